@@ -1,0 +1,31 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+    seedCodes: { answered: string; pending: string; awaitingPayment: string };
+  }
+}
+
+// One test build and one development backend (fresh database) for every journey.
+export default async function setup(project: TestProject) {
+  const outDir = 'dist-test';
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('test build failed');
+  const dir = mkdtempSync(join(tmpdir(), 'mendora-e2e-'));
+  const { createApp } = await import('../../server/app');
+  const app = createApp({ dbFile: join(dir, 'e2e.sqlite3'), staticDir: outDir });
+  const { url } = await app.listen(0, '127.0.0.1');
+  project.provide('baseUrl', url);
+  project.provide('seedCodes', app.seedCodes);
+  return async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+}

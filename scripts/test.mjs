@@ -1,0 +1,47 @@
+// npm test: lint, type checks, unit and component tests, server tests, then the browser journeys.
+// Ends with one plain line "N passed, N failed" and a non-zero exit code when anything failed.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ensureDependencies, run } from './ensureDeps.mjs';
+
+ensureDependencies();
+
+let passed = 0;
+let failed = 0;
+const out = mkdtempSync(join(tmpdir(), 'mendora-test-'));
+
+function step(name, command, args) {
+  console.log(`\n▶ ${name}`);
+  const ok = run(command, args).status === 0;
+  if (ok) passed += 1;
+  else failed += 1;
+  console.log(ok ? `✔ ${name}` : `✘ ${name} failed`);
+}
+
+function vitest(name, projectArgs) {
+  console.log(`\n▶ ${name}`);
+  const report = join(out, `${name.replace(/\W+/g, '-')}.json`);
+  const status = run('npx', ['vitest', 'run', ...projectArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]).status;
+  try {
+    const result = JSON.parse(readFileSync(report, 'utf8'));
+    passed += result.numPassedTests;
+    failed += result.numFailedTests;
+    // A file that fails to load has no failed test of its own; count it.
+    const brokenFiles = result.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length;
+    failed += brokenFiles;
+    if (status !== 0 && result.numFailedTests === 0 && brokenFiles === 0) failed += 1;
+  } catch {
+    failed += 1;
+  }
+}
+
+step('lint', 'npx', ['eslint', '.']);
+step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+step('type check (server)', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']);
+vitest('unit, component and server tests', ['--project', 'app', '--project', 'server']);
+vitest('browser journeys', ['--project', 'e2e']);
+
+rmSync(out, { recursive: true, force: true });
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

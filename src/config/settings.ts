@@ -1,0 +1,41 @@
+// Deployment settings, fixed at build time (Vite `VITE_*` variables, see `.env`).
+const env = import.meta.env;
+
+export type BuildKind = 'development' | 'test' | 'production';
+
+function text(value: unknown, fallback = ''): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function pageOrigin(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost';
+}
+
+export const buildKind: BuildKind = ((): BuildKind => {
+  const kind = text(env.VITE_BUILD_KIND, env.MODE === 'production' ? 'production' : 'development');
+  return kind === 'production' || kind === 'test' ? kind : 'development';
+})();
+
+export const isProductionBuild = buildKind === 'production';
+
+export const settings = {
+  /** Device defaults of this build; a development or test build lets the query string override them. */
+  defaultBundleId: text(env.VITE_BUNDLE_ID, 'com.mendora.talvera.test'),
+  defaultPlatform: text(env.VITE_PLATFORM, 'ios'),
+  appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
+  /** Backend base URLs; both end with "/". The test backend defaults to this page's own local server. */
+  productionApiUrl: text(env.VITE_PROD_API_URL, 'https://api.mendora.example/'),
+  testApiUrl: text(env.VITE_TEST_API_URL, `${pageOrigin()}/api/`),
+  /** "Basic " + base64(client id ":" secret), for the token endpoint. */
+  oauthClientCredentials: text(env.VITE_OAUTH_CLIENT_CREDENTIALS),
+  websiteUrl: text(env.VITE_WEBSITE_URL, 'https://www.mendora.example'),
+  storeReviewIos: text(env.VITE_STORE_REVIEW_IOS),
+  storeReviewAndroid: text(env.VITE_STORE_REVIEW_ANDROID),
+  featuredDoctorsUrl: text(env.VITE_FEATURED_DOCTORS_URL, 'https://www.mendora.example/doctors'),
+  supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@mendora.example'),
+  appleMapsUrl: text(env.VITE_APPLE_MAPS_URL, 'https://maps.apple.com/'),
+  googleMapsUrl: text(env.VITE_GOOGLE_MAPS_URL, 'https://www.google.com/maps/search/'),
+  mapTileUrl: text(env.VITE_MAP_TILE_URL),
+  /** Delay before the review prompt appears; shortened only in test builds. */
+  reviewPromptDelayMs: buildKind === 'test' ? Number(text(env.VITE_REVIEW_PROMPT_DELAY_MS, '10000')) : 10000,
+} as const;

@@ -1,0 +1,6 @@
+import LaunchScreen from '../routes/Launch';
+import type { ScreenComponent } from './types';
+
+export const mainScreens: Record<string, ScreenComponent> = {
+  Launch: LaunchScreen,
+};

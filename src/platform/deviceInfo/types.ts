@@ -1,0 +1,38 @@
+import type { Platform } from '../../config/types';
+
+/** The facts a phone reports about itself; in the browser they come from one device profile. */
+export interface DeviceProfile {
+  platform: Platform;
+  bundleId: string;
+  version: string;
+  deviceId: string;
+  /** Preferred locale tags, most preferred first ("sv-SE"). */
+  locales: string[];
+  /** ISO 4217 codes of the regional settings, in order of preference; undefined when the OS gives no list. */
+  currencies: string[] | undefined;
+  /** Carrier country (ISO 3166-1 alpha-2); absent on a phone without a SIM. */
+  carrierCountry: string | undefined;
+  notch: boolean;
+  pixelRatio: number;
+  /** Whether a fingerprint sensor is present and enrolled. */
+  fingerprint: boolean;
+  /** Whether the store's own review dialog can be shown. */
+  storeReview: boolean;
+}
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+export interface DeviceInfoService {
+  getPlatform(): Platform;
+  getBundleId(): string;
+  getReadableVersion(): string;
+  getUniqueId(): string;
+  getUserAgent(): string;
+  hasNotch(): boolean;
+  getPixelRatio(): number;
+  getWindowSize(): WindowSize;
+  getProfile(): DeviceProfile;
+}

@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { takeEvery } from 'redux-saga/effects';
+import { createMemoryStorage } from '../platform/storage/fake';
+import { navigate } from '../navigation/actions';
+import { STARTUP } from '../modules/app/actions';
+import { FETCH_CASE_SUCCESS } from '../modules/cases/actions';
+import { SET_LOCK_AUTO } from '../modules/security';
+import { createAppStore } from './index';
+import { REHYDRATE } from './constants';
+import { storageKey } from './persistence';
+
+type Seen = Array<{ type: string; payload?: unknown }>;
+
+async function launch(storage = createMemoryStorage()) {
+  const seen: Seen = [];
+  const rootSaga = function* () {
+    yield takeEvery('*', (a: Seen[number]) => {
+      seen.push(a);
+    });
+  };
+  const app = createAppStore({ storage, rootSaga });
+  await app.persistor.restored;
+  return { ...app, storage, seen };
+}
+
+const stored = (storage: ReturnType<typeof createMemoryStorage>, slice: string) => {
+  const text = storage.data.get(storageKey(slice));
+  return text === undefined ? undefined : JSON.parse(text);
+};
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('restore', () => {
+  it('on a first launch restores an empty record, leaves App with its four per-run fields, then starts', async () => {
+    const { store, seen } = await launch();
+    expect(seen.map((a) => a.type)).toEqual([REHYDRATE, STARTUP]);
+    expect(seen[0].payload).toEqual({});
+    expect(store.getState().App).toEqual({ appState: 'inactive', backgroundEntered: null, loaderVisible: false, loaderText: null });
+    expect(store.getState().Cases).toEqual({ cases: [], loading: false, loaded: false });
+  });
+
+  it('lays stored fields over initial values: missing fields filled, unknown fields kept', async () => {
+    const storage = createMemoryStorage({
+      [storageKey('Cases')]: JSON.stringify({ cases: [{ id: '1', caseCode: 'AB' }], legacy: 7 }),
+      [storageKey('Security')]: JSON.stringify({ lockAuto: true }),
+    });
+    const { store, seen } = await launch(storage);
+    expect(Object.keys(seen[0].payload as object)).toEqual(['Cases', 'Security']);
+    expect(store.getState().Cases).toEqual({ cases: [{ id: '1', caseCode: 'AB' }], loading: false, loaded: false, legacy: 7 });
+    expect(store.getState().Security).toMatchObject({ lockAuto: true, locked: false, pinCode: null });
+  });
+
+  it('keeps the stored App record as it is, absent fields absent, per-run fields reset', async () => {
+    const storage = createMemoryStorage({
+      [storageKey('App')]: JSON.stringify({ timesLaunched: 3, appState: 'active', loaderVisible: true, backgroundEntered: 5 }),
+    });
+    const { store } = await launch(storage);
+    expect(store.getState().App).toEqual({
+      timesLaunched: 3,
+      appState: 'inactive',
+      loaderVisible: false,
+      loaderText: null,
+      backgroundEntered: null,
+    });
+  });
+
+  it.each([
+    ['not JSON', '{"cases": [', ],
+    ['a list', '[1,2]'],
+    ['a text', '"hello"'],
+    ['null', 'null'],
+  ])('starts a slice whose entry is %s from its initial value, with a warning that does not show the entry', async (_, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const storage = createMemoryStorage({ [storageKey('Cases')]: text, [storageKey('FAQ')]: JSON.stringify({ loaded: true }) });
+    const { store, seen } = await launch(storage);
+    expect(store.getState().Cases).toEqual({ cases: [], loading: false, loaded: false });
+    expect(store.getState().FAQ.loaded).toBe(true);
+    expect(seen.at(-1)?.type).toBe(STARTUP);
+    if (text !== 'null') {
+      expect(warn).toHaveBeenCalled();
+      expect(warn.mock.calls.flat().join(' ')).not.toContain(text);
+    }
+  });
+
+  it('starts with initial values and still starts up when the storage cannot be read', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const storage = createMemoryStorage({ [storageKey('Cases')]: '{"cases":[{"id":"x"}]}' }, { failReads: true });
+    const { store, seen } = await launch(storage);
+    expect(seen.map((a) => a.type)).toEqual([STARTUP]);
+    expect(store.getState().Cases.cases).toEqual([]);
+  });
+});
+
+describe('writing', () => {
+  it('writes only whitelisted slices, only after a change, and nothing before restore', async () => {
+    const storage = createMemoryStorage();
+    const app = createAppStore({ storage, rootSaga: function* () {} });
+    app.store.dispatch({ type: SET_LOCK_AUTO, payload: true }); // before restore: not written
+    await app.persistor.restored;
+    await app.persistor.flush();
+    expect(storage.writes).toEqual([]);
+
+    app.store.dispatch(navigate('CaseDetail', { caseId: '1' }));
+    app.store.dispatch({ type: 'unknown/ACTION' });
+    await app.persistor.flush();
+    expect(storage.writes).toEqual([]);
+
+    app.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: { id: '1', caseCode: 'AB' } });
+    await app.persistor.flush();
+    expect(storage.writes.map((w) => w.key)).toEqual([storageKey('Cases')]);
+    expect(stored(storage, 'Cases').cases).toEqual([{ id: '1', caseCode: 'AB' }]);
+  });
+
+  it('after clearState restores nothing, unless a slice changed again', async () => {
+    const storage = createMemoryStorage();
+    const first = await launch(storage);
+    first.store.dispatch({ type: SET_LOCK_AUTO, payload: true });
+    await first.persistor.flush();
+    expect(stored(storage, 'Security')).toMatchObject({ lockAuto: true });
+    expect(stored(storage, 'App')).toBeUndefined();
+
+    await first.persistor.clearState();
+    expect(storage.data.size).toBe(0);
+    expect(first.store.getState().Security.lockAuto).toBe(true); // memory untouched
+    const second = await launch(storage);
+    expect(second.seen[0].payload).toEqual({});
+
+    await second.persistor.clearState();
+    second.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: { id: '2', caseCode: 'CD' } });
+    await second.persistor.flush();
+    const third = await launch(storage);
+    expect(Object.keys(third.seen[0].payload as object)).toEqual(['Cases']);
+    expect(third.store.getState().Cases.cases).toEqual([{ id: '2', caseCode: 'CD' }]);
+  });
+});

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { buildColors } from './colors';
+import { buildFonts } from './fonts';
+import { buildLaunchLogoStyle } from './launchLogo';
+import { buildMetrics } from './metrics';
+
+describe('metrics', () => {
+  it.each([
+    ['android', 360, 100, 100],
+    ['ios', 375, 100, 100],
+    ['ios', 414, 100, 110.4],
+    ['android', 414, 100, 115],
+    ['ios', 375, 8.5, 8.5],
+  ] as const)('on %s, %i wide, scale(%d) is %d', (platform, width, x, expected) => {
+    expect(buildMetrics({ width, height: 800 }, platform).scale(x)).toBeCloseTo(expected, 10);
+  });
+
+  it('keeps screen sizes across orientation while scale follows the width', () => {
+    const portrait = buildMetrics({ width: 375, height: 812 }, 'ios');
+    const landscape = buildMetrics({ width: 812, height: 375 }, 'ios');
+    expect([portrait.screenWidth, portrait.screenHeight]).toEqual([375, 812]);
+    expect([landscape.screenWidth, landscape.screenHeight]).toEqual([375, 812]);
+    expect(landscape.scale(10)).toBeCloseTo((812 / 375) * 10);
+  });
+
+  it('gives platform bar heights and the tab-bar margin', () => {
+    expect(buildMetrics({ width: 360, height: 640 }, 'android')).toMatchObject({ navBarHeight: 54, marginTabBar: 120 });
+    expect(buildMetrics({ width: 750, height: 1334 }, 'ios')).toMatchObject({ navBarHeight: 64, marginTabBar: 240 });
+  });
+});
+
+describe('colors', () => {
+  it.each([
+    ['TALVERA', '#40DDDD', '#ffffff', '#40DDDD'],
+    ['MENDORA', '#E9623E', '#E9623E', '#ffffff'],
+    ['BREVIX', '#A4271A', '#A4271A', '#ffffff'],
+  ] as const)('%s: main %s, header %s on %s tint', (theme, main, headerBackgroundColor, headerTintColor) => {
+    expect(buildColors(theme)).toMatchObject({ main, headerBackgroundColor, headerTintColor, overlay: '#00000099' });
+  });
+});
+
+describe('fonts and launch frame', () => {
+  it('scales every type size', () => {
+    const { size, type } = buildFonts((x) => x * 2);
+    expect(size).toMatchObject({ h1: 76, regular: 34, tiny: 17 });
+    expect(type.book).toBe('Interface-Regular');
+  });
+
+  it('frames the splash per brand', () => {
+    const m = buildMetrics({ width: 375, height: 812 }, 'ios');
+    expect(buildLaunchLogoStyle('TALVERA', m)).toMatchObject({ width: 375, height: 320 });
+    expect(buildLaunchLogoStyle('MENDORA', m)).toMatchObject({ width: 249, height: 99, marginTop: 133 });
+    expect(buildLaunchLogoStyle('BREVIX', m)).toMatchObject({ width: 111, height: 155, marginTop: 114, marginLeft: 172 });
+  });
+});

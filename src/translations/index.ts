@@ -1,0 +1,27 @@
+import { format } from 'date-fns';
+import { config } from '../config';
+import { localize } from '../platform/localize';
+import { createI18n, type Values } from './i18n';
+import { countriesFor, dateLocaleFor } from './locale';
+
+export { transformCountries, type CountryEntry } from './locale';
+
+/** The locale in use: the device's preferred tag at start; a change takes effect at the next start. */
+export const locale = localize.getLocales()[0] ?? 'en';
+
+// The brand name fills "{{appName}}" even where a caller gives no values (the Norwegian "About.Heading").
+const lookup = createI18n(locale, undefined, { appName: config.appName });
+
+export function t(key: string, values?: Values): string {
+  return lookup(key, values);
+}
+
+/** Language of every date the app formats. */
+export const dateLocale = dateLocaleFor(locale);
+
+export function formatDate(date: Date | number, pattern: string): string {
+  return format(date, pattern, { locale: dateLocale });
+}
+
+/** The case form's country list for the device language. */
+export const countries = countriesFor(locale);

@@ -1,0 +1,38 @@
+// The "Interface" family of the design, served by the open Inter font shipped with the app.
+import latin400 from '@fontsource/inter/files/inter-latin-400-normal.woff2?url';
+import latin400i from '@fontsource/inter/files/inter-latin-400-italic.woff2?url';
+import latin500 from '@fontsource/inter/files/inter-latin-500-normal.woff2?url';
+import latin700 from '@fontsource/inter/files/inter-latin-700-normal.woff2?url';
+import ext400 from '@fontsource/inter/files/inter-latin-ext-400-normal.woff2?url';
+import ext400i from '@fontsource/inter/files/inter-latin-ext-400-italic.woff2?url';
+import ext500 from '@fontsource/inter/files/inter-latin-ext-500-normal.woff2?url';
+import ext700 from '@fontsource/inter/files/inter-latin-ext-700-normal.woff2?url';
+
+const LATIN =
+  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+const EXT =
+  'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
+
+const faces: Array<[family: string, style: string, latin: string, ext: string]> = [
+  ['Interface-Regular', 'normal', latin400, ext400],
+  ['Interface-Medium', 'normal', latin500, ext500],
+  ['Interface-Bold', 'normal', latin700, ext700],
+  ['Interface-RegularItalic', 'italic', latin400i, ext400i],
+];
+
+// Characters outside Inter (Chinese, for one) fall back to the system's fonts.
+const FALLBACK = "system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', 'Noto Sans CJK SC', sans-serif";
+
+export function installFonts(doc: Document = document): void {
+  const rules = faces
+    .flatMap(([family, style, latin, ext]) => [
+      `@font-face{font-family:'${family}';font-style:${style};font-display:swap;src:url(${latin}) format('woff2');unicode-range:${LATIN}}`,
+      `@font-face{font-family:'${family}';font-style:${style};font-display:swap;src:url(${ext}) format('woff2');unicode-range:${EXT}}`,
+    ])
+    .join('\n');
+  const style = doc.createElement('style');
+  style.textContent = `${rules}\nhtml,body{font-family:'Interface-Regular',${FALLBACK}}`;
+  doc.head.appendChild(style);
+}
+
+export const fontFallback = FALLBACK;
