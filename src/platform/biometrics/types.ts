@@ -1,0 +1,11 @@
+/** Failures carry a `name`: "AuthenticationFailed", "UserFallback", "UserCancel", "NotSupported", … */
+export interface BiometricError extends Error {
+  name: string;
+}
+
+export interface BiometricsService {
+  /** Resolves with the sensor kind when a fingerprint sensor can be used; rejects otherwise. */
+  isSupported(): Promise<string>;
+  /** Shows the fingerprint prompt with a fallback choice; resolves when a fingerprint is recognised. */
+  authenticate(description: string, options?: { fallbackLabel?: string }): Promise<true>;
+}

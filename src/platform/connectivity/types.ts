@@ -1,0 +1,4 @@
+/** Network reachability: reports whether the device can reach the backend. */
+export interface ConnectivityService {
+  subscribe(listener: (isConnected: boolean) => void): () => void;
+}

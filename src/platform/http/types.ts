@@ -1,0 +1,19 @@
+/** The platform's request function: the standard fetch signature. */
+export type RequestFunction = (url: string, init?: RequestInit) => Promise<Response>;
+
+export interface UploadRequest {
+  url: string;
+  form: FormData;
+  onProgress?: (event: { loaded: number; total: number }) => void;
+}
+
+export interface UploadResponse {
+  status: number;
+  responseText: string;
+}
+
+export interface HttpService {
+  request: RequestFunction;
+  /** Multipart upload through the platform's lower-level request object. */
+  upload(request: UploadRequest): Promise<UploadResponse>;
+}

@@ -1,0 +1,5 @@
+export interface StoreReviewService {
+  /** Read once at start. */
+  isAvailable: boolean;
+  requestReview(): Promise<void>;
+}
