@@ -50,4 +50,30 @@ export const initialState = (): NewCaseState => ({
   theCase: initialCase(),
 });
 
-export const reducer = createReducer<NewCaseState>(initialState, {});
+export const INIT = 'newcase/INIT';
+
+/** Starts a fresh composition, or takes over a case record (a draft to resume, an unpaid case to pay). */
+export const init = (record: Record<string, unknown> | null = null) => ({ type: INIT, payload: record });
+
+type Images = { url?: string | null }[] | undefined;
+
+export const reducer = createReducer<NewCaseState>(initialState, {
+  [INIT]: (state, action) => {
+    const fresh = initialState();
+    const record = action.payload as Record<string, unknown> | null;
+    if (!record) {
+      const { gender, age, city, country } = state.theCase;
+      return { ...fresh, skinConcern: state.skinConcern, theCase: { ...fresh.theCase, gender, age, city, country } };
+    }
+    const { images, ...rest } = record;
+    const list = images as Images;
+    const ids = Array.isArray(record.ImageIds) ? (record.ImageIds as unknown[]) : [null, null];
+    return {
+      ...fresh,
+      skinConcern: state.skinConcern,
+      previewUrl: [list?.[0]?.url ?? null, list?.[1]?.url ?? null],
+      theCase: { ...rest, ImageIds: ids },
+      uploadComplete: [Boolean(ids[0]), Boolean(ids[1])],
+    };
+  },
+});
