@@ -19,4 +19,6 @@ export interface AlertsService {
   /** Without buttons the alert has the platform's single default button ("OK"). */
   alert(title: string, message?: string, buttons?: AlertButton[]): void;
   showActionSheet(options: ActionSheetOptions, onChoose: (index: number) => void): void;
+  /** A short confirmation that fades away by itself after about two seconds; not queued behind alerts. */
+  toast(message: string): void;
 }
