@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
   androidSheetOption: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   androidSheetText: { fontFamily: fonts.type.base, fontSize: 16, color: 'rgba(0,0,0,0.87)', textAlign: 'left' },
 
-  toastLayer: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 96, zIndex: 1000 },
+  toastLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 96, zIndex: 1000 },
   toast: { maxWidth: '80%', borderRadius: 20, backgroundColor: 'rgba(40,40,40,0.9)', paddingVertical: 10, paddingHorizontal: 18 },
   toastText: { fontFamily: fonts.type.base, fontSize: 14, color: '#ffffff', textAlign: 'center' },
 });
