@@ -1,4 +1,4 @@
-import { reducer as App } from '../modules/app/reducer';
+import { reducer as App } from '../modules/app';
 import { reducer as Cases } from '../modules/cases/reducer';
 import { reducer as CaseDetail } from '../modules/casedetail/reducer';
 import { reducer as Clinics } from '../modules/clinics';
@@ -6,7 +6,7 @@ import { reducer as FeaturedDoctors } from '../modules/doctors';
 import { reducer as FAQ } from '../modules/faq';
 import { reducer as NewCase } from '../modules/newcase';
 import { reducer as Payment } from '../modules/payment';
-import { reducer as PushNotification } from '../modules/pushNotification/reducer';
+import { reducer as PushNotification } from '../modules/pushNotification';
 import { reducer as Security } from '../modules/security';
 import { navigationReducer as Navigation } from '../navigation/reducers';
 import { createRootReducer } from './persistence';

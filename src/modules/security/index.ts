@@ -1,3 +1,5 @@
+import type { BiometricsService } from '../../platform/biometrics/types';
+import { t } from '../../translations';
 import { createReducer, type Action } from '../../store/createReducer';
 
 export const SET_LOCK_AUTO = 'security/SET_LOCK_AUTO';
@@ -40,3 +42,13 @@ export const reducer = createReducer<SecurityState>(initialState, {
   [SET_LOCKED]: set('locked'),
   [SET_PINCODE]: set('pinCode'),
 });
+
+/** Whether a fingerprint sensor can be used: resolves when it can, rejects otherwise. */
+export function isSupported(biometrics: BiometricsService): Promise<string> {
+  return biometrics.isSupported();
+}
+
+/** The fingerprint prompt with its fallback choice; the description defaults to "Lock.ToContinue". */
+export function authenticate(biometrics: BiometricsService, description?: string): Promise<true> {
+  return biometrics.authenticate(description ?? t('Lock.ToContinue'));
+}
