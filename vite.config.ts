@@ -18,7 +18,14 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
-    rollupOptions: { input: { index: 'index.html', app: 'app.html' } },
+    rollupOptions: {
+      input: { index: 'index.html', app: 'app.html' },
+      // react-native-web marks modules "use client"; that means nothing in this bundle.
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
   },
   server: { port: 5173 },
 }));

@@ -7,14 +7,14 @@ import { exposeForTests } from './web/testHooks';
 
 /** Owns the store (created once, on first load) and draws the root container. */
 export function Root() {
-  const [{ store }] = useState(() => {
+  const [{ store, persistor }] = useState(() => {
     const created = createAppStore();
     exposeForTests(created);
     return created;
   });
   return (
     <Provider store={store}>
-      <RootContainer />
+      <RootContainer clearState={persistor.clearState} />
     </Provider>
   );
 }

@@ -1,16 +1,70 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
+import { config } from './config';
+import { AlertHost } from './components/AlertHost';
+import { DevMenu } from './components/DevMenu';
+import { Loader } from './components/Loader';
+import { LockModal } from './components/LockModal';
+import { OfflineNotice } from './components/OfflineNotice';
+import { back } from './navigation/actions';
 import { mainScreens } from './navigation/screens';
 import { StackView } from './navigation/StackView';
+import { backHandler as defaultBackHandler } from './platform/backHandler';
+import type { BackHandlerService } from './platform/backHandler/types';
+import { connectivity as defaultConnectivity } from './platform/connectivity';
+import type { ConnectivityService } from './platform/connectivity/types';
 import type { RootState } from './store';
 
-export function RootContainer() {
+const TAB_STACKS = ['HomeNavigation', 'NewCaseNavigation', 'MoreNavigation'] as const;
+
+/** The active tab's stack holds more than one screen. */
+export const selectCanNavigationBack = (s: RootState) => {
+  const stack = TAB_STACKS[s.Navigation.TabBarNavigation.index];
+  return stack !== undefined && s.Navigation[stack].index !== 0;
+};
+
+interface Props {
+  clearState: () => Promise<void> | void;
+  connectivity?: ConnectivityService;
+  backHandler?: BackHandlerService;
+}
+
+/** Draws the main navigator with the developer menu, the offline notice, the loader and the lock modal over it. */
+export function RootContainer({ clearState, connectivity = defaultConnectivity, backHandler = defaultBackHandler }: Props) {
+  const dispatch = useDispatch();
   const navigationState = useSelector((s: RootState) => s.Navigation.MainNavigation);
+  const canNavigationBack = useSelector(selectCanNavigationBack);
+  const locked = useSelector((s: RootState) => s.Security.locked);
+  const loaderVisible = useSelector((s: RootState) => s.App.loaderVisible === true);
+  const loaderText = useSelector((s: RootState) => s.App.loaderText);
+  const [isConnected, setConnected] = useState(true);
+
+  useEffect(() => connectivity.subscribe(setConnected), [connectivity]);
+
+  useEffect(
+    () =>
+      backHandler.addListener(() => {
+        if (locked) return true; // the lock modal ignores the back button
+        if (canNavigationBack) {
+          dispatch(back());
+          return true;
+        }
+        return false;
+      }),
+    [backHandler, canNavigationBack, dispatch, locked],
+  );
+
   return (
     <View style={styles.fill}>
       <StackView state={navigationState} screens={mainScreens} testID="MainNavigator" />
+      {config.appEnv !== 'PROD' ? <DevMenu clearState={clearState} /> : null}
+      {!isConnected ? <OfflineNotice /> : null}
+      {loaderVisible ? <Loader text={loaderText ?? undefined} /> : null}
+      <LockModal />
+      <AlertHost />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });

@@ -1,0 +1,104 @@
+import { alerts } from '../alerts';
+import type { AlertsService } from '../alerts/types';
+import { deviceInfo } from '../deviceInfo';
+import type { DeviceInfoService } from '../deviceInfo/types';
+import type { BiometricError, BiometricsService } from './types';
+
+function failure(name: string, message = name): BiometricError {
+  const error = new Error(message) as BiometricError;
+  error.name = name;
+  return error;
+}
+
+const CREDENTIAL_KEY = 'biometrics:credentialId';
+
+async function platformAuthenticatorAvailable(): Promise<boolean> {
+  const pkc = (globalThis as { PublicKeyCredential?: typeof PublicKeyCredential }).PublicKeyCredential;
+  if (!pkc || typeof pkc.isUserVerifyingPlatformAuthenticatorAvailable !== 'function') return false;
+  try {
+    return await pkc.isUserVerifyingPlatformAuthenticatorAvailable();
+  } catch {
+    return false;
+  }
+}
+
+function randomBytes(n: number): Uint8Array<ArrayBuffer> {
+  return crypto.getRandomValues(new Uint8Array(n));
+}
+
+const toBase64 = (bytes: ArrayBuffer) => btoa(String.fromCharCode(...new Uint8Array(bytes)));
+const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+/** A user-verified assertion of the device's platform authenticator; enrols a credential the first time. */
+async function verifyWithWebAuthn(): Promise<void> {
+  try {
+    let id = localStorage.getItem(CREDENTIAL_KEY);
+    if (!id) {
+      const created = (await navigator.credentials.create({
+        publicKey: {
+          challenge: randomBytes(32),
+          rp: { name: 'App lock', id: location.hostname },
+          user: { id: randomBytes(16), name: 'app-lock', displayName: 'App lock' },
+          pubKeyCredParams: [
+            { type: 'public-key', alg: -7 },
+            { type: 'public-key', alg: -257 },
+          ],
+          authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required' },
+          timeout: 60000,
+        },
+      })) as PublicKeyCredential | null;
+      if (!created) throw failure('AuthenticationFailed');
+      id = toBase64(created.rawId);
+      localStorage.setItem(CREDENTIAL_KEY, id);
+    }
+    const assertion = await navigator.credentials.get({
+      publicKey: {
+        challenge: randomBytes(32),
+        allowCredentials: [{ type: 'public-key', id: fromBase64(id) }],
+        userVerification: 'required',
+        timeout: 60000,
+      },
+    });
+    if (!assertion) throw failure('AuthenticationFailed');
+  } catch (error) {
+    if ((error as BiometricError).name === 'AuthenticationFailed') throw error;
+    // The browser does not tell a wrong finger from a dismissed prompt.
+    throw failure('AuthenticationFailed', (error as Error)?.message);
+  }
+}
+
+export function createBiometrics(device: DeviceInfoService, prompt: AlertsService): BiometricsService {
+  const sensorKind = () => (device.getPlatform() === 'ios' ? 'TouchID' : 'Fingerprint');
+  return {
+    async isSupported() {
+      if (device.getProfile().fingerprint) return sensorKind();
+      if (await platformAuthenticatorAvailable()) return sensorKind();
+      throw failure('NotSupported', 'No fingerprint sensor');
+    },
+    authenticate(description, options = {}) {
+      return new Promise<true>((resolve, reject) => {
+        void (async () => {
+          const simulated = device.getProfile().fingerprint;
+          if (!simulated && !(await platformAuthenticatorAvailable())) {
+            reject(failure('NotSupported', 'No fingerprint sensor'));
+            return;
+          }
+          // The prompt with its fallback choice; the profile's sensor is simulated by the scan button.
+          prompt.alert(sensorKind() === 'TouchID' ? 'Touch ID' : 'Fingerprint', description, [
+            { text: options.fallbackLabel ?? 'Enter PIN', onPress: () => reject(failure('UserFallback')) },
+            { text: 'Cancel', style: 'cancel', onPress: () => reject(failure('UserCancel')) },
+            {
+              text: 'Scan',
+              onPress: () => {
+                if (simulated) resolve(true);
+                else verifyWithWebAuthn().then(() => resolve(true), reject);
+              },
+            },
+          ]);
+        })();
+      });
+    },
+  };
+}
+
+export const biometrics = createBiometrics(deviceInfo, alerts) satisfies BiometricsService;

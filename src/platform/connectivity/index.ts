@@ -1,0 +1,47 @@
+import { settings } from '../../config/settings';
+import type { ConnectivityService } from './types';
+
+const PROBE_INTERVAL_MS = 15000;
+const PROBE_TIMEOUT_MS = 5000;
+
+/** Connected when the browser says online and the backend's health address answers. */
+async function probe(): Promise<boolean> {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+  try {
+    const response = await fetch(`${settings.testApiUrl}health`, { cache: 'no-store', signal: controller.signal });
+    return response.ok || response.status < 500;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export const connectivity = {
+  subscribe(listener) {
+    let last: boolean | undefined;
+    let stopped = false;
+    const report = (value: boolean) => {
+      if (stopped || value === last) return;
+      last = value;
+      listener(value);
+    };
+    const check = () => {
+      if (navigator.onLine === false) report(false);
+      else void probe().then(report);
+    };
+    const offline = () => report(false);
+    window.addEventListener('online', check);
+    window.addEventListener('offline', offline);
+    const timer = setInterval(check, PROBE_INTERVAL_MS);
+    check();
+    return () => {
+      stopped = true;
+      window.removeEventListener('online', check);
+      window.removeEventListener('offline', offline);
+      clearInterval(timer);
+    };
+  },
+} satisfies ConnectivityService;

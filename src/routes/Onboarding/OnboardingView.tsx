@@ -1,0 +1,207 @@
+import { useCallback, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { BrandHeaderBar } from '../../components/BrandHeaderBar';
+import { HtmlPage } from '../../components/HtmlPage';
+import { colors, fonts, images, scale } from '../../theme';
+import { t } from '../../translations';
+
+export const PAGE_ICONS = ['doctorIcon', 'seventyPercentIcon', 'lockIcon', 'cardIcon'] as const;
+const PAGE_COUNT = 4;
+const PRIVACY_PAGE = 2;
+
+interface Props {
+  onSkip(page: number): void;
+  onGetStarted(): void;
+}
+
+/** The four first-run pages, with the privacy notice one tap away. */
+export function OnboardingView({ onSkip, onGetStarted }: Props) {
+  const [page, setPage] = useState(0);
+  const [privacyShown, setPrivacyShown] = useState(false);
+  const [width, setWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const tapPending = useRef(false);
+  const pageRef = useRef(0);
+
+  const settle = useCallback(
+    (x: number) => {
+      if (width <= 0) return;
+      const next = Math.max(0, Math.min(PAGE_COUNT - 1, Math.round(x / width)));
+      pageRef.current = next;
+      setPage(next);
+    },
+    [width],
+  );
+
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x);
+
+  // react-native-web does not report momentum ends for every scroll; settle on a short pause too.
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settle(x), 120);
+  };
+
+  const advance = () => {
+    const current = pageRef.current;
+    if (current === PRIVACY_PAGE || current >= PAGE_COUNT - 1) return;
+    pager.current?.scrollTo({ x: (current + 1) * width, animated: true });
+    pageRef.current = current + 1;
+    setPage(current + 1);
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  return (
+    <View style={styles.container} testID="onboarding">
+      <BrandHeaderBar />
+      <View style={styles.area} onLayout={onLayout}>
+        <ScrollView
+          ref={pager}
+          testID="key_Swiper"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onScrollEnd}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          onScrollBeginDrag={() => {
+            tapPending.current = false;
+          }}
+          style={styles.pager}
+        >
+          {Array.from({ length: PAGE_COUNT }, (_, i) => (
+            <Pressable
+              key={i}
+              testID={`onboarding-page-${i}`}
+              style={[styles.page, { width: width || undefined }]}
+              onPressIn={() => {
+                tapPending.current = true;
+              }}
+              onPress={() => {
+                if (tapPending.current) advance();
+                tapPending.current = false;
+              }}
+            >
+              <PageContent index={i} onPrivacy={() => setPrivacyShown(true)} onGetStarted={onGetStarted} />
+            </Pressable>
+          ))}
+        </ScrollView>
+        <View style={styles.dots} pointerEvents="none">
+          {Array.from({ length: PAGE_COUNT }, (_, i) => (
+            <View key={i} testID={`onboarding-dot-${i}`} style={[styles.dot, i === page && styles.dotActive]} />
+          ))}
+        </View>
+        <View style={styles.badge} pointerEvents="none" testID="onboarding-badge" data-icon={PAGE_ICONS[page]}>
+          <Image source={{ uri: images[PAGE_ICONS[page]] }} style={styles.badgeIcon} resizeMode="contain" />
+        </View>
+        <View style={styles.skipArea}>
+          <Pressable testID="key_skipButton" onPress={() => onSkip(pageRef.current)} hitSlop={12}>
+            <Text style={styles.skip}>{t('Onboarding.Skip')}</Text>
+          </Pressable>
+        </View>
+      </View>
+      <HtmlPage
+        visible={privacyShown}
+        onClose={() => setPrivacyShown(false)}
+        heading={t('Privacy.Heading')}
+        body={t('Privacy.NoticeText')}
+      />
+    </View>
+  );
+}
+
+function PageContent({ index, onPrivacy, onGetStarted }: { index: number; onPrivacy(): void; onGetStarted(): void }) {
+  switch (index) {
+    case 0:
+      return (
+        <View style={styles.texts}>
+          <Text style={styles.heading}>{t('Onboarding.Page1.Welcome')}</Text>
+          <Text style={styles.text}>{t('Onboarding.Page0.Text')}</Text>
+        </View>
+      );
+    case 1:
+      return (
+        <View style={styles.texts}>
+          <Text style={styles.text}>{t('Onboarding.Page1.Text')}</Text>
+        </View>
+      );
+    case 2:
+      return (
+        <View style={styles.texts}>
+          <Text style={styles.text}>{t('Onboarding.Page2.Text')}</Text>
+          <Pressable testID="key_privacyButton" onPress={onPrivacy} hitSlop={10}>
+            <Text style={styles.link}>{t('Onboarding.Toc.Button')}</Text>
+          </Pressable>
+        </View>
+      );
+    default:
+      return (
+        <View style={styles.texts}>
+          <Text style={styles.text}>{t('Onboarding.Page3.Text')}</Text>
+          <Pressable testID="key_getStartedButton" onPress={onGetStarted} style={styles.button}>
+            <Text style={styles.buttonText}>{t('Onboarding.GetStarted')}</Text>
+          </Pressable>
+        </View>
+      );
+  }
+}
+
+const BADGE = scale(87);
+const PAGER_TOP = scale(128);
+const PAGER_HEIGHT = scale(364);
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  area: { flex: 1, backgroundColor: colors.background },
+  pager: { position: 'absolute', top: PAGER_TOP, left: 0, right: 0, height: PAGER_HEIGHT },
+  page: { height: PAGER_HEIGHT, paddingHorizontal: scale(24), justifyContent: 'center', alignItems: 'center', cursor: 'pointer' },
+  texts: { alignItems: 'center', gap: scale(16), paddingBottom: scale(40) },
+  heading: { fontFamily: fonts.type.bold, fontWeight: '700', fontSize: fonts.size.h4, color: colors.text, textAlign: 'center' },
+  text: { fontFamily: fonts.type.base, fontSize: fonts.size.regular, lineHeight: scale(24), color: colors.text, textAlign: 'center' },
+  link: { fontFamily: fonts.type.medium, fontSize: fonts.size.regular, color: colors.main, textAlign: 'center', textDecorationLine: 'underline' },
+  button: {
+    backgroundColor: colors.main,
+    borderRadius: scale(24),
+    paddingVertical: scale(12),
+    paddingHorizontal: scale(40),
+    marginTop: scale(8),
+  },
+  buttonText: { fontFamily: fonts.type.bold, fontWeight: '700', fontSize: fonts.size.regular, color: '#ffffff' },
+  dots: {
+    position: 'absolute',
+    top: PAGER_TOP + PAGER_HEIGHT - scale(20) - scale(7),
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 2,
+  },
+  dot: { width: scale(7), height: scale(7), borderRadius: scale(3.5), backgroundColor: '#4A4A4A', marginHorizontal: 2 },
+  dotActive: { backgroundColor: colors.main },
+  badge: {
+    position: 'absolute',
+    top: PAGER_TOP - BADGE / 2,
+    alignSelf: 'center',
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: colors.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeIcon: { width: BADGE * 0.55, height: BADGE * 0.55 },
+  skipArea: { position: 'absolute', top: PAGER_TOP + PAGER_HEIGHT, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  skip: { fontFamily: fonts.type.medium, fontSize: fonts.size.regular, color: '#9B9B9B', padding: scale(8) },
+});
