@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { HtmlView } from '.';
+
+describe('HtmlView', () => {
+  it('reports a link press and keeps the page where it is', () => {
+    const onLinkPress = vi.fn();
+    render(
+      <HtmlView
+        testID="doc"
+        html='<p>Read <a href="https://example.com/terms"><b>the terms</b></a> or <a>nothing</a>.</p>'
+        onLinkPress={onLinkPress}
+      />,
+    );
+    const before = window.location.href;
+    // The click lands on the bold text inside the link, as a finger would.
+    const notPrevented = fireEvent.click(screen.getByText('the terms'));
+    expect(notPrevented).toBe(false);
+    expect(onLinkPress.mock.calls).toEqual([['https://example.com/terms']]);
+
+    expect(fireEvent.click(screen.getByText('nothing'))).toBe(false);
+    expect(onLinkPress).toHaveBeenCalledTimes(1);
+    expect(window.location.href).toBe(before);
+  });
+
+  it('draws only the sanitised markup, styled from the text style', () => {
+    render(
+      <HtmlView
+        testID="doc"
+        html={'<p onclick="alert(1)">Hello</p><img src=x onerror="alert(1)"><script>alert(1)</script>'}
+        style={[{ fontFamily: 'Interface-Regular', fontSize: 16 }, { lineHeight: 24, color: '#929292' }]}
+      />,
+    );
+    const doc = screen.getByTestId('doc');
+    expect(doc.innerHTML).toBe('<p>Hello</p>');
+    expect(doc.style.fontFamily).toBe('Interface-Regular');
+    expect(doc.style.fontSize).toBe('16px');
+    expect(doc.style.lineHeight).toBe('24px');
+    expect(doc.style.color).toBe('rgb(146, 146, 146)');
+  });
+
+  it('wraps plain text in one paragraph and keeps its line breaks when asked', () => {
+    render(<HtmlView testID="doc" html={'First line\nSecond & <b>third</b>'} paragraphWrap />);
+    const doc = screen.getByTestId('doc');
+    expect(doc.innerHTML).toBe('<p>First line\nSecond &amp; <b>third</b></p>');
+    expect(doc.style.whiteSpace).toBe('pre-line');
+  });
+});

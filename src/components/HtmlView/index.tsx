@@ -1,0 +1,75 @@
+import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { sanitizeHtml } from './sanitize';
+
+export { sanitizeHtml, isAllowedLink } from './sanitize';
+
+export interface HtmlViewProps {
+  /** Untrusted markup; it is sanitised before it is drawn. */
+  html: string | null | undefined;
+  /** Text style of the document (font family, size, line height, colour, letter spacing, alignment). */
+  style?: StyleProp<TextStyle>;
+  /** Called with the address of a pressed link; the view itself never navigates. */
+  onLinkPress?: (url: string) => void;
+  testID?: string;
+  /**
+   * Wraps the markup in one paragraph and keeps its line breaks, for plain text with newlines
+   * (notices, answers) handed over as HTML.
+   */
+  paragraphWrap?: boolean;
+}
+
+const px = (value: unknown) => (typeof value === 'number' ? `${value}px` : undefined);
+
+function toCss(style: StyleProp<TextStyle>): CSSProperties {
+  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+  return {
+    fontFamily: flat.fontFamily,
+    fontSize: px(flat.fontSize),
+    lineHeight: px(flat.lineHeight),
+    letterSpacing: px(flat.letterSpacing),
+    fontWeight: flat.fontWeight as CSSProperties['fontWeight'],
+    fontStyle: flat.fontStyle,
+    color: typeof flat.color === 'string' ? flat.color : undefined,
+    textAlign: flat.textAlign === 'auto' ? undefined : flat.textAlign,
+  };
+}
+
+const baseCss: CSSProperties = { overflowWrap: 'anywhere', wordBreak: 'break-word' };
+
+/** Draws a sanitised HTML fragment; link presses go to `onLinkPress`. */
+export function HtmlView({ html, style, onLinkPress, testID, paragraphWrap = false }: HtmlViewProps) {
+  const markup = useMemo(() => {
+    const source = html ?? '';
+    return sanitizeHtml(paragraphWrap ? `<p>${source}</p>` : source);
+  }, [html, paragraphWrap]);
+  const css = useMemo<CSSProperties>(
+    () => ({ ...baseCss, ...toCss(style), whiteSpace: paragraphWrap ? 'pre-line' : undefined }),
+    [style, paragraphWrap],
+  );
+
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const target = event.target as Element | null;
+    const link = target?.closest?.('a');
+    if (!link || !event.currentTarget.contains(link)) return;
+    event.preventDefault();
+    const href = link.getAttribute('href');
+    if (href && onLinkPress) onLinkPress(href);
+  };
+
+  return (
+    <div
+      data-testid={testID}
+      style={css}
+      onClick={onClick}
+      // A middle click would open the address in a new tab behind the app's back.
+      onAuxClick={(e) => {
+        if ((e.target as Element | null)?.closest?.('a')) e.preventDefault();
+      }}
+      // Safe: `markup` is the sanitiser's output, never the caller's text.
+      dangerouslySetInnerHTML={{ __html: markup }}
+    />
+  );
+}
+
+export default HtmlView;
