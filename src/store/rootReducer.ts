@@ -1,6 +1,7 @@
 import { reducer as App } from '../modules/app';
 import { reducer as Cases } from '../modules/cases/reducer';
 import { reducer as CaseDetail } from '../modules/casedetail/reducer';
+import '../modules/casedetail';
 import { reducer as Clinics } from '../modules/clinics';
 import { reducer as FeaturedDoctors } from '../modules/doctors';
 import { reducer as FAQ } from '../modules/faq';

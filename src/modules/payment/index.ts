@@ -30,4 +30,9 @@ export const initialState = (): PaymentState => ({
   paid: false,
 });
 
+export const LOAD_PRICES = 'payment/LOAD_PRICES';
+
+/** Asks for the price list of this device, so that the payment screen has it when it opens. */
+export const loadPrices = () => ({ type: LOAD_PRICES });
+
 export const reducer = createReducer<PaymentState>(initialState, {});

@@ -1,0 +1,8 @@
+import { addSagaToRoot } from '../../store/registry';
+import { watcher } from './sagas';
+
+export * from './actions';
+export { reducer, initialState, type Banner, type CaseDetailState } from './reducer';
+export { watcher, fetchBannerSaga } from './sagas';
+
+addSagaToRoot(watcher);
