@@ -14,7 +14,7 @@ declare module 'vitest' {
 // One test build and one development backend (fresh database) for every journey.
 export default async function setup(project: TestProject) {
   const outDir = 'dist-test';
-  const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--logLevel', 'warn'], {
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn'], {
     stdio: 'inherit',
   });
   if (build.status !== 0) throw new Error('test build failed');

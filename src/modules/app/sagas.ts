@@ -14,16 +14,17 @@ export const LOCK_AFTER_SECONDS = 120;
 
 type Action<P = unknown> = { type: string; payload?: P };
 
-// Foreground changes come from the platform; they reach the store through this channel.
-export const appStateChannel: Channel<Action> = channel<Action>();
+// Foreground changes come from the platform; they reach the store through this channel
+// (made when the slice's workflows start, so each store has its own).
+let appStateChannel: Channel<Action> = channel<Action>();
 
 export function handleAppStateChange(state: t.AppStateText): void {
   appStateChannel.put(t.changeAppState(state));
 }
 
-export function* watchAppStateChannel(): Generator {
+export function* watchAppStateChannel(source: Channel<Action> = appStateChannel): Generator {
   while (true) {
-    const action = (yield take(appStateChannel)) as Action;
+    const action = (yield take(source)) as Action;
     yield put(action);
   }
 }
@@ -139,8 +140,9 @@ const REVIEW_INPUTS = [
 ];
 
 export function* watcher(): Generator {
+  appStateChannel = channel<Action>();
   yield all([
-    spawn(watchAppStateChannel),
+    spawn(watchAppStateChannel, appStateChannel),
     takeLatest(t.STARTUP, startupSaga),
     takeLatest(t.FETCH_CONFIG, fetchConfigSaga),
     takeEvery(t.CHANGE_APP_STATE, changeAppStateSaga),

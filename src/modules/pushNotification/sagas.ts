@@ -59,7 +59,7 @@ export function* unregisterPushSaga(action: Action<t.UnregisterRecord>): Generat
   try {
     yield put({ type: t.UNREGISTER_PUSH_BEGIN });
     const api = (yield getContext('api')) as Services['api'];
-    const answer = yield call([api, api.unregisterPush], action.payload);
+    const answer = yield call([api, api.unregisterPush], action.payload as t.UnregisterRecord);
     yield put({ type: t.UNREGISTER_PUSH_SUCCESS, payload: answer });
   } catch (error) {
     console.warn('Push unregistration failed', error instanceof Error ? error.message : error);

@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { appState, appUrl, launchBrowser, newPhone } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const brands = [
+  ['com.mendora.talvera.test', 'rgb(255, 255, 255)', 'talvera-logo-header-no-icon', 'rgb(64, 221, 221)'],
+  ['com.Mendora.test', 'rgb(233, 98, 62)', 'mendora-logo-header', 'rgb(233, 98, 62)'],
+  ['com.Brevixus.test', 'rgb(164, 39, 26)', 'brevix-logo-header', 'rgb(164, 39, 26)'],
+] as const;
+
+describe('brands and platforms', () => {
+  it.each(brands.flatMap((b) => (['android', 'ios'] as const).map((p) => [...b, p] as const)))(
+    '%s shows its header and main colour (%s, %s) on %s',
+    async (bundleId, headerBg, logoFile, main, platform) => {
+      const { context, page } = await newPhone(browser);
+      await page.goto(appUrl({ bundleId, platform }));
+      const header = page.getByTestId('brandHeaderBar');
+      await header.waitFor({ timeout: 15_000 });
+      expect(await header.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(headerBg);
+      const logo = page.getByTestId('brandHeaderLogo');
+      expect(await logo.evaluate((el) => el.outerHTML)).toContain(logoFile);
+      const badge = page.getByTestId('onboarding-badge');
+      expect(await badge.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(main);
+      await context.close();
+    },
+  );
+
+  it('an unknown identifier shows why the app cannot start', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(appUrl({ bundleId: 'com.mendora' }));
+    const fatal = page.getByTestId('fatal-error');
+    await fatal.waitFor();
+    expect(await fatal.textContent()).toContain('App id env mapping not found for com.mendora');
+    await context.close();
+  });
+
+  it('a start page frames the app at phone size on a wide screen', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    const page = await context.newPage();
+    await page.goto(appUrl().replace('/app.html', '/'));
+    const frame = page.locator('iframe');
+    await frame.waitFor();
+    const box = await frame.boundingBox();
+    expect([box?.width, box?.height]).toEqual([390, 844]);
+    const inner = await frame.contentFrame().locator('body').evaluate(() => [window.innerWidth, window.innerHeight]);
+    expect(inner).toEqual([390, 844]);
+    await page.selectOption('#platform', 'android');
+    await expect.poll(() => frame.getAttribute('src')).toContain('platform=android');
+    await context.close();
+  });
+});
+
+describe('persistence in the browser', () => {
+  it('restores the persisted slices after a reload, and never stores what is not whitelisted', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(appUrl({ platform: 'android' }));
+    await page.getByTestId('key_skipButton').click();
+    await page.getByTestId('tabBar').waitFor();
+    await page.evaluate(() => (window as unknown as { __app: { flush(): Promise<void> } }).__app.flush());
+    const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('persist:')).sort());
+    expect(keys.every((k) => ['persist:App', 'persist:Cases', 'persist:FAQ', 'persist:FeaturedDoctors', 'persist:NewCase', 'persist:Security'].includes(k))).toBe(true);
+    expect(keys).toContain('persist:App');
+
+    await page.reload();
+    await page.getByTestId('tabBar').waitFor();
+    const state = await appState<{ App: { timesLaunched: number; alreadyLaunched: boolean } }>(page);
+    expect(state.App).toMatchObject({ timesLaunched: 1, alreadyLaunched: true });
+    await context.close();
+  });
+
+  it('starts with initial values when a stored entry is corrupt', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(appUrl({ platform: 'android' }));
+    await page.getByTestId('key_skipButton').waitFor();
+    await page.evaluate(() => {
+      localStorage.setItem('persist:Cases', '{"cases": [ broken');
+      localStorage.setItem('persist:App', '"not a record"');
+    });
+    await page.reload();
+    await page.getByTestId('key_skipButton').waitFor();
+    const state = await appState<{ Cases: { cases: unknown[] } }>(page);
+    expect(state.Cases.cases).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { analytics, appState, appUrl, dispatch, launchBrowser, newPhone } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function skipOnboarding(page: Page) {
+  await page.getByTestId('key_skipButton').click();
+  await page.getByTestId('tabBar').waitFor();
+}
+
+describe('start-up', () => {
+  it('first start: launch screen, onboarding, Skip sends welcome_skip page 0; a second start goes to the tabs', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(appUrl({ platform: 'ios' }));
+    await page.getByTestId('launchSplash').waitFor();
+    await page.getByTestId('onboarding').waitFor({ timeout: 10_000 });
+    await page.getByTestId('key_skipButton').click();
+    await page.getByTestId('tabBar').waitFor();
+    const events = await analytics(page);
+    expect(events.find((e) => e.name === 'welcome_skip')).toEqual({ service: 'events', name: 'welcome_skip', params: { page: 0 } });
+
+    await page.reload();
+    await page.getByTestId('tabBar').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('onboarding').count()).toBe(0);
+    await context.close();
+  });
+
+  it('switches tabs; the middle tab is the raised button', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(appUrl({ platform: 'android' }));
+    await skipOnboarding(page);
+    const middle = await page.getByTestId('tab-NewCaseNavigator').boundingBox();
+    const home = await page.getByTestId('tab-HomeNavigator').boundingBox();
+    expect(middle && home && middle.y < home.y).toBe(true);
+    await page.getByTestId('tab-MoreNavigator').click();
+    await expect.poll(async () => (await appState<{ Navigation: { TabBarNavigation: { index: number } } }>(page)).Navigation.TabBarNavigation.index).toBe(2);
+    await page.getByTestId('tab-NewCaseNavigator').click();
+    await expect.poll(async () => (await appState<{ Navigation: { TabBarNavigation: { index: number } } }>(page)).Navigation.TabBarNavigation.index).toBe(1);
+    await context.close();
+  });
+
+  it('shows "Device Offline" while offline and removes it when back online', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(appUrl({ platform: 'android' }));
+    await skipOnboarding(page);
+    await context.setOffline(true);
+    await page.getByText('Device Offline').waitFor();
+    await context.setOffline(false);
+    await page.getByTestId('offlineNotice').waitFor({ state: 'detached', timeout: 20_000 });
+    await context.close();
+  });
+
+  it('with auto-lock on, a cold start opens on the lock modal', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(appUrl({ platform: 'android' }));
+    await skipOnboarding(page);
+    await dispatch(page, { type: 'security/SET_LOCK_AUTO', payload: true });
+    await page.evaluate(() => (window as unknown as { __app: { flush(): Promise<void> } }).__app.flush());
+    await page.reload();
+    await page.getByTestId('lockModal').waitFor({ timeout: 10_000 });
+    expect((await appState<{ Security: { locked: boolean } }>(page)).Security.locked).toBe(true);
+    await context.close();
+  });
+});
+
+describe('push messages', () => {
+  it('a message the backend sends for a registered case shows its alert; no token or PIN is stored or logged', async () => {
+    const { context, page } = await newPhone(browser);
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.goto(appUrl({ platform: 'android' }));
+    await skipOnboarding(page);
+    await expect.poll(async () => (await appState<{ PushNotification: { token: string | null } }>(page)).PushNotification.token).toBeTruthy();
+    const registered = page.waitForResponse((r) => r.url().includes('/api/notifications/push/register') && r.ok());
+    await dispatch(page, { type: 'cases/FETCH_CASE', payload: { caseCode: inject('seedCodes').answered, details: false } });
+    await registered;
+    const state = await appState<{ Cases: { cases: Array<{ id: string }> }; PushNotification: { token: string } }>(page);
+    const caseId = state.Cases.cases[0].id;
+    await dispatch(page, { type: 'security/SET_PINCODE', payload: '2468' });
+
+    const sent = await fetch(`${inject('baseUrl')}/api/push/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ caseId, title: 'Your answer is ready', body: 'A dermatologist has answered your case.' }),
+    });
+    expect(sent.ok).toBe(true);
+    await page.getByText('Your answer is ready').waitFor();
+    await page.getByText('A dermatologist has answered your case.').waitFor();
+
+    await page.evaluate(() => (window as unknown as { __app: { flush(): Promise<void> } }).__app.flush());
+    const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(everything).not.toContain(state.PushNotification.token);
+    expect(everything).not.toContain('2468');
+    expect(logs.join('\n')).not.toContain(state.PushNotification.token);
+    expect(logs.join('\n')).not.toContain('2468');
+    await context.close();
+  });
+});

@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAnalyticsServices } from '../../analytics';
+import { createMemoryStorage } from '../../platform/storage/fake';
+import { storageKey } from '../../store/persistence';
+import { createTestStore, fakeAppState } from '../../test/factories';
+import { FETCH_CONFIG, SHOW_MODAL_REVIEW, STARTUP, changeAppState } from './actions';
+import { watcher } from './sagas';
+import { RELOAD_CASES } from '../cases/actions';
+import { SET_LOCKED, setLockAuto } from '../security';
+
+const stored = (records: Record<string, unknown>) =>
+  createMemoryStorage(Object.fromEntries(Object.entries(records).map(([k, v]) => [storageKey(k), JSON.stringify(v)])));
+
+const hiddenCount = (t: { services: { splash: unknown } }) => (t.services.splash as { hidden: number }).hidden;
+
+function api(config: () => Promise<unknown> = async () => ({ priceListId: 'standard' })) {
+  return { config: vi.fn(config) } as never;
+}
+
+async function start(options: { storage?: ReturnType<typeof createMemoryStorage>; platform?: 'ios' | 'android'; api?: never; appState?: ReturnType<typeof fakeAppState> } = {}) {
+  const t = await createTestStore({
+    storage: options.storage,
+    profile: { platform: options.platform ?? 'android' },
+    services: { api: options.api ?? api(), ...(options.appState ? { appState: options.appState } : {}) },
+    sagas: [watcher],
+  });
+  setAnalyticsServices(t.analytics);
+  t.store.dispatch({ type: STARTUP });
+  return t;
+}
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+afterEach(() => vi.useRealTimers());
+
+describe('start-up', () => {
+  it('first launch: counts from 0, fills the review fields, fetches "native", routes to onboarding, no prompt', async () => {
+    const t = await start();
+    await vi.runAllTimersAsync();
+    const app = t.store.getState().App;
+    expect(app).toMatchObject({
+      timesLaunched: 0,
+      alreadyLaunched: true,
+      isUserPaidForACase: false,
+      isUserReadACompletedCase: false,
+      isUserPreviouslyReviewedTheApp: false,
+      isUserClosedDialogThreeTimes: false,
+      userClosedDialogTimes: 0,
+      isModalReviewReadyToShownAtInit: false,
+      config: { priceListId: 'standard' },
+      configLoaded: true,
+      appState: 'active',
+    });
+    expect(t.actions.find((a) => a.type === FETCH_CONFIG)?.payload).toBe('native');
+    expect(t.store.getState().Navigation.MainNavigation.routes.map((r) => r.routeName)).toEqual(['Onboarding']);
+    expect(t.actions.some((a) => a.type === SHOW_MODAL_REVIEW)).toBe(false);
+    expect(hiddenCount(t)).toBe(1);
+  });
+
+  it('second launch goes to the tab bar and counts one more', async () => {
+    const t = await start({ storage: stored({ App: { timesLaunched: 0, alreadyLaunched: true } }) });
+    await vi.runAllTimersAsync();
+    expect(t.store.getState().App.timesLaunched).toBe(1);
+    expect(t.store.getState().Navigation.MainNavigation.routes[0].routeName).toBe('TabBarNavigator');
+  });
+
+  it('waits on the splash on iOS only', async () => {
+    const ios = await start({ platform: 'ios' });
+    await vi.advanceTimersByTimeAsync(4299);
+    expect(hiddenCount(ios)).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hiddenCount(ios)).toBe(1);
+  });
+
+  it('shows the prompt 10 s after routing only when the rule held in the previous run', async () => {
+    const flags = { alreadyLaunched: true, timesLaunched: 2, isUserPaidForACase: true, isUserReadACompletedCase: true };
+    const held = await start({ storage: stored({ App: { ...flags, isModalReviewReadyToShownAtInit: true } }) });
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(held.store.getState().App.modalReviewVisible).not.toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(held.store.getState().App.modalReviewVisible).toBe(true);
+    expect(held.analytics.log.filter((e) => e.name === 'modalreview_show')).toHaveLength(2); // both services
+
+    // The rule holds now (paid, read) but did not at the end of the previous run: not in this run.
+    const fresh = await start({ storage: stored({ App: flags }) });
+    await vi.runAllTimersAsync();
+    expect(fresh.store.getState().App.isModalReviewReadyToShownAtInit).toBe(true);
+    expect(fresh.store.getState().App.modalReviewVisible).not.toBe(true);
+  });
+
+  it('three closes of the prompt stop it from the following start on', async () => {
+    const t = await start({
+      storage: stored({ App: { alreadyLaunched: true, isUserPaidForACase: true, isUserReadACompletedCase: true, userClosedDialogTimes: 3 } }),
+    });
+    await vi.runAllTimersAsync();
+    expect(t.store.getState().App).toMatchObject({ isUserClosedDialogThreeTimes: true, isModalReviewReadyToShownAtInit: false });
+  });
+
+  it('a failed configuration fetch keeps the restored configuration and shows nothing', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const t = await start({
+      storage: stored({ App: { alreadyLaunched: true, config: { priceListId: 'old' }, configLoaded: true } }),
+      api: api(async () => {
+        throw new Error('offline');
+      }),
+    });
+    await vi.runAllTimersAsync();
+    expect(t.store.getState().App).toMatchObject({ config: { priceListId: 'old' }, configLoaded: false, fetchingConfig: false });
+    expect(t.store.getState().App.error).toBeInstanceOf(Error);
+    expect(t.alertQueue.current()).toBeUndefined();
+  });
+});
+
+describe('foreground', () => {
+  it('with auto-lock on, a cold start locks at once', async () => {
+    const t = await start({ storage: stored({ App: { alreadyLaunched: true }, Security: { lockAuto: true } }) });
+    await vi.runAllTimersAsync();
+    expect(t.store.getState().Security.locked).toBe(true);
+  });
+
+  it.each([
+    [119_000, false],
+    [119_900, false],
+    [120_000, true],
+  ])('back after %i ms away: locked %s, cases reloaded either way', async (awayMs, locks) => {
+    const appState = fakeAppState();
+    const t = await start({ storage: stored({ App: { alreadyLaunched: true } }), appState });
+    await vi.runAllTimersAsync();
+    t.store.dispatch(setLockAuto(true));
+    appState.set('background');
+    await vi.advanceTimersByTimeAsync(awayMs);
+    const reloadsBefore = t.actions.filter((a) => a.type === RELOAD_CASES).length;
+    appState.set('active');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.store.getState().Security.locked).toBe(locks);
+    expect(t.actions.filter((a) => a.type === RELOAD_CASES).length).toBe(reloadsBefore + 1);
+    expect(t.actions.filter((a) => a.type === SET_LOCKED).length).toBe(locks ? 1 : 0);
+  });
+
+  it('inactive then active counts as a return (iOS overlay); the fingerprint query failing sets false', async () => {
+    const t = await createTestStore({
+      storage: stored({ App: { alreadyLaunched: true } }),
+      services: {
+        api: api(),
+        biometrics: { isSupported: async () => Promise.reject(new Error('none')), authenticate: async () => true },
+      },
+      sagas: [watcher],
+    });
+    t.store.dispatch(changeAppState('active'));
+    await vi.advanceTimersByTimeAsync(0);
+    t.store.dispatch(changeAppState('inactive'));
+    t.store.dispatch(changeAppState('active'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.actions.filter((a) => a.type === RELOAD_CASES)).toHaveLength(2);
+    expect(t.store.getState().Security.isSupportedFingerprint).toBe(false);
+    expect(t.store.getState().App.appState).toBe('active');
+  });
+});

@@ -1,0 +1,107 @@
+import { fork, takeEvery } from 'redux-saga/effects';
+import type { Saga } from 'redux-saga';
+import { createAlertQueue, createAlerts } from '../platform/alerts';
+import { createMemoryAnalytics } from '../platform/analytics/memory';
+import { createMemoryCredentials } from '../platform/credentials/fake';
+import { createDeviceInfo } from '../platform/deviceInfo';
+import type { DeviceProfile } from '../platform/deviceInfo/types';
+import { createMemoryStorage } from '../platform/storage/fake';
+import { createAppStore } from '../store';
+import type { Services } from '../store/services';
+
+export function deviceProfile(overrides: Partial<DeviceProfile> = {}): DeviceProfile {
+  return {
+    platform: 'android',
+    bundleId: 'com.mendora.talvera.test',
+    version: '1.0.0',
+    deviceId: 'DEVICE-1',
+    locales: ['en-US'],
+    currencies: ['USD'],
+    carrierCountry: undefined,
+    notch: false,
+    pixelRatio: 2,
+    fingerprint: false,
+    storeReview: false,
+    ...overrides,
+  };
+}
+
+/** Foreground state under the test's control. */
+export function fakeAppState(initial: 'active' | 'background' = 'active') {
+  let state: 'active' | 'inactive' | 'background' = initial;
+  const listeners = new Set<(s: typeof state) => void>();
+  return {
+    currentState: () => state,
+    addChangeListener(listener: (s: typeof state) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next: typeof state) {
+      state = next;
+      for (const l of listeners) l(next);
+    },
+  };
+}
+
+export function fakeServices(overrides: Partial<Services> & { profile?: Partial<DeviceProfile> } = {}) {
+  const { profile, ...rest } = overrides;
+  const alertQueue = createAlertQueue();
+  const analytics = createMemoryAnalytics();
+  const services = {
+    api: {} as Services['api'],
+    alerts: createAlerts(alertQueue),
+    analytics,
+    appState: fakeAppState(),
+    biometrics: { isSupported: async () => 'Fingerprint', authenticate: async () => true as const },
+    credentials: createMemoryCredentials(),
+    deviceInfo: createDeviceInfo(deviceProfile(profile)),
+    openers: {
+      opened: [] as string[],
+      async openUrl(url: string) {
+        this.opened.push(url);
+        return true;
+      },
+      canOpen: () => true,
+      share: async () => 'shared' as const,
+    },
+    push: {
+      getToken: () => new Promise<string>(() => undefined),
+      onMessage: () => () => undefined,
+      onTokenRefresh: () => () => undefined,
+      requestPermission: async () => true,
+    },
+    splash: { hidden: 0, hide() { this.hidden += 1; } },
+    storage: createMemoryStorage(),
+    storeReview: { isAvailable: false, requestReview: async () => undefined },
+    persistTransforms: {},
+    ...rest,
+  };
+  return { services: services as Services & typeof services, alertQueue, analytics };
+}
+
+/** A real store with fake services; `actions` records every dispatched action. */
+export async function createTestStore(options: {
+  services?: Partial<Services>;
+  profile?: Partial<DeviceProfile>;
+  sagas?: Saga[];
+  storage?: ReturnType<typeof createMemoryStorage>;
+  dispatchStartup?: boolean;
+} = {}) {
+  const { services, alertQueue, analytics } = fakeServices({ ...options.services, profile: options.profile });
+  const storage = options.storage ?? (services.storage as ReturnType<typeof createMemoryStorage>);
+  const actions: Array<{ type: string; payload?: unknown; [k: string]: unknown }> = [];
+  const sagas = options.sagas ?? [];
+  const app = createAppStore({
+    services: { ...services, storage },
+    storage,
+    dispatchStartup: options.dispatchStartup ?? false,
+    rootSaga: function* root() {
+      yield takeEvery('*', (a: (typeof actions)[number]) => {
+        actions.push(a);
+      });
+      for (const saga of sagas) yield fork(saga);
+    },
+  });
+  await app.persistor.restored;
+  return { ...app, storage, actions, alertQueue, analytics, services };
+}
