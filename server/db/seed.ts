@@ -1,0 +1,116 @@
+import type { Database } from 'better-sqlite3';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { newCaseCode, newId } from '../ids';
+import { answeredCase, answeredCaseBanner, answeredCasePromocode, awaitingPaymentCase, pendingCase } from '../seed/cases';
+import { amounts, priceLists, seedConfigs, seedVouchers, skus } from '../seed/catalogue';
+import { seedClinics } from '../seed/clinics';
+import { seedDoctors } from '../seed/doctors';
+import { seedFaq } from '../seed/faq';
+
+export interface SeedCodes {
+  answered: string;
+  pending: string;
+  awaitingPayment: string;
+}
+
+export const assetsDir = fileURLToPath(new URL('../seed/assets/', import.meta.url));
+
+export function priceId(listId: string, currency: string, sku: string): string {
+  return `${listId}-${currency.toLowerCase()}-${sku}`;
+}
+
+function insertCatalogue(db: Database): void {
+  const config = db.prepare('INSERT INTO configs (name, body) VALUES (?, ?)');
+  for (const [name, body] of Object.entries(seedConfigs)) config.run(name, JSON.stringify(body));
+
+  const price = db.prepare('INSERT INTO prices (id, list_id, sku, currency, amount, response_hours) VALUES (?, ?, ?, ?, ?, ?)');
+  for (const listId of Object.keys(priceLists)) {
+    for (const [currency, values] of Object.entries(amounts)) {
+      skus.forEach(({ sku, responseHours }, i) => price.run(priceId(listId, currency, sku), listId, sku, currency, values[i], responseHours));
+    }
+  }
+
+  const voucher = db.prepare('INSERT INTO vouchers (code, percent_off, valid_from, valid_until, description) VALUES (?, ?, ?, ?, ?)');
+  for (const v of seedVouchers) voucher.run(v.code, v.percentOff, v.validFrom, v.validUntil, v.description);
+
+  const clinic = db.prepare(
+    'INSERT INTO clinics (id, name, latitude, longitude, country, icon_id, specialties, body) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  seedClinics.forEach((c, i) => {
+    const addresses: Record<string, string>[] = [{ type: 'main', street: c.street, city: c.city }];
+    if (i % 3 === 0) addresses.push({ type: 'postal', street: c.street, city: c.city, address: `${c.street}, ${c.postalCode} ${c.city}` });
+    const body = { addresses, phone: c.phone, web: c.web ?? null };
+    clinic.run(newId(), c.name, c.latitude, c.longitude, c.country, c.specialties[0], JSON.stringify(c.specialties), JSON.stringify(body));
+  });
+
+  const faq = db.prepare('INSERT INTO faq (language, position, question, answer) VALUES (?, ?, ?, ?)');
+  for (const [language, entries] of Object.entries(seedFaq)) entries.forEach((e, i) => faq.run(language, i, e.question, e.answer));
+
+  const doctor = db.prepare('INSERT INTO doctors (slug, position, name, prefix, personal_website) VALUES (?, ?, ?, ?, ?)');
+  const doctorText = db.prepare('INSERT INTO doctor_texts (slug, language, title, description) VALUES (?, ?, ?, ?)');
+  seedDoctors.forEach((d, i) => {
+    doctor.run(d.slug, i, d.name, d.prefix, d.personalWebsite ?? null);
+    for (const [language, t] of Object.entries(d.texts)) doctorText.run(d.slug, language, t.title, t.description);
+  });
+}
+
+function insertImage(db: Database, file: string, createdAt: string): string {
+  const bytes = readFileSync(assetsDir + file);
+  const id = newId();
+  db.prepare('INSERT INTO images (id, content_type, bytes, size, created_at) VALUES (?, ?, ?, ?, ?)').run(id, 'image/jpeg', bytes, bytes.length, createdAt);
+  return id;
+}
+
+function insertCases(db: Database, now: number): SeedCodes {
+  const iso = (ago: number) => new Date(now - ago).toISOString();
+  const insertCase = db.prepare(`
+    INSERT INTO cases (id, case_code, created_at, updated_at, question, gender, age, city, country, duration, language, referral,
+      is_opened, opened_at, response_hours, paid_amount, paid_currency,
+      is_answered, answered_at, answer, feedback_message, disclaimer, doctor_name)
+    VALUES (@id, @code, @createdAt, @createdAt, @question, @gender, @age, @city, @country, @duration, @language, @referral,
+      @isOpened, @openedAt, @responseHours, @paidAmount, @paidCurrency,
+      @isAnswered, @answeredAt, @answer, @feedbackMessage, @disclaimer, @doctorName)`);
+  const attach = db.prepare('INSERT INTO case_images (case_id, position, image_id) VALUES (?, ?, ?)');
+  const empty = { openedAt: null, responseHours: null, paidAmount: null, paidCurrency: null, answeredAt: null, answer: null, feedbackMessage: null, disclaimer: null, doctorName: null };
+
+  const add = (fields: Record<string, unknown>, createdAgo: number): { id: string; code: string } => {
+    const id = newId();
+    const code = newCaseCode();
+    const createdAt = iso(createdAgo);
+    insertCase.run({ ...empty, isOpened: 0, isAnswered: 0, ...fields, id, code, createdAt });
+    attach.run(id, 0, insertImage(db, 'closeup.jpg', createdAt));
+    attach.run(id, 1, insertImage(db, 'overview.jpg', createdAt));
+    return { id, code };
+  };
+
+  const { createdAgo: aCreated, openedAgo: aOpened, answeredAgo, ...a } = answeredCase;
+  const answered = add({ ...a, isOpened: 1, openedAt: iso(aOpened), isAnswered: 1, answeredAt: iso(answeredAgo) }, aCreated);
+  const { createdAgo: pCreated, openedAgo: pOpened, ...p } = pendingCase;
+  const pending = add({ ...p, isOpened: 1, openedAt: iso(pOpened) }, pCreated);
+  const { createdAgo: wCreated, ...w } = awaitingPaymentCase;
+  const awaiting = add(w, wCreated);
+
+  db.prepare('INSERT INTO banners (case_id, image, link_url, width, height) VALUES (?, ?, ?, ?, ?)').run(
+    answered.id, answeredCaseBanner.image, answeredCaseBanner.linkUrl, answeredCaseBanner.width, answeredCaseBanner.height,
+  );
+  db.prepare('INSERT INTO case_promocodes (case_id, code, description, valid_until) VALUES (?, ?, ?, ?)').run(
+    answered.id, answeredCasePromocode.code, answeredCasePromocode.description, new Date(now + answeredCasePromocode.validFor).toISOString(),
+  );
+  return { answered: answered.code, pending: pending.code, awaitingPayment: awaiting.code };
+}
+
+/**
+ * Fills a new database with sample data; on later starts only reads back the sample case codes,
+ * which stay the same for the life of the file.
+ */
+export function seed(db: Database, now = Date.now()): SeedCodes {
+  const stored = db.prepare("SELECT value FROM meta WHERE key = 'seedCodes'").get() as { value: string } | undefined;
+  if (stored) return JSON.parse(stored.value) as SeedCodes;
+  return db.transaction(() => {
+    insertCatalogue(db);
+    const codes = insertCases(db, now);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seedCodes', ?)").run(JSON.stringify(codes));
+    return codes;
+  })();
+}

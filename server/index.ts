@@ -1,0 +1,39 @@
+// Starts the development backend: `tsx server/index.ts` (see settings.ts for the environment variables).
+import { createApp } from './app';
+import { groupCaseCode } from './ids';
+import { settingsFromEnv } from './settings';
+
+const settings = settingsFromEnv();
+const app = createApp({ dbFile: settings.dbFile, staticDir: settings.staticDir, settings });
+
+app.server.on('request', (req, res) => {
+  const started = Date.now();
+  res.on('finish', () => {
+    const path = (req.url ?? '').split('?')[0];
+    console.log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
+  });
+});
+
+const { url } = await app.listen(settings.port, settings.host);
+const { answered, pending, awaitingPayment } = app.seedCodes;
+console.log(`Development backend on ${url}/ (app: ${url}/app.html, API: ${url}/api/)`);
+console.log(`Database: ${settings.dbFile}; static files: ${settings.staticDir}`);
+console.log(
+  `Seeded cases: answered ${groupCaseCode(answered)}, pending ${groupCaseCode(pending)}, awaiting payment ${groupCaseCode(awaitingPayment)}`,
+);
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal}: stopping`);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('Could not stop cleanly:', error);
+        process.exit(1);
+      },
+    );
+  });
+}

@@ -1,0 +1,81 @@
+// The three sample cases: answered, paid and waiting, submitted and waiting for payment.
+
+const hour = 3600_000;
+
+export const answeredCase = {
+  question:
+    'I have had this mole on my upper back for many years, but my partner says it has become darker and a little larger over the last months. It does not itch or bleed.',
+  gender: 'Female',
+  age: '34',
+  city: 'San Francisco',
+  country: 'US',
+  duration: 'months',
+  language: 'en-US',
+  referral: 'native-mendora-ios',
+  createdAgo: 72 * hour,
+  openedAgo: 71.5 * hour,
+  answeredAgo: 50 * hour,
+  responseHours: 24,
+  paidAmount: 49,
+  paidCurrency: 'USD',
+  doctorName: 'Dr. Anna Lindqvist',
+  answer: [
+    '<p>Thank you for the clear photographs and the description.</p>',
+    '<p>The close-up shows a brown mole about 6 mm across with a slightly uneven edge and two shades of brown. ',
+    'The overview shows that it stands out a little from the other moles on your back. None of these findings is alarming on its own, ',
+    'but together with the change your partner noticed they are reasons to have it examined.</p>',
+    '<p>My recommendation:</p>',
+    '<ul>',
+    '<li>Book an examination with a dermatologist within the next four weeks, so that the mole can be looked at with a dermatoscope and, if needed, removed and analysed.</li>',
+    '<li>Until then, take a photograph of the mole every two weeks in the same light, with a ruler beside it.</li>',
+    '<li>Seek care sooner if it starts to bleed, itch or grow quickly.</li>',
+    '<li>Protect your skin from the sun with clothing and sunscreen (SPF 30 or higher).</li>',
+    '</ul>',
+    '<p>You can find clinics near you on the map in the app.</p>',
+  ].join(''),
+  feedbackMessage:
+    '<p>Was this answer helpful? We would be glad to hear from you: <a href="mailto:support@mendora.example">support@mendora.example</a>.</p>',
+  disclaimer:
+    '<p><em>This opinion is based only on the photographs and information you provided. It does not replace an examination in person. If your symptoms change or get worse, contact a doctor.</em></p>',
+};
+
+export const pendingCase = {
+  question: 'A red, scaly patch on my elbow that has been there for a few weeks. It itches a little in the evening.',
+  gender: 'Male',
+  age: '41',
+  city: 'Stockholm',
+  country: 'SE',
+  duration: 'weeks',
+  language: 'sv-SE',
+  referral: 'native-mendora-android',
+  createdAgo: 3 * hour,
+  openedAgo: 2.5 * hour,
+  responseHours: 24,
+  paidAmount: 495,
+  paidCurrency: 'SEK',
+};
+
+export const awaitingPaymentCase = {
+  question: 'Small dark spot on my left forearm that I noticed a few days ago.',
+  gender: 'Female',
+  age: '27',
+  city: 'London',
+  country: 'GB',
+  duration: 'days',
+  language: 'en-GB',
+  referral: 'native-mendora-ios',
+  createdAgo: 0.5 * hour,
+};
+
+export const answeredCaseBanner = {
+  image: 'suncare.png',
+  linkUrl: 'https://www.mendora.example/sun-care',
+  width: 600,
+  height: 200,
+};
+
+export const answeredCasePromocode = {
+  code: 'PHARMA15',
+  description: '15% off sun protection at partner pharmacies',
+  validFor: 90 * 24 * hour,
+};
