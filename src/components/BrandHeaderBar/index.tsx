@@ -1,0 +1,41 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { config, platform } from '../../config';
+import type { Theme } from '../../config';
+import { colors, images, scale } from '../../theme';
+
+const logoSize: Record<Theme, { width: number; height: number; marginTop: number }> = {
+  TALVERA: { width: 201, height: 28, marginTop: 5 },
+  MENDORA: { width: 129, height: 51, marginTop: 0 },
+  BREVIX: { width: 45, height: 63, marginTop: 0 },
+};
+
+/** The bar with the brand's logo at the top of the home, concern choice, More, lock and first-run pages. */
+export function BrandHeaderBar() {
+  return (
+    <View style={styles.bar} testID="brandHeaderBar">
+      <Image source={{ uri: images.headerLogo }} style={styles.logo} resizeMode="contain" testID="brandHeaderLogo" />
+    </View>
+  );
+}
+
+const size = logoSize[config.theme];
+
+const styles = StyleSheet.create({
+  bar: {
+    height: scale(platform === 'ios' ? 93 : 69),
+    // iOS draws under the status bar, so the logo starts below it.
+    paddingTop: platform === 'ios' ? 20 : 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: config.theme === 'TALVERA' ? '#ffffff' : colors.main,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+    zIndex: 1,
+  },
+  logo: { width: scale(size.width), height: scale(size.height), marginTop: scale(size.marginTop) },
+});
+
+export default BrandHeaderBar;
