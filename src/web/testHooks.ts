@@ -8,5 +8,7 @@ export function exposeForTests(app: ReturnType<typeof createAppStore>): void {
     getState: app.store.getState,
     dispatch: app.store.dispatch,
     flush: app.persistor.flush,
+    biometrics: app.services.biometrics,
+    credentials: app.services.credentials,
   };
 }

@@ -71,15 +71,17 @@ export function createBiometrics(device: DeviceInfoService, prompt: AlertsServic
   const sensorKind = () => (device.getPlatform() === 'ios' ? 'TouchID' : 'Fingerprint');
   return {
     async isSupported() {
-      if (device.getProfile().fingerprint) return sensorKind();
       if (await platformAuthenticatorAvailable()) return sensorKind();
+      if (device.getProfile().fingerprint) return sensorKind();
       throw failure('NotSupported', 'No fingerprint sensor');
     },
     authenticate(description, options = {}) {
       return new Promise<true>((resolve, reject) => {
         void (async () => {
-          const simulated = device.getProfile().fingerprint;
-          if (!simulated && !(await platformAuthenticatorAvailable())) {
+          // The device's own authenticator when there is one; otherwise the profile's simulated sensor.
+          const webAuthn = await platformAuthenticatorAvailable();
+          const simulated = !webAuthn && device.getProfile().fingerprint;
+          if (!webAuthn && !simulated) {
             reject(failure('NotSupported', 'No fingerprint sensor'));
             return;
           }
