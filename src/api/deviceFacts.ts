@@ -1,0 +1,32 @@
+import getSymbolFromCurrency from 'currency-symbol-map';
+import { carrier } from '../platform/carrier';
+import type { CarrierService } from '../platform/carrier/types';
+import { localize } from '../platform/localize';
+import type { LocalizeService } from '../platform/localize/types';
+
+export interface DeviceFactSources {
+  carrier: CarrierService;
+  localize: Pick<LocalizeService, 'getCurrencies'>;
+}
+
+export function createDeviceFacts({ carrier: carrierService, localize: localeService }: DeviceFactSources) {
+  return {
+    /** The mobile carrier's ISO 3166-1 country, as the carrier service reports it; fails without a carrier. */
+    isoCountryCode: (): Promise<string> => carrierService.isoCountryCode(),
+
+    /** The first currency of the regional settings in lower case; none when the list is empty. */
+    resolveCurrency: async (_bundleId?: string): Promise<string | undefined> => {
+      const currencies = localeService.getCurrencies();
+      if (!Array.isArray(currencies)) throw new Error('The device reports no currency list');
+      return currencies.length > 0 ? currencies[0].toLowerCase() : undefined;
+    },
+  };
+}
+
+export const { isoCountryCode, resolveCurrency } = createDeviceFacts({ carrier, localize });
+
+/** The usual symbol of an ISO 4217 currency ("$" for USD), whatever the case of the code; none when unknown. */
+export function currencySymbol(code: unknown): string | undefined {
+  if (typeof code !== 'string') return undefined;
+  return getSymbolFromCurrency(code.toUpperCase());
+}
