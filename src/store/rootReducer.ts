@@ -11,6 +11,10 @@ import { reducer as PushNotification } from '../modules/pushNotification';
 import { reducer as Security } from '../modules/security';
 import { navigationReducer as Navigation } from '../navigation/reducers';
 import { createRootReducer } from './persistence';
+// Loading a slice's module registers its workflows.
+import '../modules/app';
+import '../modules/pushNotification';
+import '../modules/cases';
 
 // Slice order matters: every reducer sees every action, in this order.
 export const rootReducer = createRootReducer({

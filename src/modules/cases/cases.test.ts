@@ -1,0 +1,305 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CaseNotFoundError, AuthenticationError } from '../../api/errors';
+import { createFakeAlerts } from '../../platform/alerts/fake';
+import { createMemoryStorage } from '../../platform/storage/fake';
+import { storageKey } from '../../store/persistence';
+import { createTestStore } from '../../test/factories';
+import { clearData } from '../app/actions';
+import { NAVIGATE } from '../../navigation/actions';
+import { REGISTER_PUSH, UNREGISTER_PUSH } from '../pushNotification/actions';
+import { watcher as pushWatcher } from '../pushNotification/sagas';
+import { DELETE_CASE, FETCH_CASE, FETCH_CASE_ERROR, deleteCase, fetchCase, reloadCases, saveDraftCase } from './actions';
+import { answeredCase, draftCase, pendingCase, unpaidCase } from './fixtures';
+import { watcher } from './sagas';
+import {
+  getAllCases,
+  getAllCasesCount,
+  getAnsweredCases,
+  getCase,
+  getDraftCases,
+  getOpenedCases,
+  getPendingCases,
+} from './selectors';
+import type { CaseRecord } from './types';
+
+const state = (cases: CaseRecord[]) => ({ Cases: { cases, loading: false, loaded: false } });
+const ids = (list: CaseRecord[]) => list.map((c) => c.id);
+
+describe('selectors', () => {
+  it('an empty list gives three empty sections in their fixed order and a count of 0', () => {
+    expect(getAllCases(state([]))).toEqual([
+      { key: 'pendingCases', title: 'Home.List.PendingCases', data: [] },
+      { key: 'answeredCases', title: 'Home.List.AnsweredCases', data: [] },
+      { key: 'draftCases', title: 'Home.List.DraftCases', data: [] },
+    ]);
+    expect(getAllCasesCount(state([]))).toBe(0);
+    expect(getCase('x')(state([]))).toBeUndefined();
+  });
+
+  it('orders pending by createdAt and answered by answeredAt as instants, newest first; drafts keep stored order', () => {
+    // Written with different offsets: as text "2024-03-01T23:00:00-05:00" sorts before "2024-03-02T01:00:00Z",
+    // as instants it is three hours later.
+    const p1 = pendingCase({ id: 'p1', createdAt: '2024-03-02T01:00:00Z' });
+    const p2 = pendingCase({ id: 'p2', createdAt: '2024-03-01T23:00:00-05:00' });
+    const p3 = pendingCase({ id: 'p3', createdAt: '2023-12-31T00:00:00.000Z' });
+    const a1 = answeredCase({ id: 'a1', answeredAt: '2024-01-05T08:00:00+02:00' });
+    const a2 = answeredCase({ id: 'a2', answeredAt: '2024-01-05T07:00:00Z' });
+    const d1 = draftCase({ id: 'd1', lastEditedAt: '2020-01-01T00:00:00Z' });
+    const u1 = unpaidCase({ id: 'u1', createdAt: '2025-01-01T00:00:00Z' });
+    const d2 = draftCase({ id: 'd2', lastEditedAt: '2030-01-01T00:00:00Z' });
+    const s = state([p3, d1, a1, p1, u1, a2, p2, d2]);
+    expect(ids(getPendingCases(s))).toEqual(['p2', 'p1', 'p3']);
+    expect(ids(getAnsweredCases(s))).toEqual(['a2', 'a1']);
+    expect(ids(getDraftCases(s))).toEqual(['d1', 'u1', 'd2']);
+    expect(ids(getOpenedCases(s))).toEqual(['p2', 'p1', 'p3', 'a2', 'a1']);
+    expect(getAllCasesCount(s)).toBe(8);
+    expect(getAllCases(s).map((section) => ids(section.data))).toEqual([
+      ['p2', 'p1', 'p3'],
+      ['a2', 'a1'],
+      ['d1', 'u1', 'd2'],
+    ]);
+  });
+
+  it('a case without a readable time goes after the dated ones', () => {
+    const s = state([
+      pendingCase({ id: 'none', createdAt: undefined }),
+      pendingCase({ id: 'junk', createdAt: 'yesterday' }),
+      pendingCase({ id: 'dated', createdAt: '2001-01-01T00:00:00Z' }),
+    ]);
+    expect(ids(getPendingCases(s))[0]).toBe('dated');
+  });
+
+  it.each([
+    ['draft that is also opened: pending and drafts', { isDraft: true, isOpened: true }, ['pending', 'drafts']],
+    ['answered but not opened: answered and drafts', { isAnswered: true, isOpened: false }, ['answered', 'drafts']],
+    ['no flags at all (missing counts as false): drafts', {}, ['drafts']],
+    ['only isOpened: pending', { isOpened: true }, ['pending']],
+  ])('%s', (_name, flags, sections) => {
+    const record = { id: 'x', caseCode: 'X1', createdAt: '2024-01-01T00:00:00Z', ...flags } as CaseRecord;
+    const s = state([record]);
+    const where = [
+      getPendingCases(s).length ? 'pending' : null,
+      getAnsweredCases(s).length ? 'answered' : null,
+      getDraftCases(s).length ? 'drafts' : null,
+    ].filter(Boolean);
+    expect(where).toEqual(sections);
+    expect(getAllCasesCount(s)).toBe(sections.length);
+  });
+
+  it('getCase looks in pending, then answered, then drafts, by exact id', () => {
+    const twice = { id: 7, caseCode: 'T', isDraft: true, isOpened: true, marker: 'first' } as unknown as CaseRecord;
+    const s = state([draftCase({ id: '7' }), twice]);
+    expect(getCase(7)(s)).toBe(twice);
+    expect(getCase('7')(s)?.isDraft).toBe(true);
+    expect(getCase('8')(s)).toBeUndefined();
+  });
+});
+
+const stored = (cases: CaseRecord[]) => createMemoryStorage({ [storageKey('Cases')]: JSON.stringify({ cases }) });
+
+function fakeApi(records: Record<string, unknown>) {
+  return {
+    getCase: vi.fn(async (code: string) => {
+      const found = records[code];
+      if (found instanceof Error) throw found;
+      if (found === undefined) throw new CaseNotFoundError();
+      return structuredClone(found);
+    }),
+    registerPush: vi.fn(async (_record: unknown) => ({})),
+    unregisterPush: vi.fn(async (_record: unknown) => ({})),
+  };
+}
+
+async function setup(options: { cases?: CaseRecord[]; records?: Record<string, unknown>; token?: string } = {}) {
+  const api = fakeApi(options.records ?? {});
+  const alerts = createFakeAlerts();
+  const t = await createTestStore({
+    storage: stored(options.cases ?? []),
+    services: { api: api as never, alerts },
+    profile: { deviceId: 'DEVICE-42' },
+    sagas: [watcher, pushWatcher],
+  });
+  if (options.token) t.store.dispatch({ type: 'pushNotification/SET_TOKEN', payload: options.token });
+  return { ...t, api, alerts };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const cases = (t: Awaited<ReturnType<typeof setup>>) => t.store.getState().Cases.cases;
+const navigations = (t: Awaited<ReturnType<typeof setup>>) => t.actions.filter((a) => a.type === NAVIGATE);
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('fetching a case', () => {
+  it('replaces the case with the same code, moves it to the end, keeps drafts and every unknown field', async () => {
+    const old = pendingCase({ id: 'p', caseCode: 'ABC', question: 'old' });
+    const draft = draftCase({ id: 'd' });
+    const other = unpaidCase({ id: 'u', caseCode: 'U1' });
+    const fresh = { ...old, isAnswered: true, answeredAt: '2024-05-01T00:00:00Z', question: 'new', clinicHint: { zip: '123' }, extra: [1, 2] };
+    const t = await setup({ cases: [old, draft, other], records: { ABC: fresh } });
+    t.store.dispatch(fetchCase('ABC'));
+    await settle();
+    expect(ids(cases(t))).toEqual(['d', 'u', 'p']);
+    expect(cases(t)[2]).toEqual(fresh);
+    expect(t.store.getState().Cases).toMatchObject({ loading: false, loaded: true });
+    expect(t.api.getCase).toHaveBeenCalledWith('ABC');
+    // Without details there is no navigation; the push registration is asked for the case's id.
+    expect(navigations(t)).toEqual([]);
+    expect(t.actions.filter((a) => a.type === REGISTER_PUSH).map((a) => a.payload)).toEqual(['p']);
+    expect(t.alerts.shown).toEqual([]);
+  });
+
+  it('sends the code exactly as typed', async () => {
+    const t = await setup({ records: { ' abc ': pendingCase({ caseCode: 'ABC' }) } });
+    t.store.dispatch(fetchCase(' abc ', true));
+    await settle();
+    expect(t.api.getCase).toHaveBeenCalledWith(' abc ');
+    expect(cases(t)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an answered case', answeredCase({ id: 'a9', caseCode: 'ZX81' }), 'Answered Case #ZX81'],
+    ['a pending case', pendingCase({ id: 'a9', caseCode: 'ZX81' }), 'Submitted Skin Case'],
+    ['a case awaiting payment', unpaidCase({ id: 'a9', caseCode: 'ZX81' }), 'Submitted Skin Case'],
+  ])('with details, %s opens its detail titled "%s"', async (_name, record, headerTitle) => {
+    const t = await setup({ records: { ZX81: record } });
+    t.store.dispatch(fetchCase('ZX81', true));
+    await settle();
+    expect(navigations(t)).toEqual([{ type: NAVIGATE, routeName: 'CaseDetail', params: { caseId: 'a9', headerTitle } }]);
+    const nav = t.store.getState().Navigation.HomeNavigation;
+    expect(nav.routes[nav.index]).toMatchObject({ routeName: 'CaseDetail', params: { caseId: 'a9', headerTitle } });
+  });
+
+  it.each([
+    ['404', new CaseNotFoundError(), 'The case was not found'],
+    ['an authentication failure', new AuthenticationError(), 'The case could not be loaded'],
+    ['a network failure', new TypeError('Failed to fetch'), 'The case could not be loaded'],
+    ['an error body of another status', { status: 500, message: 'Internal error' }, 'The case could not be loaded'],
+    ['a record without an id', { caseCode: 'ABC', isOpened: true }, 'The case could not be loaded'],
+    ['a record without a code', { id: 'p', isOpened: true }, 'The case could not be loaded'],
+    ['an empty body', null, 'The case could not be loaded'],
+    ['a list', [{ id: 'p', caseCode: 'ABC' }], 'The case could not be loaded'],
+  ])('%s: one alert "Error" / "%s", no navigation, the stored case unchanged', async (_name, answer, message) => {
+    const old = pendingCase({ id: 'p', caseCode: 'ABC', question: 'kept' });
+    const t = await setup({ cases: [old, draftCase({ id: 'd' })], records: { ABC: answer } });
+    const before = cases(t);
+    t.store.dispatch(fetchCase('ABC', true));
+    await settle();
+    expect(t.alerts.shown).toEqual([{ title: 'Error', message, buttons: [{ text: 'OK' }] }]);
+    expect(navigations(t)).toEqual([]);
+    expect(cases(t)).toBe(before);
+    expect(t.actions.filter((a) => a.type === FETCH_CASE_ERROR)).toHaveLength(1);
+    expect(t.actions.some((a) => a.type === REGISTER_PUSH)).toBe(false);
+  });
+
+  it('overlapping fetches run side by side; the last to answer wins', async () => {
+    let releaseFirst: () => void = () => undefined;
+    const first = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const api = fakeApi({});
+    let call = 0;
+    api.getCase.mockImplementation(async () => {
+      call += 1;
+      if (call === 1) {
+        await first;
+        return pendingCase({ id: 'p', caseCode: 'ABC', question: 'slow' });
+      }
+      return pendingCase({ id: 'p', caseCode: 'ABC', question: 'quick' });
+    });
+    const t = await createTestStore({ services: { api: api as never, alerts: createFakeAlerts() }, sagas: [watcher] });
+    t.store.dispatch(fetchCase('ABC'));
+    t.store.dispatch(fetchCase('ABC'));
+    await settle();
+    expect(t.store.getState().Cases.cases.map((c) => c.question)).toEqual(['quick']);
+    releaseFirst();
+    await settle();
+    expect(t.store.getState().Cases.cases.map((c) => c.question)).toEqual(['slow']);
+  });
+});
+
+describe('reloading', () => {
+  it('fetches each pending and answered case once, never drafts or unpaid cases', async () => {
+    const p = pendingCase({ caseCode: 'P1' });
+    const a = answeredCase({ caseCode: 'A1' });
+    const t = await setup({
+      cases: [draftCase(), unpaidCase({ caseCode: 'U1' }), p, a],
+      records: { P1: p, A1: a },
+    });
+    t.store.dispatch(reloadCases());
+    await settle();
+    const fetched = t.actions.filter((a) => a.type === FETCH_CASE).map((a) => a.payload);
+    expect(fetched).toEqual([
+      { caseCode: 'P1', details: false },
+      { caseCode: 'A1', details: false },
+    ]);
+    expect(navigations(t)).toEqual([]);
+  });
+
+  it('with no opened cases dispatches no fetch', async () => {
+    const t = await setup({ cases: [draftCase(), unpaidCase()] });
+    t.store.dispatch(reloadCases());
+    await settle();
+    expect(t.actions.filter((a) => a.type === FETCH_CASE)).toEqual([]);
+    expect(t.api.getCase).not.toHaveBeenCalled();
+  });
+
+  it('while the backend is unreachable, shows one alert per opened case and keeps the list', async () => {
+    const down = new TypeError('Failed to fetch');
+    const list = [pendingCase({ caseCode: 'P1' }), answeredCase({ caseCode: 'A1' }), draftCase()];
+    const t = await setup({ cases: list, records: { P1: down, A1: down } });
+    const before = cases(t);
+    t.store.dispatch(reloadCases());
+    await settle();
+    expect(t.alerts.shown.map((a) => a.message)).toEqual(['The case could not be loaded', 'The case could not be loaded']);
+    expect(cases(t)).toBe(before);
+  });
+});
+
+describe('deleting and erasing', () => {
+  it.each([
+    ['a submitted case sends one unregistration with its id', pendingCase({ id: 'p1' }), [{ caseId: 'p1' }]],
+    ['an answered case sends one unregistration with its id', answeredCase({ id: 'a1' }), [{ caseId: 'a1' }]],
+    ['a draft sends nothing', draftCase({ id: 'd1' }), []],
+  ])('%s', async (_name, record, sent) => {
+    const keep = pendingCase({ id: 'keep' });
+    const t = await setup({ cases: [record, keep] });
+    t.store.dispatch(deleteCase(record.id, record.isDraft === true));
+    await settle();
+    expect(ids(cases(t))).toEqual(['keep']);
+    expect(t.api.unregisterPush.mock.calls.map((args: unknown[]) => args[0])).toEqual(sent);
+    expect(t.api.getCase).not.toHaveBeenCalled();
+  });
+
+  it('deleting without an id sends nothing', async () => {
+    const t = await setup({ cases: [pendingCase({ id: 'keep' })] });
+    t.store.dispatch({ type: DELETE_CASE, payload: { isDraft: false } });
+    await settle();
+    expect(t.api.unregisterPush).not.toHaveBeenCalled();
+    expect(cases(t)).toHaveLength(1);
+  });
+
+  it('erasing the data empties the list and sends one unregistration with the device id', async () => {
+    const t = await setup({ cases: [pendingCase(), answeredCase(), draftCase()] });
+    t.store.dispatch(clearData());
+    await settle();
+    expect(t.store.getState().Cases).toEqual({ cases: [], loading: false, loaded: false });
+    expect(t.api.unregisterPush.mock.calls).toEqual([[{ deviceId: 'DEVICE-42' }]]);
+    expect(t.actions.filter((a) => a.type === UNREGISTER_PUSH)).toHaveLength(1);
+  });
+});
+
+describe('drafts', () => {
+  it('survive every fetch; saving a draft again replaces it in place of order, at the end', async () => {
+    const d = draftCase({ id: 'd', description: 'v1' });
+    const p = pendingCase({ id: 'p', caseCode: 'P1' });
+    const t = await setup({ cases: [d, p], records: { P1: p } });
+    t.store.dispatch(fetchCase('P1'));
+    await settle();
+    expect(ids(cases(t))).toEqual(['d', 'p']);
+    t.store.dispatch(saveDraftCase({ ...d, description: 'v2' }));
+    expect(ids(cases(t))).toEqual(['p', 'd']);
+    expect(cases(t)[1].description).toBe('v2');
+  });
+});

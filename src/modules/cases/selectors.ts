@@ -1,0 +1,57 @@
+import type { RootState } from '../../store/rootReducer';
+import type { CaseRecord } from './types';
+
+export interface CaseSection {
+  key: 'pendingCases' | 'answeredCases' | 'draftCases';
+  /** A translation key; the screen looks it up. */
+  title: string;
+  data: CaseRecord[];
+}
+
+type State = Pick<RootState, 'Cases'>;
+
+const casesOf = (state: State): CaseRecord[] => state.Cases?.cases ?? [];
+
+// Instants compared as dates; a missing or unreadable time sorts after every readable one.
+function instant(value: unknown): number {
+  if (typeof value !== 'string' && typeof value !== 'number') return Number.NEGATIVE_INFINITY;
+  const time = new Date(value).getTime();
+  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
+}
+
+function newestFirst(list: CaseRecord[], field: 'createdAt' | 'answeredAt'): CaseRecord[] {
+  return list
+    .map((record) => ({ record, time: instant(record[field]) }))
+    .sort((a, b) => (a.time === b.time ? 0 : a.time < b.time ? 1 : -1))
+    .map(({ record }) => record);
+}
+
+// Each section applies its own rule to every record, so an inconsistent record may appear in two.
+export const isPending = (c: CaseRecord) => c.isAnswered !== true && c.isOpened === true;
+export const isAnswered = (c: CaseRecord) => c.isAnswered === true;
+export const isDraftOrUnpaid = (c: CaseRecord) => c.isDraft === true || c.isOpened !== true;
+
+export const getPendingCases = (state: State): CaseRecord[] => newestFirst(casesOf(state).filter(isPending), 'createdAt');
+
+export const getAnsweredCases = (state: State): CaseRecord[] =>
+  newestFirst(casesOf(state).filter(isAnswered), 'answeredAt');
+
+export const getDraftCases = (state: State): CaseRecord[] => casesOf(state).filter(isDraftOrUnpaid);
+
+export const getAllCases = (state: State): CaseSection[] => [
+  { key: 'pendingCases', title: 'Home.List.PendingCases', data: getPendingCases(state) },
+  { key: 'answeredCases', title: 'Home.List.AnsweredCases', data: getAnsweredCases(state) },
+  { key: 'draftCases', title: 'Home.List.DraftCases', data: getDraftCases(state) },
+];
+
+export const getOpenedCases = (state: State): CaseRecord[] => [...getPendingCases(state), ...getAnsweredCases(state)];
+
+export const getAllCasesCount = (state: State): number =>
+  getPendingCases(state).length + getAnsweredCases(state).length + getDraftCases(state).length;
+
+export const getCase =
+  (id: unknown) =>
+  (state: State): CaseRecord | undefined =>
+    getPendingCases(state).find((c) => c.id === id) ??
+    getAnsweredCases(state).find((c) => c.id === id) ??
+    getDraftCases(state).find((c) => c.id === id);
