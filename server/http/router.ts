@@ -47,7 +47,8 @@ interface Route {
 export type Match = { handler: Handler; params: Record<string, string> } | { status: 404 } | { status: 405; allow: string[] };
 
 function split(path: string): string[] {
-  const segments = path.split('/').filter((segment, index, all) => index > 0 || segment !== '');
+  const segments = path.split('/');
+  if (segments[0] === '') segments.shift();
   // "payment/requests/" and "payment/requests" are the same route.
   if (segments.length > 0 && segments[segments.length - 1] === '') segments.pop();
   return segments;

@@ -1,0 +1,18 @@
+import type { AppContext } from '../context';
+import { HttpError } from '../http/errors';
+import type { Router } from '../http/router';
+import { isLocale, localeChain } from '../validate';
+
+/** The first language of the chain (then English) that has rows in `table`. */
+export function availableLanguage(db: AppContext['db'], table: 'faq' | 'doctor_texts', locale: string): string {
+  if (!isLocale(locale)) throw new HttpError(400, 'Invalid locale');
+  const has = db.prepare(`SELECT 1 FROM ${table} WHERE language = ? LIMIT 1`);
+  return [...localeChain(locale), 'en'].find((language) => has.get(language) !== undefined) ?? 'en';
+}
+
+export function faqRoutes(router: Router, { db }: AppContext): void {
+  router.get('translation/faq/:locale', ({ params }) => {
+    const language = availableLanguage(db, 'faq', params.locale);
+    return db.prepare('SELECT question, answer FROM faq WHERE language = ? ORDER BY position').all(language);
+  });
+}

@@ -1,0 +1,122 @@
+// Helpers for the backend's tests: a real server on a free port, spoken to over HTTP.
+import { request } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { createApp, type App } from '../app';
+import { assetsDir } from '../db/seed';
+import type { Settings } from '../settings';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read response fields freely
+export type Json = any;
+
+export interface Running {
+  app: App;
+  url: string;
+  api(path: string, init?: RequestInit): Promise<Response>;
+  /** Status and parsed JSON body. */
+  json(path: string, init?: RequestInit): Promise<{ status: number; body: Json }>;
+  close(): Promise<void>;
+}
+
+export async function start(options: { settings?: Partial<Settings>; staticDir?: string } = {}): Promise<Running> {
+  const app = createApp({ dbFile: ':memory:', ...options });
+  const { url } = await app.listen(0, '127.0.0.1');
+  const api = (path: string, init?: RequestInit) => fetch(`${url}/api/${path}`, init);
+  return {
+    app,
+    url,
+    api,
+    async json(path, init) {
+      const res = await api(path, init);
+      const text = await res.text();
+      return { status: res.status, body: text === '' ? undefined : JSON.parse(text) };
+    },
+    close: () => app.close(),
+  };
+}
+
+export const postJson = (body: unknown): RequestInit => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+export const seedJpeg = (): Buffer => readFileSync(`${assetsDir}closeup.jpg`);
+
+export function uploadForm(bytes: Buffer | Uint8Array, name = 'photo.jpeg', type = 'image/jpeg', field = 'file'): RequestInit {
+  const form = new FormData();
+  form.append(field, new Blob([bytes], { type }), name);
+  return { method: 'POST', body: form };
+}
+
+/** Uploads the sample photograph and answers the new image identifier. */
+export async function uploadImage(running: Running): Promise<string> {
+  const { status, body } = await running.json('oa/image', uploadForm(seedJpeg()));
+  if (status !== 200) throw new Error(`upload failed: ${status}`);
+  return body[0];
+}
+
+/** A GET with the path sent exactly as given (fetch would resolve "..").  */
+export function rawGet(url: string, path: string): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Reads server-sent events from a stream, one `next()` per event. */
+export async function openEvents(url: string) {
+  const abort = new AbortController();
+  const res = await fetch(url, { signal: abort.signal });
+  const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  return {
+    status: res.status,
+    headers: res.headers,
+    async next(): Promise<{ event: string; data: Json }> {
+      for (;;) {
+        const end = buffer.indexOf('\n\n');
+        if (end >= 0) {
+          const block = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const lines = block.split('\n').filter((line) => !line.startsWith(':'));
+          if (lines.length === 0) continue;
+          const event = lines.find((l) => l.startsWith('event: '))?.slice(7) ?? 'message';
+          const data = lines.filter((l) => l.startsWith('data: ')).map((l) => l.slice(6)).join('\n');
+          return { event, data: JSON.parse(data) };
+        }
+        const { value, done } = await reader.read();
+        if (done) throw new Error('stream ended');
+        buffer += value;
+      }
+    },
+    close: () => abort.abort(),
+  };
+}
+
+/** A complete, valid case/create body around two uploaded images. */
+export function caseBody(imageIds: [string, string], overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: null,
+    caseCode: null,
+    withORVEX: false,
+    description: 'Itchy red patch on the forearm',
+    gender: 'Female',
+    age: '34',
+    city: 'Uppsala',
+    ImageIds: imageIds,
+    country: 'SE',
+    duration: 'weeks',
+    Language: 'sv-SE',
+    referral: 'native-mendora-ios',
+    deviceId: 'device-1',
+    sCountry: null,
+    ...overrides,
+  };
+}
