@@ -1,0 +1,138 @@
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { platform as configuredPlatform, type Platform } from '../config';
+import { reloadCases } from '../modules/cases/actions';
+import { init } from '../modules/newcase';
+import { requestPermissions } from '../modules/pushNotification/actions';
+import { colors, fonts, images, scale } from '../theme';
+import { t } from '../translations';
+import { navigate } from './actions';
+import type { NavigatorState } from './state';
+
+const TAB_LOOK: Record<string, { label: string; icon: string }> = {
+  HomeNavigator: { label: 'Tab.Home', icon: images.homeTabIcon },
+  NewCaseNavigator: { label: 'Tab.NewCase', icon: images.addTabIcon },
+  MoreNavigator: { label: 'Tab.More', icon: images.moreTabIcon },
+};
+
+const ACTIVE_CENTRIC_COLOR = '#2BCECE';
+const PADDING_TOP = scale(30);
+
+/** The raised middle button: the middle one of an odd number of tabs (position rounded half up). */
+export function isCentric(index: number, count: number): boolean {
+  return count % 2 === 1 && index + 1 === Math.round(count / 2);
+}
+
+/** Size of the tab backgrounds: a third of the window with a pixel of overlap on each side. */
+export function backgroundSize(windowWidth: number) {
+  const width = Math.round(windowWidth / 3) + 2;
+  return { width, height: Math.round((160 * width) / 259) };
+}
+
+interface Props {
+  state: NavigatorState;
+  platform?: Platform;
+}
+
+/** The bottom tab bar, drawn over the content; pressing a tab makes it active and starts its fresh content. */
+export function TabBar({ state, platform = configuredPlatform }: Props) {
+  const dispatch = useDispatch();
+  const { width } = useWindowDimensions();
+  const background = backgroundSize(width);
+  const count = state.routes.length;
+
+  const onPress = (routeName: string, wasActive: boolean) => {
+    dispatch(navigate(routeName));
+    if (wasActive) return;
+    if (routeName === 'HomeNavigator') dispatch(reloadCases());
+    if (routeName === 'NewCaseNavigator') {
+      dispatch(init());
+      if (platform === 'ios') dispatch(requestPermissions());
+    }
+  };
+
+  return (
+    <View
+      style={[styles.bar, { height: platform === 'ios' ? scale(65) : scale(95) }]}
+      role="tablist"
+      testID="tabBar"
+    >
+      {state.routes.map((route, i) => {
+        const focused = i === state.index;
+        const centric = isCentric(i, count);
+        const look = TAB_LOOK[route.routeName];
+        const label = look ? t(look.label) : route.routeName;
+        return (
+          <Pressable
+            key={route.key}
+            style={styles.tab}
+            onPress={() => onPress(route.routeName, focused)}
+            role="tab"
+            aria-selected={focused}
+            aria-label={label}
+            testID={`tab-${route.routeName}`}
+          >
+            <View style={[styles.background, { width: background.width }]}>
+              <Image
+                source={{ uri: centric ? images.tabBarBgMiddle : images.tabBarBgDefault }}
+                style={{ width: background.width, height: background.height }}
+              />
+              {/* A bar taller than its picture (Android) is filled below it, so no content shows through. */}
+              <View style={styles.fillBelow} />
+            </View>
+            {centric ? (
+              <View
+                style={[styles.centric, { backgroundColor: focused ? ACTIVE_CENTRIC_COLOR : colors.main }]}
+                testID="key_newCaseTab"
+              >
+                <Image source={{ uri: images.plusIcon }} style={styles.plus} />
+              </View>
+            ) : (
+              <View style={styles.normal}>
+                {look ? <Image source={{ uri: look.icon }} style={[styles.icon, { opacity: focused ? 1 : 0.3 }]} /> : null}
+                <Text style={[styles.label, { color: focused ? '#000' : '#BABDCC' }]} numberOfLines={1}>
+                  {label}
+                </Text>
+              </View>
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    paddingTop: PADDING_TOP,
+    backgroundColor: 'transparent',
+  },
+  tab: { flex: 1, alignItems: 'center' },
+  background: {
+    position: 'absolute',
+    top: -PADDING_TOP,
+    bottom: 0,
+    left: -1,
+    // Taps on the transparent top of the picture reach the content below.
+    pointerEvents: 'none',
+  },
+  fillBelow: { flex: 1, marginTop: -1, backgroundColor: '#FFFFFF' },
+  normal: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: scale(18), height: scale(18) },
+  label: { fontFamily: fonts.type.base, fontSize: fonts.size.small, marginTop: scale(3) },
+  centric: {
+    marginTop: -scale(38),
+    width: scale(62),
+    height: scale(62),
+    borderRadius: scale(31),
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.25)',
+  },
+  plus: { width: scale(20), height: scale(20) },
+});

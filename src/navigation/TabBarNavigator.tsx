@@ -1,0 +1,87 @@
+import { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { Platform } from '../config';
+import type { RootState } from '../store';
+import { setParams } from './actions';
+import { tabBarHiddenOn, type TabRoute } from './routes';
+import { homeScreens, moreScreens, newCaseScreens } from './screens';
+import { StackView } from './StackView';
+import { TabBar } from './TabBar';
+import type { Route } from './state';
+import type { ScreenComponent, ScreenProps } from './types';
+
+type StackSlice = 'HomeNavigation' | 'NewCaseNavigation' | 'MoreNavigation';
+
+const TAB_STACKS: Record<TabRoute, { slice: StackSlice; screens: () => Record<string, ScreenComponent> }> = {
+  // Registries are read at render time: they and this navigator live in one module cycle.
+  HomeNavigator: { slice: 'HomeNavigation', screens: () => homeScreens },
+  NewCaseNavigator: { slice: 'NewCaseNavigation', screens: () => newCaseScreens },
+  MoreNavigator: { slice: 'MoreNavigation', screens: () => moreScreens },
+};
+
+/** A tab shows the bar until it says otherwise through its `tabBarVisible` parameter. */
+export function reportsTabBarVisible(tab: Route): boolean {
+  return tab.params == null || tab.params.tabBarVisible === true;
+}
+
+const visibleOn = (tab: TabRoute, routeName: string) => !tabBarHiddenOn[tab](routeName);
+
+/** One tab's stack; it tells its tab route whether the bar belongs over the screen now on top. */
+function TabStack({ tab, active, focused }: { tab: TabRoute; active: boolean; focused: boolean }) {
+  const { slice, screens } = TAB_STACKS[tab];
+  const dispatch = useDispatch();
+  const state = useSelector((s: RootState) => s.Navigation[slice]);
+  const top = state.routes[state.routes.length - 1];
+
+  // A push, a pop or a reset moves the top; the bar follows before the new screen is painted.
+  const lastTop = useRef(top.key);
+  useLayoutEffect(() => {
+    if (lastTop.current === top.key) return;
+    lastTop.current = top.key;
+    dispatch(setParams(tab, { tabBarVisible: visibleOn(tab, top.routeName) }));
+  }, [dispatch, tab, top.key, top.routeName]);
+
+  // The New case tab states its visibility the first time it is shown. It reads the screen on top,
+  // which is the concern choice (visible) unless a shared route such as "Payment" was pushed meanwhile.
+  const shown = useRef(false);
+  useLayoutEffect(() => {
+    if (tab !== 'NewCaseNavigator' || !active || shown.current) return;
+    shown.current = true;
+    dispatch(setParams(tab, { tabBarVisible: visibleOn(tab, top.routeName) }));
+  }, [active, dispatch, tab, top.routeName]);
+
+  return (
+    <View style={[StyleSheet.absoluteFill, !active && styles.hidden]} aria-hidden={!active} testID={`tabContent-${tab}`}>
+      <StackView state={state} screens={screens()} visible={active && focused} testID={tab} />
+    </View>
+  );
+}
+
+interface Props extends Partial<ScreenProps> {
+  /** Tests draw either platform's bar; the app uses the device profile's. */
+  platform?: Platform;
+}
+
+/** The three tabs, each its own stack; inactive tabs stay mounted and hidden, switching is immediate. */
+export function TabBarNavigator({ focused = true, platform }: Props) {
+  const tabs = useSelector((s: RootState) => s.Navigation.TabBarNavigation);
+  const activeTab = tabs.routes[tabs.index];
+  return (
+    <View style={styles.fill} testID="TabBarNavigator">
+      {tabs.routes.map((route, i) =>
+        route.routeName in TAB_STACKS ? (
+          <TabStack key={route.key} tab={route.routeName as TabRoute} active={i === tabs.index} focused={focused} />
+        ) : null,
+      )}
+      {reportsTabBarVisible(activeTab) ? <TabBar state={tabs} platform={platform} /> : null}
+    </View>
+  );
+}
+
+export default TabBarNavigator;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, position: 'relative' },
+  hidden: { display: 'none' },
+});
