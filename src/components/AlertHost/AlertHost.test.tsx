@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { backHandler, pressBack } from '../../platform/backHandler';
 import { createAlertQueue, createAlerts, TOAST_DURATION_MS } from '../../platform/alerts';
 import type { AlertButton } from '../../platform/alerts/types';
 import { AlertHost } from '.';
@@ -121,11 +122,25 @@ describe('AlertHost', () => {
     expect(getComputedStyle(label('Erase')).color).toBe('rgb(255, 59, 48)');
   });
 
-  it('ignores the back key on an alert', () => {
+  it('swallows the hardware back while an alert is shown, and lets it through afterwards', () => {
     const { alerts } = setup('android');
-    act(() => alerts.alert('Stay'));
-    fireEvent.keyUp(document, { key: 'Escape' });
-    expect(screen.getByTestId('alert')).toBeTruthy();
+    const underneath = vi.fn(() => true);
+    const remove = backHandler.addListener(underneath);
+    try {
+      act(() => alerts.alert('Stay'));
+      fireEvent.keyUp(document, { key: 'Escape' });
+      act(() => {
+        expect(pressBack()).toBe(true);
+      });
+      expect(screen.getByTestId('alert')).toBeTruthy();
+      expect(underneath).not.toHaveBeenCalled();
+
+      fireEvent.click(screen.getByTestId('alert-button-0'));
+      pressBack();
+      expect(underneath).toHaveBeenCalledTimes(1);
+    } finally {
+      remove();
+    }
   });
 });
 
@@ -171,6 +186,17 @@ describe('AlertHost action sheets', () => {
     fireEvent.click(screen.getByTestId('actionSheet-backdrop'));
     expect(screen.queryByTestId('actionSheet')).toBeNull();
     expect(onChoose.mock.calls).toEqual(calls);
+  });
+
+  it('the hardware back cancels a sheet', () => {
+    const { alerts } = setup('android');
+    const onChoose = vi.fn();
+    act(() => alerts.showActionSheet({ options: ['Yes', 'Cancel'], cancelButtonIndex: 1 }, onChoose));
+    act(() => {
+      pressBack();
+    });
+    expect(onChoose.mock.calls).toEqual([[1]]);
+    expect(screen.queryByTestId('actionSheet')).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { platform as appPlatform, type Platform } from '../../config';
+import { backHandler } from '../../platform/backHandler';
 import { alertQueue, type ActionSheetEntry, type AlertEntry, type AlertQueue, type ToastEntry } from '../../platform/alerts';
 import type { AlertButton } from '../../platform/alerts/types';
 import { fonts } from '../../theme';
@@ -25,6 +26,15 @@ export function AlertHost({ platform = appPlatform, queue = alertQueue }: HostPr
   const entry = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   const toast = useSyncExternalStore(queue.subscribe, queue.currentToast, queue.currentToast);
 
+  // While something is shown the hardware back belongs to it: it cancels a sheet and leaves an alert alone.
+  useEffect(() => {
+    if (!entry) return undefined;
+    return backHandler.addListener(() => {
+      if (entry.kind === 'actionSheet') cancelSheet(queue, entry);
+      return true;
+    });
+  }, [entry, queue]);
+
   return (
     <>
       {entry ? (
@@ -34,10 +44,8 @@ export function AlertHost({ platform = appPlatform, queue = alertQueue }: HostPr
           transparent
           visible
           animationType="fade"
-          onRequestClose={() => {
-            // The back key cancels an action sheet but leaves an alert alone.
-            if (entry.kind === 'actionSheet') cancelSheet(queue, entry);
-          }}
+          // The back key is handled above; the modal's own Escape handling would act twice.
+          onRequestClose={noop}
         >
           {entry.kind === 'alert' ? (
             <AlertView entry={entry} platform={platform} queue={queue} />
@@ -50,6 +58,8 @@ export function AlertHost({ platform = appPlatform, queue = alertQueue }: HostPr
     </>
   );
 }
+
+const noop = () => undefined;
 
 /** Close first, then run the button's action; a stale press (entry already gone) does nothing. */
 function pressButton(queue: AlertQueue, entry: AlertEntry, button: AlertButton) {

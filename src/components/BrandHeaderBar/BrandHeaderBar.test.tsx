@@ -15,7 +15,8 @@ afterEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-describe('BrandHeaderBar', () => {
+// Each case re-imports the app's module graph for another device profile, which takes a while.
+describe('BrandHeaderBar', { timeout: 30_000 }, () => {
   it.each([
     ['com.mendora.talvera.test', 'ios', 'rgb(255, 255, 255)', [201, 28, 5], 93, '20px', 'talvera-logo-header'],
     ['com.Mendora', 'ios', 'rgb(233, 98, 62)', [129, 51, 0], 93, '20px', 'mendora-logo-header'],

@@ -20,7 +20,8 @@ function step(n: number) {
   return { current: el.getAttribute('aria-selected') === 'true' && el.dataset.current === 'true', line, icon, label };
 }
 
-describe('ProgressIndicator', () => {
+// Each case re-imports the app's module graph for another device profile, which takes a while.
+describe('ProgressIndicator', { timeout: 30_000 }, () => {
   it.each([
     [false, 1],
     [true, 2],

@@ -1,0 +1,77 @@
+import { useEffect } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { backHandler } from '../../platform/backHandler';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { openers } from '../../platform/openers';
+import { colors, fonts, images, scale } from '../../theme';
+import { HtmlView } from '../HtmlView';
+
+export interface HtmlPageProps {
+  visible?: boolean;
+  /** Called by the close button; the owner hides the page by passing `visible` false. */
+  onClose?: () => void;
+  heading: string;
+  /** The document, as HTML; sanitised before it is drawn. */
+  body: string;
+  /** Wraps a plain-text body in one paragraph and keeps its line breaks. */
+  paragraphWrap?: boolean;
+}
+
+const ignore = () => undefined;
+
+function openLink(url: string) {
+  // The openers refuse every address outside their allow-list.
+  void openers.openUrl(url);
+}
+
+/** A titled HTML document sliding up over whatever screen is open. */
+export function HtmlPage({ visible = false, onClose = ignore, heading, body, paragraphWrap }: HtmlPageProps) {
+  // Only the close button closes the page: the hardware back is swallowed while it is shown.
+  useEffect(() => {
+    if (!visible) return undefined;
+    return backHandler.addListener(() => true);
+  }, [visible]);
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={ignore}>
+      <View style={styles.page} testID="htmlPage">
+        <View style={styles.bar}>
+          <View style={styles.square} />
+          <Text style={styles.heading} numberOfLines={1} role="heading" testID="htmlPage-heading">
+            {heading}
+          </Text>
+          <Pressable style={styles.square} onPress={onClose} testID="key_closeHtmlPage" role="button" aria-label="Close">
+            <Image source={{ uri: images.closeIcon }} style={styles.closeIcon} resizeMode="contain" />
+          </Pressable>
+        </View>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <HtmlView html={body} onLinkPress={openLink} testID="htmlPage-body" paragraphWrap={paragraphWrap} />
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  bar: {
+    height: scale(deviceInfo.hasNotch() ? 94 : 70),
+    paddingTop: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+    zIndex: 1,
+  },
+  square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  heading: { flex: 1, textAlign: 'center', color: colors.main, fontFamily: fonts.type.medium, fontSize: scale(16) },
+  closeIcon: { width: 24, height: 24, tintColor: colors.main },
+  scroll: { flex: 1 },
+  content: { paddingTop: 8, paddingHorizontal: 8 },
+});
+
+export default HtmlPage;

@@ -1,0 +1,51 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { headerTopInset } from '.';
+
+afterEach(() => {
+  window.history.replaceState(null, '', '/');
+});
+
+describe('headerTopInset', () => {
+  it.each([
+    ['ios', true, 44],
+    ['ios', false, 20],
+    ['android', true, 0],
+    ['android', false, 0],
+  ] as const)('%s with notch %s: %i', (os, notch, inset) => {
+    expect(headerTopInset(os, notch)).toBe(inset);
+  });
+});
+
+// Each case re-imports the app's module graph for another device profile, which takes a while.
+describe('ScreenHeader', { timeout: 30_000 }, () => {
+  it.each([
+    ['com.mendora.talvera.test', 'ios', 'notch=1', 64 + 44, 'rgb(255, 255, 255)', 'rgb(64, 221, 221)'],
+    ['com.Mendora', 'android', '', 54, 'rgb(233, 98, 62)', 'rgb(255, 255, 255)'],
+  ] as const)('%s on %s', async (bundleId, platform, extra, height, background, tint) => {
+    window.history.replaceState(null, '', `/?bundleId=${bundleId}&platform=${platform}&${extra}`);
+    vi.resetModules();
+    const { ScreenHeader } = await import('.');
+    const onBack = vi.fn();
+    render(<ScreenHeader title="Payment" onBack={onBack} right={<Text>Skip</Text>} />);
+
+    const bar = getComputedStyle(screen.getByTestId('screenHeader'));
+    expect(bar.height).toBe(`${height}px`);
+    expect(bar.backgroundColor).toBe(background);
+    expect(getComputedStyle(screen.getByText('Payment')).color).toBe(tint);
+    expect(screen.getByText('Skip')).toBeTruthy();
+
+    const back = screen.getByTestId('key_backButton');
+    expect(back.textContent).toBe('');
+    fireEvent.click(back);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no back button without onBack', async () => {
+    const { ScreenHeader } = await import('.');
+    render(<ScreenHeader title="Home" />);
+    expect(screen.queryByTestId('key_backButton')).toBeNull();
+    expect(screen.getByText('Home')).toBeTruthy();
+  });
+});

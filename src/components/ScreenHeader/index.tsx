@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { platform, type Platform } from '../../config';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { colors, fonts, metrics, scale } from '../../theme';
+
+/** Height of the status bar area the header draws under. */
+export function headerTopInset(os: Platform, notch: boolean): number {
+  if (os === 'android') return 0;
+  return notch ? 44 : 20;
+}
+
+export interface ScreenHeaderProps {
+  title?: string;
+  /** Shows the back chevron when given. */
+  onBack?: () => void;
+  /** Drawn at the right end, e.g. a text button. */
+  right?: ReactNode;
+  testID?: string;
+}
+
+const inset = headerTopInset(platform, deviceInfo.hasNotch());
+const BACK_HIT = { top: 20, bottom: 20, left: 20, right: 20 };
+
+/** The navigation bar a stack screen draws at its top. */
+export function ScreenHeader({ title, onBack, right, testID = 'screenHeader' }: ScreenHeaderProps) {
+  return (
+    <View style={styles.bar} testID={testID}>
+      <View style={styles.content}>
+        <View style={styles.titleBox} pointerEvents="none">
+          <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`} role="heading">
+            {title ?? ''}
+          </Text>
+        </View>
+        <View style={styles.side}>
+          {onBack ? (
+            <Pressable onPress={onBack} testID="key_backButton" role="button" aria-label="Back" hitSlop={BACK_HIT} style={styles.back}>
+              <View style={styles.chevron} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={[styles.side, styles.right]}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: metrics.navBarHeight + inset,
+    paddingTop: inset,
+    backgroundColor: colors.headerBackgroundColor,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+    zIndex: 1,
+  },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Centred on the whole bar, not between the side elements, as the platforms do.
+  titleBox: { position: 'absolute', top: 0, bottom: 0, left: 64, right: 64, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: fonts.type.medium, fontSize: scale(17), color: colors.headerTintColor, textAlign: 'center' },
+  side: { minWidth: 44, height: '100%', flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end', paddingRight: 8 },
+  // The padding is the touch area the browser has no hitSlop for.
+  back: { height: '100%', justifyContent: 'center', paddingLeft: 20, paddingRight: 20 },
+  chevron: {
+    width: 12,
+    height: 12,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: colors.headerTintColor,
+    transform: [{ rotate: '45deg' }],
+  },
+});
+
+export default ScreenHeader;
