@@ -95,6 +95,8 @@ export function createApp(options: AppOptions): App {
         // A refused body may still be arriving; close the connection rather than read it all.
         const close: Record<string, string> = error.status === 413 ? { Connection: 'close' } : {};
         sendError(res, error.status, error.message, { ...error.headers, ...close });
+        // Give the client a moment to read the refusal, then stop taking its bytes.
+        if (error.status === 413) res.on('finish', () => setTimeout(() => req.socket.destroy(), 1000).unref());
       } else {
         console.error(`${req.method} ${pathname} failed:`, error);
         sendError(res, 500, 'Internal server error');
