@@ -20,6 +20,10 @@ export function priceId(listId: string, currency: string, sku: string): string {
   return `${listId}-${currency.toLowerCase()}-${sku}`;
 }
 
+function postalAddress(c: (typeof seedClinics)[number]): string {
+  return c.country === 'US' ? `${c.street}, ${c.city}, ${c.postalCode}` : `${c.street}, ${c.postalCode} ${c.city}`;
+}
+
 function insertCatalogue(db: Database): void {
   const config = db.prepare('INSERT INTO configs (name, body) VALUES (?, ?)');
   for (const [name, body] of Object.entries(seedConfigs)) config.run(name, JSON.stringify(body));
@@ -39,7 +43,7 @@ function insertCatalogue(db: Database): void {
   );
   seedClinics.forEach((c, i) => {
     const addresses: Record<string, string>[] = [{ type: 'main', street: c.street, city: c.city }];
-    if (i % 3 === 0) addresses.push({ type: 'postal', street: c.street, city: c.city, address: `${c.street}, ${c.postalCode} ${c.city}` });
+    if (i % 3 === 0) addresses.push({ type: 'postal', street: c.street, city: c.city, address: postalAddress(c) });
     const body = { addresses, phone: c.phone, web: c.web ?? null };
     clinic.run(newId(), c.name, c.latitude, c.longitude, c.country, c.specialties[0], JSON.stringify(c.specialties), JSON.stringify(body));
   });
