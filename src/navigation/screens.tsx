@@ -1,4 +1,5 @@
 import LaunchScreen from '../routes/Launch';
+import Onboarding from '../routes/Onboarding';
 import { placeholderScreen } from './PlaceholderScreen';
 import { TabBarNavigator } from './TabBarNavigator';
 import type { ScreenComponent } from './types';
@@ -14,7 +15,7 @@ const ClinicDetail = placeholderScreen('Clinic');
 
 export const mainScreens: Registry = {
   Launch: LaunchScreen,
-  Onboarding: placeholderScreen('Welcome'),
+  Onboarding,
   TabBarNavigator,
 };
 
