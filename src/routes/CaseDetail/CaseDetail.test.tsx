@@ -1,0 +1,424 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider, useSelector } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The theme measures the window once, when first imported: make it a 360-point wide phone.
+vi.hoisted(() => {
+  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 360 });
+  Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 740 });
+});
+
+import { setAnalyticsServices } from '../../analytics';
+import { AlertHost } from '../../components/AlertHost';
+import { config } from '../../config';
+import {
+  CHECK_MODAL_REVIEW_RULES,
+  SET_USER_PAID_FOR_A_CASE,
+  SET_USER_READ_A_COMPLETED_CASE,
+} from '../../modules/app/actions';
+import { FETCH_BANNER, FETCH_BANNER_SUCCESS, watcher as bannerWatcher } from '../../modules/casedetail';
+import type { Banner } from '../../modules/casedetail';
+import { FETCH_CASE_SUCCESS, saveDraftCase } from '../../modules/cases/actions';
+import { answeredCase, draftCase, pendingCase, unpaidCase } from '../../modules/cases/fixtures';
+import type { CaseRecord } from '../../modules/cases/types';
+import { LOAD_PRICES } from '../../modules/payment';
+import { navigate } from '../../navigation/actions';
+import { StackView } from '../../navigation/StackView';
+import { alertQueue } from '../../platform/alerts';
+import type { RootState } from '../../store/rootReducer';
+import { createTestStore } from '../../test/factories';
+import CaseDetailScreen from '.';
+
+const screens = { Home: () => null, CaseDetail: CaseDetailScreen };
+
+function HomeStack() {
+  const state = useSelector((s: RootState) => s.Navigation.HomeNavigation);
+  return <StackView state={state} screens={screens} />;
+}
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** Stores the case, opens its detail in the Home stack and draws it with a real store. */
+async function open(record: CaseRecord | null, options: { banner?: unknown; caseId?: string } = {}) {
+  const api = { banner: vi.fn(async () => options.banner) };
+  const t = await createTestStore({ services: { api: api as never }, sagas: [bannerWatcher] });
+  setAnalyticsServices(t.analytics);
+  if (record) t.store.dispatch(record.isDraft ? saveDraftCase(record) : { type: FETCH_CASE_SUCCESS, payload: record });
+  t.store.dispatch(navigate('CaseDetail', { caseId: options.caseId ?? record?.id, headerTitle: 'Case title' }));
+  const view = render(
+    <Provider store={t.store}>
+      <HomeStack />
+      <AlertHost />
+    </Provider>,
+  );
+  await settle();
+  const events = () => t.analytics.log.filter((e) => e.service === 'events');
+  const types = () => t.actions.map((a) => a.type);
+  const topRoute = () => {
+    const home = t.store.getState().Navigation.HomeNavigation;
+    return home.routes[home.index].routeName;
+  };
+  return { ...t, api, view, events, types, topRoute };
+}
+
+const photos = () => screen.queryAllByTestId('casePhoto');
+const text = (id: string) => screen.getByTestId(id).textContent;
+
+let windowOpen: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  windowOpen = vi.spyOn(window, 'open').mockImplementation(() => null);
+});
+afterEach(() => {
+  act(() => alertQueue.clear());
+  vi.restoreAllMocks();
+});
+
+describe('what each kind of case shows', () => {
+  it('a draft: no indicator, no banner even when one is stored, its description, continue editing, last-save date', async () => {
+    const draft = draftCase({ description: 'Itchy spot on the arm', lastEditedAt: '2024-03-03T10:00:00Z' });
+    const t = await open(draft, { banner: { bannerImageUrl: 'https://cdn.example/b.png', linkUrl: 'https://ads.example', width: 600, height: 200 } });
+    act(() => {
+      t.store.dispatch({ type: FETCH_BANNER_SUCCESS, payload: { bannerImageUrl: 'https://cdn.example/b.png', linkUrl: '', width: 1, height: 1 } });
+    });
+    expect(text('screenHeader-title')).toBe('Case title');
+    expect(screen.queryByTestId('progressIndicator')).toBeNull();
+    expect(screen.queryByTestId('caseBanner')).toBeNull();
+    expect(screen.queryByTestId('caseAnswer')).toBeNull();
+    expect(text('caseDescription')).toBe('Itchy spot on the arm');
+    expect(text('key_continueAndSubmitButton')).toBe('Continue Editing & Submit case');
+    expect(text('casePhotosTaken')).toBe('Photos taken: 03/03/2024');
+    expect(t.types()).not.toContain(FETCH_BANNER);
+    expect(t.types()).not.toContain(LOAD_PRICES);
+
+    fireEvent.click(screen.getByTestId('key_continueAndSubmitButton'));
+    expect(t.store.getState().Navigation.TabBarNavigation.index).toBe(1);
+    expect(t.store.getState().NewCase.theCase).toMatchObject({ id: draft.id, description: 'Itchy spot on the arm' });
+  });
+
+  it('a case awaiting payment: no indicator, prices asked for, "Pay" leads to payment with the case as the one to pay', async () => {
+    const unpaid = unpaidCase({ question: 'Red patch', createdAt: '2024-05-06T09:00:00Z' });
+    const t = await open(unpaid);
+    expect(screen.queryByTestId('progressIndicator')).toBeNull();
+    expect(t.types()).toContain(LOAD_PRICES);
+    expect(t.api.banner).toHaveBeenCalledWith(unpaid.id, 360, 740, 2);
+    expect(text('caseDescription')).toBe('Red patch');
+    expect(text('casePhotosTaken')).toBe('Photos taken: 05/06/2024');
+    expect(text('key_continueAndSubmitButton')).toBe('Pay');
+
+    fireEvent.click(screen.getByTestId('key_continueAndSubmitButton'));
+    expect(t.topRoute()).toBe('Payment');
+    expect(t.store.getState().NewCase.theCase).toMatchObject({ id: unpaid.id, caseCode: unpaid.caseCode });
+  });
+
+  it('a pending case: the indicator with "Under review" current, no answer block, no button', async () => {
+    const t = await open(pendingCase());
+    const step = screen.getByTestId('progress-step-1');
+    expect(step.getAttribute('aria-selected')).toBe('true');
+    expect(step.textContent).toBe('Under review');
+    expect(screen.getByTestId('progress-step-2').getAttribute('aria-selected')).toBe('false');
+    expect(screen.queryByTestId('caseAnswer')).toBeNull();
+    expect(screen.queryByTestId('key_shareButton')).toBeNull();
+    expect(screen.queryByTestId('key_continueAndSubmitButton')).toBeNull();
+    expect(t.types()).not.toContain(LOAD_PRICES);
+  });
+
+  it('an answered case: heading, share, answer texts, the brand dermatologist when the name is empty', async () => {
+    await open(
+      answeredCase({
+        doctorName: '',
+        answer: 'Looks <b>benign</b>.',
+        feedbackMessage: 'Tell us how it went.',
+        disclaimer: 'Not a diagnosis.',
+      }),
+    );
+    expect(screen.getByTestId('progress-step-2').getAttribute('aria-selected')).toBe('true');
+    expect(within(screen.getByTestId('caseAnswer')).getByRole('heading').textContent).toBe(`${config.appName} Response`);
+    expect(text('key_shareButton')).toBe('Share');
+    expect(text('caseDoctor')).toBe(`Doctor:\u00A0${config.appName} Dermatologist`);
+    expect(screen.getByTestId('key_answerHTMLView').innerHTML).toBe('<p>Looks <b>benign</b>.</p>');
+    expect(text('key_feedbackMessageHTMLView')).toBe('Tell us how it went.');
+    expect(text('key_disclaimerHTMLView')).toBe('Not a diagnosis.');
+    expect(screen.queryByTestId('key_continueAndSubmitButton')).toBeNull();
+    const style = screen.getByTestId('key_answerHTMLView').style;
+    expect(style.lineHeight).toBe(`${(360 / 375) * 24}px`);
+  });
+
+  it('names the doctor when the record has one', async () => {
+    await open(answeredCase({ doctorName: 'Dr. Lind' }));
+    expect(text('caseDoctor')).toBe('Doctor:\u00A0Dr. Lind');
+  });
+
+  it.each([
+    ['draft', () => draftCase(), []],
+    ['awaiting payment', () => unpaidCase(), []],
+    ['pending', () => pendingCase(), [SET_USER_PAID_FOR_A_CASE]],
+    ['answered', () => answeredCase(), [SET_USER_PAID_FOR_A_CASE, SET_USER_READ_A_COMPLETED_CASE]],
+  ])('review flags on opening a %s case, and the rules judged when it is left', async (_kind, make, flags) => {
+    const t = await open(make());
+    const reviewTypes = [SET_USER_PAID_FOR_A_CASE, SET_USER_READ_A_COMPLETED_CASE, CHECK_MODAL_REVIEW_RULES];
+    const seen = () => t.actions.filter((a) => reviewTypes.includes(a.type));
+    expect(seen()).toEqual(flags.map((type) => ({ type, payload: true })));
+
+    fireEvent.click(screen.getByTestId('key_backButton'));
+    await settle();
+    expect(t.topRoute()).toBe('Home');
+    expect(seen().map((a) => a.type)).toEqual([...flags, CHECK_MODAL_REVIEW_RULES]);
+  });
+});
+
+describe('photographs', () => {
+  it.each<[string, unknown, string[]]>([
+    ['two photographs, in order', [{ url: 'https://img.example/1.jpg' }, { url: 'https://img.example/2.jpg' }], ['1.jpg', '2.jpg']],
+    ['all addresses empty: an empty carousel', [{ url: '' }, { url: '' }], []],
+    ['empty entries skipped', [{ url: '' }, { url: 'https://img.example/2.jpg' }, null, { url: 7 }], ['2.jpg']],
+    ['no image list at all', undefined, []],
+    ['an image list that is not a list', { url: 'https://img.example/1.jpg' }, []],
+  ])('%s', async (_name, images, files) => {
+    await open(pendingCase({ images: images as CaseRecord['images'] }));
+    expect(screen.getByTestId('key_Swiper')).toBeTruthy();
+    const drawn = photos().map((page) => page.querySelector('img')?.getAttribute('src') ?? '');
+    expect(drawn.map((src) => src.split('/').pop())).toEqual(files);
+    expect(screen.queryAllByTestId('key_Swiper-dot')).toHaveLength(files.length > 1 ? files.length : 0);
+  });
+
+  it('dragging an answered case\'s photographs sends one event per gesture; a pending case sends none', async () => {
+    const answered = await open(answeredCase());
+    const pager = screen.getByTestId('key_Swiper').firstElementChild as HTMLElement;
+    fireEvent.wheel(pager, { deltaX: 200 });
+    fireEvent.scroll(pager, { target: { scrollLeft: 100 } });
+    fireEvent.scroll(pager, { target: { scrollLeft: 200 } });
+    expect(answered.events().filter((e) => e.name === 'answer_slide_image')).toHaveLength(1);
+    answered.view.unmount();
+
+    const pending = await open(pendingCase());
+    const other = screen.getByTestId('key_Swiper').firstElementChild as HTMLElement;
+    fireEvent.wheel(other, { deltaX: 200 });
+    fireEvent.scroll(other, { target: { scrollLeft: 100 } });
+    expect(pending.events().filter((e) => e.name === 'answer_slide_image')).toHaveLength(0);
+  });
+});
+
+describe('odd records', () => {
+  it('no case with the id: an empty unanswered case with no photographs, nothing to pay, nothing asked for', async () => {
+    const t = await open(null, { caseId: 'gone' });
+    expect(photos()).toHaveLength(0);
+    expect(screen.queryByTestId('caseAnswer')).toBeNull();
+    expect(screen.queryByTestId('progressIndicator')).toBeNull();
+    expect(screen.queryByTestId('key_continueAndSubmitButton')).toBeNull();
+    expect(text('caseDescription')).toBe('');
+    expect(text('casePhotosTaken')).toBe('Photos taken: ');
+    expect(t.types().filter((type) => [FETCH_BANNER, LOAD_PRICES, SET_USER_PAID_FOR_A_CASE].includes(type))).toEqual([]);
+  });
+
+  it.each<[string, Partial<CaseRecord>]>([
+    ['no dates at all', { createdAt: undefined }],
+    ['an unreadable date', { createdAt: 'yesterday' }],
+    ['fields of the wrong type and unknown fields', { createdAt: 5 as never, question: { x: 1 } as never, doctorName: null as never, extra: [1, 2] }],
+  ])('%s draws without a crash', async (_name, fields) => {
+    await open(answeredCase(fields));
+    expect(text('casePhotosTaken')).toBe('Photos taken: ');
+    expect(text('caseDoctor')).toMatch(/^Doctor:\u00A0/);
+  });
+
+  it('follows the store: an answer arriving while the screen is open turns it into the answered layout', async () => {
+    const pending = pendingCase();
+    const t = await open(pending);
+    expect(screen.queryByTestId('caseAnswer')).toBeNull();
+    act(() => {
+      t.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: { ...pending, isAnswered: true, answer: 'All fine.', answeredAt: '2024-03-04T00:00:00Z' } });
+    });
+    expect(text('key_answerHTMLView')).toBe('All fine.');
+  });
+});
+
+describe('deleting', () => {
+  it.each([
+    ['answered', () => answeredCase(), ['answer_delete_tap', 'answer_delete_cancel']],
+    ['pending', () => pendingCase(), ['answer_delete_cancel']],
+  ])('cancelling for a %s case keeps it and sends only the cancel (and the tap for answered)', async (_kind, make, names) => {
+    const record = make();
+    const t = await open(record);
+    fireEvent.click(screen.getByTestId('key_deleteButton'));
+    expect(text('alert-title')).toBe('Delete case');
+    expect(text('alert-message')).toBe('Are you sure you want to delete this case ?');
+    fireEvent.click(screen.getByText('Cancel'));
+    expect(t.events().map((e) => e.name)).toEqual(names);
+    expect(t.store.getState().Cases.cases.map((c) => c.id)).toEqual([record.id]);
+    expect(t.topRoute()).toBe('CaseDetail');
+  });
+
+  it('Yes goes back, deletes the case with its draft flag and sends the confirmation', async () => {
+    const draft = draftCase();
+    const t = await open(draft);
+    fireEvent.click(screen.getByTestId('key_deleteButton'));
+    fireEvent.click(screen.getByText('Yes'));
+    await settle();
+    expect(t.topRoute()).toBe('Home');
+    expect(t.actions.find((a) => a.type === 'cases/DELETE_CASE')?.payload).toEqual({ caseId: draft.id, isDraft: true });
+    expect(t.store.getState().Cases.cases).toEqual([]);
+    expect(t.events().map((e) => e.name)).toEqual(['answer_delete_confirm']);
+    const back = t.types().indexOf('Navigation/BACK');
+    expect(back).toBeGreaterThanOrEqual(0);
+    expect(back).toBeLessThan(t.types().indexOf('cases/DELETE_CASE'));
+  });
+});
+
+describe('the answer is untrusted markup', () => {
+  it('hostile markup does not run and leaves no handler behind', async () => {
+    const w = window as unknown as { __hit?: number };
+    delete w.__hit;
+    await open(
+      answeredCase({
+        answer: '<img src=x onerror="window.__hit=1">Hi<script>window.__hit=2</script><a href="javascript:window.__hit=3">x</a>',
+        feedbackMessage: '<svg onload="window.__hit=4"></svg><p onclick="window.__hit=5">tap</p>',
+        disclaimer: '<iframe src="javascript:window.__hit=6"></iframe>',
+      }),
+    );
+    await settle();
+    const drawn = ['key_answerHTMLView', 'key_feedbackMessageHTMLView', 'key_disclaimerHTMLView'].flatMap((id) => [
+      ...screen.getByTestId(id).querySelectorAll('*'),
+    ]);
+    expect(drawn.filter((el) => ['SCRIPT', 'IFRAME', 'SVG', 'svg'].includes(el.tagName))).toEqual([]);
+    expect(drawn.filter((el) => [...el.attributes].some((a) => a.name.startsWith('on')))).toEqual([]);
+    expect(drawn.map((el) => el.getAttribute('href') ?? '').filter((href) => /script:/i.test(href))).toEqual([]);
+    fireEvent.click(screen.getByText('tap'));
+    fireEvent.click(screen.getByText('x'));
+    expect(w.__hit).toBeUndefined();
+    expect(windowOpen).not.toHaveBeenCalled();
+  });
+
+  it('a link in the answer opens through the openers and is reported', async () => {
+    const t = await open(answeredCase({ answer: 'See <a href="https://derm.example/info">this page</a>.' }));
+    fireEvent.click(screen.getByText('this page'));
+    await settle();
+    expect(windowOpen).toHaveBeenCalledWith('https://derm.example/info', '_blank', 'noopener');
+    expect(t.events()).toContainEqual({ service: 'events', name: 'answer_link', params: { url: 'https://derm.example/info' } });
+  });
+});
+
+describe('banner', () => {
+  const banner = (linkUrl: string): Banner => ({ bannerImageUrl: 'https://cdn.example/b.png', linkUrl, width: 600, height: 200 });
+
+  it('600 by 200 on a 360-point screen is drawn 360 by 120, pinned under the page, and a press opens it', async () => {
+    const t = await open(answeredCase(), { banner: banner('https://ads.example/offer') });
+    const drawn = screen.getByTestId('caseBanner');
+    expect(getComputedStyle(drawn).width).toBe('360px');
+    expect(getComputedStyle(drawn).height).toBe('120px');
+    expect(drawn.parentElement).toBe(screen.getByTestId('caseDetail'));
+    fireEvent.click(drawn);
+    await settle();
+    expect(windowOpen).toHaveBeenCalledWith('https://ads.example/offer', '_blank', 'noopener');
+    expect(t.events()).toContainEqual({ service: 'events', name: 'banner_click', params: { url: 'https://ads.example/offer' } });
+  });
+
+  it.each(['javascript:alert(1)', 'JaVa\tScript:alert(1)', 'mailto:ads@example.org', 'data:text/html,hi', ''])(
+    'a banner link %j is not opened',
+    async (linkUrl) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const t = await open(pendingCase(), { banner: banner(linkUrl) });
+      fireEvent.click(screen.getByTestId('caseBanner'));
+      await settle();
+      expect(windowOpen).not.toHaveBeenCalled();
+      expect(t.events().map((e) => e.name)).not.toContain('banner_click');
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['no banner (404)', undefined],
+    ['a banner without a size', { bannerImageUrl: 'https://cdn.example/b.png', linkUrl: 'https://ads.example', width: 0, height: 200 }],
+    ['a banner without a picture', { linkUrl: 'https://ads.example', width: 600, height: 200 }],
+  ])('%s: nothing in its place', async (_name, answer) => {
+    await open(pendingCase(), { banner: answer });
+    expect(screen.queryByTestId('caseBanner')).toBeNull();
+  });
+});
+
+describe('sharing', () => {
+  function fakeNavigator(fields: Record<string, unknown>) {
+    for (const [key, value] of Object.entries(fields)) Object.defineProperty(navigator, key, { configurable: true, value });
+    return () => {
+      for (const key of Object.keys(fields)) delete (navigator as unknown as Record<string, unknown>)[key];
+    };
+  }
+
+  it('copies the case link where there is no share sheet and says so', async () => {
+    const writeText = vi.fn(async () => undefined);
+    const restore = fakeNavigator({ clipboard: { writeText } });
+    try {
+      const t = await open(answeredCase({ caseCode: 'AB12CD' }));
+      fireEvent.click(screen.getByTestId('key_shareButton'));
+      await settle();
+      expect(writeText).toHaveBeenCalledWith('https://www.mendora.example/view-my-case/?tl=view/AB12CD');
+      expect(t.events().map((e) => e.name)).toContain('answer_share');
+      expect(alertQueue.currentToast()?.message).toBe('Link copied');
+    } finally {
+      restore();
+    }
+  });
+
+  it('hands the link to the share sheet as message and address, with no toast', async () => {
+    const share = vi.fn(async () => undefined);
+    const restore = fakeNavigator({ share });
+    try {
+      await open(answeredCase({ caseCode: 'ZZ9' }));
+      fireEvent.click(screen.getByTestId('key_shareButton'));
+      await settle();
+      const link = 'https://www.mendora.example/view-my-case/?tl=view/ZZ9';
+      expect(share).toHaveBeenCalledWith({ title: undefined, text: link, url: link });
+      expect(alertQueue.currentToast()).toBeUndefined();
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('sharing in a language whose table has no case link', () => {
+  afterEach(() => {
+    window.history.replaceState(null, '', '/');
+  });
+
+  it('shares nothing, sends nothing and shows nothing rather than an empty sheet', async () => {
+    window.history.replaceState(null, '', '/?locale=de-DE');
+    vi.resetModules();
+    // A fresh module graph, so that the translations load for German.
+    const [{ default: Screen }, { createTestStore: createStore }, { StackView: Stack }, nav, alerts, analytics, cases] = await Promise.all([
+      import('.'),
+      import('../../test/factories'),
+      import('../../navigation/StackView'),
+      import('../../navigation/actions'),
+      import('../../platform/alerts'),
+      import('../../analytics'),
+      import('../../modules/cases/actions'),
+    ]);
+    const share = vi.fn(async () => undefined);
+    const writeText = vi.fn(async () => undefined);
+    Object.defineProperty(navigator, 'share', { configurable: true, value: share });
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
+    try {
+      const t = await createStore({ services: { api: { banner: async () => undefined } as never } });
+      analytics.setAnalyticsServices(t.analytics);
+      const record = answeredCase();
+      t.store.dispatch({ type: cases.FETCH_CASE_SUCCESS, payload: record });
+      t.store.dispatch(nav.navigate('CaseDetail', { caseId: record.id, headerTitle: 'Fall' }));
+      const Home = () => {
+        const state = useSelector((s: RootState) => s.Navigation.HomeNavigation);
+        return <Stack state={state} screens={{ Home: () => null, CaseDetail: Screen }} />;
+      };
+      render(
+        <Provider store={t.store}>
+          <Home />
+        </Provider>,
+      );
+      expect(text('key_shareButton')).toBe('Teilen');
+      fireEvent.click(screen.getByTestId('key_shareButton'));
+      await settle();
+      expect(share).not.toHaveBeenCalled();
+      expect(writeText).not.toHaveBeenCalled();
+      expect(t.analytics.log.map((e) => e.name)).not.toContain('answer_share');
+      expect(alerts.alertQueue.currentToast()).toBeUndefined();
+    } finally {
+      delete (navigator as unknown as Record<string, unknown>).share;
+      delete (navigator as unknown as Record<string, unknown>).clipboard;
+    }
+  });
+});

@@ -1,0 +1,186 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HtmlView } from '../../components/HtmlView';
+import { ProgressIndicator } from '../../components/ProgressIndicator';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { config } from '../../config';
+import type { Banner as BannerRecord } from '../../modules/casedetail';
+import { colors, fonts, images, metrics, scale } from '../../theme';
+import { t } from '../../translations';
+import { Banner } from './components/Banner';
+import { PhotoCarousel } from './components/PhotoCarousel';
+import type { DetailModel } from './detailModel';
+
+export interface CaseDetailViewProps {
+  title: string;
+  model: DetailModel;
+  banner: BannerRecord | null;
+  /** Width the banner spans; the screen's shorter side by default. */
+  screenWidth?: number;
+  onBack(): void;
+  onShare(): void;
+  onLinkPress(url: string): void;
+  onFindClinics(): void;
+  onContinue(): void;
+  onDelete(): void;
+  onBannerPress(linkUrl: string): void;
+  onSlideStart(): void;
+}
+
+/** One case: photographs, the answer once there is one, the description, and what the user can do next. */
+export function CaseDetailView({
+  title,
+  model,
+  banner,
+  screenWidth = metrics.screenWidth,
+  onBack,
+  onShare,
+  onLinkPress,
+  onFindClinics,
+  onContinue,
+  onDelete,
+  onBannerPress,
+  onSlideStart,
+}: CaseDetailViewProps) {
+  // A case that is gone offers nothing to continue or pay.
+  const showContinue = model.found && (model.isDraft || !model.isOpened);
+  return (
+    <View style={styles.screen} testID="caseDetail">
+      <ScreenHeader title={title} onBack={onBack} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {model.isOpened ? <ProgressIndicator isAnswered={model.isAnswered} /> : null}
+        <PhotoCarousel urls={model.photoUrls} onDragStart={onSlideStart} />
+
+        {model.isAnswered ? (
+          <View style={styles.section} testID="caseAnswer">
+            <View style={styles.headingRow}>
+              <Text style={styles.heading} role="heading">
+                {t('CaseDetail.Response.Heading', { appName: config.appName })}
+              </Text>
+              <Pressable onPress={onShare} style={styles.share} testID="key_shareButton" role="button">
+                <Image source={{ uri: images.shareIcon }} style={styles.shareIcon} resizeMode="contain" />
+                <Text style={styles.shareText}>{t('CaseDetail.Share')}</Text>
+              </Pressable>
+            </View>
+            <Text style={styles.doctor} testID="caseDoctor">
+              {model.doctorLine}
+            </Text>
+            <HtmlView html={model.answer} style={styles.html} onLinkPress={onLinkPress} testID="key_answerHTMLView" paragraphWrap />
+            <HtmlView
+              html={model.feedbackMessage}
+              style={styles.html}
+              onLinkPress={onLinkPress}
+              testID="key_feedbackMessageHTMLView"
+              paragraphWrap
+            />
+            <HtmlView
+              html={model.disclaimer}
+              style={styles.html}
+              onLinkPress={onLinkPress}
+              testID="key_disclaimerHTMLView"
+              paragraphWrap
+            />
+            <Pressable onPress={onFindClinics} style={styles.clinics} testID="caseFindClinics" role="button">
+              <Text style={styles.clinicsText}>{t('CaseDetail.FindClinics')}</Text>
+              <Image source={{ uri: images.arrowRightIcon }} style={styles.arrow} resizeMode="contain" />
+            </Pressable>
+          </View>
+        ) : null}
+
+        <View style={styles.separator} />
+
+        <View style={styles.section}>
+          <Text style={styles.label}>{t('CaseDetail.Response.Description')}</Text>
+          <Text style={styles.description} testID="caseDescription">
+            {model.description}
+          </Text>
+        </View>
+
+        {showContinue ? (
+          <Pressable onPress={onContinue} style={styles.button} testID="key_continueAndSubmitButton" role="button">
+            <Text style={styles.buttonText}>
+              {model.isDraft ? t('CaseDetail.Draft.ContinueEditing') : t('CaseDetail.Draft.Pay')}
+            </Text>
+          </Pressable>
+        ) : null}
+
+        <View style={styles.footer}>
+          <Text style={styles.photosTaken} testID="casePhotosTaken">
+            {t('CaseDetail.Response.PhotosTaken', { at: model.photosTakenAt })}
+          </Text>
+          <Pressable onPress={onDelete} testID="key_deleteButton" role="button" style={styles.delete}>
+            <Text style={styles.deleteText}>{t('CaseDetail.DeleteCase')}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      {banner && !model.isDraft ? <Banner banner={banner} screenWidth={screenWidth} onPress={onBannerPress} /> : null}
+    </View>
+  );
+}
+
+const TOUCH = 20;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  content: { paddingBottom: scale(20) },
+  section: { paddingHorizontal: scale(20), paddingTop: scale(18) },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { flexShrink: 1, fontFamily: fonts.type.bold, fontSize: fonts.size.h6, color: colors.text },
+  // The padding, cancelled by the margin, is the extra touch area around the visible button.
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: TOUCH,
+    margin: -TOUCH,
+    marginLeft: scale(10) - TOUCH,
+  },
+  shareIcon: { width: scale(16), height: scale(16), marginRight: scale(6), tintColor: colors.main },
+  shareText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.main },
+  doctor: {
+    marginTop: scale(8),
+    marginBottom: scale(4),
+    fontFamily: fonts.type.medium,
+    fontSize: fonts.size.medium,
+    color: colors.textSecondary,
+  },
+  html: {
+    fontFamily: fonts.type.book,
+    fontSize: fonts.size.medium,
+    lineHeight: scale(24),
+    color: colors.text,
+  },
+  clinics: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: scale(14),
+    paddingVertical: scale(12),
+  },
+  clinicsText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.main },
+  arrow: { width: scale(14), height: scale(14), tintColor: colors.main },
+  separator: { height: StyleSheet.hairlineWidth || 1, backgroundColor: '#D8DAE0', marginHorizontal: scale(20), marginTop: scale(18) },
+  label: { fontFamily: fonts.type.bold, fontSize: fonts.size.medium, color: colors.text, marginBottom: scale(6) },
+  description: { fontFamily: fonts.type.book, fontSize: fonts.size.medium, lineHeight: scale(22), color: colors.text },
+  button: {
+    marginHorizontal: scale(20),
+    marginTop: scale(24),
+    height: scale(50),
+    borderRadius: scale(25),
+    backgroundColor: colors.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: fonts.type.bold, fontSize: fonts.size.regular, color: '#FFFFFF' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: scale(20),
+    paddingTop: scale(22),
+  },
+  photosTaken: { flexShrink: 1, fontFamily: fonts.type.italic, fontStyle: 'italic', fontSize: fonts.size.small, color: colors.textSecondary },
+  delete: { paddingVertical: scale(6), paddingLeft: scale(12) },
+  deleteText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.main },
+});
+
+export default CaseDetailView;

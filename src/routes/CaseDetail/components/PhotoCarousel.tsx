@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { colors, scale } from '../../../theme';
+
+export interface PhotoCarouselProps {
+  urls: string[];
+  /** Called once when the user starts moving the pages. */
+  onDragStart?: () => void;
+  testID?: string;
+}
+
+/** A scroll that follows no input for this long ends the gesture. */
+const GESTURE_IDLE_MS = 250;
+
+/** The case photographs, one page each, paged horizontally with dots; it does not wrap around. */
+export function PhotoCarousel({ urls, onDragStart, testID = 'key_Swiper' }: PhotoCarouselProps) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState(0);
+  const [active, setActive] = useState(0);
+  const pageWidth = measured > 0 ? measured : window.width * 0.9;
+
+  // The browser reports scrolls but not drags: a scroll that follows touch or wheel input is the
+  // user's, and one report per gesture is enough. Phones report the drag itself.
+  const gesture = useRef({ input: false, reported: false });
+  const idle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(idle.current), []);
+
+  const report = () => {
+    if (gesture.current.reported) return;
+    gesture.current.reported = true;
+    onDragStart?.();
+  };
+  const armed = () => {
+    gesture.current.input = true;
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (gesture.current.input) report();
+    clearTimeout(idle.current);
+    idle.current = setTimeout(() => {
+      gesture.current = { input: false, reported: false };
+    }, GESTURE_IDLE_MS);
+    if (pageWidth > 0) {
+      const page = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+      setActive(Math.max(0, Math.min(urls.length - 1, page)));
+    }
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
+  const shown = Math.min(active, Math.max(0, urls.length - 1));
+
+  return (
+    <View style={styles.frame} testID={testID} onLayout={onLayout}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onScrollBeginDrag={report}
+        onTouchStart={armed}
+        {...({ onWheel: armed } as object)}
+        style={styles.pager}
+      >
+        {urls.map((url, i) => (
+          <View key={`${i}:${url}`} style={[styles.page, { width: pageWidth }]} testID="casePhoto">
+            <Image source={{ uri: url }} style={styles.photo} resizeMode="cover" />
+          </View>
+        ))}
+      </ScrollView>
+      {urls.length > 1 ? (
+        <View style={styles.dots} pointerEvents="none">
+          {urls.map((url, i) => (
+            <View
+              key={`${i}:${url}`}
+              style={[styles.dot, i === shown && styles.activeDot]}
+              testID={`${testID}-dot`}
+              aria-selected={i === shown}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const DOT = scale(8);
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '90%',
+    height: scale(239),
+    alignSelf: 'center',
+    marginTop: scale(15),
+    borderRadius: scale(10),
+    overflow: 'hidden',
+    backgroundColor: '#EEF0F4',
+  },
+  pager: { flex: 1 },
+  page: { height: '100%' },
+  photo: { width: '100%', height: '100%' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: scale(10),
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    marginHorizontal: scale(3),
+    backgroundColor: 'rgba(255,255,255,0.7)',
+  },
+  activeDot: { backgroundColor: colors.main },
+});
+
+export default PhotoCarousel;
