@@ -1,3 +1,4 @@
+import CaseDetail from '../routes/CaseDetail';
 import LaunchScreen from '../routes/Launch';
 import Onboarding from '../routes/Onboarding';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -21,7 +22,7 @@ export const mainScreens: Registry = {
 
 export const homeScreens: Registry = {
   Home: placeholderScreen('My cases'),
-  CaseDetail: placeholderScreen('Case'),
+  CaseDetail,
   Instructions,
   Payment,
   PaymentSuccess,
