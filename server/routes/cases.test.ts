@@ -62,7 +62,7 @@ describe('case/create', () => {
   ])('refuses a body that is %s with 400 JSON, without a stack', async (_label, text) => {
     const res = await s.api('case/create', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text });
     expect(res.status).toBe(400);
-    const error = await res.json();
+    const error = (await res.json()) as { status: number };
     expect(error.status).toBe(400);
     expect(JSON.stringify(error)).not.toMatch(/at .*\.ts|Error:/);
   });

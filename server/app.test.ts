@@ -1,0 +1,161 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createApp } from './app';
+import { openEvents, postJson, rawGet, start, type Running } from './testing/harness';
+
+const work = mkdtempSync(join(tmpdir(), 'backend-test-'));
+const site = join(work, 'site');
+mkdirSync(join(site, 'assets'), { recursive: true });
+writeFileSync(join(site, 'index.html'), '<!doctype html><title>preview</title>');
+writeFileSync(join(site, 'app.html'), '<!doctype html><title>app</title>');
+writeFileSync(join(site, 'assets', 'app-1234.js'), 'console.log(1)');
+writeFileSync(join(site, '.env'), 'SECRET=hidden-dotfile');
+writeFileSync(join(work, 'secret.txt'), 'outside-the-root');
+symlinkSync(join(work, 'secret.txt'), join(site, 'linked.txt'));
+
+let s: Running;
+beforeAll(async () => {
+  s = await start({ staticDir: site, settings: { maxBodyBytes: 1024 } });
+});
+afterAll(async () => {
+  await s.close();
+  rmSync(work, { recursive: true, force: true });
+});
+
+describe('API frame', () => {
+  it('answers health', async () => {
+    expect(await s.json('health')).toEqual({ status: 200, body: { status: 'ok' } });
+  });
+
+  it.each([
+    ['an unknown route', 'no/such/route', {}, 404],
+    ['the bare prefix', '', {}, 404],
+    ['a wrong method', 'health', { method: 'DELETE' }, 405],
+    ['a GET on a POST route', 'case/create', {}, 405],
+    ['a malformed escape in the path', 'case/details/view/%E0%A4%A', {}, 400],
+    ['a JSON body over the limit', 'case/create', postJson({ description: 'x'.repeat(2000) }), 413],
+  ])('answers %s with JSON status and error only', async (_label, path, init, status) => {
+    const res = await s.api(path, init as RequestInit);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(await res.json()).toEqual({ status, error: expect.any(String) });
+    if (status === 405) expect(res.headers.get('allow')).toMatch(/GET|POST/);
+  });
+
+  it('sends API answers with no caching and a closed-down content policy', async () => {
+    const res = await s.api('health');
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+  });
+});
+
+describe('static app', () => {
+  it.each([
+    ['/', 'preview'],
+    ['/app.html', 'app'],
+    ['/some/app/route', 'preview'],
+    ['/app.html?brand=x', 'app'],
+  ])('%s serves the right page', async (path, title) => {
+    const res = await fetch(`${s.url}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await res.text()).toContain(`<title>${title}</title>`);
+  });
+
+  it('serves hashed assets with a long cache lifetime and answers 404 for a missing one', async () => {
+    const res = await fetch(`${s.url}/assets/app-1234.js`);
+    expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(res.headers.get('cache-control')).toContain('immutable');
+    expect((await fetch(`${s.url}/assets/missing.js`)).status).toBe(404);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/assets/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/.env',
+    '/index.html%00.js',
+    '/%E0%A4%A',
+  ])('refuses the path %s', async (path) => {
+    const res = await rawGet(s.url, path);
+    expect(res.status).toBe(400);
+    expect(res.body).not.toMatch(/outside-the-root|hidden-dotfile/);
+  });
+
+  it('does not follow a link that points out of the folder', async () => {
+    const res = await rawGet(s.url, '/linked.txt');
+    expect(res.status).toBe(404);
+    expect(res.body).not.toContain('outside-the-root');
+  });
+
+  it('refuses other methods than GET and HEAD', async () => {
+    expect((await fetch(`${s.url}/app.html`, { method: 'POST' })).status).toBe(405);
+  });
+
+  it('answers a page asking for a build when the folder holds no index.html', async () => {
+    const bare = await start({ staticDir: join(work, 'nothing-here') });
+    try {
+      const res = await fetch(`${bare.url}/`);
+      expect(res.status).toBe(503);
+      expect(await res.text()).toContain('npm run build');
+      expect((await bare.json('health')).status).toBe(200);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('lifecycle', () => {
+  it('keeps the seed codes and the data in a database file across restarts', async () => {
+    const dbFile = join(work, 'data', 'dev.sqlite3');
+    const first = createApp({ dbFile });
+    const { url } = await first.listen(0);
+    const analytics = await fetch(`${url}/api/analytics/events`);
+    expect(analytics.status).toBe(200);
+    const codes = first.seedCodes;
+    await first.close();
+    const second = createApp({ dbFile });
+    expect(second.seedCodes).toEqual(codes);
+    expect((second.db.prepare('SELECT COUNT(*) AS n FROM cases').get() as { n: number }).n).toBe(3);
+    await second.close();
+  });
+
+  it('closes while an event stream is open', async () => {
+    const app = await start();
+    const stream = await openEvents(`${app.url}/api/push/stream`);
+    await stream.next();
+    await app.close();
+    await expect(stream.next()).rejects.toThrow();
+  });
+
+  it('starts from the command line, prints the address and the sample codes, and stops on SIGTERM', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+      env: { ...process.env, PORT: '0', DB_FILE: join(work, 'cli', 'dev.sqlite3'), STATIC_DIR: site },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no start: ${out}`)), 20_000);
+      child.stdout.on('data', () => {
+        if (out.includes('Seeded cases')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+    });
+    expect(out).toMatch(/Seeded cases: answered [A-Z2-9]{5}-[A-Z2-9]{5}, pending [A-Z2-9]{5}-[A-Z2-9]{5}, awaiting payment [A-Z2-9]{5}-[A-Z2-9]{5}/);
+    const url = /on (http:\/\/[^/\s]+)\//.exec(out)?.[1];
+    expect((await fetch(`${url}/api/health`)).status).toBe(200);
+    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+  }, 30_000);
+});
