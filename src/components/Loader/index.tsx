@@ -33,6 +33,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     backgroundColor: 'rgba(65,60,60,0.74)',
+    // Above headers that lift themselves for their shadow.
+    zIndex: 1000,
   },
   upper: { flex: 2, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   lower: { flex: 1 },
