@@ -9,11 +9,17 @@ import { createMemoryStorage } from '../platform/storage/fake';
 import { createAppStore } from '../store';
 import { scale } from '../theme';
 import { back, navigate, paymentSuccess, setRoot } from './actions';
+import { placeholderScreen } from './PlaceholderScreen';
+import { homeRoutes, moreRoutes, newCaseRoutes } from './routes';
 import { mainScreens } from './screens';
 import { StackView } from './StackView';
 import { TabBarNavigator } from './TabBarNavigator';
 
 type Action = { type: string; [field: string]: unknown };
+
+// Titled screens for every route, so that the navigator is tested apart from the real screens' own actions.
+const titled = (routes: readonly string[]) => Object.fromEntries(routes.map((r) => [r, placeholderScreen(r)]));
+const tabScreens = { HomeNavigator: titled(homeRoutes), NewCaseNavigator: titled(newCaseRoutes), MoreNavigator: titled(moreRoutes) };
 
 function setup(platform: 'ios' | 'android' = 'ios') {
   const actions: Action[] = [];
@@ -28,7 +34,7 @@ function setup(platform: 'ios' | 'android' = 'ios') {
   });
   render(
     <Provider store={store}>
-      <TabBarNavigator platform={platform} />
+      <TabBarNavigator platform={platform} screens={tabScreens} />
     </Provider>,
   );
   const dispatch = (action: Action) => act(() => void store.dispatch(action));

@@ -12,8 +12,9 @@ import type { Route } from './state';
 import type { ScreenComponent, ScreenProps } from './types';
 
 type StackSlice = 'HomeNavigation' | 'NewCaseNavigation' | 'MoreNavigation';
+type Registry = Record<string, ScreenComponent>;
 
-const TAB_STACKS: Record<TabRoute, { slice: StackSlice; screens: () => Record<string, ScreenComponent> }> = {
+const TAB_STACKS: Record<TabRoute, { slice: StackSlice; screens: () => Registry }> = {
   // Registries are read at render time: they and this navigator live in one module cycle.
   HomeNavigator: { slice: 'HomeNavigation', screens: () => homeScreens },
   NewCaseNavigator: { slice: 'NewCaseNavigation', screens: () => newCaseScreens },
@@ -28,8 +29,8 @@ export function reportsTabBarVisible(tab: Route): boolean {
 const visibleOn = (tab: TabRoute, routeName: string) => !tabBarHiddenOn[tab](routeName);
 
 /** One tab's stack; it tells its tab route whether the bar belongs over the screen now on top. */
-function TabStack({ tab, active, focused }: { tab: TabRoute; active: boolean; focused: boolean }) {
-  const { slice, screens } = TAB_STACKS[tab];
+function TabStack({ tab, active, focused, screens }: { tab: TabRoute; active: boolean; focused: boolean; screens: Registry }) {
+  const { slice } = TAB_STACKS[tab];
   const dispatch = useDispatch();
   const state = useSelector((s: RootState) => s.Navigation[slice]);
   const top = state.routes[state.routes.length - 1];
@@ -53,7 +54,7 @@ function TabStack({ tab, active, focused }: { tab: TabRoute; active: boolean; fo
 
   return (
     <View style={[StyleSheet.absoluteFill, !active && styles.hidden]} aria-hidden={!active} testID={`tabContent-${tab}`}>
-      <StackView state={state} screens={screens()} visible={active && focused} testID={tab} />
+      <StackView state={state} screens={screens} visible={active && focused} testID={tab} />
     </View>
   );
 }
@@ -61,17 +62,25 @@ function TabStack({ tab, active, focused }: { tab: TabRoute; active: boolean; fo
 interface Props extends Partial<ScreenProps> {
   /** Tests draw either platform's bar; the app uses the device profile's. */
   platform?: Platform;
+  /** Screens per tab in place of the app's registries, for tests of the navigator alone. */
+  screens?: Partial<Record<TabRoute, Registry>>;
 }
 
 /** The three tabs, each its own stack; inactive tabs stay mounted and hidden, switching is immediate. */
-export function TabBarNavigator({ focused = true, platform }: Props) {
+export function TabBarNavigator({ focused = true, platform, screens }: Props) {
   const tabs = useSelector((s: RootState) => s.Navigation.TabBarNavigation);
   const activeTab = tabs.routes[tabs.index];
   return (
     <View style={styles.fill} testID="TabBarNavigator">
       {tabs.routes.map((route, i) =>
         route.routeName in TAB_STACKS ? (
-          <TabStack key={route.key} tab={route.routeName as TabRoute} active={i === tabs.index} focused={focused} />
+          <TabStack
+            key={route.key}
+            tab={route.routeName as TabRoute}
+            active={i === tabs.index}
+            focused={focused}
+            screens={screens?.[route.routeName as TabRoute] ?? TAB_STACKS[route.routeName as TabRoute].screens()}
+          />
         ) : null,
       )}
       {reportsTabBarVisible(activeTab) ? <TabBar state={tabs} platform={platform} /> : null}
