@@ -194,6 +194,26 @@ describe('token storage', () => {
     expect(storage.entries).toEqual(left);
   });
 
+  it('a storage that refuses every call leaves the token in memory and fails nothing', () => {
+    const refusing: TokenStorage = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+      removeItem: () => {
+        throw new Error('SecurityError');
+      },
+    };
+    const { api } = client([], { localStorage: refusing });
+    const held = token();
+    expect(() => api.setAuthToken(held)).not.toThrow();
+    expect(() => api.tryLoadFromLocalStorage()).not.toThrow();
+    expect(() => api.clearLocalStorage()).not.toThrow();
+    expect(api.authToken).toBe(held);
+  });
+
   it('the app instance keeps the token in memory only', async () => {
     const api = createAppApiClient({
       appEnv: 'TEST',

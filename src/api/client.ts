@@ -170,12 +170,21 @@ export class ApiClient {
 
   setAuthToken(token: AuthToken): void {
     this.authToken = token;
-    this.tokenStorage?.setItem(StorageAuthTokenKey, JSON.stringify(token));
+    try {
+      this.tokenStorage?.setItem(StorageAuthTokenKey, JSON.stringify(token));
+    } catch {
+      // A full or refused storage leaves the token in memory, as on the phone.
+      console.log('Could not keep the token in local storage');
+    }
   }
 
   /** Removes the stored entry only; the token held in memory stays. */
   clearLocalStorage(): void {
-    this.tokenStorage?.removeItem(StorageAuthTokenKey);
+    try {
+      this.tokenStorage?.removeItem(StorageAuthTokenKey);
+    } catch {
+      console.log('Could not remove the token from local storage');
+    }
   }
 
   tryLoadFromLocalStorage(): void {
