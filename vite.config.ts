@@ -18,6 +18,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
+    // Every picture keeps its own cacheable address.
+    assetsInlineLimit: 0,
     rollupOptions: {
       input: { index: 'index.html', app: 'app.html' },
       // react-native-web marks modules "use client"; that means nothing in this bundle.

@@ -36,7 +36,7 @@ describe('start-up', () => {
     const { context, page } = await newPhone(browser);
     await page.goto(appUrl({ platform: 'android' }));
     await skipOnboarding(page);
-    const middle = await page.getByTestId('tab-NewCaseNavigator').boundingBox();
+    const middle = await page.getByTestId('key_newCaseTab').boundingBox();
     const home = await page.getByTestId('tab-HomeNavigator').boundingBox();
     expect(middle && home && middle.y < home.y).toBe(true);
     await page.getByTestId('tab-MoreNavigator').click();

@@ -22,7 +22,8 @@ export default async function setup(project: TestProject) {
   const { createApp } = await import('../../server/app');
   const app = createApp({ dbFile: join(dir, 'e2e.sqlite3'), staticDir: outDir });
   const { url } = await app.listen(0, '127.0.0.1');
-  project.provide('baseUrl', url);
+  // "localhost" rather than an IP address: the fingerprint journeys need a valid WebAuthn domain.
+  project.provide('baseUrl', url.replace('127.0.0.1', 'localhost'));
   project.provide('seedCodes', app.seedCodes);
   return async () => {
     await app.close();

@@ -5,6 +5,18 @@ import type { PushMessage, PushService } from './types';
 // sent to the cases this token is registered for.
 type Listener<T> = (value: T) => void;
 
+/** The stream sends the token as JSON ({"token": …}) or as plain text. */
+function readToken(data: string): string {
+  try {
+    const parsed = JSON.parse(data);
+    if (parsed && typeof parsed === 'object' && typeof parsed.token === 'string') return parsed.token;
+    if (typeof parsed === 'string') return parsed;
+  } catch {
+    // plain text
+  }
+  return data;
+}
+
 export function createEventStreamPush(streamUrl: string, EventSourceImpl = globalThis.EventSource): PushService {
   const messageListeners = new Set<Listener<PushMessage>>();
   const refreshListeners = new Set<Listener<string>>();
@@ -20,7 +32,7 @@ export function createEventStreamPush(streamUrl: string, EventSourceImpl = globa
       }
       source = new EventSourceImpl(streamUrl);
       source.addEventListener('token', (event) => {
-        const next = String((event as MessageEvent).data);
+        const next = readToken(String((event as MessageEvent).data));
         if (token !== undefined && next !== token) for (const l of refreshListeners) l(next);
         token = next;
         resolve(next);
