@@ -1,24 +1,9 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
+import { createHash } from 'node:crypto';
 import type { AppContext } from '../context';
+import { basicCredentials, sameSecret as same } from '../http/auth';
 import { readForm } from '../http/body';
 import { JsonReply, type Router } from '../http/router';
 import { hashToken, randomToken } from '../ids';
-
-/** Compares secrets in constant time (their hashes have equal length whatever the input). */
-function same(a: string, b: string): boolean {
-  const digest = (s: string) => createHash('sha256').update(s).digest();
-  return timingSafeEqual(digest(a), digest(b));
-}
-
-function basicCredentials(req: IncomingMessage): { id: string; secret: string } | null {
-  const header = req.headers.authorization ?? '';
-  const match = /^Basic\s+([A-Za-z0-9+/=]+)$/i.exec(header.trim());
-  if (!match) return null;
-  const decoded = Buffer.from(match[1], 'base64').toString('utf8');
-  const colon = decoded.indexOf(':');
-  return colon < 0 ? null : { id: decoded.slice(0, colon), secret: decoded.slice(colon + 1) };
-}
 
 const oauthError = (status: number, error: string, description: string, headers: Record<string, string> = {}) =>
   new JsonReply(status, { status, error, error_description: description }, headers);

@@ -4,16 +4,26 @@ import { seedJpeg, start, uploadForm, type Running } from '../testing/harness';
 import { detectImageType } from './images';
 
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32)]);
-const heic = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(16)]);
+/** An ISO media file head: the ftyp box with its brands, then a little padding. */
+function ftyp(major: string, compatible: string[]): Buffer {
+  const size = 16 + 4 * compatible.length;
+  const box = Buffer.alloc(size);
+  box.writeUInt32BE(size, 0);
+  box.write(`ftyp${major}`, 4, 'latin1');
+  compatible.forEach((brand, i) => box.write(brand, 16 + 4 * i, 'latin1'));
+  return Buffer.concat([box, Buffer.alloc(16)]);
+}
+const heic = ftyp('heic', ['mif1', 'heic']);
 
 describe('detectImageType', () => {
   it.each([
     ['JPEG', seedJpeg(), 'image/jpeg'],
     ['PNG', png, 'image/png'],
     ['HEIC', heic, 'image/heic'],
-    ['HEIF with the generic brand', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmif1'), Buffer.alloc(8)]), 'image/heic'],
-    ['AVIF', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypavif'), Buffer.alloc(8)]), null],
-    ['MP4 video', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(8)]), null],
+    ['HEIF with the generic brand and HEIC compatible', ftyp('mif1', ['mif1', 'heic']), 'image/heic'],
+    ['AVIF under the generic brand', ftyp('mif1', ['mif1', 'avif']), null],
+    ['AVIF', ftyp('avif', ['mif1', 'miaf']), null],
+    ['MP4 video', ftyp('isom', ['isom', 'mp41']), null],
     ['GIF', Buffer.from('GIF89a....'), null],
     ['HTML', Buffer.from('<html><script>alert(1)</script>'), null],
     ['two JPEG bytes only', Buffer.from([0xff, 0xd8]), null],

@@ -5,17 +5,29 @@ import { HttpError } from '../http/errors';
 import { RawReply, type Router } from '../http/router';
 import { isUuid, newId } from '../ids';
 
-const heifBrands = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
+// HEIC brands; "mif1"/"msf1" are generic HEIF brands that AVIF files carry too, so they count
+// only when a HEIC brand is among the compatible ones.
+const heicBrands = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis']);
+const genericHeifBrands = new Set(['mif1', 'msf1']);
+
+function isHeic(bytes: Buffer): boolean {
+  if (bytes.length < 16 || bytes.toString('latin1', 4, 8) !== 'ftyp') return false;
+  const major = bytes.toString('latin1', 8, 12);
+  if (heicBrands.has(major)) return true;
+  if (!genericHeifBrands.has(major)) return false;
+  // ftyp box: size, "ftyp", major brand, minor version, then compatible brands to the end of the box.
+  const boxEnd = Math.min(bytes.readUInt32BE(0), bytes.length);
+  for (let at = 16; at + 4 <= boxEnd; at += 4) {
+    if (heicBrands.has(bytes.toString('latin1', at, at + 4))) return true;
+  }
+  return false;
+}
 
 /** The picture type by its first bytes; the declared type of an upload is not trusted. */
 export function detectImageType(bytes: Buffer): 'image/jpeg' | 'image/png' | 'image/heic' | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
   if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-  // ISO base media file: box size, "ftyp", then the major brand; AVIF and video brands are not HEIC.
-  if (bytes.length >= 12 && bytes.toString('latin1', 4, 8) === 'ftyp' && heifBrands.has(bytes.toString('latin1', 8, 12))) {
-    return 'image/heic';
-  }
-  return null;
+  return isHeic(bytes) ? 'image/heic' : null;
 }
 
 /** Reads the one part named "file", refusing it with 413 past `limit` bytes. */

@@ -3,6 +3,7 @@ import type { Router } from '../http/router';
 import { bannerRoutes } from './banners';
 import { caseRoutes } from './cases';
 import { configRoutes } from './config';
+import { consoleRoutes } from './console';
 import { doctorRoutes } from './doctors';
 import { faqRoutes } from './faq';
 import { identityRoutes } from './identity';
@@ -26,4 +27,5 @@ export const routeModules: ((router: Router, ctx: AppContext) => void)[] = [
   bannerRoutes,
   identityRoutes,
   translationRoutes,
+  consoleRoutes,
 ];

@@ -4,12 +4,14 @@ import type { Router } from '../http/router';
 import { isLocale, localeChain } from '../validate';
 
 // Texts the backend composes itself (notifications, the printable answer), by group and language.
+export const notificationTexts: Record<string, { answeredTitle: string; answeredBody: string }> = {
+  en: { answeredTitle: 'Your answer is ready', answeredBody: 'A dermatologist has answered case #{{caseCode}}.' },
+  sv: { answeredTitle: 'Ditt svar är klart', answeredBody: 'En hudläkare har svarat på ärende #{{caseCode}}.' },
+  de: { answeredTitle: 'Ihre Antwort ist da', answeredBody: 'Ein Hautarzt hat Fall #{{caseCode}} beantwortet.' },
+};
+
 const strings: Record<string, Record<string, Record<string, string>>> = {
-  notifications: {
-    en: { answeredTitle: 'Your answer is ready', answeredBody: 'A dermatologist has answered case #{{caseCode}}.' },
-    sv: { answeredTitle: 'Ditt svar är klart', answeredBody: 'En hudläkare har svarat på ärende #{{caseCode}}.' },
-    de: { answeredTitle: 'Ihre Antwort ist da', answeredBody: 'Ein Hautarzt hat Fall #{{caseCode}} beantwortet.' },
-  },
+  notifications: notificationTexts,
   answer: {
     en: { heading: 'Dermatologist answer', submitted: 'Submitted', answered: 'Answered', doctor: 'Dermatologist' },
     sv: { heading: 'Hudläkarens svar', submitted: 'Inskickat', answered: 'Besvarat', doctor: 'Hudläkare' },

@@ -2,6 +2,9 @@
 
 const hour = 3600_000;
 
+export const standardDisclaimer =
+  '<p><em>This opinion is based only on the photographs and information you provided. It does not replace an examination in person. If your symptoms change or get worse, contact a doctor.</em></p>';
+
 export const answeredCase = {
   question:
     'I have had this mole on my upper back for many years, but my partner says it has become darker and a little larger over the last months. It does not itch or bleed.',
@@ -35,8 +38,7 @@ export const answeredCase = {
   ].join(''),
   feedbackMessage:
     '<p>Was this answer helpful? We would be glad to hear from you: <a href="mailto:support@mendora.example">support@mendora.example</a>.</p>',
-  disclaimer:
-    '<p><em>This opinion is based only on the photographs and information you provided. It does not replace an examination in person. If your symptoms change or get worse, contact a doctor.</em></p>',
+  disclaimer: standardDisclaimer,
 };
 
 export const pendingCase = {
