@@ -12,6 +12,8 @@ export interface AppClientSources {
   http: HttpService;
   /** Base URL in place of the environment's setting. */
   apiUrl?: string;
+  /** Reads a picture by its local address, for stores whose addresses fetch cannot open. */
+  readFile?: (uri: string) => Promise<Blob>;
 }
 
 /** The application's client: the environment picks the backend, every request names the build. */
@@ -25,6 +27,7 @@ export function createAppApiClient(sources: AppClientSources): ApiClient {
     fetch: sources.http.request,
     upload: sources.http.upload,
     ...(sources.apiUrl !== undefined ? { apiUrl: sources.apiUrl } : {}),
+    ...(sources.readFile ? { readFile: sources.readFile } : {}),
     // No token storage: as on the phone, the token lives in memory only.
   });
 }
