@@ -78,22 +78,21 @@ function insertCases(db: Database, now: number): SeedCodes {
   const attach = db.prepare('INSERT INTO case_images (case_id, position, image_id) VALUES (?, ?, ?)');
   const empty = { openedAt: null, responseHours: null, paidAmount: null, paidCurrency: null, answeredAt: null, answer: null, feedbackMessage: null, disclaimer: null, doctorName: null };
 
-  const add = (fields: Record<string, unknown>, createdAgo: number): { id: string; code: string } => {
+  const add = (fields: Record<string, unknown>, createdAgo: number, pictures: readonly string[]): { id: string; code: string } => {
     const id = newId();
     const code = newCaseCode();
     const createdAt = iso(createdAgo);
     insertCase.run({ ...empty, isOpened: 0, isAnswered: 0, ...fields, id, code, createdAt });
-    attach.run(id, 0, insertImage(db, 'closeup.jpg', createdAt));
-    attach.run(id, 1, insertImage(db, 'overview.jpg', createdAt));
+    pictures.forEach((file, position) => attach.run(id, position, insertImage(db, file, createdAt)));
     return { id, code };
   };
 
-  const { createdAgo: aCreated, openedAgo: aOpened, answeredAgo, ...a } = answeredCase;
-  const answered = add({ ...a, isOpened: 1, openedAt: iso(aOpened), isAnswered: 1, answeredAt: iso(answeredAgo) }, aCreated);
-  const { createdAgo: pCreated, openedAgo: pOpened, ...p } = pendingCase;
-  const pending = add({ ...p, isOpened: 1, openedAt: iso(pOpened) }, pCreated);
-  const { createdAgo: wCreated, ...w } = awaitingPaymentCase;
-  const awaiting = add(w, wCreated);
+  const { createdAgo: aCreated, openedAgo: aOpened, answeredAgo, pictures: aPictures, ...a } = answeredCase;
+  const answered = add({ ...a, isOpened: 1, openedAt: iso(aOpened), isAnswered: 1, answeredAt: iso(answeredAgo) }, aCreated, aPictures);
+  const { createdAgo: pCreated, openedAgo: pOpened, pictures: pPictures, ...p } = pendingCase;
+  const pending = add({ ...p, isOpened: 1, openedAt: iso(pOpened) }, pCreated, pPictures);
+  const { createdAgo: wCreated, pictures: wPictures, ...w } = awaitingPaymentCase;
+  const awaiting = add(w, wCreated, wPictures);
 
   db.prepare('INSERT INTO banners (case_id, image, link_url, width, height) VALUES (?, ?, ?, ?, ?)').run(
     answered.id, answeredCaseBanner.image, answeredCaseBanner.linkUrl, answeredCaseBanner.width, answeredCaseBanner.height,

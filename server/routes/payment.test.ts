@@ -69,6 +69,7 @@ describe('vouchers', () => {
     ['SUMMER2020', false],
     ['NOSUCHCODE', false],
     ['A/B?C', false],
+    ["'; DROP TABLE vouchers;--", false],
   ])('checking %s answers IsValid %s', async (code, valid) => {
     const { status, body } = await s.json(`oa/voucher/${encodeURIComponent(code)}`);
     expect(status).toBe(200);
@@ -108,8 +109,11 @@ describe('vouchers', () => {
     expect((await caseOf(caseCode)).isOpened).toBe(false);
   });
 
-  it('answers 404 for an unknown case', async () => {
+  it('answers 404 for an unknown case, SQL-looking codes included, and keeps the vouchers', async () => {
+    const sql = encodeURIComponent("'; DROP TABLE vouchers;--");
     expect((await s.json('oa/payment/ZZZZZZZZZZ/applyvoucher/FREECASE?currency=USD', { method: 'POST' })).status).toBe(404);
+    expect((await s.json(`oa/payment/${sql}/applyvoucher/${sql}?currency=USD`, { method: 'POST' })).status).toBe(404);
+    expect((await s.json('oa/voucher/FREECASE')).body.IsValid).toBe(true);
   });
 });
 

@@ -5,7 +5,11 @@ const hour = 3600_000;
 export const standardDisclaimer =
   '<p><em>This opinion is based only on the photographs and information you provided. It does not replace an examination in person. If your symptoms change or get worse, contact a doctor.</em></p>';
 
+const molePictures = ['closeup.jpg', 'overview.jpg'] as const;
+const patchPictures = ['patch-closeup.jpg', 'patch-overview.jpg'] as const;
+
 export const answeredCase = {
+  pictures: molePictures,
   question:
     'I have had this mole on my upper back for many years, but my partner says it has become darker and a little larger over the last months. It does not itch or bleed.',
   gender: 'Female',
@@ -42,6 +46,7 @@ export const answeredCase = {
 };
 
 export const pendingCase = {
+  pictures: patchPictures,
   question: 'A red, scaly patch on my elbow that has been there for a few weeks. It itches a little in the evening.',
   gender: 'Male',
   age: '41',
@@ -58,6 +63,7 @@ export const pendingCase = {
 };
 
 export const awaitingPaymentCase = {
+  pictures: molePictures,
   question: 'Small dark spot on my left forearm that I noticed a few days ago.',
   gender: 'Female',
   age: '27',
