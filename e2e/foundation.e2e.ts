@@ -26,7 +26,8 @@ describe('brands and platforms', () => {
       await header.waitFor({ timeout: 15_000 });
       expect(await header.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(headerBg);
       const logo = page.getByTestId('brandHeaderLogo');
-      expect(await logo.evaluate((el) => el.outerHTML)).toContain(logoFile);
+      // The picture is set once it has loaded.
+      await expect.poll(() => logo.evaluate((el) => el.outerHTML), { timeout: 10_000 }).toContain(logoFile);
       const badge = page.getByTestId('onboarding-badge');
       expect(await badge.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(main);
       await context.close();
@@ -80,7 +81,8 @@ describe('persistence in the browser', () => {
     const { context, page } = await newPhone(browser);
     await page.goto(appUrl({ platform: 'android' }));
     await page.getByTestId('key_skipButton').waitFor();
-    await page.evaluate(() => {
+    await page.evaluate(async () => {
+      await (window as unknown as { __app: { flush(): Promise<void> } }).__app.flush();
       localStorage.setItem('persist:Cases', '{"cases": [ broken');
       localStorage.setItem('persist:App', '"not a record"');
     });

@@ -3,5 +3,5 @@ import { cleanup } from '@testing-library/react';
 
 afterEach(() => {
   cleanup();
-  window.localStorage.clear();
+  globalThis.window?.localStorage?.clear();
 });
