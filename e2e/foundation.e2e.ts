@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { appState, appUrl, launchBrowser, newPhone } from './support/browser';
 
@@ -79,17 +79,18 @@ describe('persistence in the browser', () => {
 
   it('starts with initial values when a stored entry is corrupt', async () => {
     const { context, page } = await newPhone(browser);
-    await page.goto(appUrl({ platform: 'android' }));
-    await page.getByTestId('key_skipButton').waitFor();
-    await page.evaluate(async () => {
-      await (window as unknown as { __app: { flush(): Promise<void> } }).__app.flush();
+    // Seed the storage from another page of the same origin before the app ever runs.
+    await page.goto(`${inject('baseUrl')}/api/health`);
+    await page.evaluate(() => {
       localStorage.setItem('persist:Cases', '{"cases": [ broken');
       localStorage.setItem('persist:App', '"not a record"');
+      localStorage.setItem('persist:FAQ', JSON.stringify({ loaded: true }));
     });
-    await page.reload();
+    await page.goto(appUrl({ platform: 'android' }));
     await page.getByTestId('key_skipButton').waitFor();
-    const state = await appState<{ Cases: { cases: unknown[] } }>(page);
+    const state = await appState<{ Cases: { cases: unknown[] }; FAQ: { loaded: boolean } }>(page);
     expect(state.Cases.cases).toEqual([]);
+    expect(state.FAQ.loaded).toBe(true);
     await context.close();
   });
 });
