@@ -6,7 +6,9 @@ import { isLocale, localeChain } from '../validate';
 /** The first language of the chain (then English) that has rows in `table`. */
 export function availableLanguage(db: AppContext['db'], table: 'faq' | 'doctor_texts', locale: string): string {
   if (!isLocale(locale)) throw new HttpError(400, 'Invalid locale');
-  const has = db.prepare(`SELECT 1 FROM ${table} WHERE language = ? LIMIT 1`);
+  const has = db.prepare(
+    table === 'faq' ? 'SELECT 1 FROM faq WHERE language = ? LIMIT 1' : 'SELECT 1 FROM doctor_texts WHERE language = ? LIMIT 1',
+  );
   return [...localeChain(locale), 'en'].find((language) => has.get(language) !== undefined) ?? 'en';
 }
 
