@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { HtmlView } from '../../components/HtmlView';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { config } from '../../config';
+import { config, platform } from '../../config';
 import type { Banner as BannerRecord } from '../../modules/casedetail';
 import { colors, fonts, images, metrics, scale } from '../../theme';
 import { t } from '../../translations';
@@ -10,12 +10,17 @@ import { Banner } from './components/Banner';
 import { PhotoCarousel } from './components/PhotoCarousel';
 import type { DetailModel } from './detailModel';
 
+// The tab bar is drawn over the content; the banner and the end of the page stay above it.
+const TAB_BAR_HEIGHT = platform === 'ios' ? scale(65) : scale(95);
+
 export interface CaseDetailViewProps {
   title: string;
   model: DetailModel;
   banner: BannerRecord | null;
   /** Width the banner spans; the screen's shorter side by default. */
   screenWidth?: number;
+  /** Room kept free at the bottom; the Home tab's bar floats over its screens. */
+  bottomInset?: number;
   onBack(): void;
   onShare(): void;
   onLinkPress(url: string): void;
@@ -32,6 +37,7 @@ export function CaseDetailView({
   model,
   banner,
   screenWidth = metrics.screenWidth,
+  bottomInset = TAB_BAR_HEIGHT,
   onBack,
   onShare,
   onLinkPress,
@@ -44,9 +50,9 @@ export function CaseDetailView({
   // A case that is gone offers nothing to continue or pay.
   const showContinue = model.found && (model.isDraft || !model.isOpened);
   return (
-    <View style={styles.screen} testID="caseDetail">
+    <View style={[styles.screen, { paddingBottom: bottomInset }]} testID="caseDetail">
       <ScreenHeader title={title} onBack={onBack} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="caseDetailScroll">
         {model.isOpened ? <ProgressIndicator isAnswered={model.isAnswered} /> : null}
         <PhotoCarousel urls={model.photoUrls} onDragStart={onSlideStart} />
 
