@@ -141,6 +141,17 @@ describe('what each kind of case shows', () => {
     expect(screen.queryByTestId('key_continueAndSubmitButton')).toBeNull();
     const style = screen.getByTestId('key_answerHTMLView').style;
     expect(style.lineHeight).toBe(`${(360 / 375) * 24}px`);
+    // The share button reaches 20 points beyond what it draws, on every side.
+    const share = getComputedStyle(screen.getByTestId('key_shareButton'));
+    expect([share.paddingTop, share.paddingRight, share.paddingBottom, share.paddingLeft]).toEqual(['20px', '20px', '20px', '20px']);
+    expect([share.marginTop, share.marginRight, share.marginBottom]).toEqual(['-20px', '-20px', '-20px']);
+  });
+
+  it('find clinics is reported and opens the clinics map', async () => {
+    const t = await open(answeredCase());
+    fireEvent.click(screen.getByText('Find clinics and pharmacies'));
+    expect(t.topRoute()).toBe('Clinics');
+    expect(t.events().map((e) => e.name)).toEqual(['answer_clinics_tap']);
   });
 
   it('names the doctor when the record has one', async () => {
@@ -175,7 +186,8 @@ describe('photographs', () => {
     ['an image list that is not a list', { url: 'https://img.example/1.jpg' }, []],
   ])('%s', async (_name, images, files) => {
     await open(pendingCase({ images: images as CaseRecord['images'] }));
-    expect(screen.getByTestId('key_Swiper')).toBeTruthy();
+    const frame = getComputedStyle(screen.getByTestId('key_Swiper'));
+    expect([frame.width, frame.height, frame.borderTopLeftRadius !== '0px']).toEqual(['90%', `${(360 / 375) * 239}px`, true]);
     const drawn = photos().map((page) => page.querySelector('img')?.getAttribute('src') ?? '');
     expect(drawn.map((src) => src.split('/').pop())).toEqual(files);
     expect(screen.queryAllByTestId('key_Swiper-dot')).toHaveLength(files.length > 1 ? files.length : 0);
