@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/', 'server/data/', '.e2e-artifacts/'] },
+  { ignores: ['dist/', 'dist-test/', 'node_modules/', 'coverage/', 'server/data/', '.e2e-artifacts/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

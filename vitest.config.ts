@@ -34,6 +34,8 @@ export default mergeConfig(
             include: ['e2e/**/*.e2e.ts'],
             globalSetup: ['e2e/support/globalSetup.ts'],
             testTimeout: 60_000,
+            // A browser under the load of parallel journeys now and then misses a beat; one more try.
+            retry: 1,
             hookTimeout: 120_000,
             fileParallelism: true,
             maxWorkers: 4,

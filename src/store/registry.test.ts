@@ -26,9 +26,11 @@ describe('workflow registry', () => {
     const registry = createRegistry();
     const started: unknown[] = [];
     registry.addSagaToRoot(function* (a: number, b: string) {
+      yield delay(0);
       started.push([a, b]);
     }, 1, 'x');
     const { store, actions } = storeWith(registry);
+    await tick(5);
     expect(started).toEqual([[1, 'x']]);
 
     registry.addSagaToRoot(function* () {
