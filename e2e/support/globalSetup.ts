@@ -20,7 +20,8 @@ export default async function setup(project: TestProject) {
   if (build.status !== 0) throw new Error('test build failed');
   const dir = mkdtempSync(join(tmpdir(), 'mendora-e2e-'));
   const { createApp } = await import('../../server/app');
-  const app = createApp({ dbFile: join(dir, 'e2e.sqlite3'), staticDir: outDir });
+  // Every journey's browser comes from one address: allow it more mistyped codes than a real client.
+  const app = createApp({ dbFile: join(dir, 'e2e.sqlite3'), staticDir: outDir, settings: { lookupMissLimit: 1000 } });
   const { url } = await app.listen(0, '127.0.0.1');
   // "localhost" rather than an IP address: the fingerprint journeys need a valid WebAuthn domain.
   project.provide('baseUrl', url.replace('127.0.0.1', 'localhost'));
