@@ -117,6 +117,7 @@ export function OnboardingView({ onSkip, onGetStarted }: Props) {
         onClose={() => setPrivacyShown(false)}
         heading={t('Privacy.Heading')}
         body={t('Privacy.NoticeText')}
+        paragraphWrap
       />
     </View>
   );
