@@ -1,3 +1,4 @@
+import Home from '../routes/Home';
 import CaseDetail from '../routes/CaseDetail';
 import LaunchScreen from '../routes/Launch';
 import Onboarding from '../routes/Onboarding';
@@ -21,7 +22,7 @@ export const mainScreens: Registry = {
 };
 
 export const homeScreens: Registry = {
-  Home: placeholderScreen('My cases'),
+  Home,
   CaseDetail,
   Instructions,
   Payment,

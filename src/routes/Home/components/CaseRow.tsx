@@ -1,0 +1,107 @@
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { CaseRecord } from '../../../modules/cases/types';
+import { colors, fonts, images, scale } from '../../../theme';
+import { t } from '../../../translations';
+import { canSwipe, rowLines, thumbnailUrl } from '../format';
+import { SwipeableRow } from './SwipeableRow';
+
+export const DELETE_RED = '#FE3824';
+export const ACTION_WIDTH = scale(74);
+
+interface Props {
+  item: CaseRecord;
+  open: boolean;
+  onOpenChange(item: CaseRecord, open: boolean): void;
+  onPress(item: CaseRecord): void;
+  onDelete(item: CaseRecord): void;
+}
+
+function Thumbnail({ url }: { url: string | undefined }) {
+  // A photograph that cannot be loaded falls back to the placeholder too.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const shown = url && failed !== url ? url : images.imagePlaceholder;
+  return (
+    <Image
+      source={{ uri: shown }}
+      style={styles.thumbnail}
+      resizeMode="cover"
+      testID="caseThumbnail"
+      onError={() => setFailed(url)}
+    />
+  );
+}
+
+/** One case of the home list: thumbnail and three lines; drafts and answered cases swipe open to delete. */
+export const CaseRow = memo(function CaseRow({ item, open, onOpenChange, onPress, onDelete }: Props) {
+  const [first, second, third] = rowLines(item);
+  const fixedHeight = item.isDraft === true || item.isOpened !== true;
+  const swipe = canSwipe(item);
+  return (
+    <SwipeableRow
+      enabled={swipe}
+      open={open}
+      onOpenChange={(next) => onOpenChange(item, next)}
+      actionWidth={ACTION_WIDTH}
+      onPress={() => onPress(item)}
+      pressTestID="key_detailButton"
+      action={
+        <Pressable style={styles.deleteButton} onPress={() => onDelete(item)} testID="key_deleteButton" role="button">
+          <Image source={{ uri: images.deleteIcon }} style={styles.deleteIcon} resizeMode="contain" />
+          <Text style={styles.deleteText}>{t('Home.Listing.DeleteItem')}</Text>
+        </Pressable>
+      }
+    >
+      <View style={[styles.row, fixedHeight && styles.fixed]} testID={`caseRow-${String(item.id)}`}>
+        <Thumbnail url={thumbnailUrl(item)} />
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {first}
+          </Text>
+          <Text style={styles.date} numberOfLines={1}>
+            {second}
+          </Text>
+          <Text style={styles.body} numberOfLines={3} testID="caseRowText">
+            {third}
+          </Text>
+        </View>
+      </View>
+    </SwipeableRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scale(95),
+    paddingHorizontal: scale(12),
+    paddingVertical: scale(1),
+    backgroundColor: '#ffffff',
+  },
+  fixed: { height: scale(95) },
+  thumbnail: {
+    width: scale(93),
+    height: scale(93),
+    borderRadius: scale(8),
+    backgroundColor: '#EEF0F4',
+  },
+  texts: { flex: 1, marginLeft: scale(12), justifyContent: 'center' },
+  title: { color: colors.text, fontFamily: fonts.type.bold, fontSize: fonts.size.medium },
+  date: { color: colors.textSecondary, fontFamily: fonts.type.base, fontSize: fonts.size.small, marginTop: scale(2) },
+  body: {
+    color: colors.text,
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.small,
+    lineHeight: scale(16),
+    marginTop: scale(4),
+  },
+  deleteButton: {
+    flex: 1,
+    backgroundColor: DELETE_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteIcon: { width: scale(22), height: scale(22), marginBottom: scale(4) },
+  deleteText: { color: '#ffffff', fontFamily: fonts.type.medium, fontSize: fonts.size.small },
+});

@@ -1,0 +1,182 @@
+import { useEffect, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { trackEvent } from '../../../analytics';
+import { platform as appPlatform, type Platform } from '../../../config';
+import { settings } from '../../../config/settings';
+import { alerts as appAlerts } from '../../../platform/alerts';
+import type { AlertsService } from '../../../platform/alerts/types';
+import { backHandler as appBackHandler } from '../../../platform/backHandler';
+import type { BackHandlerService } from '../../../platform/backHandler/types';
+import { openers as appOpeners } from '../../../platform/openers';
+import type { OpenersService } from '../../../platform/openers/types';
+import { storeReview as appStoreReview } from '../../../platform/storeReview';
+import type { StoreReviewService } from '../../../platform/storeReview/types';
+import { colors, fonts, images, scale } from '../../../theme';
+import { t } from '../../../translations';
+
+export interface ReviewPromptProps {
+  modalVisible: boolean;
+  onClose(): void;
+  onLike(): void;
+  onWriteToSupport(): void;
+  /** Dispatches the closed-dialog count of the close mark. */
+  onCountClose(): void;
+  storeReview?: StoreReviewService;
+  openers?: Pick<OpenersService, 'openUrl'>;
+  alerts?: Pick<AlertsService, 'alert'>;
+  backHandler?: BackHandlerService;
+  platform?: Platform;
+}
+
+/** The store page's review address for this platform; the same for every brand. */
+export function storeReviewLink(platform: Platform): string {
+  return platform === 'ios' ? settings.storeReviewIos : settings.storeReviewAndroid;
+}
+
+/** Asks how the consultation went: a like leads to the store's review, a dislike to support. */
+export function ReviewPrompt({
+  modalVisible,
+  onClose,
+  onLike,
+  onWriteToSupport,
+  onCountClose,
+  storeReview = appStoreReview,
+  openers = appOpeners,
+  alerts = appAlerts,
+  backHandler = appBackHandler,
+  platform = appPlatform,
+}: ReviewPromptProps) {
+  const [thankYouShown, setThankYouShown] = useState(false);
+  // Once the thank-you is dismissed by its backdrop the prompt stays away for this run.
+  const [thankYouDismissed, setThankYouDismissed] = useState(false);
+  const shown = modalVisible && !thankYouDismissed;
+
+  useEffect(() => {
+    if (!shown) return undefined;
+    return backHandler.addListener(() => {
+      alerts.alert('Modal has been closed.');
+      onClose();
+      return true;
+    });
+  }, [shown, backHandler, alerts, onClose]);
+
+  const closeMark = () => {
+    onCountClose();
+    onClose();
+    trackEvent('modalreview_closed_x');
+  };
+
+  const like = () => {
+    onLike();
+    trackEvent('modalreview_like');
+    if (storeReview.isAvailable) {
+      storeReview.requestReview().catch(() => undefined);
+      trackEvent('modalreview_storereview_available');
+    } else {
+      openers.openUrl(storeReviewLink(platform)).catch(() => false);
+      trackEvent('modalreview_storereview_disable');
+    }
+  };
+
+  const dislike = () => {
+    setThankYouShown(true);
+    trackEvent('modalreview_dislike');
+  };
+
+  const backdrop = () => {
+    setThankYouDismissed(true);
+    onClose();
+    trackEvent('modalreview_closed_backdrop');
+  };
+
+  const closeThankYou = () => {
+    onClose();
+    trackEvent('modalreview_closed_x_thankyou');
+  };
+
+  const writeToSupport = () => {
+    onClose();
+    onWriteToSupport();
+    trackEvent('modalreview_contact_support');
+  };
+
+  return (
+    <Modal visible={shown} transparent animationType="slide" onRequestClose={() => undefined}>
+      {shown ? (
+        <View style={styles.overlay} testID="reviewPrompt">
+          {!thankYouShown ? (
+            <View style={styles.card} testID="reviewPromptAsk">
+              <Pressable onPress={closeMark} style={styles.close} testID="key_reviewCloseButton" role="button" hitSlop={12}>
+                <Text style={styles.closeText}>✗</Text>
+              </Pressable>
+              <Image source={{ uri: images.modalReviewIcon }} style={styles.icon} resizeMode="contain" />
+              <Text style={styles.title}>{t('ModalReview.Title')}</Text>
+              <Text style={styles.subtitle}>{t('ModalReview.Subtitle')}</Text>
+              <View style={styles.buttons}>
+                <Pressable onPress={dislike} style={[styles.button, styles.dislike]} testID="key_dislikeButton" role="button">
+                  <Text style={[styles.buttonText, styles.dislikeText]}>{t('ModalReview.Dislike')}</Text>
+                </Pressable>
+                <Pressable onPress={like} style={[styles.button, styles.like]} testID="key_likeButton" role="button">
+                  <Text style={[styles.buttonText, styles.likeText]}>{t('ModalReview.Like')}</Text>
+                </Pressable>
+              </View>
+            </View>
+          ) : (
+            <Pressable onPress={backdrop} style={styles.backdrop} testID="reviewPromptBackdrop">
+              <View style={styles.card} testID="reviewPromptThanks">
+                <Pressable onPress={closeThankYou} style={styles.close} testID="key_reviewCloseButton" role="button" hitSlop={12}>
+                  <Text style={styles.closeText}>✗</Text>
+                </Pressable>
+                <Text style={styles.title}>{t('ModalReview.Dislike.Title')}</Text>
+                <Text style={styles.subtitle}>{t('ModalReview.Dislike.Subtitle')}</Text>
+                <Pressable onPress={writeToSupport} style={[styles.button, styles.like, styles.support]} testID="key_supportButton" role="button">
+                  <Text style={[styles.buttonText, styles.likeText]}>Write to support</Text>
+                </Pressable>
+              </View>
+            </Pressable>
+          )}
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'center', alignItems: 'center' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center', alignItems: 'center' },
+  card: {
+    width: '86%',
+    maxWidth: scale(340),
+    backgroundColor: '#ffffff',
+    borderRadius: scale(10),
+    paddingTop: scale(28),
+    paddingBottom: scale(20),
+    paddingHorizontal: scale(20),
+    alignItems: 'center',
+  },
+  close: { position: 'absolute', top: scale(8), right: scale(12), padding: scale(4), zIndex: 1 },
+  closeText: { color: colors.textSecondary, fontSize: scale(20), fontFamily: fonts.type.base },
+  icon: { width: scale(72), height: scale(72), marginBottom: scale(12) },
+  title: { color: colors.text, fontFamily: fonts.type.bold, fontSize: fonts.size.h6, textAlign: 'center' },
+  subtitle: {
+    color: colors.textSecondary,
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.medium,
+    textAlign: 'center',
+    marginTop: scale(8),
+  },
+  buttons: { flexDirection: 'row', marginTop: scale(20), alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    paddingVertical: scale(12),
+    borderRadius: scale(24),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dislike: { backgroundColor: '#ffffff', borderWidth: 1.5, borderColor: colors.main, marginRight: scale(6) },
+  like: { backgroundColor: colors.main, marginLeft: scale(6) },
+  support: { flex: 0, alignSelf: 'stretch', marginLeft: 0, marginTop: scale(20) },
+  buttonText: { fontFamily: fonts.type.bold, fontSize: fonts.size.medium },
+  dislikeText: { color: colors.main },
+  likeText: { color: '#ffffff' },
+});

@@ -1,0 +1,138 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+interface Props {
+  /** Whether the row may be dragged open at all. */
+  enabled: boolean;
+  open: boolean;
+  onOpenChange(open: boolean): void;
+  /** How far the row opens, in points; the action sits in that space at the right. */
+  actionWidth: number;
+  action: ReactNode;
+  onPress(): void;
+  pressTestID?: string;
+  children: ReactNode;
+}
+
+// Movement below this many points is still a tap; beyond it the larger axis decides the gesture.
+const SLOP = 8;
+
+type Drag = {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  from: number;
+  phase: 'pending' | 'dragging' | 'ignored';
+  offset: number;
+};
+
+type PointerLike = {
+  pointerId: number;
+  clientX: number;
+  clientY: number;
+  button?: number;
+  isPrimary?: boolean;
+  currentTarget: EventTarget | null;
+};
+
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+/**
+ * A row dragged to the left with the pointer (finger or mouse) to uncover an action behind it.
+ * Vertical movement is left to the list's scrolling; a drag to the right only closes an open row.
+ */
+export function SwipeableRow({ enabled, open, onOpenChange, actionWidth, action, onPress, pressTestID, children }: Props) {
+  const translateX = useRef(new Animated.Value(open ? -actionWidth : 0)).current;
+  const drag = useRef<Drag | null>(null);
+  const dragged = useRef(false);
+
+  useEffect(() => {
+    Animated.timing(translateX, {
+      toValue: open && enabled ? -actionWidth : 0,
+      duration: 180,
+      useNativeDriver: false,
+    }).start();
+  }, [open, enabled, actionWidth, translateX]);
+
+  const onPointerDown = (e: PointerLike) => {
+    if ((e.button !== undefined && e.button > 0) || e.isPrimary === false) return;
+    dragged.current = false;
+    const from = open ? -actionWidth : 0;
+    drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, from, phase: 'pending', offset: from };
+  };
+
+  const onPointerMove = (e: PointerLike) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId || d.phase === 'ignored') return;
+    const dx = e.clientX - d.startX;
+    const dy = e.clientY - d.startY;
+    if (d.phase === 'pending') {
+      if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
+      // Past the slop it is no longer a tap, whichever way it goes; only a horizontal drag moves the row.
+      dragged.current = true;
+      if (Math.abs(dy) >= Math.abs(dx) || !enabled) {
+        d.phase = 'ignored';
+        return;
+      }
+      d.phase = 'dragging';
+      const target = e.currentTarget as (Element & { setPointerCapture?: (id: number) => void }) | null;
+      try {
+        target?.setPointerCapture?.(e.pointerId);
+      } catch {
+        // capture is a convenience: without it the drag still follows while the pointer stays on the row
+      }
+    }
+    d.offset = clamp(d.from + dx, -actionWidth, 0);
+    translateX.setValue(d.offset);
+  };
+
+  const onPointerEnd = (e: PointerLike) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    if (d.phase !== 'dragging') return;
+    // Opening needs a third of the way; closing an open row likewise.
+    const opened = d.from === 0 ? d.offset <= -actionWidth / 3 : d.offset < (-actionWidth * 2) / 3;
+    Animated.timing(translateX, { toValue: opened ? -actionWidth : 0, duration: 150, useNativeDriver: false }).start();
+    if (opened !== open) onOpenChange(opened);
+  };
+
+  const pointerHandlers = {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp: onPointerEnd,
+    onPointerCancel: onPointerEnd,
+  } as object;
+
+  const press = (_e: GestureResponderEvent) => {
+    // The click that ends a drag is not a press.
+    if (dragged.current) {
+      dragged.current = false;
+      return;
+    }
+    if (open && enabled) {
+      onOpenChange(false);
+      return;
+    }
+    onPress();
+  };
+
+  return (
+    <View style={styles.container}>
+      {enabled ? <View style={[styles.action, { width: actionWidth }]}>{action}</View> : null}
+      <Animated.View style={[styles.front, enabled && styles.draggable, { transform: [{ translateX }] }]} {...pointerHandlers}>
+        <Pressable onPress={press} testID={pressTestID} role="button">
+          {children}
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { position: 'relative', overflow: 'hidden' },
+  action: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+  front: { backgroundColor: '#ffffff' },
+  // Vertical panning stays with the browser (the list scrolls); horizontal movement comes to the row.
+  draggable: { touchAction: 'pan-y', userSelect: 'none' } as object,
+});
