@@ -45,7 +45,7 @@ export function HtmlPage({ visible = false, onClose = ignore, heading, body, par
           </Pressable>
         </View>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <HtmlView html={body} onLinkPress={openLink} testID="htmlPage-body" paragraphWrap={paragraphWrap} />
+          <HtmlView html={body} onLinkPress={openLink} testID="htmlPage-body" paragraphWrap={paragraphWrap} linkColor={colors.main} />
         </ScrollView>
       </View>
     </Modal>

@@ -17,6 +17,18 @@ export interface HtmlViewProps {
    * (notices, answers) handed over as HTML.
    */
   paragraphWrap?: boolean;
+  /** Colour of the links (the brand's main colour on the app's pages). */
+  linkColor?: string;
+}
+
+// One shared rule lets each view choose its link colour through a custom property.
+const LINK_RULE_ID = 'html-view-links';
+function installLinkRule(): void {
+  if (typeof document === 'undefined' || document.getElementById(LINK_RULE_ID)) return;
+  const style = document.createElement('style');
+  style.id = LINK_RULE_ID;
+  style.textContent = '.html-view a{color:var(--html-link-color,#2b6fd6)}';
+  document.head.appendChild(style);
 }
 
 const px = (value: unknown) => (typeof value === 'number' ? `${value}px` : undefined);
@@ -38,14 +50,20 @@ function toCss(style: StyleProp<TextStyle>): CSSProperties {
 const baseCss: CSSProperties = { overflowWrap: 'anywhere', wordBreak: 'break-word' };
 
 /** Draws a sanitised HTML fragment; link presses go to `onLinkPress`. */
-export function HtmlView({ html, style, onLinkPress, testID, paragraphWrap = false }: HtmlViewProps) {
+export function HtmlView({ html, style, onLinkPress, testID, paragraphWrap = false, linkColor }: HtmlViewProps) {
+  installLinkRule();
   const markup = useMemo(() => {
     const source = html ?? '';
     return sanitizeHtml(paragraphWrap ? `<p>${source}</p>` : source);
   }, [html, paragraphWrap]);
   const css = useMemo<CSSProperties>(
-    () => ({ ...baseCss, ...toCss(style), whiteSpace: paragraphWrap ? 'pre-line' : undefined }),
-    [style, paragraphWrap],
+    () => ({
+      ...baseCss,
+      ...toCss(style),
+      whiteSpace: paragraphWrap ? 'pre-line' : undefined,
+      ...(linkColor ? ({ '--html-link-color': linkColor } as CSSProperties) : {}),
+    }),
+    [style, paragraphWrap, linkColor],
   );
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -60,6 +78,7 @@ export function HtmlView({ html, style, onLinkPress, testID, paragraphWrap = fal
   return (
     <div
       data-testid={testID}
+      className="html-view"
       style={css}
       onClick={onClick}
       // A middle click would open the address in a new tab behind the app's back.

@@ -70,18 +70,18 @@ export function CaseDetailView({
             <Text style={styles.doctor} testID="caseDoctor">
               {model.doctorLine}
             </Text>
-            <HtmlView html={model.answer} style={styles.html} onLinkPress={onLinkPress} testID="key_answerHTMLView" paragraphWrap />
+            <HtmlView html={model.answer} style={styles.html} onLinkPress={onLinkPress} linkColor={colors.main} testID="key_answerHTMLView" paragraphWrap />
             <HtmlView
               html={model.feedbackMessage}
               style={styles.html}
-              onLinkPress={onLinkPress}
+              onLinkPress={onLinkPress} linkColor={colors.main}
               testID="key_feedbackMessageHTMLView"
               paragraphWrap
             />
             <HtmlView
               html={model.disclaimer}
               style={styles.html}
-              onLinkPress={onLinkPress}
+              onLinkPress={onLinkPress} linkColor={colors.main}
               testID="key_disclaimerHTMLView"
               paragraphWrap
             />
