@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 const base = typeof viteConfig === 'function' ? viteConfig({ mode: 'test', command: 'serve' }) : viteConfig;
 
@@ -7,6 +7,8 @@ export default mergeConfig(
   base,
   defineConfig({
     test: {
+      // Console output of passing tests is noise; a failing test still shows its own.
+      silent: 'passed-only',
       projects: [
         {
           extends: true,
