@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTestStore } from './test/factories';
+import { navigate, setRoot } from './navigation/actions';
+import { setLocked } from './modules/security';
+import { showLoader } from './modules/app/actions';
+
+function fakeConnectivity() {
+  let report: (c: boolean) => void = () => undefined;
+  return {
+    subscribe(listener: (c: boolean) => void) {
+      report = listener;
+      return () => undefined;
+    },
+    set: (c: boolean) => act(() => report(c)),
+  };
+}
+
+function fakeBackHandler() {
+  const handlers: Array<() => boolean> = [];
+  return {
+    addListener(h: () => boolean) {
+      handlers.push(h);
+      return () => handlers.splice(handlers.indexOf(h), 1);
+    },
+    press: () => {
+      let handled = false;
+      act(() => {
+        for (let i = handlers.length - 1; i >= 0 && !handled; i -= 1) handled = handlers[i]();
+      });
+      return handled;
+    },
+  };
+}
+
+async function mount(query = '') {
+  window.history.replaceState(null, '', `/${query}`);
+  vi.resetModules();
+  const { RootContainer } = await import('./RootContainer');
+  const t = await createTestStore();
+  const connectivity = fakeConnectivity();
+  const backHandler = fakeBackHandler();
+  const clearState = vi.fn(async () => undefined);
+  render(
+    <Provider store={t.store}>
+      <RootContainer clearState={clearState} connectivity={connectivity} backHandler={backHandler} />
+    </Provider>,
+  );
+  return { ...t, connectivity, backHandler, clearState };
+}
+
+afterEach(() => window.history.replaceState(null, '', '/'));
+
+describe('root container', () => {
+  it('lays the offline notice over the app, and the loader with its default text above it', async () => {
+    const { store, connectivity } = await mount();
+    expect(screen.queryByTestId('offlineNotice')).toBeNull();
+    connectivity.set(false);
+    expect(screen.getByText('Device Offline')).toBeTruthy();
+    act(() => {
+      store.dispatch(showLoader());
+    });
+    const loader = screen.getByTestId('loader');
+    expect(loader.textContent).toContain('Loading');
+    const order = [screen.getByTestId('offlineNotice'), loader].map((el) =>
+      Array.from(document.querySelectorAll('[data-testid]')).indexOf(el),
+    );
+    expect(order[0]).toBeLessThan(order[1]);
+    connectivity.set(true);
+    expect(screen.queryByTestId('offlineNotice')).toBeNull();
+  }, 20_000);
+
+  it('back pops the active tab stack only when it is deeper, and does nothing while locked', async () => {
+    const { store, backHandler } = await mount();
+    act(() => {
+      store.dispatch(setRoot('TabBarNavigator'));
+      store.dispatch(navigate('CaseDetail', { caseId: 'x' }));
+    });
+    expect(backHandler.press()).toBe(true);
+    expect(store.getState().Navigation.HomeNavigation.routes).toHaveLength(1);
+    expect(backHandler.press()).toBe(false); // the app goes to the background
+
+    act(() => {
+      store.dispatch(navigate('CaseDetail', { caseId: 'x' }));
+      store.dispatch(navigate('NewCaseNavigator'));
+    });
+    expect(backHandler.press()).toBe(false); // only the active tab's depth counts
+    act(() => {
+      store.dispatch(setLocked(true));
+    });
+    expect(backHandler.press()).toBe(true);
+    expect(store.getState().Navigation.HomeNavigation.routes).toHaveLength(2);
+  }, 20_000);
+
+  it('outside production the developer dot clears the stored state after confirmation (Android)', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { clearState } = await mount('?platform=android');
+    fireEvent.click(screen.getByTestId('devMenuButton'));
+    expect(screen.getByTestId('alert-title').textContent).toBe('Clear state');
+    fireEvent.click(screen.getByTestId('alert-button-1'));
+    await act(async () => undefined);
+    expect(clearState).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toBe('(╯°□°）╯︵ ┻━┻\nState cleared, Cmd+R to reload the application now');
+    warn.mockRestore();
+  }, 20_000);
+
+  it('a production build shows no developer dot', async () => {
+    await mount('?bundleId=com.Mendora');
+    expect(screen.queryByTestId('devMenuButton')).toBeNull();
+  }, 20_000);
+});
