@@ -70,6 +70,44 @@ describe('start-up', () => {
   });
 });
 
+describe('onboarding and the back button', () => {
+  it('taps advance pages 0 and 1 but not the privacy page; Skip then reports page 2', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(appUrl({ platform: 'android' }));
+    const badge = page.getByTestId('onboarding-badge');
+    await badge.waitFor();
+    expect(await badge.getAttribute('aria-label')).toBe('doctorIcon');
+    await page.getByTestId('onboarding-page-0').click();
+    await expect.poll(() => badge.getAttribute('aria-label')).toBe('seventyPercentIcon');
+    await page.getByTestId('onboarding-page-1').click();
+    await expect.poll(() => badge.getAttribute('aria-label')).toBe('lockIcon');
+    await page.waitForTimeout(600);
+    await page.getByTestId('onboarding-page-2').click({ position: { x: 20, y: 20 } });
+    await page.waitForTimeout(600);
+    expect(await badge.getAttribute('aria-label')).toBe('lockIcon');
+
+    await page.getByTestId('key_privacyButton').click();
+    await page.getByTestId('key_closeHtmlPage').waitFor();
+    await page.getByTestId('key_closeHtmlPage').click();
+    await page.getByTestId('key_skipButton').click();
+    await page.getByTestId('tabBar').waitFor();
+    const skip = (await analytics(page)).find((e) => e.name === 'welcome_skip' && e.service === 'events');
+    expect(skip?.params).toEqual({ page: 2 });
+    await context.close();
+  });
+
+  it('on Android, Escape closes a screen of the Home stack like the hardware back button', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(appUrl({ platform: 'android' }));
+    await skipOnboarding(page);
+    await dispatch(page, { type: 'Navigation/NAVIGATE', routeName: 'Instructions' });
+    await expect.poll(async () => (await appState<{ Navigation: { HomeNavigation: { index: number } } }>(page)).Navigation.HomeNavigation.index).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(async () => (await appState<{ Navigation: { HomeNavigation: { index: number } } }>(page)).Navigation.HomeNavigation.index).toBe(0);
+    await context.close();
+  });
+});
+
 describe('push messages', () => {
   it('a message the backend sends for a registered case shows its alert; no token or PIN is stored or logged', async () => {
     const { context, page } = await newPhone(browser);

@@ -103,7 +103,7 @@ export function OnboardingView({ onSkip, onGetStarted }: Props) {
             <View key={i} testID={`onboarding-dot-${i}`} style={[styles.dot, i === page && styles.dotActive]} />
           ))}
         </View>
-        <View style={styles.badge} pointerEvents="none" testID="onboarding-badge" data-icon={PAGE_ICONS[page]}>
+        <View style={styles.badge} pointerEvents="none" testID="onboarding-badge" aria-label={PAGE_ICONS[page]}>
           <Image source={{ uri: images[PAGE_ICONS[page]] }} style={styles.badgeIcon} resizeMode="contain" />
         </View>
         <View style={styles.skipArea}>
