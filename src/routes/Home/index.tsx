@@ -17,12 +17,20 @@ import type { ScreenProps } from '../../navigation/types';
 import { alerts } from '../../platform/alerts';
 import type { RootState } from '../../store/rootReducer';
 import { t } from '../../translations';
+import type { ReviewPromptProps } from './components/ReviewPrompt';
 import { detailTitleFor } from './format';
 import { HomeView } from './HomeView';
 
+type ReviewServices = Pick<ReviewPromptProps, 'storeReview' | 'openers' | 'alerts' | 'backHandler' | 'platform'>;
+
+interface Props extends ScreenProps {
+  /** The platform services of the review prompt; tests hand in their own. */
+  reviewServices?: ReviewServices;
+}
+
 
 /** The Home tab's first screen: the user's cases, adding one by its code, and the review prompt. */
-export default function Home({ focused }: ScreenProps) {
+export default function Home({ focused, reviewServices }: Props) {
   const dispatch = useDispatch();
   const casesSlice = useSelector((s: RootState) => s.Cases);
   const modalVisible = useSelector((s: RootState) => s.App.modalReviewVisible === true);
@@ -102,7 +110,7 @@ export default function Home({ focused }: ScreenProps) {
       onViewInstructions={onViewInstructions}
       onPressCase={onPressCase}
       onDeleteCase={onDeleteCase}
-      review={{ modalVisible, onClose, onLike, onWriteToSupport, onCountClose }}
+      review={{ ...reviewServices, modalVisible, onClose, onLike, onWriteToSupport, onCountClose }}
     />
   );
 }

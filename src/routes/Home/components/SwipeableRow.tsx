@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 interface Props {
@@ -46,13 +46,17 @@ export function SwipeableRow({ enabled, open, onOpenChange, actionWidth, action,
   const drag = useRef<Drag | null>(null);
   const dragged = useRef(false);
 
+  const settleTo = useCallback(
+    (opened: boolean) => {
+      Animated.timing(translateX, { toValue: opened ? -actionWidth : 0, duration: 160, useNativeDriver: false }).start();
+    },
+    [actionWidth, translateX],
+  );
+
+  // The row follows its open state, also when the list closes it (another row opened, a deletion answered).
   useEffect(() => {
-    Animated.timing(translateX, {
-      toValue: open && enabled ? -actionWidth : 0,
-      duration: 180,
-      useNativeDriver: false,
-    }).start();
-  }, [open, enabled, actionWidth, translateX]);
+    settleTo(open && enabled);
+  }, [open, enabled, settleTo]);
 
   const onPointerDown = (e: PointerLike) => {
     if ((e.button !== undefined && e.button > 0) || e.isPrimary === false) return;
@@ -90,11 +94,14 @@ export function SwipeableRow({ enabled, open, onOpenChange, actionWidth, action,
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
+    // The browser sends the click that ends a drag right after this event, if at all (a moved touch sends
+    // none); past that moment the next tap is a press again.
+    if (dragged.current) setTimeout(() => (dragged.current = false), 0);
     if (d.phase !== 'dragging') return;
     // Opening needs a third of the way; closing an open row likewise.
     const opened = d.from === 0 ? d.offset <= -actionWidth / 3 : d.offset < (-actionWidth * 2) / 3;
-    Animated.timing(translateX, { toValue: opened ? -actionWidth : 0, duration: 150, useNativeDriver: false }).start();
     if (opened !== open) onOpenChange(opened);
+    else settleTo(opened);
   };
 
   const pointerHandlers = {
