@@ -75,6 +75,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A text field has an intrinsic width on the web; let it give way to the button.
+    minWidth: 0,
     paddingHorizontal: scale(12),
     borderRadius: scale(6),
     borderWidth: 1,
@@ -85,6 +87,7 @@ const styles = StyleSheet.create({
     fontSize: fonts.size.medium,
   },
   add: {
+    flexShrink: 0,
     marginLeft: scale(8),
     paddingHorizontal: scale(18),
     borderRadius: scale(6),
