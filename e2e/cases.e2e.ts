@@ -99,6 +99,14 @@ describe('home list', () => {
     await home(page).getByTestId('emptyCases').waitFor();
     expect(await home(page).getByTestId('caseList').count()).toBe(0);
     await page.waitForTimeout(600); // the add-by-code bar's slide-in
+    // Slid down from behind the brand bar: the field stands fully below it, the content below the bar.
+    const header = await home(page).getByTestId('brandHeaderBar').boundingBox();
+    const field = await home(page).getByTestId('key_textInput').boundingBox();
+    const bar = await home(page).getByTestId('addCaseBar').boundingBox();
+    const card = await home(page).getByTestId('emptyCases').boundingBox();
+    expect(header && field && bar && card).toBeTruthy();
+    expect(field!.y).toBeGreaterThanOrEqual(header!.y + header!.height);
+    expect(card!.y + 50).toBeCloseTo(bar!.y + bar!.height, 0);
     await page.screenshot({ path: '/tmp/home-empty-android.png' });
 
     const answered = codes().answered;
@@ -254,6 +262,8 @@ describe('review prompt', () => {
     const prompt = page.getByTestId('reviewPrompt');
     await prompt.waitFor({ timeout: 15_000 });
     await page.getByText('Help us to improve!').waitFor();
+    await page.waitForTimeout(400); // the slide-in
+    await page.screenshot({ path: '/tmp/review-prompt-android.png' });
     expect((await analytics(page)).some((e) => e.name === 'modalreview_show')).toBe(true);
     const closedBefore = Number((await state(page)).App.userClosedDialogTimes ?? 0);
     await prompt.getByText('✗').click();
@@ -266,6 +276,7 @@ describe('review prompt', () => {
     await prompt.waitFor({ timeout: 15_000 });
     await prompt.getByText('Dislike').click();
     await prompt.getByText('Thank you!').waitFor();
+    await page.screenshot({ path: '/tmp/review-thanks-android.png' });
     await prompt.getByText('Write to support').click();
     await prompt.waitFor({ state: 'detached' });
     await expect

@@ -129,7 +129,7 @@ export function ReviewPrompt({
                 </Pressable>
                 <Text style={styles.title}>{t('ModalReview.Dislike.Title')}</Text>
                 <Text style={styles.subtitle}>{t('ModalReview.Dislike.Subtitle')}</Text>
-                <Pressable onPress={writeToSupport} style={[styles.button, styles.like, styles.support]} testID="key_supportButton" role="button">
+                <Pressable onPress={writeToSupport} style={[styles.button, styles.support]} testID="key_supportButton" role="button">
                   <Text style={[styles.buttonText, styles.likeText]}>Write to support</Text>
                 </Pressable>
               </View>
@@ -154,7 +154,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(20),
     alignItems: 'center',
   },
-  close: { position: 'absolute', top: scale(8), right: scale(12), padding: scale(4), zIndex: 1 },
+  // The modal moves focus to its first control when it opens; that programmatic focus draws no ring.
+  close: { position: 'absolute', top: scale(8), right: scale(12), padding: scale(4), zIndex: 1, outlineStyle: 'none', outlineWidth: 0 } as object,
   closeText: { color: colors.textSecondary, fontSize: scale(20), fontFamily: fonts.type.base },
   icon: { width: scale(72), height: scale(72), marginBottom: scale(12) },
   title: { color: colors.text, fontFamily: fonts.type.bold, fontSize: fonts.size.h6, textAlign: 'center' },
@@ -167,15 +168,14 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', marginTop: scale(20), alignSelf: 'stretch' },
   button: {
-    flex: 1,
     paddingVertical: scale(12),
     borderRadius: scale(24),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dislike: { backgroundColor: '#ffffff', borderWidth: 1.5, borderColor: colors.main, marginRight: scale(6) },
-  like: { backgroundColor: colors.main, marginLeft: scale(6) },
-  support: { flex: 0, alignSelf: 'stretch', marginLeft: 0, marginTop: scale(20) },
+  dislike: { flex: 1, backgroundColor: '#ffffff', borderWidth: 1.5, borderColor: colors.main, marginRight: scale(6) },
+  like: { flex: 1, backgroundColor: colors.main, marginLeft: scale(6) },
+  support: { alignSelf: 'stretch', backgroundColor: colors.main, marginTop: scale(20) },
   buttonText: { fontFamily: fonts.type.bold, fontSize: fonts.size.medium },
   dislikeText: { color: colors.main },
   likeText: { color: '#ffffff' },
