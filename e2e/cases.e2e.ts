@@ -230,6 +230,23 @@ describe('home list', () => {
     await context.close();
   });
 
+  it.each(['sv-SE', 'de-DE', 'zh-CN'])('writes dates month first in %s', async (locale) => {
+    const { context, page } = await open({ ...ANDROID, locale });
+    await addByCode(page, codes().pending);
+    const id = await storedId(page, codes().pending);
+    await backToHome(page);
+    const createdAt = (await state(page)).Cases.cases.find((c) => c.id === id) as unknown as { createdAt: string };
+    const local = await page.evaluate((at) => {
+      const d = new Date(at);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${two(d.getMonth() + 1)}/${two(d.getDate())}/${d.getFullYear()}`;
+    }, createdAt.createdAt);
+    const line = await home(page).getByTestId(`case-pendingCases-${id}`).getByTestId('caseRowDate').textContent();
+    expect(line?.endsWith(` ${local}`)).toBe(true);
+    expect(line).not.toMatch(/^Submitted:/);
+    await context.close();
+  });
+
   it('draws the same screens on a 390-wide iOS profile', async () => {
     const { context, page } = await open(IOS);
     await home(page).getByTestId('emptyCases').waitFor();

@@ -58,7 +58,7 @@ export const CaseRow = memo(function CaseRow({ item, open, onOpenChange, onPress
           <Text style={styles.title} numberOfLines={1}>
             {first}
           </Text>
-          <Text style={styles.date} numberOfLines={1}>
+          <Text style={styles.date} numberOfLines={1} testID="caseRowDate">
             {second}
           </Text>
           <Text style={styles.body} numberOfLines={3} testID="caseRowText">
