@@ -83,6 +83,21 @@ async function dragLeft(page: Page, row: Locator, distance: number) {
   await page.mouse.up();
 }
 
+/** The same drag with a finger, through the browser's touch input. */
+async function touchDragLeft(page: Page, row: Locator, distance: number) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row not laid out');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.7;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - (distance * i) / 10, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Adds the three seeded cases by their codes, coming back to the list after each detail. */
 async function addSeededCases(page: Page) {
   for (const code of [codes().answered, codes().pending, codes().awaitingPayment]) {
@@ -256,9 +271,11 @@ describe('home list', () => {
     await page.screenshot({ path: '/tmp/home-sections-ios.png' });
     const answeredId = await storedId(page, codes().answered);
     const front = home(page).getByTestId(`case-answeredCases-${answeredId}`).getByTestId('key_detailButton');
-    await dragLeft(page, front, 120);
-    await home(page).getByTestId(`case-answeredCases-${answeredId}`).getByTestId('key_deleteButton').waitFor();
-    await page.waitForTimeout(300);
+    const closed = await front.boundingBox();
+    // A finger this time: the row follows the touch and opens by 74 scaled points (390 / 375 × 74).
+    await touchDragLeft(page, front, 120);
+    await expect.poll(async () => (await front.boundingBox())?.x).toBeCloseTo((closed?.x ?? 0) - (390 / 375) * 74, 0);
+    expect(top((await state(page)).Navigation.HomeNavigation).routeName).toBe('Home');
     await page.screenshot({ path: '/tmp/home-swiped-ios.png' });
     await context.close();
   });
