@@ -169,7 +169,15 @@ describe('home list', () => {
     expect(await home(page).getByTestId(`case-draftCases-${unpaidId}`).getByTestId('progressIndicator').count()).toBe(0);
     await page.screenshot({ path: '/tmp/home-sections-android.png' });
 
+    // "Add" brings the list back to its top; a mistyped code still sends the fetch and alerts.
+    await page.setViewportSize({ width: 360, height: 520 });
+    const list = home(page).getByTestId('caseList');
+    const box = await list.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
     await addByCode(page, 'NOPE-0000');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
     await expectAlert(page, 'Error', 'The case was not found');
     await pressAlertButton(page, 'OK');
     expect(top((await state(page)).Navigation.HomeNavigation).routeName).toBe('Home');
