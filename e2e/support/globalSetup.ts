@@ -14,8 +14,11 @@ declare module 'vitest' {
 // One test build and one development backend (fresh database) for every journey.
 export default async function setup(project: TestProject) {
   const outDir = 'dist-test';
+  // The test runner has loaded the development settings into its environment; the build must read .env.e2e.
+  const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')));
   const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn'], {
     stdio: 'inherit',
+    env,
   });
   if (build.status !== 0) throw new Error('test build failed');
   const dir = mkdtempSync(join(tmpdir(), 'mendora-e2e-'));
