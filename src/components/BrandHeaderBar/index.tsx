@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { config, platform } from '../../config';
 import type { Theme } from '../../config';
 import { colors, images, scale } from '../../theme';
+import { barShadow } from '../../theme/shadows';
 
 const logoSize: Record<Theme, { width: number; height: number; marginTop: number }> = {
   TALVERA: { width: 201, height: 28, marginTop: 5 },
@@ -28,12 +29,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: config.theme === 'TALVERA' ? '#ffffff' : colors.main,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-    zIndex: 1,
+    ...barShadow,
   },
   logo: { width: scale(size.width), height: scale(size.height), marginTop: scale(size.marginTop) },
 });

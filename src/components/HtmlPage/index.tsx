@@ -4,6 +4,7 @@ import { backHandler } from '../../platform/backHandler';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { openers } from '../../platform/openers';
 import { colors, fonts, images, scale } from '../../theme';
+import { barShadow } from '../../theme/shadows';
 import { HtmlView } from '../HtmlView';
 
 export interface HtmlPageProps {
@@ -60,12 +61,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#ffffff',
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-    zIndex: 1,
+    ...barShadow,
   },
   square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   heading: { flex: 1, textAlign: 'center', color: colors.main, fontFamily: fonts.type.medium, fontSize: scale(16) },

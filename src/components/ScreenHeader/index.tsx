@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { platform, type Platform } from '../../config';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { colors, fonts, metrics, scale } from '../../theme';
+import { barShadow } from '../../theme/shadows';
 
 /** Height of the status bar area the header draws under. */
 export function headerTopInset(os: Platform, notch: boolean): number {
@@ -50,12 +51,7 @@ const styles = StyleSheet.create({
     height: metrics.navBarHeight + inset,
     paddingTop: inset,
     backgroundColor: colors.headerBackgroundColor,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-    zIndex: 1,
+    ...barShadow,
   },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // Centred on the whole bar, not between the side elements, as the platforms do.
