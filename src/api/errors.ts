@@ -1,30 +1,25 @@
 // The failure kinds the backend client raises. Each sets `name`, so a kind survives being
 // logged or serialised, and `instanceof` tells them apart in workflows.
 
-export class AuthenticationError extends Error {
+/** Base of the client's error kinds: the message is empty unless one is given. */
+class ClientError extends Error {
+  constructor(message = '') {
+    super(message);
+  }
+}
+
+export class AuthenticationError extends ClientError {
   override name = 'AuthenticationError';
-  constructor(message = '') {
-    super(message);
-  }
 }
 
-export class ExpiredTokenError extends Error {
+export class ExpiredTokenError extends ClientError {
   override name = 'ExpiredTokenError';
-  constructor(message = '') {
-    super(message);
-  }
 }
 
-export class CaseNotFoundError extends Error {
+export class CaseNotFoundError extends ClientError {
   override name = 'CaseNotFoundError';
-  constructor(message = '') {
-    super(message);
-  }
 }
 
-export class RequestError extends Error {
+export class RequestError extends ClientError {
   override name = 'RequestError';
-  constructor(message = '') {
-    super(message);
-  }
 }

@@ -5,7 +5,7 @@ import { settings } from '../../config/settings';
 import { setRoot } from '../../navigation/actions';
 import type { Services } from '../../store/services';
 import { reloadCases } from '../cases/actions';
-import { setIsSupportedFingerprint, setLocked } from '../security';
+import { isSupported, setIsSupportedFingerprint, setLocked } from '../security';
 import * as t from './actions';
 import { selectAlreadyLaunched, selectAppState, selectModalReviewShowParams, selectTimesLaunched } from './selectors';
 
@@ -103,7 +103,7 @@ export function* changeAppStateSaga(action: Action<t.AppStateText>): Generator {
   if (wasAway && next === 'active') {
     const biometrics = (yield getContext('biometrics')) as Services['biometrics'];
     try {
-      const supported = yield call([biometrics, biometrics.isSupported]);
+      const supported = yield call(isSupported, biometrics);
       yield put(setIsSupportedFingerprint(Boolean(supported)));
     } catch {
       yield put(setIsSupportedFingerprint(false));

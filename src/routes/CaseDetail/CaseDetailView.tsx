@@ -70,21 +70,23 @@ export function CaseDetailView({
             <Text style={styles.doctor} testID="caseDoctor">
               {model.doctorLine}
             </Text>
-            <HtmlView html={model.answer} style={styles.html} onLinkPress={onLinkPress} linkColor={colors.main} testID="key_answerHTMLView" paragraphWrap />
-            <HtmlView
-              html={model.feedbackMessage}
-              style={styles.html}
-              onLinkPress={onLinkPress} linkColor={colors.main}
-              testID="key_feedbackMessageHTMLView"
-              paragraphWrap
-            />
-            <HtmlView
-              html={model.disclaimer}
-              style={styles.html}
-              onLinkPress={onLinkPress} linkColor={colors.main}
-              testID="key_disclaimerHTMLView"
-              paragraphWrap
-            />
+            {(
+              [
+                [model.answer, 'key_answerHTMLView'],
+                [model.feedbackMessage, 'key_feedbackMessageHTMLView'],
+                [model.disclaimer, 'key_disclaimerHTMLView'],
+              ] as const
+            ).map(([html, testID]) => (
+              <HtmlView
+                key={testID}
+                html={html}
+                style={styles.html}
+                onLinkPress={onLinkPress}
+                linkColor={colors.main}
+                testID={testID}
+                paragraphWrap
+              />
+            ))}
             <Pressable onPress={onFindClinics} style={styles.clinics} testID="caseFindClinics" role="button">
               <Text style={styles.clinicsText}>{t('CaseDetail.FindClinics')}</Text>
               <Image source={{ uri: images.arrowRightIcon }} style={styles.arrow} resizeMode="contain" />
