@@ -12,6 +12,9 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const MiB = 1024 * 1024;
+// The page function below runs in Chromium, where there is a document.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+declare const document: any;
 
 /** A photograph-like JPEG of about `bytes` bytes, drawn and encoded by Chromium once and cached. */
 async function photoJpeg(bytes: number): Promise<Buffer> {

@@ -48,6 +48,22 @@ export function uploadForm(bytes: Buffer | Uint8Array, name = 'photo.jpeg', type
   return { method: 'POST', body: form };
 }
 
+/**
+ * Signs in to the console as the development user and answers the headers that carry the session
+ * (a Cookie header, as a browser would send it) and its form token.
+ */
+export async function consoleHeaders(running: Running): Promise<Record<string, string>> {
+  const { devUser, devPassword } = running.app.settings;
+  const res = await running.api('console/signin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ username: devUser, password: devPassword }),
+  });
+  if (res.status !== 200) throw new Error(`console sign-in failed: ${res.status}`);
+  const { formToken } = (await res.json()) as { formToken: string };
+  return { Cookie: res.headers.get('set-cookie')!.split(';')[0], 'X-Form-Token': formToken };
+}
+
 /** Uploads the sample photograph and answers the new image identifier. */
 export async function uploadImage(running: Running): Promise<string> {
   const { status, body } = await running.json('oa/image', uploadForm(seedJpeg()));
