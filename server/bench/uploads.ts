@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { padJpeg } from '../testing/harness';
 
 const MiB = 1024 * 1024;
 // The page function below runs in Chromium, where there is a document.
@@ -49,23 +50,6 @@ async function photoJpeg(bytes: number): Promise<Buffer> {
   } finally {
     await browser.close();
   }
-}
-
-/** Grows a JPEG to exactly `size` bytes with application segments after its start marker (still a valid file). */
-function padJpeg(jpeg: Buffer, size: number): Buffer {
-  const segments: Buffer[] = [];
-  let missing = size - jpeg.length;
-  while (missing > 0) {
-    const length = Math.min(65535, missing - 2);
-    if (length < 2) throw new Error('cannot pad by so little');
-    const segment = Buffer.alloc(2 + length, 0x20);
-    segment[0] = 0xff;
-    segment[1] = 0xef; // APP15
-    segment.writeUInt16BE(length, 2);
-    segments.push(segment);
-    missing -= segment.length;
-  }
-  return Buffer.concat([jpeg.subarray(0, 2), ...segments, jpeg.subarray(2)]);
 }
 
 function startBackend(work: string, extraEnv: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string }> {

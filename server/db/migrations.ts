@@ -20,12 +20,10 @@ function imagesToFiles(db: Database, { images }: MigrationEnv): void {
       created_at TEXT NOT NULL
     )`);
   const insert = db.prepare('INSERT INTO images_new (id, content_type, sha256, size, created_at) VALUES (?, ?, ?, ?, ?)');
-  for (const row of db.prepare('SELECT id, content_type, bytes, created_at FROM images').iterate() as Iterable<{
-    id: string;
-    content_type: string;
-    bytes: Buffer;
-    created_at: string;
-  }>) {
+  // One picture in memory at a time.
+  const one = db.prepare('SELECT id, content_type, bytes, created_at FROM images WHERE id = ?');
+  for (const { id } of db.prepare('SELECT id FROM images').all() as { id: string }[]) {
+    const row = one.get(id) as { id: string; content_type: string; bytes: Buffer; created_at: string };
     insert.run(row.id, row.content_type, images.saveSync(row.bytes), row.bytes.length, row.created_at);
   }
   db.exec(`
