@@ -197,7 +197,8 @@ async function memory() {
   const jpeg = padJpeg(await photoJpeg(2 * 1000 * 1000), 15 * MiB);
   const work = mkdtempSync(join(tmpdir(), 'upload-bench-'));
   try {
-    const { child, url } = await startBackend(work);
+    const cap = process.env.MAX_PARALLEL_UPLOADS_PER_ADDRESS;
+    const { child, url } = await startBackend(work, cap ? { MAX_PARALLEL_UPLOADS_PER_ADDRESS: cap } : {});
     const idle = peakRssMiB(child.pid!);
     const statuses = await Promise.all(Array.from({ length: 40 }, () => upload(url, jpeg)));
     const peak = peakRssMiB(child.pid!);

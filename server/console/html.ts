@@ -1,5 +1,5 @@
-import createDOMPurify from 'dompurify';
-import { JSDOM } from 'jsdom';
+import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { createRequire } from 'node:module';
 
 // The answer a dermatologist types becomes the small HTML the app shows. Plain text: paragraphs at
 // blank lines, "- " lines as a list, line breaks kept, everything escaped. Text with markup: only
@@ -28,19 +28,27 @@ export function textToHtml(text: string): string {
 export const answerTags = ['p', 'br', 'strong', 'em', 'b', 'i', 'u', 'ul', 'ol', 'li', 'a', 'blockquote'] as const;
 const linkSchemes = /^(?:https:|mailto:)/i;
 
-const purifier = createDOMPurify(new JSDOM('').window as Parameters<typeof createDOMPurify>[0]);
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  const element = node as unknown as { tagName?: string; getAttribute(n: string): string | null; setAttribute(n: string, v: string): void; removeAttribute(n: string): void };
-  if (element.tagName?.toLowerCase() !== 'a') return;
-  // eslint-disable-next-line no-control-regex -- browsers ignore control characters in an address
-  const href = (element.getAttribute('href') ?? '').replace(/[\u0000-\u001F\u007F\s]/g, '');
-  if (linkSchemes.test(href)) element.setAttribute('href', href);
-  else element.removeAttribute('href');
-});
+let purifier: DOMPurify | undefined;
+
+/** The sanitiser with its window, made on first use: the window costs tens of megabytes. */
+function answerPurifier(): DOMPurify {
+  if (purifier) return purifier;
+  const { JSDOM } = createRequire(import.meta.url)('jsdom') as typeof import('jsdom');
+  purifier = createDOMPurify(new JSDOM('').window as Parameters<typeof createDOMPurify>[0]);
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    const element = node as unknown as { tagName?: string; getAttribute(n: string): string | null; setAttribute(n: string, v: string): void; removeAttribute(n: string): void };
+    if (element.tagName?.toLowerCase() !== 'a') return;
+    // eslint-disable-next-line no-control-regex -- browsers ignore control characters in an address
+    const href = (element.getAttribute('href') ?? '').replace(/[\u0000-\u001F\u007F\s]/g, '');
+    if (linkSchemes.test(href)) element.setAttribute('href', href);
+    else element.removeAttribute('href');
+  });
+  return purifier;
+}
 
 /** Markup reduced to the answer allow-list: no scripts, styles, classes, pictures, frames or forms. */
 export function sanitizeAnswerHtml(html: string): string {
-  return purifier.sanitize(html, {
+  return answerPurifier().sanitize(html, {
     ALLOWED_TAGS: [...answerTags],
     ALLOWED_ATTR: ['href'],
     ALLOW_DATA_ATTR: false,

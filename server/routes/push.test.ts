@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { consoleHeaders, openEvents, postJson, start, type Running } from '../testing/harness';
+import { consoleHeaders, openEvents, postJson, start, type Json, type Running } from '../testing/harness';
 
 let s: Running;
 let caseId: string;
@@ -30,7 +30,7 @@ const withCookie = (init: RequestInit, cookie?: string): RequestInit =>
 /** Registers as a device; answers the device cookie the server handed out (or the one given). */
 const registerAs = async (body: unknown, cookie?: string) => {
   const res = await s.api('notifications/push/register', withCookie(postJson(body), cookie));
-  return { status: res.status, body: await res.json(), cookie: res.headers.get('set-cookie')?.split(';')[0] ?? cookie };
+  return { status: res.status, body: (await res.json()) as Json, cookie: res.headers.get('set-cookie')?.split(';')[0] ?? cookie };
 };
 const unregister = (body: unknown, cookie?: string) => s.json('notifications/push/unregister', withCookie(postJson(body), cookie));
 const send = (id: string, headers = signedIn) => {
