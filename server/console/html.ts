@@ -33,7 +33,8 @@ let purifier: DOMPurify | undefined;
 /** The sanitiser with its window, made on first use: the window costs tens of megabytes. */
 function answerPurifier(): DOMPurify {
   if (purifier) return purifier;
-  const { JSDOM } = createRequire(import.meta.url)('jsdom') as typeof import('jsdom');
+  // jsdom ships no types; its constructor is all this needs.
+  const { JSDOM } = createRequire(import.meta.url)('jsdom') as { JSDOM: new (html?: string) => { window: unknown } };
   purifier = createDOMPurify(new JSDOM('').window as Parameters<typeof createDOMPurify>[0]);
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const element = node as unknown as { tagName?: string; getAttribute(n: string): string | null; setAttribute(n: string, v: string): void; removeAttribute(n: string): void };
