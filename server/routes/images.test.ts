@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -79,8 +80,8 @@ describe('checkImage', () => {
   });
 });
 
-/** Sends a raw multipart body; `length` overrides the declared Content-Length. */
-function rawUpload(url: string, body: Buffer, { boundary = 'xyzBOUNDARY', length }: { boundary?: string; length?: number } = {}): Promise<number> {
+/** Sends a raw multipart body. */
+function rawUpload(url: string, body: Buffer, boundary = 'xyzBOUNDARY'): Promise<number> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve) => {
     const req = request(
@@ -89,7 +90,7 @@ function rawUpload(url: string, body: Buffer, { boundary = 'xyzBOUNDARY', length
         port,
         path: '/api/oa/image',
         method: 'POST',
-        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': length ?? body.length },
+        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': body.length },
       },
       (res) => {
         res.resume();
@@ -97,10 +98,7 @@ function rawUpload(url: string, body: Buffer, { boundary = 'xyzBOUNDARY', length
       },
     );
     req.on('error', () => resolve(0));
-    req.write(body);
-    // A body shorter than announced: the client gives up after a moment.
-    if (length !== undefined && length > body.length) setTimeout(() => req.destroy(), 100);
-    else req.end();
+    req.end(body);
   });
 }
 
@@ -159,9 +157,19 @@ describe('oa/image and images/:id', () => {
 
   it('answers 400 for a body shorter than its declared length and keeps serving', async () => {
     const body = Buffer.concat([part('file', jpeg), closing]);
-    const status = await rawUpload(s.url, body.subarray(0, 2000), { length: body.length });
-    expect([0, 400]).toContain(status);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    const { hostname, port } = new URL(s.url);
+    // The client sends part of what it announced and then says it is done sending.
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), hostname, () => {
+        socket.write(`POST /api/oa/image HTTP/1.1\r\nHost: ${hostname}:${port}\r\nContent-Type: multipart/form-data; boundary=xyzBOUNDARY\r\nContent-Length: ${body.length}\r\n\r\n`);
+        socket.end(body.subarray(0, 2000));
+      });
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
     expect((await s.json('health')).status).toBe(200);
   });
 
