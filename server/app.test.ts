@@ -47,6 +47,19 @@ describe('API frame', () => {
     if (status === 405) expect(res.headers.get('allow')).toMatch(/GET|POST/);
   });
 
+  it('answers 500 JSON for a failure inside a handler and goes on serving', async () => {
+    const broken = await start();
+    try {
+      broken.app.db.exec('DROP TABLE faq');
+      const res = await broken.api('translation/faq/en');
+      expect(res.status).toBe(500);
+      expect(await res.json()).toEqual({ status: 500, error: 'Internal server error' });
+      expect((await broken.json('health')).status).toBe(200);
+    } finally {
+      await broken.close();
+    }
+  });
+
   it('sends API answers with no caching and a closed-down content policy', async () => {
     const res = await s.api('health');
     expect(res.headers.get('cache-control')).toBe('no-store');
