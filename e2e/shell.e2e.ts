@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { analytics, appState, appUrl, dispatch, launchBrowser, newPhone } from './support/browser';
+import { sendPush } from './support/console';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -123,11 +124,7 @@ describe('push messages', () => {
     const caseId = state.Cases.cases[0].id;
     await dispatch(page, { type: 'security/SET_PINCODE', payload: '2468' });
 
-    const sent = await fetch(`${inject('baseUrl')}/api/push/send`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ caseId, title: 'Your answer is ready', body: 'A dermatologist has answered your case.' }),
-    });
+    const sent = await sendPush(caseId, 'Your answer is ready', 'A dermatologist has answered your case.');
     expect(sent.ok).toBe(true);
     await page.getByText('Your answer is ready').waitFor();
     await page.getByText('A dermatologist has answered your case.').waitFor();

@@ -1,9 +1,10 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from './app';
+import { request } from 'node:http';
 import { openEvents, postJson, rawGet, start, type Running } from './testing/harness';
 
 const work = mkdtempSync(join(tmpdir(), 'backend-test-'));
@@ -46,10 +47,73 @@ describe('API frame', () => {
     if (status === 405) expect(res.headers.get('allow')).toMatch(/GET|POST/);
   });
 
+  it('answers 500 JSON for a failure inside a handler and goes on serving', async () => {
+    const broken = await start();
+    try {
+      broken.app.db.exec('DROP TABLE faq');
+      const res = await broken.api('translation/faq/en');
+      expect(res.status).toBe(500);
+      expect(await res.json()).toEqual({ status: 500, error: 'Internal server error' });
+      expect((await broken.json('health')).status).toBe(200);
+    } finally {
+      await broken.close();
+    }
+  });
+
   it('sends API answers with no caching and a closed-down content policy', async () => {
     const res = await s.api('health');
     expect(res.headers.get('cache-control')).toBe('no-store');
     expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+  });
+});
+
+describe('request checks', () => {
+  const post = (headers: Record<string, string>, body = '{"platform":"ios"}') => s.api('notifications/push/register', { method: 'POST', headers, body });
+
+  it.each([
+    ['text/plain', { 'Content-Type': 'text/plain' }],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['no type', {}],
+  ])('refuses a JSON body sent as %s with 415', async (_label, headers) => {
+    const res = await post(headers);
+    expect(res.status).toBe(415);
+    expect(await res.json()).toEqual({ status: 415, error: expect.any(String) });
+  });
+
+  it.each([
+    ['a foreign Origin', { Origin: 'https://evil.example' }],
+    ['the Origin null', { Origin: 'null' }],
+    ['a foreign Referer without Origin', { Referer: 'https://evil.example/page.html' }],
+    ['the same host on another port', { Origin: 'http://127.0.0.1:1' }],
+  ])('refuses a state-changing request with %s with 403', async (_label, headers) => {
+    const res = await post({ 'Content-Type': 'application/json', ...headers });
+    expect(res.status).toBe(403);
+    expect((await s.api('case/auth/gettoken/ZZZZZZZZZZ', { method: 'POST', headers })).status).toBe(403);
+  });
+
+  it('lets reads from anywhere through, and writes from the own origin under any host name, a configured app origin, or no origin', async () => {
+    expect((await s.api('health', { headers: { Origin: 'https://evil.example' } })).status).toBe(200);
+    const own = new URL(s.url);
+    // The journeys reach 127.0.0.1 as "localhost": the Host header is what names the own origin.
+    const asLocalhost = await new Promise<number>((resolve, reject) => {
+      const req = request({ hostname: own.hostname, port: own.port, path: '/api/notifications/push/register', method: 'POST',
+        headers: { Host: `localhost:${own.port}`, Origin: `http://localhost:${own.port}`, 'Content-Type': 'application/json' } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end('{}');
+    });
+    expect(asLocalhost).toBe(400);
+    expect((await post({ 'Content-Type': 'application/json', Origin: s.url })).status).toBe(400);
+    expect((await post({ 'Content-Type': 'application/json' })).status).toBe(400);
+    const configured = await start({ settings: { appOrigins: ['http://localhost:5173'] } });
+    try {
+      const res = await configured.api('notifications/push/register', { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: 'http://localhost:5173' }, body: '{}' });
+      expect(res.status).toBe(400);
+    } finally {
+      await configured.close();
+    }
   });
 });
 
@@ -137,7 +201,7 @@ describe('lifecycle', () => {
 
   it('starts from the command line, prints the address and the sample codes, and stops on SIGTERM', async () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-      env: { ...process.env, PORT: '0', DB_FILE: join(work, 'cli', 'dev.sqlite3'), STATIC_DIR: site },
+      env: { ...process.env, PORT: '0', DB_FILE: join(work, 'cli', 'dev.sqlite3'), STATIC_DIR: site, DEV_PASSWORD: '' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let out = '';
@@ -145,7 +209,7 @@ describe('lifecycle', () => {
     await new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`no start: ${out}`)), 20_000);
       child.stdout.on('data', () => {
-        if (out.includes('Seeded cases')) {
+        if (out.includes('Console ')) {
           clearTimeout(timer);
           resolve();
         }
@@ -154,6 +218,17 @@ describe('lifecycle', () => {
     expect(out).toMatch(/Seeded cases: answered [A-Z2-9]{5}-[A-Z2-9]{5}, pending [A-Z2-9]{5}-[A-Z2-9]{5}, awaiting payment [A-Z2-9]{5}-[A-Z2-9]{5}/);
     const url = /on (http:\/\/[^/\s]+)\//.exec(out)?.[1];
     expect((await fetch(`${url}/api/health`)).status).toBe(200);
+    // No password set: one is generated, printed and kept beside the database.
+    const password = /password (\S+) \(kept in (\S+?);/.exec(out);
+    expect(password?.[1]).toMatch(/^[A-Za-z0-9_-]{20,}$/);
+    expect(readFileSync(password![2], 'utf8').trim()).toBe(password![1]);
+    const signIn = await fetch(`${url}/api/console/signin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `username=dev%40mendora.example&password=${password![1]}`,
+      redirect: 'manual',
+    });
+    expect(signIn.status).toBe(303);
     const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
     child.kill('SIGTERM');
     expect(await exited).toBe(0);

@@ -1,13 +1,19 @@
+import { createReadStream } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { ConsoleSessions } from './console/sessions';
 import type { AppContext } from './context';
 import { openDatabase, type Database } from './db/open';
 import { seed, type SeedCodes } from './db/seed';
+import { resolveDevPassword, type DevPassword } from './devUser';
 import { MissGuard } from './guard';
 import { HttpError, sendError, sendJson } from './http/errors';
 import { apiHeaders } from './http/headers';
-import { JsonReply, RawReply, Router } from './http/router';
+import { checkOrigin } from './http/origin';
+import { FileReply, JsonReply, RawReply, Redirect, Router } from './http/router';
 import { createStaticHandler } from './http/static';
+import { sweepUnattachedImages } from './images/sweep';
+import { ImageStore } from './images/store';
 import { PushHub } from './pushHub';
 import { routeModules } from './routes';
 import { defaultSettings, type Settings } from './settings';
@@ -27,6 +33,9 @@ export interface App {
   listen(port: number, host?: string): Promise<{ port: number; url: string }>;
   close(): Promise<void>;
   seedCodes: SeedCodes;
+  /** Where the development user's password came from (the banner prints a generated one). */
+  devPassword: DevPassword;
+  images: ImageStore;
 }
 
 function splitUrl(raw: string): { pathname: string; query: URLSearchParams } {
@@ -34,8 +43,28 @@ function splitUrl(raw: string): { pathname: string; query: URLSearchParams } {
   return at < 0 ? { pathname: raw, query: new URLSearchParams() } : { pathname: raw.slice(0, at), query: new URLSearchParams(raw.slice(at + 1)) };
 }
 
-function send(res: http.ServerResponse, result: unknown): void {
-  if (result instanceof RawReply) {
+function send(req: http.IncomingMessage, res: http.ServerResponse, result: unknown): void {
+  if (result instanceof FileReply) {
+    res.writeHead(200, {
+      ...apiHeaders,
+      'Content-Type': result.contentType,
+      'Content-Length': String(result.size),
+      ...result.headers,
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const file = createReadStream(result.path);
+    file.on('error', (error) => {
+      console.error(`Could not read ${result.path}:`, error.message);
+      res.destroy();
+    });
+    file.pipe(res);
+  } else if (result instanceof Redirect) {
+    res.writeHead(303, { ...apiHeaders, Location: result.location, 'Content-Length': '0', ...result.headers });
+    res.end();
+  } else if (result instanceof RawReply) {
     res.writeHead(result.status, {
       ...apiHeaders,
       'Content-Type': result.contentType,
@@ -51,15 +80,21 @@ function send(res: http.ServerResponse, result: unknown): void {
 }
 
 export function createApp(options: AppOptions): App {
-  const settings: Settings = { ...defaultSettings, ...options.settings, dbFile: options.dbFile };
+  const given: Settings = { ...defaultSettings, ...options.settings, dbFile: options.dbFile };
   const staticDir = options.staticDir ?? options.settings?.staticDir;
-  const { db } = openDatabase(options.dbFile);
-  const seedCodes = seed(db);
+  const images = ImageStore.open(given.imagesDir, options.dbFile);
+  const { db } = openDatabase(options.dbFile, images);
+  const seedCodes = seed(db, images);
+  const devPassword = resolveDevPassword(given.devPassword, options.dbFile);
+  const settings: Settings = { ...given, devPassword: devPassword.password };
 
   const ctx: AppContext = {
     db,
     settings,
     lookupGuard: new MissGuard(settings.lookupMissLimit, settings.lookupMissWindowMs),
+    signInGuard: new MissGuard(settings.signInFailureLimit, settings.signInFailureWindowMs, 'Too many failed sign-ins; try again later'),
+    sessions: new ConsoleSessions(settings.consoleSessionTtlSeconds),
+    images,
     push: new PushHub(),
     analytics: [],
   };
@@ -74,11 +109,15 @@ export function createApp(options: AppOptions): App {
       else sendError(res, 404, 'Unknown API route');
       return;
     }
+    checkOrigin(req, settings.appOrigins);
     const result = await match.handler({ req, res, params: match.params, query, remote: req.socket.remoteAddress ?? 'unknown' });
-    if (result !== undefined) send(res, result);
+    if (result !== undefined) send(req, res, result);
   }
 
   const server = http.createServer((req, res) => {
+    // A client that goes away mid-request makes its streams fail; that must never end the process.
+    req.on('error', () => undefined);
+    res.on('error', () => undefined);
     const { pathname, query } = splitUrl(req.url ?? '/');
     const isApi = pathname === '/api' || pathname.startsWith('/api/');
     const work = async () => {
@@ -93,10 +132,11 @@ export function createApp(options: AppOptions): App {
       }
       if (error instanceof HttpError) {
         // A refused body may still be arriving; close the connection rather than read it all.
-        const close: Record<string, string> = error.status === 413 ? { Connection: 'close' } : {};
+        const unread = !req.complete && (error.status === 413 || error.status === 429);
+        const close: Record<string, string> = unread ? { Connection: 'close' } : {};
         sendError(res, error.status, error.message, { ...error.headers, ...close });
         // Give the client a moment to read the refusal, then stop taking its bytes.
-        if (error.status === 413) res.on('finish', () => setTimeout(() => req.socket.destroy(), 1000).unref());
+        if (unread) res.on('finish', () => setTimeout(() => req.socket.destroy(), 1000).unref());
       } else {
         console.error(`${req.method} ${pathname} failed:`, error);
         sendError(res, 500, 'Internal server error');
@@ -104,12 +144,23 @@ export function createApp(options: AppOptions): App {
     });
   });
 
+  const sweep = setInterval(() => {
+    try {
+      sweepUnattachedImages(db, images, settings.unattachedImageMaxAgeMs);
+    } catch (error) {
+      console.error('Image sweep failed:', error);
+    }
+  }, settings.imageSweepIntervalMs);
+  sweep.unref();
+
   let closed = false;
   return {
     server,
     db,
     settings,
     seedCodes,
+    devPassword,
+    images,
     listen(port, host = settings.host) {
       return new Promise((resolve, reject) => {
         server.once('error', reject);
@@ -124,10 +175,12 @@ export function createApp(options: AppOptions): App {
     close() {
       if (closed) return Promise.resolve();
       closed = true;
+      clearInterval(sweep);
       ctx.push.closeAll();
       return new Promise((resolve) => {
         const finish = () => {
           db.close();
+          images.close();
           resolve();
         };
         if (!server.listening) {

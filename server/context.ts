@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
+import type { ConsoleSessions } from './console/sessions';
 import type { MissGuard } from './guard';
+import type { ImageStore } from './images/store';
 import type { PushHub } from './pushHub';
 import type { Settings } from './settings';
 
@@ -18,6 +20,10 @@ export interface AppContext {
   settings: Settings;
   /** Misses of case codes, vouchers and case tokens, per client address. */
   lookupGuard: MissGuard;
+  /** Failed sign-ins (console and password grant), per address and per user. */
+  signInGuard: MissGuard;
+  sessions: ConsoleSessions;
+  images: ImageStore;
   push: PushHub;
   analytics: AnalyticsEvent[];
 }

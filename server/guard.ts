@@ -11,6 +11,7 @@ export class MissGuard {
   constructor(
     private readonly limit: number,
     private readonly windowMs: number,
+    private readonly refusal = 'Too many unknown codes; try again later',
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -27,8 +28,17 @@ export class MissGuard {
     const recent = this.recent(key);
     if (recent.length >= this.limit) {
       const retryAfter = Math.max(1, Math.ceil((recent[0] + this.windowMs - this.now()) / 1000));
-      throw new HttpError(429, 'Too many unknown codes; try again later', { 'Retry-After': String(retryAfter) });
+      throw new HttpError(429, this.refusal, { 'Retry-After': String(retryAfter) });
     }
+  }
+
+  /** Refuses when any of the keys (an address, a user name) has used up its misses. */
+  checkAll(keys: readonly string[]): void {
+    for (const key of keys) this.check(key);
+  }
+
+  missAll(keys: readonly string[]): void {
+    for (const key of keys) this.miss(key);
   }
 
   miss(key: string): void {

@@ -21,6 +21,13 @@ console.log(`Database: ${settings.dbFile}; static files: ${settings.staticDir}`)
 console.log(
   `Seeded cases: answered ${groupCaseCode(answered)}, pending ${groupCaseCode(pending)}, awaiting payment ${groupCaseCode(awaitingPayment)}`,
 );
+const { devPassword } = app;
+if (devPassword.source !== 'setting') {
+  const kept = devPassword.file ? ` (kept in ${devPassword.file}; set DEV_PASSWORD to choose one)` : ' (for this run only)';
+  console.log(`Console ${url}/api/console: user ${settings.devUser}, password ${devPassword.password}${kept}`);
+} else {
+  console.log(`Console ${url}/api/console: user ${settings.devUser}, password from DEV_PASSWORD`);
+}
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -6,14 +6,24 @@ import type { ServerResponse } from 'node:http';
  */
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly perAddress = new Map<string, number>();
 
-  add(token: string, res: ServerResponse): void {
+  /** How many streams an address holds open. */
+  openFrom(address: string): number {
+    return this.perAddress.get(address) ?? 0;
+  }
+
+  add(token: string, res: ServerResponse, address: string): void {
     const set = this.streams.get(token) ?? new Set();
     set.add(res);
     this.streams.set(token, set);
+    this.perAddress.set(address, this.openFrom(address) + 1);
     res.on('close', () => {
       set.delete(res);
       if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
+      const left = this.openFrom(address) - 1;
+      if (left > 0) this.perAddress.set(address, left);
+      else this.perAddress.delete(address);
     });
   }
 

@@ -2,12 +2,15 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
 import type { TestProject } from 'vitest/node';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     seedCodes: { answered: string; pending: string; awaitingPayment: string };
+    /** The development user of the console (and of the password grant). */
+    consoleUser: { username: string; password: string };
   }
 }
 
@@ -23,12 +26,25 @@ export default async function setup(project: TestProject) {
   if (build.status !== 0) throw new Error('test build failed');
   const dir = mkdtempSync(join(tmpdir(), 'mendora-e2e-'));
   const { createApp } = await import('../../server/app');
-  // Every journey's browser comes from one address: allow it more mistyped codes than a real client.
-  const app = createApp({ dbFile: join(dir, 'e2e.sqlite3'), staticDir: outDir, settings: { lookupMissLimit: 1000 } });
+  // Every journey's browser comes from one address: allow it more mistyped codes, uploads and push
+  // streams at once than a real client.
+  const consoleUser = { username: 'dermatologist@mendora.example', password: randomBytes(12).toString('base64url') };
+  const app = createApp({
+    dbFile: join(dir, 'e2e.sqlite3'),
+    staticDir: outDir,
+    settings: {
+      lookupMissLimit: 1000,
+      maxParallelUploadsPerAddress: 32,
+      maxPushStreamsPerAddress: 256,
+      devUser: consoleUser.username,
+      devPassword: consoleUser.password,
+    },
+  });
   const { url } = await app.listen(0, '127.0.0.1');
   // "localhost" rather than an IP address: the fingerprint journeys need a valid WebAuthn domain.
   project.provide('baseUrl', url.replace('127.0.0.1', 'localhost'));
   project.provide('seedCodes', app.seedCodes);
+  project.provide('consoleUser', consoleUser);
   return async () => {
     await app.close();
     rmSync(dir, { recursive: true, force: true });

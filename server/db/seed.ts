@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { newCaseCode, newId } from '../ids';
+import type { ImageStore } from '../images/store';
 import { answeredCase, answeredCaseBanner, answeredCasePromocode, awaitingPaymentCase, pendingCase } from '../seed/cases';
 import { amounts, priceLists, seedConfigs, seedVouchers, skus } from '../seed/catalogue';
 import { seedClinics } from '../seed/clinics';
@@ -59,14 +60,16 @@ function insertCatalogue(db: Database): void {
   });
 }
 
-function insertImage(db: Database, file: string, createdAt: string): string {
+function insertImage(db: Database, images: ImageStore, file: string, createdAt: string): string {
   const bytes = readFileSync(assetsDir + file);
   const id = newId();
-  db.prepare('INSERT INTO images (id, content_type, bytes, size, created_at) VALUES (?, ?, ?, ?, ?)').run(id, 'image/jpeg', bytes, bytes.length, createdAt);
+  db.prepare('INSERT INTO images (id, content_type, sha256, size, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    id, 'image/jpeg', images.saveSync(bytes), bytes.length, createdAt,
+  );
   return id;
 }
 
-function insertCases(db: Database, now: number): SeedCodes {
+function insertCases(db: Database, images: ImageStore, now: number): SeedCodes {
   const iso = (ago: number) => new Date(now - ago).toISOString();
   const insertCase = db.prepare(`
     INSERT INTO cases (id, case_code, created_at, updated_at, question, gender, age, city, country, duration, language, referral,
@@ -83,7 +86,7 @@ function insertCases(db: Database, now: number): SeedCodes {
     const code = newCaseCode();
     const createdAt = iso(createdAgo);
     insertCase.run({ ...empty, isOpened: 0, isAnswered: 0, ...fields, id, code, createdAt });
-    pictures.forEach((file, position) => attach.run(id, position, insertImage(db, file, createdAt)));
+    pictures.forEach((file, position) => attach.run(id, position, insertImage(db, images, file, createdAt)));
     return { id, code };
   };
 
@@ -107,12 +110,12 @@ function insertCases(db: Database, now: number): SeedCodes {
  * Fills a new database with sample data; on later starts only reads back the sample case codes,
  * which stay the same for the life of the file.
  */
-export function seed(db: Database, now = Date.now()): SeedCodes {
+export function seed(db: Database, images: ImageStore, now = Date.now()): SeedCodes {
   const stored = db.prepare("SELECT value FROM meta WHERE key = 'seedCodes'").get() as { value: string } | undefined;
   if (stored) return JSON.parse(stored.value) as SeedCodes;
   return db.transaction(() => {
     insertCatalogue(db);
-    const codes = insertCases(db, now);
+    const codes = insertCases(db, images, now);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seedCodes', ?)").run(JSON.stringify(codes));
     return codes;
   })();

@@ -35,8 +35,20 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-/** A JSON body; anything that is not JSON is a 400. */
+/** The media type of the request body, lower case, without parameters. */
+export function mediaType(req: IncomingMessage): string {
+  return String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/**
+ * A JSON body; one declared as anything but application/json is a 415 (a cross-site form can send
+ * text/plain that happens to parse as JSON), and anything that is not JSON a 400.
+ */
 export async function readJson(req: IncomingMessage, limit: number): Promise<unknown> {
+  if (mediaType(req) !== 'application/json') {
+    req.resume();
+    throw new HttpError(415, 'Expected an application/json body');
+  }
   const raw = await readBody(req, limit);
   if (raw.length === 0) throw new HttpError(400, 'Request body must be JSON');
   try {
@@ -57,8 +69,8 @@ export async function readJsonObject(req: IncomingMessage, limit: number): Promi
 
 /** An application/x-www-form-urlencoded body. */
 export async function readForm(req: IncomingMessage, limit: number): Promise<URLSearchParams> {
-  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  if (type !== 'application/x-www-form-urlencoded') {
+  if (mediaType(req) !== 'application/x-www-form-urlencoded') {
+    req.resume();
     throw new HttpError(415, 'Expected an application/x-www-form-urlencoded body');
   }
   const raw = await readBody(req, limit);

@@ -6,14 +6,14 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
-    readonly headers: Record<string, string> = {},
+    readonly headers: Record<string, string | string[]> = {},
   ) {
     super(message);
     this.name = 'HttpError';
   }
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}): void {
+export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string | string[]> = {}): void {
   const body = JSON.stringify(value);
   res.writeHead(status, {
     ...apiHeaders,
@@ -25,6 +25,6 @@ export function sendJson(res: ServerResponse, status: number, value: unknown, he
 }
 
 /** Every error leaves the server as `{ status, error }`, never with a stack. */
-export function sendError(res: ServerResponse, status: number, message: string, headers: Record<string, string> = {}): void {
+export function sendError(res: ServerResponse, status: number, message: string, headers: Record<string, string | string[]> = {}): void {
   sendJson(res, status, { status, error: message }, headers);
 }

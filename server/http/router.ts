@@ -16,7 +16,7 @@ export class JsonReply {
   constructor(
     readonly status: number,
     readonly body: unknown,
-    readonly headers: Record<string, string> = {},
+    readonly headers: Record<string, string | string[]> = {},
   ) {}
 }
 
@@ -26,7 +26,25 @@ export class RawReply {
     readonly status: number,
     readonly body: Buffer | string,
     readonly contentType: string,
-    readonly headers: Record<string, string> = {},
+    readonly headers: Record<string, string | string[]> = {},
+  ) {}
+}
+
+/** A file sent as the answer body (stored photographs). */
+export class FileReply {
+  constructor(
+    readonly path: string,
+    readonly size: number,
+    readonly contentType: string,
+    readonly headers: Record<string, string | string[]> = {},
+  ) {}
+}
+
+/** A redirect after a form post (303 See Other: the browser follows with a GET). */
+export class Redirect {
+  constructor(
+    readonly location: string,
+    readonly headers: Record<string, string | string[]> = {},
   ) {}
 }
 

@@ -3,6 +3,7 @@ import { readJsonObject } from '../http/body';
 import { JsonReply, type Router } from '../http/router';
 import type { AppContext } from '../context';
 import { hashToken, isUuid, newCaseCode, newId, randomToken } from '../ids';
+import { own } from '../own';
 import { fail, isLocale, localeChain, oneOf, optionalBoolean, optionalText, requiredText } from '../validate';
 import { caseRecord, findCaseByCode, type CaseRow } from './caseRecord';
 
@@ -138,7 +139,7 @@ export function caseRoutes(router: Router, ctx: AppContext): void {
 
   router.get('case/templates/reference/:locale', ({ params }) => {
     if (!isLocale(params.locale)) throw new HttpError(400, 'Invalid locale');
-    const language = [...localeChain(params.locale), 'en'].find((tag) => references[tag]) ?? 'en';
+    const language = [...localeChain(params.locale), 'en'].find((tag) => own(references, tag)) ?? 'en';
     return { language, references: references[language] };
   });
 

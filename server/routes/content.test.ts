@@ -105,6 +105,20 @@ describe('small reference answers', () => {
   });
 });
 
+describe('lookups by name', () => {
+  it.each([
+    'payment/pricelists/__proto__',
+    'payment/pricelists/constructor',
+    'payment/pricelists/hasOwnProperty',
+    'translation/strings/constructor/en',
+    'translation/strings/__proto__/en',
+    'translation/strings/toString/en',
+    'appinstance/configs/__proto__',
+  ])('answers 404 for the inherited name in %s', async (path) => {
+    expect(await s.json(path)).toEqual({ status: 404, body: { status: 404, error: expect.any(String) } });
+  });
+});
+
 describe('analytics sink', () => {
   it('keeps posted events, newest last, up to its limit', async () => {
     const small = await start({ settings: { analyticsKeep: 3 } });

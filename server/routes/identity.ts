@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { AppContext } from '../context';
+import { checkDevUser } from '../devUser';
 import { basicCredentials, sameSecret as same } from '../http/auth';
 import { readForm } from '../http/body';
 import { JsonReply, type Router } from '../http/router';
@@ -9,7 +10,7 @@ const oauthError = (status: number, error: string, description: string, headers:
   new JsonReply(status, { status, error, error_description: description }, headers);
 
 export function identityRoutes(router: Router, ctx: AppContext): void {
-  const { db, settings } = ctx;
+  const { db, settings, signInGuard } = ctx;
   const insert = db.prepare('INSERT INTO oauth_tokens (token_hash, kind, username, expires_at) VALUES (?, ?, ?, ?)');
   const find = db.prepare('SELECT username, expires_at FROM oauth_tokens WHERE token_hash = ? AND kind = ?');
 
@@ -28,7 +29,7 @@ export function identityRoutes(router: Router, ctx: AppContext): void {
     };
   };
 
-  router.post('identity/connect/token', async ({ req }) => {
+  router.post('identity/connect/token', async ({ req, remote }) => {
     const client = basicCredentials(req);
     if (!client || !same(client.id, settings.oauthClientId) || !same(client.secret, settings.oauthClientSecret)) {
       return oauthError(401, 'invalid_client', 'Client authentication failed', { 'WWW-Authenticate': 'Basic realm="identity"' });
@@ -39,7 +40,7 @@ export function identityRoutes(router: Router, ctx: AppContext): void {
       const username = form.get('username');
       const password = form.get('password');
       if (!username || !password) return oauthError(400, 'invalid_request', 'username and password are required');
-      if (!same(username, settings.devUser) || !same(password, settings.devPassword)) {
+      if (!checkDevUser(settings, signInGuard, remote, username, password)) {
         return oauthError(400, 'invalid_grant', 'Wrong user name or password');
       }
       return issue(settings.devUser);

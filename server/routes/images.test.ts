@@ -1,54 +1,131 @@
+import Database from 'better-sqlite3';
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedJpeg, start, uploadForm, type Running } from '../testing/harness';
-import { detectImageType } from './images';
+import { assetsDir } from '../db/seed';
+import { checkImage } from '../images/format';
+import { caseBody, padJpeg, postJson, seedJpeg, start, uploadForm, type Running } from '../testing/harness';
 
-const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32)]);
-/** An ISO media file head: the ftyp box with its brands, then a little padding. */
-function ftyp(major: string, compatible: string[]): Buffer {
-  const size = 16 + 4 * compatible.length;
-  const box = Buffer.alloc(size);
-  box.writeUInt32BE(size, 0);
-  box.write(`ftyp${major}`, 4, 'latin1');
-  compatible.forEach((brand, i) => box.write(brand, 16 + 4 * i, 'latin1'));
-  return Buffer.concat([box, Buffer.alloc(16)]);
+const work = mkdtempSync(join(tmpdir(), 'images-test-'));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+const png = readFileSync(`${assetsDir}pins/pharmacy@1x.png`);
+const jpeg = seedJpeg();
+const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+function box(type: string, ...content: Buffer[]): Buffer {
+  const body = Buffer.concat(content);
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(8 + body.length, 0);
+  head.write(type, 4, 'latin1');
+  return Buffer.concat([head, body]);
 }
-const heic = ftyp('heic', ['mif1', 'heic']);
+const fullBox = (type: string, ...content: Buffer[]) => box(type, Buffer.alloc(4), ...content);
+const u16 = (n: number) => Buffer.from([n >> 8, n & 255]);
+const u32 = (n: number) => {
+  const b = Buffer.alloc(4);
+  b.writeUInt32BE(n);
+  return b;
+};
+const ftyp = (major: string, compatible: string[]) => box('ftyp', Buffer.from(major, 'latin1'), u32(0), ...compatible.map((c) => Buffer.from(c, 'latin1')));
 
-describe('detectImageType', () => {
+/** A small HEIF file: ftyp, meta (hdlr "pict", pitm, iinf, iloc) and the coded item in mdat. */
+function heif(major = 'heic', compatible = ['mif1', 'heic'], { extentLength = 16 } = {}): Buffer {
+  const head = ftyp(major, compatible);
+  const hdlr = fullBox('hdlr', u32(0), Buffer.from('pict', 'latin1'), Buffer.alloc(12), Buffer.from([0]));
+  const pitm = fullBox('pitm', u16(1));
+  const iinf = fullBox('iinf', u16(1), box('infe', Buffer.from([2, 0, 0, 0]), u16(1), u16(0), Buffer.from('hvc1\0', 'latin1')));
+  const ilocFor = (offset: number) =>
+    box('iloc', Buffer.from([0, 0, 0, 0]), Buffer.from([0x44, 0x00]), u16(1), u16(1), u16(0), u16(1), u32(offset), u32(extentLength));
+  const metaFor = (offset: number) => fullBox('meta', hdlr, pitm, iinf, ilocFor(offset));
+  const metaSize = metaFor(0).length;
+  const mdatStart = head.length + metaSize + 8;
+  return Buffer.concat([head, metaFor(mdatStart), box('mdat', Buffer.alloc(16, 7))]);
+}
+
+describe('checkImage', () => {
   it.each([
-    ['JPEG', seedJpeg(), 'image/jpeg'],
-    ['PNG', png, 'image/png'],
-    ['HEIC', heic, 'image/heic'],
-    ['HEIF with the generic brand and HEIC compatible', ftyp('mif1', ['mif1', 'heic']), 'image/heic'],
-    ['AVIF under the generic brand', ftyp('mif1', ['mif1', 'avif']), null],
-    ['AVIF', ftyp('avif', ['mif1', 'miaf']), null],
+    ['a JPEG', jpeg, 'image/jpeg'],
+    ['a JPEG with zero padding after its end', Buffer.concat([jpeg, Buffer.alloc(64)]), 'image/jpeg'],
+    ['a JPEG grown with application segments', padJpeg(jpeg, jpeg.length + 70_000), 'image/jpeg'],
+    ['a PNG', png, 'image/png'],
+    ['a HEIC', heif(), 'image/heic'],
+    ['a HEIF under the generic brand with HEIC compatible', heif('mif1', ['mif1', 'heic']), 'image/heic'],
+    ['a truncated JPEG', jpeg.subarray(0, Math.floor(jpeg.length / 2)), 'broken'],
+    ['a JPEG cut before its end marker', jpeg.subarray(0, jpeg.length - 2), 'broken'],
+    ['a bare JPEG header', jpeg.subarray(0, 20), 'broken'],
+    ['a JPEG without a frame', Buffer.from([0xff, 0xd8, 0xff, 0xd9]), 'broken'],
+    ['a JPEG with a page glued on', Buffer.concat([jpeg, Buffer.from('<html><script>alert(1)</script></html>')]), 'broken'],
+    ['a JPEG with an archive glued on', Buffer.concat([jpeg, Buffer.from('PK\x03\x04 archive')]), 'broken'],
+    ['a truncated PNG', png.subarray(0, png.length - 20), 'broken'],
+    ['a PNG with a damaged chunk', Buffer.concat([png.subarray(0, 40), Buffer.from([png[40] ^ 1]), png.subarray(41)]), 'broken'],
+    ['a bare PNG signature', png.subarray(0, 8), 'broken'],
+    ['a PNG with a page glued on', Buffer.concat([png, Buffer.from('<html></html>')]), 'broken'],
+    ['a truncated HEIC', heif().subarray(0, heif().length - 4), 'broken'],
+    ['a HEIC whose item lies past its end', heif('heic', ['mif1', 'heic'], { extentLength: 4096 }), 'broken'],
+    ['a bare HEIC file type box', ftyp('heic', ['mif1', 'heic']), 'broken'],
+    ['AVIF under the generic brand', heif('mif1', ['mif1', 'avif']), null],
+    ['AVIF', heif('avif', ['mif1', 'miaf']), null],
     ['MP4 video', ftyp('isom', ['isom', 'mp41']), null],
     ['GIF', Buffer.from('GIF89a....'), null],
     ['HTML', Buffer.from('<html><script>alert(1)</script>'), null],
     ['two JPEG bytes only', Buffer.from([0xff, 0xd8]), null],
   ])('%s', (_label, bytes, expected) => {
-    expect(detectImageType(bytes)).toBe(expected);
+    expect(checkImage(bytes)).toBe(expected);
   });
 });
 
+/** Sends a raw multipart body. */
+function rawUpload(url: string, body: Buffer, boundary = 'xyzBOUNDARY'): Promise<number> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const req = request(
+      {
+        hostname,
+        port,
+        path: '/api/oa/image',
+        method: 'POST',
+        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': body.length },
+      },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      },
+    );
+    req.on('error', () => resolve(0));
+    req.end(body);
+  });
+}
+
+const part = (name: string, content: Buffer | string, filename = 'a.jpg') =>
+  Buffer.concat([Buffer.from(`--xyzBOUNDARY\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: image/jpeg\r\n\r\n`), Buffer.from(content)]);
+const closing = Buffer.from('\r\n--xyzBOUNDARY--\r\n');
+
 describe('oa/image and images/:id', () => {
   let s: Running;
+  const imagesDir = join(work, 'pictures');
   beforeAll(async () => {
-    s = await start({ settings: { maxUploadBytes: 64 * 1024 } });
+    s = await start({ settings: { imagesDir } });
   });
   afterAll(() => s.close());
 
-  it('stores a JPEG and serves the same bytes with its type and a long cache lifetime', async () => {
-    const bytes = seedJpeg();
-    const { status, body } = await s.json('oa/image', uploadForm(bytes));
+  it('stores a JPEG as a file named by its content and serves the same bytes with its type and a long cache lifetime', async () => {
+    const { status, body } = await s.json('oa/image', uploadForm(jpeg));
     expect(status).toBe(200);
     expect(body).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/)]);
+    const hash = sha(jpeg);
+    expect(readFileSync(join(imagesDir, hash.slice(0, 2), hash)).equals(jpeg)).toBe(true);
+    expect(s.app.db.prepare('SELECT sha256, size FROM images WHERE id = ?').get(body[0])).toEqual({ sha256: hash, size: jpeg.length });
     const res = await s.api(`images/${body[0]}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
     expect(res.headers.get('cache-control')).toMatch(/max-age=31536000/);
-    expect(Buffer.from(await res.arrayBuffer()).equals(bytes)).toBe(true);
+    expect(Buffer.from(await res.arrayBuffer()).equals(jpeg)).toBe(true);
   });
 
   it('keeps the detected type, not the declared one', async () => {
@@ -57,35 +134,84 @@ describe('oa/image and images/:id', () => {
   });
 
   it.each([
-    ['text declared as a JPEG', Buffer.from('not a picture at all'), 'image/jpeg', 415],
-    ['an HTML page', Buffer.from('<!doctype html><script>alert(1)</script>'), 'text/html', 415],
-    ['an empty file', Buffer.alloc(0), 'image/jpeg', 400],
-  ])('refuses %s', async (_label, bytes, type, expected) => {
-    const { status, body } = await s.json('oa/image', uploadForm(bytes, 'x.jpeg', type));
+    ['text declared as a JPEG', Buffer.from('not a picture at all'), 415],
+    ['an HTML page', Buffer.from('<!doctype html><script>alert(1)</script>'), 415],
+    ['an empty file', Buffer.alloc(0), 400],
+    ['a truncated JPEG', jpeg.subarray(0, 5000), 400],
+    ['a bare JPEG header', jpeg.subarray(0, 20), 400],
+    ['a JPEG with a page glued on', Buffer.concat([jpeg, Buffer.from('<html><script>alert(1)</script>')]), 400],
+  ])('refuses %s', async (_label, bytes, expected) => {
+    const { status, body } = await s.json('oa/image', uploadForm(bytes, 'x.jpeg', 'image/jpeg'));
     expect(status).toBe(expected);
     expect(body.status).toBe(expected);
   });
 
-  it('refuses a picture above the size limit with 413', async () => {
-    const big = Buffer.concat([seedJpeg(), Buffer.alloc(70 * 1024)]);
-    const { status, body } = await s.json('oa/image', uploadForm(big));
-    expect(status).toBe(413);
-    expect(body).toEqual({ status: 413, error: expect.any(String) });
+  it.each([
+    ['a body that ends inside the file', Buffer.concat([part('file', jpeg.subarray(0, 3000))])],
+    ['a body without its closing boundary', Buffer.concat([part('file', jpeg), Buffer.from('\r\n')])],
+    ['a body whose other part is cut short', Buffer.concat([Buffer.from('--xyzBOUNDARY\r\nContent-Disposition: form-data; name="note"\r\n\r\nhalf a no')])],
+  ])('answers 400 for %s and keeps serving', async (_label, body) => {
+    expect(await rawUpload(s.url, body)).toBe(400);
+    expect((await s.json('health')).status).toBe(200);
+  });
+
+  it('answers 400 for a body shorter than its declared length and keeps serving', async () => {
+    const body = Buffer.concat([part('file', jpeg), closing]);
+    const { hostname, port } = new URL(s.url);
+    // The client sends part of what it announced and then says it is done sending.
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), hostname, () => {
+        socket.write(`POST /api/oa/image HTTP/1.1\r\nHost: ${hostname}:${port}\r\nContent-Type: multipart/form-data; boundary=xyzBOUNDARY\r\nContent-Length: ${body.length}\r\n\r\n`);
+        socket.end(body.subarray(0, 2000));
+      });
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect((await s.json('health')).status).toBe(200);
+  });
+
+  it.each([
+    ['a form without a "file" part', () => uploadForm(jpeg, 'a.jpg', 'image/jpeg', 'picture'), 400],
+    ['a JSON body', () => ({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }), 415],
+    ['a multipart header without a body', () => ({ method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=abc' }, body: 'garbage' }), 400],
+  ])('refuses %s', async (_label, init, expected) => {
+    expect((await s.json('oa/image', init() as RequestInit)).status).toBe(expected);
+  });
+
+  it.each(['00000000-0000-4000-8000-000000000000', 'not-a-uuid', "'; DROP TABLE images;--"])('answers 404 for the image %s', async (id) => {
+    expect((await s.json(`images/${encodeURIComponent(id)}`)).status).toBe(404);
+  });
+});
+
+describe('upload limits', () => {
+  let s: Running;
+  beforeAll(async () => {
+    s = await start({ settings: { maxParallelUploadsPerAddress: 1 } });
+  });
+  afterAll(() => s.close());
+
+  it('accepts exactly 15 MiB and refuses one byte more with 413', async () => {
+    const limit = 15 * 1024 * 1024;
+    expect(s.app.settings.maxUploadBytes).toBe(limit);
+    expect((await s.json('oa/image', uploadForm(padJpeg(jpeg, limit)))).status).toBe(200);
+    const over = await s.json('oa/image', uploadForm(padJpeg(jpeg, limit + 1)));
+    expect(over).toEqual({ status: 413, body: { status: 413, error: expect.any(String) } });
   });
 
   it('refuses with 413 without reading a stream that keeps coming (no declared length)', async () => {
     const { hostname, port } = new URL(s.url);
-    const boundary = 'xyzBOUNDARY';
     const status = await new Promise<number>((resolve, reject) => {
-      const req = request({ hostname, port, path: '/api/oa/image', method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Transfer-Encoding': 'chunked' } }, (res) => {
+      const req = request({ hostname, port, path: '/api/oa/image', method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=xyzBOUNDARY', 'Transfer-Encoding': 'chunked' } }, (res) => {
         res.resume();
         resolve(res.statusCode ?? 0);
         req.destroy();
       });
       req.on('error', (error) => (error.message.includes('socket hang up') || error.message.includes('EPIPE') ? undefined : reject(error)));
-      req.write(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`);
-      req.write(seedJpeg());
-      const chunk = Buffer.alloc(16 * 1024);
+      req.write(part('file', jpeg));
+      const chunk = Buffer.alloc(64 * 1024);
       const pump = () => {
         if (req.destroyed) return;
         if (req.write(chunk)) setImmediate(pump);
@@ -96,15 +222,114 @@ describe('oa/image and images/:id', () => {
     expect(status).toBe(413);
   });
 
-  it.each([
-    ['a form without a "file" part', () => uploadForm(seedJpeg(), 'a.jpg', 'image/jpeg', 'picture'), 400],
-    ['a JSON body', () => ({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }), 415],
-    ['a multipart header without a body', () => ({ method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=abc' }, body: 'garbage' }), 400],
-  ])('refuses %s', async (_label, init, expected) => {
-    expect((await s.json('oa/image', init() as RequestInit)).status).toBe(expected);
+  it('refuses an upload beyond the parallel cap of the address with 429 while another is in progress', async () => {
+    const { hostname, port } = new URL(s.url);
+    const slow = request({ hostname, port, path: '/api/oa/image', method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=xyzBOUNDARY', 'Content-Length': 100_000 } });
+    slow.on('error', () => undefined);
+    slow.write(part('file', jpeg.subarray(0, 1000)));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const refused = await s.api('oa/image', uploadForm(jpeg));
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('1');
+    slow.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await s.json('oa/image', uploadForm(jpeg))).status).toBe(200);
+  });
+});
+
+describe('unattached images', () => {
+  it('are removed with their files by the sweep once old enough; attached ones and shared files stay', async () => {
+    const imagesDir = join(work, 'sweep');
+    const s = await start({ settings: { imagesDir, unattachedImageMaxAgeMs: 100, imageSweepIntervalMs: 40 } });
+    try {
+      const upload = async (bytes: Buffer) => (await s.json('oa/image', uploadForm(bytes))).body[0] as string;
+      const attached: [string, string] = [await upload(jpeg), await upload(png)];
+      expect((await s.json('case/create', postJson(caseBody(attached)))).status).toBe(200);
+      const lonely = padJpeg(jpeg, jpeg.length + 1000);
+      const loose = await upload(lonely);
+      const sharesAFile = await upload(jpeg);
+      await expect.poll(async () => (await s.api(`images/${loose}`)).status, { timeout: 3000 }).toBe(404);
+      expect((await s.api(`images/${sharesAFile}`)).status).toBe(404);
+      expect(existsSync(join(imagesDir, sha(lonely).slice(0, 2), sha(lonely)))).toBe(false);
+      for (const id of attached) expect((await s.api(`images/${id}`)).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('image files', () => {
+  it('records nothing when the file cannot be written, and the server goes on', async () => {
+    const imagesDir = join(work, 'blocked');
+    const s = await start({ settings: { imagesDir } });
+    try {
+      const hash = sha(png);
+      writeFileSync(join(imagesDir, hash.slice(0, 2)), 'a file where the folder should be');
+      const count = () => (s.app.db.prepare('SELECT COUNT(*) AS n FROM images').get() as { n: number }).n;
+      const before = count();
+      expect((await s.json('oa/image', uploadForm(png))).status).toBe(500);
+      expect(count()).toBe(before);
+      expect((await s.json('oa/image', uploadForm(jpeg))).status).toBe(200);
+    } finally {
+      await s.close();
+    }
   });
 
-  it.each(['00000000-0000-4000-8000-000000000000', 'not-a-uuid', "'; DROP TABLE images;--"])('answers 404 for the image %s', async (id) => {
-    expect((await s.json(`images/${encodeURIComponent(id)}`)).status).toBe(404);
+  it('moves pictures kept in the database into files when an older database is opened', async () => {
+    const dir = join(work, 'old');
+    mkdirSync(dir);
+    const { migrate } = await import('../db/migrations');
+    const { ImageStore } = await import('../images/store');
+    const old = new Database(join(dir, 'dev.sqlite3'));
+    migrate(old, { images: ImageStore.open(join(dir, 'unused'), ':memory:') }, 1);
+    old.prepare("INSERT INTO images (id, content_type, bytes, size, created_at) VALUES ('11111111-1111-4111-8111-111111111111', 'image/png', ?, ?, '2024-01-01T00:00:00.000Z')").run(png, png.length);
+    old.close();
+    const s = await start({ settings: {}, dbFile: join(dir, 'dev.sqlite3') });
+    try {
+      const res = await s.api('images/11111111-1111-4111-8111-111111111111');
+      expect(res.status).toBe(200);
+      expect(Buffer.from(await res.arrayBuffer()).equals(png)).toBe(true);
+      expect(existsSync(join(dir, 'images', sha(png).slice(0, 2), sha(png)))).toBe(true);
+      const columns = (s.app.db.prepare('PRAGMA table_info(images)').all() as { name: string }[]).map((c) => c.name);
+      expect(columns).not.toContain('bytes');
+    } finally {
+      await s.close();
+    }
   });
+
+  it('after a kill during uploads, every record names a complete file and no partial file is left', async () => {
+    const dir = join(work, 'killed');
+    const dbFile = join(dir, 'dev.sqlite3');
+    const env = { ...process.env, PORT: '0', DB_FILE: dbFile, STATIC_DIR: join(dir, 'none'), DEV_PASSWORD: 'x', MAX_PARALLEL_UPLOADS_PER_ADDRESS: '16' };
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], { env, stdio: ['ignore', 'pipe', 'ignore'] });
+    let out = '';
+    const url = await new Promise<string>((resolve) =>
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const found = /on (http:\/\/[^/\s]+)\//.exec(out)?.[1];
+        if (found) resolve(found);
+      }),
+    );
+    const exited = new Promise((resolve) => child.on('exit', resolve));
+    // Different contents, so each upload writes its own file.
+    const uploads = Array.from({ length: 40 }, (_, i) => fetch(`${url}/api/oa/image`, uploadForm(padJpeg(jpeg, 600_000 + i * 7919))).catch(() => undefined));
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    child.kill('SIGKILL');
+    await exited;
+    await Promise.all(uploads);
+
+    const db = new Database(dbFile, { readonly: true });
+    const rows = db.prepare('SELECT sha256, size FROM images').all() as { sha256: string; size: number }[];
+    db.close();
+    for (const { sha256: hash, size } of rows) {
+      const bytes = readFileSync(join(dir, 'images', hash.slice(0, 2), hash));
+      expect(bytes.length).toBe(size);
+      expect(sha(bytes)).toBe(hash);
+    }
+    // The next start clears what the kill left half-written.
+    const again = await start({ dbFile, settings: { devPassword: 'x' } });
+    await again.close();
+    const leftovers = readdirSync(join(dir, 'images'), { recursive: true }).filter((name) => String(name).endsWith('.partial'));
+    expect(leftovers).toEqual([]);
+  }, 30_000);
 });

@@ -12,6 +12,7 @@ import { miscRoutes } from './misc';
 import { paymentRoutes } from './payment';
 import { poiRoutes } from './poi';
 import { pushRoutes } from './push';
+import { sandboxRoutes } from './sandbox';
 import { translationRoutes } from './translations';
 
 export const routeModules: ((router: Router, ctx: AppContext) => void)[] = [
@@ -20,6 +21,7 @@ export const routeModules: ((router: Router, ctx: AppContext) => void)[] = [
   caseRoutes,
   imageRoutes,
   paymentRoutes,
+  sandboxRoutes,
   pushRoutes,
   poiRoutes,
   faqRoutes,

@@ -173,3 +173,149 @@ describe('payment requests and commits', () => {
     expect((await s.json(`oa/payment/commit/${requestId}`, postJson(body))).status).toBe(status);
   });
 });
+
+describe('payments once', () => {
+  it('voids a payment request made before a voucher: the full price can no longer be paid', async () => {
+    const { caseId, caseCode } = await newCase();
+    const price = (await prices()).prices.find((p: { sku: string }) => p.sku === 'derm24h');
+    const stale = (await paymentRequest(caseId, price.id)).body;
+    expect(stale.amount).toBe(price.amount);
+    expect((await s.json(`oa/payment/${caseCode}/applyvoucher/HALFOFF?currency=USD`, { method: 'POST' })).status).toBe(200);
+    const refused = await commit(stale.paymentRequestId, 'fake-valid-nonce');
+    expect(refused.status).toBe(409);
+    expect(refused.body).not.toBe('True');
+    expect((await s.json(`oa/payment/${stale.paymentRequestId}`)).body.status).toBe('void');
+    expect((await sandboxNonce(stale.token, 'paypal')).status).toBe(401);
+    expect((await caseOf(caseCode)).isOpened).toBe(false);
+    const fresh = (await paymentRequest(caseId, price.id)).body;
+    expect(fresh.amount).toBe(price.amount / 2);
+    expect((await commit(fresh.paymentRequestId, 'fake-paypal-one-time-nonce')).body).toBe('True');
+  });
+
+  it('takes a nonce once in the whole database, not once per case', async () => {
+    const first = await newCase();
+    const second = await newCase();
+    const price = (await prices()).prices[0];
+    const a = (await paymentRequest(first.caseId, price.id)).body;
+    const b = (await paymentRequest(second.caseId, price.id)).body;
+    expect((await commit(a.paymentRequestId, 'fake-valid-nonce')).body).toBe('True');
+    const reused = await commit(b.paymentRequestId, 'fake-valid-nonce');
+    expect(reused.status).toBe(409);
+    expect((await caseOf(second.caseCode)).isOpened).toBe(false);
+    // A nonce minted for one request is no good for another.
+    const minted = (await sandboxNonce(b.token, 'card', { card: card() })).body.nonce;
+    const c = (await paymentRequest((await newCase()).caseId, price.id)).body;
+    expect((await commit(c.paymentRequestId, minted)).status).toBe(409);
+    expect((await commit(b.paymentRequestId, minted)).body).toBe('True');
+  });
+
+  it('records one charge when two requests of one case are committed at the same moment', async () => {
+    const { caseId } = await newCase();
+    const list = (await prices()).prices;
+    const requests = [(await paymentRequest(caseId, list[0].id)).body, (await paymentRequest(caseId, list[2].id)).body];
+    const nonces = await Promise.all(requests.map(async (r) => (await sandboxNonce(r.token, 'card', { card: card() })).body.nonce as string));
+    const answers = await Promise.all(requests.map((r, i) => commit(r.paymentRequestId, nonces[i])));
+    expect(answers.map((a) => a.body).filter((b) => b === 'True')).toHaveLength(1);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+    const paid = s.app.db.prepare("SELECT COUNT(*) AS n FROM payment_requests WHERE case_id = ? AND status = 'paid'").get(caseId) as { n: number };
+    expect(paid.n).toBe(1);
+    // The database itself refuses a second paid request for a case.
+    const other = requests.find((_r, i) => answers[i].body !== 'True');
+    expect(() => s.app.db.prepare("UPDATE payment_requests SET status = 'paid' WHERE id = ?").run(other.paymentRequestId)).toThrow(/UNIQUE/);
+  });
+
+  it('tells by case whether it is paid', async () => {
+    const { caseId } = await newCase();
+    const before = await s.json(`oa/payment/bycase/${caseId}`);
+    expect(before).toMatchObject({ status: 200, body: { caseId, paid: false, paymentRequestId: null, openRequests: 0 } });
+    const price = (await prices()).prices[0];
+    const request = (await paymentRequest(caseId, price.id)).body;
+    expect((await commit(request.paymentRequestId, (await sandboxNonce(request.token, 'applepay')).body.nonce)).body).toBe('True');
+    const after = (await s.json(`oa/payment/bycase/${caseId}`)).body;
+    expect(after).toMatchObject({ paid: true, paymentRequestId: request.paymentRequestId, amount: price.amount, currency: 'USD', responseHours: price.responseHours });
+    expect((await s.json('oa/payment/bycase/00000000-0000-4000-8000-000000000000')).status).toBe(404);
+    expect((await s.json('oa/payment/bycase/not-an-id')).status).toBe(404);
+  });
+});
+
+const nextYear = String((new Date().getUTCFullYear() + 1) % 100).padStart(2, '0');
+const card = (overrides: Record<string, unknown> = {}) => ({ number: '4111 1111 1111 1111', expiry: `12/${nextYear}`, cvv: '123', ...overrides });
+const sandboxNonce = (clientToken: string, method: string, extra: Record<string, unknown> = {}) =>
+  s.json('sandbox/nonce', postJson({ clientToken, method, ...extra }));
+
+describe('sandbox nonces', () => {
+  const requestToken = async (settingsCase = s) => {
+    const created = await newCase();
+    return (await settingsCase.json(`payment/requests/?caseId=${created.caseId}&type=braintree&priceId=standard-usd-derm8h`, { method: 'POST' })).body;
+  };
+
+  it.each([
+    ['the sandbox card', 'card', card(), /^fake-valid-nonce-[0-9a-f-]{36}$/, 'True'],
+    ['another valid card with a postal code', 'card', card({ number: '5555-5555-5555-4444', postalCode: '94107' }), /^fake-valid-nonce-/, 'True'],
+    ['an American Express card', 'card', card({ number: '378282246310005', cvv: '1234' }), /^fake-valid-nonce-/, 'True'],
+    ['the declined card', 'card', card({ number: '4000 1111 1111 1115' }), /^fake-processor-declined-visa-nonce-/, 'False'],
+    ['PayPal', 'paypal', undefined, /^fake-paypal-one-time-nonce-/, 'True'],
+    ['Apple Pay', 'applepay', undefined, /^fake-apple-pay-visa-nonce-/, 'True'],
+  ])('%s mints a nonce that the commit answers accordingly', async (_label, method, details, pattern, answer) => {
+    const { token, paymentRequestId } = await requestToken();
+    const { status, body } = await sandboxNonce(token, method, details ? { card: details } : {});
+    expect(status).toBe(200);
+    expect(body.nonce).toMatch(pattern);
+    expect((await commit(paymentRequestId, body.nonce)).body).toBe(answer);
+    expect((await commit(paymentRequestId, body.nonce)).status).toBe(409);
+  });
+
+  it('keeps nothing of the card but its brand and last four digits', async () => {
+    const { token } = await requestToken();
+    await sandboxNonce(token, 'card', { card: card({ cvv: '987' }) });
+    const rows = s.app.db.prepare('SELECT * FROM sandbox_nonces').all();
+    const stored = JSON.stringify(rows);
+    expect(stored).not.toMatch(/4111 ?1111 ?1111|987/);
+    expect(rows).toContainEqual(expect.objectContaining({ card_brand: 'visa', card_last4: '1111' }));
+  });
+
+  it.each([
+    ['letters in the number', { number: '4111 1111 abcd 1111' }, 'card.number'],
+    ['a too short number', { number: '4111 1111' }, 'card.number'],
+    ['a Luhn failure', { number: '4111 1111 1111 1112' }, 'card.number'],
+    ['a past expiry', { expiry: '01/20' }, 'card.expiry'],
+    ['an expiry without a slash', { expiry: '1230' }, 'card.expiry'],
+    ['month 13', { expiry: `13/${nextYear}` }, 'card.expiry'],
+    ['a two-digit security code', { cvv: '12' }, 'card.cvv'],
+    ['letters as the security code', { cvv: 'abc' }, 'card.cvv'],
+    ['a postal code of symbols', { postalCode: '<script>' }, 'card.postalCode'],
+  ])('refuses %s naming the field', async (_label, overrides, field) => {
+    const { token } = await requestToken();
+    const { status, body } = await sandboxNonce(token, 'card', { card: card(overrides) });
+    expect(status).toBe(400);
+    expect(body).toEqual({ status: 400, error: expect.any(String), field });
+    expect(JSON.stringify(body)).not.toContain('4111');
+  });
+
+  it.each([
+    ['no card details', { method: 'card' }, 'card'],
+    ['an unknown method', { method: 'bitcoin' }, 'method'],
+    ['no client token', { clientToken: undefined, method: 'paypal' }, 'clientToken'],
+  ])('refuses %s', async (_label, body, field) => {
+    const { token } = await requestToken();
+    const { status, body: error } = await s.json('sandbox/nonce', postJson({ clientToken: token, ...body }));
+    expect(status).toBe(400);
+    expect(error.field).toBe(field);
+  });
+
+  it('refuses an unknown, a spent or an expired client token with 401', async () => {
+    expect((await sandboxNonce('made-up-token', 'paypal')).status).toBe(401);
+    const { token, paymentRequestId } = await requestToken();
+    expect((await commit(paymentRequestId, (await sandboxNonce(token, 'paypal')).body.nonce)).body).toBe('True');
+    expect((await sandboxNonce(token, 'paypal')).status).toBe(401);
+    const shortLived = await start({ settings: { paymentClientTokenTtlSeconds: 0 } });
+    try {
+      const images = [await uploadImage(shortLived), await uploadImage(shortLived)] as [string, string];
+      const created = (await shortLived.json('case/create', postJson(caseBody(images)))).body;
+      const expired = (await shortLived.json(`payment/requests/?caseId=${created.caseId}&type=braintree&priceId=standard-usd-derm8h`, { method: 'POST' })).body;
+      expect((await shortLived.json('sandbox/nonce', postJson({ clientToken: expired.token, method: 'paypal' }))).status).toBe(401);
+    } finally {
+      await shortLived.close();
+    }
+  });
+});

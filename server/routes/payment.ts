@@ -3,7 +3,8 @@ import { priceId } from '../db/seed';
 import { readJsonObject } from '../http/body';
 import { HttpError } from '../http/errors';
 import { JsonReply, type Router } from '../http/router';
-import { isUuid, newId, randomToken } from '../ids';
+import { hashToken, isUuid, newId, randomToken } from '../ids';
+import { own } from '../own';
 import { currencyByCountry, defaultCurrency, priceLists, priceTexts } from '../seed/catalogue';
 import { isLocale, localeChain, requiredText } from '../validate';
 import { findCaseByCode, findCaseById, type CaseRow } from './caseRecord';
@@ -31,14 +32,17 @@ interface PaymentRequestRow {
   price_id: string;
   amount: number;
   currency: string;
-  status: 'created' | 'paid';
+  status: 'created' | 'paid' | 'void';
   last_error: string | null;
+  client_token_hash: string | null;
+  client_token_expires_at: number | null;
   created_at: string;
   paid_at: string | null;
 }
 
-// Sandbox nonces of the payment provider that stand for an accepted card or PayPal account.
-// Every other nonce, "fake-processor-declined-visa-nonce" among them, is declined.
+// Fixed sandbox nonces of the payment provider that stand for an accepted card or PayPal account.
+// Every other nonce that the sandbox did not mint, "fake-processor-declined-visa-nonce" among
+// them, is declined. Each nonce, fixed or minted, is usable once in the whole database.
 const acceptedNonces = new Set(['fake-valid-nonce', 'fake-paypal-one-time-nonce']);
 
 const money = (amount: number) => Math.round(amount * 100) / 100;
@@ -58,7 +62,7 @@ export function paymentRoutes(router: Router, ctx: AppContext): void {
   const resolveCurrency = (requested: string | null, country: string | null): string => {
     const wanted = requested?.toUpperCase();
     if (wanted && currencies.has(wanted)) return wanted;
-    const byCountry = country ? currencyByCountry[country.toUpperCase()] : undefined;
+    const byCountry = country ? own(currencyByCountry, country.toUpperCase()) : undefined;
     return byCountry && currencies.has(byCountry) ? byCountry : defaultCurrency;
   };
 
@@ -67,11 +71,11 @@ export function paymentRoutes(router: Router, ctx: AppContext): void {
   const findPrice = (id: string) => db.prepare('SELECT * FROM prices WHERE id = ?').get(id) as PriceRow | undefined;
 
   router.get('payment/pricelists/:listId', ({ params, query }) => {
-    const list = priceLists[params.listId];
+    const list = own(priceLists, params.listId);
     if (!list) throw new HttpError(404, 'Unknown price list');
     const languageParam = query.get('language');
     const language = languageParam && languageParam !== 'null' && isLocale(languageParam) ? languageParam : 'en';
-    const texts = priceTexts[[...localeChain(language), 'en'].find((tag) => priceTexts[tag]) ?? 'en'];
+    const texts = own(priceTexts, [...localeChain(language), 'en'].find((tag) => own(priceTexts, tag)) ?? 'en') ?? priceTexts.en;
     const countryParam = query.get('country');
     const country = countryParam && /^[A-Za-z]{2}$/.test(countryParam) ? countryParam.toUpperCase() : null;
     const currency = resolveCurrency(query.get('currency'), country);
@@ -143,6 +147,8 @@ export function paymentRoutes(router: Router, ctx: AppContext): void {
     const now = new Date().toISOString();
     db.transaction(() => {
       db.prepare('UPDATE cases SET voucher_code = ?, voucher_percent = ?, updated_at = ? WHERE id = ?').run(voucher.code, voucher.percent_off, now, row.id);
+      // Requests made before the voucher carry the old price: none of them may be paid any more.
+      db.prepare("UPDATE payment_requests SET status = 'void' WHERE case_id = ? AND status = 'created'").run(row.id);
       if (fullyPaid) openCase.run({ id: row.id, now, hours: price.response_hours, amount: 0, currency });
     })();
     return {
@@ -169,36 +175,52 @@ export function paymentRoutes(router: Router, ctx: AppContext): void {
     if (!price) throw new HttpError(400, 'Invalid field "priceId": unknown price');
     const amount = money(price.amount * (1 - (row.voucher_percent ?? 0) / 100));
     const id = newId();
+    // The client token: opaque to the app, handed to the payment sheet, which shows it to the
+    // sandbox to mint a nonce for this request. Kept as a hash; it expires.
+    const token = randomToken();
+    const expiresAt = Date.now() + settings.paymentClientTokenTtlSeconds * 1000;
     db.prepare(
-      "INSERT INTO payment_requests (id, case_id, price_id, amount, currency, status, created_at) VALUES (?, ?, ?, ?, ?, 'created', ?)",
-    ).run(id, row.id, price.id, amount, price.currency, new Date().toISOString());
-    // A sandbox client token: opaque to the app, handed to the payment provider's client as is.
-    const token = Buffer.from(
-      JSON.stringify({ version: 2, environment: 'sandbox', authorizationFingerprint: randomToken(24), paymentRequestId: id }),
-    ).toString('base64');
-    return { paymentRequestId: id, token, amount, currency: price.currency, priceId: price.id, caseId: row.id };
+      `INSERT INTO payment_requests (id, case_id, price_id, amount, currency, status, client_token_hash, client_token_expires_at, created_at)
+       VALUES (?, ?, ?, ?, ?, 'created', ?, ?, ?)`,
+    ).run(id, row.id, price.id, amount, price.currency, hashToken(token), expiresAt, new Date().toISOString());
+    return {
+      paymentRequestId: id,
+      token,
+      tokenExpiresAt: new Date(expiresAt).toISOString(),
+      amount,
+      currency: price.currency,
+      priceId: price.id,
+      caseId: row.id,
+    };
   });
 
   const findRequest = (id: string) =>
     isUuid(id) ? (db.prepare('SELECT * FROM payment_requests WHERE id = ?').get(id) as PaymentRequestRow | undefined) : undefined;
 
   // Answers the JSON text "True" for an accepted payment and "False" for a declined one.
-  // A request already paid, or a nonce already tried on this request, is refused with 409.
+  // A request already paid or voided, a nonce already used anywhere, a nonce minted for another
+  // request, or a case already paid is refused with 409 (which the app counts as not paid).
   router.post('oa/payment/commit/:requestId', async ({ params, req }) => {
     const body = await readJsonObject(req, settings.maxBodyBytes);
     const nonce = requiredText(body, 'paymentMethodNonce', 512);
+    const nonceHash = hashToken(nonce);
+    const refuse = (error: string) => new JsonReply(409, { status: 409, error });
     const commit = db.transaction((): JsonReply | string => {
       const request = findRequest(params.requestId);
       if (!request) return new JsonReply(404, { status: 404, error: 'Payment request not found' });
-      if (request.status === 'paid') return new JsonReply(409, { status: 409, error: 'Payment request already committed' });
-      const used = db.prepare('SELECT 1 FROM payment_nonces WHERE request_id = ? AND nonce = ?').get(request.id, nonce);
-      if (used) return new JsonReply(409, { status: 409, error: 'Payment method nonce already used' });
+      if (request.status === 'paid') return refuse('Payment request already committed');
+      if (request.status === 'void') return refuse('Payment request is no longer valid; create a new one');
+      if (db.prepare('SELECT 1 FROM payment_nonces WHERE nonce_hash = ?').get(nonceHash)) return refuse('Payment method nonce already used');
       const caseRow = findCaseById(db, request.case_id);
-      if (!caseRow || caseRow.is_opened) return new JsonReply(409, { status: 409, error: 'Case is already paid' });
+      if (!caseRow || caseRow.is_opened) return refuse('Case is already paid');
+      const minted = db.prepare('SELECT request_id, outcome FROM sandbox_nonces WHERE nonce_hash = ?').get(nonceHash) as
+        | { request_id: string; outcome: 'accepted' | 'declined' }
+        | undefined;
+      if (minted && minted.request_id !== request.id) return refuse('Payment method nonce belongs to another payment');
       const now = new Date().toISOString();
-      const accepted = acceptedNonces.has(nonce);
-      db.prepare('INSERT INTO payment_nonces (request_id, nonce, outcome, used_at) VALUES (?, ?, ?, ?)').run(
-        request.id, nonce, accepted ? 'accepted' : 'declined', now,
+      const accepted = minted ? minted.outcome === 'accepted' : acceptedNonces.has(nonce);
+      db.prepare('INSERT INTO payment_nonces (nonce_hash, request_id, outcome, used_at) VALUES (?, ?, ?, ?)').run(
+        nonceHash, request.id, accepted ? 'accepted' : 'declined', now,
       );
       if (!accepted) {
         db.prepare("UPDATE payment_requests SET last_error = 'processor_declined' WHERE id = ?").run(request.id);
@@ -231,6 +253,28 @@ export function paymentRoutes(router: Router, ctx: AppContext): void {
       responseHours: price.response_hours,
       createdAt: request.created_at,
       paidAt: request.paid_at,
+    };
+  });
+
+  // Whether a case is paid, for the app to ask after a commit whose answer it did not get.
+  router.get('oa/payment/bycase/:caseId', ({ params }) => {
+    const row = isUuid(params.caseId) ? findCaseById(db, params.caseId) : undefined;
+    if (!row) throw new HttpError(404, 'Case not found');
+    const paidRequest = db.prepare("SELECT id FROM payment_requests WHERE case_id = ? AND status = 'paid'").get(row.id) as
+      | { id: string }
+      | undefined;
+    const open = db.prepare("SELECT COUNT(*) AS n FROM payment_requests WHERE case_id = ? AND status = 'created'").get(row.id) as { n: number };
+    return {
+      caseId: row.id,
+      caseCode: row.case_code,
+      paid: row.is_opened === 1,
+      paidAt: row.opened_at,
+      amount: row.paid_amount,
+      currency: row.paid_currency,
+      responseHours: row.response_hours,
+      voucherCode: row.voucher_code,
+      paymentRequestId: paidRequest?.id ?? null,
+      openRequests: open.n,
     };
   });
 

@@ -2,6 +2,7 @@ import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
 import type { Router } from '../http/router';
 import { specialtyKeys, specialtyNames, type SpecialtyKey } from '../seed/clinics';
+import { own } from '../own';
 import { assetReply } from './assets';
 import { isLocale, localeChain, queryNumber } from '../validate';
 
@@ -38,7 +39,7 @@ const contactTexts: Record<string, { reception: string; website: string }> = {
 };
 
 function pick<T>(table: Record<string, T>, culture: string): T {
-  const tag = [...localeChain(culture), 'en'].find((t) => t in table) ?? 'en';
+  const tag = [...localeChain(culture), 'en'].find((t) => own(table, t)) ?? 'en';
   return table[tag];
 }
 

@@ -1,23 +1,34 @@
+import type { IncomingMessage } from 'node:http';
 import type { AppContext } from '../context';
 import { readJsonObject } from '../http/body';
+import { cookie, readCookies } from '../http/cookies';
 import { HttpError } from '../http/errors';
 import { apiHeaders } from '../http/headers';
-import type { Router } from '../http/router';
-import { randomToken } from '../ids';
+import { JsonReply, type Router } from '../http/router';
+import { hashToken, randomToken } from '../ids';
 import { fail, oneOf, optionalText, requiredText } from '../validate';
 import { findCaseById } from './caseRecord';
 
 const platforms = ['android', 'ios', 'web'] as const;
 const tokenPattern = /^[A-Za-z0-9_-]{16,200}$/;
 
+/** The cookie that tells one browser or phone from another for unregistrations. */
+const deviceCookie = 'device';
+const deviceCookieOptions = { path: '/api/', maxAgeSeconds: 5 * 365 * 24 * 3600, sameSite: 'Strict' } as const;
+
+function deviceKeyOf(req: IncomingMessage): string | null {
+  const value = readCookies(req)[deviceCookie];
+  return value && tokenPattern.test(value) ? hashToken(value) : null;
+}
+
 export function pushRoutes(router: Router, ctx: AppContext): void {
-  const { db, settings, push } = ctx;
+  const { db, settings, push, sessions } = ctx;
 
   const upsert = db.prepare(`
-    INSERT INTO push_registrations (platform, case_id, app_id, device_id, push_id, created_at, updated_at)
-    VALUES (@platform, @caseId, @appId, @deviceId, @pushId, @now, @now)
+    INSERT INTO push_registrations (platform, case_id, app_id, device_id, push_id, device_key, created_at, updated_at)
+    VALUES (@platform, @caseId, @appId, @deviceId, @pushId, @deviceKey, @now, @now)
     ON CONFLICT (case_id, device_id, app_id) DO UPDATE SET platform = excluded.platform, push_id = excluded.push_id,
-      updated_at = excluded.updated_at`);
+      device_key = excluded.device_key, updated_at = excluded.updated_at`);
 
   router.post('notifications/push/register', async ({ req }) => {
     const body = await readJsonObject(req, settings.maxBodyBytes);
@@ -31,8 +42,16 @@ export function pushRoutes(router: Router, ctx: AppContext): void {
     };
     if (!/^[A-Za-z0-9._-]+$/.test(record.appId)) fail('appId', 'must be an application identifier');
     if (!findCaseById(db, record.caseId)) throw new HttpError(404, 'Case not found');
-    upsert.run(record);
-    return { registered: true, caseId: record.caseId };
+    // The device cookie is handed out with the first registration and kept by the browser or the phone's HTTP client.
+    let deviceKey = deviceKeyOf(req);
+    const headers: Record<string, string> = {};
+    if (!deviceKey) {
+      const value = randomToken();
+      deviceKey = hashToken(value);
+      headers['Set-Cookie'] = cookie(deviceCookie, value, deviceCookieOptions);
+    }
+    upsert.run({ ...record, deviceKey });
+    return new JsonReply(200, { registered: true, caseId: record.caseId }, headers);
   });
 
   router.post('notifications/push/unregister', async ({ req }) => {
@@ -40,34 +59,48 @@ export function pushRoutes(router: Router, ctx: AppContext): void {
     const caseId = optionalText(body, 'caseId', 64);
     const deviceId = optionalText(body, 'deviceId', 200);
     if ((caseId === null) === (deviceId === null)) throw new HttpError(400, 'Give exactly one of "caseId" or "deviceId"');
-    const result = caseId !== null
-      ? db.prepare('DELETE FROM push_registrations WHERE case_id = ?').run(caseId)
-      : db.prepare('DELETE FROM push_registrations WHERE device_id = ?').run(deviceId);
-    return { removed: result.changes };
+    if (deviceId !== null) return { removed: db.prepare('DELETE FROM push_registrations WHERE device_id = ?').run(deviceId).changes };
+    // By case: only the registrations this device made; other devices keep getting the case's messages.
+    const deviceKey = deviceKeyOf(req);
+    if (!deviceKey) return { removed: 0 };
+    return { removed: db.prepare('DELETE FROM push_registrations WHERE case_id = ? AND device_key = ?').run(caseId, deviceKey).changes };
   });
+
+  const knownToken = db.prepare('SELECT 1 FROM push_tokens WHERE token_hash = ?');
+  const rememberToken = db.prepare('INSERT OR IGNORE INTO push_tokens (token_hash, created_at) VALUES (?, ?)');
 
   // Development and tests only: a stand-in for the messaging service. A client holds this event
   // stream open, gets its push token in a "token" event, registers that token for a case, and
-  // receives "notification" events sent to the case through push/send.
-  router.get('push/stream', ({ req, res, query }) => {
-    const resume = query.get('token');
-    if (resume !== null && !tokenPattern.test(resume)) throw new HttpError(400, 'Invalid push token');
-    const token = resume ?? `dev-push-${randomToken(24)}`;
+  // receives "notification" events sent to the case through push/send. A stream opened again with
+  // a token this server handed out (`?token=`, or the Last-Event-ID header of a browser's own
+  // reconnect, since the token event carries the token as its id) keeps that token; any other gets a new one.
+  router.get('push/stream', ({ req, res, query, remote }) => {
+    if (push.openFrom(remote) >= settings.maxPushStreamsPerAddress) {
+      throw new HttpError(429, 'Too many open push streams from this address', { 'Retry-After': '10' });
+    }
+    const lastEventId = req.headers['last-event-id'];
+    const asked = query.get('token') ?? (typeof lastEventId === 'string' ? lastEventId : null);
+    const resumed = asked !== null && tokenPattern.test(asked) && knownToken.get(hashToken(asked)) !== undefined;
+    const token = resumed ? asked : `dev-push-${randomToken(24)}`;
+    if (!resumed) rememberToken.run(hashToken(token), new Date().toISOString());
     res.writeHead(200, {
       ...apiHeaders,
       'Content-Type': 'text/event-stream; charset=utf-8',
       Connection: 'keep-alive',
       'X-Accel-Buffering': 'no',
     });
-    res.write(`event: token\ndata: ${JSON.stringify({ token })}\n\n`);
-    push.add(token, res);
+    res.write(`id: ${token}\nevent: token\ndata: ${JSON.stringify({ token })}\n\n`);
+    push.add(token, res, remote);
     const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), settings.pushKeepAliveMs);
     req.on('close', () => clearInterval(keepAlive));
     return undefined;
   });
 
+  // A console function: it needs the console's session and its form token (X-Form-Token).
   router.post('push/send', async ({ req }) => {
+    const session = sessions.require(req);
     const body = await readJsonObject(req, settings.maxBodyBytes);
+    sessions.requireFormToken(req, session, body.formToken);
     const caseId = requiredText(body, 'caseId', 64);
     const title = requiredText(body, 'title', 200);
     const text = requiredText(body, 'body', 2000, { allowEmpty: true });

@@ -1,6 +1,7 @@
 import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
 import type { Router } from '../http/router';
+import { own } from '../own';
 import { isLocale, localeChain } from '../validate';
 
 // Texts the backend composes itself (notifications, the printable answer), by group and language.
@@ -31,11 +32,11 @@ const regionCodes: string[] = (() => {
 
 export function translationRoutes(router: Router, _ctx: AppContext): void {
   router.get('translation/strings/:group/:locale', ({ params }) => {
-    const group = strings[params.group];
+    const group = own(strings, params.group);
     if (!group) throw new HttpError(404, 'Unknown text group');
     if (!isLocale(params.locale)) throw new HttpError(400, 'Invalid locale');
-    const language = [...localeChain(params.locale), 'en'].find((tag) => group[tag]) ?? 'en';
-    return { group: params.group, language, strings: { ...group.en, ...group[language] } };
+    const language = [...localeChain(params.locale), 'en'].find((tag) => own(group, tag)) ?? 'en';
+    return { group: params.group, language, strings: { ...group.en, ...own(group, language) } };
   });
 
   router.get('translation/countries/:locale', ({ params }) => {

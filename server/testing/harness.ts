@@ -17,8 +17,8 @@ export interface Running {
   close(): Promise<void>;
 }
 
-export async function start(options: { settings?: Partial<Settings>; staticDir?: string } = {}): Promise<Running> {
-  const app = createApp({ dbFile: ':memory:', ...options });
+export async function start(options: { settings?: Partial<Settings>; staticDir?: string; dbFile?: string } = {}): Promise<Running> {
+  const app = createApp({ ...options, dbFile: options.dbFile ?? ':memory:' });
   const { url } = await app.listen(0, '127.0.0.1');
   const api = (path: string, init?: RequestInit) => fetch(`${url}/api/${path}`, init);
   return {
@@ -48,6 +48,39 @@ export function uploadForm(bytes: Buffer | Uint8Array, name = 'photo.jpeg', type
   return { method: 'POST', body: form };
 }
 
+/**
+ * Signs in to the console as the development user and answers the headers that carry the session
+ * (a Cookie header, as a browser would send it) and its form token.
+ */
+export async function consoleHeaders(running: Running): Promise<Record<string, string>> {
+  const { devUser, devPassword } = running.app.settings;
+  const res = await running.api('console/signin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ username: devUser, password: devPassword }),
+  });
+  if (res.status !== 200) throw new Error(`console sign-in failed: ${res.status}`);
+  const { formToken } = (await res.json()) as { formToken: string };
+  return { Cookie: res.headers.get('set-cookie')!.split(';')[0], 'X-Form-Token': formToken };
+}
+
+/** Grows a JPEG to exactly `size` bytes with application segments after its start marker (still a valid file). */
+export function padJpeg(jpeg: Buffer, size: number): Buffer {
+  const segments: Buffer[] = [];
+  let missing = size - jpeg.length;
+  while (missing > 0) {
+    const length = Math.min(65535, missing - 2);
+    if (length < 2) throw new Error('cannot pad by so little');
+    const segment = Buffer.alloc(2 + length, 0x20);
+    segment[0] = 0xff;
+    segment[1] = 0xef; // APP15
+    segment.writeUInt16BE(length, 2);
+    segments.push(segment);
+    missing -= segment.length;
+  }
+  return Buffer.concat([jpeg.subarray(0, 2), ...segments, jpeg.subarray(2)]);
+}
+
 /** Uploads the sample photograph and answers the new image identifier. */
 export async function uploadImage(running: Running): Promise<string> {
   const { status, body } = await running.json('oa/image', uploadForm(seedJpeg()));
@@ -71,9 +104,9 @@ export function rawGet(url: string, path: string): Promise<{ status: number; bod
 }
 
 /** Reads server-sent events from a stream, one `next()` per event. */
-export async function openEvents(url: string) {
+export async function openEvents(url: string, headers: Record<string, string> = {}) {
   const abort = new AbortController();
-  const res = await fetch(url, { signal: abort.signal });
+  const res = await fetch(url, { signal: abort.signal, headers });
   const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
   let buffer = '';
   return {
