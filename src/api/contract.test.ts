@@ -46,13 +46,30 @@ async function start(settings?: Record<string, unknown>): Promise<{ app: DevBack
   return { app, base: `${url}/api/` };
 }
 
+/** Node's fetch keeps no cookies; the backend tells devices apart by one, as a browser or phone keeps it. */
+function cookieFetch(): typeof fetch {
+  const jar = new Map<string, string>();
+  return async (url, init) => {
+    const headers = new Headers(init?.headers);
+    if (jar.size) headers.set('Cookie', [...jar].map(([k, v]) => `${k}=${v}`).join('; '));
+    const response = await fetch(url, { ...init, headers });
+    for (const line of response.headers.getSetCookie()) {
+      const [pair] = line.split(';');
+      const at = pair.indexOf('=');
+      if (at > 0) jar.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
+    }
+    return response;
+  };
+}
+
 function clientFor(apiUrl: string, app: DevBackend): ApiClient {
   const { oauthClientId, oauthClientSecret } = app.settings;
+  const fetchWithCookies = cookieFetch();
   return new ApiClient({
     api: 'uat',
     apiUrl,
     headers: { 'User-Agent': 'com.mendora.talvera.test/1.0.0 contract', 'X-Client-Agent': 'com.mendora.talvera.test/1.0.0 contract' },
-    fetch: (url, init) => fetch(url, init),
+    fetch: (url, init) => fetchWithCookies(url, init),
     upload: fetchUpload,
     clientCredentials: `Basic ${Buffer.from(`${oauthClientId}:${oauthClientSecret}`).toString('base64')}`,
   });
