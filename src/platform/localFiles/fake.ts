@@ -19,7 +19,7 @@ export function createFakeLocalFiles(initial: Record<string, Blob> = {}) {
       files.set(uri, content);
       return uri;
     },
-    async read(uri: string) {
+    async read(uri: string): Promise<Blob> {
       const found = files.get(uri);
       if (!found) throw new LocalFileMissingError(uri);
       return found;
@@ -37,8 +37,10 @@ export function createFakeLocalFiles(initial: Record<string, Blob> = {}) {
       return `blob:fake/${uri.slice(uri.lastIndexOf('/') + 1)}`;
     },
     cachedDisplayUri: (uri: string) => (localPath(uri) ? (files.has(uri) ? `blob:fake/${uri.slice(uri.lastIndexOf('/') + 1)}` : undefined) : uri),
-    async readFile(uri: string) {
-      return fake.read(uri);
+    async readFile(uri: string): Promise<Blob> {
+      const found = files.get(uri);
+      if (!found) throw new LocalFileMissingError(uri);
+      return found;
     },
   } satisfies LocalFilesService & Record<string, unknown>;
   return fake;
