@@ -9,7 +9,7 @@ describe('useDisplayUri', () => {
     const files = createFakeLocalFiles();
     const first = await files.save(new Blob(['a'], { type: 'image/jpeg' }));
     const second = await files.save(new Blob(['b'], { type: 'image/png' }));
-    const { result, rerender } = renderHook(({ uri }: { uri: string | null }) => useDisplayUri(uri, files), { initialProps: { uri: first } });
+    const { result, rerender } = renderHook(({ uri }: { uri: string | null }) => useDisplayUri(uri, files), { initialProps: { uri: first as string | null } });
     await waitFor(() => expect(result.current).toBe('blob:fake/00000000-0000-4000-8000-000000000001.jpg'));
     rerender({ uri: second });
     await waitFor(() => expect(result.current).toBe('blob:fake/00000000-0000-4000-8000-000000000002.png'));
