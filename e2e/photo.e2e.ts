@@ -200,9 +200,22 @@ describe('local files', () => {
       const drawn = [img.naturalWidth, img.naturalHeight];
       const again = await localFiles.displayUri(address);
       const read = await localFiles.readFile(address);
+      const listed = (await localFiles.list()).includes(address);
       await localFiles.remove(address);
       const gone = await localFiles.read(address).then(() => 'read', (e: Error) => e.name);
-      return { display, drawn, again, type: read.type, exists: await localFiles.exists(address), gone, other: await localFiles.displayUri('https://example.org/a.jpg') };
+      const another = await localFiles.save(new Blob(['x'], { type: 'image/png' }));
+      await localFiles.clear();
+      return {
+        display,
+        drawn,
+        again,
+        listed,
+        type: read.type,
+        exists: await localFiles.exists(address),
+        gone,
+        other: await localFiles.displayUri('https://example.org/a.jpg'),
+        cleared: [another.endsWith('.png'), await localFiles.list()],
+      };
     }, uri);
     expect(after.display).toMatch(/^blob:/);
     expect(after.drawn).toEqual([64, 48]);
@@ -211,6 +224,8 @@ describe('local files', () => {
     expect(after.exists).toBe(false);
     expect(after.gone).toBe('LocalFileMissingError');
     expect(after.other).toBe('https://example.org/a.jpg');
+    expect(after.listed).toBe(true);
+    expect(after.cleared).toEqual([true, []]);
     await p.context().close();
   });
 });

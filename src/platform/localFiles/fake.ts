@@ -30,6 +30,12 @@ export function createFakeLocalFiles(initial: Record<string, Blob> = {}) {
     async exists(uri: string) {
       return files.has(uri);
     },
+    async list() {
+      return [...files.keys()];
+    },
+    async clear() {
+      files.clear();
+    },
     isLocal: (uri: string) => localPath(uri) !== undefined,
     async displayUri(uri: string) {
       if (!localPath(uri)) return uri;

@@ -108,6 +108,20 @@ export function createLocalFiles(dbName = 'local-files'): LocalFilesService {
       return (await request(tx.objectStore(STORE).count(path))) > 0;
     },
 
+    async list() {
+      const tx = (await db()).transaction(STORE, 'readonly');
+      const keys = await request(tx.objectStore(STORE).getAllKeys());
+      return keys.map((key) => `file://${String(key)}`);
+    },
+
+    async clear() {
+      for (const url of displayed.values()) URL.revokeObjectURL(url);
+      displayed.clear();
+      const tx = (await db()).transaction(STORE, 'readwrite');
+      tx.objectStore(STORE).clear();
+      await committed(tx);
+    },
+
     isLocal: (uri) => localPath(uri) !== undefined,
 
     async displayUri(uri) {

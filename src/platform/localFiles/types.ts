@@ -10,6 +10,10 @@ export interface LocalFilesService {
   /** Forgets the picture; an unknown address is no error. */
   remove(uri: string): Promise<void>;
   exists(uri: string): Promise<boolean>;
+  /** Every stored picture's address, for removing those no composition or draft uses any more. */
+  list(): Promise<string[]>;
+  /** Forgets every stored picture (erasing the app's data). */
+  clear(): Promise<void>;
   /** Whether the address is one of this store's (other addresses are drawn and read as they are). */
   isLocal(uri: string): boolean;
   /** An address the picture view can draw: the same for other addresses, a cached object address for local ones. */
