@@ -1,0 +1,153 @@
+import { LocalFileMissingError, QuotaExceededError } from './errors';
+import { localPath, localUri } from './localUri';
+import type { LocalFilesService } from './types';
+
+const STORE = 'files';
+
+interface StoredFile {
+  blob: Blob;
+  savedAt: number;
+}
+
+function isQuotaError(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** Settles when the transaction is committed: a write that did not fit fails here, not at the request. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new DOMException('aborted', 'AbortError'));
+    tx.onerror = () => reject(tx.error);
+  });
+}
+
+function newId(): string {
+  return crypto.randomUUID();
+}
+
+/** The picture store over IndexedDB, one record per picture keyed by its path. */
+export function createLocalFiles(dbName = 'local-files'): LocalFilesService {
+  let opening: Promise<IDBDatabase> | undefined;
+  const displayed = new Map<string, string>();
+
+  function db(): Promise<IDBDatabase> {
+    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(dbName, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+      open.onsuccess = () => {
+        const database = open.result;
+        // Another tab upgrading the store closes this connection; the next call opens a new one.
+        database.onversionchange = () => {
+          database.close();
+          opening = undefined;
+        };
+        resolve(database);
+      };
+      open.onerror = () => reject(open.error);
+    }).catch((error: unknown) => {
+      opening = undefined;
+      throw isQuotaError(error) ? new QuotaExceededError() : error;
+    });
+    return opening;
+  }
+
+  async function get(path: string): Promise<StoredFile | undefined> {
+    const tx = (await db()).transaction(STORE, 'readonly');
+    return (await request(tx.objectStore(STORE).get(path))) as StoredFile | undefined;
+  }
+
+  async function read(uri: string): Promise<Blob> {
+    const path = localPath(uri);
+    const found = path ? await get(path) : undefined;
+    if (!found) throw new LocalFileMissingError(uri);
+    return found.blob;
+  }
+
+  const service = {
+    async save(content) {
+      const uri = localUri(newId(), content.type || 'application/octet-stream');
+      const path = localPath(uri) as string;
+      try {
+        const tx = (await db()).transaction(STORE, 'readwrite');
+        tx.objectStore(STORE).put({ blob: content, savedAt: Date.now() } satisfies StoredFile, path);
+        await committed(tx);
+      } catch (error) {
+        if (isQuotaError(error)) throw new QuotaExceededError();
+        throw error;
+      }
+      return uri;
+    },
+
+    read,
+
+    async remove(uri) {
+      const url = displayed.get(uri);
+      if (url) {
+        URL.revokeObjectURL(url);
+        displayed.delete(uri);
+      }
+      const path = localPath(uri);
+      if (!path) return;
+      const tx = (await db()).transaction(STORE, 'readwrite');
+      tx.objectStore(STORE).delete(path);
+      await committed(tx);
+    },
+
+    async exists(uri) {
+      const path = localPath(uri);
+      if (!path) return false;
+      const tx = (await db()).transaction(STORE, 'readonly');
+      return (await request(tx.objectStore(STORE).count(path))) > 0;
+    },
+
+    async list() {
+      const tx = (await db()).transaction(STORE, 'readonly');
+      const keys = await request(tx.objectStore(STORE).getAllKeys());
+      return keys.map((key) => `file://${String(key)}`);
+    },
+
+    async clear() {
+      for (const url of displayed.values()) URL.revokeObjectURL(url);
+      displayed.clear();
+      const tx = (await db()).transaction(STORE, 'readwrite');
+      tx.objectStore(STORE).clear();
+      await committed(tx);
+    },
+
+    isLocal: (uri) => localPath(uri) !== undefined,
+
+    async displayUri(uri) {
+      if (!localPath(uri)) return uri;
+      const cached = displayed.get(uri);
+      if (cached) return cached;
+      const blob = await read(uri);
+      // Another caller may have made one while this one read.
+      const again = displayed.get(uri);
+      if (again) return again;
+      const url = URL.createObjectURL(blob);
+      displayed.set(uri, url);
+      return url;
+    },
+
+    cachedDisplayUri: (uri) => (localPath(uri) ? displayed.get(uri) : uri),
+
+    async readFile(uri) {
+      if (localPath(uri)) return read(uri);
+      const response = await fetch(uri);
+      if (!response.ok) throw new Error(`Could not read the picture (status ${response.status})`);
+      return response.blob();
+    },
+  } satisfies LocalFilesService;
+  return service;
+}
+
+export const localFiles = createLocalFiles() satisfies LocalFilesService;
+export { QuotaExceededError, LocalFileMissingError } from './errors';

@@ -1,0 +1,25 @@
+/**
+ * Pictures kept on the device under stable addresses ("file:///local/photos/<id>.<ext>"),
+ * which stay valid across restarts, unlike the page's temporary object addresses.
+ */
+export interface LocalFilesService {
+  /** Stores the picture and answers its address. Rejects with `QuotaExceededError` when the device storage is full. */
+  save(content: Blob): Promise<string>;
+  /** The stored picture. Rejects with `LocalFileMissingError` when nothing is stored there. */
+  read(uri: string): Promise<Blob>;
+  /** Forgets the picture; an unknown address is no error. */
+  remove(uri: string): Promise<void>;
+  exists(uri: string): Promise<boolean>;
+  /** Every stored picture's address, for removing those no composition or draft uses any more. */
+  list(): Promise<string[]>;
+  /** Forgets every stored picture (erasing the app's data). */
+  clear(): Promise<void>;
+  /** Whether the address is one of this store's (other addresses are drawn and read as they are). */
+  isLocal(uri: string): boolean;
+  /** An address the picture view can draw: the same for other addresses, a cached object address for local ones. */
+  displayUri(uri: string): Promise<string>;
+  /** The display address already made for this picture, if any, without waiting. */
+  cachedDisplayUri(uri: string): string | undefined;
+  /** Reads any address the app keeps for a picture: local files from the store, others over the network (upload's reader). */
+  readFile(uri: string): Promise<Blob>;
+}
