@@ -139,9 +139,11 @@ describe('map view', () => {
     const east = await pinPoint(page, 'pin_east');
     expect(Math.abs(east.x - (map.x + map.width))).toBeLessThanOrEqual(1);
 
+    // Read back: the same centre within a pixel (the map keeps whole-pixel offsets) and the same spans.
     const region = (await shown(page))!;
-    expect(region.latitude).toBeCloseTo(SF.latitude, 9);
-    expect(region.longitude).toBeCloseTo(SF.longitude, 9);
+    const pixel = SF.longitudeDelta / map.width;
+    expect(Math.abs(region.latitude - SF.latitude)).toBeLessThan(pixel);
+    expect(Math.abs(region.longitude - SF.longitude)).toBeLessThan(pixel);
     expect(region.longitudeDelta).toBeCloseTo(SF.longitudeDelta, 9);
     expect(region.latitudeDelta).toBeGreaterThan(SF.latitudeDelta);
 

@@ -110,9 +110,12 @@ export function MapView({
     };
     // Without a size observer (jsdom) the map follows the window's size only.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(resized) : undefined;
-    if (observer) observer.observe(element);
-    else window.addEventListener('resize', resized);
-    resized();
+    if (observer) {
+      observer.observe(element);
+    } else {
+      window.addEventListener('resize', resized);
+      resized();
+    }
     // Pins and pictures join once the map shows a place (it needs a size for that).
     created.whenReady(() => setMap(created));
     return () => {
