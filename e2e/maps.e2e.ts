@@ -278,3 +278,27 @@ describe('map view', () => {
     await page.context().close();
   });
 });
+
+describe('position in the browser', () => {
+  type PositionWindow = { position: { position: { getCurrentPosition(): Promise<unknown>; requestLocationPermission(): Promise<string> } } };
+  const fix = (page: Page) =>
+    page.evaluate(() =>
+      (window as unknown as PositionWindow).position.position.getCurrentPosition().then(
+        (p) => p,
+        (e: { kind: string; code: number }) => ({ kind: e.kind, code: e.code }),
+      ),
+    );
+  const ask = (page: Page) => page.evaluate(() => (window as unknown as PositionWindow).position.position.requestLocationPermission());
+
+  it('answers the position the browser was given once allowed, and the refusal otherwise', async () => {
+    const page = await openComponentPage(browser, server.url, { position: '/src/platform/position/index.ts' });
+    expect(await fix(page)).toEqual({ kind: 'denied', code: 1 });
+    expect(['denied', 'never_ask_again']).toContain(await ask(page));
+
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 37.78825, longitude: -122.4324, accuracy: 20 });
+    expect(await ask(page)).toBe('granted');
+    expect(await fix(page)).toMatchObject({ coords: { latitude: 37.78825, longitude: -122.4324, accuracy: 20 } });
+    await page.context().close();
+  });
+});
