@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { SheetFrame, SheetHeader, Spinner } from './SheetFrame';
-import { useConfirm, type ConfirmSheetProps } from './useConfirm';
+import { PrimaryButton, SheetBanner, SheetFootnote, SheetFrame, SheetHeader } from './SheetFrame';
+import { useNonceRequest, type SheetProps } from './useNonceRequest';
 import type { ApplePayRequest } from './types';
 
 /** The amount in the buyer's language; a currency code the browser does not know is written after it. */
@@ -13,10 +13,14 @@ export function formatAmount(amount: number, currency: string, locale: string | 
 }
 
 /** The Apple Pay sheet of the sandbox: the line being paid, a test card, the total; pay or cancel. */
-export function ApplePaySheet(props: ConfirmSheetProps & { request: ApplePayRequest; locale: string | undefined }) {
+export function ApplePaySheet(props: SheetProps & { request: ApplePayRequest; locale: string | undefined }) {
   const { texts, request, locale } = props;
   const id = useId();
-  const { sending, banner, confirm, cancel } = useConfirm(props, 'applepay');
+  const { sending, banner, setBanner, request: ask, cancel } = useNonceRequest(props);
+  const confirm = async () => {
+    const refusal = await ask({ method: 'applepay' });
+    if (refusal) setBanner(refusal.message ?? texts.refused);
+  };
   const amount = formatAmount(request.amount, request.currency, locale);
   return (
     <SheetFrame titleId={`${id}-title`} onCancel={cancel} testID="applePaySheet">
@@ -35,25 +39,9 @@ export function ApplePaySheet(props: ConfirmSheetProps & { request: ApplePayRequ
           <dd data-testid="applePaySheet-total">{amount}</dd>
         </div>
       </dl>
-      {banner ? (
-        <p className="ps-banner" role="alert" data-testid="applePaySheet-banner">
-          {banner}
-        </p>
-      ) : null}
-      <button type="button" className="ps-primary ps-primary-dark" onClick={confirm} disabled={sending} aria-busy={sending || undefined} data-autofocus="" data-testid="applePaySheet-pay">
-        {sending ? (
-          <>
-            <Spinner />
-            {texts.processing}
-          </>
-        ) : (
-          texts.pay
-        )}
-      </button>
-      <p className="ps-footnote">
-        <span className="ps-lock" aria-hidden="true" />
-        {texts.noCharge}
-      </p>
+      <SheetBanner text={banner} testID="applePaySheet-banner" />
+      <PrimaryButton label={texts.pay} processing={texts.processing} sending={sending} variant="dark" onClick={confirm} testID="applePaySheet-pay" />
+      <SheetFootnote text={texts.noCharge} />
     </SheetFrame>
   );
 }

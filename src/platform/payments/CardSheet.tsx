@@ -11,23 +11,15 @@ import {
   formatExpiry,
   securityCodeLength,
 } from './card';
-import type { CardField, NonceAnswer, NonceRequest } from './sandbox';
-import { SheetFrame, SheetHeader, Spinner } from './SheetFrame';
+import type { CardField } from './sandbox';
+import { PrimaryButton, SheetBanner, SheetFootnote, SheetFrame, SheetHeader } from './SheetFrame';
 import type { SheetTexts } from './sheetTexts';
 import type { PaymentViewOptions } from './types';
+import { useNonceRequest, type SheetProps } from './useNonceRequest';
 
-export interface SheetOutcome {
-  onNonce(nonce: string): void;
-  onCancel(): void;
-  /** The sheet cannot go on (its session expired, the service answered nonsense). */
-  onFail(reason: 'session_expired' | 'failed'): void;
-}
 
-export interface CardSheetProps extends SheetOutcome {
-  texts: SheetTexts;
+export interface CardSheetProps extends SheetProps {
   options: PaymentViewOptions;
-  /** Sends what was entered to the provider (the client token is added there). */
-  send(request: Omit<NonceRequest, 'clientToken'>, signal: AbortSignal): Promise<NonceAnswer>;
 }
 
 type Values = Record<CardField, string>;
@@ -49,18 +41,17 @@ function problems(values: Values, withPostalCode: boolean, texts: SheetTexts): P
 }
 
 /** The card form: number with its network's mark, expiry, security code and (for US cases) postal code. */
-export function CardSheet({ texts, options, send, onNonce, onCancel, onFail }: CardSheetProps) {
+export function CardSheet(props: CardSheetProps) {
+  const { texts, options } = props;
   const id = useId();
   const withPostalCode = Boolean(options.collectPostalCode);
   const [values, setValues] = useState<Values>({ number: '', expiry: '', cvv: '', postalCode: '' });
   // A field's message shows once the user left it or pressed Pay; then it follows every change.
   const [shown, setShown] = useState<Partial<Record<CardField, boolean>>>({});
   const [refused, setRefused] = useState<Partial<Record<CardField, string>>>({});
-  const [banner, setBanner] = useState<string>();
-  const [sending, setSending] = useState(false);
+  const { sending, banner, setBanner, request, cancel } = useNonceRequest(props);
   const inputs = useRef<Partial<Record<CardField, HTMLInputElement | null>>>({});
   const caret = useRef<number | undefined>(undefined);
-  const abort = useRef<AbortController | undefined>(undefined);
 
   const found = problems(values, withPostalCode, texts);
   const messageOf = (field: CardField) => refused[field] ?? (shown[field] ? found[field] : undefined);
@@ -95,11 +86,6 @@ export function CardSheet({ texts, options, send, onNonce, onCancel, onFail }: C
     if (values[field] !== '') setShown((s) => ({ ...s, [field]: true }));
   };
 
-  const cancel = () => {
-    abort.current?.abort();
-    onCancel();
-  };
-
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     if (sending) return;
@@ -110,37 +96,23 @@ export function CardSheet({ texts, options, send, onNonce, onCancel, onFail }: C
       inputs.current[wrong]?.focus();
       return;
     }
-    setSending(true);
-    setBanner(undefined);
-    const controller = new AbortController();
-    abort.current = controller;
-    let answer: NonceAnswer;
-    try {
-      answer = await send(
-        {
-          method: 'card',
-          card: {
-            number: digitsOf(values.number),
-            expiry: values.expiry.trim(),
-            cvv: values.cvv.trim(),
-            ...(withPostalCode ? { postalCode: values.postalCode.trim() } : {}),
-          },
-        },
-        controller.signal,
-      );
-    } catch {
-      return; // cancelled while sending
+    const refusal = await request({
+      method: 'card',
+      card: {
+        number: digitsOf(values.number),
+        expiry: values.expiry.trim(),
+        cvv: values.cvv.trim(),
+        ...(withPostalCode ? { postalCode: values.postalCode.trim() } : {}),
+      },
+    });
+    if (!refusal) return;
+    const { field: refusedField, message } = refusal;
+    if (refusedField && (refusedField !== 'postalCode' || withPostalCode)) {
+      setRefused((r) => ({ ...r, [refusedField]: message ?? texts.refused }));
+      inputs.current[refusedField]?.focus();
+    } else {
+      setBanner(message ?? texts.refused);
     }
-    if (controller.signal.aborted) return;
-    setSending(false);
-    if (answer.kind === 'nonce') onNonce(answer.nonce);
-    else if (answer.kind === 'expired') onFail('session_expired');
-    else if (answer.kind === 'failed') onFail('failed');
-    else if (answer.kind === 'unavailable') setBanner(texts.unavailable);
-    else if (answer.field && (answer.field !== 'postalCode' || withPostalCode)) {
-      setRefused((r) => ({ ...r, [answer.field as CardField]: answer.message ?? texts.refused }));
-      inputs.current[answer.field]?.focus();
-    } else setBanner(answer.message ?? texts.refused);
   };
 
   const field = (name: CardField, label: string, attributes: Record<string, string | number | undefined>, hint?: string, extra?: ReactNode) => {
@@ -203,11 +175,7 @@ export function CardSheet({ texts, options, send, onNonce, onCancel, onFail }: C
             <BrandMark key={b} brand={b} dimmed={brand !== undefined && brand !== b} />
           ))}
         </div>
-        {banner ? (
-          <p className="ps-banner" role="alert" data-testid="cardSheet-banner">
-            {banner}
-          </p>
-        ) : null}
+        <SheetBanner text={banner} testID="cardSheet-banner" />
         {field(
           'number',
           texts.cardNumber,
@@ -227,21 +195,9 @@ export function CardSheet({ texts, options, send, onNonce, onCancel, onFail }: C
           )}
         </div>
         {withPostalCode ? field('postalCode', texts.postalCode, { inputMode: 'numeric', autoComplete: 'postal-code', maxLength: 10, placeholder: '94103' }) : null}
-        <button type="submit" className="ps-primary" disabled={sending} aria-busy={sending || undefined} data-testid="cardSheet-pay">
-          {sending ? (
-            <>
-              <Spinner />
-              {texts.processing}
-            </>
-          ) : (
-            payText
-          )}
-        </button>
+        <PrimaryButton label={payText} processing={texts.processing} sending={sending} testID="cardSheet-pay" />
       </form>
-      <p className="ps-footnote">
-        <span className="ps-lock" aria-hidden="true" />
-        {texts.noCharge}
-      </p>
+      <SheetFootnote text={texts.noCharge} />
     </SheetFrame>
   );
 }

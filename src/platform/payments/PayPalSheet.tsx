@@ -1,12 +1,16 @@
 import { useId } from 'react';
-import { SheetFrame, SheetHeader, Spinner } from './SheetFrame';
-import { useConfirm, type ConfirmSheetProps } from './useConfirm';
+import { PrimaryButton, SheetBanner, SheetFootnote, SheetFrame, SheetHeader } from './SheetFrame';
+import { useNonceRequest, type SheetProps } from './useNonceRequest';
 
 /** The PayPal approval page of the sandbox: approve or cancel. */
-export function PayPalSheet(props: ConfirmSheetProps) {
+export function PayPalSheet(props: SheetProps) {
   const { texts } = props;
   const id = useId();
-  const { sending, banner, confirm, cancel } = useConfirm(props, 'paypal');
+  const { sending, banner, setBanner, request, cancel } = useNonceRequest(props);
+  const confirm = async () => {
+    const refusal = await request({ method: 'paypal' });
+    if (refusal) setBanner(refusal.message ?? texts.refused);
+  };
   return (
     <SheetFrame titleId={`${id}-title`} onCancel={cancel} testID="paypalSheet">
       <SheetHeader
@@ -33,25 +37,9 @@ export function PayPalSheet(props: ConfirmSheetProps) {
           <span className="ps-accountMail">buyer@sandbox.example</span>
         </span>
       </div>
-      {banner ? (
-        <p className="ps-banner" role="alert" data-testid="paypalSheet-banner">
-          {banner}
-        </p>
-      ) : null}
-      <button type="button" className="ps-primary ps-primary-paypal" onClick={confirm} disabled={sending} aria-busy={sending || undefined} data-autofocus="" data-testid="paypalSheet-approve">
-        {sending ? (
-          <>
-            <Spinner />
-            {texts.processing}
-          </>
-        ) : (
-          texts.approve
-        )}
-      </button>
-      <p className="ps-footnote">
-        <span className="ps-lock" aria-hidden="true" />
-        {texts.noCharge}
-      </p>
+      <SheetBanner text={banner} testID="paypalSheet-banner" />
+      <PrimaryButton label={texts.approve} processing={texts.processing} sending={sending} variant="paypal" onClick={confirm} testID="paypalSheet-approve" />
+      <SheetFootnote text={texts.noCharge} />
     </SheetFrame>
   );
 }

@@ -96,6 +96,60 @@ export function SheetHeader({
   );
 }
 
-export function Spinner() {
-  return <span className="ps-spinner" aria-hidden="true" />;
+/** The sheet's main button; while a request is under way it turns into a spinner with "Processing…". */
+export function PrimaryButton({
+  label,
+  processing,
+  sending,
+  variant,
+  onClick,
+  testID,
+}: {
+  label: string;
+  processing: string;
+  sending: boolean;
+  variant?: 'paypal' | 'dark';
+  /** Without a handler the button submits its form. */
+  onClick?: () => void;
+  testID: string;
+}) {
+  return (
+    <button
+      type={onClick ? 'button' : 'submit'}
+      className={`ps-primary${variant ? ` ps-primary-${variant}` : ''}`}
+      onClick={onClick}
+      disabled={sending}
+      aria-busy={sending || undefined}
+      data-autofocus={onClick ? '' : undefined}
+      data-testid={testID}
+    >
+      {sending ? (
+        <>
+          <span className="ps-spinner" aria-hidden="true" />
+          {processing}
+        </>
+      ) : (
+        label
+      )}
+    </button>
+  );
+}
+
+/** A message for the whole sheet (the service out of reach, a refusal of no one field). */
+export function SheetBanner({ text, testID }: { text: string | undefined; testID: string }) {
+  return text ? (
+    <p className="ps-banner" role="alert" data-testid={testID}>
+      {text}
+    </p>
+  ) : null;
+}
+
+/** The line at the bottom: a lock and what the test payment costs (nothing). */
+export function SheetFootnote({ text }: { text: string }) {
+  return (
+    <p className="ps-footnote">
+      <span className="ps-lock" aria-hidden="true" />
+      {text}
+    </p>
+  );
 }

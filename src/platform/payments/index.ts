@@ -4,12 +4,13 @@ import { backHandler } from '../backHandler';
 import type { BackHandlerService } from '../backHandler/types';
 import { localize } from '../localize';
 import { ApplePaySheet } from './ApplePaySheet';
-import { CardSheet, type SheetOutcome } from './CardSheet';
+import { CardSheet } from './CardSheet';
 import { mountSheet } from './mountSheet';
 import { paymentError } from './paymentError';
 import { PayPalSheet } from './PayPalSheet';
 import { requestSandboxNonce, type NonceAnswer, type NonceRequest } from './sandbox';
 import { sheetTexts } from './sheetTexts';
+import type { SheetOutcome } from './useNonceRequest';
 import { CANCELED, USER_CANCELLED_PAYMENT, type ApplePayRequest, type PaymentsService, type PaymentViewOptions } from './types';
 
 export type { ApplePayRequest, PaymentError, PaymentErrorCode, PaymentsService, PaymentViewOptions } from './types';
