@@ -253,6 +253,8 @@ describe('map view', () => {
     await page.waitForTimeout(500);
     expect(await shown(page)).toEqual(before);
     expect((await recorded(page)).regions).toEqual([]);
+    // A finger on a still map scrolls the page it sits in.
+    expect(await page.locator('.leaflet-container').evaluate((e) => getComputedStyle(e).touchAction)).toBe('auto');
     await page.getByTestId('pin').click();
     expect((await recorded(page)).presses).toEqual(['pin']);
     await page.context().close();
