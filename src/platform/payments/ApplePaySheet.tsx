@@ -1,0 +1,47 @@
+import { useId } from 'react';
+import { PrimaryButton, SheetBanner, SheetFootnote, SheetFrame, SheetHeader } from './SheetFrame';
+import { useNonceRequest, type SheetProps } from './useNonceRequest';
+import type { ApplePayRequest } from './types';
+
+/** The amount in the buyer's language; a currency code the browser does not know is written after it. */
+export function formatAmount(amount: number, currency: string, locale: string | undefined): string {
+  try {
+    return new Intl.NumberFormat(locale, { style: 'currency', currency }).format(amount);
+  } catch {
+    return `${Number.isFinite(amount) ? amount.toFixed(2) : amount} ${currency}`;
+  }
+}
+
+/** The Apple Pay sheet of the sandbox: the line being paid, a test card, the total; pay or cancel. */
+export function ApplePaySheet(props: SheetProps & { request: ApplePayRequest; locale: string | undefined }) {
+  const { texts, request, locale } = props;
+  const id = useId();
+  const { sending, banner, setBanner, request: ask, cancel } = useNonceRequest(props);
+  const confirm = async () => {
+    const refusal = await ask({ method: 'applepay' });
+    if (refusal) setBanner(refusal.message ?? texts.refused);
+  };
+  const amount = formatAmount(request.amount, request.currency, locale);
+  return (
+    <SheetFrame titleId={`${id}-title`} onCancel={cancel} testID="applePaySheet">
+      <SheetHeader titleId={`${id}-title`} title="Apple Pay" badge={texts.testMode} cancelLabel={texts.cancel} onCancel={cancel} testID="applePaySheet" />
+      <dl className="ps-lines">
+        <div className="ps-line">
+          <dt>{texts.applePayCard}</dt>
+          <dd>{texts.applePayCardValue}</dd>
+        </div>
+        <div className="ps-line">
+          <dt data-testid="applePaySheet-label">{request.label}</dt>
+          <dd>{amount}</dd>
+        </div>
+        <div className="ps-line ps-line-total">
+          <dt>{texts.total}</dt>
+          <dd data-testid="applePaySheet-total">{amount}</dd>
+        </div>
+      </dl>
+      <SheetBanner text={banner} testID="applePaySheet-banner" />
+      <PrimaryButton label={texts.pay} processing={texts.processing} sending={sending} variant="dark" onClick={confirm} testID="applePaySheet-pay" />
+      <SheetFootnote text={texts.noCharge} />
+    </SheetFrame>
+  );
+}
