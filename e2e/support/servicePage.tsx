@@ -1,23 +1,18 @@
 // Runs in the module page: draws platform services' views and buttons for journeys that need a real press.
-import { createRoot, type Root } from 'react-dom/client';
 import { camera } from '../../src/platform/camera';
 import type { CameraFacing, CameraStatus } from '../../src/platform/camera/types';
 import { createPhotoLibrary } from '../../src/platform/photoLibrary';
 import type { PhotoLibraryAnswer } from '../../src/platform/photoLibrary/types';
+import { render } from './reactInPage';
 
-let root: Root | undefined;
+export { unmount } from './reactInPage';
+
 export const statuses: CameraStatus[] = [];
 
 export function mountCameraPreview(facing: CameraFacing = 'back'): void {
   const host = document.getElementById('root') as HTMLElement;
   host.style.cssText = 'width: 390px; height: 600px; display: flex;';
-  root ??= createRoot(host);
-  root.render(<camera.Preview facing={facing} testID="preview" onStatus={(s) => statuses.push(s)} />);
-}
-
-export function unmount(): void {
-  root?.unmount();
-  root = undefined;
+  render(<camera.Preview facing={facing} testID="preview" onStatus={(s) => statuses.push(s)} />);
 }
 
 export const answers: PhotoLibraryAnswer[] = [];
