@@ -15,7 +15,6 @@ interface Bytes {
 interface FirstScreen {
   js: Bytes;
   css: Bytes;
-  other: number;
   requests: number;
 }
 
@@ -32,15 +31,15 @@ async function firstScreen(ctx: BenchContext, url: string, screen: keyof typeof 
   try {
     if (shown === null) throw new Error(`${url}: the first screen did not show`);
     const startedAt = await page.evaluate(() => Number(sessionStorage.getItem('bench:visitStart')));
-    const result: FirstScreen = { js: none(), css: none(), other: 0, requests: 0 };
+    const result: FirstScreen = { js: none(), css: none(), requests: 0 };
     for (const request of log.all.filter((r) => r.timing().startTime <= startedAt + shown)) {
       result.requests += 1;
+      const type = request.resourceType();
+      // Only scripts and style sheets are weighed (the push event stream's body never ends).
+      if (type !== 'script' && type !== 'stylesheet') continue;
       const response = await request.response();
       const body = response ? await response.body().catch(() => Buffer.alloc(0)) : Buffer.alloc(0);
-      const type = request.resourceType();
-      if (type === 'script') add(result.js, body);
-      else if (type === 'stylesheet') add(result.css, body);
-      else if (type !== 'document') result.other += body.length;
+      add(type === 'script' ? result.js : result.css, body);
     }
     return result;
   } finally {
@@ -67,7 +66,6 @@ export async function bundleRows(ctx: BenchContext): Promise<Row[]> {
     bytes('CSS, raw', app.css.raw, floor.css.raw),
     bytes('CSS, gzip', app.css.gzip, floor.css.gzip),
     bytes('CSS, brotli', app.css.brotli, floor.css.brotli),
-    bytes('fonts and pictures, raw', app.other, floor.other),
     { group, what: 'requests up to the first screen', figure: fig(app.requests, 'count'), reference: { what: 'floor', figure: fig(floor.requests, 'count') } },
   ];
 }
