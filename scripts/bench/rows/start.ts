@@ -1,0 +1,96 @@
+// Cold start: from opening the page to the first-run page (a new user) and to the home list's first
+// row (a returning user with ten cases), with and without 4× CPU and slow 4G, against the floor
+// page's first contentful paint; and the paints and layout shift of the first-run page.
+import { CPU_SLOWDOWN, cumulativeShift, readRecord, visit, waitForMark, waitForQuiet, type Conditions } from '../chromium';
+import { SCREENS, repeat, type BenchContext } from '../context';
+import { firstCases, returningUser } from '../fixtures';
+import { fig, median, type Figure, type Row } from '../table';
+
+const LIMIT_MS = 60_000;
+const THROTTLED: Conditions = { cpu: CPU_SLOWDOWN, slow4g: true };
+
+interface Paints {
+  shown: Figure;
+  fcp: Figure;
+  lcp: Figure;
+  cls: Figure;
+}
+
+/**
+ * One cold visit. With `settle`, paints and shifts are read once the page has settled (network and
+ * main thread quiet for 1 s); otherwise as soon as the screen and the first contentful paint are there.
+ */
+async function coldVisit(
+  ctx: BenchContext,
+  url: string,
+  waitFor: keyof typeof SCREENS,
+  conditions: Conditions,
+  { settle = false, items }: { settle?: boolean; items?: Record<string, string> } = {},
+): Promise<Paints> {
+  const { context, page, log, shown } = await visit(ctx.browser, url, {
+    watches: { [waitFor]: SCREENS[waitFor] },
+    waitFor,
+    conditions,
+    storage: items ? { origin: new URL(url).origin, items } : undefined,
+    limitMs: LIMIT_MS,
+  });
+  try {
+    if (shown !== null && settle) await waitForQuiet(page, log, 1000, 20_000);
+    else if (shown !== null) await waitForMark(page, 'first-contentful-paint', 5000);
+    const record = await readRecord(page);
+    const fcp = record.marks['first-contentful-paint'];
+    return {
+      shown: shown === null ? fig(LIMIT_MS, 'ms', true) : fig(shown, 'ms'),
+      fcp: fcp === undefined ? fig(LIMIT_MS, 'ms', true) : fig(fcp, 'ms'),
+      lcp: record.lcp === null ? fig(LIMIT_MS, 'ms', true) : fig(record.lcp, 'ms'),
+      cls: fig(cumulativeShift(record.shifts), 'shift'),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function startRows(ctx: BenchContext): Promise<Row[]> {
+  const home = returningUser(firstCases(await ctx.cases(), 10));
+  const runs = await repeat(ctx.runs, async (run) => {
+    ctx.progress(`start: run ${run + 1} of ${ctx.runs}`);
+    return {
+      floor: await coldVisit(ctx, ctx.urls.floor, 'floor', {}),
+      floorSlow: await coldVisit(ctx, ctx.urls.floor, 'floor', THROTTLED, { settle: true }),
+      firstRun: await coldVisit(ctx, ctx.urls.app, 'firstRun', {}),
+      firstRunSlow: await coldVisit(ctx, ctx.urls.app, 'firstRun', THROTTLED, { settle: true }),
+      home: await coldVisit(ctx, ctx.urls.app, 'firstRow', {}, { items: home }),
+      homeSlow: await coldVisit(ctx, ctx.urls.app, 'firstRow', THROTTLED, { items: home }),
+    };
+  });
+  const m = (pick: (r: (typeof runs)[number]) => Figure) => median(runs.map(pick));
+  const floorPaint = { what: 'floor, first paint', figure: m((r) => r.floor.fcp) };
+  const floorPaintSlow = { what: 'floor, first paint', figure: m((r) => r.floorSlow.fcp) };
+  const group = 'start (cold, page opened at /)';
+  return [
+    { group, what: 'first-run page shown, no throttling', figure: m((r) => r.firstRun.shown), reference: floorPaint },
+    {
+      group,
+      what: 'first-run page shown, 4× CPU + slow 4G',
+      figure: m((r) => r.firstRunSlow.shown),
+      reference: floorPaintSlow,
+      target: { maxRatio: 1.5 },
+    },
+    { group, what: 'home list first row (returning user, 10 cases), no throttling', figure: m((r) => r.home.shown), reference: floorPaint },
+    { group, what: 'home list first row (returning user, 10 cases), 4× CPU + slow 4G', figure: m((r) => r.homeSlow.shown), reference: floorPaintSlow },
+    { group, what: 'first-run page: first contentful paint, 4× CPU + slow 4G', figure: m((r) => r.firstRunSlow.fcp), reference: floorPaintSlow },
+    {
+      group,
+      what: 'first-run page: largest contentful paint, 4× CPU + slow 4G',
+      figure: m((r) => r.firstRunSlow.lcp),
+      reference: { what: 'floor', figure: m((r) => r.floorSlow.lcp) },
+    },
+    {
+      group,
+      what: 'first-run page: cumulative layout shift, 4× CPU + slow 4G',
+      figure: m((r) => r.firstRunSlow.cls),
+      reference: { what: 'floor', figure: m((r) => r.floorSlow.cls) },
+      target: { max: 0.1 },
+    },
+  ];
+}

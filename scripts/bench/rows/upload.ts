@@ -1,0 +1,89 @@
+// Uploads of a 1600-pixel JPEG through the backend's upload endpoint, with the multipart body the
+// app sends (one part "file"), against the same bytes posted to a server that only drains the body.
+// One upload at a time gives the latency; eight at a time the rate, while a health check measures
+// how long other requests wait meanwhile.
+import { makeJpeg, uploadForm } from '../fixtures';
+import { runPool } from '../pool';
+import { repeat, type BenchContext } from '../context';
+import { fig, formatFigure, median, type Figure, type Row } from '../table';
+
+const SEQUENTIAL = 20;
+const PARALLEL = 8;
+const BURST = 96;
+
+async function post(url: string, jpeg: Buffer): Promise<number> {
+  const start = performance.now();
+  const response = await fetch(url, { method: 'POST', body: uploadForm(jpeg) });
+  await response.arrayBuffer();
+  if (response.status !== 200) throw new Error(`upload to ${url} answered ${response.status}`);
+  return performance.now() - start;
+}
+
+async function latency(url: string, jpeg: Buffer): Promise<Figure> {
+  const times: Figure[] = [];
+  for (let i = 0; i < SEQUENTIAL; i += 1) times.push(fig(await post(url, jpeg), 'ms'));
+  return median(times);
+}
+
+/** Uploads per second with `PARALLEL` in flight; the longest health check answered meanwhile. */
+async function rate(url: string, jpeg: Buffer, health?: string): Promise<{ rate: Figure; healthWait?: Figure }> {
+  let running = true;
+  let longest = 0;
+  const probe = (async () => {
+    while (health && running) {
+      const start = performance.now();
+      await (await fetch(health)).arrayBuffer();
+      longest = Math.max(longest, performance.now() - start);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  })();
+  const start = performance.now();
+  await runPool(Array.from({ length: BURST }), PARALLEL, () => post(url, jpeg));
+  const seconds = (performance.now() - start) / 1000;
+  running = false;
+  await probe;
+  return { rate: fig(BURST / seconds, 'per-s'), healthWait: health ? fig(longest, 'ms') : undefined };
+}
+
+async function idleHealth(health: string): Promise<Figure> {
+  let longest = 0;
+  for (let i = 0; i < 20; i += 1) {
+    const start = performance.now();
+    await (await fetch(health)).arrayBuffer();
+    longest = Math.max(longest, performance.now() - start);
+  }
+  return fig(longest, 'ms');
+}
+
+export async function uploadRows(ctx: BenchContext): Promise<Row[]> {
+  const jpeg = await makeJpeg(ctx.browser, 1600, 1200);
+  const upload = `${ctx.servers.backend}/api/oa/image`;
+  const health = `${ctx.servers.backend}/api/health`;
+  const drain = `${ctx.servers.drain}/api/oa/image`;
+  const runs = await repeat(ctx.runs, async (run) => {
+    ctx.progress(`upload: run ${run + 1} of ${ctx.runs}`);
+    const backendRate = await rate(upload, jpeg, health);
+    return {
+      latency: await latency(upload, jpeg),
+      drainLatency: await latency(drain, jpeg),
+      rate: backendRate.rate,
+      drainRate: (await rate(drain, jpeg)).rate,
+      healthWait: backendRate.healthWait as Figure,
+      idleHealth: await idleHealth(health),
+    };
+  });
+  const m = (pick: (r: (typeof runs)[number]) => Figure) => median(runs.map(pick));
+  const group = `upload of a 1600 × 1200 JPEG (${formatFigure(fig(jpeg.length, 'bytes'))}), POST /api/oa/image`;
+  return [
+    { group, what: 'latency, one upload at a time', figure: m((r) => r.latency), reference: { what: 'drain server', figure: m((r) => r.drainLatency) }, target: { maxRatio: 1.3 } },
+    {
+      group,
+      what: `uploads per second, ${PARALLEL} at a time`,
+      figure: m((r) => r.rate),
+      reference: { what: 'drain server', figure: m((r) => r.drainRate) },
+      better: 'higher',
+      target: { maxRatio: 1.3 },
+    },
+    { group, what: 'longest health check meanwhile', figure: m((r) => r.healthWait), reference: { what: 'idle backend', figure: m((r) => r.idleHealth) } },
+  ];
+}
