@@ -144,7 +144,7 @@ describe('home list', () => {
     const pendingId = await storedId(page, codes().pending);
     await expect
       .poll(async () => top((await state(page)).Navigation.HomeNavigation).params?.headerTitle)
-      .toBe('Submitted Skin Case');
+      .toBe(`Submitted Case #${codes().pending}`);
     await backToHome(page);
     await addByCode(page, codes().awaitingPayment);
     const unpaidId = await storedId(page, codes().awaitingPayment);

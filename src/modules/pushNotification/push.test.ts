@@ -23,7 +23,7 @@ function fakePush(token?: string) {
 async function setup(token?: string) {
   const push = fakePush(token);
   const api = { registerPush: vi.fn(async () => ({ ok: true })), unregisterPush: vi.fn(async () => ({ ok: true })) };
-  const t = await createTestStore({ services: { push, api: api as never }, sagas: [watcher], profile: { deviceId: 'DEV-9' } });
+  const t = await createTestStore({ services: { push, api: { push: api } as never }, sagas: [watcher], profile: { deviceId: 'DEV-9' } });
   await new Promise((r) => setTimeout(r, 0));
   return { ...t, push, api };
 }
