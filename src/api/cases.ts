@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { UploadRequest, UploadResponse } from '../platform/http/types';
-import { decode, finiteNumber, flag, nonEmptyText, text } from './decode';
+import { decode, finiteNumber, flag, nonEmptyText, record, text } from './decode';
 import { AuthenticationError, CaseNotFoundError, ExpiredTokenError, RequestError } from './errors';
 import { part, type Transport } from './transport';
 
@@ -8,7 +8,7 @@ import { part, type Transport } from './transport';
 export const caseIdSchema = v.union([nonEmptyText, finiteNumber]);
 export type CaseId = v.InferOutput<typeof caseIdSchema>;
 
-export const caseImageSchema = v.looseObject({ url: text });
+export const caseImageSchema = record({ url: text });
 
 /** The fields of a case the app reads; every other field of the record is kept as it came. */
 export const caseFields = {
@@ -28,14 +28,14 @@ export const caseFields = {
 };
 
 /** A case as `getCase` answers it: an identifier and a code are required. */
-export const backendCaseSchema = v.looseObject({ id: caseIdSchema, caseCode: nonEmptyText, ...caseFields });
+export const backendCaseSchema = record({ id: caseIdSchema, caseCode: nonEmptyText, ...caseFields });
 export type BackendCase = v.InferOutput<typeof backendCaseSchema>;
 
-export const createdCaseSchema = v.looseObject({ caseId: caseIdSchema, caseCode: nonEmptyText });
+export const createdCaseSchema = record({ caseId: caseIdSchema, caseCode: nonEmptyText });
 export type CreatedCase = v.InferOutput<typeof createdCaseSchema>;
 
 /** The banner under a case: only one that can be drawn is accepted. */
-export const bannerSchema = v.looseObject({
+export const bannerSchema = record({
   bannerImageUrl: nonEmptyText,
   linkUrl: text,
   width: v.pipe(finiteNumber, v.gtValue(0)),

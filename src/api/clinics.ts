@@ -1,12 +1,12 @@
 import * as v from 'valibot';
-import { decode, flag } from './decode';
+import { decode, flag, record } from './decode';
 import { part, type Transport } from './transport';
 
 /** A clinic or pharmacy as the search answers it; the slice adds its own fields, so every field is kept. */
-export const poiSchema = v.looseObject({});
+export const poiSchema = record({});
 export type Poi = v.InferOutput<typeof poiSchema>;
 
-export const poiSearchSchema = v.looseObject({ results: v.array(poiSchema), hasMore: flag });
+export const poiSearchSchema = record({ results: v.array(poiSchema), hasMore: flag });
 export type PoiSearch = v.InferOutput<typeof poiSearchSchema>;
 
 /** Clinics and pharmacies around a place. */

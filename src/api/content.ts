@@ -1,15 +1,15 @@
 import * as v from 'valibot';
-import { decode, nonEmptyText, text } from './decode';
+import { decode, nonEmptyText, record, text } from './decode';
 import { part, type Transport } from './transport';
 
 /** The remote configuration, kept whole; the payment reads its price list. */
-export const appConfigSchema = v.looseObject({ priceListId: v.nullish(v.union([nonEmptyText, v.number()])) });
+export const appConfigSchema = record({ priceListId: v.nullish(v.union([nonEmptyText, v.number()])) });
 export type AppConfig = v.InferOutput<typeof appConfigSchema>;
 
-export const faqEntrySchema = v.looseObject({ question: v.string(), answer: v.string() });
+export const faqEntrySchema = record({ question: v.string(), answer: v.string() });
 export type FaqEntry = v.InferOutput<typeof faqEntrySchema>;
 
-export const doctorSchema = v.looseObject({ name: v.string(), prefix: text, title: text, description: text, profilePicUrl: text });
+export const doctorSchema = record({ name: v.string(), prefix: text, title: text, description: text, profilePicUrl: text });
 export type Doctor = v.InferOutput<typeof doctorSchema>;
 
 /** Configuration and the information pages' content. */

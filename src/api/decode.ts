@@ -14,6 +14,17 @@ export function decode<S extends v.GenericSchema>(schema: S, value: unknown, wha
   throw new InvalidAnswerError(`${what} does not fit at ${issuePaths(result.issues)}`);
 }
 
+/**
+ * A record whose named fields must fit and whose other fields are kept as they came. A list is not a
+ * record (the schema library's objects would let one through).
+ */
+export function record<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), 'a record, not a list'),
+    v.looseObject(entries),
+  );
+}
+
 /** Shared pieces of the backend's records. */
 export const text = v.nullish(v.string());
 export const flag = v.nullish(v.boolean());

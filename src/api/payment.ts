@@ -1,9 +1,9 @@
 import * as v from 'valibot';
-import { decode, finiteNumber, flag, nonEmptyText, text } from './decode';
+import { decode, finiteNumber, flag, nonEmptyText, record, text } from './decode';
 import { part, type Transport } from './transport';
 
 /** One price of a list; the other fields of the record are kept. */
-export const priceSchema = v.looseObject({
+export const priceSchema = record({
   id: v.union([nonEmptyText, finiteNumber]),
   name: text,
   description: text,
@@ -14,20 +14,20 @@ export const priceSchema = v.looseObject({
 });
 export type Price = v.InferOutput<typeof priceSchema>;
 
-export const priceListSchema = v.looseObject({ prices: v.array(priceSchema) });
+export const priceListSchema = record({ prices: v.array(priceSchema) });
 export type PriceList = v.InferOutput<typeof priceListSchema>;
 
-export const promocodeResultSchema = v.looseObject({ FullyPaid: flag });
+export const promocodeResultSchema = record({ FullyPaid: flag });
 export type PromocodeResult = v.InferOutput<typeof promocodeResultSchema>;
 
 /** The provider's client token and the request to commit against. */
-export const paymentRequestSchema = v.looseObject({
+export const paymentRequestSchema = record({
   token: nonEmptyText,
   paymentRequestId: v.union([nonEmptyText, finiteNumber]),
 });
 export type PaymentRequest = v.InferOutput<typeof paymentRequestSchema>;
 
-const voucherSchema = v.nullable(v.looseObject({ IsValid: v.optional(v.unknown()) }));
+const voucherSchema = v.nullable(record({ IsValid: v.optional(v.unknown()) }));
 
 /** Price lists, promotion codes and the payment itself. The payment operations leave the default credentials mode. */
 export function createPaymentApi(transport: Transport) {

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { record } from '../../api/decode';
 import { appConfigSchema } from '../../api/content';
 import type { PersistRule } from '../../store/persistence';
 
@@ -6,7 +7,7 @@ import type { PersistRule } from '../../store/persistence';
  * The App slice. Every field may be absent: the restore keeps the stored record as it is (absent
  * fields stay absent), so readers treat an absent flag as false.
  */
-export const appSliceSchema = v.looseObject({
+export const appSliceSchema = record({
   appState: v.optional(v.picklist(['active', 'inactive', 'background'])),
   alreadyLaunched: v.optional(v.boolean()),
   fetchingConfig: v.optional(v.boolean()),

@@ -1,14 +1,15 @@
 import * as v from 'valibot';
+import { record } from '../../api/decode';
 import { caseFields, caseIdSchema, type CaseId } from '../../api/cases';
 import type { PersistRule } from '../../store/persistence';
 
 export type { CaseId };
 
 /** A case on this device: a backend record stored whole (every field kept), or a local draft (no code). */
-export const caseRecordSchema = v.looseObject({ id: caseIdSchema, caseCode: v.nullish(v.string()), ...caseFields });
+export const caseRecordSchema = record({ id: caseIdSchema, caseCode: v.nullish(v.string()), ...caseFields });
 export type CaseRecord = v.InferOutput<typeof caseRecordSchema>;
 
-const isCase = v.is.bind(null, caseRecordSchema) as (value: unknown) => value is CaseRecord;
+const isCase = (value: unknown): value is CaseRecord => v.is(caseRecordSchema, value);
 
 /** A stored list keeps its readable cases: one damaged record does not cost the others. */
 const storedCases = v.pipe(
@@ -20,7 +21,7 @@ const storedCases = v.pipe(
   }),
 );
 
-export const casesSliceSchema = v.looseObject({
+export const casesSliceSchema = record({
   cases: v.optional(storedCases),
   loading: v.optional(v.boolean()),
   loaded: v.optional(v.boolean()),

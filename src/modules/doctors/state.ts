@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { record } from '../../api/decode';
 import { doctorSchema, type Doctor } from '../../api/content';
 import type { PersistRule } from '../../store/persistence';
 
@@ -12,5 +13,5 @@ export const initialState = (): FeaturedDoctorsState => ({ loaded: false, loadin
 
 export const persist: PersistRule<FeaturedDoctorsState> = {
   version: 1,
-  schema: v.looseObject({ loaded: v.optional(v.boolean()), loading: v.optional(v.boolean()), doctors: v.optional(v.array(doctorSchema)) }),
+  schema: record({ loaded: v.optional(v.boolean()), loading: v.optional(v.boolean()), doctors: v.optional(v.array(doctorSchema)) }),
 };

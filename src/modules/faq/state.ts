@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { record } from '../../api/decode';
 import { faqEntrySchema, type FaqEntry } from '../../api/content';
 import type { PersistRule } from '../../store/persistence';
 
@@ -13,7 +14,7 @@ export const initialState = (): FaqState => ({ loading: false, loaded: false, er
 
 export const persist: PersistRule<FaqState> = {
   version: 1,
-  schema: v.looseObject({
+  schema: record({
     loading: v.optional(v.boolean()),
     loaded: v.optional(v.boolean()),
     error: v.optional(v.unknown()),

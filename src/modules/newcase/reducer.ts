@@ -10,7 +10,7 @@ export const reducer = createReducer<NewCaseState>(initialState, (builder) =>
       return { ...fresh, skinConcern: state.skinConcern, theCase: { ...fresh.theCase, gender, age, city, country } };
     }
     const { images, ...rest } = record;
-    const ids = Array.isArray(record.ImageIds) ? (record.ImageIds as unknown[]) : [null, null];
+    const ids: unknown[] = Array.isArray(record.ImageIds) ? record.ImageIds : [null, null];
     return {
       ...fresh,
       skinConcern: state.skinConcern,

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { record } from '../../api/decode';
 import { config, platform } from '../../config';
 import { localize } from '../../platform/localize';
 import type { PersistRule } from '../../store/persistence';
@@ -58,7 +59,7 @@ const pair = <T extends v.GenericSchema>(item: T) => v.optional(v.tuple([item, i
 
 export const persist: PersistRule<NewCaseState> = {
   version: 1,
-  schema: v.looseObject({
+  schema: record({
     skinConcern: v.nullish(v.string()),
     uploadingImages: pair(v.boolean()),
     uploadComplete: pair(v.boolean()),

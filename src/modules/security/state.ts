@@ -1,8 +1,9 @@
 import * as v from 'valibot';
+import { record } from '../../api/decode';
 import type { PersistRule } from '../../store/persistence';
 import { securityTransform } from './persist';
 
-export const securitySliceSchema = v.looseObject({
+export const securitySliceSchema = record({
   isSupportedFingerprint: v.optional(v.boolean()),
   lockAuto: v.optional(v.boolean()),
   useFingerprint: v.optional(v.boolean()),
