@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { appUrl, launchBrowser, newPhone } from './support/browser';
+import { overflowingTexts } from './support/checks';
+import { skipOnboarding } from './support/steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,27 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Text that spills out of the window or out of its own box. */
-async function overflowingTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = window.innerWidth;
-    const found: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], div, span, input, [role="button"]'))) {
-      const control = el.matches('input, [role="button"]');
-      if (!control && ![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())) continue;
-      const style = getComputedStyle(el);
-      if (style.display === 'none' || style.visibility === 'hidden' || el.closest('[aria-hidden="true"]')) continue;
-      const rect = el.getBoundingClientRect();
-      if (rect.width === 0) continue;
-      const cut = el.scrollWidth > el.clientWidth + 1 && style.textOverflow !== 'ellipsis';
-      // Pages of a pager lie wholly outside the window; text that straddles its edge is cut.
-      const straddles = (rect.left < -1 && rect.right > 1) || (rect.left < width - 1 && rect.right > width + 1);
-      if (straddles || cut) found.push((el.textContent?.trim() || el.getAttribute('placeholder') || el.tagName).slice(0, 40));
-    }
-    return found;
-  });
-}
 
 const cases = [
   ['de-DE', 'Willkommen', 'Überspringen'],
@@ -49,8 +30,7 @@ describe('languages on a 360-point Android screen', () => {
     expect(await overflowingTexts(page)).toEqual([]);
     await page.screenshot({ path: `/tmp/lang-${locale}-onboarding.png` });
 
-    await page.getByTestId('key_skipButton').click();
-    await page.getByTestId('tabBar').waitFor();
+    await skipOnboarding(page);
     await page.getByTestId('key_sendQuestionButton').waitFor();
     const home = await page.getByTestId('screen-Home').innerText();
     if (locale === 'nn-NO') {

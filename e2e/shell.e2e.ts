@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { analytics, appState, appUrl, dispatch, launchBrowser, newPhone } from './support/browser';
+import { flushStorage, skipOnboarding } from './support/steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,10 +11,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function skipOnboarding(page: Page) {
-  await page.getByTestId('key_skipButton').click();
-  await page.getByTestId('tabBar').waitFor();
-}
 
 describe('start-up', () => {
   it('first start: launch screen, onboarding, Skip sends welcome_skip page 0; a second start goes to the tabs', async () => {
@@ -21,8 +18,7 @@ describe('start-up', () => {
     await page.goto(appUrl({ platform: 'ios' }));
     await page.getByTestId('launchSplash').waitFor();
     await page.getByTestId('onboarding').waitFor({ timeout: 10_000 });
-    await page.getByTestId('key_skipButton').click();
-    await page.getByTestId('tabBar').waitFor();
+    await skipOnboarding(page);
     const events = await analytics(page);
     expect(events.find((e) => e.name === 'welcome_skip')).toEqual({ service: 'events', name: 'welcome_skip', params: { page: 0 } });
 
@@ -62,7 +58,7 @@ describe('start-up', () => {
     await page.goto(appUrl({ platform: 'android' }));
     await skipOnboarding(page);
     await dispatch(page, { type: 'security/SET_LOCK_AUTO', payload: true });
-    await page.evaluate(() => (window as unknown as { __app: { flush(): Promise<void> } }).__app.flush());
+    await flushStorage(page);
     await page.reload();
     await page.getByTestId('lockModal').waitFor({ timeout: 10_000 });
     expect((await appState<{ Security: { locked: boolean } }>(page)).Security.locked).toBe(true);
@@ -89,8 +85,7 @@ describe('onboarding and the back button', () => {
     await page.getByTestId('key_privacyButton').click();
     await page.getByTestId('key_closeHtmlPage').waitFor();
     await page.getByTestId('key_closeHtmlPage').click();
-    await page.getByTestId('key_skipButton').click();
-    await page.getByTestId('tabBar').waitFor();
+    await skipOnboarding(page);
     const skip = (await analytics(page)).find((e) => e.name === 'welcome_skip' && e.service === 'events');
     expect(skip?.params).toEqual({ page: 2 });
     await context.close();
@@ -132,7 +127,7 @@ describe('push messages', () => {
     await page.getByText('Your answer is ready').waitFor();
     await page.getByText('A dermatologist has answered your case.').waitFor();
 
-    await page.evaluate(() => (window as unknown as { __app: { flush(): Promise<void> } }).__app.flush());
+    await flushStorage(page);
     const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(everything).not.toContain(state.PushNotification.token);
     expect(everything).not.toContain('2468');
