@@ -15,8 +15,9 @@ export interface Metrics {
   statusBarInset: number;
   /** A screen header: the navigation bar plus the status bar area. */
   headerHeight: number;
-  /** The brand header bar (home, concern choice, More, lock and first-run pages). */
+  /** The brand header bar (home, concern choice, More, lock and first-run pages), and the room its logo leaves above. */
   brandBarHeight: number;
+  brandBarTopInset: number;
   /** The full-screen HTML page's bar, taller with a notch. */
   htmlPageBarHeight: number;
   /** The thinnest line the screen draws. */
@@ -48,6 +49,8 @@ export function buildMetrics(window: { width: number; height: number }, platform
     statusBarInset: inset,
     headerHeight: navBarHeight + inset,
     brandBarHeight: scale(platform === 'ios' ? 93 : 69),
+    // iOS draws under the status bar, so the logo starts below it.
+    brandBarTopInset: platform === 'ios' ? 20 : 0,
     htmlPageBarHeight: scale(notch ? 94 : 70),
     hairline: 1,
   };

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { config, platform } from '../../config';
+import { config } from '../../config';
 import type { Theme } from '../../config';
 import { barShadow, colors, images, metrics, scale } from '../../theme';
 
@@ -23,8 +23,7 @@ const size = logoSize[config.theme];
 const styles = StyleSheet.create({
   bar: {
     height: metrics.brandBarHeight,
-    // iOS draws under the status bar, so the logo starts below it.
-    paddingTop: platform === 'ios' ? 20 : 0,
+    paddingTop: metrics.brandBarTopInset,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.brandBar,
