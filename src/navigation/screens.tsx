@@ -20,7 +20,7 @@ export const screens = {
   CaseDetail,
   Instructions,
   Payment: placeholderScreen('Payment.Title'),
-  PaymentSuccess: placeholderScreen('Events.CaseSubmitted'),
+  PaymentSuccess: placeholderScreen('CaseConfirmed.Back'),
   Clinics,
   ClinicDetail: Clinics,
   SkinConcern: placeholderScreen('Tab.NewCase'),

@@ -30,5 +30,12 @@ export function formatDate(date: Date | number, pattern: string): string {
   return format(date, pattern, { locale: dateLocale });
 }
 
+/** The app's short date, month first in every language (09/04/1986), in local time; nothing for a missing or unreadable time. */
+export function shortDate(value: string | number | null | undefined): string {
+  if (value === undefined || value === null || value === '') return '';
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? '' : formatDate(date, 'MM/dd/yyyy');
+}
+
 /** The case form's country list for the device language. */
 export const countries = countriesFor(locale);

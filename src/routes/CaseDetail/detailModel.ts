@@ -1,6 +1,6 @@
 import { config } from '../../config';
 import type { CaseId, CaseRecord } from '../../modules/cases';
-import { formatDate, t } from '../../translations';
+import { shortDate, t } from '../../translations';
 
 /** What the detail screen draws for one case. */
 export interface DetailModel {
@@ -25,13 +25,6 @@ export interface DetailModel {
 /** The addresses of the photographs that have one. */
 export function photoUrls(images: CaseRecord['images']): string[] {
   return (images ?? []).map((image) => image.url).filter((url): url is string => typeof url === 'string' && url !== '');
-}
-
-/** Month first in every language (09/04/1986), in local time; nothing for a missing or unreadable time. */
-export function shortDate(value: string | number | null | undefined): string {
-  if (value === undefined || value === null || value === '') return '';
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '' : formatDate(date, 'MM/dd/yyyy');
 }
 
 export function detailModel(record: CaseRecord | undefined, caseId: CaseId | undefined): DetailModel {

@@ -1,9 +1,6 @@
 import { toPlainText } from '../../modules/cases/plainText';
 import type { CaseRecord } from '../../modules/cases/types';
-import { t } from '../../translations';
-import { shortDate } from '../CaseDetail/detailModel';
-
-export { shortDate };
+import { shortDate, t } from '../../translations';
 
 export type RowKind = 'draft' | 'answered' | 'other';
 
