@@ -95,7 +95,7 @@ describe('onboarding and the back button', () => {
     const { context, page } = await newPhone(browser);
     await page.goto(appUrl({ platform: 'android' }));
     await skipOnboarding(page);
-    await dispatch(page, { type: 'Navigation/NAVIGATE', routeName: 'Instructions' });
+    await page.getByTestId('key_instructionsButton').click();
     await expect.poll(async () => (await appState<{ Navigation: { HomeNavigation: { index: number } } }>(page)).Navigation.HomeNavigation.index).toBe(1);
     await page.keyboard.press('Escape');
     await expect.poll(async () => (await appState<{ Navigation: { HomeNavigation: { index: number } } }>(page)).Navigation.HomeNavigation.index).toBe(0);
