@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { analytics, appState, appUrl, dispatch, launchBrowser, newPhone } from './support/browser';
-import { flushStorage, skipOnboarding } from './support/steps';
+import { submitOwnCase } from './support/backend';
+import { addByCode, flushStorage, skipOnboarding } from './support/steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -111,11 +112,14 @@ describe('push messages', () => {
     await page.goto(appUrl({ platform: 'android' }));
     await skipOnboarding(page);
     await expect.poll(async () => (await appState<{ PushNotification: { token: string | null } }>(page)).PushNotification.token).toBeTruthy();
+    // A case of this journey's own: a message to a shared seeded case would reach the journeys beside it.
+    const own = await submitOwnCase();
     const registered = page.waitForResponse((r) => r.url().includes('/api/notifications/push/register') && r.ok());
-    await dispatch(page, { type: 'cases/FETCH_CASE', payload: { caseCode: inject('seedCodes').answered, details: false } });
+    await addByCode(page, own.caseCode);
     await registered;
     const state = await appState<{ Cases: { cases: Array<{ id: string }> }; PushNotification: { token: string } }>(page);
     const caseId = state.Cases.cases[0].id;
+    expect(caseId).toBe(own.caseId);
     await dispatch(page, { type: 'security/SET_PINCODE', payload: '2468' });
 
     const sent = await fetch(`${inject('baseUrl')}/api/push/send`, {
