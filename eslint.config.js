@@ -19,6 +19,26 @@ export default tseslint.config(
     },
   },
   {
+    // Screens and shared controls reach phone facilities through `useServices()`, never directly;
+    // the contracts' types may be named.
+    files: ['src/routes/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform', '**/platform/*', '**/platform/**'],
+              allowTypeImports: true,
+              message: 'Reach platform services through useServices() from src/store/ServicesProvider.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { analytics, appState, appUrl, dispatch, launchBrowser, newPhone, type DeviceOptions } from './support/browser';
+import { analytics, appState, dispatch, launchBrowser, type DeviceOptions } from './support/browser';
+import { addByCode as typeCode, start as startPhone } from './support/steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,23 +15,11 @@ afterAll(async () => {
 // Screenshots of the answered case are written only when asked for (E2E_SCREENSHOTS=<folder>).
 const screenshotDir = process.env.E2E_SCREENSHOTS;
 
-async function start(options: DeviceOptions = {}) {
-  const { context, page } = await newPhone(browser, options);
-  await page.goto(appUrl({ platform: 'android', ...options }));
-  await page.getByTestId('key_skipButton').click({ timeout: 30_000 });
-  await page.getByTestId('tabBar').waitFor();
-  return { context, page };
-}
+const start = (options: DeviceOptions = {}) => startPhone(browser, { platform: 'android', ...options });
 
-/** Adds a case by its code as a user would; without the add bar the fetch is asked for directly. */
+/** Adds a case by its code on the Home screen and waits for its detail. */
 async function addByCode(page: Page, caseCode: string) {
-  const field = page.getByTestId('key_textInput');
-  if (await field.isVisible()) {
-    await field.fill(caseCode);
-    await page.getByTestId('key_addButton').click();
-  } else {
-    await dispatch(page, { type: 'cases/FETCH_CASE', payload: { caseCode, details: true } });
-  }
+  await typeCode(page, caseCode);
   await detail(page).waitFor({ timeout: 15_000 });
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { analytics, appState, appUrl, dispatch, launchBrowser, newPhone, type DeviceOptions } from './support/browser';
+import { analytics, appState, dispatch, launchBrowser, type DeviceOptions } from './support/browser';
+import { addByCode, expectAlert, flushStorage, homeScreen as home, pressAlertButton, start } from './support/steps';
 
 type Route = { key: string; routeName: string; params?: Record<string, unknown> };
 type Stack = { routes: Route[]; index: number };
@@ -23,22 +24,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const home = (page: Page) => page.getByTestId('screen-Home');
 const state = (page: Page) => appState<State>(page);
 const top = (stack: Stack) => stack.routes[stack.index];
 
-async function open(device: DeviceOptions) {
-  const phone = await newPhone(browser, device);
-  await phone.page.goto(appUrl(device));
-  await phone.page.getByTestId('key_skipButton').click({ timeout: 30_000 });
-  await home(phone.page).getByTestId('addCaseBar').waitFor();
-  return phone;
-}
-
-async function addByCode(page: Page, code: string) {
-  await home(page).getByTestId('key_textInput').fill(code);
-  await home(page).getByTestId('key_addButton').click();
-}
+const open = (device: DeviceOptions) => start(browser, device);
 
 /** Waits until the case with this code is stored, and answers its id. */
 async function storedId(page: Page, code: string): Promise<string> {
@@ -57,19 +46,6 @@ async function backToHome(page: Page) {
   await expect.poll(async () => top((await state(page)).Navigation.HomeNavigation).routeName).toBe('Home');
 }
 
-async function expectAlert(page: Page, title: string, message: string) {
-  const alert = page.getByTestId('alert');
-  await alert.waitFor();
-  await expect.poll(() => alert.getByTestId('alert-title').textContent()).toBe(title);
-  expect(await alert.getByTestId('alert-message').textContent()).toBe(message);
-}
-
-/** Presses a button of the alert shown and waits until that alert (not the next one queued) is gone. */
-async function pressAlertButton(page: Page, text: string) {
-  const alert = await page.getByTestId('alert').elementHandle();
-  await page.getByTestId('alert').getByRole('button', { name: text }).click();
-  await alert?.waitForElementState('hidden');
-}
 
 /** A real pointer drag across the row, from its right part towards the left, in small steps. */
 async function dragLeft(page: Page, row: Locator, distance: number) {
@@ -144,7 +120,7 @@ describe('home list', () => {
     const pendingId = await storedId(page, codes().pending);
     await expect
       .poll(async () => top((await state(page)).Navigation.HomeNavigation).params?.headerTitle)
-      .toBe('Submitted Skin Case');
+      .toBe(`Submitted Case #${codes().pending}`);
     await backToHome(page);
     await addByCode(page, codes().awaitingPayment);
     const unpaidId = await storedId(page, codes().awaitingPayment);
@@ -183,7 +159,7 @@ describe('home list', () => {
     expect(top((await state(page)).Navigation.HomeNavigation).routeName).toBe('Home');
     expect((await state(page)).Cases.cases).toHaveLength(3);
 
-    await page.evaluate(() => (window as unknown as { __app: { flush(): Promise<void> } }).__app.flush());
+    await flushStorage(page);
     await page.reload();
     await home(page).getByTestId(`case-answeredCases-${answeredId}`).waitFor({ timeout: 15_000 });
     await home(page).getByTestId(`case-pendingCases-${pendingId}`).waitFor();
@@ -298,7 +274,7 @@ describe('review prompt', () => {
     // Not in the run in which the rule came to hold.
     await page.waitForTimeout(2000);
     expect(await page.getByTestId('reviewPrompt').count()).toBe(0);
-    await page.evaluate(() => (window as unknown as { __app: { flush(): Promise<void> } }).__app.flush());
+    await flushStorage(page);
 
     await page.reload();
     const prompt = page.getByTestId('reviewPrompt');
@@ -312,7 +288,7 @@ describe('review prompt', () => {
     await prompt.waitFor({ state: 'detached' });
     expect((await state(page)).App).toMatchObject({ userClosedDialogTimes: closedBefore + 1, modalReviewVisible: false });
     expect((await analytics(page)).some((e) => e.name === 'modalreview_closed_x')).toBe(true);
-    await page.evaluate(() => (window as unknown as { __app: { flush(): Promise<void> } }).__app.flush());
+    await flushStorage(page);
 
     await page.reload();
     await prompt.waitFor({ timeout: 15_000 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { appState, appUrl, launchBrowser, newPhone } from './support/browser';
+import { flushStorage, skipOnboarding } from './support/steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -63,9 +64,8 @@ describe('persistence in the browser', () => {
   it('restores the persisted slices after a reload, and never stores what is not whitelisted', async () => {
     const { context, page } = await newPhone(browser);
     await page.goto(appUrl({ platform: 'android' }));
-    await page.getByTestId('key_skipButton').click();
-    await page.getByTestId('tabBar').waitFor();
-    await page.evaluate(() => (window as unknown as { __app: { flush(): Promise<void> } }).__app.flush());
+    await skipOnboarding(page);
+    await flushStorage(page);
     const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('persist:')).sort());
     expect(keys.every((k) => ['persist:App', 'persist:Cases', 'persist:FAQ', 'persist:FeaturedDoctors', 'persist:NewCase', 'persist:Security'].includes(k))).toBe(true);
     expect(keys).toContain('persist:App');

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { appUrl, launchBrowser, newPhone } from './support/browser';
-import { overflowingTexts } from './support/layout';
+import { overflowingTexts } from './support/checks';
+import { skipOnboarding } from './support/steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,8 +30,7 @@ describe('languages on a 360-point Android screen', () => {
     expect(await overflowingTexts(page)).toEqual([]);
     await page.screenshot({ path: `/tmp/lang-${locale}-onboarding.png` });
 
-    await page.getByTestId('key_skipButton').click();
-    await page.getByTestId('tabBar').waitFor();
+    await skipOnboarding(page);
     await page.getByTestId('key_sendQuestionButton').waitFor();
     const home = await page.getByTestId('screen-Home').innerText();
     if (locale === 'nn-NO') {

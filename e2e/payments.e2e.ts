@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { openComponentPage } from './support/componentPage';
-import { overflowingTexts } from './support/layout';
+import { overflowingTexts } from './support/checks';
 import { startModuleServer } from './support/modulePage';
 
 /**

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { appState, appUrl, dispatch, launchBrowser, newPhone } from './support/browser';
+import { skipOnboarding } from './support/steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,7 +23,7 @@ describe('protected PIN and fingerprint', () => {
   it('keeps the PIN sealed in IndexedDB, moves a plain-stored PIN there at restore, and restores it', async () => {
     const { context, page } = await newPhone(browser);
     await page.goto(appUrl({ platform: 'android' }));
-    await page.getByTestId('key_skipButton').click();
+    await skipOnboarding(page);
     await page.evaluate(() => localStorage.setItem('persist:Security', JSON.stringify({ lockAuto: false, pinCode: '1357' })));
     await page.reload();
     await page.getByTestId('tabBar').waitFor();
@@ -47,7 +48,7 @@ describe('protected PIN and fingerprint', () => {
       options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
     });
     await page.goto(appUrl({ platform: 'android' }));
-    await page.getByTestId('key_skipButton').click();
+    await skipOnboarding(page);
     await expect.poll(async () => (await appState<{ Security: { isSupportedFingerprint: boolean } }>(page)).Security.isSupportedFingerprint).toBe(true);
     const outcome = page.evaluate(() => (window as unknown as Hooks).__app.biometrics.authenticate('To continue, please use touchID.'));
     await page.getByText('Scan').click();
@@ -67,8 +68,7 @@ describe('protected PIN and fingerprint', () => {
   it('without a sensor the fingerprint is reported unsupported', async () => {
     const { context, page } = await newPhone(browser);
     await page.goto(appUrl({ platform: 'android' }));
-    await page.getByTestId('key_skipButton').click();
-    await page.getByTestId('tabBar').waitFor();
+    await skipOnboarding(page);
     expect((await appState<{ Security: { isSupportedFingerprint: boolean } }>(page)).Security.isSupportedFingerprint).toBe(false);
     const name = await page.evaluate(() =>
       (window as unknown as Hooks).__app.biometrics.isSupported().then(

@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
 import { analytics, appState, appUrl, dispatch, launchBrowser, newPhone } from './support/browser';
 import { sendPush } from './support/console';
+import { submitOwnCase } from './support/backend';
+import { addByCode, flushStorage, skipOnboarding } from './support/steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,10 +13,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function skipOnboarding(page: Page) {
-  await page.getByTestId('key_skipButton').click();
-  await page.getByTestId('tabBar').waitFor();
-}
 
 describe('start-up', () => {
   it('first start: launch screen, onboarding, Skip sends welcome_skip page 0; a second start goes to the tabs', async () => {
@@ -22,8 +20,7 @@ describe('start-up', () => {
     await page.goto(appUrl({ platform: 'ios' }));
     await page.getByTestId('launchSplash').waitFor();
     await page.getByTestId('onboarding').waitFor({ timeout: 10_000 });
-    await page.getByTestId('key_skipButton').click();
-    await page.getByTestId('tabBar').waitFor();
+    await skipOnboarding(page);
     const events = await analytics(page);
     expect(events.find((e) => e.name === 'welcome_skip')).toEqual({ service: 'events', name: 'welcome_skip', params: { page: 0 } });
 
@@ -63,7 +60,7 @@ describe('start-up', () => {
     await page.goto(appUrl({ platform: 'android' }));
     await skipOnboarding(page);
     await dispatch(page, { type: 'security/SET_LOCK_AUTO', payload: true });
-    await page.evaluate(() => (window as unknown as { __app: { flush(): Promise<void> } }).__app.flush());
+    await flushStorage(page);
     await page.reload();
     await page.getByTestId('lockModal').waitFor({ timeout: 10_000 });
     expect((await appState<{ Security: { locked: boolean } }>(page)).Security.locked).toBe(true);
@@ -90,8 +87,7 @@ describe('onboarding and the back button', () => {
     await page.getByTestId('key_privacyButton').click();
     await page.getByTestId('key_closeHtmlPage').waitFor();
     await page.getByTestId('key_closeHtmlPage').click();
-    await page.getByTestId('key_skipButton').click();
-    await page.getByTestId('tabBar').waitFor();
+    await skipOnboarding(page);
     const skip = (await analytics(page)).find((e) => e.name === 'welcome_skip' && e.service === 'events');
     expect(skip?.params).toEqual({ page: 2 });
     await context.close();
@@ -101,7 +97,7 @@ describe('onboarding and the back button', () => {
     const { context, page } = await newPhone(browser);
     await page.goto(appUrl({ platform: 'android' }));
     await skipOnboarding(page);
-    await dispatch(page, { type: 'Navigation/NAVIGATE', routeName: 'Instructions' });
+    await page.getByTestId('key_instructionsButton').click();
     await expect.poll(async () => (await appState<{ Navigation: { HomeNavigation: { index: number } } }>(page)).Navigation.HomeNavigation.index).toBe(1);
     await page.keyboard.press('Escape');
     await expect.poll(async () => (await appState<{ Navigation: { HomeNavigation: { index: number } } }>(page)).Navigation.HomeNavigation.index).toBe(0);
@@ -117,11 +113,14 @@ describe('push messages', () => {
     await page.goto(appUrl({ platform: 'android' }));
     await skipOnboarding(page);
     await expect.poll(async () => (await appState<{ PushNotification: { token: string | null } }>(page)).PushNotification.token).toBeTruthy();
+    // A case of this journey's own: a message to a shared seeded case would reach the journeys beside it.
+    const own = await submitOwnCase();
     const registered = page.waitForResponse((r) => r.url().includes('/api/notifications/push/register') && r.ok());
-    await dispatch(page, { type: 'cases/FETCH_CASE', payload: { caseCode: inject('seedCodes').answered, details: false } });
+    await addByCode(page, own.caseCode);
     await registered;
     const state = await appState<{ Cases: { cases: Array<{ id: string }> }; PushNotification: { token: string } }>(page);
     const caseId = state.Cases.cases[0].id;
+    expect(caseId).toBe(own.caseId);
     await dispatch(page, { type: 'security/SET_PINCODE', payload: '2468' });
 
     const sent = await sendPush(caseId, 'Your answer is ready', 'A dermatologist has answered your case.');
@@ -129,7 +128,7 @@ describe('push messages', () => {
     await page.getByText('Your answer is ready').waitFor();
     await page.getByText('A dermatologist has answered your case.').waitFor();
 
-    await page.evaluate(() => (window as unknown as { __app: { flush(): Promise<void> } }).__app.flush());
+    await flushStorage(page);
     const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(everything).not.toContain(state.PushNotification.token);
     expect(everything).not.toContain('2468');

@@ -3,18 +3,22 @@ import { AppRegistry } from 'react-native';
 import { Provider } from 'react-redux';
 import { RootContainer } from './RootContainer';
 import { createAppStore } from './store';
+import { registry } from './store/registry';
+import { ServicesProvider } from './store/ServicesProvider';
 import { exposeForTests } from './web/testHooks';
 
 /** Owns the store (created once, on first load) and draws the root container. */
 export function Root() {
-  const [{ store, persistor }] = useState(() => {
-    const created = createAppStore();
+  const [{ store, persistor, services }] = useState(() => {
+    const created = createAppStore({ registry });
     exposeForTests(created);
     return created;
   });
   return (
     <Provider store={store}>
-      <RootContainer clearState={persistor.clearState} />
+      <ServicesProvider services={services}>
+        <RootContainer clearState={persistor.clearState} />
+      </ServicesProvider>
     </Provider>
   );
 }

@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestStore } from './test/factories';
 import { navigate, setRoot } from './navigation/actions';
 import { setLocked } from './modules/security';
 import { showLoader } from './modules/app/actions';
@@ -37,16 +35,15 @@ function fakeBackHandler() {
 async function mount(query = '') {
   window.history.replaceState(null, '', `/${query}`);
   vi.resetModules();
+  // Loaded afresh for the profile of the query, together with the context the container reads.
   const { RootContainer } = await import('./RootContainer');
-  const t = await createTestStore();
+  const { createTestStore } = await import('./test/factories');
+  const { renderWithStore } = await import('./test/render');
   const connectivity = fakeConnectivity();
   const backHandler = fakeBackHandler();
+  const t = await createTestStore({ services: { connectivity, backHandler } });
   const clearState = vi.fn(async () => undefined);
-  render(
-    <Provider store={t.store}>
-      <RootContainer clearState={clearState} connectivity={connectivity} backHandler={backHandler} />
-    </Provider>,
-  );
+  renderWithStore(<RootContainer clearState={clearState} />, t);
   return { ...t, connectivity, backHandler, clearState };
 }
 

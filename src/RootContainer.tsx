@@ -8,15 +8,16 @@ import { Loader } from './components/Loader';
 import { LockModal } from './components/LockModal';
 import { OfflineNotice } from './components/OfflineNotice';
 import { back } from './navigation/actions';
-import { mainScreens } from './navigation/screens';
+import { screens } from './navigation/screens';
 import { StackView } from './navigation/StackView';
-import { backHandler as defaultBackHandler } from './platform/backHandler';
-import type { BackHandlerService } from './platform/backHandler/types';
-import { connectivity as defaultConnectivity } from './platform/connectivity';
-import type { ConnectivityService } from './platform/connectivity/types';
-import type { RootState } from './store';
+import { TabBarNavigator } from './navigation/TabBarNavigator';
+import type { RootState } from './store/rootReducer';
+import { useServices } from './store/ServicesProvider';
 
 const TAB_STACKS = ['HomeNavigation', 'NewCaseNavigation', 'MoreNavigation'] as const;
+
+/** The main stack's screens: every route's own, and the tab bar navigator that draws the tabs. */
+const mainScreens = { ...screens, TabBarNavigator };
 
 /** The active tab's stack holds more than one screen. */
 export const selectCanNavigationBack = (s: RootState) => {
@@ -26,12 +27,11 @@ export const selectCanNavigationBack = (s: RootState) => {
 
 interface Props {
   clearState: () => Promise<void> | void;
-  connectivity?: ConnectivityService;
-  backHandler?: BackHandlerService;
 }
 
 /** Draws the main navigator with the developer menu, the offline notice, the loader and the lock modal over it. */
-export function RootContainer({ clearState, connectivity = defaultConnectivity, backHandler = defaultBackHandler }: Props) {
+export function RootContainer({ clearState }: Props) {
+  const { connectivity, backHandler } = useServices();
   const dispatch = useDispatch();
   const navigationState = useSelector((s: RootState) => s.Navigation.MainNavigation);
   const canNavigationBack = useSelector(selectCanNavigationBack);

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import type { UploadRequest } from '../platform/http/types';
 import { createAppApiClient } from './appClient';
-import { ApiClient, StorageAuthTokenKey, type ApiClientOptions, type AuthToken, type TokenStorage } from './client';
-import { AuthenticationError, CaseNotFoundError, ExpiredTokenError, RequestError } from './errors';
+import { ApiClient, type ApiClientOptions } from './client';
+import { StorageAuthTokenKey, type AuthToken, type TokenStorage } from './tokens';
+import { AuthenticationError, CaseNotFoundError, ExpiredTokenError, InvalidAnswerError, RequestError } from './errors';
 
 const BASE = 'https://backend.test/api/';
 const CREDENTIALS = 'Basic Y2xpZW50OnNlY3JldA==';
@@ -395,18 +396,18 @@ describe('base URL', () => {
     ['STAGING', settings.testApiUrl],
     ['TEST', settings.testApiUrl],
   ] as const)('%s sends every request to %s', async (appEnv, base) => {
-    const backend = fakeRequest(json(200, {}), json(200, {}));
+    const backend = fakeRequest(answerFor('getCase'), answerFor('faq'));
     const api = createAppApiClient(sources(appEnv, backend.request));
     expect(api.options.apiUrl).toBe(base);
-    await api.getCase('A1');
-    await api.faq('en-US');
+    await api.cases.getCase('A1');
+    await api.content.faq('en-US');
     expect(backend.sent.map((s) => s.url)).toEqual([`${base}case/details/view/A1`, `${base}translation/faq/en-US`]);
   });
 
   it('names the build in "User-Agent" and, readable by the backend from a browser, "X-Client-Agent"', async () => {
-    const backend = fakeRequest(json(200, {}));
+    const backend = fakeRequest(answerFor('getCase'));
     const api = createAppApiClient(sources('TEST', backend.request));
-    await api.getCase('A1');
+    await api.cases.getCase('A1');
     const headers = headersOf(backend.sent[0]);
     expect(headers.get('user-agent')).toBe('com.mendora.talvera.test/2.3.1 Mozilla/5.0 (X11)');
     expect(headers.get('x-client-agent')).toBe('com.mendora.talvera.test/2.3.1 Mozilla/5.0 (X11)');
@@ -429,39 +430,54 @@ describe('base URL', () => {
 
 type Channel = 'fetch' | 'fetch, credentials cleared' | 'simpleFetch';
 
+/** An answer each operation accepts, for the rows that look at the request only. */
+const fits: Record<string, unknown> = {
+  createCase: { caseId: 'c-1', caseCode: 'C' },
+  getCase: { id: 'c-1', caseCode: 'AB12' },
+  prices: { prices: [] },
+  paymentRequestCreate: { token: 'client-token', paymentRequestId: 'pr-1' },
+  banner: { bannerImageUrl: 'https://cdn.example/b.png', linkUrl: 'https://ads.example', width: 600, height: 200 },
+  searchPois: { results: [], hasMore: false },
+  faq: [],
+  doctors: [],
+};
+const answerFor = (name: string) => json(200, fits[name.split(' ')[0]] ?? { IsValid: true });
+
+const registration = { platform: 'ios', caseId: 7, appId: 'com.mendora.talvera.test', deviceId: 'D', pushId: 'p' };
+
 describe('operations: method, address, channel and body', () => {
   // Each row calls one operation against a 200 JSON answer.
   const rows: [string, (api: ApiClient) => Promise<unknown>, string, string, Channel, unknown?][] = [
-    ['config', (a) => a.config('native'), 'GET', 'appinstance/configs/native', 'simpleFetch'],
-    ['config without name', (a) => a.config(), 'GET', 'appinstance/configs/default', 'simpleFetch'],
-    ['config with empty name', (a) => a.config(''), 'GET', 'appinstance/configs/default', 'simpleFetch'],
-    ['createCase', (a) => a.createCase({ caseCode: 'C', age: 30 }), 'POST', 'case/create', 'fetch', { caseCode: 'C', age: 30 }],
-    ['getCase', (a) => a.getCase('AB12'), 'GET', 'case/details/view/AB12', 'fetch'],
-    ['registerPush', (a) => a.registerPush({ caseId: 7, pushId: 'p' }), 'POST', 'notifications/push/register', 'fetch', { caseId: 7, pushId: 'p' }],
-    ['unregisterPush', (a) => a.unregisterPush({ deviceId: 'D' }), 'POST', 'notifications/push/unregister', 'fetch', { deviceId: 'D' }],
-    ['prices', (a) => a.prices(3, 'sv-SE', 'sek', 'SE'), 'GET', 'payment/pricelists/3?currency=sek&language=sv-SE&country=SE', 'fetch'],
-    ['prices with no currency or country', (a) => a.prices(3, 'en-US', undefined, null), 'GET', 'payment/pricelists/3?currency=null&language=en-US&country=null', 'fetch'],
-    ['checkPromocode', (a) => a.checkPromocode('SPRING'), 'GET', 'oa/voucher/SPRING', 'simpleFetch'],
-    ['applyPromocode', (a) => a.applyPromocode('AB12', 'SPRING'), 'POST', 'oa/payment/AB12/applyvoucher/SPRING?currency=USD', 'fetch, credentials cleared'],
-    ['paymentRequestCreate', (a) => a.paymentRequestCreate(41, 2), 'POST', 'payment/requests/?caseId=41&type=braintree&priceId=2', 'fetch, credentials cleared'],
-    ['paymentCommit', (a) => a.paymentCommit('pr-9', 'fake-valid-nonce'), 'POST', 'oa/payment/commit/pr-9', 'fetch, credentials cleared', { paymentMethodNonce: 'fake-valid-nonce' }],
-    ['paymentStatusGet', (a) => a.paymentStatusGet(5), 'GET', 'oa/payment/5?currency=USD', 'fetch, credentials cleared'],
-    ['banner', (a) => a.banner(41, 375, 667, 2.5), 'GET', 'case/banner/forcase/41?w=375&h=667&ratio=2.5', 'simpleFetch'],
-    ['searchPois', (a) => a.searchPois(59.33, 18.0686, 5000, 'sv-SE', 'stdLab'), 'GET', 'poi/clinics/search/?lat=59.33&lon=18.0686&radius=5000&culture=sv-SE&spec=stdLab', 'simpleFetch'],
-    ['faq', (a) => a.faq('de-DE'), 'GET', 'translation/faq/de-DE', 'simpleFetch'],
-    ['doctors', (a) => a.doctors('en-US'), 'GET', 'identity/doctors/all/en-US', 'simpleFetch'],
-    ['translations', (a) => a.translations('app', 'sv'), 'GET', 'translation/strings/app/sv', 'simpleFetch'],
-    ['countries', (a) => a.countries('sv'), 'GET', 'translation/countries/sv', 'simpleFetch'],
-    ['surgeries', (a) => a.surgeries('SE'), 'GET', 'clinics/surgeries/SE', 'fetch'],
-    ['getAnswerReference', (a) => a.getAnswerReference(12), 'GET', 'case/templates/reference/12', 'fetch'],
-    ['phPromocode', (a) => a.phPromocode(41), 'GET', 'promocodes/code/bycase/41', 'fetch'],
-    ['getToken', (a) => a.getToken('AB12'), 'POST', 'case/auth/gettoken/AB12', 'fetch'],
-    ['getNewToken', (a) => a.getNewToken('AB12'), 'POST', 'case/auth/getnewtoken/AB12', 'fetch'],
-    ['fromToken', (a) => a.fromToken('tok'), 'POST', 'case/auth/fromtoken/tok', 'fetch'],
+    ['config', (a) => a.content.config('native'), 'GET', 'appinstance/configs/native', 'simpleFetch'],
+    ['config without name', (a) => a.content.config(), 'GET', 'appinstance/configs/default', 'simpleFetch'],
+    ['config with empty name', (a) => a.content.config(''), 'GET', 'appinstance/configs/default', 'simpleFetch'],
+    ['createCase', (a) => a.cases.createCase({ caseCode: 'C', age: 30 }), 'POST', 'case/create', 'fetch', { caseCode: 'C', age: 30 }],
+    ['getCase', (a) => a.cases.getCase('AB12'), 'GET', 'case/details/view/AB12', 'fetch'],
+    ['registerPush', (a) => a.push.registerPush(registration), 'POST', 'notifications/push/register', 'fetch', registration],
+    ['unregisterPush', (a) => a.push.unregisterPush({ deviceId: 'D' }), 'POST', 'notifications/push/unregister', 'fetch', { deviceId: 'D' }],
+    ['prices', (a) => a.payment.prices(3, 'sv-SE', 'sek', 'SE'), 'GET', 'payment/pricelists/3?currency=sek&language=sv-SE&country=SE', 'fetch'],
+    ['prices with no currency or country', (a) => a.payment.prices(3, 'en-US', undefined, null), 'GET', 'payment/pricelists/3?currency=null&language=en-US&country=null', 'fetch'],
+    ['checkPromocode', (a) => a.payment.checkPromocode('SPRING'), 'GET', 'oa/voucher/SPRING', 'simpleFetch'],
+    ['applyPromocode', (a) => a.payment.applyPromocode('AB12', 'SPRING'), 'POST', 'oa/payment/AB12/applyvoucher/SPRING?currency=USD', 'fetch, credentials cleared'],
+    ['paymentRequestCreate', (a) => a.payment.paymentRequestCreate(41, 2), 'POST', 'payment/requests/?caseId=41&type=braintree&priceId=2', 'fetch, credentials cleared'],
+    ['paymentCommit', (a) => a.payment.paymentCommit('pr-9', 'fake-valid-nonce'), 'POST', 'oa/payment/commit/pr-9', 'fetch, credentials cleared', { paymentMethodNonce: 'fake-valid-nonce' }],
+    ['paymentStatusGet', (a) => a.payment.paymentStatusGet(5), 'GET', 'oa/payment/5?currency=USD', 'fetch, credentials cleared'],
+    ['banner', (a) => a.cases.banner(41, 375, 667, 2.5), 'GET', 'case/banner/forcase/41?w=375&h=667&ratio=2.5', 'simpleFetch'],
+    ['searchPois', (a) => a.clinics.searchPois(59.33, 18.0686, 5000, 'sv-SE', 'stdLab'), 'GET', 'poi/clinics/search/?lat=59.33&lon=18.0686&radius=5000&culture=sv-SE&spec=stdLab', 'simpleFetch'],
+    ['faq', (a) => a.content.faq('de-DE'), 'GET', 'translation/faq/de-DE', 'simpleFetch'],
+    ['doctors', (a) => a.content.doctors('en-US'), 'GET', 'identity/doctors/all/en-US', 'simpleFetch'],
+    ['translations', (a) => a.content.translations('app', 'sv'), 'GET', 'translation/strings/app/sv', 'simpleFetch'],
+    ['countries', (a) => a.content.countries('sv'), 'GET', 'translation/countries/sv', 'simpleFetch'],
+    ['surgeries', (a) => a.clinics.surgeries('SE'), 'GET', 'clinics/surgeries/SE', 'fetch'],
+    ['getAnswerReference', (a) => a.cases.getAnswerReference(12), 'GET', 'case/templates/reference/12', 'fetch'],
+    ['phPromocode', (a) => a.payment.phPromocode(41), 'GET', 'promocodes/code/bycase/41', 'fetch'],
+    ['getToken', (a) => a.cases.getToken('AB12'), 'POST', 'case/auth/gettoken/AB12', 'fetch'],
+    ['getNewToken', (a) => a.cases.getNewToken('AB12'), 'POST', 'case/auth/getnewtoken/AB12', 'fetch'],
+    ['fromToken', (a) => a.cases.fromToken('tok'), 'POST', 'case/auth/fromtoken/tok', 'fetch'],
   ];
 
   it.each(rows)('%s: %s %s', async (_name, operate, method, path, channel, body) => {
-    const { api, sent } = client([json(200, { IsValid: true })], { headers: { 'User-Agent': 'ua' } });
+    const { api, sent } = client([answerFor(_name)], { headers: { 'User-Agent': 'ua' } });
     await operate(api);
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe(BASE + path);
@@ -484,14 +500,14 @@ describe('values in paths and queries', () => {
   const code = 'a/b?c#d&e=f g';
   const encoded = 'a%2Fb%3Fc%23d%26e%3Df%20g';
   it.each([
-    ['getCase', (a: ApiClient) => a.getCase(code), `case/details/view/${encoded}`],
-    ['checkPromocode', (a: ApiClient) => a.checkPromocode(code), `oa/voucher/${encoded}`],
-    ['applyPromocode', (a: ApiClient) => a.applyPromocode(code, code), `oa/payment/${encoded}/applyvoucher/${encoded}?currency=USD`],
-    ['prices', (a: ApiClient) => a.prices(code, code, code, code), `payment/pricelists/${encoded}?currency=${encoded}&language=${encoded}&country=${encoded}`],
-    ['searchPois', (a: ApiClient) => a.searchPois(1e-7, -0, 1500.5, code, [code]), `poi/clinics/search/?lat=1e-7&lon=0&radius=1500.5&culture=${encoded}&spec=${encoded}`],
-    ['config', (a: ApiClient) => a.config(code), `appinstance/configs/${encoded}`],
+    ['getCase', (a: ApiClient) => a.cases.getCase(code), `case/details/view/${encoded}`],
+    ['checkPromocode', (a: ApiClient) => a.payment.checkPromocode(code), `oa/voucher/${encoded}`],
+    ['applyPromocode', (a: ApiClient) => a.payment.applyPromocode(code, code), `oa/payment/${encoded}/applyvoucher/${encoded}?currency=USD`],
+    ['prices', (a: ApiClient) => a.payment.prices(code, code, code, code), `payment/pricelists/${encoded}?currency=${encoded}&language=${encoded}&country=${encoded}`],
+    ['searchPois', (a: ApiClient) => a.clinics.searchPois(1e-7, -0, 1500.5, code, [code]), `poi/clinics/search/?lat=1e-7&lon=0&radius=1500.5&culture=${encoded}&spec=${encoded}`],
+    ['config', (a: ApiClient) => a.content.config(code), `appinstance/configs/${encoded}`],
   ])('%s keeps each value inside its segment', async (_name, operate, path) => {
-    const { api, sent } = client([json(200, {})]);
+    const { api, sent } = client([answerFor(_name)]);
     await operate(api);
     expect(sent[0].url).toBe(BASE + path);
   });
@@ -502,8 +518,8 @@ describe('values in paths and queries', () => {
     ['an empty list', [], ''],
     ['none', undefined, ''],
   ])('searchPois with %s', async (_case, specialties, tail) => {
-    const { api, sent } = client([json(200, {})]);
-    await api.searchPois(1, 2, 3, 'en-US', specialties);
+    const { api, sent } = client([answerFor('searchPois')]);
+    await api.clinics.searchPois(1, 2, 3, 'en-US', specialties);
     expect(sent[0].url).toBe(`${BASE}poi/clinics/search/?lat=1&lon=2&radius=3&culture=en-US${tail}`);
   });
 });
@@ -517,34 +533,34 @@ describe('status treatment and results', () => {
     ['a record', '{"result":"True"}', false],
   ])('paymentCommit answered with %s gives %s', async (_case, text, expected) => {
     const { api } = client([new Response(text, { status: 200 })]);
-    await expect(api.paymentCommit('pr', 'nonce')).resolves.toBe(expected);
+    await expect(api.payment.paymentCommit('pr', 'nonce')).resolves.toBe(expected);
   });
 
   it.each([
-    ['banner', (a: ApiClient) => a.banner(1, 2, 3, 4)],
-    ['phPromocode', (a: ApiClient) => a.phPromocode(1)],
+    ['banner', (a: ApiClient) => a.cases.banner(1, 2, 3, 4)],
+    ['phPromocode', (a: ApiClient) => a.payment.phPromocode(1)],
   ])('%s: 404 gives none without reading the body; other answers are parsed', async (_name, operate) => {
     const missing = new Response('<html>not json</html>', { status: 404 });
-    const { api } = client([missing, json(200, { linkUrl: 'https://x' })]);
+    const { api } = client([missing, answerFor('banner')]);
     await expect(operate(api)).resolves.toBeUndefined();
     expect(missing.bodyUsed).toBe(false);
-    await expect(operate(api)).resolves.toEqual({ linkUrl: 'https://x' });
+    await expect(operate(api)).resolves.toEqual(fits.banner);
   });
 
   it.each([201, 204, 400, 500])('createCase answered %i raises RequestError without reading the body', async (status) => {
     const answer = new Response(status === 204 ? null : '{}', { status });
     const { api } = client([answer]);
-    const failure = await api.createCase({}).catch((e: unknown) => e);
+    const failure = await api.cases.createCase({}).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestError);
     expect((failure as Error).message).toBe(`Could not create case, status: ${status}`);
     expect(answer.bodyUsed).toBe(false);
   });
 
   it.each([
-    ['getCase', 401, AuthenticationError, (a: ApiClient) => a.getCase('X')],
-    ['getCase', 404, CaseNotFoundError, (a: ApiClient) => a.getCase('X')],
-    ['fromToken', 401, AuthenticationError, (a: ApiClient) => a.fromToken('t')],
-    ['fromToken', 410, ExpiredTokenError, (a: ApiClient) => a.fromToken('t')],
+    ['getCase', 401, AuthenticationError, (a: ApiClient) => a.cases.getCase('X')],
+    ['getCase', 404, CaseNotFoundError, (a: ApiClient) => a.cases.getCase('X')],
+    ['fromToken', 401, AuthenticationError, (a: ApiClient) => a.cases.fromToken('t')],
+    ['fromToken', 410, ExpiredTokenError, (a: ApiClient) => a.cases.fromToken('t')],
   ])('%s answered %i raises %o', async (_name, status, Kind, operate) => {
     const { api } = client([json(status, {})]);
     await expect(operate(api)).rejects.toBeInstanceOf(Kind);
@@ -552,8 +568,15 @@ describe('status treatment and results', () => {
 
   it('returns an error status with a JSON body as data, and fails on a body that is not JSON', async () => {
     const { api } = client([json(500, { error: 'boom' }), new Response('oops', { status: 502 })]);
-    await expect(api.getCase('X')).resolves.toEqual({ error: 'boom' });
-    await expect(api.faq('en')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(api.push.unregisterPush({ caseId: 'c' })).resolves.toEqual({ error: 'boom' });
+    await expect(api.content.faq('en')).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('an error body where a record is promised fails as an invalid answer naming the fields, not the values', async () => {
+    const { api } = client([json(500, { error: 'boom', caseCode: 42 })]);
+    const failure = await api.cases.getCase('X').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(InvalidAnswerError);
+    expect((failure as Error).message).toBe('The case record does not fit at id, caseCode');
   });
 
   it.each([
@@ -562,7 +585,7 @@ describe('status treatment and results', () => {
     [{ error: 'unknown voucher' }, undefined],
   ])('checkPromocode gives the IsValid field of %j', async (body, expected) => {
     const { api } = client([json(200, body)]);
-    await expect(api.checkPromocode('X')).resolves.toBe(expected);
+    await expect(api.payment.checkPromocode('X')).resolves.toBe(expected);
   });
 });
 
@@ -584,7 +607,7 @@ describe('uploadFile', () => {
   it('posts one part "file" with the picture, its name and type, and gives the first identifier', async () => {
     const { api, requests, readFile } = uploader(() => Promise.resolve({ status: 200, responseText: '["img-1","img-2"]' }));
     const onProgress = vi.fn();
-    await expect(api.uploadFile(fileRef, onProgress)).resolves.toBe('img-1');
+    await expect(api.cases.uploadFile(fileRef, onProgress)).resolves.toBe('img-1');
     expect(readFile).toHaveBeenCalledWith(fileRef.uri);
     expect(requests).toHaveLength(1);
     expect(requests[0].url).toBe(`${BASE}oa/image`);
@@ -599,7 +622,7 @@ describe('uploadFile', () => {
 
   it('passes no progress callback when none is given', async () => {
     const { api, requests } = uploader(() => Promise.resolve({ status: 200, responseText: '[1]' }));
-    await expect(api.uploadFile(fileRef)).resolves.toBe(1);
+    await expect(api.cases.uploadFile(fileRef)).resolves.toBe(1);
     expect(requests[0]).not.toHaveProperty('onProgress');
   });
 
@@ -608,7 +631,7 @@ describe('uploadFile', () => {
     ['a transport failure', () => Promise.reject(new Error('network down'))],
   ])('fails without an error value on %s', async (_case, answer) => {
     const { api } = uploader(answer);
-    const failure = await api.uploadFile(fileRef).then(
+    const failure = await api.cases.uploadFile(fileRef).then(
       () => 'resolved',
       (e: unknown) => ({ rejected: e }),
     );
@@ -618,7 +641,7 @@ describe('uploadFile', () => {
   it('fails with the failure of reading the picture', async () => {
     const unreadable = new Error('file gone');
     const api = new ApiClient({ apiUrl: BASE, upload: vi.fn(), readFile: () => Promise.reject(unreadable) });
-    await expect(api.uploadFile(fileRef)).rejects.toBe(unreadable);
+    await expect(api.cases.uploadFile(fileRef)).rejects.toBe(unreadable);
   });
 });
 
@@ -631,7 +654,7 @@ describe('generatePrintUrl and generateDownloadUrl', () => {
     [41, undefined, '2026-12-22T10:00:00+01:00', '?format=pdf', '&time=2026-12-22T10%3A00%3A00%2B01%3A00'],
     [41, 60, 'now', '?format=pdf', '&offset=60&time=now'],
   ])('case %s, offset %s, time %s', (caseId, offset, time, query, tail) => {
-    expect(api.generatePrintUrl(caseId, offset, time)).toBe(`${BASE}casepdf/case/41${query}${tail}`);
-    expect(api.generateDownloadUrl(caseId, offset, time)).toBe(`${BASE}casepdf/case/41${query}&dl=1${tail}`);
+    expect(api.cases.generatePrintUrl(caseId, offset, time)).toBe(`${BASE}casepdf/case/41${query}${tail}`);
+    expect(api.cases.generateDownloadUrl(caseId, offset, time)).toBe(`${BASE}casepdf/case/41${query}&dl=1${tail}`);
   });
 });

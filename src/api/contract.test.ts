@@ -95,8 +95,8 @@ function newCase(imageIds: unknown[]) {
 }
 
 async function createdCase(): Promise<{ caseCode: string; caseId: string }> {
-  const ids = [await api.uploadFile(jpeg), await api.uploadFile(jpeg)];
-  return (await api.createCase(newCase(ids))) as { caseCode: string; caseId: string };
+  const ids = [await api.cases.uploadFile(jpeg), await api.cases.uploadFile(jpeg)];
+  return (await api.cases.createCase(newCase(ids))) as { caseCode: string; caseId: string };
 }
 
 beforeAll(async () => {
@@ -126,9 +126,9 @@ describe('the application client', () => {
       http: { request: http.request, upload: fetchUpload },
       apiUrl: base,
     });
-    await expect(app.config('native')).resolves.toMatchObject({ name: 'native' });
-    await expect(app.getCase(backend.seedCodes.answered)).resolves.toMatchObject({ status: 'answered' });
-    await expect(app.uploadFile(jpeg)).resolves.toMatch(UUID);
+    await expect(app.content.config('native')).resolves.toMatchObject({ name: 'native' });
+    await expect(app.cases.getCase(backend.seedCodes.answered)).resolves.toMatchObject({ status: 'answered' });
+    await expect(app.cases.uploadFile(jpeg)).resolves.toMatch(UUID);
   });
 });
 
@@ -138,25 +138,25 @@ describe('config', () => {
     [undefined, 'default', false],
     ['', 'default', false],
   ])('config(%j) is the configuration named %s', async (name, expected, promocodes) => {
-    await expect(api.config(name)).resolves.toMatchObject({ name: expected, priceListId: 'standard', promocodesEnabled: promocodes });
+    await expect(api.content.config(name)).resolves.toMatchObject({ name: expected, priceListId: 'standard', promocodesEnabled: promocodes });
   });
 });
 
 describe('uploadFile and createCase', () => {
   it('stores a JPEG and gives its identifier', async () => {
-    await expect(api.uploadFile(jpeg)).resolves.toMatch(UUID);
+    await expect(api.cases.uploadFile(jpeg)).resolves.toMatch(UUID);
   });
 
   it('fails without an error value when the backend refuses the file', async () => {
     const text = { uri: 'data:text/plain;base64,aGVsbG8gd29ybGQ=', name: 'notes.txt', type: 'text/plain' };
-    await expect(api.uploadFile(text)).rejects.toBeUndefined();
+    await expect(api.cases.uploadFile(text)).rejects.toBeUndefined();
   });
 
   it('creates a case from two uploaded pictures, which getCase then finds awaiting payment', async () => {
     const created = await createdCase();
     expect(created.caseId).toMatch(UUID);
     expect(typeof created.caseCode).toBe('string');
-    await expect(api.getCase(created.caseCode)).resolves.toMatchObject({
+    await expect(api.cases.getCase(created.caseCode)).resolves.toMatchObject({
       id: created.caseId,
       caseCode: created.caseCode,
       status: 'awaitingPayment',
@@ -165,7 +165,7 @@ describe('uploadFile and createCase', () => {
   });
 
   it('raises RequestError with the status when the backend refuses the case', async () => {
-    await expect(api.createCase(newCase(['not-an-upload', 'neither']))).rejects.toEqual(
+    await expect(api.cases.createCase(newCase(['not-an-upload', 'neither']))).rejects.toEqual(
       new RequestError('Could not create case, status: 400'),
     );
   });
@@ -178,18 +178,18 @@ describe('getCase', () => {
     ['awaitingPayment', 'awaitingPayment'],
   ] as const)('finds the seeded %s case', async (which, status) => {
     const code = backend.seedCodes[which];
-    await expect(api.getCase(code)).resolves.toMatchObject({ caseCode: code, status });
+    await expect(api.cases.getCase(code)).resolves.toMatchObject({ caseCode: code, status });
   });
 
   // "../../../health" would reach the health check (200) if it left its segment.
   it.each(['NOSUCHCODE', 'A/B?x=1', '../../../health'])('raises CaseNotFoundError for %j', async (code) => {
-    await expect(api.getCase(code)).rejects.toBeInstanceOf(CaseNotFoundError);
+    await expect(api.cases.getCase(code)).rejects.toBeInstanceOf(CaseNotFoundError);
   });
 });
 
 describe('prices', () => {
   it('lists the prices of the price list in the requested currency and language', async () => {
-    const list = (await api.prices('standard', 'sv-SE', 'sek', 'SE')) as { currency: string; prices: Record<string, unknown>[] };
+    const list = await api.payment.prices('standard', 'sv-SE', 'sek', 'SE');
     expect(list.currency).toBe('SEK');
     expect(list.prices.map((p) => p.responseHours)).toEqual([8, 24, 48]);
     for (const price of list.prices) {
@@ -200,7 +200,7 @@ describe('prices', () => {
   });
 
   it('answers with the default currency when currency and country are "null"', async () => {
-    await expect(api.prices('standard', 'en-US', undefined, undefined)).resolves.toMatchObject({ currency: 'USD', country: null });
+    await expect(api.payment.prices('standard', 'en-US', undefined, undefined)).resolves.toMatchObject({ currency: 'USD', country: null });
   });
 });
 
@@ -211,55 +211,55 @@ describe('promotion codes', () => {
     ['SUMMER2020', false],
     ['NO/SUCH?CODE#1', false],
   ])('checkPromocode(%j) is %s', async (code, valid) => {
-    await expect(api.checkPromocode(code)).resolves.toBe(valid);
+    await expect(api.payment.checkPromocode(code)).resolves.toBe(valid);
   });
 
   it('applyPromocode with a full voucher pays the case', async () => {
     const { caseCode } = await createdCase();
-    await expect(api.applyPromocode(caseCode, 'FREECASE')).resolves.toMatchObject({ FullyPaid: true });
-    await expect(api.getCase(caseCode)).resolves.toMatchObject({ status: 'pending', isOpened: true });
+    await expect(api.payment.applyPromocode(caseCode, 'FREECASE')).resolves.toMatchObject({ FullyPaid: true });
+    await expect(api.cases.getCase(caseCode)).resolves.toMatchObject({ status: 'pending', isOpened: true });
   });
 
   it('applyPromocode with a partial voucher leaves the case to pay', async () => {
     const { caseCode } = await createdCase();
-    await expect(api.applyPromocode(caseCode, 'HALFOFF')).resolves.toMatchObject({ FullyPaid: false, DiscountPercent: 50 });
-    await expect(api.getCase(caseCode)).resolves.toMatchObject({ status: 'awaitingPayment' });
+    await expect(api.payment.applyPromocode(caseCode, 'HALFOFF')).resolves.toMatchObject({ FullyPaid: false, DiscountPercent: 50 });
+    await expect(api.cases.getCase(caseCode)).resolves.toMatchObject({ status: 'awaitingPayment' });
   });
 
   it('phPromocode gives the case promotion code, or none', async () => {
-    const answered = (await api.getCase(backend.seedCodes.answered)) as { id: string };
-    await expect(api.phPromocode(answered.id)).resolves.toMatchObject({ caseId: answered.id, code: expect.any(String) });
+    const answered = (await api.cases.getCase(backend.seedCodes.answered)) as { id: string };
+    await expect(api.payment.phPromocode(answered.id)).resolves.toMatchObject({ caseId: answered.id, code: expect.any(String) });
     const { caseId } = await createdCase();
-    await expect(api.phPromocode(caseId)).resolves.toBeUndefined();
+    await expect(api.payment.phPromocode(caseId)).resolves.toBeUndefined();
   });
 });
 
 describe('payment', () => {
   it('a declined nonce gives false, an accepted one true, and the payment then reads as paid', async () => {
     const { caseId, caseCode } = await createdCase();
-    const list = (await api.prices('standard', 'en-US', 'usd', 'US')) as { prices: { id: string; responseHours: number }[] };
+    const list = (await api.payment.prices('standard', 'en-US', 'usd', 'US')) as { prices: { id: string; responseHours: number }[] };
     const price = list.prices.find((p) => p.responseHours === 24)!;
 
-    const request = (await api.paymentRequestCreate(caseId, price.id)) as { token: string; paymentRequestId: string };
+    const request = (await api.payment.paymentRequestCreate(caseId, price.id)) as { token: string; paymentRequestId: string };
     expect(request.token).toEqual(expect.any(String));
     expect(request.paymentRequestId).toMatch(UUID);
 
-    await expect(api.paymentCommit(request.paymentRequestId, 'fake-processor-declined-visa-nonce')).resolves.toBe(false);
-    await expect(api.paymentStatusGet(request.paymentRequestId)).resolves.toMatchObject({ paid: false });
-    await expect(api.paymentCommit(request.paymentRequestId, 'fake-valid-nonce')).resolves.toBe(true);
-    await expect(api.paymentStatusGet(request.paymentRequestId)).resolves.toMatchObject({ paid: true, caseId });
-    await expect(api.getCase(caseCode)).resolves.toMatchObject({ status: 'pending' });
+    await expect(api.payment.paymentCommit(request.paymentRequestId, 'fake-processor-declined-visa-nonce')).resolves.toBe(false);
+    await expect(api.payment.paymentStatusGet(request.paymentRequestId)).resolves.toMatchObject({ paid: false });
+    await expect(api.payment.paymentCommit(request.paymentRequestId, 'fake-valid-nonce')).resolves.toBe(true);
+    await expect(api.payment.paymentStatusGet(request.paymentRequestId)).resolves.toMatchObject({ paid: true, caseId });
+    await expect(api.cases.getCase(caseCode)).resolves.toMatchObject({ status: 'pending' });
   });
 });
 
 describe('banner', () => {
   it('gives the banner of a case that has one, none otherwise', async () => {
-    const answered = (await api.getCase(backend.seedCodes.answered)) as { id: string };
-    await expect(api.banner(answered.id, 375, 667, 2)).resolves.toEqual(
+    const answered = (await api.cases.getCase(backend.seedCodes.answered)) as { id: string };
+    await expect(api.cases.banner(answered.id, 375, 667, 2)).resolves.toEqual(
       expect.objectContaining({ linkUrl: expect.any(String), bannerImageUrl: expect.any(String), width: expect.any(Number), height: expect.any(Number) }),
     );
-    const pending = (await api.getCase(backend.seedCodes.pending)) as { id: string };
-    await expect(api.banner(pending.id, 375, 667, 2)).resolves.toBeUndefined();
+    const pending = (await api.cases.getCase(backend.seedCodes.pending)) as { id: string };
+    await expect(api.cases.banner(pending.id, 375, 667, 2)).resolves.toBeUndefined();
   });
 });
 
@@ -271,7 +271,7 @@ describe('searchPois', () => {
     ['two specialties', ['stdLab', 'pharmacy'], (types: string[]) => types.includes('stdLab') || types.includes('pharmacy')],
     ['no specialty', undefined, () => true],
   ])('around Stockholm with %s', async (_case, specialties, matches) => {
-    const found = (await api.searchPois(59.334, 18.063, 0.2, 'sv-SE', specialties)) as Search;
+    const found = (await api.clinics.searchPois(59.334, 18.063, 0.2, 'sv-SE', specialties)) as Search;
     expect(found.icons.length).toBeGreaterThan(0);
     expect(typeof found.hasMore).toBe('boolean');
     expect(found.results.length).toBeGreaterThan(0);
@@ -281,26 +281,26 @@ describe('searchPois', () => {
 
 describe('information pages', () => {
   it.each(['en-US', 'sv-SE', 'de'])('faq(%s) is a list of questions and answers', async (locale) => {
-    const entries = (await api.faq(locale)) as unknown[];
+    const entries = (await api.content.faq(locale)) as unknown[];
     expect(entries.length).toBeGreaterThan(0);
     for (const entry of entries) expect(entry).toEqual({ question: expect.any(String), answer: expect.any(String) });
   });
 
   it('doctors(en-US) is a list of doctor records', async () => {
-    const doctors = (await api.doctors('en-US')) as Record<string, unknown>[];
+    const doctors = (await api.content.doctors('en-US')) as Record<string, unknown>[];
     expect(doctors.length).toBeGreaterThan(0);
     for (const doctor of doctors) expect(doctor).toEqual(expect.objectContaining({ name: expect.any(String) }));
   });
 
   it('translations and countries answer with records', async () => {
-    await expect(api.translations('answer', 'sv-SE')).resolves.toMatchObject({ language: 'sv', strings: { heading: expect.any(String) } });
-    const countries = (await api.countries('sv-SE')) as { key: string; value: string }[];
+    await expect(api.content.translations('answer', 'sv-SE')).resolves.toMatchObject({ language: 'sv', strings: { heading: expect.any(String) } });
+    const countries = (await api.content.countries('sv-SE')) as { key: string; value: string }[];
     expect(countries).toContainEqual({ key: 'SE', value: 'Sverige' });
   });
 
   it('surgeries and getAnswerReference answer with records', async () => {
-    await expect(api.surgeries('SE')).resolves.toEqual(expect.arrayContaining([expect.objectContaining({ name: expect.any(String) })]));
-    await expect(api.getAnswerReference('sv-SE')).resolves.toMatchObject({ language: 'sv' });
+    await expect(api.clinics.surgeries('SE')).resolves.toEqual(expect.arrayContaining([expect.objectContaining({ name: expect.any(String) })]));
+    await expect(api.cases.getAnswerReference('sv-SE')).resolves.toMatchObject({ language: 'sv' });
   });
 });
 
@@ -308,29 +308,29 @@ describe('push registration', () => {
   it('registers a device for a case and unregisters it by case and by device', async () => {
     const { caseId } = await createdCase();
     const record = { platform: 'ios', caseId, appId: 'com.mendora.talvera.test', deviceId: 'CONTRACT-DEVICE-2', pushId: 'dev-push-0123456789abcdef' };
-    await expect(api.registerPush(record)).resolves.toMatchObject({ registered: true });
-    await expect(api.unregisterPush({ caseId })).resolves.toEqual({ removed: 1 });
-    await api.registerPush(record);
-    await expect(api.unregisterPush({ deviceId: 'CONTRACT-DEVICE-2' })).resolves.toEqual({ removed: 1 });
+    await expect(api.push.registerPush(record)).resolves.toMatchObject({ registered: true });
+    await expect(api.push.unregisterPush({ caseId })).resolves.toEqual({ removed: 1 });
+    await api.push.registerPush(record);
+    await expect(api.push.unregisterPush({ deviceId: 'CONTRACT-DEVICE-2' })).resolves.toEqual({ removed: 1 });
   });
 });
 
 describe('case access tokens', () => {
   it('getToken and getNewToken issue tokens that fromToken opens; a replaced or unknown one is refused', async () => {
     const code = backend.seedCodes.answered;
-    const first = (await api.getToken(code)) as { token: string };
-    await expect(api.fromToken(first.token)).resolves.toMatchObject({ caseCode: code });
-    const second = (await api.getNewToken(code)) as { token: string };
-    await expect(api.fromToken(second.token)).resolves.toMatchObject({ caseCode: code });
-    await expect(api.fromToken(first.token)).rejects.toBeInstanceOf(AuthenticationError);
+    const first = (await api.cases.getToken(code)) as { token: string };
+    await expect(api.cases.fromToken(first.token)).resolves.toMatchObject({ caseCode: code });
+    const second = (await api.cases.getNewToken(code)) as { token: string };
+    await expect(api.cases.fromToken(second.token)).resolves.toMatchObject({ caseCode: code });
+    await expect(api.cases.fromToken(first.token)).rejects.toBeInstanceOf(AuthenticationError);
   });
 
   it('fromToken raises ExpiredTokenError for an expired token', async () => {
     const short = await start({ caseTokenTtlSeconds: 0 });
     try {
       const client = clientFor(short.base, short.app);
-      const { token } = (await client.getToken(short.app.seedCodes.pending)) as { token: string };
-      await expect(client.fromToken(token)).rejects.toBeInstanceOf(ExpiredTokenError);
+      const { token } = (await client.cases.getToken(short.app.seedCodes.pending)) as { token: string };
+      await expect(client.cases.fromToken(token)).rejects.toBeInstanceOf(ExpiredTokenError);
     } finally {
       await short.app.close();
     }

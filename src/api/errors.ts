@@ -23,3 +23,8 @@ export class CaseNotFoundError extends ClientError {
 export class RequestError extends ClientError {
   override name = 'RequestError';
 }
+
+/** The backend answered with something that is not the record the operation promises. */
+export class InvalidAnswerError extends ClientError {
+  override name = 'InvalidAnswerError';
+}

@@ -11,8 +11,8 @@ describe('apiClient', () => {
   });
 
   it('hands out operations that work detached and stay the same function', () => {
-    const { generatePrintUrl } = apiClient;
+    const { generatePrintUrl } = apiClient.cases;
     expect(generatePrintUrl(41)).toBe(`${settings.testApiUrl}casepdf/case/41?format=pdf`);
-    expect(apiClient.generatePrintUrl).toBe(generatePrintUrl);
+    expect(apiClient.cases.generatePrintUrl).toBe(generatePrintUrl);
   });
 });

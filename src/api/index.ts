@@ -4,9 +4,11 @@ import { http } from '../platform/http';
 import { createAppApiClient } from './appClient';
 import { ApiClient } from './client';
 
-export { ApiClient, StorageAuthTokenKey } from './client';
-export type { ApiClientOptions, ApiRequest, AuthToken, FileReference, LoginState, TokenStorage } from './client';
-export { AuthenticationError, CaseNotFoundError, ExpiredTokenError, RequestError } from './errors';
+export { ApiClient, type ApiClientOptions } from './client';
+export { StorageAuthTokenKey, type AuthToken, type LoginState, type TokenStorage } from './tokens';
+export type { ApiRequest } from './transport';
+export type { FileReference } from './cases';
+export { AuthenticationError, CaseNotFoundError, ExpiredTokenError, InvalidAnswerError, RequestError } from './errors';
 export { createAppApiClient } from './appClient';
 
 let instance: ApiClient | undefined;
@@ -23,8 +25,8 @@ export function getApiClient(): ApiClient {
   return instance;
 }
 
-// Methods come back bound to the instance (one bound copy per function), so a workflow may pass
-// `apiClient.getCase` on its own as well as `[apiClient, apiClient.getCase]`.
+// Methods come back bound to the instance (one bound copy per function), so a caller may pass
+// `apiClient.fetch` on its own; the operation areas are plain records of functions already.
 const bound = new WeakMap<object, unknown>();
 
 /** The process-wide client; nothing is built until a field or operation is first used. */
@@ -40,9 +42,7 @@ export const apiClient: ApiClient = new Proxy(Object.create(ApiClient.prototype)
     }
     return method;
   },
-  set: (_target, property, value) => Reflect.set(getApiClient(), property, value),
   has: (_target, property) => Reflect.has(getApiClient(), property),
-  defineProperty: (_target, property, descriptor) => Reflect.defineProperty(getApiClient(), property, descriptor),
   getOwnPropertyDescriptor: (_target, property) => {
     const descriptor = Reflect.getOwnPropertyDescriptor(getApiClient(), property);
     // A proxy may not report a property as non-configurable unless its target has it so.

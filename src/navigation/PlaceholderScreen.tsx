@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { ScreenHeader } from '../components/ScreenHeader';
-import type { RootState } from '../store';
+import type { RootState } from '../store/rootReducer';
 import { colors, fonts, metrics } from '../theme';
+import { t, type TranslationKey } from '../translations';
 import type { ScreenComponent, ScreenProps } from './types';
 
 /** Whether the route with this key is the first of the stack that holds it. */
@@ -10,14 +11,14 @@ export const selectIsFirstRoute = (key: string) => (s: RootState) =>
   Object.values(s.Navigation).some((nav) => nav.routes[0]?.key === key);
 
 /** A titled screen for a route whose real screen is not built yet; it can go back when it is not first. */
-export function placeholderScreen(title: string): ScreenComponent {
+export function placeholderScreen(title: TranslationKey): ScreenComponent {
   function Placeholder({ navigation }: ScreenProps) {
     const first = useSelector(selectIsFirstRoute(navigation.state.key));
     return (
       <View style={styles.container}>
-        <ScreenHeader title={title} onBack={first ? undefined : navigation.goBack} />
+        <ScreenHeader title={t(title)} onBack={first ? undefined : navigation.goBack} />
         <View style={styles.body}>
-          <Text style={styles.text}>{title}</Text>
+          <Text style={styles.text}>{t(title)}</Text>
         </View>
       </View>
     );

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { back, navigate, setParams, type Params } from './actions';
 import type { NavigatorState, Route } from './state';
-import type { ScreenComponent, ScreenNavigation } from './types';
+import type { ScreenComponent, ScreenNavigation, Screens } from './types';
 
 interface Props {
   state: NavigatorState;
-  screens: Record<string, ScreenComponent>;
+  screens: Screens;
   /** Whether this stack itself is shown (an inactive tab's stack is not). */
   visible?: boolean;
   testID?: string;
@@ -27,7 +27,7 @@ const StackScreen = memo(function StackScreen({
     () => ({
       state: route,
       params: route.params ?? {},
-      navigate: (routeName: string, params?: Params) => dispatch(navigate(routeName, params)),
+      navigate: (routeName, ...params) => dispatch(navigate(routeName, ...params)),
       goBack: () => dispatch(back(route.key)),
       setParams: (params: Params) => dispatch(setParams(route.key, params)),
       dispatch: (action) => dispatch(action),
@@ -51,7 +51,8 @@ export function StackView({ state, screens, visible = true, testID }: Props) {
   return (
     <View style={styles.fill} testID={testID}>
       {state.routes.map((route, i) => {
-        const Screen = screens[route.routeName];
+        // A route's screen reads its own parameters; the table pairs them by route name.
+        const Screen = screens[route.routeName] as ScreenComponent | undefined;
         if (!Screen) return null;
         return <StackScreen key={route.key} route={route} Screen={Screen} focused={visible && i === state.index} />;
       })}

@@ -2,20 +2,19 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { useDispatch } from 'react-redux';
 import { platform as configuredPlatform, type Platform } from '../config';
 import { reloadCases } from '../modules/cases/actions';
-import { init } from '../modules/newcase';
-import { requestPermissions } from '../modules/pushNotification/actions';
-import { colors, fonts, images, scale } from '../theme';
-import { t } from '../translations';
+import { startNewCase } from '../modules/newcase';
+import { colors, fonts, images, metrics, raisedShadow, scale } from '../theme';
+import { t, type TranslationKey } from '../translations';
 import { navigate } from './actions';
+import { isRouteName, type TabRoute } from './routes';
 import type { NavigatorState } from './state';
 
-const TAB_LOOK: Record<string, { label: string; icon: string }> = {
+const TAB_LOOK: Record<TabRoute, { label: TranslationKey; icon: string }> = {
   HomeNavigator: { label: 'Tab.Home', icon: images.homeTabIcon },
   NewCaseNavigator: { label: 'Tab.NewCase', icon: images.addTabIcon },
   MoreNavigator: { label: 'Tab.More', icon: images.moreTabIcon },
 };
 
-const ACTIVE_CENTRIC_COLOR = '#2BCECE';
 const PADDING_TOP = scale(30);
 
 /** The raised middle button: the middle one of an odd number of tabs (position rounded half up). */
@@ -31,8 +30,11 @@ export function backgroundSize(windowWidth: number) {
 
 interface Props {
   state: NavigatorState;
+  /** Which platform's bar to draw; the app's own by default. */
   platform?: Platform;
 }
+
+const lookOf = (routeName: string) => (routeName in TAB_LOOK ? TAB_LOOK[routeName as TabRoute] : undefined);
 
 /** The bottom tab bar, drawn over the content; pressing a tab makes it active and starts its fresh content. */
 export function TabBar({ state, platform = configuredPlatform }: Props) {
@@ -42,25 +44,23 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
   const count = state.routes.length;
 
   const onPress = (routeName: string, wasActive: boolean) => {
+    if (!isRouteName(routeName)) return;
     dispatch(navigate(routeName));
     if (wasActive) return;
     if (routeName === 'HomeNavigator') dispatch(reloadCases());
-    if (routeName === 'NewCaseNavigator') {
-      dispatch(init());
-      if (platform === 'ios') dispatch(requestPermissions());
-    }
+    if (routeName === 'NewCaseNavigator') dispatch(startNewCase());
   };
 
   return (
     <View
-      style={[styles.bar, { height: platform === 'ios' ? scale(65) : scale(95) }]}
+      style={[styles.bar, { height: metrics.tabBarHeights[platform] }]}
       role="tablist"
       testID="tabBar"
     >
       {state.routes.map((route, i) => {
         const focused = i === state.index;
         const centric = isCentric(i, count);
-        const look = TAB_LOOK[route.routeName];
+        const look = lookOf(route.routeName);
         const label = look ? t(look.label) : route.routeName;
         return (
           <Pressable
@@ -82,7 +82,7 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
             </View>
             {centric ? (
               <View
-                style={[styles.centric, { backgroundColor: focused ? ACTIVE_CENTRIC_COLOR : colors.main }]}
+                style={[styles.centric, { backgroundColor: focused ? colors.tabCentricActive : colors.main }]}
                 testID="key_newCaseTab"
               >
                 <Image source={{ uri: images.plusIcon }} style={styles.plus} />
@@ -90,7 +90,7 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
             ) : (
               <View style={styles.normal}>
                 {look ? <Image source={{ uri: look.icon }} style={[styles.icon, { opacity: focused ? 1 : 0.3 }]} /> : null}
-                <Text style={[styles.label, { color: focused ? '#000' : '#BABDCC' }]} numberOfLines={1}>
+                <Text style={[styles.label, { color: focused ? colors.tabLabelActive : colors.tabLabelInactive }]} numberOfLines={1}>
                   {label}
                 </Text>
               </View>
@@ -110,7 +110,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     paddingTop: PADDING_TOP,
-    backgroundColor: 'transparent',
   },
   tab: { flex: 1, alignItems: 'center' },
   background: {
@@ -121,7 +120,7 @@ const styles = StyleSheet.create({
     // Taps on the transparent top of the picture reach the content below.
     pointerEvents: 'none',
   },
-  fillBelow: { flex: 1, marginTop: -1, backgroundColor: '#FFFFFF' },
+  fillBelow: { flex: 1, marginTop: -1, backgroundColor: colors.white },
   normal: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: scale(18), height: scale(18) },
   label: { fontFamily: fonts.type.base, fontSize: fonts.size.small, marginTop: scale(3) },
@@ -132,7 +131,7 @@ const styles = StyleSheet.create({
     borderRadius: scale(31),
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.25)',
+    boxShadow: raisedShadow,
   },
   plus: { width: scale(20), height: scale(20) },
 });

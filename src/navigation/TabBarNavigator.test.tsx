@@ -1,42 +1,40 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { takeEvery } from 'redux-saga/effects';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fork, takeEvery } from 'redux-saga/effects';
 import { describe, expect, it } from 'vitest';
 import { RELOAD_CASES } from '../modules/cases/actions';
-import { INIT } from '../modules/newcase';
+import { INIT, START_NEW_CASE, watcher as newCaseWatcher } from '../modules/newcase';
 import { REQUEST_PERMISSIONS } from '../modules/pushNotification/actions';
-import { createMemoryStorage } from '../platform/storage/fake';
 import { createAppStore } from '../store';
+import { fakeServices } from '../test/factories';
+import { renderWithStore } from '../test/render';
 import { scale } from '../theme';
 import { back, navigate, paymentSuccess, setRoot } from './actions';
 import { placeholderScreen } from './PlaceholderScreen';
-import { homeRoutes, moreRoutes, newCaseRoutes } from './routes';
-import { mainScreens } from './screens';
+import { homeRoutes, moreRoutes, newCaseRoutes, type RouteName } from './routes';
+import { screens } from './screens';
 import { StackView } from './StackView';
 import { TabBarNavigator } from './TabBarNavigator';
 
 type Action = { type: string; [field: string]: unknown };
 
 // Titled screens for every route, so that the navigator is tested apart from the real screens' own actions.
-const titled = (routes: readonly string[]) => Object.fromEntries(routes.map((r) => [r, placeholderScreen(r)]));
+const titled = (routes: readonly RouteName[]) => Object.fromEntries(routes.map((r) => [r, placeholderScreen(r as never)]));
 const tabScreens = { HomeNavigator: titled(homeRoutes), NewCaseNavigator: titled(newCaseRoutes), MoreNavigator: titled(moreRoutes) };
 
 function setup(platform: 'ios' | 'android' = 'ios') {
   const actions: Action[] = [];
-  const { store } = createAppStore({
-    storage: createMemoryStorage(),
+  const app = createAppStore({
+    services: fakeServices({ profile: { platform } }).services,
     dispatchStartup: false,
     rootSaga: function* () {
       yield takeEvery('*', (action: Action) => {
         actions.push(action);
       });
+      yield fork(newCaseWatcher);
     },
   });
-  render(
-    <Provider store={store}>
-      <TabBarNavigator platform={platform} screens={tabScreens} />
-    </Provider>,
-  );
+  const { store } = app;
+  renderWithStore(<TabBarNavigator platform={platform} screens={tabScreens} />, app);
   const dispatch = (action: Action) => act(() => void store.dispatch(action));
   const press = (tab: string) => act(() => void fireEvent.click(screen.getByTestId(`tab-${tab}`)));
   const typesSince = (from: number) => actions.slice(from).map((a) => a.type);
@@ -79,7 +77,7 @@ describe('tab bar', () => {
     const from = t.actions.length;
     t.press('NewCaseNavigator');
     expect(t.activeTab()).toBe(1);
-    expect(t.typesSince(from)).toEqual(['Navigation/NAVIGATE', ...started, 'Navigation/SET_PARAMS']);
+    expect(t.typesSince(from)).toEqual(['Navigation/NAVIGATE', START_NEW_CASE, 'Navigation/NAVIGATE', ...started, 'Navigation/SET_PARAMS']);
     expect(isHidden(screen.getByTestId('screen-SkinConcern'))).toBe(false);
     expect(isHidden(screen.getByTestId('screen-Home'))).toBe(true);
 
@@ -142,7 +140,7 @@ describe('tab bar visibility', () => {
     ['PaymentSuccess', false],
   ])('on Home, "%s" on top shows the bar: %s', (route, shown) => {
     const t = setup();
-    t.dispatch(navigate(route));
+    t.dispatch(navigate(route as RouteName as 'Clinics'));
     expect(barShown()).toBe(shown);
   });
 
@@ -197,18 +195,14 @@ describe('tab contents', () => {
   it('a placeholder screen offers back only when it is not its stack\'s first screen', () => {
     const t = setup();
     expect(within(screen.getByTestId('screen-Home')).queryByTestId('key_backButton')).toBeNull();
-    t.dispatch(navigate('CaseDetail'));
+    t.dispatch(navigate('CaseDetail', { caseId: 'c1' }));
     expect(within(screen.getByTestId('screen-CaseDetail')).getByTestId('key_backButton')).toBeTruthy();
   });
 
   it('is the main stack\'s "TabBarNavigator" screen', () => {
-    const { store } = createAppStore({ storage: createMemoryStorage(), dispatchStartup: false, rootSaga: function* () {} });
-    store.dispatch(setRoot('TabBarNavigator'));
-    render(
-      <Provider store={store}>
-        <StackView state={store.getState().Navigation.MainNavigation} screens={mainScreens} />
-      </Provider>,
-    );
+    const app = createAppStore({ services: fakeServices().services, dispatchStartup: false, rootSaga: function* () {} });
+    app.store.dispatch(setRoot('TabBarNavigator'));
+    renderWithStore(<StackView state={app.store.getState().Navigation.MainNavigation} screens={{ ...screens, TabBarNavigator }} />, app);
     expect(screen.getByTestId('tabBar')).toBeTruthy();
     expect(screen.getByTestId('screen-Home')).toBeTruthy();
   });

@@ -2,23 +2,21 @@ import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Platform } from '../config';
-import type { RootState } from '../store';
+import type { RootState } from '../store/rootReducer';
 import { setParams } from './actions';
-import { tabBarHiddenOn, type TabRoute } from './routes';
-import { homeScreens, moreScreens, newCaseScreens } from './screens';
+import { tabBarHiddenOn, type RouteName, type TabRoute } from './routes';
+import { screens as appScreens } from './screens';
 import { StackView } from './StackView';
 import { TabBar } from './TabBar';
 import type { Route } from './state';
-import type { ScreenComponent, ScreenProps } from './types';
+import type { ScreenProps, Screens } from './types';
 
 type StackSlice = 'HomeNavigation' | 'NewCaseNavigation' | 'MoreNavigation';
-type Registry = Record<string, ScreenComponent>;
 
-const TAB_STACKS: Record<TabRoute, { slice: StackSlice; screens: () => Registry }> = {
-  // Registries are read at render time: they and this navigator live in one module cycle.
-  HomeNavigator: { slice: 'HomeNavigation', screens: () => homeScreens },
-  NewCaseNavigator: { slice: 'NewCaseNavigation', screens: () => newCaseScreens },
-  MoreNavigator: { slice: 'MoreNavigation', screens: () => moreScreens },
+const TAB_STACKS: Record<TabRoute, StackSlice> = {
+  HomeNavigator: 'HomeNavigation',
+  NewCaseNavigator: 'NewCaseNavigation',
+  MoreNavigator: 'MoreNavigation',
 };
 
 /** A tab shows the bar until it says otherwise through its `tabBarVisible` parameter. */
@@ -26,11 +24,11 @@ export function reportsTabBarVisible(tab: Route): boolean {
   return tab.params == null || tab.params.tabBarVisible === true;
 }
 
-const visibleOn = (tab: TabRoute, routeName: string) => !tabBarHiddenOn[tab](routeName);
+const visibleOn = (tab: TabRoute, routeName: RouteName) => !tabBarHiddenOn[tab](routeName);
 
 /** One tab's stack; it tells its tab route whether the bar belongs over the screen now on top. */
-function TabStack({ tab, active, focused, screens }: { tab: TabRoute; active: boolean; focused: boolean; screens: Registry }) {
-  const { slice } = TAB_STACKS[tab];
+function TabStack({ tab, active, focused, screens }: { tab: TabRoute; active: boolean; focused: boolean; screens: Screens }) {
+  const slice = TAB_STACKS[tab];
   const dispatch = useDispatch();
   const state = useSelector((s: RootState) => s.Navigation[slice]);
   const top = state.routes[state.routes.length - 1];
@@ -59,11 +57,11 @@ function TabStack({ tab, active, focused, screens }: { tab: TabRoute; active: bo
   );
 }
 
-interface Props extends Partial<ScreenProps> {
+interface Props extends Partial<ScreenProps<'TabBarNavigator'>> {
   /** Tests draw either platform's bar; the app uses the device profile's. */
   platform?: Platform;
   /** Screens per tab in place of the app's registries, for tests of the navigator alone. */
-  screens?: Partial<Record<TabRoute, Registry>>;
+  screens?: Partial<Record<TabRoute, Screens>>;
 }
 
 /** The three tabs, each its own stack; inactive tabs stay mounted and hidden, switching is immediate. */
@@ -79,7 +77,7 @@ export function TabBarNavigator({ focused = true, platform, screens }: Props) {
             tab={route.routeName as TabRoute}
             active={i === tabs.index}
             focused={focused}
-            screens={screens?.[route.routeName as TabRoute] ?? TAB_STACKS[route.routeName as TabRoute].screens()}
+            screens={screens?.[route.routeName as TabRoute] ?? appScreens}
           />
         ) : null,
       )}

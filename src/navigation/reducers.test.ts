@@ -128,7 +128,7 @@ describe('navigate', () => {
   });
 
   it('switches tabs on a tab name and never pushes anything', () => {
-    const s = run(initial(), navigate('CaseDetail'));
+    const s = run(initial(), navigate('CaseDetail', { caseId: 'c1' }));
     for (const [tab, index] of [['MoreNavigator', 2], ['NewCaseNavigator', 1], ['HomeNavigator', 0]] as const) {
       const after = navigationReducer(s, navigate(tab));
       expect(after.TabBarNavigation.index).toBe(index);
@@ -137,7 +137,7 @@ describe('navigate', () => {
   });
 
   it('lays params given with a tab over that tab route; the active tab without params is no change', () => {
-    const s = run(initial(), setParams('MoreNavigator', { tabBarVisible: false, a: 1 }), navigate('MoreNavigator', { a: 2 }));
+    const s = run(initial(), setParams('MoreNavigator', { tabBarVisible: false, a: 1 }), navigate('MoreNavigator', { a: 2 } as never));
     expect(s.TabBarNavigation.index).toBe(2);
     expect(s.TabBarNavigation.routes[2].params).toEqual({ tabBarVisible: false, a: 2 });
     expect(navigationReducer(s, navigate('MoreNavigator'))).toBe(s);
@@ -152,7 +152,7 @@ describe('navigate', () => {
 
 describe('back', () => {
   it('without a key pops every stack deeper than its first screen, and only those', () => {
-    const s = run(initial(), setRoot('TabBarNavigator'), navigate('MoreNavigator'), navigate('FAQ'), navigate('CaseDetail'));
+    const s = run(initial(), setRoot('TabBarNavigator'), navigate('MoreNavigator'), navigate('FAQ'), navigate('CaseDetail', { caseId: 'c1' }));
     const after = navigationReducer(s, back());
     expect(names(after.MoreNavigation)).toEqual(['More']);
     expect(names(after.HomeNavigation)).toEqual(['Home']);
@@ -179,7 +179,7 @@ describe('back', () => {
     ['a middle route', 2, ['Home', 'CaseDetail']],
     ['the last route', 3, ['Home', 'CaseDetail', 'Clinics']],
   ])('with the key of %s removes it and all after it', (_what, at, expected) => {
-    const s = run(initial(), navigate('CaseDetail'), navigate('Clinics'), navigate('ClinicDetail'));
+    const s = run(initial(), navigate('CaseDetail', { caseId: 'c1' }), navigate('Clinics'), navigate('ClinicDetail'));
     const after = navigationReducer(s, back(s.HomeNavigation.routes[at].key));
     expect(names(after.HomeNavigation)).toEqual(expected);
     expect(after.HomeNavigation.index).toBe(expected.length - 1);
@@ -192,7 +192,7 @@ describe('back', () => {
     ['an unknown key', () => 'no-such-key'],
     ['a tab route', () => 'HomeNavigator'],
   ])('with the key of %s changes nothing', (_what, key) => {
-    const s = run(initial(), navigate('CaseDetail'), navigate('FAQ'));
+    const s = run(initial(), navigate('CaseDetail', { caseId: 'c1' }), navigate('FAQ'));
     expect(navigationReducer(s, back(key(s)))).toBe(s);
   });
 
@@ -260,7 +260,7 @@ describe('special actions', () => {
   });
 
   it('"PaymentSuccess" resets the home and new-case stacks but not the More stack', () => {
-    const s = run(deepState(), navigate('Payment'), navigate('PaymentSuccess', { caseCode: 'X' }));
+    const s = run(deepState(), navigate('Payment'), (navigate as (r: string, p?: object) => ReturnType<typeof navigate>)('PaymentSuccess', { caseCode: 'X' }));
     expect(names(s.HomeNavigation)).toEqual(['Home', 'CaseDetail', 'Payment', 'PaymentSuccess']);
     expect(names(s.NewCaseNavigation)).toEqual(['SkinConcern', 'NewCase', 'Camera', 'Payment', 'PaymentSuccess']);
     const after = navigationReducer(s, paymentSuccess());
@@ -284,7 +284,7 @@ describe('special actions', () => {
 describe('actions no navigator knows', () => {
   it.each<[string, Action]>([
     ['an unrelated action', { type: 'cases/RELOAD_CASES' }],
-    ['a navigate to an unknown route', navigate('Nowhere', { a: 1 })],
+    ['a navigate to an unknown route', (navigate as (r: string, p?: object) => ReturnType<typeof navigate>)('Nowhere', { a: 1 })],
     ['a set params without params', { type: 'Navigation/SET_PARAMS', key: 'HomeNavigator' }],
   ])('%s returns the very same state, slice by slice', (_what, action) => {
     const s = deepState();

@@ -1,65 +1,46 @@
-import Home from '../routes/Home';
 import CaseDetail from '../routes/CaseDetail';
+import Home from '../routes/Home';
 import LaunchScreen from '../routes/Launch';
 import Onboarding from '../routes/Onboarding';
 import { placeholderScreen } from './PlaceholderScreen';
-import { TabBarNavigator } from './TabBarNavigator';
-import type { ScreenComponent } from './types';
-
-type Registry = Record<string, ScreenComponent>;
+import type { ScreenTable } from './types';
 
 // Screens that two stacks share are one component, mounted once per stack.
-const Instructions = placeholderScreen('Instructions');
-const Payment = placeholderScreen('Payment');
-const PaymentSuccess = placeholderScreen('Case confirmed');
-const Clinics = placeholderScreen('Clinics');
-const ClinicDetail = placeholderScreen('Clinic');
+const Instructions = placeholderScreen('Instructions.Title');
+const Clinics = placeholderScreen('More.Clinics');
 
-export const mainScreens: Registry = {
+/**
+ * The screen of every route (the tab bar navigator, which draws the tab routes, joins the main stack
+ * where it is drawn). A route without a screen here fails the type check.
+ */
+export const screens = {
   Launch: LaunchScreen,
   Onboarding,
-  TabBarNavigator,
-};
-
-export const homeScreens: Registry = {
   Home,
   CaseDetail,
   Instructions,
-  Payment,
-  PaymentSuccess,
+  Payment: placeholderScreen('Payment.Title'),
+  PaymentSuccess: placeholderScreen('CaseConfirmed.Back'),
   Clinics,
-  ClinicDetail,
-};
-
-export const newCaseScreens: Registry = {
-  SkinConcern: placeholderScreen('New case'),
-  NewCase: placeholderScreen('Case form'),
-  Camera: placeholderScreen('Camera'),
-  PhotoConfirm: placeholderScreen('Photo'),
-  Payment,
-  PaymentSuccess,
-};
-
-export const moreScreens: Registry = {
-  More: placeholderScreen('More'),
-  Clinics,
-  ClinicDetail,
-  FeaturedDoctorsInfo: placeholderScreen('Featured doctors'),
-  FeaturedDoctors: placeholderScreen('Doctors'),
-  FeaturedDoctorBio: placeholderScreen('Doctor'),
-  FAQ: placeholderScreen('FAQ'),
-  FAQDetail: placeholderScreen('FAQ entry'),
-  Privacy: placeholderScreen('Privacy'),
-  TermsAndConditions: placeholderScreen('Terms and conditions'),
-  PrivacyPolicy: placeholderScreen('Privacy notice'),
-  ContactUs: placeholderScreen('Contact us'),
-  Security: placeholderScreen('Security'),
-  About: placeholderScreen('About'),
-  Testimonials: placeholderScreen('Testimonials'),
+  ClinicDetail: Clinics,
+  SkinConcern: placeholderScreen('Tab.NewCase'),
+  NewCase: placeholderScreen('Create.BarTitle'),
+  Camera: placeholderScreen('CloseUpPhoto.Title'),
+  PhotoConfirm: placeholderScreen('CloseUpPhoto.ConfirmTitle'),
+  More: placeholderScreen('Tab.More'),
+  FeaturedDoctorsInfo: placeholderScreen('More.FeatureDoctors'),
+  FeaturedDoctors: placeholderScreen('FeaturedDocs.Heading'),
+  FeaturedDoctorBio: placeholderScreen('FeaturedDocs.SeeBios'),
+  FAQ: placeholderScreen('More.Faq'),
+  FAQDetail: placeholderScreen('Faq.Heading'),
+  Privacy: placeholderScreen('More.PrivacyAndSecurity'),
+  TermsAndConditions: placeholderScreen('TermsOfService.Title'),
+  PrivacyPolicy: placeholderScreen('Privacy.Heading'),
+  ContactUs: placeholderScreen('ContactUs.Heading'),
+  Security: placeholderScreen('Security.Heading'),
+  About: placeholderScreen('About.Heading'),
+  Testimonials: placeholderScreen('Testimonials.Heading'),
   InstructionsMore: Instructions,
-};
-
-export const padlockScreens: Registry = {
-  Padlock: placeholderScreen('Locked'),
-  ForgottenPIN: placeholderScreen('Forgotten PIN'),
-};
+  Padlock: placeholderScreen('Lock.ApplicationIsLocked'),
+  ForgottenPIN: placeholderScreen('ForgottenPin.Title'),
+} satisfies ScreenTable;

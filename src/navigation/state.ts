@@ -1,8 +1,10 @@
-import type { Params } from './actions';
+import type { RouteName } from './routes';
+
+export type Params = Record<string, unknown>;
 
 export interface Route {
   key: string;
-  routeName: string;
+  routeName: RouteName;
   params?: Params;
 }
 

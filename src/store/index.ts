@@ -1,41 +1,57 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type Action } from '@reduxjs/toolkit';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { startup } from '../modules/app/actions';
-import { storage as browserStorage } from '../platform/storage';
-import type { KeyValueStorage } from '../platform/storage/types';
-import { persistStore, type Persistor, type SliceTransform } from './persistence';
-import type { PersistedSlice } from './constants';
-import { getRootSaga } from './registry';
+import { contained } from './contained';
+import { persistStore, type PersistRule, type SliceTransform } from './persistence';
+import { createRegistry, type Registry } from './registry';
 import { rootReducer, type RootState } from './rootReducer';
 import { defaultServices, type Services } from './services';
+import { slices } from './slices';
 
 export type { RootState } from './rootReducer';
 
 export interface CreateStoreOptions {
   services?: Partial<Services>;
-  storage?: KeyValueStorage;
+  /** The registry the slices' watchers go to; a fresh one unless the app hands in its own. */
+  registry?: Registry;
+  /** In place of the registry's root workflow (tests that start only the workflows they look at). */
   rootSaga?: Saga;
-  transforms?: Partial<Record<PersistedSlice, SliceTransform>>;
   /** Tests may leave out the start action. */
   dispatchStartup?: boolean;
 }
 
+/** The persisted slices, in state order, with their rules. */
+export const persistRules = Object.fromEntries(
+  Object.entries(slices).flatMap(([name, entry]) => ('persist' in entry && entry.persist ? [[name, entry.persist as PersistRule]] : [])),
+);
+
 export function createAppStore(options: CreateStoreOptions = {}) {
-  const services = { ...defaultServices(), ...options.services } as Services;
+  const services: Services = { ...defaultServices(), ...options.services };
   const sagaMiddleware = createSagaMiddleware({
-    context: services as unknown as Record<string, unknown>,
+    context: { ...services },
     onError: (error) => console.error('Uncaught workflow failure', error),
   });
   const store = configureStore({
-    reducer: rootReducer as (state: RootState | undefined, action: { type: string }) => RootState,
+    reducer: rootReducer as (state: RootState | undefined, action: Action) => RootState,
     middleware: (getDefault) =>
       getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(sagaMiddleware),
     // Connects to a state-inspection hook only when the environment offers one.
     devTools: { name: 'Talvera' },
   });
-  sagaMiddleware.run(options.rootSaga ?? getRootSaga());
-  const persistor: Persistor = persistStore(store, options.storage ?? services.storage ?? browserStorage, {
-    transforms: options.transforms ?? services.persistTransforms,
+
+  const registry = options.registry ?? createRegistry();
+  for (const [name, entry] of Object.entries(slices)) {
+    if ('watcher' in entry && entry.watcher) registry.addSagaToRoot(contained(name, entry.watcher));
+  }
+  sagaMiddleware.run(options.rootSaga ?? registry.getRootSaga());
+
+  const transforms: Record<string, SliceTransform> = {};
+  for (const [name, rule] of Object.entries(persistRules)) {
+    if (rule.transform) transforms[name] = rule.transform({ credentials: services.credentials, storage: services.storage });
+  }
+  const persistor = persistStore(store, services.storage, {
+    rules: persistRules,
+    transforms,
     onRestored: () => {
       if (options.dispatchStartup !== false) store.dispatch(startup());
     },

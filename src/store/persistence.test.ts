@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { takeEvery } from 'redux-saga/effects';
+import { createMemoryCredentials } from '../platform/credentials/fake';
 import { createMemoryStorage } from '../platform/storage/fake';
 import { navigate } from '../navigation/actions';
 import { STARTUP } from '../modules/app/actions';
 import { FETCH_CASE_SUCCESS } from '../modules/cases/actions';
 import { SET_LOCK_AUTO } from '../modules/security';
-import { createAppStore } from './index';
+import { createAppStore, persistRules } from './index';
 import { REHYDRATE } from './constants';
 import { storageKey } from './persistence';
 
@@ -18,7 +19,7 @@ async function launch(storage = createMemoryStorage()) {
       seen.push(a);
     });
   };
-  const app = createAppStore({ storage, rootSaga });
+  const app = createAppStore({ services: { storage, credentials: createMemoryCredentials() }, rootSaga });
   await app.persistor.restored;
   return { ...app, storage, seen };
 }
@@ -91,10 +92,62 @@ describe('restore', () => {
   });
 });
 
+describe('each persisted slice decodes its own entry', () => {
+  // A known field of the wrong type: the entry is not this slice's record.
+  const foreign: Record<string, Record<string, unknown>> = {
+    App: { timesLaunched: 'three' },
+    Cases: { cases: 'none' },
+    NewCase: { previewUrl: 'x' },
+    FeaturedDoctors: { doctors: {} },
+    FAQ: { faq: [{ question: 1, answer: 'a' }] },
+    Security: { lockAuto: 'yes' },
+  };
+  const entries = (slice: string) => [
+    ['corrupt', '{"cases": ['],
+    ['of an old version', JSON.stringify({ _version: 0, ...(slice === 'Security' ? {} : { loaded: true }) })],
+    ['foreign', JSON.stringify(foreign[slice])],
+  ];
+  const table = Object.keys(persistRules).flatMap((slice) => entries(slice).map(([kind, text]) => [slice, kind, text]));
+
+  it.each(table)('%s with an entry %s starts from its first-launch value, reported once; the others restore', async (slice, _kind, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const first = (await launch()).store.getState();
+    const other = slice === 'Security' ? 'Cases' : 'Security';
+    const otherEntry = other === 'Cases' ? { cases: [{ id: 'k', caseCode: 'KEPT' }] } : { lockAuto: true };
+    const storage = createMemoryStorage({ [storageKey(slice)]: text, [storageKey(other)]: JSON.stringify(otherEntry) });
+    warn.mockClear();
+    const { store } = await launch(storage);
+    const state = store.getState() as unknown as Record<string, unknown>;
+    expect(state[slice]).toEqual((first as unknown as Record<string, unknown>)[slice]);
+    expect(state[other]).toMatchObject(otherEntry);
+    expect(warn.mock.calls.filter((call) => String(call[0]).includes(`of ${slice} `))).toHaveLength(1);
+  });
+
+  it('a stored list keeps its readable cases and leaves out the damaged one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const storage = createMemoryStorage({
+      [storageKey('Cases')]: JSON.stringify({ _version: 1, cases: [{ id: 'a', caseCode: 'A', extra: 1 }, { caseCode: 'no id' }, { id: 'd', caseCode: null, isDraft: true }] }),
+    });
+    const { store } = await launch(storage);
+    expect(store.getState().Cases.cases).toEqual([{ id: 'a', caseCode: 'A', extra: 1 }, { id: 'd', caseCode: null, isDraft: true }]);
+  });
+
+  it('writes each entry with its version, which the next start reads back', async () => {
+    const storage = createMemoryStorage();
+    const app = await launch(storage);
+    app.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: { id: '1', caseCode: 'AB' } });
+    await app.persistor.flush();
+    expect(stored(storage, 'Cases')).toMatchObject({ _version: persistRules.Cases.version, cases: [{ id: '1' }] });
+    const again = await launch(storage);
+    expect(again.store.getState().Cases.cases).toEqual([{ id: '1', caseCode: 'AB' }]);
+    expect(again.store.getState().Cases).not.toHaveProperty('_version');
+  });
+});
+
 describe('writing', () => {
   it('writes only whitelisted slices, only after a change, and nothing before restore', async () => {
     const storage = createMemoryStorage();
-    const app = createAppStore({ storage, rootSaga: function* () {} });
+    const app = createAppStore({ services: { storage, credentials: createMemoryCredentials() }, rootSaga: function* () {} });
     app.store.dispatch({ type: SET_LOCK_AUTO, payload: true }); // before restore: not written
     await app.persistor.restored;
     await app.persistor.flush();

@@ -1,14 +1,50 @@
+import * as v from 'valibot';
+import { createAction, type Action, type Reducer } from '@reduxjs/toolkit';
+import { issuePaths } from '../api/decode';
+import type { CredentialStorage } from '../platform/credentials/types';
 import type { KeyValueStorage } from '../platform/storage/types';
-import { PERSISTED_SLICES, REHYDRATE, type PersistedSlice } from './constants';
+import { REHYDRATE } from './constants';
 
 export { REHYDRATE };
 
-type Reducer<S = any> = (state: S | undefined, action: { type: string; [k: string]: unknown }) => S; // eslint-disable-line @typescript-eslint/no-explicit-any
+/** The restore action's creator; its payload holds the stored slices that were found and decoded. */
+export const rehydrate = createAction<Record<string, unknown>>(REHYDRATE);
 
 export const storageKey = (slice: string) => `persist:${slice}`;
 
+/** Field of a stored entry that carries the version of its slice's schema. */
+export const VERSION_FIELD = '_version';
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Per-slice hooks: what a slice keeps out of the plain entry (and where it keeps it instead). */
+export interface SliceTransform {
+  /**
+   * Called with the stored record before it is decoded; `rewrite` replaces the plain entry (a slice that
+   * moves a field out of it writes it again without that field).
+   */
+  restore?(stored: Record<string, unknown>, rewrite: (plain: Record<string, unknown>) => Promise<void>): Promise<Record<string, unknown>>;
+  /** Called with the slice before it is written; answers what goes into the plain entry. */
+  write?(value: Record<string, unknown>): Promise<Record<string, unknown>> | Record<string, unknown>;
+}
+
+/** The services a slice's transform may use. */
+export interface TransformSources {
+  credentials: CredentialStorage;
+  storage: KeyValueStorage;
+}
+
+/**
+ * How a slice is kept across starts: its stored record's schema (fields the slice does not know are kept)
+ * and that schema's version. An entry of another version, or one that does not decode, starts the slice
+ * from its initial value. Raise the version when a stored field changes its meaning or type.
+ */
+export interface PersistRule<S = unknown> {
+  version: number;
+  schema: v.GenericSchema<unknown, Partial<S>>;
+  transform?: (sources: TransformSources) => SliceTransform;
 }
 
 /**
@@ -16,20 +52,19 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
  * gets the stored top-level fields laid over its current value (unknown stored fields are kept).
  */
 export function createRootReducer<M extends Record<string, Reducer>>(reducers: M) {
-  const names = Object.keys(reducers) as (keyof M)[];
+  const names = Object.keys(reducers) as (keyof M & string)[];
   type State = { [K in keyof M]: ReturnType<M[K]> };
-  return function rootReducer(state: State | undefined, action: { type: string; [k: string]: unknown }): State {
+  return function rootReducer(state: State | undefined, action: Action): State {
     const previous = (state ?? {}) as Partial<State>;
+    const stored = rehydrate.match(action) && isRecord(action.payload) ? action.payload : undefined;
     let changed = state === undefined;
     const next = {} as State;
     for (const name of names) {
       const before = previous[name];
       let after = reducers[name](before, action);
-      if (action.type === REHYDRATE && isRecord(action.payload) && name in action.payload) {
-        const stored = action.payload[name as string];
-        if (stored !== undefined && stored !== null && after === before) {
-          after = isRecord(stored) && isRecord(after) ? { ...after, ...stored } : stored;
-        }
+      const value = stored?.[name];
+      if (value !== undefined && value !== null && after === before) {
+        after = isRecord(value) && isRecord(after) ? { ...after, ...value } : value;
       }
       next[name] = after;
       if (after !== before) changed = true;
@@ -38,17 +73,9 @@ export function createRootReducer<M extends Record<string, Reducer>>(reducers: M
   };
 }
 
-/** Per-slice hooks: what a slice keeps out of the plain entry (and where it keeps it instead). */
-export interface SliceTransform {
-  /** Called with the parsed stored record before it is restored. */
-  restore?(stored: Record<string, unknown>): Promise<Record<string, unknown>> | Record<string, unknown>;
-  /** Called with the slice before it is written; answers what goes into the plain entry. */
-  write?(value: unknown): Promise<unknown> | unknown;
-}
-
 interface StoreLike {
   getState(): Record<string, unknown>;
-  dispatch(action: { type: string; payload?: unknown }): unknown;
+  dispatch(action: Action): unknown;
   subscribe(listener: () => void): () => void;
 }
 
@@ -60,13 +87,20 @@ export interface Persistor {
   flush(): Promise<void>;
 }
 
+/** The entry as it is written: the plain record with its schema's version first. */
+export function entryText(version: number, plain: Record<string, unknown>): string {
+  return JSON.stringify({ [VERSION_FIELD]: version, ...plain });
+}
+
+type ReadResult = { slice: string; value: Record<string, unknown> } | 'failed' | null;
+
 export function persistStore(
   store: StoreLike,
   storage: KeyValueStorage,
-  options: { whitelist?: readonly string[]; transforms?: Partial<Record<PersistedSlice, SliceTransform>>; onRestored?: () => void } = {},
+  options: { rules: Record<string, PersistRule>; transforms?: Record<string, SliceTransform | undefined>; onRestored?: () => void },
 ): Persistor {
-  const whitelist = options.whitelist ?? PERSISTED_SLICES;
-  const transforms = (options.transforms ?? {}) as Record<string, SliceTransform | undefined>;
+  const whitelist = Object.keys(options.rules);
+  const transforms = options.transforms ?? {};
   let paused = true;
   const lastSeen = new Map<string, unknown>();
   const pending = new Map<string, unknown>();
@@ -75,9 +109,10 @@ export function persistStore(
 
   const writeSlice = async (name: string, value: unknown) => {
     try {
+      const record = isRecord(value) ? value : {};
       const transform = transforms[name];
-      const plain = transform?.write ? await transform.write(value) : value;
-      await storage.setItem(storageKey(name), JSON.stringify(plain));
+      const plain = transform?.write ? await transform.write(record) : record;
+      await storage.setItem(storageKey(name), entryText(options.rules[name].version, plain));
     } catch {
       // write failures are not reported; the next change writes again
     }
@@ -108,12 +143,19 @@ export function persistStore(
 
   store.subscribe(onChange);
 
-  const readSlice = async (name: string): Promise<[string, unknown] | 'failed' | null> => {
+  // Each entry that cannot be used is reported once, without its content.
+  const fresh = (name: string, why: string): null => {
+    console.warn(`Stored state of ${name} ${why}; starting it fresh`);
+    return null;
+  };
+
+  const readSlice = async (name: string): Promise<ReadResult> => {
+    const rule = options.rules[name];
     let text: string | null;
     try {
       text = await storage.getItem(storageKey(name));
     } catch {
-      console.warn(`Stored state of ${name} could not be read; starting it fresh`);
+      fresh(name, 'could not be read');
       return 'failed';
     }
     if (text === null || text === undefined) return null;
@@ -121,20 +163,22 @@ export function persistStore(
     try {
       parsed = JSON.parse(text);
     } catch {
-      console.warn(`Stored state of ${name} is not valid JSON; starting it fresh`);
-      return null;
+      return fresh(name, 'is not valid JSON');
     }
-    if (!isRecord(parsed)) {
-      console.warn(`Stored state of ${name} is not a record; starting it fresh`);
-      return null;
-    }
+    if (!isRecord(parsed)) return fresh(name, 'is not a record');
+    // Entries written before versions were kept are of the first version.
+    const { [VERSION_FIELD]: version = 1, ...stored } = parsed;
+    if (version !== rule.version) return fresh(name, `has version ${String(version)}, this build reads ${rule.version}`);
+    let record = stored;
     try {
       const transform = transforms[name];
-      return [name, transform?.restore ? await transform.restore(parsed) : parsed];
+      if (transform?.restore) record = await transform.restore(stored, (plain) => storage.setItem(storageKey(name), entryText(rule.version, plain)));
     } catch {
-      console.warn(`Stored state of ${name} could not be restored; starting it fresh`);
-      return null;
+      return fresh(name, 'could not be restored');
     }
+    const decoded = v.safeParse(rule.schema, record);
+    if (!decoded.success) return fresh(name, `does not fit at ${issuePaths(decoded.issues)}`);
+    return { slice: name, value: decoded.output as Record<string, unknown> };
   };
 
   const restored = (async () => {
@@ -143,8 +187,8 @@ export function persistStore(
     const everyReadFailed = results.length > 0 && results.every((r) => r === 'failed');
     if (!everyReadFailed) {
       const payload: Record<string, unknown> = {};
-      for (const r of results) if (Array.isArray(r)) payload[r[0]] = r[1];
-      store.dispatch({ type: REHYDRATE, payload });
+      for (const r of results) if (r && r !== 'failed') payload[r.slice] = r.value;
+      store.dispatch(rehydrate(payload));
     }
     const state = store.getState();
     for (const name of whitelist) lastSeen.set(name, state[name]);

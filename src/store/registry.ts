@@ -7,7 +7,7 @@ interface Registration {
 }
 
 export function createRegistry() {
-  // Unbounded FIFO: slices register while loading, before the store exists, and may keep registering later.
+  // Unbounded FIFO: registrations made before the store exists wait here, later ones start at once.
   const registrations = channel<Registration>(buffers.expanding<Registration>(16));
 
   function* rootSaga(): Generator {
@@ -29,7 +29,10 @@ export function createRegistry() {
   };
 }
 
-const registry = createRegistry();
+export type Registry = ReturnType<typeof createRegistry>;
+
+/** The application's registry: the app's store is fed from the slice list through it. */
+export const registry = createRegistry();
 
 export const addSagaToRoot = registry.addSagaToRoot;
 export const getRootSaga = registry.getRootSaga;

@@ -1,12 +1,16 @@
-import { apiClient } from '../api';
-import { alerts } from '../platform/alerts';
+import { createAnalytics, type Analytics } from '../analytics';
+import { getApiClient, type ApiClient } from '../api';
+import { alertQueue, alerts, type AlertQueue } from '../platform/alerts';
 import type { AlertsService } from '../platform/alerts/types';
 import { analyticsServices } from '../platform/analytics';
-import type { AnalyticsServices } from '../platform/analytics/types';
 import { appState } from '../platform/appState';
 import type { AppStateService } from '../platform/appState/types';
+import { backHandler } from '../platform/backHandler';
+import type { BackHandlerService } from '../platform/backHandler/types';
 import { biometrics } from '../platform/biometrics';
 import type { BiometricsService } from '../platform/biometrics/types';
+import { connectivity } from '../platform/connectivity';
+import type { ConnectivityService } from '../platform/connectivity/types';
 import { credentials } from '../platform/credentials';
 import type { CredentialStorage } from '../platform/credentials/types';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -21,19 +25,22 @@ import { storage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { storeReview } from '../platform/storeReview';
 import type { StoreReviewService } from '../platform/storeReview/types';
-import { securityTransform } from '../modules/security/persist';
-import type { PersistedSlice } from './constants';
-import type { SliceTransform } from './persistence';
 
-type ApiClient = typeof apiClient;
-
-/** What workflows reach through the saga context; tests hand in fakes. */
+/**
+ * Everything with a side effect, in one object: workflows read it from the saga context
+ * (`getService`), screens and components from `useServices()`. Tests hand in fakes.
+ * A service that draws (a camera preview, a map) carries its view component here too.
+ */
 export interface Services {
   api: ApiClient;
   alerts: AlertsService;
-  analytics: AnalyticsServices;
+  /** The overlay queue that `alerts` feeds and the alert host draws. */
+  alertQueue: AlertQueue;
+  analytics: Analytics;
   appState: AppStateService;
+  backHandler: BackHandlerService;
   biometrics: BiometricsService;
+  connectivity: ConnectivityService;
   credentials: CredentialStorage;
   deviceInfo: DeviceInfoService;
   openers: OpenersService;
@@ -41,16 +48,19 @@ export interface Services {
   splash: SplashService;
   storage: KeyValueStorage;
   storeReview: StoreReviewService;
-  persistTransforms: Partial<Record<PersistedSlice, SliceTransform>>;
 }
 
+/** The browser implementations of every service. */
 export function defaultServices(): Services {
   return {
-    api: apiClient,
+    api: getApiClient(),
     alerts,
-    analytics: analyticsServices,
+    alertQueue,
+    analytics: createAnalytics(analyticsServices),
     appState,
+    backHandler,
     biometrics,
+    connectivity,
     credentials,
     deviceInfo,
     openers,
@@ -58,6 +68,5 @@ export function defaultServices(): Services {
     splash,
     storage,
     storeReview,
-    persistTransforms: { Security: securityTransform(credentials, storage) },
   };
 }

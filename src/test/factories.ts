@@ -1,7 +1,9 @@
 import { fork, takeEvery } from 'redux-saga/effects';
 import type { Saga } from 'redux-saga';
 import { createAlertQueue, createAlerts } from '../platform/alerts';
+import { createAnalytics } from '../analytics';
 import { createMemoryAnalytics } from '../platform/analytics/memory';
+import { backHandler } from '../platform/backHandler';
 import { createMemoryCredentials } from '../platform/credentials/fake';
 import { createDeviceInfo } from '../platform/deviceInfo';
 import type { DeviceProfile } from '../platform/deviceInfo/types';
@@ -50,8 +52,12 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
   const services = {
     api: {} as Services['api'],
     alerts: createAlerts(alertQueue),
-    analytics,
+    alertQueue,
+    analytics: createAnalytics(analytics),
     appState: fakeAppState(),
+    // The browser's back handler: tests press it with `pressBack`.
+    backHandler,
+    connectivity: { subscribe: () => () => undefined },
     biometrics: { isSupported: async () => 'Fingerprint', authenticate: async () => true as const },
     credentials: createMemoryCredentials(),
     deviceInfo: createDeviceInfo(deviceProfile(profile)),
@@ -73,7 +79,6 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     splash: { hidden: 0, hide() { this.hidden += 1; } },
     storage: createMemoryStorage(),
     storeReview: { isAvailable: false, requestReview: async () => undefined },
-    persistTransforms: {},
     ...rest,
   };
   return { services: services as Services & typeof services, alertQueue, analytics };
@@ -93,7 +98,6 @@ export async function createTestStore(options: {
   const sagas = options.sagas ?? [];
   const app = createAppStore({
     services: { ...services, storage },
-    storage,
     dispatchStartup: options.dispatchStartup ?? false,
     rootSaga: function* root() {
       yield takeEvery('*', (a: (typeof actions)[number]) => {
@@ -105,3 +109,6 @@ export async function createTestStore(options: {
   await app.persistor.restored;
   return { ...app, storage, actions, alertQueue, analytics, services };
 }
+
+/** The store's fake services under the test's control, as `fakeServices` makes them. */
+export type TestServices = ReturnType<typeof fakeServices>['services'];

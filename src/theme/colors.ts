@@ -1,5 +1,6 @@
 import type { Theme } from '../config/types';
 
+/** Every colour the screens use: the brand's, and the shared ones named by what they colour. */
 export interface Colors {
   main: string;
   headerBackgroundColor: string;
@@ -9,6 +10,40 @@ export interface Colors {
   overlay: string;
   text: string;
   textSecondary: string;
+  /** Text and icons drawn on the main colour (buttons, badges). */
+  textOnMain: string;
+  white: string;
+  black: string;
+  /** The brand header bar: white for Talvera, the main colour for the others. */
+  brandBar: string;
+  /** Hairlines between sections. */
+  separator: string;
+  /** The closing line under a section of the home list. */
+  sectionFooter: string;
+  /** Behind a photograph while it loads, and behind a missing one. */
+  photoBackground: string;
+  /** A page dot over a photograph, and the inactive dot of the first-run pages. */
+  photoDot: string;
+  pageDot: string;
+  /** Quiet text buttons (the first-run "Skip"). */
+  quietText: string;
+  inputBorder: string;
+  inputBackground: string;
+  inputPlaceholder: string;
+  /** The swipe-to-delete action of a list row. */
+  deleteAction: string;
+  tabLabelActive: string;
+  tabLabelInactive: string;
+  /** The raised middle tab while its tab is shown. */
+  tabCentricActive: string;
+  progressCurrent: string;
+  progressOther: string;
+  /** Links in HTML views that choose no colour of their own. */
+  link: string;
+  shadow: string;
+  /** Full-window layers: the loader, the offline notice. */
+  loaderBackdrop: string;
+  offlineBackdrop: string;
 }
 
 const mainByTheme: Record<Theme, string> = { TALVERA: '#40DDDD', MENDORA: '#E9623E', BREVIX: '#A4271A' };
@@ -26,5 +61,28 @@ export function buildColors(theme: Theme): Colors {
     overlay: '#00000099',
     text: '#323232',
     textSecondary: '#696C80',
+    textOnMain: '#FFFFFF',
+    white: '#FFFFFF',
+    black: '#000000',
+    brandBar: whiteHeader ? '#ffffff' : main,
+    separator: '#D8DAE0',
+    sectionFooter: '#CBE6F2',
+    photoBackground: '#EEF0F4',
+    photoDot: 'rgba(255,255,255,0.7)',
+    pageDot: '#4A4A4A',
+    quietText: '#9B9B9B',
+    inputBorder: '#D9DCE4',
+    inputBackground: '#F6F7F9',
+    inputPlaceholder: 'rgba(34,34,34,0.5)',
+    deleteAction: '#FE3824',
+    tabLabelActive: '#000000',
+    tabLabelInactive: '#BABDCC',
+    tabCentricActive: '#2BCECE',
+    progressCurrent: '#3C4257',
+    progressOther: '#BABDCC',
+    link: '#2b6fd6',
+    shadow: '#000000',
+    loaderBackdrop: 'rgba(65,60,60,0.74)',
+    offlineBackdrop: 'rgba(0,0,0,0.7)',
   };
 }

@@ -1,5 +1,6 @@
 import { config, platform } from '../config';
 import { deviceInfo } from '../platform/deviceInfo';
+import { buildAlertLooks } from './alertLooks';
 import { buildColors } from './colors';
 import { buildFonts } from './fonts';
 import { buildImages } from './images';
@@ -7,13 +8,16 @@ import { buildLaunchLogoStyle } from './launchLogo';
 import { buildMetrics } from './metrics';
 
 // Computed once, when the theme is first imported, and shared by every screen.
-export const metrics = buildMetrics(deviceInfo.getWindowSize(), platform);
+export const metrics = buildMetrics(deviceInfo.getWindowSize(), platform, deviceInfo.hasNotch());
 export const colors = buildColors(config.theme);
 export const fonts = buildFonts(metrics.scale);
 export const images = buildImages(config.theme, platform);
 export const launchLogoStyle = buildLaunchLogoStyle(config.theme, metrics);
 export const scale = metrics.scale;
+export const alertLooks = buildAlertLooks(fonts);
 
+export { barShadow, cardShadow, markShadow, raisedShadow } from './shadows';
 export type { Colors } from './colors';
 export type { Fonts } from './fonts';
 export type { Metrics } from './metrics';
+export type { AlertLook } from './alertLooks';

@@ -7,18 +7,51 @@ export interface Metrics {
   screenHeight: number;
   navBarHeight: number;
   marginTabBar: number;
+  /** The floating tab bar's height; screens under it keep this much free at the bottom. */
+  tabBarHeight: number;
+  /** The tab bar's height as either platform draws it. */
+  tabBarHeights: Record<Platform, number>;
+  /** The status bar area a top bar draws under: 44 with a notch and 20 without on iOS, none on Android. */
+  statusBarInset: number;
+  /** A screen header: the navigation bar plus the status bar area. */
+  headerHeight: number;
+  /** The brand header bar (home, concern choice, More, lock and first-run pages), and the room its logo leaves above. */
+  brandBarHeight: number;
+  brandBarTopInset: number;
+  /** The full-screen HTML page's bar, taller with a notch. */
+  htmlPageBarHeight: number;
+  /** The thinnest line the screen draws. */
+  hairline: number;
 }
 
-export function buildMetrics(window: { width: number; height: number }, platform: Platform): Metrics {
+export function statusBarInset(platform: Platform, notch: boolean): number {
+  if (platform === 'android') return 0;
+  return notch ? 44 : 20;
+}
+
+export function buildMetrics(window: { width: number; height: number }, platform: Platform, notch = false): Metrics {
   const baseWidth = platform === 'ios' ? 375 : 360;
   // scale follows the measured width, so it changes with orientation; screen sizes do not.
   const factor = window.width / baseWidth;
+  const scale = (x: number) => factor * x;
+  const navBarHeight = platform === 'ios' ? 64 : 54;
+  const inset = statusBarInset(platform, notch);
+  const tabBarHeights = { ios: scale(65), android: scale(95) };
   return {
     baseWidth,
-    scale: (x: number) => factor * x,
+    scale,
     screenWidth: Math.min(window.width, window.height),
     screenHeight: Math.max(window.width, window.height),
-    navBarHeight: platform === 'ios' ? 64 : 54,
+    navBarHeight,
     marginTabBar: factor * 120,
+    tabBarHeight: tabBarHeights[platform],
+    tabBarHeights,
+    statusBarInset: inset,
+    headerHeight: navBarHeight + inset,
+    brandBarHeight: scale(platform === 'ios' ? 93 : 69),
+    // iOS draws under the status bar, so the logo starts below it.
+    brandBarTopInset: platform === 'ios' ? 20 : 0,
+    htmlPageBarHeight: scale(notch ? 94 : 70),
+    hairline: 1,
   };
 }

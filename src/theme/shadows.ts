@@ -9,3 +9,18 @@ export const barShadow: ViewStyle = {
   elevation: 3,
   zIndex: 1,
 };
+
+/** Under raised round buttons (the middle tab). */
+export const raisedShadow = '0px 3px 6px rgba(0, 0, 0, 0.25)';
+
+/** Around small marks that must stand out on any background (the developer dot). */
+export const markShadow = '0px 0px 2px rgba(0,0,0,0.35)';
+
+/** Under cards on a light page. */
+export const cardShadow = (scale: (x: number) => number): ViewStyle => ({
+  shadowColor: '#000000',
+  shadowOpacity: 0.1,
+  shadowRadius: scale(8),
+  shadowOffset: { width: 0, height: scale(2) },
+  elevation: 3,
+});

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildColors } from './colors';
 import { buildFonts } from './fonts';
 import { buildLaunchLogoStyle } from './launchLogo';
-import { buildMetrics } from './metrics';
+import { buildMetrics, statusBarInset } from './metrics';
 
 describe('metrics', () => {
   it.each([
@@ -26,6 +26,17 @@ describe('metrics', () => {
   it('gives platform bar heights and the tab-bar margin', () => {
     expect(buildMetrics({ width: 360, height: 640 }, 'android')).toMatchObject({ navBarHeight: 54, marginTabBar: 120 });
     expect(buildMetrics({ width: 750, height: 1334 }, 'ios')).toMatchObject({ navBarHeight: 64, marginTabBar: 240 });
+  });
+});
+
+describe('statusBarInset', () => {
+  it.each([
+    ['ios', true, 44],
+    ['ios', false, 20],
+    ['android', true, 0],
+    ['android', false, 0],
+  ] as const)('%s with notch %s: %i', (os, notch, inset) => {
+    expect(statusBarInset(os, notch)).toBe(inset);
   });
 });
 

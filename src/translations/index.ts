@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { config } from '../config';
 import { localize } from '../platform/localize';
+import type english from './en/strings.json';
 import { createI18n, type Values } from './i18n';
 import { countriesFor, dateLocaleFor } from './locale';
 
@@ -12,7 +13,13 @@ export const locale = localize.getLocales()[0] ?? 'en';
 // The brand name fills "{{appName}}" even where a caller gives no values (the Norwegian "About.Heading").
 const lookup = createI18n(locale, undefined, { appName: config.appName });
 
-export function t(key: string, values?: Values): string {
+/** A key of the English table; a misspelt key or an untranslated text fails the type check. */
+export type TranslationKey = keyof typeof english | 'Messages.TermsAndConditions' | 'Privacy.NoticeText';
+
+/** Looked up although no table holds it: the lookup answers the key itself (the loader's default text). */
+export type UnheldKey = 'Loading';
+
+export function t(key: TranslationKey | UnheldKey, values?: Values): string {
   return lookup(key, values);
 }
 
@@ -21,6 +28,13 @@ export const dateLocale = dateLocaleFor(locale);
 
 export function formatDate(date: Date | number, pattern: string): string {
   return format(date, pattern, { locale: dateLocale });
+}
+
+/** The app's short date, month first in every language (09/04/1986), in local time; nothing for a missing or unreadable time. */
+export function shortDate(value: string | number | null | undefined): string {
+  if (value === undefined || value === null || value === '') return '';
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? '' : formatDate(date, 'MM/dd/yyyy');
 }
 
 /** The case form's country list for the device language. */

@@ -1,14 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backHandler, pressBack } from '../../platform/backHandler';
 import { createAlertQueue, createAlerts, TOAST_DURATION_MS } from '../../platform/alerts';
 import type { AlertButton } from '../../platform/alerts/types';
+import { fakeServices } from '../../test/factories';
+import { renderWithServices } from '../../test/render';
 import { AlertHost } from '.';
 
 function setup(platform: 'ios' | 'android' = 'ios') {
   const queue = createAlertQueue();
   const alerts = createAlerts(queue);
-  render(<AlertHost platform={platform} queue={queue} />);
+  renderWithServices(<AlertHost platform={platform} />, fakeServices({ alerts, alertQueue: queue }).services);
   return { queue, alerts };
 }
 

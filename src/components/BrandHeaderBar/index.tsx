@@ -1,8 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { config, platform } from '../../config';
+import { config } from '../../config';
 import type { Theme } from '../../config';
-import { colors, images, scale } from '../../theme';
-import { barShadow } from '../../theme/shadows';
+import { barShadow, colors, images, metrics, scale } from '../../theme';
 
 const logoSize: Record<Theme, { width: number; height: number; marginTop: number }> = {
   TALVERA: { width: 201, height: 28, marginTop: 5 },
@@ -23,12 +22,11 @@ const size = logoSize[config.theme];
 
 const styles = StyleSheet.create({
   bar: {
-    height: scale(platform === 'ios' ? 93 : 69),
-    // iOS draws under the status bar, so the logo starts below it.
-    paddingTop: platform === 'ios' ? 20 : 0,
+    height: metrics.brandBarHeight,
+    paddingTop: metrics.brandBarTopInset,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: config.theme === 'TALVERA' ? '#ffffff' : colors.main,
+    backgroundColor: colors.brandBar,
     ...barShadow,
   },
   logo: { width: scale(size.width), height: scale(size.height), marginTop: scale(size.marginTop) },

@@ -1,8 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render as draw, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backHandler, pressBack } from '../../platform/backHandler';
 import { colors, images, scale } from '../../theme';
+import { openers } from '../../platform/openers';
+import { fakeServices } from '../../test/factories';
+import { ServicesProvider } from '../../store/ServicesProvider';
 import { HtmlPage } from '.';
+
+// The browser's openers: the links test watches `window.open`.
+const services = fakeServices({ openers }).services;
+const inServices = (ui: ReactElement) => <ServicesProvider services={services}>{ui}</ServicesProvider>;
+const render = (ui: ReactElement) => {
+  const view = draw(inServices(ui));
+  return { ...view, rerender: (next: ReactElement) => view.rerender(inServices(next)) };
+};
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,10 +1,8 @@
 import { useEffect } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { backHandler } from '../../platform/backHandler';
-import { deviceInfo } from '../../platform/deviceInfo';
-import { openers } from '../../platform/openers';
-import { colors, fonts, images, scale } from '../../theme';
-import { barShadow } from '../../theme/shadows';
+import { useServices } from '../../store/ServicesProvider';
+import { barShadow, colors, fonts, images, metrics, scale } from '../../theme';
+import { fixedTexts } from '../../translations/fixedTexts';
 import { HtmlView } from '../HtmlView';
 
 export interface HtmlPageProps {
@@ -20,18 +18,16 @@ export interface HtmlPageProps {
 
 const ignore = () => undefined;
 
-function openLink(url: string) {
-  // The openers refuse every address outside their allow-list.
-  void openers.openUrl(url);
-}
-
 /** A titled HTML document sliding up over whatever screen is open. */
 export function HtmlPage({ visible = false, onClose = ignore, heading, body, paragraphWrap }: HtmlPageProps) {
+  const { backHandler, openers } = useServices();
+  // The openers refuse every address outside their allow-list.
+  const openLink = (url: string) => void openers.openUrl(url);
   // Only the close button closes the page: the hardware back is swallowed while it is shown.
   useEffect(() => {
     if (!visible) return undefined;
     return backHandler.addListener(() => true);
-  }, [visible]);
+  }, [visible, backHandler]);
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={ignore}>
@@ -41,7 +37,7 @@ export function HtmlPage({ visible = false, onClose = ignore, heading, body, par
           <Text style={styles.heading} numberOfLines={1} role="heading" testID="htmlPage-heading">
             {heading}
           </Text>
-          <Pressable style={styles.square} onPress={onClose} testID="key_closeHtmlPage" role="button" aria-label="Close">
+          <Pressable style={styles.square} onPress={onClose} testID="key_closeHtmlPage" role="button" aria-label={fixedTexts.closeLabel}>
             <Image source={{ uri: images.closeIcon }} style={styles.closeIcon} resizeMode="contain" />
           </Pressable>
         </View>
@@ -54,13 +50,13 @@ export function HtmlPage({ visible = false, onClose = ignore, heading, body, par
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   bar: {
-    height: scale(deviceInfo.hasNotch() ? 94 : 70),
+    height: metrics.htmlPageBarHeight,
     paddingTop: 20,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     ...barShadow,
   },
   square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { colors } from '../../theme';
 import { sanitizeHtml } from './sanitize';
 
 export { sanitizeHtml, isAllowedLink } from './sanitize';
@@ -27,7 +28,7 @@ function installLinkRule(): void {
   if (typeof document === 'undefined' || document.getElementById(LINK_RULE_ID)) return;
   const style = document.createElement('style');
   style.id = LINK_RULE_ID;
-  style.textContent = '.html-view a{color:var(--html-link-color,#2b6fd6)}';
+  style.textContent = `.html-view a{color:var(--html-link-color,${colors.link})}`;
   document.head.appendChild(style);
 }
 

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { fonts } from '../../theme';
+import { colors, fonts } from '../../theme';
 import { t } from '../../translations';
 
 export interface LoaderProps {
@@ -10,7 +10,7 @@ export interface LoaderProps {
 }
 
 /** Covers the whole window during a long operation and takes every touch meanwhile. */
-export function Loader({ text, color = '#ffffff' }: LoaderProps) {
+export function Loader({ text, color = colors.white }: LoaderProps) {
   const label = text ? text : t('Loading');
   return (
     <View style={styles.layer} testID="loader" role="progressbar" aria-label={label} aria-busy>
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(65,60,60,0.74)',
+    backgroundColor: colors.loaderBackdrop,
     // Above headers that lift themselves for their shadow.
     zIndex: 1000,
   },

@@ -1,8 +1,9 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { padlockScreens } from '../../navigation/screens';
+import { screens } from '../../navigation/screens';
 import { StackView } from '../../navigation/StackView';
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootReducer';
+import { colors } from '../../theme';
 
 const ignoreCloseRequest = () => undefined;
 
@@ -13,10 +14,10 @@ export function LockModal() {
   return (
     <Modal visible={locked} animationType="fade" transparent={false} onRequestClose={ignoreCloseRequest}>
       <View style={styles.fill} testID="lockModal">
-        <StackView state={padlock} screens={padlockScreens} testID="PadlockNavigator" />
+        <StackView state={padlock} screens={screens} testID="PadlockNavigator" />
       </View>
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.white } });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, scale } from '../../theme';
+import { colors, fonts, scale } from '../../theme';
 import { t } from '../../translations';
 
 /** Covers the app and takes every touch while the device is offline. */
@@ -15,14 +15,14 @@ export function OfflineNotice() {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.offlineBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 30,
   },
-  title: { color: '#ffffff', fontFamily: fonts.type.bold, fontWeight: '700', fontSize: fonts.size.h2, textAlign: 'center' },
+  title: { color: colors.white, fontFamily: fonts.type.bold, fontWeight: '700', fontSize: fonts.size.h2, textAlign: 'center' },
   text: {
-    color: '#ffffff',
+    color: colors.white,
     fontFamily: fonts.type.base,
     fontSize: fonts.size.regular,
     textAlign: 'center',

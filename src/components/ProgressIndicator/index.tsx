@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../config';
-import { fonts, images, scale } from '../../theme';
+import { colors, fonts, images, scale } from '../../theme';
 import { t } from '../../translations';
 
 export interface ProgressIndicatorProps {
@@ -8,9 +8,6 @@ export interface ProgressIndicatorProps {
 }
 
 const STEPS = ['Home.Progress.Submitted', 'Home.Progress.UnderReview', 'Home.Progress.Answered'] as const;
-
-const CURRENT_COLOUR = '#3C4257';
-const OTHER_COLOUR = '#babdcc';
 
 /** Three review steps of a paid case; the current one is "Under review" until the case is answered. */
 export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
@@ -39,7 +36,7 @@ export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
                 style={styles.icon}
                 resizeMode="contain"
               />
-              <Text style={[styles.text, { color: current ? CURRENT_COLOUR : OTHER_COLOUR }]} numberOfLines={1}>
+              <Text style={[styles.text, { color: current ? colors.progressCurrent : colors.progressOther }]} numberOfLines={1}>
                 {t(key)}
               </Text>
             </View>

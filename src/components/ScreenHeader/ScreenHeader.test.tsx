@@ -1,21 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { headerTopInset } from '.';
 
 afterEach(() => {
   window.history.replaceState(null, '', '/');
-});
-
-describe('headerTopInset', () => {
-  it.each([
-    ['ios', true, 44],
-    ['ios', false, 20],
-    ['android', true, 0],
-    ['android', false, 0],
-  ] as const)('%s with notch %s: %i', (os, notch, inset) => {
-    expect(headerTopInset(os, notch)).toBe(inset);
-  });
 });
 
 // Each case re-imports the app's module graph for another device profile, which takes a while.

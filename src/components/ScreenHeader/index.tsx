@@ -1,15 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { platform, type Platform } from '../../config';
-import { deviceInfo } from '../../platform/deviceInfo';
-import { colors, fonts, metrics, scale } from '../../theme';
-import { barShadow } from '../../theme/shadows';
-
-/** Height of the status bar area the header draws under. */
-export function headerTopInset(os: Platform, notch: boolean): number {
-  if (os === 'android') return 0;
-  return notch ? 44 : 20;
-}
+import { barShadow, colors, fonts, metrics, scale } from '../../theme';
+import { fixedTexts } from '../../translations/fixedTexts';
 
 export interface ScreenHeaderProps {
   title?: string;
@@ -20,7 +12,6 @@ export interface ScreenHeaderProps {
   testID?: string;
 }
 
-const inset = headerTopInset(platform, deviceInfo.hasNotch());
 const BACK_HIT = { top: 20, bottom: 20, left: 20, right: 20 };
 
 /** The navigation bar a stack screen draws at its top. */
@@ -35,7 +26,7 @@ export function ScreenHeader({ title, onBack, right, testID = 'screenHeader' }: 
         </View>
         <View style={styles.side}>
           {onBack ? (
-            <Pressable onPress={onBack} testID="key_backButton" role="button" aria-label="Back" hitSlop={BACK_HIT} style={styles.back}>
+            <Pressable onPress={onBack} testID="key_backButton" role="button" aria-label={fixedTexts.backLabel} hitSlop={BACK_HIT} style={styles.back}>
               <View style={styles.chevron} />
             </Pressable>
           ) : null}
@@ -48,8 +39,8 @@ export function ScreenHeader({ title, onBack, right, testID = 'screenHeader' }: 
 
 const styles = StyleSheet.create({
   bar: {
-    height: metrics.navBarHeight + inset,
-    paddingTop: inset,
+    height: metrics.headerHeight,
+    paddingTop: metrics.statusBarInset,
     backgroundColor: colors.headerBackgroundColor,
     ...barShadow,
   },

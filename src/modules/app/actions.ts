@@ -1,3 +1,9 @@
+import { createAction } from '@reduxjs/toolkit';
+import type { AppConfig } from '../../api/content';
+import type { ForegroundState } from '../../platform/appState/types';
+
+export type AppStateText = ForegroundState;
+
 export const STARTUP = 'app/STARTUP';
 export const CLEAR_DATA = 'app/CLEAR_DATA';
 export const SET_ALREADY_LAUNCHED = 'app/SET_ALREADY_LAUNCHED';
@@ -22,17 +28,29 @@ export const INCREMENT_USER_CLOSED_DIALOG_TIMES = 'app/INCREMENT_USER_CLOSED_DIA
 export const INIT_USER_CLOSED_DIALOG_TIMES = 'app/INIT_USER_CLOSED_DIALOG_TIMES';
 export const SET_MODAL_REVIEW_READY_TO_SHOWN_AT_INIT = 'app/SET_MODAL_REVIEW_READY_TO_SHOWN_AT_INIT';
 
-export type AppStateText = 'active' | 'inactive' | 'background';
-
-export const startup = () => ({ type: STARTUP });
-export const clearData = () => ({ type: CLEAR_DATA });
-export const fetchConfig = (name?: string | null) => ({ type: FETCH_CONFIG, payload: name });
-export const showLoader = (text = '') => ({ type: SHOW_LOADER, payload: { text } });
-export const dismissLoader = () => ({ type: DISMISS_LOADER });
-export const showModalReview = (modalReviewVisible?: boolean) => ({ type: SHOW_MODAL_REVIEW, payload: { modalReviewVisible } });
-export const dismissModalReview = (modalReviewVisible?: boolean) => ({
-  type: DISMISS_MODAL_REVIEW,
+export const startup = createAction(STARTUP);
+export const clearData = createAction(CLEAR_DATA);
+export const setAlreadyLaunched = createAction<boolean>(SET_ALREADY_LAUNCHED);
+export const changeAppState = createAction<AppStateText>(CHANGE_APP_STATE);
+export const setAppState = createAction<AppStateText>(SET_APP_STATE);
+export const setBackgroundEntered = createAction<number>(SET_BACKGROUND_ENTERED);
+/** The configuration's name; "default" when none or empty. */
+export const fetchConfig = createAction<string | null | undefined>(FETCH_CONFIG);
+export const fetchConfigBegin = createAction(FETCH_CONFIG_BEGIN);
+export const fetchConfigSuccess = createAction<{ config: AppConfig }>(FETCH_CONFIG_SUCCESS);
+export const fetchConfigError = createAction<{ error: unknown }>(FETCH_CONFIG_ERROR);
+export const showLoader = createAction(SHOW_LOADER, (text = '') => ({ payload: { text } }));
+export const dismissLoader = createAction(DISMISS_LOADER);
+export const showModalReview = createAction(SHOW_MODAL_REVIEW, (modalReviewVisible?: boolean) => ({ payload: { modalReviewVisible } }));
+export const dismissModalReview = createAction(DISMISS_MODAL_REVIEW, (modalReviewVisible?: boolean) => ({
   payload: { modalReviewVisible },
-});
-export const checkModalReviewRules = () => ({ type: CHECK_MODAL_REVIEW_RULES });
-export const changeAppState = (state: AppStateText) => ({ type: CHANGE_APP_STATE, payload: state });
+}));
+export const setTimesLaunched = createAction<number>(SET_TIMES_LAUNCHED);
+export const checkModalReviewRules = createAction(CHECK_MODAL_REVIEW_RULES);
+export const setUserClosedDialogThreeTimes = createAction<boolean>(SET_USER_CLOSED_DIALOG_THREE_TIMES);
+export const setUserPaidForACase = createAction<boolean>(SET_USER_PAID_FOR_A_CASE);
+export const setUserReadACompletedCase = createAction<boolean>(SET_USER_READ_A_COMPLETED_CASE);
+export const setUserPreviouslyReviewedTheApp = createAction<boolean>(SET_USER_PREVIOUSLY_REVIEWED_THE_APP);
+export const incrementUserClosedDialogTimes = createAction(INCREMENT_USER_CLOSED_DIALOG_TIMES);
+export const initUserClosedDialogTimes = createAction(INIT_USER_CLOSED_DIALOG_TIMES);
+export const setModalReviewReadyToShownAtInit = createAction<boolean>(SET_MODAL_REVIEW_READY_TO_SHOWN_AT_INIT);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAnalyticsServices } from '../../analytics';
 import { createMemoryStorage } from '../../platform/storage/fake';
 import { storageKey } from '../../store/persistence';
 import { createTestStore, fakeAppState } from '../../test/factories';
@@ -14,7 +13,7 @@ const stored = (records: Record<string, unknown>) =>
 const hiddenCount = (t: { services: { splash: unknown } }) => (t.services.splash as { hidden: number }).hidden;
 
 function api(config: () => Promise<unknown> = async () => ({ priceListId: 'standard' })) {
-  return { config: vi.fn(config) } as never;
+  return { content: { config: vi.fn(config) } } as never;
 }
 
 async function start(options: { storage?: ReturnType<typeof createMemoryStorage>; platform?: 'ios' | 'android'; api?: never; appState?: ReturnType<typeof fakeAppState> } = {}) {
@@ -24,7 +23,6 @@ async function start(options: { storage?: ReturnType<typeof createMemoryStorage>
     services: { api: options.api ?? api(), ...(options.appState ? { appState: options.appState } : {}) },
     sagas: [watcher],
   });
-  setAnalyticsServices(t.analytics);
   t.store.dispatch({ type: STARTUP });
   return t;
 }

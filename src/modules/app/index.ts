@@ -1,9 +1,7 @@
-import { addSagaToRoot } from '../../store/registry';
-import { watcher } from './sagas';
-
 export * from './actions';
 export * from './selectors';
-export { reducer, initialState, type AppSliceState } from './reducer';
+export { reducer } from './reducer';
+export { initialState, persist, appSliceSchema, type AppSliceState } from './state';
 export {
   watcher,
   startupSaga,
@@ -14,5 +12,3 @@ export {
   handleAppStateChange,
   LOCK_AFTER_SECONDS,
 } from './sagas';
-
-addSagaToRoot(watcher);

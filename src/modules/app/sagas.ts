@@ -1,151 +1,151 @@
 import { channel, type Channel } from 'redux-saga';
-import { all, call, delay, getContext, put, select, spawn, take, takeEvery, takeLatest } from 'redux-saga/effects';
-import { trackEvent } from '../../analytics';
+import { all, call, delay, put, select, spawn, take, takeEvery, takeLatest } from 'typed-redux-saga';
 import { settings } from '../../config/settings';
 import { setRoot } from '../../navigation/actions';
-import type { Services } from '../../store/services';
+import type { AppStateService } from '../../platform/appState/types';
+import { getService } from '../../store/getService';
 import { reloadCases } from '../cases/actions';
 import { isSupported, setIsSupportedFingerprint, setLocked } from '../security';
-import * as t from './actions';
+import * as a from './actions';
 import { selectAlreadyLaunched, selectAppState, selectModalReviewShowParams, selectTimesLaunched } from './selectors';
 
 /** Away at least this long (seconds, as a real number) and auto-lock locks on return. */
 export const LOCK_AFTER_SECONDS = 120;
 
-type Action<P = unknown> = { type: string; payload?: P };
+type AppStateAction = ReturnType<typeof a.changeAppState>;
 
 // Foreground changes come from the platform; they reach the store through this channel
 // (made when the slice's workflows start, so each store has its own).
-let appStateChannel: Channel<Action> = channel<Action>();
+let appStateChannel: Channel<AppStateAction> = channel<AppStateAction>();
 
-export function handleAppStateChange(state: t.AppStateText): void {
-  appStateChannel.put(t.changeAppState(state));
+export function handleAppStateChange(state: a.AppStateText): void {
+  appStateChannel.put(a.changeAppState(state));
 }
 
-export function* watchAppStateChannel(source: Channel<Action> = appStateChannel): Generator {
+export function* watchAppStateChannel(source: Channel<AppStateAction> = appStateChannel) {
   while (true) {
-    const action = (yield take(source)) as Action;
-    yield put(action);
+    const action = yield* take(source);
+    yield* put(action);
   }
 }
 
 const absent = (value: unknown) => value === undefined || value === null;
 
-export function* startupSaga(): Generator {
-  const appState = (yield getContext('appState')) as Services['appState'];
-  const deviceInfo = (yield getContext('deviceInfo')) as Services['deviceInfo'];
-  const splash = (yield getContext('splash')) as Services['splash'];
+export function* startupSaga() {
+  const appState = yield* getService('appState');
+  const deviceInfo = yield* getService('deviceInfo');
+  const splash = yield* getService('splash');
+  const analytics = yield* getService('analytics');
 
   // The restored state is "inactive", so this counts as a return to the foreground.
-  yield put(t.changeAppState(appState.currentState()));
-  if (deviceInfo.getPlatform() === 'ios') yield delay(4300);
-  yield call([splash, splash.hide]);
-  yield call(subscribeOnce, appState);
+  yield* put(a.changeAppState(appState.currentState()));
+  if (deviceInfo.getPlatform() === 'ios') yield* delay(4300);
+  yield* call([splash, splash.hide]);
+  yield* call(subscribeOnce, appState);
 
-  const times = (yield select(selectTimesLaunched)) as number | undefined | null;
-  yield put({ type: t.SET_TIMES_LAUNCHED, payload: absent(times) ? 0 : (times as number) + 1 });
+  const times = yield* select(selectTimesLaunched);
+  yield* put(a.setTimesLaunched(times === undefined || times === null ? 0 : times + 1));
 
-  const params = (yield select(selectModalReviewShowParams)) as ReturnType<typeof selectModalReviewShowParams>;
+  const params = yield* select(selectModalReviewShowParams);
   const closedTimes = params.userClosedDialogTimes;
   const readyFromLastRun = params.isModalReviewReadyToShownAtInit === true;
 
-  if (absent(params.isUserPaidForACase)) yield put({ type: t.SET_USER_PAID_FOR_A_CASE, payload: false });
-  if (absent(params.isUserReadACompletedCase)) yield put({ type: t.SET_USER_READ_A_COMPLETED_CASE, payload: false });
-  if (absent(params.isUserPreviouslyReviewedTheApp)) yield put({ type: t.SET_USER_PREVIOUSLY_REVIEWED_THE_APP, payload: false });
-  if (absent(params.isUserClosedDialogThreeTimes)) yield put({ type: t.SET_USER_CLOSED_DIALOG_THREE_TIMES, payload: false });
-  if (absent(closedTimes)) yield put({ type: t.INIT_USER_CLOSED_DIALOG_TIMES });
-  if (absent(params.isModalReviewReadyToShownAtInit))
-    yield put({ type: t.SET_MODAL_REVIEW_READY_TO_SHOWN_AT_INIT, payload: false });
+  if (absent(params.isUserPaidForACase)) yield* put(a.setUserPaidForACase(false));
+  if (absent(params.isUserReadACompletedCase)) yield* put(a.setUserReadACompletedCase(false));
+  if (absent(params.isUserPreviouslyReviewedTheApp)) yield* put(a.setUserPreviouslyReviewedTheApp(false));
+  if (absent(params.isUserClosedDialogThreeTimes)) yield* put(a.setUserClosedDialogThreeTimes(false));
+  if (absent(closedTimes)) yield* put(a.initUserClosedDialogTimes());
+  if (absent(params.isModalReviewReadyToShownAtInit)) yield* put(a.setModalReviewReadyToShownAtInit(false));
 
-  yield put({ type: t.SET_USER_CLOSED_DIALOG_THREE_TIMES, payload: typeof closedTimes === 'number' && closedTimes >= 3 });
+  yield* put(a.setUserClosedDialogThreeTimes(typeof closedTimes === 'number' && closedTimes >= 3));
 
-  const alreadyLaunched = (yield select(selectAlreadyLaunched)) === true;
-  yield put(t.fetchConfig('native'));
+  const alreadyLaunched = (yield* select(selectAlreadyLaunched)) === true;
+  yield* put(a.fetchConfig('native'));
   if (alreadyLaunched) {
-    yield put(setRoot('TabBarNavigator'));
+    yield* put(setRoot('TabBarNavigator'));
   } else {
-    yield put({ type: t.SET_ALREADY_LAUNCHED, payload: true });
-    yield put(setRoot('Onboarding'));
+    yield* put(a.setAlreadyLaunched(true));
+    yield* put(setRoot('Onboarding'));
   }
 
   // The prompt follows the rule as it stood at the end of the previous run, never this one's.
   if (readyFromLastRun) {
-    yield delay(settings.reviewPromptDelayMs);
-    yield put(t.showModalReview(true));
-    trackEvent('modalreview_show');
+    yield* delay(settings.reviewPromptDelayMs);
+    yield* put(a.showModalReview(true));
+    analytics.trackEvent('modalreview_show');
   }
 }
 
 const subscribed = new WeakSet<object>();
-function subscribeOnce(appState: Services['appState']): void {
+function subscribeOnce(appState: AppStateService): void {
   if (subscribed.has(appState)) return;
   subscribed.add(appState);
   appState.addChangeListener(handleAppStateChange);
 }
 
-export function* fetchConfigSaga(action: Action<string | null | undefined>): Generator {
+export function* fetchConfigSaga(action: ReturnType<typeof a.fetchConfig>) {
   try {
-    yield put({ type: t.FETCH_CONFIG_BEGIN });
+    yield* put(a.fetchConfigBegin());
     const name = action.payload ? action.payload : 'default';
-    const api = (yield getContext('api')) as Services['api'];
-    const config = yield call([api, api.config], name);
-    yield put({ type: t.FETCH_CONFIG_SUCCESS, payload: { config } });
+    const api = yield* getService('api');
+    const config = yield* call(api.content.config, name);
+    yield* put(a.fetchConfigSuccess({ config }));
   } catch (error) {
     console.warn('Configuration fetch failed', error);
-    yield put({ type: t.FETCH_CONFIG_ERROR, payload: { error } });
+    yield* put(a.fetchConfigError({ error }));
   }
 }
 
-export function* changeAppStateSaga(action: Action<t.AppStateText>): Generator {
-  const next = action.payload as t.AppStateText;
-  const previous = (yield select(selectAppState)) as ReturnType<typeof selectAppState>;
+export function* changeAppStateSaga(action: AppStateAction) {
+  const next = action.payload;
+  const previous = yield* select(selectAppState);
   const wasAway = previous.appState === 'inactive' || previous.appState === 'background';
   if (wasAway && next === 'active') {
-    const biometrics = (yield getContext('biometrics')) as Services['biometrics'];
+    const biometrics = yield* getService('biometrics');
     try {
-      const supported = yield call(isSupported, biometrics);
-      yield put(setIsSupportedFingerprint(Boolean(supported)));
+      const supported = yield* call(isSupported, biometrics);
+      yield* put(setIsSupportedFingerprint(Boolean(supported)));
     } catch {
-      yield put(setIsSupportedFingerprint(false));
+      yield* put(setIsSupportedFingerprint(false));
     }
     const entered = previous.backgroundEntered;
     const awaySeconds = entered == null ? Infinity : (Date.now() - entered) / 1000;
-    if (previous.lockAuto === true && awaySeconds >= LOCK_AFTER_SECONDS) yield put(setLocked(true));
-    yield put(reloadCases());
+    if (previous.lockAuto === true && awaySeconds >= LOCK_AFTER_SECONDS) yield* put(setLocked(true));
+    yield* put(reloadCases());
   }
   if (next === 'inactive' || next === 'background') {
-    yield put({ type: t.SET_BACKGROUND_ENTERED, payload: Date.now() });
+    yield* put(a.setBackgroundEntered(Date.now()));
   }
-  yield put({ type: t.SET_APP_STATE, payload: next });
+  yield* put(a.setAppState(next));
 }
 
-export function* checkModalReviewSaga(): Generator {
-  const p = (yield select(selectModalReviewShowParams)) as ReturnType<typeof selectModalReviewShowParams>;
+export function* checkModalReviewSaga() {
+  const p = yield* select(selectModalReviewShowParams);
   const holds =
     p.isUserPaidForACase === true &&
     p.isUserReadACompletedCase === true &&
     p.isUserPreviouslyReviewedTheApp !== true &&
     p.isUserClosedDialogThreeTimes !== true;
-  yield put({ type: t.SET_MODAL_REVIEW_READY_TO_SHOWN_AT_INIT, payload: holds });
+  yield* put(a.setModalReviewReadyToShownAtInit(holds));
 }
 
 const REVIEW_INPUTS = [
-  t.SET_USER_CLOSED_DIALOG_THREE_TIMES,
-  t.SET_USER_PAID_FOR_A_CASE,
-  t.SET_USER_READ_A_COMPLETED_CASE,
-  t.SET_USER_PREVIOUSLY_REVIEWED_THE_APP,
-  t.INCREMENT_USER_CLOSED_DIALOG_TIMES,
-  t.INIT_USER_CLOSED_DIALOG_TIMES,
-  t.CHECK_MODAL_REVIEW_RULES,
+  a.setUserClosedDialogThreeTimes,
+  a.setUserPaidForACase,
+  a.setUserReadACompletedCase,
+  a.setUserPreviouslyReviewedTheApp,
+  a.incrementUserClosedDialogTimes,
+  a.initUserClosedDialogTimes,
+  a.checkModalReviewRules,
 ];
 
-export function* watcher(): Generator {
-  appStateChannel = channel<Action>();
-  yield all([
+export function* watcher() {
+  appStateChannel = channel<AppStateAction>();
+  yield* all([
     spawn(watchAppStateChannel, appStateChannel),
-    takeLatest(t.STARTUP, startupSaga),
-    takeLatest(t.FETCH_CONFIG, fetchConfigSaga),
-    takeEvery(t.CHANGE_APP_STATE, changeAppStateSaga),
-    ...REVIEW_INPUTS.map((type) => takeLatest(type, checkModalReviewSaga)),
+    takeLatest(a.startup.match, startupSaga),
+    takeLatest(a.fetchConfig.match, fetchConfigSaga),
+    takeEvery(a.changeAppState.match, changeAppStateSaga),
+    ...REVIEW_INPUTS.map((creator) => takeLatest(creator.match, checkModalReviewSaga)),
   ]);
 }

@@ -1,6 +1,10 @@
-import type { RootState } from '../../store/rootReducer';
+import type { SecurityState } from '../security/state';
+import type { AppSliceState } from './state';
 
-export const selectModalReviewShowParams = (state: RootState) => {
+/** The part of the whole state these selectors read. */
+type State = { App: AppSliceState; Security: SecurityState };
+
+export const selectModalReviewShowParams = (state: Pick<State, 'App'>) => {
   const app = state.App;
   return {
     isUserPaidForACase: app.isUserPaidForACase,
@@ -11,10 +15,10 @@ export const selectModalReviewShowParams = (state: RootState) => {
     isModalReviewReadyToShownAtInit: app.isModalReviewReadyToShownAtInit,
   };
 };
-export const selectModalReviewReadyToShownAtInit = (state: RootState) => state.App.isModalReviewReadyToShownAtInit;
-export const selectAlreadyLaunched = (state: RootState) => state.App.alreadyLaunched;
-export const selectTimesLaunched = (state: RootState) => state.App.timesLaunched;
-export const selectAppState = (state: RootState) => ({
+export const selectModalReviewReadyToShownAtInit = (state: Pick<State, 'App'>) => state.App.isModalReviewReadyToShownAtInit;
+export const selectAlreadyLaunched = (state: Pick<State, 'App'>) => state.App.alreadyLaunched;
+export const selectTimesLaunched = (state: Pick<State, 'App'>) => state.App.timesLaunched;
+export const selectAppState = (state: State) => ({
   appState: state.App.appState,
   backgroundEntered: state.App.backgroundEntered,
   lockAuto: state.Security.lockAuto,

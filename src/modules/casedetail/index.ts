@@ -1,8 +1,3 @@
-import { addSagaToRoot } from '../../store/registry';
-import { watcher } from './sagas';
-
 export * from './actions';
 export { reducer, initialState, type Banner, type CaseDetailState } from './reducer';
 export { watcher, fetchBannerSaga } from './sagas';
-
-addSagaToRoot(watcher);

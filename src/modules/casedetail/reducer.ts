@@ -1,12 +1,8 @@
-import { createReducer } from '../../store/createReducer';
-import { FETCH_BANNER_BEGIN, FETCH_BANNER_ERROR, FETCH_BANNER_SUCCESS } from './actions';
+import { createReducer } from '@reduxjs/toolkit';
+import type { Banner } from '../../api/cases';
+import { fetchBannerBegin, fetchBannerError, fetchBannerSuccess } from './actions';
 
-export interface Banner {
-  bannerImageUrl: string;
-  linkUrl: string;
-  width: number;
-  height: number;
-}
+export type { Banner };
 
 export interface CaseDetailState {
   banner: Banner | null;
@@ -14,8 +10,9 @@ export interface CaseDetailState {
 
 export const initialState: CaseDetailState = { banner: null };
 
-export const reducer = createReducer<CaseDetailState>(initialState, {
-  [FETCH_BANNER_BEGIN]: () => initialState,
-  [FETCH_BANNER_SUCCESS]: (state, action) => ({ ...state, banner: (action.payload as Banner | undefined) ?? null }),
-  [FETCH_BANNER_ERROR]: (state) => ({ ...state, banner: null }),
-});
+export const reducer = createReducer<CaseDetailState>(initialState, (builder) =>
+  builder
+    .addCase(fetchBannerBegin, () => initialState)
+    .addCase(fetchBannerSuccess, (state, action) => ({ ...state, banner: action.payload ?? null }))
+    .addCase(fetchBannerError, (state) => ({ ...state, banner: null })),
+);

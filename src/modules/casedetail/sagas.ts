@@ -1,31 +1,23 @@
-import { call, getContext, put, takeLatest } from 'redux-saga/effects';
-import type { Services } from '../../store/services';
+import { call, put, takeLatest } from 'typed-redux-saga';
+import { getService } from '../../store/getService';
 import { metrics } from '../../theme';
-import { FETCH_BANNER, FETCH_BANNER_BEGIN, FETCH_BANNER_ERROR, FETCH_BANNER_SUCCESS } from './actions';
-
-type Action<P = unknown> = { type: string; payload?: P };
+import { fetchBanner, fetchBannerBegin, fetchBannerError, fetchBannerSuccess } from './actions';
 
 /** Asks the backend which banner suits this case on this screen; none (404) is a valid answer. */
-export function* fetchBannerSaga(action: Action<string>): Generator {
+export function* fetchBannerSaga(action: ReturnType<typeof fetchBanner>) {
   // Emptied first, so a case never shows the banner of the case opened before it.
-  yield put({ type: FETCH_BANNER_BEGIN });
+  yield* put(fetchBannerBegin());
   try {
-    const api = (yield getContext('api')) as Services['api'];
-    const deviceInfo = (yield getContext('deviceInfo')) as Services['deviceInfo'];
-    const banner = yield call(
-      [api, api.banner],
-      action.payload,
-      metrics.screenWidth,
-      metrics.screenHeight,
-      deviceInfo.getPixelRatio(),
-    );
-    yield put({ type: FETCH_BANNER_SUCCESS, payload: banner });
+    const api = yield* getService('api');
+    const deviceInfo = yield* getService('deviceInfo');
+    const banner = yield* call(api.cases.banner, action.payload, metrics.screenWidth, metrics.screenHeight, deviceInfo.getPixelRatio());
+    yield* put(fetchBannerSuccess(banner));
   } catch (error) {
     console.warn('Banner not loaded', error instanceof Error ? error.message : error);
-    yield put({ type: FETCH_BANNER_ERROR, payload: { error } });
+    yield* put(fetchBannerError({ error }));
   }
 }
 
-export function* watcher(): Generator {
-  yield takeLatest(FETCH_BANNER, fetchBannerSaga);
+export function* watcher() {
+  yield* takeLatest(fetchBanner.match, fetchBannerSaga);
 }

@@ -1,3 +1,7 @@
+import { createAction } from '@reduxjs/toolkit';
+import type { BackendCase } from '../../api/cases';
+import type { CaseId, CaseRecord } from './types';
+
 export const FETCH_CASE = 'cases/FETCH_CASE';
 export const FETCH_CASE_BEGIN = 'cases/FETCH_CASE_BEGIN';
 export const FETCH_CASE_SUCCESS = 'cases/FETCH_CASE_SUCCESS';
@@ -8,7 +12,12 @@ export const RELOAD_CASES_ERROR = 'cases/RELOAD_CASES_ERROR';
 export const DELETE_CASE = 'cases/DELETE_CASE';
 export const SAVE_DRAFT = 'cases/SAVE_DRAFT';
 
-export const fetchCase = (caseCode: string, details = false) => ({ type: FETCH_CASE, payload: { caseCode, details } });
-export const reloadCases = () => ({ type: RELOAD_CASES });
-export const deleteCase = (caseId: string, isDraft = false) => ({ type: DELETE_CASE, payload: { caseId, isDraft } });
-export const saveDraftCase = (draft: Record<string, unknown>) => ({ type: SAVE_DRAFT, payload: draft });
+export const fetchCase = createAction(FETCH_CASE, (caseCode: string, details = false) => ({ payload: { caseCode, details } }));
+export const fetchCaseBegin = createAction(FETCH_CASE_BEGIN);
+export const fetchCaseSuccess = createAction<BackendCase>(FETCH_CASE_SUCCESS);
+export const fetchCaseError = createAction<{ error: unknown }>(FETCH_CASE_ERROR);
+export const reloadCases = createAction(RELOAD_CASES);
+export const reloadCasesBegin = createAction(RELOAD_CASES_BEGIN);
+export const reloadCasesError = createAction<{ error: unknown }>(RELOAD_CASES_ERROR);
+export const deleteCase = createAction(DELETE_CASE, (caseId: CaseId, isDraft = false) => ({ payload: { caseId, isDraft } }));
+export const saveDraftCase = createAction<CaseRecord>(SAVE_DRAFT);

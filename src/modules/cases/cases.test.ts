@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backendCaseSchema } from '../../api/cases';
+import { decode } from '../../api/decode';
 import { CaseNotFoundError, AuthenticationError } from '../../api/errors';
 import { createFakeAlerts } from '../../platform/alerts/fake';
 import { createMemoryStorage } from '../../platform/storage/fake';
@@ -97,25 +99,28 @@ describe('selectors', () => {
 
 const stored = (cases: CaseRecord[]) => createMemoryStorage({ [storageKey('Cases')]: JSON.stringify({ cases }) });
 
+/** The backend's answers by case code, decoded as the real client decodes them. */
 function fakeApi(records: Record<string, unknown>) {
   return {
     getCase: vi.fn(async (code: string) => {
       const found = records[code];
       if (found instanceof Error) throw found;
       if (found === undefined) throw new CaseNotFoundError();
-      return structuredClone(found);
+      return decode(backendCaseSchema, structuredClone(found), 'The case record');
     }),
     registerPush: vi.fn(async (_record: unknown) => ({})),
     unregisterPush: vi.fn(async (_record: unknown) => ({})),
   };
 }
 
+const asClient = (api: ReturnType<typeof fakeApi>) => ({ cases: api, push: api }) as never;
+
 async function setup(options: { cases?: CaseRecord[]; records?: Record<string, unknown>; token?: string } = {}) {
   const api = fakeApi(options.records ?? {});
   const alerts = createFakeAlerts();
   const t = await createTestStore({
     storage: stored(options.cases ?? []),
-    services: { api: api as never, alerts },
+    services: { api: asClient(api), alerts },
     profile: { deviceId: 'DEVICE-42' },
     sagas: [watcher, pushWatcher],
   });
@@ -162,8 +167,8 @@ describe('fetching a case', () => {
 
   it.each([
     ['an answered case', answeredCase({ id: 'a9', caseCode: 'ZX81' }), 'Answered Case #ZX81'],
-    ['a pending case', pendingCase({ id: 'a9', caseCode: 'ZX81' }), 'Submitted Skin Case'],
-    ['a case awaiting payment', unpaidCase({ id: 'a9', caseCode: 'ZX81' }), 'Submitted Skin Case'],
+    ['a pending case', pendingCase({ id: 'a9', caseCode: 'ZX81' }), 'Submitted Case #ZX81'],
+    ['a case awaiting payment', unpaidCase({ id: 'a9', caseCode: 'ZX81' }), 'Submitted Case #ZX81'],
   ])('with details, %s opens its detail titled "%s"', async (_name, record, headerTitle) => {
     const t = await setup({ records: { ZX81: record } });
     t.store.dispatch(fetchCase('ZX81', true));
@@ -208,7 +213,7 @@ describe('fetching a case', () => {
       }
       return pendingCase({ id: 'p', caseCode: 'ABC', question: 'quick' });
     });
-    const t = await createTestStore({ services: { api: api as never, alerts: createFakeAlerts() }, sagas: [watcher] });
+    const t = await createTestStore({ services: { api: asClient(api), alerts: createFakeAlerts() }, sagas: [watcher] });
     t.store.dispatch(fetchCase('ABC'));
     t.store.dispatch(fetchCase('ABC'));
     await settle();

@@ -1,10 +1,11 @@
 // Case records as the backend sends them and as drafts are saved, for tests.
+import type { BackendCase } from '../../api/cases';
 import type { CaseRecord } from './types';
 
 let counter = 0;
 const next = () => (counter += 1);
 
-export function backendCase(overrides: Partial<CaseRecord> = {}): CaseRecord {
+export function backendCase(overrides: Partial<BackendCase> = {}): BackendCase {
   const n = next();
   return {
     id: `case-${n}`,
@@ -18,11 +19,11 @@ export function backendCase(overrides: Partial<CaseRecord> = {}): CaseRecord {
   };
 }
 
-export const pendingCase = (overrides: Partial<CaseRecord> = {}) => backendCase({ isOpened: true, ...overrides });
+export const pendingCase = (overrides: Partial<BackendCase> = {}) => backendCase({ isOpened: true, ...overrides });
 
-export const unpaidCase = (overrides: Partial<CaseRecord> = {}) => backendCase({ isOpened: false, ...overrides });
+export const unpaidCase = (overrides: Partial<BackendCase> = {}) => backendCase({ isOpened: false, ...overrides });
 
-export const answeredCase = (overrides: Partial<CaseRecord> = {}) =>
+export const answeredCase = (overrides: Partial<BackendCase> = {}) =>
   backendCase({
     isOpened: true,
     isAnswered: true,

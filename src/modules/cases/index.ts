@@ -1,20 +1,7 @@
-import { addSagaToRoot } from '../../store/registry';
-import { watcher } from './sagas';
-
 export * from './actions';
 export * from './selectors';
 export { reducer, initialState } from './reducer';
-export type { CaseRecord, CasesState } from './types';
-export {
-  watcher,
-  fetchCaseSaga,
-  reloadCasesSaga,
-  deleteCaseSaga,
-  clearDataSaga,
-  detailTitle,
-  isCaseRecord,
-  InvalidCaseRecordError,
-} from './sagas';
+export { persist, caseRecordSchema, casesSliceSchema, type CaseId, type CaseRecord, type CasesState } from './types';
+export { watcher, fetchCaseSaga, reloadCasesSaga, deleteCaseSaga, clearDataSaga } from './sagas';
+export { caseTitle } from './caseTitle';
 export { toPlainText } from './plainText';
-
-addSagaToRoot(watcher);

@@ -1,29 +1,24 @@
-import { createReducer } from '../../store/createReducer';
-import { CLEAR_DATA } from '../app/actions';
-import { DELETE_CASE, FETCH_CASE_BEGIN, FETCH_CASE_SUCCESS, SAVE_DRAFT } from './actions';
-import type { CaseRecord, CasesState } from './types';
+import { createReducer } from '@reduxjs/toolkit';
+import { clearData } from '../app/actions';
+import { deleteCase, fetchCaseBegin, fetchCaseSuccess, saveDraftCase } from './actions';
+import type { CasesState } from './types';
 
 export const initialState: CasesState = { cases: [], loading: false, loaded: false };
 
-export const reducer = createReducer<CasesState>(initialState, {
-  [FETCH_CASE_BEGIN]: (state) => ({ ...state, loading: true }),
-  // A fetched record replaces every case with its code and moves to the end; drafts (no code) never match.
-  [FETCH_CASE_SUCCESS]: (state, action) => {
-    const record = action.payload as CaseRecord;
-    return {
+export const reducer = createReducer<CasesState>(initialState, (builder) =>
+  builder
+    .addCase(fetchCaseBegin, (state) => ({ ...state, loading: true }))
+    // A fetched record replaces every case with its code and moves to the end; drafts (no code) never match.
+    .addCase(fetchCaseSuccess, (state, { payload: record }) => ({
       ...state,
       loading: false,
       loaded: true,
-      cases: [...state.cases.filter((c) => c.caseCode !== record.caseCode || record.caseCode == null), record],
-    };
-  },
-  [DELETE_CASE]: (state, action) => {
-    const { caseId } = action.payload as { caseId: string };
-    return { ...state, cases: state.cases.filter((c) => c.id !== caseId) };
-  },
-  [SAVE_DRAFT]: (state, action) => {
-    const draft = action.payload as CaseRecord;
-    return { ...state, cases: [...state.cases.filter((c) => c.id !== draft.id), draft] };
-  },
-  [CLEAR_DATA]: () => initialState,
-});
+      cases: [...state.cases.filter((c) => c.caseCode !== record.caseCode), record],
+    }))
+    .addCase(deleteCase, (state, { payload }) => ({ ...state, cases: state.cases.filter((c) => c.id !== payload.caseId) }))
+    .addCase(saveDraftCase, (state, { payload: draft }) => ({
+      ...state,
+      cases: [...state.cases.filter((c) => c.id !== draft.id), draft],
+    }))
+    .addCase(clearData, () => initialState),
+);

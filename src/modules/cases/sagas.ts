@@ -1,96 +1,76 @@
-import { all, call, getContext, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, put, select, takeEvery, takeLatest } from 'typed-redux-saga';
 import { CaseNotFoundError } from '../../api/errors';
 import { navigate } from '../../navigation/actions';
-import type { Services } from '../../store/services';
+import { getService } from '../../store/getService';
 import { t } from '../../translations';
-import { CLEAR_DATA } from '../app/actions';
+import { fixedTexts } from '../../translations/fixedTexts';
+import { clearData } from '../app/actions';
 import { registerPush, unregisterPush } from '../pushNotification/actions';
 import {
-  DELETE_CASE,
-  FETCH_CASE,
-  FETCH_CASE_BEGIN,
-  FETCH_CASE_ERROR,
-  FETCH_CASE_SUCCESS,
-  RELOAD_CASES,
-  RELOAD_CASES_BEGIN,
-  RELOAD_CASES_ERROR,
+  deleteCase,
   fetchCase,
+  fetchCaseBegin,
+  fetchCaseError,
+  fetchCaseSuccess,
+  reloadCases,
+  reloadCasesBegin,
+  reloadCasesError,
 } from './actions';
+import { caseTitle } from './caseTitle';
 import { getOpenedCases } from './selectors';
-import type { CaseRecord } from './types';
-
-type Action<P = unknown> = { type: string; payload?: P };
-
-/** The backend answered with something that is not a case (an error body of another status, say). */
-export class InvalidCaseRecordError extends Error {
-  override name = 'InvalidCaseRecordError';
-}
-
-/** A case record has an identifier and a code; anything else is not stored. */
-export function isCaseRecord(value: unknown): value is CaseRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { id, caseCode } = value as Record<string, unknown>;
-  const hasId = (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
-  return hasId && typeof caseCode === 'string' && caseCode !== '';
-}
-
-export function detailTitle(record: CaseRecord): string {
-  return record.isAnswered === true ? `Answered Case #${record.caseCode}` : 'Submitted Skin Case';
-}
 
 const reason = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
-export function* fetchCaseSaga(action: Action<{ caseCode: string; details?: boolean }>): Generator {
-  const { caseCode, details = false } = action.payload ?? ({} as { caseCode: string; details?: boolean });
+export function* fetchCaseSaga(action: ReturnType<typeof fetchCase>) {
+  const { caseCode, details } = action.payload;
   try {
-    yield put({ type: FETCH_CASE_BEGIN });
-    const api = (yield getContext('api')) as Services['api'];
-    const record = yield call([api, api.getCase], caseCode);
-    if (!isCaseRecord(record)) throw new InvalidCaseRecordError('the answer holds no case record');
-    yield put({ type: FETCH_CASE_SUCCESS, payload: record });
+    yield* put(fetchCaseBegin());
+    const api = yield* getService('api');
+    const record = yield* call(api.cases.getCase, caseCode);
+    yield* put(fetchCaseSuccess(record));
     // Every successful fetch registers this device again for the case's messages.
-    yield put(registerPush(record.id));
-    if (details) yield put(navigate('CaseDetail', { caseId: record.id, headerTitle: detailTitle(record) }));
+    yield* put(registerPush(record.id));
+    if (details) yield* put(navigate('CaseDetail', { caseId: record.id, headerTitle: caseTitle(record) }));
   } catch (error) {
     console.warn('Case fetch failed', reason(error));
-    yield put({ type: FETCH_CASE_ERROR, payload: { error } });
-    const alerts = (yield getContext('alerts')) as Services['alerts'];
+    yield* put(fetchCaseError({ error }));
+    const alerts = yield* getService('alerts');
     const message = error instanceof CaseNotFoundError ? t('ErrorMessages.CaseNotFound') : t('ErrorMessages.CouldNotLoadCase');
-    alerts.alert('Error', message);
+    alerts.alert(fixedTexts.errorTitle, message);
   }
 }
 
 // Only paid cases (pending and answered) are refreshed; the fetches run on their own.
-export function* reloadCasesSaga(): Generator {
+export function* reloadCasesSaga() {
   try {
-    yield put({ type: RELOAD_CASES_BEGIN });
-    const opened = (yield select(getOpenedCases)) as CaseRecord[];
-    yield all(opened.map((c) => put(fetchCase(c.caseCode as string, false))));
+    yield* put(reloadCasesBegin());
+    const opened = yield* select(getOpenedCases);
+    yield* all(opened.map((c) => put(fetchCase(c.caseCode ?? '', false))));
   } catch (error) {
-    yield put({ type: RELOAD_CASES_ERROR, payload: { error } });
+    yield* put(reloadCasesError({ error }));
   }
 }
 
 // The reducer has already removed the case; the backend keeps it, only its messages stop.
-export function* deleteCaseSaga(action: Action<{ caseId?: string; isDraft?: boolean }>): Generator {
+export function* deleteCaseSaga(action: ReturnType<typeof deleteCase>) {
   try {
-    const { caseId, isDraft = false } = action.payload ?? {};
-    if (!isDraft && caseId != null && caseId !== '') yield put(unregisterPush({ caseId }));
+    const { caseId, isDraft } = action.payload ?? {};
+    if (!isDraft && caseId != null && caseId !== '') yield* put(unregisterPush({ caseId }));
   } catch (error) {
     console.warn('Case deletion follow-up failed', reason(error));
   }
 }
 
-export function* clearDataSaga(): Generator {
-  const deviceInfo = (yield getContext('deviceInfo')) as Services['deviceInfo'];
-  yield put(unregisterPush({ deviceId: deviceInfo.getUniqueId() }));
+export function* clearDataSaga() {
+  const deviceInfo = yield* getService('deviceInfo');
+  yield* put(unregisterPush({ deviceId: deviceInfo.getUniqueId() }));
 }
 
-export function* watcher(): Generator {
-  yield all([
-    takeEvery(FETCH_CASE, fetchCaseSaga),
-    takeLatest(RELOAD_CASES, reloadCasesSaga),
-    takeLatest(DELETE_CASE, deleteCaseSaga),
-    takeLatest(CLEAR_DATA, clearDataSaga),
+export function* watcher() {
+  yield* all([
+    takeEvery(fetchCase.match, fetchCaseSaga),
+    takeLatest(reloadCases.match, reloadCasesSaga),
+    takeLatest(deleteCase.match, deleteCaseSaga),
+    takeLatest(clearData.match, clearDataSaga),
   ]);
 }

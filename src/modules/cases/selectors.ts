@@ -1,14 +1,15 @@
-import type { RootState } from '../../store/rootReducer';
-import type { CaseRecord } from './types';
+import type { TranslationKey } from '../../translations';
+import type { CaseRecord, CasesState } from './types';
 
 export interface CaseSection {
   key: 'pendingCases' | 'answeredCases' | 'draftCases';
   /** A translation key; the screen looks it up. */
-  title: string;
+  title: TranslationKey;
   data: CaseRecord[];
 }
 
-type State = Pick<RootState, 'Cases'>;
+/** The part of the whole state these selectors read. */
+type State = { Cases: CasesState };
 
 const casesOf = (state: State): CaseRecord[] => state.Cases?.cases ?? [];
 

@@ -1,25 +1,36 @@
-/** A case: a backend record stored whole, or a local draft. */
-export interface CaseRecord {
-  id: string;
-  caseCode?: string | null;
-  isAnswered?: boolean;
-  isOpened?: boolean;
-  isDraft?: boolean;
-  createdAt?: string;
-  answeredAt?: string;
-  lastEditedAt?: string;
-  question?: string;
-  description?: string;
-  answer?: string;
-  feedbackMessage?: string;
-  disclaimer?: string;
-  doctorName?: string;
-  images?: { url?: string }[];
-  [field: string]: unknown;
-}
+import * as v from 'valibot';
+import { record } from '../../api/decode';
+import { caseFields, caseIdSchema, type CaseId } from '../../api/cases';
+import type { PersistRule } from '../../store/persistence';
+
+export type { CaseId };
+
+/** A case on this device: a backend record stored whole (every field kept), or a local draft (no code). */
+export const caseRecordSchema = record({ id: caseIdSchema, caseCode: v.nullish(v.string()), ...caseFields });
+export type CaseRecord = v.InferOutput<typeof caseRecordSchema>;
+
+const isCase = (value: unknown): value is CaseRecord => v.is(caseRecordSchema, value);
+
+/** A stored list keeps its readable cases: one damaged record does not cost the others. */
+const storedCases = v.pipe(
+  v.array(v.unknown()),
+  v.transform((list) => {
+    const kept = list.filter(isCase);
+    if (kept.length < list.length) console.warn(`${list.length - kept.length} stored case(s) could not be read and were left out`);
+    return kept;
+  }),
+);
+
+export const casesSliceSchema = record({
+  cases: v.optional(storedCases),
+  loading: v.optional(v.boolean()),
+  loaded: v.optional(v.boolean()),
+});
 
 export interface CasesState {
   cases: CaseRecord[];
   loading: boolean;
   loaded: boolean;
 }
+
+export const persist: PersistRule<CasesState> = { version: 1, schema: casesSliceSchema };

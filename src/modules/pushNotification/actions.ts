@@ -1,3 +1,7 @@
+import { createAction } from '@reduxjs/toolkit';
+import type { PushUnregistration } from '../../api/push';
+import type { CaseId } from '../cases/types';
+
 export const SET_TOKEN = 'pushNotification/SET_TOKEN';
 export const REGISTER_PUSH = 'pushNotification/REGISTER_PUSH';
 export const REGISTER_PUSH_BEGIN = 'pushNotification/REGISTER_PUSH_BEGIN';
@@ -7,12 +11,18 @@ export const UNREGISTER_PUSH = 'pushNotification/UNREGISTER_PUSH';
 export const UNREGISTER_PUSH_BEGIN = 'pushNotification/UNREGISTER_PUSH_BEGIN';
 export const UNREGISTER_PUSH_SUCCESS = 'pushNotification/UNREGISTER_PUSH_SUCCESS';
 export const UNREGISTER_PUSH_ERROR = 'pushNotification/UNREGISTER_PUSH_ERROR';
-
 export const REQUEST_PERMISSIONS = 'pushNotification/REQUEST_PERMISSIONS';
 
-export type UnregisterRecord = { caseId: string } | { deviceId: string };
+export type UnregisterRecord = PushUnregistration;
 
-export const registerPush = (caseId: string) => ({ type: REGISTER_PUSH, payload: caseId });
-export const unregisterPush = (record: UnregisterRecord) => ({ type: UNREGISTER_PUSH, payload: record });
+export const setToken = createAction<string>(SET_TOKEN);
+export const registerPush = createAction<CaseId>(REGISTER_PUSH);
+export const registerPushBegin = createAction(REGISTER_PUSH_BEGIN);
+export const registerPushSuccess = createAction<unknown>(REGISTER_PUSH_SUCCESS);
+export const registerPushError = createAction<{ error: unknown }>(REGISTER_PUSH_ERROR);
+export const unregisterPush = createAction<UnregisterRecord>(UNREGISTER_PUSH);
+export const unregisterPushBegin = createAction(UNREGISTER_PUSH_BEGIN);
+export const unregisterPushSuccess = createAction<unknown>(UNREGISTER_PUSH_SUCCESS);
+export const unregisterPushError = createAction<{ error: unknown }>(UNREGISTER_PUSH_ERROR);
 // A real action type, so dispatching it is safe; the push workflow asks the permission on iOS.
-export const requestPermissions = () => ({ type: REQUEST_PERMISSIONS });
+export const requestPermissions = createAction(REQUEST_PERMISSIONS);

@@ -1,8 +1,3 @@
-import { addSagaToRoot } from '../../store/registry';
-import { watcher } from './sagas';
-
 export * from './actions';
 export { reducer, initialState, type PushNotificationState } from './reducer';
-export { watcher, registerPushSaga, unregisterPushSaga, watchPushNotificationChannel, connectMessaging } from './sagas';
-
-addSagaToRoot(watcher);
+export { watcher, registerPushSaga, unregisterPushSaga, requestPermissionsSaga, watchPushNotificationChannel, connectMessaging } from './sagas';

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createEventStreamPush } from '../../platform/push';
 import type { PushMessage } from '../../platform/push/types';
-import { createTestStore } from '../../test/factories';
+import { createDeviceInfo } from '../../platform/deviceInfo';
+import { contained } from '../../store/contained';
+import { createTestStore, deviceProfile } from '../../test/factories';
 import { RELOAD_CASES } from '../cases/actions';
-import { REGISTER_PUSH_BEGIN, REGISTER_PUSH_SUCCESS, registerPush, unregisterPush } from './actions';
+import { REGISTER_PUSH_BEGIN, REGISTER_PUSH_SUCCESS, registerPush, requestPermissions, unregisterPush } from './actions';
 import { watcher } from './sagas';
 
 function fakePush(token?: string) {
@@ -12,7 +14,7 @@ function fakePush(token?: string) {
     getToken: () => (token ? Promise.resolve(token) : new Promise<string>(() => undefined)),
     onMessage: (l: (m: PushMessage) => void) => {
       listeners.push(l);
-      return () => undefined;
+      return () => void listeners.splice(listeners.indexOf(l), 1);
     },
     onTokenRefresh: () => () => undefined,
     requestPermission: vi.fn(async () => true),
@@ -23,7 +25,7 @@ function fakePush(token?: string) {
 async function setup(token?: string) {
   const push = fakePush(token);
   const api = { registerPush: vi.fn(async () => ({ ok: true })), unregisterPush: vi.fn(async () => ({ ok: true })) };
-  const t = await createTestStore({ services: { push, api: api as never }, sagas: [watcher], profile: { deviceId: 'DEV-9' } });
+  const t = await createTestStore({ services: { push, api: { push: api } as never }, sagas: [watcher], profile: { deviceId: 'DEV-9' } });
   await new Promise((r) => setTimeout(r, 0));
   return { ...t, push, api };
 }
@@ -71,6 +73,30 @@ describe('push registration', () => {
     expect(t.actions.filter((a) => a.type === RELOAD_CASES)).toHaveLength(1);
   });
 });
+
+describe('a push watcher started again', () => {
+  it('after a failure answers each message once: the failed run let go of its subscription', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const push = fakePush('tok-1');
+    const deviceInfo = createDeviceInfo(deviceProfile({ platform: 'ios' }));
+    let broken = false;
+    const failing = { ...deviceInfo, getPlatform: () => (broken ? raise() : deviceInfo.getPlatform()) };
+    const t = await createTestStore({ services: { push, deviceInfo: failing }, sagas: [contained('PushNotification', watcher)] });
+    await new Promise((r) => setTimeout(r, 0));
+    broken = true;
+    t.store.dispatch(requestPermissions()); // escapes the workflow: the watcher fails and starts again
+    broken = false;
+    push.deliver({ title: 'Answered' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.actions.filter((a) => a.type === RELOAD_CASES)).toHaveLength(1);
+    expect(t.alertQueue.pending()).toBe(0);
+    vi.restoreAllMocks();
+  });
+});
+
+function raise(): never {
+  throw new Error('no platform');
+}
 
 describe('event-stream messaging client', () => {
   class FakeSource {

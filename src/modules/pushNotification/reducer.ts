@@ -1,5 +1,5 @@
-import { createReducer } from '../../store/createReducer';
-import { SET_TOKEN } from './actions';
+import { createReducer } from '@reduxjs/toolkit';
+import { setToken } from './actions';
 
 export interface PushNotificationState {
   token: string | null;
@@ -7,6 +7,6 @@ export interface PushNotificationState {
 
 export const initialState: PushNotificationState = { token: null };
 
-export const reducer = createReducer<PushNotificationState>(initialState, {
-  [SET_TOKEN]: (state, action) => ({ ...state, token: action.payload as string }),
-});
+export const reducer = createReducer<PushNotificationState>(initialState, (builder) =>
+  builder.addCase(setToken, (state, action) => ({ ...state, token: action.payload })),
+);

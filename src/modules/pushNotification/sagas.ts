@@ -1,92 +1,101 @@
 import { channel, type Channel } from 'redux-saga';
-import { all, call, getContext, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
-import type { RootState } from '../../store/rootReducer';
+import { all, call, put, select, spawn, take, takeEvery } from 'typed-redux-saga';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Services } from '../../store/services';
+import { getService } from '../../store/getService';
 import { reloadCases } from '../cases/actions';
-import * as t from './actions';
+import * as a from './actions';
+import type { PushNotificationState } from './reducer';
 
-type Action<P = unknown> = { type: string; payload?: P };
-
-export function* watchPushNotificationChannel(pushChannel: Channel<Action>): Generator {
+export function* watchPushNotificationChannel(pushChannel: Channel<UnknownAction>) {
   while (true) {
-    const action = (yield take(pushChannel)) as Action;
-    yield put(action);
+    const action = yield* take(pushChannel);
+    yield* put(action);
   }
 }
 
-/** Wires the messaging client: the token and each message enter the store through the channel. */
-export function connectMessaging(
-  push: Services['push'],
-  alerts: Services['alerts'],
-  pushChannel: Channel<Action>,
-): void {
+/**
+ * Wires the messaging client: the token and each message enter the store through the channel.
+ * Answers the function that ends the subscriptions.
+ */
+export function connectMessaging(push: Services['push'], alerts: Services['alerts'], pushChannel: Channel<UnknownAction>): () => void {
   push.getToken().then(
-    (token) => pushChannel.put({ type: t.SET_TOKEN, payload: token }),
+    (token) => pushChannel.put(a.setToken(token)),
     (error) => console.warn('No push token', error instanceof Error ? error.message : error),
   );
-  push.onMessage((message) => {
+  const stopMessages = push.onMessage((message) => {
     const title = typeof message.title === 'string' ? message.title : '';
     const body = typeof message.body === 'string' ? message.body : undefined;
     alerts.alert(title, body);
     pushChannel.put(reloadCases());
   });
-  push.onTokenRefresh(() => console.log('Push token refreshed'));
+  const stopRefresh = push.onTokenRefresh(() => console.log('Push token refreshed'));
+  return () => {
+    stopMessages();
+    stopRefresh();
+  };
 }
 
-export function* registerPushSaga(action: Action<string>): Generator {
-  const token = (yield select((s: RootState) => s.PushNotification.token)) as string | null;
+const selectToken = (s: { PushNotification: PushNotificationState }) => s.PushNotification.token;
+
+export function* registerPushSaga(action: ReturnType<typeof a.registerPush>) {
+  const token = yield* select(selectToken);
   if (!token) return;
   try {
-    yield put({ type: t.REGISTER_PUSH_BEGIN });
-    const deviceInfo = (yield getContext('deviceInfo')) as Services['deviceInfo'];
-    const api = (yield getContext('api')) as Services['api'];
-    const record = {
+    yield* put(a.registerPushBegin());
+    const deviceInfo = yield* getService('deviceInfo');
+    const api = yield* getService('api');
+    const answer = yield* call(api.push.registerPush, {
       platform: deviceInfo.getPlatform(),
       caseId: action.payload,
       appId: deviceInfo.getBundleId(),
       deviceId: deviceInfo.getUniqueId(),
       pushId: token,
-    };
-    const answer = yield call([api, api.registerPush], record);
-    yield put({ type: t.REGISTER_PUSH_SUCCESS, payload: answer });
+    });
+    yield* put(a.registerPushSuccess(answer));
   } catch (error) {
     console.warn('Push registration failed', error instanceof Error ? error.message : error);
-    yield put({ type: t.REGISTER_PUSH_ERROR, payload: { error } });
+    yield* put(a.registerPushError({ error }));
   }
 }
 
-export function* unregisterPushSaga(action: Action<t.UnregisterRecord>): Generator {
+export function* unregisterPushSaga(action: ReturnType<typeof a.unregisterPush>) {
   try {
-    yield put({ type: t.UNREGISTER_PUSH_BEGIN });
-    const api = (yield getContext('api')) as Services['api'];
-    const answer = yield call([api, api.unregisterPush], action.payload as t.UnregisterRecord);
-    yield put({ type: t.UNREGISTER_PUSH_SUCCESS, payload: answer });
+    yield* put(a.unregisterPushBegin());
+    const api = yield* getService('api');
+    const answer = yield* call(api.push.unregisterPush, action.payload);
+    yield* put(a.unregisterPushSuccess(answer));
   } catch (error) {
     console.warn('Push unregistration failed', error instanceof Error ? error.message : error);
-    yield put({ type: t.UNREGISTER_PUSH_ERROR, payload: { error } });
+    yield* put(a.unregisterPushError({ error }));
   }
 }
 
-export function* requestPermissionsSaga(): Generator {
-  const deviceInfo = (yield getContext('deviceInfo')) as Services['deviceInfo'];
+export function* requestPermissionsSaga() {
+  const deviceInfo = yield* getService('deviceInfo');
   if (deviceInfo.getPlatform() !== 'ios') return;
-  const push = (yield getContext('push')) as Services['push'];
+  const push = yield* getService('push');
   try {
-    yield call([push, push.requestPermission]);
+    yield* call([push, push.requestPermission]);
   } catch {
     // the user's answer changes nothing the app relies on
   }
 }
 
-export function* watcher(): Generator {
-  const push = (yield getContext('push')) as Services['push'];
-  const alerts = (yield getContext('alerts')) as Services['alerts'];
-  const pushChannel = channel<Action>();
-  connectMessaging(push, alerts, pushChannel);
-  yield all([
-    spawn(watchPushNotificationChannel, pushChannel),
-    takeEvery(t.REGISTER_PUSH, registerPushSaga),
-    takeEvery(t.UNREGISTER_PUSH, unregisterPushSaga),
-    takeEvery(t.REQUEST_PERMISSIONS, requestPermissionsSaga),
-  ]);
+export function* watcher() {
+  const push = yield* getService('push');
+  const alerts = yield* getService('alerts');
+  const pushChannel = channel<UnknownAction>();
+  const disconnect = connectMessaging(push, alerts, pushChannel);
+  try {
+    yield* all([
+      spawn(watchPushNotificationChannel, pushChannel),
+      takeEvery(a.registerPush.match, registerPushSaga),
+      takeEvery(a.unregisterPush.match, unregisterPushSaga),
+      takeEvery(a.requestPermissions.match, requestPermissionsSaga),
+    ]);
+  } finally {
+    // A watcher that failed is started again; it must not leave a second subscription behind.
+    disconnect();
+  }
 }

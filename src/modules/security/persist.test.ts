@@ -5,15 +5,14 @@ import { createMemoryStorage } from '../../platform/storage/fake';
 import { createAppStore } from '../../store';
 import { storageKey } from '../../store/persistence';
 import { setPinCode, setLockAuto } from './index';
-import { PIN_ENTRY, securityTransform } from './persist';
+import { PIN_ENTRY } from './persist';
 
 async function launch(storage: ReturnType<typeof createMemoryStorage>, credentials: ReturnType<typeof createMemoryCredentials>) {
   const app = createAppStore({
-    storage,
+    services: { storage, credentials },
     rootSaga: function* () {
       yield takeEvery('*', () => undefined);
     },
-    transforms: { Security: securityTransform(credentials, storage) },
   });
   await app.persistor.restored;
   return app;

@@ -1,7 +1,5 @@
-import type { KeyValueStorage } from '../../platform/storage/types';
 import type { CredentialStorage } from '../../platform/credentials/types';
 import type { SliceTransform } from '../../store/persistence';
-import { storageKey } from '../../store/persistence';
 
 export const PIN_ENTRY = 'security.pinCode';
 
@@ -9,14 +7,14 @@ export const PIN_ENTRY = 'security.pinCode';
  * Keeps the PIN out of the plain Security entry: it lives in the protected credential storage, is read
  * back at restore, and a PIN still found in the plain record is moved there.
  */
-export function securityTransform(credentials: CredentialStorage, storage: KeyValueStorage): SliceTransform {
+export function securityTransform(credentials: CredentialStorage): SliceTransform {
   let lastPin: string | null | undefined;
   return {
-    async restore(stored) {
+    async restore(stored, rewrite) {
       const { pinCode: plainPin, ...rest } = stored;
       if (typeof plainPin === 'string' && plainPin !== '') {
         await credentials.set(PIN_ENTRY, plainPin);
-        await storage.setItem(storageKey('Security'), JSON.stringify(rest));
+        await rewrite(rest);
       }
       let pinCode: string | null = null;
       try {
@@ -28,7 +26,7 @@ export function securityTransform(credentials: CredentialStorage, storage: KeyVa
       return { ...rest, pinCode };
     },
     async write(value) {
-      const { pinCode, ...rest } = (value ?? {}) as Record<string, unknown>;
+      const { pinCode, ...rest } = value;
       const pin = typeof pinCode === 'string' && pinCode !== '' ? pinCode : null;
       if (pin !== lastPin) {
         try {

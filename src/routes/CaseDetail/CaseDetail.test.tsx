@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider, useSelector } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The theme measures the window once, when first imported: make it a 360-point wide phone.
@@ -8,7 +8,6 @@ vi.hoisted(() => {
   Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 740 });
 });
 
-import { setAnalyticsServices } from '../../analytics';
 import { AlertHost } from '../../components/AlertHost';
 import { config } from '../../config';
 import {
@@ -16,6 +15,8 @@ import {
   SET_USER_PAID_FOR_A_CASE,
   SET_USER_READ_A_COMPLETED_CASE,
 } from '../../modules/app/actions';
+import { bannerSchema, type BackendCase } from '../../api/cases';
+import { decode } from '../../api/decode';
 import { FETCH_BANNER, FETCH_BANNER_SUCCESS, watcher as bannerWatcher } from '../../modules/casedetail';
 import type { Banner } from '../../modules/casedetail';
 import { FETCH_CASE_SUCCESS, saveDraftCase } from '../../modules/cases/actions';
@@ -24,9 +25,10 @@ import type { CaseRecord } from '../../modules/cases/types';
 import { LOAD_PRICES } from '../../modules/payment';
 import { navigate } from '../../navigation/actions';
 import { StackView } from '../../navigation/StackView';
-import { alertQueue } from '../../platform/alerts';
+import { openers } from '../../platform/openers';
 import type { RootState } from '../../store/rootReducer';
 import { createTestStore } from '../../test/factories';
+import { renderWithStore } from '../../test/render';
 import CaseDetailScreen from '.';
 
 const screens = { Home: () => null, CaseDetail: CaseDetailScreen };
@@ -39,17 +41,23 @@ function HomeStack() {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /** Stores the case, opens its detail in the Home stack and draws it with a real store. */
+/** The last store `open` made: its alert queue is the one the screen shows alerts and toasts on. */
+let current: Awaited<ReturnType<typeof createTestStore>> | undefined;
+
 async function open(record: CaseRecord | null, options: { banner?: unknown; caseId?: string } = {}) {
-  const api = { banner: vi.fn(async () => options.banner) };
-  const t = await createTestStore({ services: { api: api as never }, sagas: [bannerWatcher] });
-  setAnalyticsServices(t.analytics);
+  // The banner answer goes through the real decoder, as the client's would.
+  const api = { banner: vi.fn(async () => (options.banner === undefined ? undefined : decode(bannerSchema, options.banner, 'The banner'))) };
+  // The browser's openers: the tests watch `window.open` and the navigator.
+  const t = await createTestStore({ services: { api: { cases: api } as never, openers }, sagas: [bannerWatcher] });
+  current = t;
   if (record) t.store.dispatch(record.isDraft ? saveDraftCase(record) : { type: FETCH_CASE_SUCCESS, payload: record });
-  t.store.dispatch(navigate('CaseDetail', { caseId: options.caseId ?? record?.id, headerTitle: 'Case title' }));
-  const view = render(
-    <Provider store={t.store}>
+  t.store.dispatch(navigate('CaseDetail', { caseId: options.caseId ?? record?.id ?? '', headerTitle: 'Case title' }));
+  const view = renderWithStore(
+    <>
       <HomeStack />
       <AlertHost />
-    </Provider>,
+    </>,
+    t,
   );
   await settle();
   const events = () => t.analytics.log.filter((e) => e.service === 'events');
@@ -69,7 +77,7 @@ beforeEach(() => {
   windowOpen = vi.spyOn(window, 'open').mockImplementation(() => null);
 });
 afterEach(() => {
-  act(() => alertQueue.clear());
+  act(() => current?.alertQueue.clear());
   vi.restoreAllMocks();
 });
 
@@ -178,14 +186,14 @@ describe('what each kind of case shows', () => {
 });
 
 describe('photographs', () => {
-  it.each<[string, unknown, string[]]>([
+  it.each<[string, CaseRecord['images'], string[]]>([
     ['two photographs, in order', [{ url: 'https://img.example/1.jpg' }, { url: 'https://img.example/2.jpg' }], ['1.jpg', '2.jpg']],
     ['all addresses empty: an empty carousel', [{ url: '' }, { url: '' }], []],
-    ['empty entries skipped', [{ url: '' }, { url: 'https://img.example/2.jpg' }, null, { url: 7 }], ['2.jpg']],
+    ['empty entries skipped', [{ url: '' }, { url: 'https://img.example/2.jpg' }, { url: null }, {}], ['2.jpg']],
     ['no image list at all', undefined, []],
-    ['an image list that is not a list', { url: 'https://img.example/1.jpg' }, []],
+    ['an image list the backend sent as none', null, []],
   ])('%s', async (_name, images, files) => {
-    await open(pendingCase({ images: images as CaseRecord['images'] }));
+    await open(pendingCase({ images }));
     const frame = getComputedStyle(screen.getByTestId('key_Swiper'));
     expect([frame.width, frame.height, frame.borderTopLeftRadius !== '0px']).toEqual(['90%', `${(360 / 375) * 239}px`, true]);
     const drawn = photos().map((page) => page.querySelector('img')?.getAttribute('src') ?? '');
@@ -222,10 +230,11 @@ describe('odd records', () => {
     expect(t.types().filter((type) => [FETCH_BANNER, LOAD_PRICES, SET_USER_PAID_FOR_A_CASE].includes(type))).toEqual([]);
   });
 
-  it.each<[string, Partial<CaseRecord>]>([
+  // Fields of the wrong type never get this far: the client refuses such a record (see the record tests).
+  it.each<[string, Partial<BackendCase>]>([
     ['no dates at all', { createdAt: undefined }],
     ['an unreadable date', { createdAt: 'yesterday' }],
-    ['fields of the wrong type and unknown fields', { createdAt: 5 as never, question: { x: 1 } as never, doctorName: null as never, extra: [1, 2] }],
+    ['empty values as the backend sends them, and unknown fields', { createdAt: null, question: null, doctorName: null, extra: [1, 2] }],
   ])('%s draws without a crash', async (_name, fields) => {
     await open(answeredCase(fields));
     expect(text('casePhotosTaken')).toBe('Photos taken: ');
@@ -362,7 +371,7 @@ describe('sharing', () => {
       await settle();
       expect(writeText).toHaveBeenCalledWith('https://www.mendora.example/view-my-case/?tl=view/AB12CD');
       expect(t.events().map((e) => e.name)).toContain('answer_share');
-      expect(alertQueue.currentToast()?.message).toBe('Link copied');
+      expect(t.alertQueue.currentToast()?.message).toBe('Link copied');
     } finally {
       restore();
     }
@@ -372,12 +381,12 @@ describe('sharing', () => {
     const share = vi.fn(async () => undefined);
     const restore = fakeNavigator({ share });
     try {
-      await open(answeredCase({ caseCode: 'ZZ9' }));
+      const t = await open(answeredCase({ caseCode: 'ZZ9' }));
       fireEvent.click(screen.getByTestId('key_shareButton'));
       await settle();
       const link = 'https://www.mendora.example/view-my-case/?tl=view/ZZ9';
       expect(share).toHaveBeenCalledWith({ title: undefined, text: link, url: link });
-      expect(alertQueue.currentToast()).toBeUndefined();
+      expect(t.alertQueue.currentToast()).toBeUndefined();
     } finally {
       restore();
     }
@@ -393,13 +402,12 @@ describe('sharing in a language whose table has no case link', () => {
     window.history.replaceState(null, '', '/?locale=de-DE');
     vi.resetModules();
     // A fresh module graph, so that the translations load for German.
-    const [{ default: Screen }, { createTestStore: createStore }, { StackView: Stack }, nav, alerts, analytics, cases] = await Promise.all([
+    const [{ default: Screen }, { createTestStore: createStore }, { renderWithStore: draw }, { StackView: Stack }, nav, cases] = await Promise.all([
       import('.'),
       import('../../test/factories'),
+      import('../../test/render'),
       import('../../navigation/StackView'),
       import('../../navigation/actions'),
-      import('../../platform/alerts'),
-      import('../../analytics'),
       import('../../modules/cases/actions'),
     ]);
     const share = vi.fn(async () => undefined);
@@ -407,8 +415,7 @@ describe('sharing in a language whose table has no case link', () => {
     Object.defineProperty(navigator, 'share', { configurable: true, value: share });
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
     try {
-      const t = await createStore({ services: { api: { banner: async () => undefined } as never } });
-      analytics.setAnalyticsServices(t.analytics);
+      const t = await createStore({ services: { api: { cases: { banner: async () => undefined } } as never } });
       const record = answeredCase();
       t.store.dispatch({ type: cases.FETCH_CASE_SUCCESS, payload: record });
       t.store.dispatch(nav.navigate('CaseDetail', { caseId: record.id, headerTitle: 'Fall' }));
@@ -416,18 +423,14 @@ describe('sharing in a language whose table has no case link', () => {
         const state = useSelector((s: RootState) => s.Navigation.HomeNavigation);
         return <Stack state={state} screens={{ Home: () => null, CaseDetail: Screen }} />;
       };
-      render(
-        <Provider store={t.store}>
-          <Home />
-        </Provider>,
-      );
+      draw(<Home />, t);
       expect(text('key_shareButton')).toBe('Teilen');
       fireEvent.click(screen.getByTestId('key_shareButton'));
       await settle();
       expect(share).not.toHaveBeenCalled();
       expect(writeText).not.toHaveBeenCalled();
       expect(t.analytics.log.map((e) => e.name)).not.toContain('answer_share');
-      expect(alerts.alertQueue.currentToast()).toBeUndefined();
+      expect(t.alertQueue.currentToast()).toBeUndefined();
     } finally {
       delete (navigator as unknown as Record<string, unknown>).share;
       delete (navigator as unknown as Record<string, unknown>).clipboard;

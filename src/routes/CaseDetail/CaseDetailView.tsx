@@ -2,16 +2,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { HtmlView } from '../../components/HtmlView';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { config, platform } from '../../config';
+import { config } from '../../config';
 import type { Banner as BannerRecord } from '../../modules/casedetail';
 import { colors, fonts, images, metrics, scale } from '../../theme';
 import { t } from '../../translations';
 import { Banner } from './components/Banner';
 import { PhotoCarousel } from './components/PhotoCarousel';
 import type { DetailModel } from './detailModel';
-
-// The tab bar is drawn over the content; the banner and the end of the page stay above it.
-const TAB_BAR_HEIGHT = platform === 'ios' ? scale(65) : scale(95);
 
 export interface CaseDetailViewProps {
   title: string;
@@ -37,7 +34,8 @@ export function CaseDetailView({
   model,
   banner,
   screenWidth = metrics.screenWidth,
-  bottomInset = TAB_BAR_HEIGHT,
+  // The tab bar is drawn over the content; the banner and the end of the page stay above it.
+  bottomInset = metrics.tabBarHeight,
   onBack,
   onShare,
   onLinkPress,
@@ -166,7 +164,7 @@ const styles = StyleSheet.create({
   },
   clinicsText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.main },
   arrow: { width: scale(14), height: scale(14), tintColor: colors.main },
-  separator: { height: StyleSheet.hairlineWidth || 1, backgroundColor: '#D8DAE0', marginHorizontal: scale(20), marginTop: scale(18) },
+  separator: { height: StyleSheet.hairlineWidth || metrics.hairline, backgroundColor: colors.separator, marginHorizontal: scale(20), marginTop: scale(18) },
   label: { fontFamily: fonts.type.bold, fontSize: fonts.size.medium, color: colors.text, marginBottom: scale(6) },
   description: { fontFamily: fonts.type.book, fontSize: fonts.size.medium, lineHeight: scale(22), color: colors.text },
   button: {
@@ -178,7 +176,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: fonts.type.bold, fontSize: fonts.size.regular, color: '#FFFFFF' },
+  buttonText: { fontFamily: fonts.type.bold, fontSize: fonts.size.regular, color: colors.textOnMain },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,32 +1,27 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { trackEvent } from '../../analytics';
-import { checkModalReviewRules, SET_USER_PAID_FOR_A_CASE, SET_USER_READ_A_COMPLETED_CASE } from '../../modules/app/actions';
+import { checkModalReviewRules, setUserPaidForACase, setUserReadACompletedCase } from '../../modules/app/actions';
 import { fetchBanner } from '../../modules/casedetail';
 import { deleteCase } from '../../modules/cases/actions';
 import { getCase } from '../../modules/cases/selectors';
-import type { CaseRecord } from '../../modules/cases/types';
 import { init } from '../../modules/newcase';
 import { loadPrices } from '../../modules/payment';
 import type { ScreenProps } from '../../navigation/types';
-import { alerts } from '../../platform/alerts';
-import { openers } from '../../platform/openers';
 import type { RootState } from '../../store/rootReducer';
+import { useServices } from '../../store/ServicesProvider';
 import { t } from '../../translations';
 import { isWebLink } from './components/Banner';
 import { CaseDetailView } from './CaseDetailView';
 import { detailModel } from './detailModel';
 
-/** Shown after the share text went to the clipboard instead of a share sheet. */
-const LINK_COPIED = 'Link copied';
-
 const selectBanner = (state: RootState) => state.CaseDetail.banner;
 
-export default function CaseDetailScreen({ navigation }: ScreenProps) {
+export default function CaseDetailScreen({ navigation }: ScreenProps<'CaseDetail'>) {
   const dispatch = useDispatch();
-  const { caseId } = navigation.params;
-  const title = typeof navigation.params.headerTitle === 'string' ? navigation.params.headerTitle : '';
-  const record = useSelector(useMemo(() => getCase(caseId), [caseId])) as CaseRecord | undefined;
+  const { alerts, analytics, openers } = useServices();
+  const { caseId, headerTitle } = navigation.params;
+  const title = typeof headerTitle === 'string' ? headerTitle : '';
+  const record = useSelector(useMemo(() => getCase(caseId), [caseId]));
   const banner = useSelector(selectBanner);
   const model = useMemo(() => detailModel(record, caseId), [record, caseId]);
 
@@ -38,8 +33,8 @@ export default function CaseDetailScreen({ navigation }: ScreenProps) {
       const isDraft = c.isDraft === true;
       if (!isDraft) dispatch(fetchBanner(c.id));
       if (!isDraft && c.isOpened !== true) dispatch(loadPrices());
-      if (c.isOpened === true) dispatch({ type: SET_USER_PAID_FOR_A_CASE, payload: true });
-      if (c.isAnswered === true) dispatch({ type: SET_USER_READ_A_COMPLETED_CASE, payload: true });
+      if (c.isOpened === true) dispatch(setUserPaidForACase(true));
+      if (c.isAnswered === true) dispatch(setUserReadACompletedCase(true));
     }
     // Leaving the screen is when the review rules are judged.
     return () => {
@@ -52,28 +47,29 @@ export default function CaseDetailScreen({ navigation }: ScreenProps) {
     // A language without a case page has no share text: an empty sheet would only confuse.
     if (message.trim() === '') return;
     const shared = openers.share({ message, url: message });
-    trackEvent('answer_share');
+    analytics.trackEvent('answer_share');
     shared.then(
       (result) => {
-        if (result === 'copied') alerts.toast(LINK_COPIED);
+        // The browser has no share sheet everywhere; the link then went to the clipboard.
+        if (result === 'copied') alerts.toast(t('CaseDetail.LinkCopied'));
       },
       (error: unknown) => console.warn('Share failed', error instanceof Error ? error.message : error),
     );
   };
 
   const onDelete = () => {
-    if (model.isAnswered) trackEvent('answer_delete_tap');
-    const id = (record?.id ?? model.id) as string;
+    if (model.isAnswered) analytics.trackEvent('answer_delete_tap');
+    const id = record?.id ?? model.id;
     const isDraft = model.isDraft;
     alerts.alert(t('DeleteCaseDialog.Title'), t('DeleteCaseDialog.Question'), [
-      { text: t('DeleteCaseDialog.Cancel'), style: 'cancel', onPress: () => trackEvent('answer_delete_cancel') },
+      { text: t('DeleteCaseDialog.Cancel'), style: 'cancel', onPress: () => analytics.trackEvent('answer_delete_cancel') },
       {
         text: t('DeleteCaseDialog.Yes'),
         onPress: () => {
           // Back first, so the screen never draws the case half gone.
           navigation.goBack();
           dispatch(deleteCase(id, isDraft));
-          trackEvent('answer_delete_confirm');
+          analytics.trackEvent('answer_delete_confirm');
         },
       },
     ]);
@@ -81,7 +77,8 @@ export default function CaseDetailScreen({ navigation }: ScreenProps) {
 
   const onContinue = () => {
     if (!record) return;
-    navigation.navigate(model.isDraft ? 'NewCaseNavigator' : 'Payment');
+    if (model.isDraft) navigation.navigate('NewCaseNavigator');
+    else navigation.navigate('Payment');
     dispatch(init(record));
   };
 
@@ -94,10 +91,10 @@ export default function CaseDetailScreen({ navigation }: ScreenProps) {
       onShare={onShare}
       onLinkPress={(url) => {
         void openers.openUrl(url);
-        trackEvent('answer_link', { url });
+        analytics.trackEvent('answer_link', { url });
       }}
       onFindClinics={() => {
-        trackEvent('answer_clinics_tap');
+        analytics.trackEvent('answer_clinics_tap');
         navigation.navigate('Clinics');
       }}
       onContinue={onContinue}
@@ -108,10 +105,10 @@ export default function CaseDetailScreen({ navigation }: ScreenProps) {
           return;
         }
         void openers.openUrl(linkUrl);
-        trackEvent('banner_click', { url: linkUrl });
+        analytics.trackEvent('banner_click', { url: linkUrl });
       }}
       onSlideStart={() => {
-        if (model.isAnswered) trackEvent('answer_slide_image');
+        if (model.isAnswered) analytics.trackEvent('answer_slide_image');
       }}
     />
   );

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider, useSelector } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The theme measures the window once, when first imported: make it a 360-point wide phone.
@@ -8,7 +8,6 @@ vi.hoisted(() => {
   Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 740 });
 });
 
-import { setAnalyticsServices } from '../../analytics';
 import { CaseNotFoundError } from '../../api/errors';
 import { AlertHost } from '../../components/AlertHost';
 import { DELETE_CASE, FETCH_CASE, FETCH_CASE_SUCCESS, RELOAD_CASES, saveDraftCase } from '../../modules/cases/actions';
@@ -17,9 +16,10 @@ import { watcher as casesWatcher } from '../../modules/cases/sagas';
 import type { CaseRecord } from '../../modules/cases/types';
 import { back, navigate } from '../../navigation/actions';
 import { StackView } from '../../navigation/StackView';
-import { alertQueue, alerts } from '../../platform/alerts';
 import type { RootState } from '../../store/rootReducer';
+import { watcher as newCaseWatcher } from '../../modules/newcase';
 import { createTestStore } from '../../test/factories';
+import { renderWithStore } from '../../test/render';
 import { images, scale } from '../../theme';
 import Home from '.';
 
@@ -32,6 +32,9 @@ function HomeStack() {
 
 const settle = (ms = 0) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
+/** The last store `show` made. */
+let current: Awaited<ReturnType<typeof createTestStore>> | undefined;
+
 async function show(cases: CaseRecord[] = []) {
   // The backend knows the cases the device holds, and nothing else.
   const api = {
@@ -41,14 +44,15 @@ async function show(cases: CaseRecord[] = []) {
       return structuredClone(found);
     }),
   };
-  const t = await createTestStore({ services: { api: api as never, alerts }, sagas: [casesWatcher] });
-  setAnalyticsServices(t.analytics);
+  const t = await createTestStore({ services: { api: { cases: api } as never }, sagas: [casesWatcher] });
+  current = t;
   for (const c of cases) t.store.dispatch(c.isDraft ? saveDraftCase(c) : { type: FETCH_CASE_SUCCESS, payload: c });
-  render(
-    <Provider store={t.store}>
+  renderWithStore(
+    <>
       <HomeStack />
       <AlertHost />
-    </Provider>,
+    </>,
+    t,
   );
   await settle();
   const count = (type: string) => t.actions.filter((a) => a.type === type).length;
@@ -65,7 +69,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  act(() => alertQueue.clear());
+  act(() => current?.alertQueue.clear());
   vi.restoreAllMocks();
 });
 
@@ -294,38 +298,24 @@ describe('swipe to delete', () => {
 });
 
 describe('the create button', () => {
-  afterEach(() => {
-    window.history.replaceState(null, '', '/');
-  });
-
-  // The platform is read once from the device profile, so each one gets a fresh module graph.
+  // The same start as the New case tab's: one workflow action, whatever the platform.
   it.each([
     ['android', false],
     ['ios', true],
-  ] as const)('on %s leads to the new-case tab; starts a fresh case and asks for push permission: %s', async (platform, asks) => {
-    window.history.replaceState(null, '', `/?platform=${platform}`);
-    vi.resetModules();
-    const { default: FreshHome } = await import('.');
-    const factories = await import('../../test/factories');
-    const analytics = await import('../../analytics');
-    const { Provider: FreshProvider } = await import('react-redux');
-    const t = await factories.createTestStore({ profile: { platform } });
-    analytics.setAnalyticsServices(t.analytics);
-    render(
-      <FreshProvider store={t.store}>
-        <FreshHome navigation={{} as never} focused />
-      </FreshProvider>,
-    );
+  ] as const)('on %s leads to the new-case tab on a fresh case; asks for push permission: %s', async (platform, asks) => {
+    const t = await createTestStore({ profile: { platform }, sagas: [newCaseWatcher] });
+    renderWithStore(<Home navigation={{} as never} focused />, t);
     await settle();
     const before = t.actions.length;
     fireEvent.click(screen.getByTestId('key_sendQuestionButton'));
     const sent = t.actions.slice(before).map((a) => a.type);
-    expect(sent).toEqual(
-      asks
-        ? ['Navigation/NAVIGATE', 'newcase/INIT', 'pushNotification/REQUEST_PERMISSIONS']
-        : ['Navigation/NAVIGATE'],
-    );
-    expect(t.actions[before]).toMatchObject({ routeName: 'NewCaseNavigator' });
+    expect(sent).toEqual([
+      'newcase/START_NEW_CASE',
+      'Navigation/NAVIGATE',
+      'newcase/INIT',
+      ...(asks ? ['pushNotification/REQUEST_PERMISSIONS'] : []),
+    ]);
+    expect(t.actions[before + 1]).toMatchObject({ routeName: 'NewCaseNavigator' });
     expect(t.store.getState().Navigation.TabBarNavigation.index).toBe(1);
     expect(t.analytics.log.filter((e) => e.service === 'events').map((e) => e.name)).toEqual(['home_question']);
   });

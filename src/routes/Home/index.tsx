@@ -1,37 +1,22 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { trackEvent } from '../../analytics';
-import { platform } from '../../config';
-import {
-  INCREMENT_USER_CLOSED_DIALOG_TIMES,
-  SET_USER_PREVIOUSLY_REVIEWED_THE_APP,
-  dismissModalReview,
-} from '../../modules/app/actions';
+import { dismissModalReview, incrementUserClosedDialogTimes, setUserPreviouslyReviewedTheApp } from '../../modules/app/actions';
+import { caseTitle } from '../../modules/cases/caseTitle';
 import { deleteCase, fetchCase, reloadCases } from '../../modules/cases/actions';
 import { getAllCases, getAllCasesCount } from '../../modules/cases/selectors';
 import type { CaseRecord } from '../../modules/cases/types';
-import { init } from '../../modules/newcase';
-import { requestPermissions } from '../../modules/pushNotification/actions';
+import { startNewCase } from '../../modules/newcase';
 import { back, navigate } from '../../navigation/actions';
 import type { ScreenProps } from '../../navigation/types';
-import { alerts } from '../../platform/alerts';
 import type { RootState } from '../../store/rootReducer';
+import { useServices } from '../../store/ServicesProvider';
 import { t } from '../../translations';
-import type { ReviewPromptProps } from './components/ReviewPrompt';
-import { detailTitleFor } from './format';
 import { HomeView } from './HomeView';
 
-type ReviewServices = Pick<ReviewPromptProps, 'storeReview' | 'openers' | 'alerts' | 'backHandler' | 'platform'>;
-
-interface Props extends ScreenProps {
-  /** The platform services of the review prompt; tests hand in their own. */
-  reviewServices?: ReviewServices;
-}
-
-
 /** The Home tab's first screen: the user's cases, adding one by its code, and the review prompt. */
-export default function Home({ focused, reviewServices }: Props) {
+export default function Home({ focused }: ScreenProps<'Home'>) {
   const dispatch = useDispatch();
+  const { alerts, analytics } = useServices();
   const casesSlice = useSelector((s: RootState) => s.Cases);
   const modalVisible = useSelector((s: RootState) => s.App.modalReviewVisible === true);
   const sections = useMemo(() => getAllCases({ Cases: casesSlice }), [casesSlice]);
@@ -48,27 +33,23 @@ export default function Home({ focused, reviewServices }: Props) {
   const onAddCase = useCallback(
     (code: string) => {
       dispatch(fetchCase(code, true));
-      trackEvent('home_add_case');
+      analytics.trackEvent('home_add_case');
     },
-    [dispatch],
+    [dispatch, analytics],
   );
 
   const onCreateCase = useCallback(() => {
-    dispatch(navigate('NewCaseNavigator'));
-    if (platform === 'ios') {
-      dispatch(init());
-      dispatch(requestPermissions());
-    }
-    trackEvent('home_question');
-  }, [dispatch]);
+    dispatch(startNewCase());
+    analytics.trackEvent('home_question');
+  }, [dispatch, analytics]);
 
   const onViewInstructions = useCallback(() => {
     dispatch(navigate('Instructions'));
-    trackEvent('home_instructions');
-  }, [dispatch]);
+    analytics.trackEvent('home_instructions');
+  }, [dispatch, analytics]);
 
   const onPressCase = useCallback(
-    (item: CaseRecord) => dispatch(navigate('CaseDetail', { caseId: item.id, headerTitle: detailTitleFor(item) })),
+    (item: CaseRecord) => dispatch(navigate('CaseDetail', { caseId: item.id, headerTitle: caseTitle(item) })),
     [dispatch],
   );
 
@@ -85,20 +66,20 @@ export default function Home({ focused, reviewServices }: Props) {
         },
       ]);
     },
-    [dispatch],
+    [dispatch, alerts],
   );
 
   const onClose = useCallback(() => dispatch(dismissModalReview()), [dispatch]);
   const onLike = useCallback(() => {
     dispatch(dismissModalReview());
-    dispatch({ type: SET_USER_PREVIOUSLY_REVIEWED_THE_APP, payload: true });
+    dispatch(setUserPreviouslyReviewedTheApp(true));
   }, [dispatch]);
   const onWriteToSupport = useCallback(() => {
     dispatch(back());
     dispatch(navigate('MoreNavigator'));
     dispatch(navigate('ContactUs'));
   }, [dispatch]);
-  const onCountClose = useCallback(() => dispatch({ type: INCREMENT_USER_CLOSED_DIALOG_TIMES }), [dispatch]);
+  const onCountClose = useCallback(() => dispatch(incrementUserClosedDialogTimes()), [dispatch]);
 
   return (
     <HomeView
@@ -110,7 +91,7 @@ export default function Home({ focused, reviewServices }: Props) {
       onViewInstructions={onViewInstructions}
       onPressCase={onPressCase}
       onDeleteCase={onDeleteCase}
-      review={{ ...reviewServices, modalVisible, onClose, onLike, onWriteToSupport, onCountClose }}
+      review={{ modalVisible, onClose, onLike, onWriteToSupport, onCountClose }}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { platform } from '../../config';
-import { images, launchLogoStyle } from '../../theme';
+import { colors, images, launchLogoStyle } from '../../theme';
 
 /** Fills the time until the start-up workflow sets the root: the splash on iOS, plain white on Android. */
 export function LaunchScreen() {
@@ -14,7 +14,7 @@ export function LaunchScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
+  container: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
 });
 
 export default LaunchScreen;

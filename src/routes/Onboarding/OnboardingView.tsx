@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(40),
     marginTop: scale(8),
   },
-  buttonText: { fontFamily: fonts.type.bold, fontWeight: '700', fontSize: fonts.size.regular, color: '#ffffff' },
+  buttonText: { fontFamily: fonts.type.bold, fontWeight: '700', fontSize: fonts.size.regular, color: colors.textOnMain },
   dots: {
     position: 'absolute',
     top: PAGER_TOP + PAGER_HEIGHT - scale(20) - scale(7),
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 2,
   },
-  dot: { width: scale(7), height: scale(7), borderRadius: scale(3.5), backgroundColor: '#4A4A4A', marginHorizontal: 2 },
+  dot: { width: scale(7), height: scale(7), borderRadius: scale(3.5), backgroundColor: colors.pageDot, marginHorizontal: 2 },
   dotActive: { backgroundColor: colors.main },
   badge: {
     position: 'absolute',
@@ -204,5 +204,5 @@ const styles = StyleSheet.create({
   },
   badgeIcon: { width: BADGE * 0.55, height: BADGE * 0.55 },
   skipArea: { position: 'absolute', top: PAGER_TOP + PAGER_HEIGHT, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
-  skip: { fontFamily: fonts.type.medium, fontSize: fonts.size.regular, color: '#9B9B9B', padding: scale(8) },
+  skip: { fontFamily: fonts.type.medium, fontSize: fonts.size.regular, color: colors.quietText, padding: scale(8) },
 });

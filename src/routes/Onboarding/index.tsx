@@ -1,16 +1,18 @@
 import { useDispatch } from 'react-redux';
-import { trackEvent } from '../../analytics';
 import { setRoot } from '../../navigation/actions';
+import type { ScreenProps } from '../../navigation/types';
+import { useServices } from '../../store/ServicesProvider';
 import { OnboardingView } from './OnboardingView';
 
-export default function Onboarding() {
+export default function Onboarding(_props: ScreenProps<'Onboarding'>) {
   const dispatch = useDispatch();
+  const { analytics } = useServices();
   return (
     <OnboardingView
       onGetStarted={() => dispatch(setRoot('TabBarNavigator'))}
       onSkip={(page) => {
         dispatch(setRoot('TabBarNavigator'));
-        trackEvent('welcome_skip', { page });
+        analytics.trackEvent('welcome_skip', { page });
       }}
     />
   );

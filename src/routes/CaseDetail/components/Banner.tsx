@@ -1,14 +1,9 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import type { Banner as BannerRecord } from '../../../modules/casedetail';
 
-/** Width and height of the banner drawn `screenWidth` wide; none when the record cannot be drawn. */
-export function bannerBox(banner: unknown, screenWidth: number): { width: number; height: number } | null {
-  if (typeof banner !== 'object' || banner === null) return null;
-  const { bannerImageUrl, width, height } = banner as Partial<BannerRecord>;
-  if (typeof bannerImageUrl !== 'string' || bannerImageUrl === '') return null;
-  if (typeof width !== 'number' || typeof height !== 'number') return null;
-  if (!(width > 0) || !(height > 0) || !Number.isFinite(width) || !Number.isFinite(height)) return null;
-  return { width: screenWidth, height: (screenWidth * height) / width };
+/** Width and height of the banner drawn `screenWidth` wide, at the backend's aspect ratio. */
+export function bannerBox(banner: Pick<BannerRecord, 'width' | 'height'>, screenWidth: number): { width: number; height: number } {
+  return { width: screenWidth, height: (screenWidth * banner.height) / banner.width };
 }
 
 /** Only web addresses: a banner comes from an advertiser, so it may not open mail, phone or script links. */
@@ -34,10 +29,9 @@ interface Props {
 /** The advertising picture pinned at the bottom, screen-wide, stretched to the backend's aspect ratio. */
 export function Banner({ banner, screenWidth, onPress }: Props) {
   const box = bannerBox(banner, screenWidth);
-  if (!box) return null;
   return (
     <Pressable
-      onPress={() => onPress(typeof banner.linkUrl === 'string' ? banner.linkUrl : '')}
+      onPress={() => onPress(banner.linkUrl ?? '')}
       style={[styles.banner, box]}
       testID="caseBanner"
       role="link"

@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     marginTop: scale(15),
     borderRadius: scale(10),
     overflow: 'hidden',
-    backgroundColor: '#EEF0F4',
+    backgroundColor: colors.photoBackground,
   },
   pager: { flex: 1 },
   page: { height: '100%' },
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     height: DOT,
     borderRadius: DOT / 2,
     marginHorizontal: scale(3),
-    backgroundColor: 'rgba(255,255,255,0.7)',
+    backgroundColor: colors.photoDot,
   },
   activeDot: { backgroundColor: colors.main },
 });

@@ -42,7 +42,7 @@ export function AddCaseBar({ shown, onAdd }: Props) {
         value={code}
         onChangeText={setCode}
         placeholder={t('Home.CaseAdd.Button')}
-        placeholderTextColor="rgba(34,34,34,0.5)"
+        placeholderTextColor={colors.inputPlaceholder}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
@@ -68,9 +68,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(12),
     flexDirection: 'row',
     alignItems: 'stretch',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D9DCE4',
+    borderBottomColor: colors.inputBorder,
     zIndex: 1,
   },
   input: {
@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(12),
     borderRadius: scale(6),
     borderWidth: 1,
-    borderColor: '#D9DCE4',
-    backgroundColor: '#F6F7F9',
+    borderColor: colors.inputBorder,
+    backgroundColor: colors.inputBackground,
     color: colors.text,
     fontFamily: fonts.type.base,
     fontSize: fonts.size.medium,
@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { color: '#ffffff', fontFamily: fonts.type.bold, fontSize: fonts.size.medium },
+  addText: { color: colors.textOnMain, fontFamily: fonts.type.bold, fontSize: fonts.size.medium },
 });

@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
     paddingBottom: scale(8),
     backgroundColor: colors.backgroundHome,
   },
-  item: { backgroundColor: '#ffffff' },
-  footer: { height: scale(1), backgroundColor: '#CBE6F2' },
+  item: { backgroundColor: colors.white },
+  footer: { height: scale(1), backgroundColor: colors.sectionFooter },
 });

@@ -6,7 +6,6 @@ import { t } from '../../../translations';
 import { canSwipe, rowLines, thumbnailUrl } from '../format';
 import { SwipeableRow } from './SwipeableRow';
 
-export const DELETE_RED = '#FE3824';
 export const ACTION_WIDTH = scale(74);
 
 interface Props {
@@ -77,14 +76,14 @@ const styles = StyleSheet.create({
     minHeight: scale(95),
     paddingHorizontal: scale(12),
     paddingVertical: scale(1),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   fixed: { height: scale(95) },
   thumbnail: {
     width: scale(93),
     height: scale(93),
     borderRadius: scale(8),
-    backgroundColor: '#EEF0F4',
+    backgroundColor: colors.photoBackground,
   },
   texts: { flex: 1, marginLeft: scale(12), justifyContent: 'center' },
   title: { color: colors.text, fontFamily: fonts.type.bold, fontSize: fonts.size.medium },
@@ -98,10 +97,10 @@ const styles = StyleSheet.create({
   },
   deleteButton: {
     flex: 1,
-    backgroundColor: DELETE_RED,
+    backgroundColor: colors.deleteAction,
     alignItems: 'center',
     justifyContent: 'center',
   },
   deleteIcon: { width: scale(22), height: scale(22), marginBottom: scale(4) },
-  deleteText: { color: '#ffffff', fontFamily: fonts.type.medium, fontSize: fonts.size.small },
+  deleteText: { color: colors.textOnMain, fontFamily: fonts.type.medium, fontSize: fonts.size.small },
 });

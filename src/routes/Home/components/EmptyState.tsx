@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, images, metrics, scale } from '../../../theme';
+import { cardShadow, colors, fonts, images, metrics, scale } from '../../../theme';
 import { t } from '../../../translations';
 
 interface Props {
@@ -42,15 +42,11 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: scale(8),
     paddingVertical: scale(28),
     paddingHorizontal: scale(20),
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: scale(8),
-    shadowOffset: { width: 0, height: scale(2) },
-    elevation: 3,
+    ...cardShadow(scale),
   },
   icon: { width: scale(96), height: scale(96), marginBottom: scale(16) },
   title: {

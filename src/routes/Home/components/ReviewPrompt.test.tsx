@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider, useSelector } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAnalyticsServices } from '../../../analytics';
 import { AlertHost } from '../../../components/AlertHost';
 import { settings } from '../../../config/settings';
 import { showModalReview } from '../../../modules/app/actions';
 import { StackView } from '../../../navigation/StackView';
-import { alertQueue, alerts } from '../../../platform/alerts';
 import type { RootState } from '../../../store/rootReducer';
 import { createTestStore } from '../../../test/factories';
+import { renderWithStore } from '../../../test/render';
 import Home from '..';
 
 type Platform = 'ios' | 'android';
@@ -32,24 +31,30 @@ function fakeBackHandler() {
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
+/** The last store `showPrompt` made. */
+let current: Awaited<ReturnType<typeof createTestStore>> | undefined;
+
 /** The home screen in its stack, with a real store, showing the prompt as the start-up would. */
 async function showPrompt(options: { storeReviewAvailable?: boolean; platform?: Platform } = {}) {
-  const t = await createTestStore({ services: { api: { getCase: vi.fn() } as never, alerts } });
-  setAnalyticsServices(t.analytics);
   const storeReview = { isAvailable: options.storeReviewAvailable ?? false, requestReview: vi.fn(async () => undefined) };
-  const openers = { openUrl: vi.fn(async (_url: string) => true) };
+  const openers = { openUrl: vi.fn(async (_url: string) => true), canOpen: () => true, share: async () => 'shared' as const };
   const backHandler = fakeBackHandler();
-  const reviewServices = { storeReview, openers, backHandler, platform: options.platform ?? 'android' };
-  const screens = { Home: (props: Parameters<typeof Home>[0]) => <Home {...props} reviewServices={reviewServices} /> };
+  const t = await createTestStore({
+    services: { api: { cases: { getCase: vi.fn() } } as never, storeReview, openers, backHandler },
+    profile: { platform: options.platform ?? 'android' },
+  });
+  current = t;
+  const screens = { Home };
   function HomeStack() {
     const state = useSelector((s: RootState) => s.Navigation.HomeNavigation);
     return <StackView state={state} screens={screens} />;
   }
-  render(
-    <Provider store={t.store}>
+  renderWithStore(
+    <>
       <HomeStack />
       <AlertHost />
-    </Provider>,
+    </>,
+    t,
   );
   act(() => {
     t.store.dispatch(showModalReview(true));
@@ -67,7 +72,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  act(() => alertQueue.clear());
+  act(() => current?.alertQueue.clear());
   vi.restoreAllMocks();
 });
 

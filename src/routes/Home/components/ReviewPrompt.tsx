@@ -1,18 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { trackEvent } from '../../../analytics';
-import { platform as appPlatform, type Platform } from '../../../config';
+import type { Platform } from '../../../config';
 import { settings } from '../../../config/settings';
-import { alerts as appAlerts } from '../../../platform/alerts';
-import type { AlertsService } from '../../../platform/alerts/types';
-import { backHandler as appBackHandler } from '../../../platform/backHandler';
-import type { BackHandlerService } from '../../../platform/backHandler/types';
-import { openers as appOpeners } from '../../../platform/openers';
-import type { OpenersService } from '../../../platform/openers/types';
-import { storeReview as appStoreReview } from '../../../platform/storeReview';
-import type { StoreReviewService } from '../../../platform/storeReview/types';
+import { useServices } from '../../../store/ServicesProvider';
 import { colors, fonts, images, scale } from '../../../theme';
 import { t } from '../../../translations';
+import { fixedTexts } from '../../../translations/fixedTexts';
 
 export interface ReviewPromptProps {
   modalVisible: boolean;
@@ -21,11 +14,6 @@ export interface ReviewPromptProps {
   onWriteToSupport(): void;
   /** Dispatches the closed-dialog count of the close mark. */
   onCountClose(): void;
-  storeReview?: StoreReviewService;
-  openers?: Pick<OpenersService, 'openUrl'>;
-  alerts?: Pick<AlertsService, 'alert'>;
-  backHandler?: BackHandlerService;
-  platform?: Platform;
 }
 
 /** The store page's review address for this platform; the same for every brand. */
@@ -34,18 +22,9 @@ export function storeReviewLink(platform: Platform): string {
 }
 
 /** Asks how the consultation went: a like leads to the store's review, a dislike to support. */
-export function ReviewPrompt({
-  modalVisible,
-  onClose,
-  onLike,
-  onWriteToSupport,
-  onCountClose,
-  storeReview = appStoreReview,
-  openers = appOpeners,
-  alerts = appAlerts,
-  backHandler = appBackHandler,
-  platform = appPlatform,
-}: ReviewPromptProps) {
+export function ReviewPrompt({ modalVisible, onClose, onLike, onWriteToSupport, onCountClose }: ReviewPromptProps) {
+  const { alerts, analytics, backHandler, deviceInfo, openers, storeReview } = useServices();
+  const trackEvent = analytics.trackEvent;
   const [thankYouShown, setThankYouShown] = useState(false);
   // Once the thank-you is dismissed by its backdrop the prompt stays away for this run.
   const [thankYouDismissed, setThankYouDismissed] = useState(false);
@@ -54,7 +33,7 @@ export function ReviewPrompt({
   useEffect(() => {
     if (!shown) return undefined;
     return backHandler.addListener(() => {
-      alerts.alert('Modal has been closed.');
+      alerts.alert(fixedTexts.reviewClosedByBack);
       onClose();
       return true;
     });
@@ -73,7 +52,7 @@ export function ReviewPrompt({
       storeReview.requestReview().catch(() => undefined);
       trackEvent('modalreview_storereview_available');
     } else {
-      openers.openUrl(storeReviewLink(platform)).catch(() => false);
+      openers.openUrl(storeReviewLink(deviceInfo.getPlatform())).catch(() => false);
       trackEvent('modalreview_storereview_disable');
     }
   };
@@ -107,7 +86,7 @@ export function ReviewPrompt({
           {!thankYouShown ? (
             <View style={styles.card} testID="reviewPromptAsk">
               <Pressable onPress={closeMark} style={styles.close} testID="key_reviewCloseButton" role="button" hitSlop={12}>
-                <Text style={styles.closeText}>✗</Text>
+                <Text style={styles.closeText}>{fixedTexts.closeMark}</Text>
               </Pressable>
               <Image source={{ uri: images.modalReviewIcon }} style={styles.icon} resizeMode="contain" />
               <Text style={styles.title}>{t('ModalReview.Title')}</Text>
@@ -125,12 +104,12 @@ export function ReviewPrompt({
             <Pressable onPress={backdrop} style={styles.backdrop} testID="reviewPromptBackdrop">
               <View style={styles.card} testID="reviewPromptThanks">
                 <Pressable onPress={closeThankYou} style={styles.close} testID="key_reviewCloseButton" role="button" hitSlop={12}>
-                  <Text style={styles.closeText}>✗</Text>
+                  <Text style={styles.closeText}>{fixedTexts.closeMark}</Text>
                 </Pressable>
                 <Text style={styles.title}>{t('ModalReview.Dislike.Title')}</Text>
                 <Text style={styles.subtitle}>{t('ModalReview.Dislike.Subtitle')}</Text>
                 <Pressable onPress={writeToSupport} style={[styles.button, styles.support]} testID="key_supportButton" role="button">
-                  <Text style={[styles.buttonText, styles.likeText]}>Write to support</Text>
+                  <Text style={[styles.buttonText, styles.likeText]}>{fixedTexts.writeToSupport}</Text>
                 </Pressable>
               </View>
             </Pressable>
@@ -147,7 +126,7 @@ const styles = StyleSheet.create({
   card: {
     width: '86%',
     maxWidth: scale(340),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: scale(10),
     paddingTop: scale(28),
     paddingBottom: scale(20),
@@ -173,10 +152,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dislike: { flex: 1, backgroundColor: '#ffffff', borderWidth: 1.5, borderColor: colors.main, marginRight: scale(6) },
+  dislike: { flex: 1, backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.main, marginRight: scale(6) },
   like: { flex: 1, backgroundColor: colors.main, marginLeft: scale(6) },
   support: { alignSelf: 'stretch', backgroundColor: colors.main, marginTop: scale(20) },
   buttonText: { fontFamily: fonts.type.bold, fontSize: fonts.size.medium },
   dislikeText: { color: colors.main },
-  likeText: { color: '#ffffff' },
+  likeText: { color: colors.textOnMain },
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { colors } from '../../../theme';
 
 interface Props {
   /** Whether the row may be dragged open at all. */
@@ -139,7 +140,7 @@ export function SwipeableRow({ enabled, open, onOpenChange, actionWidth, action,
 const styles = StyleSheet.create({
   container: { position: 'relative', overflow: 'hidden' },
   action: { position: 'absolute', top: 0, bottom: 0, right: 0 },
-  front: { backgroundColor: '#ffffff' },
+  front: { backgroundColor: colors.white },
   // Vertical panning stays with the browser (the list scrolls); horizontal movement comes to the row.
   draggable: { touchAction: 'pan-y', userSelect: 'none' } as object,
 });

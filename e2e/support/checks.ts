@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+/** Checks every screen's journey runs: in each language nothing may run under, past or out of its place. */
+
 const APP_ELEMENTS = '[dir="auto"], div, span, input, [role="button"]';
 
 /** Text that spills out of the window or out of its own box, among the elements `selector` finds. */

@@ -1,0 +1,48 @@
+import { inject } from 'vitest';
+
+// A 1x1 baseline JPEG, enough for the backend's picture checks.
+const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSop' +
+    'GR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgo' +
+    'KCj/wAARCAABAAEDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAX/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAA' +
+    'AAAAAAAAAAAABQb/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCoAAVD/9k=',
+  'base64',
+);
+
+async function upload(): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([JPEG], { type: 'image/jpeg' }), 'photo.jpg');
+  const answer = await fetch(`${inject('baseUrl')}/api/oa/image`, { method: 'POST', body: form });
+  if (!answer.ok) throw new Error(`upload refused: ${answer.status}`);
+  return ((await answer.json()) as string[])[0];
+}
+
+/**
+ * A case of the journey's own, submitted to the development backend (awaiting payment). Journeys that
+ * send push messages use one, so that no other journey running beside them sees the message.
+ */
+export async function submitOwnCase(): Promise<{ caseId: string; caseCode: string }> {
+  const ImageIds = [await upload(), await upload()];
+  const answer = await fetch(`${inject('baseUrl')}/api/case/create`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      id: null,
+      caseCode: null,
+      withORVEX: false,
+      description: 'A case of this journey alone.',
+      gender: 'Female',
+      age: '40',
+      city: 'Oslo',
+      country: 'NO',
+      duration: 'weeks',
+      ImageIds,
+      Language: 'en-US',
+      referral: 'native-tl-android',
+      deviceId: 'JOURNEY-DEVICE',
+      sCountry: null,
+    }),
+  });
+  if (answer.status !== 200) throw new Error(`case refused: ${answer.status}`);
+  return (await answer.json()) as { caseId: string; caseCode: string };
+}

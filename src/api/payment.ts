@@ -1,0 +1,88 @@
+import * as v from 'valibot';
+import { decode, finiteNumber, flag, nonEmptyText, record, text } from './decode';
+import { part, type Transport } from './transport';
+
+/** One price of a list; the other fields of the record are kept. */
+export const priceSchema = record({
+  id: v.union([nonEmptyText, finiteNumber]),
+  name: text,
+  description: text,
+  sku: text,
+  amount: finiteNumber,
+  currency: nonEmptyText,
+  responseHours: finiteNumber,
+});
+export type Price = v.InferOutput<typeof priceSchema>;
+
+export const priceListSchema = record({ prices: v.array(priceSchema) });
+export type PriceList = v.InferOutput<typeof priceListSchema>;
+
+export const promocodeResultSchema = record({ FullyPaid: flag });
+export type PromocodeResult = v.InferOutput<typeof promocodeResultSchema>;
+
+/** The provider's client token and the request to commit against. */
+export const paymentRequestSchema = record({
+  token: nonEmptyText,
+  paymentRequestId: v.union([nonEmptyText, finiteNumber]),
+});
+export type PaymentRequest = v.InferOutput<typeof paymentRequestSchema>;
+
+const voucherSchema = v.nullable(record({ IsValid: v.optional(v.unknown()) }));
+
+/** Price lists, promotion codes and the payment itself. The payment operations leave the default credentials mode. */
+export function createPaymentApi(transport: Transport) {
+  const { url } = transport;
+  const cleared = { credentials: undefined };
+  return {
+    async prices(priceListId: unknown, language: unknown, currency: unknown, country: unknown): Promise<PriceList> {
+      const response = await transport.fetch(
+        url(`payment/pricelists/${part(priceListId)}?currency=${part(currency)}&language=${part(language)}&country=${part(country)}`),
+      );
+      return decode(priceListSchema, await response.json(), 'The price list');
+    },
+
+    /** The answer's `IsValid`, whose truth decides validity. */
+    async checkPromocode(promoCode: string): Promise<unknown> {
+      const response = await transport.simpleFetch(url(`oa/voucher/${part(promoCode)}`));
+      return decode(voucherSchema, await response.json(), 'The voucher check')?.IsValid;
+    },
+
+    async applyPromocode(caseCode: string, promoCode: string): Promise<PromocodeResult> {
+      const response = await transport.fetch(url(`oa/payment/${part(caseCode)}/applyvoucher/${part(promoCode)}?currency=USD`), {
+        method: 'POST',
+        ...cleared,
+      });
+      return decode(promocodeResultSchema, await response.json(), 'The voucher answer');
+    },
+
+    async paymentRequestCreate(caseId: unknown, priceId: unknown): Promise<PaymentRequest> {
+      const response = await transport.fetch(url(`payment/requests/?caseId=${part(caseId)}&type=braintree&priceId=${part(priceId)}`), {
+        method: 'POST',
+        ...cleared,
+      });
+      return decode(paymentRequestSchema, await response.json(), 'The payment request');
+    },
+
+    /** True only for the JSON text "True", the backend's word for a settled payment. */
+    async paymentCommit(paymentRequestId: unknown, paymentMethodNonce: string): Promise<boolean> {
+      const response = await transport.fetch(url(`oa/payment/commit/${part(paymentRequestId)}`), {
+        method: 'POST',
+        ...cleared,
+        body: JSON.stringify({ paymentMethodNonce }),
+      });
+      return (await response.json()) === 'True';
+    },
+
+    async paymentStatusGet(paymentId: unknown): Promise<unknown> {
+      return (await transport.fetch(url(`oa/payment/${part(paymentId)}?currency=USD`), cleared)).json();
+    },
+
+    async phPromocode(caseValue: unknown): Promise<unknown> {
+      const response = await transport.fetch(url(`promocodes/code/bycase/${part(caseValue)}`));
+      if (response.status === 404) return undefined;
+      return response.json();
+    },
+  };
+}
+
+export type PaymentApi = ReturnType<typeof createPaymentApi>;

@@ -1,0 +1,89 @@
+import type { RequestFunction } from '../platform/http/types';
+
+export type HeaderRecord = Record<string, string>;
+
+/** A request record for `fetch`. An own `credentials` key set to undefined clears the "include" default. */
+export interface ApiRequest {
+  method?: string;
+  body?: string;
+  headers?: HeaderRecord;
+  credentials?: RequestCredentials;
+  /** Suppresses the refresh-and-repeat on 401. */
+  doNotRefresh?: boolean;
+}
+
+/** A value as it goes into a path segment or a query value: text, a missing value as "null", percent-encoded. */
+export function part(value: unknown): string {
+  return encodeURIComponent(value === undefined || value === null ? 'null' : String(value));
+}
+
+/** Lays header records over each other; names match without regard to case, the later one wins. */
+function mergeHeaders(...layers: (HeaderRecord | undefined)[]): HeaderRecord {
+  const merged: HeaderRecord = {};
+  for (const layer of layers) {
+    if (!layer) continue;
+    for (const [name, value] of Object.entries(layer)) {
+      for (const existing of Object.keys(merged)) {
+        if (existing.toLowerCase() === name.toLowerCase()) delete merged[existing];
+      }
+      merged[name] = value;
+    }
+  }
+  return merged;
+}
+
+function hasHeader(headers: HeaderRecord, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
+}
+
+export interface TransportOptions {
+  apiUrl: string;
+  headers: HeaderRecord;
+  fetch: RequestFunction;
+  /** The access token to send, if one is held. */
+  accessToken(): string | undefined;
+  /** Whether a 401 may be answered by one refresh and one repeat. */
+  canRefresh(): boolean;
+  refresh(): Promise<void>;
+}
+
+/** The request frame every operation goes through: base URL, headers, credentials mode, one refresh on 401. */
+export function createTransport(options: TransportOptions) {
+  const defaults: { headers: HeaderRecord; credentials: RequestCredentials } = {
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    credentials: 'include',
+  };
+
+  async function fetch(url: string, request: ApiRequest = {}): Promise<Response> {
+    const send = (): Promise<Response> => {
+      const headers = mergeHeaders(defaults.headers, options.headers, request.headers);
+      const token = options.accessToken();
+      if (token && !hasHeader(headers, 'Authorization')) headers.Authorization = `Bearer ${token}`;
+      const { doNotRefresh: _doNotRefresh, ...init } = { ...defaults, ...request, headers };
+      // Called detached: a browser's fetch refuses a `this` other than the window.
+      const platformRequest = options.fetch;
+      return platformRequest(url, init);
+    };
+    let response = await send();
+    if (response.status === 401 && options.canRefresh() && request.doNotRefresh !== true) {
+      await options.refresh();
+      response = await send();
+    }
+    return response;
+  }
+
+  /** A bare GET: no headers, token or credentials mode of the client. */
+  function simpleFetch(url: string): Promise<Response> {
+    const platformRequest = options.fetch;
+    return platformRequest(url);
+  }
+
+  return {
+    defaults,
+    url: (path: string) => options.apiUrl + path,
+    fetch,
+    simpleFetch,
+  };
+}
+
+export type Transport = ReturnType<typeof createTransport>;

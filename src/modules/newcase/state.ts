@@ -1,0 +1,72 @@
+import * as v from 'valibot';
+import { record } from '../../api/decode';
+import { config, platform } from '../../config';
+import { localize } from '../../platform/localize';
+import type { PersistRule } from '../../store/persistence';
+
+export type PhotoType = 'CLOSE_UP' | 'OVERVIEW';
+export const CONCERN_MOLE = 'CONCERN_MOLE';
+export const CONCERN_SKIN_HAIR = 'CONCERN_SKIN_HAIR';
+
+/** The device locale as the case carries it: its first underscore becomes a hyphen. */
+export function caseLanguage(): string {
+  return (localize.getLocales()[0] ?? 'en-US').replace('_', '-');
+}
+
+/** The case being composed; a resumed draft brings its own bookkeeping fields along. */
+export type ComposedCase = Record<string, unknown>;
+
+export function initialCase(): ComposedCase {
+  return {
+    id: null,
+    caseCode: null,
+    withORVEX: false,
+    description: '',
+    gender: 'Male',
+    age: '',
+    city: '',
+    ImageIds: [null, null],
+    country: '',
+    duration: 'days',
+    Language: caseLanguage(),
+    referral: `native-${config.shortAppName}-${platform}`,
+  };
+}
+
+export interface NewCaseState {
+  skinConcern: string | null;
+  uploadingImages: [boolean, boolean];
+  uploadComplete: [boolean, boolean];
+  error: [unknown, unknown];
+  previewUrl: [string | null, string | null];
+  submittedCase: boolean;
+  submittingCase: boolean;
+  theCase: ComposedCase;
+}
+
+export const initialState = (): NewCaseState => ({
+  skinConcern: null,
+  uploadingImages: [false, false],
+  uploadComplete: [false, false],
+  error: [null, null],
+  previewUrl: [null, null],
+  submittedCase: false,
+  submittingCase: false,
+  theCase: initialCase(),
+});
+
+const pair = <T extends v.GenericSchema>(item: T) => v.optional(v.tuple([item, item]));
+
+export const persist: PersistRule<NewCaseState> = {
+  version: 1,
+  schema: record({
+    skinConcern: v.nullish(v.string()),
+    uploadingImages: pair(v.boolean()),
+    uploadComplete: pair(v.boolean()),
+    error: pair(v.unknown()),
+    previewUrl: pair(v.nullable(v.string())),
+    submittedCase: v.optional(v.boolean()),
+    submittingCase: v.optional(v.boolean()),
+    theCase: v.optional(v.record(v.string(), v.unknown())),
+  }),
+};

@@ -1,0 +1,35 @@
+import * as v from 'valibot';
+import { record } from '../../api/decode';
+import type { PersistRule } from '../../store/persistence';
+import { securityTransform } from './persist';
+
+export const securitySliceSchema = record({
+  isSupportedFingerprint: v.optional(v.boolean()),
+  lockAuto: v.optional(v.boolean()),
+  useFingerprint: v.optional(v.boolean()),
+  locked: v.optional(v.boolean()),
+  /** Kept in the protected credential storage, never in the plain entry. */
+  pinCode: v.nullish(v.string()),
+});
+
+export interface SecurityState {
+  isSupportedFingerprint: boolean;
+  lockAuto: boolean;
+  useFingerprint: boolean;
+  locked: boolean;
+  pinCode: string | null;
+}
+
+export const initialState: SecurityState = {
+  isSupportedFingerprint: false,
+  lockAuto: false,
+  useFingerprint: false,
+  locked: false,
+  pinCode: null,
+};
+
+export const persist: PersistRule<SecurityState> = {
+  version: 1,
+  schema: securitySliceSchema,
+  transform: ({ credentials }) => securityTransform(credentials),
+};

@@ -1,0 +1,22 @@
+/**
+ * The few texts that are the same in every language: the product fixes them in English, so they are
+ * not looked up. Every other text a screen shows goes through `t` with a key of the English table.
+ */
+export const fixedTexts = {
+  /** Title of every error alert. */
+  errorTitle: 'Error',
+  /** The review prompt's close mark, its support button, and the alert of the hardware back. */
+  closeMark: '✗',
+  writeToSupport: 'Write to support',
+  reviewClosedByBack: 'Modal has been closed.',
+  /** The developer menu (never in production builds). */
+  clearState: 'Clear state',
+  clearStateQuestion: 'Are you sure you want to reset the application state?',
+  cancel: 'Cancel',
+  yes: 'Yes',
+  /** Spoken labels of controls without a text of their own; no translation table holds them yet. */
+  backLabel: 'Back',
+  closeLabel: 'Close',
+  dismissLabel: 'Dismiss',
+  developerMenuLabel: 'Developer menu',
+} as const;
