@@ -17,7 +17,7 @@ export const de = [
     '<p>Von den Fotos hängt am meisten ab. So gelingen sie:</p>',
     '<ul>',
     '<li>Fotografieren Sie bei Tageslicht oder in einem hellen Raum und schalten Sie den Blitz aus – er verfälscht Farben und spiegelt.</li>',
-    '<li>Für die <strong>Nahaufnahme</strong> halten Sie das Telefon etwa 10 cm von der Haut entfernt und tippen zum Scharfstellen auf den Bildschirm. Die Stelle sollte scharf in der Bildmitte liegen.</li>',
+    '<li>Für die <strong>Nahaufnahme</strong> halten Sie das Telefon etwa 10&nbsp;cm von der Haut entfernt und tippen zum Scharfstellen auf den Bildschirm. Die Stelle sollte scharf in der Bildmitte liegen.</li>',
     '<li>Für die <strong>Übersicht</strong> gehen Sie so weit zurück, dass man erkennt, wo am Körper die Stelle liegt, etwa der ganze Unterarm oder der ganze Rücken.</li>',
     '<li>Wischen Sie die Linse sauber, verzichten Sie auf Filter und Beauty-Modus und entfernen Sie Make-up, Creme oder Pflaster.</li>',
     '<li>Für Rücken oder Kopfhaut lassen Sie sich am besten von jemandem helfen.</li>',
@@ -56,7 +56,7 @@ export const de = [
     '<li>einer roten, heißen, schmerzenden Stelle, die rasch größer wird,</li>',
     '<li>kleinen dunkelroten Punkten, die unter einem daraufgedrückten Glas nicht verblassen.</li>',
     '</ul>',
-    '<p>Nachts und am Wochenende erreichen Sie den ärztlichen Bereitschaftsdienst unter <strong>116 117</strong>. Blutet, juckt oder verändert sich ein Muttermal schnell, gehen Sie in den nächsten Tagen zum Hautarzt.</p>',
+    '<p>Nachts und am Wochenende erreichen Sie den ärztlichen Bereitschaftsdienst unter <strong>116&nbsp;117</strong>. Blutet, juckt oder verändert sich ein Muttermal schnell, gehen Sie in den nächsten Tagen zum Hautarzt.</p>',
   ),
   entry(
     'Was ist der Fallcode?',

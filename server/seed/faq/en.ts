@@ -17,7 +17,7 @@ export const en = [
     '<p>Good photographs matter more than anything else in your case. A few tips:</p>',
     '<ul>',
     '<li>Use daylight or a bright room and turn the flash off: it washes out colours and causes glare.</li>',
-    '<li>For the <strong>close-up</strong>, hold the phone about 10 cm (4 inches) from the skin and tap the screen to focus. The spot should be sharp and in the middle of the picture.</li>',
+    '<li>For the <strong>close-up</strong>, hold the phone about 10&nbsp;cm (4 inches) from the skin and tap the screen to focus. The spot should be sharp and in the middle of the picture.</li>',
     '<li>For the <strong>overview</strong>, step back so we can see where on the body the spot is, for example the whole forearm or the whole back.</li>',
     '<li>Wipe the lens, skip filters and beauty modes, and remove make-up, cream or plasters from the area.</li>',
     '<li>Ask someone to help with places you cannot see yourself, such as your back or scalp.</li>',

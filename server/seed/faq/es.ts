@@ -17,7 +17,7 @@ export const es = [
     '<p>Las fotos son lo más importante de tu caso. Algunos consejos:</p>',
     '<ul>',
     '<li>Hazlas con luz natural o en una habitación bien iluminada y sin flash, que apaga los colores y produce brillos.</li>',
-    '<li>Para el <strong>primer plano</strong>, sujeta el móvil a unos 10 cm de la piel y toca la pantalla para enfocar. La lesión debe verse nítida y en el centro.</li>',
+    '<li>Para el <strong>primer plano</strong>, sujeta el móvil a unos 10&nbsp;cm de la piel y toca la pantalla para enfocar. La lesión debe verse nítida y en el centro.</li>',
     '<li>Para la <strong>vista general</strong>, aléjate lo suficiente para que se vea en qué parte del cuerpo está, por ejemplo todo el antebrazo o toda la espalda.</li>',
     '<li>Limpia la lente, no uses filtros ni modo belleza y retira el maquillaje, la crema o las tiritas de la zona.</li>',
     '<li>Pide ayuda para las zonas que no ves, como la espalda o el cuero cabelludo.</li>',

@@ -17,7 +17,7 @@ export const it = [
     '<p>Le foto sono la parte più importante del caso. Qualche consiglio:</p>',
     '<ul>',
     '<li>Scatta alla luce del giorno o in una stanza ben illuminata, senza flash: appiattisce i colori e crea riflessi.</li>',
-    '<li>Per la foto <strong>ravvicinata</strong> tieni il telefono a circa 10 cm dalla pelle e tocca lo schermo per mettere a fuoco. La zona deve essere nitida e al centro.</li>',
+    '<li>Per la foto <strong>ravvicinata</strong> tieni il telefono a circa 10&nbsp;cm dalla pelle e tocca lo schermo per mettere a fuoco. La zona deve essere nitida e al centro.</li>',
     '<li>Per la foto <strong>d’insieme</strong> allontanati quanto basta perché si capisca in che punto del corpo si trova, per esempio tutto l’avambraccio o tutta la schiena.</li>',
     '<li>Pulisci l’obiettivo, non usare filtri né modalità bellezza e togli trucco, crema o cerotti.</li>',
     '<li>Fatti aiutare per le zone che non vedi da solo, come la schiena o il cuoio capelluto.</li>',

@@ -17,7 +17,7 @@ export const nb = [
     '<p>Bildene er det viktigste i saken din. Noen råd:</p>',
     '<ul>',
     '<li>Ta bildene i dagslys eller i et lyst rom, og slå av blitsen – den bleker fargene og gir gjenskinn.</li>',
-    '<li>Hold telefonen omtrent 10 cm fra huden når du tar <strong>nærbildet</strong>, og trykk på skjermen for å stille skarpt. Forandringen skal være skarp og midt i bildet.</li>',
+    '<li>Hold telefonen omtrent 10&nbsp;cm fra huden når du tar <strong>nærbildet</strong>, og trykk på skjermen for å stille skarpt. Forandringen skal være skarp og midt i bildet.</li>',
     '<li>Ta <strong>oversiktsbildet</strong> så langt unna at vi ser hvor på kroppen det er, for eksempel hele underarmen eller hele ryggen.</li>',
     '<li>Tørk av linsen, bruk ikke filtre eller skjønnhetsmodus, og fjern sminke, krem eller plaster.</li>',
     '<li>Be noen om hjelp til steder du ikke ser selv, som ryggen eller hodebunnen.</li>',
@@ -56,7 +56,7 @@ export const nb = [
     '<li>et rødt, varmt og vondt område som raskt blir større,</li>',
     '<li>små mørkerøde prikker som ikke blekner når du trykker et glass mot dem.</li>',
     '</ul>',
-    '<p>Legevakten når du på <strong>116 117</strong>. Blør, klør eller forandrer en føflekk seg raskt, bør du gå til lege i løpet av noen dager.</p>',
+    '<p>Legevakten når du på <strong>116&nbsp;117</strong>. Blør, klør eller forandrer en føflekk seg raskt, bør du gå til lege i løpet av noen dager.</p>',
   ),
   entry(
     'Hva er sakskoden?',

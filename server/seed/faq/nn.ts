@@ -17,7 +17,7 @@ export const nn = [
     '<p>Bileta er det viktigaste i saka di. Nokre råd:</p>',
     '<ul>',
     '<li>Ta bileta i dagslys eller i eit lyst rom, og slå av blitsen – han blekar fargane og gjev gjenskin.</li>',
-    '<li>Hald telefonen om lag 10 cm frå huda når du tek <strong>nærbiletet</strong>, og trykk på skjermen for å stille skarpt. Endringa skal vere skarp og midt i biletet.</li>',
+    '<li>Hald telefonen om lag 10&nbsp;cm frå huda når du tek <strong>nærbiletet</strong>, og trykk på skjermen for å stille skarpt. Endringa skal vere skarp og midt i biletet.</li>',
     '<li>Ta <strong>oversiktsbiletet</strong> så langt unna at vi ser kvar på kroppen det er, til dømes heile underarmen eller heile ryggen.</li>',
     '<li>Tørk av linsa, ikkje bruk filter eller skjønnheitsmodus, og fjern sminke, krem eller plaster.</li>',
     '<li>Be nokon om hjelp til stader du ikkje ser sjølv, som ryggen eller hovudbotnen.</li>',
@@ -56,7 +56,7 @@ export const nn = [
     '<li>eit raudt, varmt og vondt område som raskt blir større,</li>',
     '<li>små mørkeraude prikkar som ikkje blir bleikare når du trykkjer eit glas mot dei.</li>',
     '</ul>',
-    '<p>Legevakta når du på <strong>116 117</strong>. Blør, klør eller endrar ein føflekk seg raskt, bør du gå til lege i løpet av nokre dagar.</p>',
+    '<p>Legevakta når du på <strong>116&nbsp;117</strong>. Blør, klør eller endrar ein føflekk seg raskt, bør du gå til lege i løpet av nokre dagar.</p>',
   ),
   entry(
     'Kva er sakskoden?',

@@ -17,7 +17,7 @@ export const sv = [
     '<p>Bilderna är det viktigaste i ditt ärende. Några råd:</p>',
     '<ul>',
     '<li>Fotografera i dagsljus eller i ett ljust rum och stäng av blixten – den bleker färger och ger reflexer.</li>',
-    '<li>Håll telefonen ungefär 10 cm från huden när du tar <strong>närbilden</strong> och tryck på skärmen för att ställa in skärpan. Förändringen ska vara skarp och ligga mitt i bilden.</li>',
+    '<li>Håll telefonen ungefär 10&nbsp;cm från huden när du tar <strong>närbilden</strong> och tryck på skärmen för att ställa in skärpan. Förändringen ska vara skarp och ligga mitt i bilden.</li>',
     '<li>Ta <strong>översiktsbilden</strong> på så långt avstånd att det syns var på kroppen förändringen sitter, till exempel hela underarmen eller hela ryggen.</li>',
     '<li>Torka av linsen, använd inga filter eller skönhetslägen och ta bort smink, kräm eller plåster.</li>',
     '<li>Be någon om hjälp med ställen du inte själv ser, som ryggen eller hårbotten.</li>',
