@@ -191,6 +191,34 @@ describe('lifecycle', () => {
     await second.close();
   });
 
+  it('replaces the sample clinics, questions and doctors of an older database, keeping its cases', async () => {
+    const dbFile = join(work, 'older', 'dev.sqlite3');
+    const first = createApp({ dbFile });
+    const codes = first.seedCodes;
+    // What a database seeded by an earlier version holds: other questions, clinics in the old shape.
+    first.db.exec(`
+      DELETE FROM faq WHERE language <> 'en';
+      UPDATE faq SET question = 'Old question';
+      UPDATE clinics SET body = '{"addresses":[],"phone":"+1 415 555 0101","web":null}';
+      UPDATE meta SET value = 'older' WHERE key = 'contentVersion';
+    `);
+    await first.close();
+
+    const second = createApp({ dbFile });
+    try {
+      const { url } = await second.listen(0);
+      expect(second.seedCodes).toEqual(codes);
+      expect((second.db.prepare('SELECT COUNT(*) AS n FROM cases').get() as { n: number }).n).toBe(3);
+      const faq = (await (await fetch(`${url}/api/translation/faq/de-DE`)).json()) as { question: string }[];
+      expect(faq[0].question).toBe('Wie funktioniert {{appName}}?');
+      const found = await fetch(`${url}/api/poi/clinics/search/?lat=37.78825&lon=-122.4324&radius=0.015&spec=pharmacy`);
+      expect(found.status).toBe(200);
+      expect(((await found.json()) as { results: { phone: unknown[] }[] }).results[0].phone[0]).toEqual({ number: expect.stringMatching(/^\+1 /), description: 'Reception' });
+    } finally {
+      await second.close();
+    }
+  });
+
   it('closes while an event stream is open', async () => {
     const app = await start();
     const stream = await openEvents(`${app.url}/api/push/stream`);

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { newCaseCode, newId } from '../ids';
@@ -21,10 +22,6 @@ export function priceId(listId: string, currency: string, sku: string): string {
   return `${listId}-${currency.toLowerCase()}-${sku}`;
 }
 
-function postalAddress(c: (typeof seedClinics)[number]): string {
-  return c.country === 'US' ? `${c.street}, ${c.city}, ${c.postalCode}` : `${c.street}, ${c.postalCode} ${c.city}`;
-}
-
 function insertCatalogue(db: Database): void {
   const config = db.prepare('INSERT INTO configs (name, body) VALUES (?, ?)');
   for (const [name, body] of Object.entries(seedConfigs)) config.run(name, JSON.stringify(body));
@@ -38,26 +35,39 @@ function insertCatalogue(db: Database): void {
 
   const voucher = db.prepare('INSERT INTO vouchers (code, percent_off, valid_from, valid_until, description) VALUES (?, ?, ?, ?, ?)');
   for (const v of seedVouchers) voucher.run(v.code, v.percentOff, v.validFrom, v.validUntil, v.description);
+}
 
-  const clinic = db.prepare(
-    'INSERT INTO clinics (id, name, latitude, longitude, country, icon_id, specialties, body) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  seedClinics.forEach((c, i) => {
-    const addresses: Record<string, string>[] = [{ type: 'main', street: c.street, city: c.city }];
-    if (i % 3 === 0) addresses.push({ type: 'postal', street: c.street, city: c.city, address: postalAddress(c) });
-    const body = { addresses, phone: c.phone, web: c.web ?? null };
-    clinic.run(newId(), c.name, c.latitude, c.longitude, c.country, c.specialties[0], JSON.stringify(c.specialties), JSON.stringify(body));
-  });
+/** Changes whenever the sample clinics, questions or doctors change. */
+export const contentVersion = createHash('sha256').update(JSON.stringify([seedClinics, seedFaq, seedDoctors])).digest('hex').slice(0, 16);
 
-  const faq = db.prepare('INSERT INTO faq (language, position, question, answer) VALUES (?, ?, ?, ?)');
-  for (const [language, entries] of Object.entries(seedFaq)) entries.forEach((e, i) => faq.run(language, i, e.question, e.answer));
+/**
+ * The clinics, questions and doctors are reference content, not anyone's data: a database made
+ * with older content gets the current one at the next start, the cases and payments untouched.
+ */
+function refreshContent(db: Database): void {
+  const stored = db.prepare("SELECT value FROM meta WHERE key = 'contentVersion'").get() as { value: string } | undefined;
+  if (stored?.value === contentVersion) return;
+  db.transaction(() => {
+    db.exec('DELETE FROM clinics; DELETE FROM faq; DELETE FROM doctor_texts; DELETE FROM doctors;');
+    const clinic = db.prepare(
+      'INSERT INTO clinics (id, name, latitude, longitude, country, icon_id, specialties, body) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (const c of seedClinics) {
+      const body = { addresses: c.addresses, phone: c.phone, web: c.web };
+      clinic.run(c.id, c.name, c.latitude, c.longitude, c.country, c.specialties[0], JSON.stringify(c.specialties), JSON.stringify(body));
+    }
 
-  const doctor = db.prepare('INSERT INTO doctors (slug, position, name, prefix, personal_website) VALUES (?, ?, ?, ?, ?)');
-  const doctorText = db.prepare('INSERT INTO doctor_texts (slug, language, title, description) VALUES (?, ?, ?, ?)');
-  seedDoctors.forEach((d, i) => {
-    doctor.run(d.slug, i, d.name, d.prefix, d.personalWebsite ?? null);
-    for (const [language, t] of Object.entries(d.texts)) doctorText.run(d.slug, language, t.title, t.description);
-  });
+    const faq = db.prepare('INSERT INTO faq (language, position, question, answer) VALUES (?, ?, ?, ?)');
+    for (const [language, entries] of Object.entries(seedFaq)) entries.forEach((e, i) => faq.run(language, i, e.question, e.answer));
+
+    const doctor = db.prepare('INSERT INTO doctors (slug, position, name, prefix, personal_website) VALUES (?, ?, ?, ?, ?)');
+    const doctorText = db.prepare('INSERT INTO doctor_texts (slug, language, title, description) VALUES (?, ?, ?, ?)');
+    seedDoctors.forEach((d, i) => {
+      doctor.run(d.slug, i, d.name, d.prefix, d.personalWebsite ?? null);
+      for (const [language, t] of Object.entries(d.texts)) doctorText.run(d.slug, language, t.title, t.description);
+    });
+    db.prepare("INSERT INTO meta (key, value) VALUES ('contentVersion', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(contentVersion);
+  })();
 }
 
 function insertImage(db: Database, images: ImageStore, file: string, createdAt: string): string {
@@ -107,10 +117,11 @@ function insertCases(db: Database, images: ImageStore, now: number): SeedCodes {
 }
 
 /**
- * Fills a new database with sample data; on later starts only reads back the sample case codes,
- * which stay the same for the life of the file.
+ * Fills a new database with sample data; on later starts only brings the reference content up to
+ * date and reads back the sample case codes, which stay the same for the life of the file.
  */
 export function seed(db: Database, images: ImageStore, now = Date.now()): SeedCodes {
+  refreshContent(db);
   const stored = db.prepare("SELECT value FROM meta WHERE key = 'seedCodes'").get() as { value: string } | undefined;
   if (stored) return JSON.parse(stored.value) as SeedCodes;
   return db.transaction(() => {

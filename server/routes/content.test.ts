@@ -1,5 +1,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the checks read parsed bodies */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sanitizeAnswerHtml } from '../console/html';
+import { seedDoctors } from '../seed/doctors';
+import { seedFaq } from '../seed/faq';
 import { postJson, start, type Running } from '../testing/harness';
 
 let s: Running;
@@ -24,35 +27,92 @@ describe('configuration', () => {
   });
 });
 
-describe('FAQ and featured doctors by locale', () => {
+describe('FAQ by locale', () => {
   it.each([
-    ['en-US', 'How does {{appName}} work?'],
-    ['sv-SE', 'Hur fungerar {{appName}}?'],
-    ['sv', 'Hur fungerar {{appName}}?'],
-    ['de_AT', 'Wie funktioniert {{appName}}?'],
-    ['pt-BR', 'How does {{appName}} work?'],
-  ])('FAQ for %s', async (locale, first) => {
-    const { body } = await s.json(`translation/faq/${locale}`);
-    expect(body[0]).toEqual({ question: first, answer: expect.any(String) });
-    expect(body.length).toBeGreaterThanOrEqual(5);
+    ['en-US', 'en'],
+    ['de-DE', 'de'],
+    ['de_AT', 'de'],
+    ['es-MX', 'es'],
+    ['fr-CA', 'fr'],
+    ['it', 'it'],
+    ['NB-no', 'nb'],
+    ['nn-NO', 'nn'],
+    ['sv-SE', 'sv'],
+    ['zh-Hans-CN', 'zh'],
+    ['pt-BR', 'en'],
+    ['null', 'en'],
+  ])('%s answers the %s questions, in order', async (locale, language) => {
+    const { status, body } = await s.json(`translation/faq/${locale}`);
+    expect(status).toBe(200);
+    expect(body).toEqual(seedFaq[language].map(({ question, answer }) => ({ question, answer })));
   });
+
+  it.each(Object.keys(seedFaq))('has 8 to 12 %s answers in markup the app shows as it is, with web and mail links', async (language) => {
+    const { body } = await s.json(`translation/faq/${language}`);
+    expect(body.length).toBeGreaterThanOrEqual(8);
+    expect(body.length).toBeLessThanOrEqual(12);
+    for (const { question, answer } of body as { question: string; answer: string }[]) {
+      expect(question).not.toMatch(/[<>]/);
+      expect(sanitizeAnswerHtml(answer), question).toBe(answer);
+    }
+    const answers = body.map((e: { answer: string }) => e.answer).join('');
+    expect(answers).toMatch(/<a href="https:\/\//);
+    expect(answers).toMatch(/<a href="mailto:/);
+    // Written for the language, not left in English.
+    if (language !== 'en') expect(body[0].question).not.toBe(seedFaq.en[0].question);
+  });
+});
+
+describe('featured doctors by locale', () => {
+  const withWebsite = ['Anna Lindqvist', 'Maria Keller', 'Elena Marchetti'];
 
   it.each([
     ['sv-SE', 'Specialist i hud- och könssjukdomar'],
     ['de-DE', 'Fachärztin für Dermatologie und Venerologie'],
-    ['fr-FR', 'Specialist in dermatology and venereology'],
-  ])('doctors for %s', async (locale, title) => {
+    ['fr-FR', 'Dermatologue et vénéréologue'],
+    ['nn-NO', 'Spesialist i hud- og veneriske sjukdomar'],
+    ['zh-CN', '皮肤性病科专科医生'],
+    ['pt-BR', 'Specialist in dermatology and venereology'],
+  ])('%s: six doctors with texts in the language, a website for some', async (locale, firstTitle) => {
     const { body } = await s.json(`identity/doctors/all/${locale}`);
-    expect(body[0]).toMatchObject({ name: 'Anna Lindqvist', prefix: 'Dr.', title, description: expect.any(String), personalWebsite: expect.any(String) });
+    expect(body.map((d: any) => d.name)).toEqual(['Anna Lindqvist', 'Jonas Berg', 'Maria Keller', 'Samuel Okafor', 'Elena Marchetti', 'Wei Zhang']);
+    expect(body[0].title).toBe(firstTitle);
     for (const doctor of body) {
-      expect(doctor).toEqual(expect.objectContaining({ name: expect.any(String), profilePicUrl: expect.any(String), prefix: expect.any(String), title: expect.any(String), description: expect.any(String) }));
+      expect(doctor).toEqual({
+        name: expect.any(String),
+        prefix: expect.stringMatching(/^Dr\./),
+        title: expect.stringMatching(/\S/),
+        description: expect.stringMatching(/^<p>/),
+        profilePicUrl: expect.stringMatching(/^\/api\/identity\/doctors\/pictures\/[a-z-]+\.png$/),
+        ...(withWebsite.includes(doctor.name) ? { personalWebsite: expect.stringMatching(/^https:\/\//) } : {}),
+      });
+      expect(sanitizeAnswerHtml(doctor.description), doctor.name).toBe(doctor.description);
     }
-    // A doctor without texts in the language keeps the English ones; one without a website has no field.
-    expect(body.find((d: { name: string }) => d.name === 'Samuel Okafor')).not.toHaveProperty('personalWebsite');
-    const picture = await fetch(`${s.url}${body[0].profilePicUrl}`);
-    expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
+  it('serves every portrait', async () => {
+    const { body } = await s.json('identity/doctors/all/en');
+    for (const doctor of body) {
+      const picture = await fetch(`${s.url}${doctor.profilePicUrl}`);
+      expect(picture.status, doctor.name).toBe(200);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+    }
+  });
+
+  it('shows a doctor without texts in the language with the English ones', async () => {
+    const own = await start();
+    try {
+      own.app.db.prepare("DELETE FROM doctor_texts WHERE slug = 'wei-zhang' AND language = 'de'").run();
+      const { body } = await own.json('identity/doctors/all/de-DE');
+      expect(body.find((d: any) => d.name === 'Wei Zhang').title).toBe(seedDoctors[5].texts.en.title);
+      expect(body.find((d: any) => d.name === 'Jonas Berg').title).toBe('Hautarzt, Akne und Rosazea');
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('information pages', () => {
   it.each(['faq', 'doctors'])('refuses a malformed locale for %s', async (kind) => {
     const path = kind === 'faq' ? 'translation/faq/' : 'identity/doctors/all/';
     expect((await s.json(`${path}${encodeURIComponent("en'; DROP TABLE faq;--")}`)).status).toBe(400);

@@ -3,8 +3,12 @@ import { HttpError } from '../http/errors';
 import type { Router } from '../http/router';
 import { isLocale, localeChain } from '../validate';
 
-/** The first language of the chain (then English) that has rows in `table`. */
+/**
+ * The first language of the chain (then English) that has rows in `table`. "null" is how the app's
+ * client writes a missing locale: English, as for the clinic search's culture.
+ */
 export function availableLanguage(db: AppContext['db'], table: 'faq' | 'doctor_texts', locale: string): string {
+  if (locale === 'null') return 'en';
   if (!isLocale(locale)) throw new HttpError(400, 'Invalid locale');
   const has = db.prepare(
     table === 'faq' ? 'SELECT 1 FROM faq WHERE language = ? LIMIT 1' : 'SELECT 1 FROM doctor_texts WHERE language = ? LIMIT 1',

@@ -1,7 +1,7 @@
 import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
 import type { Router } from '../http/router';
-import { specialtyKeys, specialtyNames, type SpecialtyKey } from '../seed/clinics';
+import { contactLabels, specialtyKeys, specialtyNames, type SeedClinic, type SpecialtyKey } from '../seed/clinics';
 import { own } from '../own';
 import { assetReply } from './assets';
 import { isLocale, localeChain, queryNumber } from '../validate';
@@ -29,14 +29,7 @@ export function haversineMetres(lat1: number, lon1: number, lat2: number, lon2: 
   return 2 * earthRadiusMetres * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-const contactTexts: Record<string, { reception: string; website: string }> = {
-  en: { reception: 'Reception', website: 'Website' },
-  sv: { reception: 'Reception', website: 'Webbplats' },
-  de: { reception: 'Empfang', website: 'Webseite' },
-  fr: { reception: 'Accueil', website: 'Site web' },
-  es: { reception: 'Recepción', website: 'Sitio web' },
-  nb: { reception: 'Resepsjon', website: 'Nettsted' },
-};
+type ClinicBody = Pick<SeedClinic, 'addresses' | 'phone' | 'web'>;
 
 function pick<T>(table: Record<string, T>, culture: string): T {
   const tag = [...localeChain(culture), 'en'].find((t) => own(table, t)) ?? 'en';
@@ -60,7 +53,7 @@ export function poiRoutes(router: Router, ctx: AppContext): void {
     }
     const radiusMetres = radius * metresPerDegree;
     const names = pick(specialtyNames, culture);
-    const contact = pick(contactTexts, culture);
+    const labels = pick(contactLabels, culture);
 
     const matches = all()
       .map((row) => ({ row, specialties: JSON.parse(row.specialties) as SpecialtyKey[], distance: haversineMetres(lat, lon, row.latitude, row.longitude) }))
@@ -69,7 +62,7 @@ export function poiRoutes(router: Router, ctx: AppContext): void {
     const shown = matches.slice(0, settings.poiResultCap);
 
     const results = shown.map(({ row, specialties, distance }) => {
-      const body = JSON.parse(row.body) as { addresses: unknown[]; phone: string; web: string | null };
+      const body = JSON.parse(row.body) as ClinicBody;
       // The pin shows the specialty searched for when the place has it.
       const iconId = specialties.find((s) => specs.includes(s)) ?? row.icon_id;
       return {
@@ -80,8 +73,8 @@ export function poiRoutes(router: Router, ctx: AppContext): void {
         distanceMeters: Math.round(distance),
         iconId,
         addresses: body.addresses,
-        phone: [{ number: body.phone, description: contact.reception }],
-        web: body.web ? [{ url: body.web, description: contact.website }] : [],
+        phone: body.phone.map(({ number, kind }) => ({ number, description: labels[kind] })),
+        web: body.web.map(({ url, kind }) => ({ url, description: labels[kind] })),
         specialties: specialties.map((type) => ({ type, name: names[type] })),
       };
     });
@@ -102,8 +95,9 @@ export function poiRoutes(router: Router, ctx: AppContext): void {
     return rows
       .filter((row) => (JSON.parse(row.specialties) as string[]).some((s) => s !== 'pharmacy' && s !== 'stdLab'))
       .map((row) => {
-        const body = JSON.parse(row.body) as { addresses: { street: string; city: string }[]; phone: string };
-        return { id: row.id, name: row.name, street: body.addresses[0]?.street, city: body.addresses[0]?.city, phone: body.phone, latitude: row.latitude, longitude: row.longitude };
+        const body = JSON.parse(row.body) as ClinicBody;
+        const main = body.addresses.find((a) => a.type === 'main') ?? body.addresses[0];
+        return { id: row.id, name: row.name, street: main?.street, city: main?.city, phone: body.phone[0]?.number, latitude: row.latitude, longitude: row.longitude };
       });
   });
 }

@@ -1,77 +1,44 @@
-// Featured dermatologists (fictional), with their texts by language; English is the fallback.
+// Featured dermatologists (fictional) with their titles and biographies by language; English is
+// the fallback. Biographies are small HTML fragments. Each doctor's portrait is
+// `assets/doctors/<slug>.png`, drawn for this backend.
+import { de } from './doctors/de';
+import { en } from './doctors/en';
+import { es } from './doctors/es';
+import { fr } from './doctors/fr';
+import { it } from './doctors/it';
+import { nb } from './doctors/nb';
+import { nn } from './doctors/nn';
+import { sv } from './doctors/sv';
+import { zh } from './doctors/zh';
+
+export const doctorSlugs = ['anna-lindqvist', 'jonas-berg', 'maria-keller', 'samuel-okafor', 'elena-marchetti', 'wei-zhang'] as const;
+export type DoctorSlug = (typeof doctorSlugs)[number];
+
+export interface DoctorText {
+  title: string;
+  description: string;
+}
 
 export interface SeedDoctor {
-  slug: string;
+  slug: DoctorSlug;
   name: string;
   prefix: string;
   personalWebsite?: string;
-  texts: Record<string, { title: string; description: string }>;
+  texts: Record<string, DoctorText>;
 }
 
-export const seedDoctors: SeedDoctor[] = [
-  {
-    slug: 'anna-lindqvist',
-    name: 'Anna Lindqvist',
-    prefix: 'Dr.',
-    personalWebsite: 'https://anna-lindqvist.example',
-    texts: {
-      en: {
-        title: 'Specialist in dermatology and venereology',
-        description:
-          'Anna has worked with skin cancer screening for fifteen years and leads a mole clinic in Stockholm. She has a special interest in dermoscopy and early detection of melanoma.',
-      },
-      sv: {
-        title: 'Specialist i hud- och könssjukdomar',
-        description:
-          'Anna har arbetat med hudcancerscreening i femton år och leder en födelsemärkesmottagning i Stockholm. Hon är särskilt intresserad av dermatoskopi och tidig upptäckt av melanom.',
-      },
-      de: {
-        title: 'Fachärztin für Dermatologie und Venerologie',
-        description:
-          'Anna arbeitet seit fünfzehn Jahren in der Hautkrebsvorsorge und leitet eine Muttermalsprechstunde in Stockholm. Ihr besonderes Interesse gilt der Dermatoskopie und der Früherkennung von Melanomen.',
-      },
-    },
-  },
-  {
-    slug: 'jonas-berg',
-    name: 'Jonas Berg',
-    prefix: 'Dr.',
-    texts: {
-      en: {
-        title: 'Dermatologist, acne and rosacea',
-        description: 'Jonas treats inflammatory skin diseases and teaches dermatology to medical students. He answers cases in English, Swedish and Norwegian.',
-      },
-      sv: {
-        title: 'Hudläkare, akne och rosacea',
-        description: 'Jonas behandlar inflammatoriska hudsjukdomar och undervisar läkarstudenter i dermatologi. Han svarar på ärenden på engelska, svenska och norska.',
-      },
-    },
-  },
-  {
-    slug: 'maria-keller',
-    name: 'Maria Keller',
-    prefix: 'Dr. med.',
-    personalWebsite: 'https://hautarzt-keller.example',
-    texts: {
-      en: {
-        title: 'Specialist in dermatology, paediatric skin',
-        description: 'Maria works in Berlin with skin conditions in children and adolescents, from eczema to birthmarks.',
-      },
-      de: {
-        title: 'Fachärztin für Dermatologie, Kinderdermatologie',
-        description: 'Maria behandelt in Berlin Hauterkrankungen bei Kindern und Jugendlichen, von Neurodermitis bis zu Muttermalen.',
-      },
-    },
-  },
-  {
-    slug: 'samuel-okafor',
-    name: 'Samuel Okafor',
-    prefix: 'Dr.',
-    texts: {
-      en: {
-        title: 'Dermatologist, hair and scalp',
-        description: 'Samuel has a clinical and research background in hair loss and scalp disorders and works at a university hospital in London.',
-      },
-    },
-  },
+const people: Omit<SeedDoctor, 'texts'>[] = [
+  { slug: 'anna-lindqvist', name: 'Anna Lindqvist', prefix: 'Dr.', personalWebsite: 'https://anna-lindqvist.example' },
+  { slug: 'jonas-berg', name: 'Jonas Berg', prefix: 'Dr.' },
+  { slug: 'maria-keller', name: 'Maria Keller', prefix: 'Dr. med.', personalWebsite: 'https://hautarzt-keller.example' },
+  { slug: 'samuel-okafor', name: 'Samuel Okafor', prefix: 'Dr.' },
+  { slug: 'elena-marchetti', name: 'Elena Marchetti', prefix: 'Dr.', personalWebsite: 'https://dermatologia-marchetti.example/' },
+  { slug: 'wei-zhang', name: 'Wei Zhang', prefix: 'Dr.' },
 ];
+
+const texts: Record<string, Record<DoctorSlug, DoctorText>> = { en, de, es, fr, it, nb, nn, sv, zh };
+
+export const seedDoctors: SeedDoctor[] = people.map((person) => ({
+  ...person,
+  texts: Object.fromEntries(Object.entries(texts).map(([language, byDoctor]) => [language, byDoctor[person.slug]])),
+}));
