@@ -38,4 +38,6 @@ export const settings = {
   mapTileUrl: text(env.VITE_MAP_TILE_URL),
   /** Delay before the review prompt appears; shortened only in test builds. */
   reviewPromptDelayMs: buildKind === 'test' ? Number(text(env.VITE_REVIEW_PROMPT_DELAY_MS, '10000')) : 10000,
+  /** Pause between the payment request and the provider's form; shortened only outside production builds. */
+  paymentSheetDelayMs: isProductionBuild ? 3000 : Number(text(env.VITE_PAYMENT_SHEET_DELAY_MS, '3000')),
 } as const;

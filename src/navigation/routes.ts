@@ -20,7 +20,7 @@ export interface RouteParams {
   CaseDetail: { caseId: CaseId; headerTitle?: string };
   Instructions: undefined;
   Payment: undefined;
-  PaymentSuccess: undefined;
+  PaymentSuccess: { caseCode: string; responseHours: number; amount: string };
   Clinics: undefined;
   ClinicDetail: Record<string, unknown> | undefined;
   SkinConcern: undefined;

@@ -2,6 +2,8 @@ import CaseDetail from '../routes/CaseDetail';
 import Home from '../routes/Home';
 import LaunchScreen from '../routes/Launch';
 import Onboarding from '../routes/Onboarding';
+import Payment from '../routes/Payment';
+import PaymentSuccess from '../routes/PaymentSuccess';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { ScreenTable } from './types';
 
@@ -19,8 +21,8 @@ export const screens = {
   Home,
   CaseDetail,
   Instructions,
-  Payment: placeholderScreen('Payment.Title'),
-  PaymentSuccess: placeholderScreen('CaseConfirmed.Back'),
+  Payment,
+  PaymentSuccess,
   Clinics,
   ClinicDetail: Clinics,
   SkinConcern: placeholderScreen('Tab.NewCase'),

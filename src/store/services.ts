@@ -1,5 +1,6 @@
 import { createAnalytics, type Analytics } from '../analytics';
 import { getApiClient, type ApiClient } from '../api';
+import { isoCountryCode, resolveCurrency, type DeviceFacts } from '../api/deviceFacts';
 import { alertQueue, alerts, type AlertQueue } from '../platform/alerts';
 import type { AlertsService } from '../platform/alerts/types';
 import { analyticsServices } from '../platform/analytics';
@@ -17,6 +18,8 @@ import { deviceInfo } from '../platform/deviceInfo';
 import type { DeviceInfoService } from '../platform/deviceInfo/types';
 import { openers } from '../platform/openers';
 import type { OpenersService } from '../platform/openers/types';
+import { payments } from '../platform/payments';
+import type { PaymentsService } from '../platform/payments/types';
 import { push } from '../platform/push';
 import type { PushService } from '../platform/push/types';
 import { splash } from '../platform/splash';
@@ -42,8 +45,11 @@ export interface Services {
   biometrics: BiometricsService;
   connectivity: ConnectivityService;
   credentials: CredentialStorage;
+  /** The carrier's country and the device currency, as the backend is told them. */
+  deviceFacts: DeviceFacts;
   deviceInfo: DeviceInfoService;
   openers: OpenersService;
+  payments: PaymentsService;
   push: PushService;
   splash: SplashService;
   storage: KeyValueStorage;
@@ -62,8 +68,10 @@ export function defaultServices(): Services {
     biometrics,
     connectivity,
     credentials,
+    deviceFacts: { isoCountryCode, resolveCurrency },
     deviceInfo,
     openers,
+    payments,
     push,
     splash,
     storage,

@@ -5,7 +5,10 @@ import { createAnalytics } from '../analytics';
 import { createMemoryAnalytics } from '../platform/analytics/memory';
 import { backHandler } from '../platform/backHandler';
 import { createMemoryCredentials } from '../platform/credentials/fake';
+import { createDeviceFacts } from '../api/deviceFacts';
+import { createCarrier } from '../platform/carrier';
 import { createDeviceInfo } from '../platform/deviceInfo';
+import { createFakePayments } from '../platform/payments/fake';
 import type { DeviceProfile } from '../platform/deviceInfo/types';
 import { createMemoryStorage } from '../platform/storage/fake';
 import { createAppStore } from '../store';
@@ -49,6 +52,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
   const { profile, ...rest } = overrides;
   const alertQueue = createAlertQueue();
   const analytics = createMemoryAnalytics();
+  const deviceInfo = createDeviceInfo(deviceProfile(profile));
   const services = {
     api: {} as Services['api'],
     alerts: createAlerts(alertQueue),
@@ -60,7 +64,9 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     connectivity: { subscribe: () => () => undefined },
     biometrics: { isSupported: async () => 'Fingerprint', authenticate: async () => true as const },
     credentials: createMemoryCredentials(),
-    deviceInfo: createDeviceInfo(deviceProfile(profile)),
+    deviceInfo,
+    // The carrier and the currency as the profile describes them.
+    deviceFacts: createDeviceFacts({ carrier: createCarrier(() => deviceInfo.getProfile()), localize: { getCurrencies: () => deviceInfo.getProfile().currencies } }),
     openers: {
       opened: [] as string[],
       async openUrl(url: string) {
@@ -70,6 +76,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
       canOpen: () => true,
       share: async () => 'shared' as const,
     },
+    payments: createFakePayments(),
     push: {
       getToken: () => new Promise<string>(() => undefined),
       onMessage: () => () => undefined,

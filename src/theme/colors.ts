@@ -44,6 +44,13 @@ export interface Colors {
   /** Full-window layers: the loader, the offline notice. */
   loaderBackdrop: string;
   offlineBackdrop: string;
+  /** A refused promotion code's message. */
+  errorText: string;
+  /** A main button that cannot be pressed yet, on Android (iOS fades the main colour instead). */
+  disabledButtonAndroid: string;
+  /** The payment screen's unselected tiles and the option rows' marks. */
+  choiceBorder: string;
+  choiceMark: string;
 }
 
 const mainByTheme: Record<Theme, string> = { TALVERA: '#40DDDD', MENDORA: '#E9623E', BREVIX: '#A4271A' };
@@ -84,5 +91,9 @@ export function buildColors(theme: Theme): Colors {
     shadow: '#000000',
     loaderBackdrop: 'rgba(65,60,60,0.74)',
     offlineBackdrop: 'rgba(0,0,0,0.7)',
+    errorText: '#D0021B',
+    disabledButtonAndroid: '#A7B7C2',
+    choiceBorder: '#D8DAE0',
+    choiceMark: '#9B9B9B',
   };
 }
