@@ -52,6 +52,8 @@ describe('payment/pricelists', () => {
   it('names the prices in the language asked for, falling back to English', async () => {
     const sv = (await s.json('payment/pricelists/standard?currency=SEK&language=sv-SE&country=SE')).body;
     expect(sv.prices[0].name).toBe('8 timmar');
+    const zh = (await s.json('payment/pricelists/standard?currency=USD&language=zh-Hans-CN&country=null')).body;
+    expect(zh.prices[0].name).toBe('8 小时');
     const pt = (await s.json('payment/pricelists/standard?currency=EUR&language=pt-BR&country=null')).body;
     expect(pt.prices[0].name).toBe('8 hours');
   });

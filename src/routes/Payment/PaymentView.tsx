@@ -60,6 +60,7 @@ export function PaymentView(props: PaymentViewProps) {
     <View style={styles.screen} testID="payment">
       <ScreenHeader
         title={texts.title}
+        titleLines={2}
         right={
           <Pressable onPress={props.onClose} testID="key_closeButton" role="button" aria-label={fixedTexts.closeLabel} style={styles.close}>
             <Image source={{ uri: images.timesIcon }} style={styles.closeIcon} resizeMode="contain" />
@@ -201,7 +202,7 @@ const tileWidth = scale(100);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  closeIcon: { width: scale(16), height: scale(16), tintColor: colors.headerTintColor },
+  closeIcon: { width: 28, height: 28 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: scale(20), paddingTop: scale(20), paddingBottom: scale(40) },
   heading: { fontFamily: fonts.type.medium, fontSize: fonts.size.regular, color: colors.text, marginBottom: scale(14) },

@@ -35,9 +35,9 @@ export function PaymentSuccessView({ message1, caseCode, message2, back, onBack 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scale(30), paddingVertical: scale(40) },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scale(20), paddingVertical: scale(40) },
   picture: { width: scale(120), height: scale(120), marginBottom: scale(24) },
-  message: { fontFamily: fonts.type.base, fontSize: fonts.size.regular, color: colors.text, textAlign: 'center', lineHeight: scale(24) },
+  message: { fontFamily: fonts.type.base, fontSize: scale(16), color: colors.text, textAlign: 'center', lineHeight: scale(23) },
   code: {
     fontFamily: fonts.type.bold,
     fontSize: scale(36),
