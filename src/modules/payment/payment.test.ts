@@ -272,6 +272,27 @@ describe('paying through the provider', () => {
     expect(t.store.getState().Payment.paid).toBe(false); // after the success the slice starts over
   });
 
+  it.each([
+    ['the payment request is refused', () => Promise.reject(new TypeError('The payment request does not fit at token'))],
+    ['the payment request never answers', () => new Promise<never>(() => undefined)],
+  ])('when %s, the alert comes and the loader goes', async (_name, create) => {
+    const t = await setup();
+    t.api.paymentRequestCreate.mockImplementation(create);
+    t.store.dispatch(setActiveSku('derm8h'));
+    await t.pay();
+    expect(t.alerts.shown.map((a) => a.message)).toEqual(['There was a problem creating the payment']);
+    expect(t.payments.calls).toEqual([]);
+    expect(t.store.getState().App.loaderVisible).toBe(false);
+  });
+
+  it('a commit that never answers is unclear: the payment state decides', async () => {
+    const t = await setup({ commit: () => new Promise<boolean>(() => undefined), paid: true });
+    t.store.dispatch(setActiveSku('derm8h'));
+    await t.pay();
+    expect(t.alerts.shown).toEqual([]);
+    expect(t.navigations()).toEqual(confirmation(8, '$79.00'));
+  });
+
   it('without a selected price no backend request is made', async () => {
     const t = await setup({ withPrices: false });
     await t.pay();

@@ -1,4 +1,4 @@
-import { all, call, cancelled, delay, put, select, takeLatest } from 'typed-redux-saga';
+import { all, call, cancelled, delay, put, race, select, takeLatest } from 'typed-redux-saga';
 import type { PromocodeResult } from '../../api/payment';
 import { settings } from '../../config/settings';
 import { navigate } from '../../navigation/actions';
@@ -95,6 +95,20 @@ class NoPriceError extends Error {
   }
 }
 
+class PaymentTimeoutError extends Error {
+  override name = 'PaymentTimeoutError';
+  constructor() {
+    super('The backend did not answer in time');
+  }
+}
+
+/** A backend step of the payment, given up after the time limit so that the loader never stays for good. */
+function* timed<A extends unknown[], R>(fn: (...args: A) => Promise<R>, ...args: A) {
+  const outcome = yield* race({ done: call(fn, ...args), late: delay(settings.paymentRequestTimeoutMs) });
+  if (outcome.late !== undefined) throw new PaymentTimeoutError();
+  return outcome.done as R;
+}
+
 type Commit = 'paid' | 'refused';
 
 /**
@@ -105,12 +119,12 @@ function* commitPayment(caseId: unknown, paymentRequestId: unknown, nonce: strin
   const api = yield* getService('api');
   let failure: unknown;
   try {
-    if (yield* call(api.payment.paymentCommit, paymentRequestId, nonce)) return 'paid' as Commit;
+    if (yield* timed(api.payment.paymentCommit, paymentRequestId, nonce)) return 'paid' as Commit;
   } catch (error) {
     failure = error;
   }
   try {
-    const status = yield* call(api.payment.paymentStatusByCase, caseId);
+    const status = yield* timed(api.payment.paymentStatusByCase, caseId);
     if (status.paid === true) return 'paid' as Commit;
   } catch (error) {
     console.warn('Payment state could not be read after the commit', reason(error));
@@ -161,14 +175,14 @@ export function* requestPaymentSaga() {
     if (paymentOption === 'promocode' && isValidPromocode && !needCheckPromocode) {
       // Checked first, so that a code is never spent on a payment that cannot go on.
       if (!price) throw new NoPriceError();
-      const applied = yield* call(api.payment.applyPromocode, caseCode, promocode ?? '');
+      const applied = yield* timed(api.payment.applyPromocode, caseCode, promocode ?? '');
       reportPurchase = true;
       if (applied.FullyPaid === true) {
         outcome = 'paid';
         answer = applied;
       } else if (applied.FullyPaid === false) {
         // The code paid a part; the card pays the rest, at once.
-        const request = yield* call(api.payment.paymentRequestCreate, caseId, price.id);
+        const request = yield* timed(api.payment.paymentRequestCreate, caseId, price.id);
         yield* setupProvider(request.token);
         formShown = true;
         const nonce = yield* call([payments, payments.showPaymentViewController], { collectPostalCode: country === 'US' });
@@ -179,7 +193,7 @@ export function* requestPaymentSaga() {
       }
     } else {
       if (!price) throw new NoPriceError();
-      const request = yield* call(api.payment.paymentRequestCreate, caseId, price.id);
+      const request = yield* timed(api.payment.paymentRequestCreate, caseId, price.id);
       yield* setupProvider(request.token);
       yield* delay(settings.paymentSheetDelayMs);
       formShown = true;
