@@ -12,7 +12,7 @@ const METRES_PER_UNIT: Record<DistanceUnit, number> = { mi: 1609, km: 1000 };
 
 /** Whole metres in the unit, to one decimal, halves up: 1250 m is 1.3 km, 1609 m is 1 mi. */
 export function displayDistance(metres: number, unit: DistanceUnit): number {
-  // Tenths from whole numbers, so that a half is exact (12.5, not 12.4999…) and rounds up.
+  // Tenths counted from the whole metres and rounded half up (toFixed would make 1150 m 1.1 km).
   return Math.round((metres * 10) / METRES_PER_UNIT[unit]) / 10;
 }
 
