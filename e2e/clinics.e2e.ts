@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { analytics, appState, appUrl, dispatch, launchBrowser, newPhone, type DeviceOptions } from './support/browser';
 import { overflowingTexts } from './support/checks';
-import { addByCode, skipOnboarding } from './support/steps';
+import { addByCode, dragInSteps, skipOnboarding } from './support/steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -79,19 +79,6 @@ async function centreAndUserPin(page: Page) {
   return { map: { x: map.x + map.width / 2, y: map.y + map.height / 2 }, pin: { x: pin.x + pin.width / 2, y: pin.y + pin.height } };
 }
 
-async function dragMap(page: Page, dx: number, dy: number) {
-  const box = (await clinicsScreen(page).getByTestId('key_mapView').boundingBox())!;
-  const from = { x: box.x + box.width / 2, y: box.y + box.height * 0.6 };
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i += 1) {
-    await page.mouse.move(from.x + (dx * i) / 8, from.y + (dy * i) / 8);
-    await page.waitForTimeout(20);
-  }
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-}
-
 describe('clinics map', () => {
   it('from an answered case: the map on the position, the first specialty in miles, a drag sends one search, zooming in clears the bar', async () => {
     const { context, page } = await phone(ANDROID);
@@ -126,7 +113,7 @@ describe('clinics map', () => {
 
     // A drag in small steps: one search, at the new centre.
     const before = sent.length;
-    await dragMap(page, -60, 40);
+    await dragInSteps(page, clinicsScreen(page).getByTestId('key_mapView'), -60, 40);
     await quiet(page, sent);
     expect(sent.length - before).toBe(1);
     const moved = sent.at(-1)!;
