@@ -2,12 +2,15 @@ import CaseDetail from '../routes/CaseDetail';
 import Home from '../routes/Home';
 import LaunchScreen from '../routes/Launch';
 import Onboarding from '../routes/Onboarding';
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { ScreenTable } from './types';
 
 // Screens that two stacks share are one component, mounted once per stack.
 const Instructions = placeholderScreen('Instructions.Title');
-const Clinics = placeholderScreen('More.Clinics');
+// The clinics map and its detail bring the map library: fetched when first opened.
+const Clinics = lazyScreen<'Clinics'>(() => import('../routes/Clinics'), 'Clinics');
+const ClinicDetail = lazyScreen<'ClinicDetail'>(() => import('../routes/ClinicDetail'), 'ClinicDetail');
 
 /**
  * The screen of every route (the tab bar navigator, which draws the tab routes, joins the main stack
@@ -22,7 +25,7 @@ export const screens = {
   Payment: placeholderScreen('Payment.Title'),
   PaymentSuccess: placeholderScreen('CaseConfirmed.Back'),
   Clinics,
-  ClinicDetail: Clinics,
+  ClinicDetail,
   SkinConcern: placeholderScreen('Tab.NewCase'),
   NewCase: placeholderScreen('Create.BarTitle'),
   Camera: placeholderScreen('CloseUpPhoto.Title'),

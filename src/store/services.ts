@@ -15,8 +15,12 @@ import { credentials } from '../platform/credentials';
 import type { CredentialStorage } from '../platform/credentials/types';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { DeviceInfoService } from '../platform/deviceInfo/types';
+import { lazyMaps } from '../platform/maps/lazyMaps';
+import type { MapsService } from '../platform/maps/types';
 import { openers } from '../platform/openers';
 import type { OpenersService } from '../platform/openers/types';
+import { position } from '../platform/position';
+import type { PositionService } from '../platform/position/types';
 import { push } from '../platform/push';
 import type { PushService } from '../platform/push/types';
 import { splash } from '../platform/splash';
@@ -43,7 +47,10 @@ export interface Services {
   connectivity: ConnectivityService;
   credentials: CredentialStorage;
   deviceInfo: DeviceInfoService;
+  /** The map view and its pins; its module is fetched when the first map is drawn. */
+  maps: MapsService;
   openers: OpenersService;
+  position: PositionService;
   push: PushService;
   splash: SplashService;
   storage: KeyValueStorage;
@@ -63,7 +70,9 @@ export function defaultServices(): Services {
     connectivity,
     credentials,
     deviceInfo,
+    maps: lazyMaps,
     openers,
+    position,
     push,
     splash,
     storage,

@@ -5,6 +5,8 @@ import { createAnalytics } from '../analytics';
 import { createMemoryAnalytics } from '../platform/analytics/memory';
 import { backHandler } from '../platform/backHandler';
 import { createMemoryCredentials } from '../platform/credentials/fake';
+import { createFakeMaps } from '../platform/maps/fake';
+import { createFakePosition } from '../platform/position/fake';
 import { createDeviceInfo } from '../platform/deviceInfo';
 import type { DeviceProfile } from '../platform/deviceInfo/types';
 import { createMemoryStorage } from '../platform/storage/fake';
@@ -61,6 +63,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     biometrics: { isSupported: async () => 'Fingerprint', authenticate: async () => true as const },
     credentials: createMemoryCredentials(),
     deviceInfo: createDeviceInfo(deviceProfile(profile)),
+    maps: createFakeMaps(),
     openers: {
       opened: [] as string[],
       async openUrl(url: string) {
@@ -70,6 +73,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
       canOpen: () => true,
       share: async () => 'shared' as const,
     },
+    position: createFakePosition(),
     push: {
       getToken: () => new Promise<string>(() => undefined),
       onMessage: () => () => undefined,
