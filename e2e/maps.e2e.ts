@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { openComponentPage } from './support/componentPage';
 import { startModuleServer } from './support/modulePage';
+import { dragInSteps } from './support/steps';
 import type { MapViewHandle, MarkerProps, Region, UserLocationMarkerProps } from '../src/platform/maps/types';
 
 let browser: Browser;
@@ -97,19 +98,7 @@ async function pinPoint(page: Page, testID: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height };
 }
 
-async function dragMap(page: Page, dx: number, dy: number) {
-  const box = (await page.getByTestId('map').boundingBox())!;
-  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  // Small steps with pauses: a finger that stops before it lets go (no flick, no glide).
-  for (let i = 1; i <= 10; i += 1) {
-    await page.mouse.move(start.x + (dx * i) / 10, start.y + (dy * i) / 10);
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-}
+const dragMap = (page: Page, dx: number, dy: number) => dragInSteps(page, page.getByTestId('map'), dx, dy);
 
 describe('map view', () => {
   it('draws the grid pane, the scale bar and the pins where their coordinates are, fetching nothing from outside', async () => {

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { appUrl, newPhone, type DeviceOptions } from './browser';
 
 /** The user's steps that several journeys share, each done through the screens as a person would. */
@@ -45,4 +45,21 @@ export async function pressAlertButton(page: Page, text: string): Promise<void> 
   const alert = await page.getByTestId('alert').elementHandle();
   await page.getByTestId('alert').getByRole('button', { name: text }).click();
   await alert?.waitForElementState('hidden');
+}
+
+/**
+ * Drags from the middle of `target` by (dx, dy) in small steps with pauses and lets go after a stop: a
+ * finger that stops before it lets go (no flick, no glide).
+ */
+export async function dragInSteps(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) {
+    await page.mouse.move(start.x + (dx * i) / 10, start.y + (dy * i) / 10);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(150);
+  await page.mouse.up();
 }

@@ -1,10 +1,15 @@
 import * as v from 'valibot';
-import { decode, flag, record } from './decode';
+import { decode, finiteNumber, flag, nonEmptyText, record } from './decode';
 import { part, type Transport } from './transport';
 
 /** A clinic or pharmacy as the search answers it; the slice adds its own fields, so every field is kept. */
 export const poiSchema = record({});
 export type Poi = v.InferOutput<typeof poiSchema>;
+
+/** One picture of a pin icon: the pixel ratio it is drawn for and its address. */
+export const poiIconPictureSchema = record({ ratio: finiteNumber, url: nonEmptyText });
+/** A pin icon; its pictures are read one by one, so that one bad picture spoils nothing else. */
+export const poiIconSchema = record({ id: nonEmptyText, urls: v.nullish(v.array(v.unknown())) });
 
 export const poiSearchSchema = record({ results: v.array(poiSchema), hasMore: flag });
 export type PoiSearch = v.InferOutput<typeof poiSearchSchema>;

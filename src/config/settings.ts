@@ -33,8 +33,10 @@ export const settings = {
   storeReviewAndroid: text(env.VITE_STORE_REVIEW_ANDROID),
   featuredDoctorsUrl: text(env.VITE_FEATURED_DOCTORS_URL, 'https://www.mendora.example/doctors'),
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@mendora.example'),
+  /** Map link bases: the platform's own map service (iOS), the outside map search on the web (Android), and its application's link scheme (iOS). */
   appleMapsUrl: text(env.VITE_APPLE_MAPS_URL, 'https://maps.apple.com/'),
   googleMapsUrl: text(env.VITE_GOOGLE_MAPS_URL, 'https://www.google.com/maps/search/'),
+  googleMapsAppUrl: text(env.VITE_GOOGLE_MAPS_APP_URL, 'comgooglemaps://'),
   mapTileUrl: text(env.VITE_MAP_TILE_URL),
   /** Delay before the review prompt appears; shortened only in test builds. */
   reviewPromptDelayMs: buildKind === 'test' ? Number(text(env.VITE_REVIEW_PROMPT_DELAY_MS, '10000')) : 10000,

@@ -110,7 +110,8 @@ describe('navigate', () => {
   ] as const)('pushes "%s" on every stack that knows it: %j', (route, knowing) => {
     const before = initial();
     const params = { marker: route };
-    const after = navigationReducer(before, navigate(route, params));
+    // Each route's own parameter type is not the point here.
+    const after = navigationReducer(before, navigate(route, params as never));
     for (const k of ALL) {
       if ((knowing as readonly string[]).includes(k)) {
         expect(names(after[k])).toEqual([before[k].routes[0].routeName, route]);
@@ -179,7 +180,7 @@ describe('back', () => {
     ['a middle route', 2, ['Home', 'CaseDetail']],
     ['the last route', 3, ['Home', 'CaseDetail', 'Clinics']],
   ])('with the key of %s removes it and all after it', (_what, at, expected) => {
-    const s = run(initial(), navigate('CaseDetail', { caseId: 'c1' }), navigate('Clinics'), navigate('ClinicDetail'));
+    const s = run(initial(), navigate('CaseDetail', { caseId: 'c1' }), navigate('Clinics'), navigate('ClinicDetail', { clinic: {} as never }));
     const after = navigationReducer(s, back(s.HomeNavigation.routes[at].key));
     expect(names(after.HomeNavigation)).toEqual(expected);
     expect(after.HomeNavigation.index).toBe(expected.length - 1);

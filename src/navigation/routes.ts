@@ -1,4 +1,5 @@
 import type { CaseId } from '../modules/cases/types';
+import type { Clinic } from '../modules/clinics/state';
 
 /** What a tab route carries: whether the bar belongs over the screen now on top of its stack. */
 export interface TabParams {
@@ -22,7 +23,7 @@ export interface RouteParams {
   Payment: undefined;
   PaymentSuccess: { caseCode: string; responseHours: number; amount: string };
   Clinics: undefined;
-  ClinicDetail: Record<string, unknown> | undefined;
+  ClinicDetail: { clinic: Clinic };
   SkinConcern: undefined;
   NewCase: undefined;
   Camera: Record<string, unknown> | undefined;

@@ -4,12 +4,15 @@ import LaunchScreen from '../routes/Launch';
 import Onboarding from '../routes/Onboarding';
 import Payment from '../routes/Payment';
 import PaymentSuccess from '../routes/PaymentSuccess';
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { ScreenTable } from './types';
 
 // Screens that two stacks share are one component, mounted once per stack.
 const Instructions = placeholderScreen('Instructions.Title');
-const Clinics = placeholderScreen('More.Clinics');
+// The clinics map and its detail bring the map library: fetched when first opened.
+const Clinics = lazyScreen<'Clinics'>(() => import('../routes/Clinics'), 'Clinics');
+const ClinicDetail = lazyScreen<'ClinicDetail'>(() => import('../routes/ClinicDetail'), 'ClinicDetail');
 
 /**
  * The screen of every route (the tab bar navigator, which draws the tab routes, joins the main stack
@@ -24,7 +27,7 @@ export const screens = {
   Payment,
   PaymentSuccess,
   Clinics,
-  ClinicDetail: Clinics,
+  ClinicDetail,
   SkinConcern: placeholderScreen('Tab.NewCase'),
   NewCase: placeholderScreen('Create.BarTitle'),
   Camera: placeholderScreen('CloseUpPhoto.Title'),

@@ -16,10 +16,14 @@ import { credentials } from '../platform/credentials';
 import type { CredentialStorage } from '../platform/credentials/types';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { DeviceInfoService } from '../platform/deviceInfo/types';
+import { lazyMaps } from '../platform/maps/lazyMaps';
+import type { MapsService } from '../platform/maps/types';
 import { openers } from '../platform/openers';
 import type { OpenersService } from '../platform/openers/types';
 import { payments } from '../platform/payments';
 import type { PaymentsService } from '../platform/payments/types';
+import { position } from '../platform/position';
+import type { PositionService } from '../platform/position/types';
 import { push } from '../platform/push';
 import type { PushService } from '../platform/push/types';
 import { splash } from '../platform/splash';
@@ -48,8 +52,11 @@ export interface Services {
   /** The carrier's country and the device currency, as the backend is told them. */
   deviceFacts: DeviceFacts;
   deviceInfo: DeviceInfoService;
+  /** The map view and its pins; its module is fetched when the first map is drawn. */
+  maps: MapsService;
   openers: OpenersService;
   payments: PaymentsService;
+  position: PositionService;
   push: PushService;
   splash: SplashService;
   storage: KeyValueStorage;
@@ -70,8 +77,10 @@ export function defaultServices(): Services {
     credentials,
     deviceFacts: { isoCountryCode, resolveCurrency },
     deviceInfo,
+    maps: lazyMaps,
     openers,
     payments,
+    position,
     push,
     splash,
     storage,

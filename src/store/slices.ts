@@ -32,7 +32,7 @@ export const slices = {
   CaseDetail: { reducer: casedetail.reducer, watcher: casedetail.watcher },
   NewCase: { reducer: newcase.reducer, persist: newcase.persist, watcher: newcase.watcher },
   Payment: { reducer: payment.reducer, watcher: payment.watcher },
-  Clinics: { reducer: clinics.reducer },
+  Clinics: { reducer: clinics.reducer, watcher: clinics.watcher },
   FeaturedDoctors: { reducer: doctors.reducer, persist: doctors.persist },
   FAQ: { reducer: faq.reducer, persist: faq.persist },
   Security: { reducer: security.reducer, persist: security.persist },

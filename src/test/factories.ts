@@ -7,6 +7,8 @@ import { backHandler } from '../platform/backHandler';
 import { createMemoryCredentials } from '../platform/credentials/fake';
 import { createDeviceFacts } from '../api/deviceFacts';
 import { createCarrier } from '../platform/carrier';
+import { createFakeMaps } from '../platform/maps/fake';
+import { createFakePosition } from '../platform/position/fake';
 import { createDeviceInfo } from '../platform/deviceInfo';
 import { createFakePayments } from '../platform/payments/fake';
 import type { DeviceProfile } from '../platform/deviceInfo/types';
@@ -67,6 +69,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     deviceInfo,
     // The carrier and the currency as the profile describes them.
     deviceFacts: createDeviceFacts({ carrier: createCarrier(() => deviceInfo.getProfile()), localize: { getCurrencies: () => deviceInfo.getProfile().currencies } }),
+    maps: createFakeMaps(),
     openers: {
       opened: [] as string[],
       async openUrl(url: string) {
@@ -77,6 +80,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
       share: async () => 'shared' as const,
     },
     payments: createFakePayments(),
+    position: createFakePosition(),
     push: {
       getToken: () => new Promise<string>(() => undefined),
       onMessage: () => () => undefined,

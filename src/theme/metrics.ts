@@ -18,10 +18,13 @@ export interface Metrics {
   /** The brand header bar (home, concern choice, More, lock and first-run pages), and the room its logo leaves above. */
   brandBarHeight: number;
   brandBarTopInset: number;
-  /** The full-screen HTML page's bar, taller with a notch. */
+  /** The full-screen HTML page's bar and the clinics map's, taller with a notch. */
   htmlPageBarHeight: number;
   /** The thinnest line the screen draws. */
   hairline: number;
+  /** Map pins of clinics and of the user, in points, whatever the pixel ratio of the picture. */
+  clinicPin: { width: number; height: number };
+  userPin: { width: number; height: number };
 }
 
 export function statusBarInset(platform: Platform, notch: boolean): number {
@@ -53,5 +56,7 @@ export function buildMetrics(window: { width: number; height: number }, platform
     brandBarTopInset: platform === 'ios' ? 20 : 0,
     htmlPageBarHeight: scale(notch ? 94 : 70),
     hairline: 1,
+    clinicPin: { width: 24, height: 36 },
+    userPin: { width: 24, height: 32 },
   };
 }

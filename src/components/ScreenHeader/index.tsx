@@ -9,6 +9,10 @@ export interface ScreenHeaderProps {
   onBack?: () => void;
   /** Drawn at the right end, e.g. a text button. */
   right?: ReactNode;
+  /** A bar of another height than the standard one (the status bar area included). */
+  height?: number;
+  /** Drawn on the brand's main colour, title and chevron in white, whatever the brand's header colours. */
+  onMain?: boolean;
   testID?: string;
   /** A long title may take two lines, a little smaller, instead of being cut. */
   titleLines?: 1 | 2;
@@ -17,19 +21,19 @@ export interface ScreenHeaderProps {
 const BACK_HIT = { top: 20, bottom: 20, left: 20, right: 20 };
 
 /** The navigation bar a stack screen draws at its top. */
-export function ScreenHeader({ title, onBack, right, testID = 'screenHeader', titleLines = 1 }: ScreenHeaderProps) {
+export function ScreenHeader({ title, onBack, right, height, onMain = false, testID = 'screenHeader', titleLines = 1 }: ScreenHeaderProps) {
   return (
-    <View style={styles.bar} testID={testID}>
+    <View style={[styles.bar, height !== undefined && { height }, onMain && styles.barOnMain]} testID={testID}>
       <View style={styles.content}>
         <View style={styles.titleBox} pointerEvents="none">
-          <Text style={[styles.title, titleLines === 2 && styles.twoLines]} numberOfLines={titleLines} testID={`${testID}-title`} role="heading">
+          <Text style={[styles.title, onMain && styles.tintOnMain, titleLines === 2 && styles.twoLines]} numberOfLines={titleLines} testID={`${testID}-title`} role="heading">
             {title ?? ''}
           </Text>
         </View>
         <View style={styles.side}>
           {onBack ? (
             <Pressable onPress={onBack} testID="key_backButton" role="button" aria-label={fixedTexts.backLabel} hitSlop={BACK_HIT} style={styles.back}>
-              <View style={styles.chevron} />
+              <View style={[styles.chevron, onMain && styles.chevronOnMain]} />
             </Pressable>
           ) : null}
         </View>
@@ -46,6 +50,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.headerBackgroundColor,
     ...barShadow,
   },
+  barOnMain: { backgroundColor: colors.main },
+  tintOnMain: { color: colors.textOnMain },
+  chevronOnMain: { borderColor: colors.textOnMain },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // Centred on the whole bar, not between the side elements, as the platforms do.
   titleBox: { position: 'absolute', top: 0, bottom: 0, left: 48, right: 48, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,23 @@
 import { createReducer } from '@reduxjs/toolkit';
+import { fetchClinicsBegin, fetchClinicsError, fetchClinicsSuccess, setSpec } from './actions';
 import { initialState, type ClinicsState } from './state';
 
-// The clinic search's actions come with the map; until then the slice keeps its initial value.
-export const reducer = createReducer<ClinicsState>(initialState, () => undefined);
+export const reducer = createReducer<ClinicsState>(initialState, (builder) =>
+  builder
+    .addCase(fetchClinicsBegin, (state) => ({ ...state, loading: true, loaded: false }))
+    .addCase(fetchClinicsSuccess, (state, { payload }) => ({
+      ...state,
+      hasMore: payload.hasMore,
+      clinics: payload.clinics,
+      icons: payload.icons,
+      loading: false,
+      loaded: true,
+    }))
+    // The earlier results stay on the map.
+    .addCase(fetchClinicsError, (state) => ({ ...state, loading: false, loaded: false }))
+    .addCase(setSpec, (state, { payload: index }) =>
+      Number.isInteger(index) && index >= 0 && index < state.specs.length
+        ? { ...state, activeSpec: index, clinics: [], loading: false, loaded: false }
+        : state,
+    ),
+);

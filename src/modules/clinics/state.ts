@@ -4,6 +4,7 @@ import type { Theme } from '../../config/types';
 import type { TranslationKey } from '../../translations';
 
 export interface SpecialtyEntry {
+  /** Sent to the backend. */
   key: string;
   label: TranslationKey;
 }
@@ -24,14 +25,30 @@ export const specs: Record<Theme, SpecialtyEntry[]> = {
   ],
 };
 
+export type DistanceUnit = 'mi' | 'km';
+
+/**
+ * A search result as the backend sent it (every field kept, none trusted beyond the position), with
+ * what the slice adds: the distance from the user in the user's unit, and an identifier of this search.
+ */
+export type Clinic = Poi & {
+  latitude: number;
+  longitude: number;
+  distance: number;
+  distancePostfix: DistanceUnit;
+  id: string;
+};
+
 export interface ClinicsState {
   specs: SpecialtyEntry[];
   activeSpec: number;
   hasMore: boolean;
   loading: boolean;
   loaded: boolean;
+  /** Pin picture address by icon identifier, for this device's pixel ratio. */
   icons: Record<string, string>;
-  clinics: Poi[];
+  /** Nearest first. */
+  clinics: Clinic[];
 }
 
 export const initialState = (): ClinicsState => ({

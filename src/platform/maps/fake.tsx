@@ -6,8 +6,9 @@ import { userLocationPin } from './userLocationPin';
 const Pins = createContext<Map<string, MarkerProps> | null>(null);
 
 /**
- * A map for component tests in jsdom: no picture, only what a screen asks it to show. Pins are buttons
- * (`testID`), a pressed pin shows its bubble (`testID` + "_callout"); `moveTo` plays a user's move.
+ * A map for component tests in jsdom: no picture, only what a screen asks it to show. It is ready as soon
+ * as it is mounted; pins are buttons (`testID`), a pressed pin shows its bubble (`testID` + "_callout");
+ * `moveTo` plays a user's move.
  */
 export function createFakeMaps() {
   let shown: MapViewProps | undefined;
@@ -17,12 +18,13 @@ export function createFakeMaps() {
     useEffect(() => {
       shown = props;
     });
-    useEffect(
-      () => () => {
+    // Drawn at once: ready as soon as it is mounted.
+    useEffect(() => {
+      shown?.onMapReady?.();
+      return () => {
         shown = undefined;
-      },
-      [],
-    );
+      };
+    }, []);
     return (
       <View testID={props.testID} style={props.style} aria-label={props.accessibilityLabel}>
         <Pins.Provider value={pins}>{props.children}</Pins.Provider>

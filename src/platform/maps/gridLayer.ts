@@ -1,6 +1,6 @@
 import L from 'leaflet';
+import { GRID_BACKGROUND as BACKGROUND } from './gridBackground';
 
-const BACKGROUND = '#F0F2F4';
 const MINOR = '#E4E7EA';
 const MAJOR = '#D3D8DD';
 const DIVISIONS = 4;
@@ -49,4 +49,4 @@ export function createGridLayer(): L.GridLayer {
   return new GridPane({ tileSize: 256, maxZoom: 22, className: 'mapView-grid', keepBuffer: 2 });
 }
 
-export const GRID_BACKGROUND = BACKGROUND;
+export { GRID_BACKGROUND } from './gridBackground';

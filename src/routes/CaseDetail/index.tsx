@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { isWebLink } from '../../components/links/isWebLink';
 import { checkModalReviewRules, setUserPaidForACase, setUserReadACompletedCase } from '../../modules/app/actions';
 import { fetchBanner } from '../../modules/casedetail';
 import { deleteCase } from '../../modules/cases/actions';
@@ -10,7 +11,6 @@ import type { ScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store/rootReducer';
 import { useServices } from '../../store/ServicesProvider';
 import { t } from '../../translations';
-import { isWebLink } from './components/Banner';
 import { CaseDetailView } from './CaseDetailView';
 import { detailModel } from './detailModel';
 

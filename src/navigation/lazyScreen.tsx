@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ScreenHeader } from '../components/ScreenHeader';
+import { colors } from '../theme';
+import type { RouteName } from './routes';
+import type { ScreenComponent, ScreenProps } from './types';
+
+/**
+ * A screen whose code is fetched when it is first drawn, so that the app's first bundle goes without
+ * it (the clinics map and its map library). Until it is there the screen is its background with a way
+ * back; a fetch that fails (offline) leaves that, and the next opening tries again.
+ */
+export function lazyScreen<R extends RouteName>(load: () => Promise<{ default: ScreenComponent<R> }>, name: string): ScreenComponent<R> {
+  let loaded: ScreenComponent<R> | undefined;
+  function LazyScreen(props: ScreenProps<R>) {
+    const [Screen, setScreen] = useState(() => loaded);
+    useEffect(() => {
+      if (Screen) return undefined;
+      let live = true;
+      load().then(
+        (module) => {
+          loaded = module.default;
+          if (live) setScreen(() => module.default);
+        },
+        (error: unknown) => console.warn(`The ${name} screen could not be loaded`, error instanceof Error ? error.message : error),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen]);
+    if (Screen) return <Screen {...props} />;
+    return (
+      <View style={styles.fallback} testID={`loading-${name}`}>
+        <ScreenHeader onBack={props.navigation.goBack} />
+      </View>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  fallback: { flex: 1, backgroundColor: colors.background },
+});

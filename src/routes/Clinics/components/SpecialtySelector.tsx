@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import type { SpecialtyEntry } from '../../../modules/clinics';
+import { colors, fonts, scale } from '../../../theme';
+import { t } from '../../../translations';
+
+interface Props {
+  specs: SpecialtyEntry[];
+  active: number;
+  onChoose(index: number): void;
+  style?: StyleProp<ViewStyle>;
+}
+
+const FONT_SIZE = scale(13);
+const PADDING = scale(4);
+
+const longestWord = (text: string) => text.split(/\s+/).reduce((a, b) => (b.length > a.length ? b : a), '');
+
+/**
+ * One option per specialty, of equal width; the chosen one filled with the brand's colour. Labels wrap
+ * onto two lines between words; when a single word is wider than an option (long compounds), every
+ * label is drawn smaller, so that no word is broken.
+ */
+export function SpecialtySelector({ specs, active, onChoose, style }: Props) {
+  const labels = specs.map((spec) => t(spec.label));
+  const [optionWidth, setOptionWidth] = useState(0);
+  const [wordWidths, setWordWidths] = useState<Record<number, number>>({});
+  const widest = Math.max(0, ...Object.values(wordWidths));
+  const fit = optionWidth > 0 && widest > optionWidth ? optionWidth / widest : 1;
+  const fontSize = FONT_SIZE * fit;
+
+  return (
+    <View style={[styles.row, style]} role="radiogroup" testID="specialtySelector">
+      {/* The longest word of each label on one line, unseen, at the full size. */}
+      <View style={styles.measure} pointerEvents="none" aria-hidden>
+        {labels.map((label, index) => (
+          <Text
+            key={index}
+            style={[styles.label, styles.measured]}
+            numberOfLines={1}
+            onLayout={(e: LayoutChangeEvent) => {
+              const width = e.nativeEvent.layout.width;
+              setWordWidths((known) => (known[index] === width ? known : { ...known, [index]: width }));
+            }}
+          >
+            {longestWord(label)}
+          </Text>
+        ))}
+      </View>
+      {specs.map((spec, index) => {
+        const chosen = index === active;
+        return (
+          <Pressable
+            key={spec.key}
+            role="radio"
+            aria-checked={chosen}
+            testID={`specialty_${spec.key}`}
+            onPress={() => onChoose(index)}
+            onLayout={index === 0 ? (e: LayoutChangeEvent) => setOptionWidth(e.nativeEvent.layout.width - 2 * PADDING) : undefined}
+            style={[styles.option, index > 0 && styles.divided, chosen && styles.chosen]}
+          >
+            <Text style={[styles.label, { fontSize, lineHeight: fontSize * 1.25 }, chosen && styles.chosenLabel]} numberOfLines={2}>
+              {labels[index]}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const RADIUS = scale(4);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    height: scale(43),
+    borderRadius: RADIUS,
+    borderWidth: StyleSheet.hairlineWidth || 1,
+    borderColor: colors.inputBorder,
+    backgroundColor: colors.white,
+  },
+  // As wide as the row, so that a word is measured whole.
+  measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
+  measured: { position: 'absolute', top: 0, left: 0 },
+  option: {
+    flex: 1,
+    flexBasis: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: PADDING,
+    backgroundColor: colors.white,
+  },
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth || 1, borderLeftColor: colors.inputBorder },
+  chosen: {
+    backgroundColor: colors.main,
+    borderRadius: RADIUS,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.3,
+    shadowRadius: scale(3),
+    shadowOffset: { width: 0, height: scale(1) },
+    elevation: 3,
+    zIndex: 1,
+  },
+  label: { fontFamily: fonts.type.medium, fontSize: FONT_SIZE, lineHeight: FONT_SIZE * 1.25, color: colors.main, textAlign: 'center' },
+  chosenLabel: { color: colors.textOnMain },
+});
