@@ -149,6 +149,8 @@ describe('payment screen', () => {
     await field.blur();
     await inPayment(page, 'promocodeInvalid').waitFor();
     expect(await inPayment(page, 'promocodeInvalid').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(208, 2, 27)');
+    await expectNoOverflow(page, 'payment');
+    if (screenshotDir) await page.screenshot({ path: join(screenshotDir, 'payment-invalid-code.png') });
 
     await inPayment(page, 'key_clearButton').click();
     await field.fill('FREECASE');

@@ -263,7 +263,8 @@ const styles = StyleSheet.create({
   accessories: { flexDirection: 'row', alignItems: 'center', gap: scale(8) },
   statusIcon: { width: scale(18), height: scale(18) },
   clearIcon: { width: scale(16), height: scale(16) },
-  invalid: { color: colors.errorText, textAlign: 'center', fontFamily: fonts.type.base, fontSize: fonts.size.small, marginTop: scale(8) },
+  // Wider than the column, so that its two lines of English stay two lines on a 360-point phone.
+  invalid: { color: colors.errorText, textAlign: 'center', fontFamily: fonts.type.base, fontSize: scale(11.5), marginTop: scale(8), marginHorizontal: -scale(12) },
   submit: {
     backgroundColor: colors.main,
     borderRadius: scale(4),
