@@ -75,6 +75,10 @@ describe('payment screen', () => {
     expect(await confirmation(page).getByTestId('caseConfirmed-message1').textContent()).toContain('will respond within 24 hours');
     await expectNoOverflow(page, 'caseConfirmed');
 
+    // The payment screen under the confirmation has nothing left to pay.
+    const underneath = page.locator('[data-testid="screen-Payment"] [data-testid="key_submitButton"]');
+    for (const button of await underneath.all()) expect(await button.getAttribute('aria-disabled')).toBe('true');
+    expect(await underneath.count()).toBeGreaterThan(0);
     // The hardware back (Escape and the browser's back on Android) leaves nothing.
     await page.keyboard.press('Escape');
     await page.goBack().catch(() => undefined);
