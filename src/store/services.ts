@@ -15,6 +15,8 @@ import { credentials } from '../platform/credentials';
 import type { CredentialStorage } from '../platform/credentials/types';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { DeviceInfoService } from '../platform/deviceInfo/types';
+import { keyboard } from '../platform/keyboard';
+import type { KeyboardService } from '../platform/keyboard/types';
 import { openers } from '../platform/openers';
 import type { OpenersService } from '../platform/openers/types';
 import { push } from '../platform/push';
@@ -43,15 +45,22 @@ export interface Services {
   connectivity: ConnectivityService;
   credentials: CredentialStorage;
   deviceInfo: DeviceInfoService;
+  keyboard: KeyboardService;
   openers: OpenersService;
+  /** The store's own stored copy: `clearState` erases every persisted slice (the forgotten-PIN erase). */
+  persistence: PersistenceControl;
   push: PushService;
   splash: SplashService;
   storage: KeyValueStorage;
   storeReview: StoreReviewService;
 }
 
-/** The browser implementations of every service. */
-export function defaultServices(): Services {
+export interface PersistenceControl {
+  clearState(): Promise<void>;
+}
+
+/** The browser implementations of every service; the store adds its own `persistence`. */
+export function defaultServices(): Omit<Services, 'persistence'> {
   return {
     api: getApiClient(),
     alerts,
@@ -63,6 +72,7 @@ export function defaultServices(): Services {
     connectivity,
     credentials,
     deviceInfo,
+    keyboard,
     openers,
     push,
     splash,

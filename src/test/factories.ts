@@ -6,6 +6,7 @@ import { createMemoryAnalytics } from '../platform/analytics/memory';
 import { backHandler } from '../platform/backHandler';
 import { createMemoryCredentials } from '../platform/credentials/fake';
 import { createDeviceInfo } from '../platform/deviceInfo';
+import { keyboard } from '../platform/keyboard';
 import type { DeviceProfile } from '../platform/deviceInfo/types';
 import { createMemoryStorage } from '../platform/storage/fake';
 import { createAppStore } from '../store';
@@ -23,6 +24,7 @@ export function deviceProfile(overrides: Partial<DeviceProfile> = {}): DevicePro
     notch: false,
     pixelRatio: 2,
     fingerprint: false,
+    fingerprintMatch: true,
     storeReview: false,
     ...overrides,
   };
@@ -61,6 +63,9 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     biometrics: { isSupported: async () => 'Fingerprint', authenticate: async () => true as const },
     credentials: createMemoryCredentials(),
     deviceInfo: createDeviceInfo(deviceProfile(profile)),
+    // The browser's keyboard: tests press keys with `fireEvent.keyDown(window, …)`.
+    keyboard,
+    persistence: { clearState: async () => undefined },
     openers: {
       opened: [] as string[],
       async openUrl(url: string) {

@@ -9,25 +9,31 @@ export interface ScreenHeaderProps {
   onBack?: () => void;
   /** Drawn at the right end, e.g. a text button. */
   right?: ReactNode;
+  /** In place of the theme's header look: a bar height, its colour, the title's and arrow's colour and the title size. */
+  height?: number;
+  barColor?: string;
+  tintColor?: string;
+  titleSize?: number;
   testID?: string;
 }
 
 const BACK_HIT = { top: 20, bottom: 20, left: 20, right: 20 };
 
 /** The navigation bar a stack screen draws at its top. */
-export function ScreenHeader({ title, onBack, right, testID = 'screenHeader' }: ScreenHeaderProps) {
+export function ScreenHeader({ title, onBack, right, height, barColor, tintColor, titleSize, testID = 'screenHeader' }: ScreenHeaderProps) {
+  const tint = tintColor ? { color: tintColor } : null;
   return (
-    <View style={styles.bar} testID={testID}>
+    <View style={[styles.bar, height !== undefined && { height }, barColor !== undefined && { backgroundColor: barColor }]} testID={testID}>
       <View style={styles.content}>
         <View style={styles.titleBox} pointerEvents="none">
-          <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`} role="heading">
+          <Text style={[styles.title, tint, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1} testID={`${testID}-title`} role="heading">
             {title ?? ''}
           </Text>
         </View>
         <View style={styles.side}>
           {onBack ? (
             <Pressable onPress={onBack} testID="key_backButton" role="button" aria-label={fixedTexts.backLabel} hitSlop={BACK_HIT} style={styles.back}>
-              <View style={styles.chevron} />
+              <View style={[styles.chevron, tintColor !== undefined && { borderColor: tintColor }]} />
             </Pressable>
           ) : null}
         </View>

@@ -1,0 +1,70 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Platform } from '../../config/types';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { colors, fonts, metrics, scale } from '../../theme';
+import { t } from '../../translations';
+
+export interface ForgottenPINViewProps {
+  platform: Platform;
+  onErase: () => void;
+  onBack: () => void;
+}
+
+/** The one way out without the PIN or the fingerprint: erasing the app's data. */
+export function ForgottenPINView({ platform, onErase, onBack }: ForgottenPINViewProps) {
+  return (
+    <View style={styles.screen} testID="forgottenPin">
+      <ScreenHeader
+        title={t('ForgottenPin.Title')}
+        onBack={onBack}
+        barColor={colors.main}
+        tintColor={colors.textOnMain}
+        titleSize={platform === 'ios' ? scale(16) : fonts.size.h5}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading} role="heading">
+          {t('ForgottenPin.Heading')}
+        </Text>
+        <View style={styles.separator} />
+        <Text style={styles.message}>{t('ForgottenPin.Message')}</Text>
+        <View style={styles.buttons}>
+          <Pressable onPress={onErase} style={styles.button} testID="key_EraseData" role="button">
+            <Text style={styles.buttonText}>{t('ForgottenPin.EraseData')}</Text>
+          </Pressable>
+          <Pressable onPress={onBack} style={[styles.button, styles.noButton]} testID="key_goBack" role="button">
+            <Text style={styles.buttonText}>{t('ForgottenPin.No')}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: scale(24), paddingTop: scale(24), paddingBottom: scale(24) },
+  heading: { fontFamily: fonts.type.bold, fontSize: fonts.size.regular, color: colors.text, textTransform: 'uppercase', textAlign: 'center' },
+  separator: { height: metrics.hairline, backgroundColor: colors.separator, marginVertical: scale(16) },
+  message: {
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.medium,
+    lineHeight: scale(20),
+    color: colors.textSecondary,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+  },
+  buttons: { alignItems: 'center', marginTop: scale(32) },
+  // 290 × 40, growing to a second line where a language needs one.
+  button: {
+    width: scale(290),
+    maxWidth: '100%',
+    minHeight: scale(40),
+    paddingHorizontal: scale(12),
+    paddingVertical: scale(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.main,
+  },
+  noButton: { marginVertical: scale(40) },
+  buttonText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.textOnMain, textTransform: 'uppercase', textAlign: 'center' },
+});
