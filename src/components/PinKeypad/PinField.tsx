@@ -24,5 +24,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.main,
   },
-  mask: { textAlign: 'center', fontSize: scale(18), letterSpacing: scale(10), color: colors.text, fontFamily: fonts.type.base },
+  // The spacing follows each mark, the last one too: as much room before the first keeps them centred.
+  mask: { textAlign: 'center', fontSize: scale(18), letterSpacing: scale(10), paddingLeft: scale(10), color: colors.text, fontFamily: fonts.type.base },
 });

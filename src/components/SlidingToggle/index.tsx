@@ -186,7 +186,7 @@ export function SlidingToggle(props: SlidingToggleProps) {
   return (
     <View
       {...responder.panHandlers}
-      style={{ paddingHorizontal: MARGIN + overhangX, paddingVertical: MARGIN + overhangY, alignSelf: 'flex-start' }}
+      style={{ paddingHorizontal: MARGIN + overhangX, paddingVertical: MARGIN + overhangY }}
       testID={testID}
       role="switch"
       aria-checked={state}

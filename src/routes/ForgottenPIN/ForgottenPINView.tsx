@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Platform } from '../../config/types';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { WideButton } from '../../components/WideButton';
 import { colors, fonts, metrics, scale } from '../../theme';
 import { t } from '../../translations';
 
@@ -28,12 +29,8 @@ export function ForgottenPINView({ platform, onErase, onBack }: ForgottenPINView
         <View style={styles.separator} />
         <Text style={styles.message}>{t('ForgottenPin.Message')}</Text>
         <View style={styles.buttons}>
-          <Pressable onPress={onErase} style={styles.button} testID="key_EraseData" role="button">
-            <Text style={styles.buttonText}>{t('ForgottenPin.EraseData')}</Text>
-          </Pressable>
-          <Pressable onPress={onBack} style={[styles.button, styles.noButton]} testID="key_goBack" role="button">
-            <Text style={styles.buttonText}>{t('ForgottenPin.No')}</Text>
-          </Pressable>
+          <WideButton title={t('ForgottenPin.EraseData')} onPress={onErase} testID="key_EraseData" uppercase />
+          <WideButton title={t('ForgottenPin.No')} onPress={onBack} testID="key_goBack" uppercase style={styles.noButton} />
         </View>
       </ScrollView>
     </View>
@@ -54,17 +51,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   buttons: { alignItems: 'center', marginTop: scale(32) },
-  // 290 × 40, growing to a second line where a language needs one.
-  button: {
-    width: scale(290),
-    maxWidth: '100%',
-    minHeight: scale(40),
-    paddingHorizontal: scale(12),
-    paddingVertical: scale(6),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.main,
-  },
   noButton: { marginVertical: scale(40) },
-  buttonText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.textOnMain, textTransform: 'uppercase', textAlign: 'center' },
 });

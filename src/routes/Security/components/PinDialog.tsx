@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PinField, PinKeypad, useKeypadKeyboard, type KeypadKey } from '../../../components/PinKeypad';
 import { useServices } from '../../../store/ServicesProvider';
 import { colors, fonts, scale } from '../../../theme';
@@ -52,40 +52,44 @@ export function PinDialog({ visible, storedPin, onPressOk, onPressDeactivatePin 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={ignore}>
       <View style={styles.backdrop}>
-        <View style={styles.card} testID="key_pinCodeModal" role="dialog" aria-modal>
-          <Text style={styles.title} role="heading">
-            {t('Pin.EnterDesiredPin')}
-          </Text>
-          <View style={styles.steps} testID="pinDialogStep" aria-label={state.step === 'choose' ? '1/2' : '2/2'}>
-            <View style={[styles.step, styles.stepDone]} />
-            <View style={[styles.step, state.step === 'repeat' && styles.stepDone]} />
-          </View>
-          <Text style={styles.prompt}>{t('Pin.PleaseEnterPin')}</Text>
-          <PinField length={state.entry.length} testID="pinDialogField" />
-          {state.mismatch ? (
-            <Text style={styles.mismatch} testID="pinMismatch">
-              {t('Pin.Mismatch')}
+        {/* Scrolls only where a short window cannot hold the card. */}
+        <ScrollView contentContainerStyle={styles.centre} bounces={false}>
+          <View style={styles.card} testID="key_pinCodeModal" role="dialog" aria-modal>
+            <Text style={styles.title} role="heading">
+              {t('Pin.EnterDesiredPin')}
             </Text>
-          ) : null}
-          <View style={styles.keypad}>
-            <PinKeypad onPress={press} />
+            <View style={styles.steps} testID="pinDialogStep" aria-label={state.step === 'choose' ? '1/2' : '2/2'}>
+              <View style={[styles.step, styles.stepDone]} />
+              <View style={[styles.step, state.step === 'repeat' && styles.stepDone]} />
+            </View>
+            <Text style={styles.prompt}>{t('Pin.PleaseEnterPin')}</Text>
+            <PinField length={state.entry.length} testID="pinDialogField" />
+            {state.mismatch ? (
+              <Text style={styles.mismatch} testID="pinMismatch">
+                {t('Pin.Mismatch')}
+              </Text>
+            ) : null}
+            <View style={styles.keypad}>
+              <PinKeypad onPress={press} />
+            </View>
+            <View style={styles.buttons}>
+              <Pressable onPress={deactivate} testID="key_DeactivatePinButton" role="button" style={styles.button}>
+                <Text style={styles.buttonText}>{t('Pin.DeactivatePin')}</Text>
+              </Pressable>
+              <Pressable onPress={ok} disabled={!okEnabled} testID="key_OkButton" role="button" aria-disabled={!okEnabled} style={[styles.button, styles.okButton]}>
+                <Text style={[styles.buttonText, !okEnabled && styles.dimmed]}>{t('Pin.Ok')}</Text>
+              </Pressable>
+            </View>
           </View>
-          <View style={styles.buttons}>
-            <Pressable onPress={deactivate} testID="key_DeactivatePinButton" role="button" style={styles.button}>
-              <Text style={styles.buttonText}>{t('Pin.DeactivatePin')}</Text>
-            </Pressable>
-            <Pressable onPress={ok} disabled={!okEnabled} testID="key_OkButton" role="button" aria-disabled={!okEnabled} style={[styles.button, styles.okButton]}>
-              <Text style={[styles.buttonText, !okEnabled && styles.dimmed]}>{t('Pin.Ok')}</Text>
-            </Pressable>
-          </View>
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: colors.dialogBackdrop },
+  backdrop: { flex: 1, backgroundColor: colors.dialogBackdrop },
+  centre: { flexGrow: 1, justifyContent: 'center', paddingVertical: scale(16) },
   card: {
     marginHorizontal: scale(40),
     paddingTop: scale(20),
