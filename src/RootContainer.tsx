@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { config } from './config';
@@ -42,17 +42,20 @@ export function RootContainer({ clearState }: Props) {
 
   useEffect(() => connectivity.subscribe(setConnected), [connectivity]);
 
+  // Added once, so that a dialog's own handler added later keeps hearing the back button first.
+  const backState = useRef({ locked, canNavigationBack });
+  backState.current = { locked, canNavigationBack };
   useEffect(
     () =>
       backHandler.addListener(() => {
-        if (locked) return true; // the lock modal ignores the back button
-        if (canNavigationBack) {
+        if (backState.current.locked) return true; // the lock modal ignores the back button
+        if (backState.current.canNavigationBack) {
           dispatch(back());
           return true;
         }
         return false;
       }),
-    [backHandler, canNavigationBack, dispatch, locked],
+    [backHandler, dispatch],
   );
 
   return (

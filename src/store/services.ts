@@ -17,6 +17,8 @@ import { deviceInfo } from '../platform/deviceInfo';
 import type { DeviceInfoService } from '../platform/deviceInfo/types';
 import { lazyMaps } from '../platform/maps/lazyMaps';
 import type { MapsService } from '../platform/maps/types';
+import { keyboard } from '../platform/keyboard';
+import type { KeyboardService } from '../platform/keyboard/types';
 import { openers } from '../platform/openers';
 import type { OpenersService } from '../platform/openers/types';
 import { position } from '../platform/position';
@@ -48,8 +50,11 @@ export interface Services {
   credentials: CredentialStorage;
   deviceInfo: DeviceInfoService;
   /** The map view and its pins; its module is fetched when the first map is drawn. */
+  keyboard: KeyboardService;
   maps: MapsService;
   openers: OpenersService;
+  /** The store's own stored copy: `clearState` erases every persisted slice (the forgotten-PIN erase). */
+  persistence: PersistenceControl;
   position: PositionService;
   push: PushService;
   splash: SplashService;
@@ -57,8 +62,12 @@ export interface Services {
   storeReview: StoreReviewService;
 }
 
-/** The browser implementations of every service. */
-export function defaultServices(): Services {
+export interface PersistenceControl {
+  clearState(): Promise<void>;
+}
+
+/** The browser implementations of every service; the store adds its own `persistence`. */
+export function defaultServices(): Omit<Services, 'persistence'> {
   return {
     api: getApiClient(),
     alerts,
@@ -71,6 +80,7 @@ export function defaultServices(): Services {
     credentials,
     deviceInfo,
     maps: lazyMaps,
+    keyboard,
     openers,
     position,
     push,

@@ -8,6 +8,7 @@ import { createMemoryCredentials } from '../platform/credentials/fake';
 import { createFakeMaps } from '../platform/maps/fake';
 import { createFakePosition } from '../platform/position/fake';
 import { createDeviceInfo } from '../platform/deviceInfo';
+import { keyboard } from '../platform/keyboard';
 import type { DeviceProfile } from '../platform/deviceInfo/types';
 import { createMemoryStorage } from '../platform/storage/fake';
 import { createAppStore } from '../store';
@@ -25,6 +26,7 @@ export function deviceProfile(overrides: Partial<DeviceProfile> = {}): DevicePro
     notch: false,
     pixelRatio: 2,
     fingerprint: false,
+    fingerprintMatch: true,
     storeReview: false,
     ...overrides,
   };
@@ -64,6 +66,9 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     credentials: createMemoryCredentials(),
     deviceInfo: createDeviceInfo(deviceProfile(profile)),
     maps: createFakeMaps(),
+    // The browser's keyboard: tests press keys with `fireEvent.keyDown(window, …)`.
+    keyboard,
+    persistence: { clearState: async () => undefined },
     openers: {
       opened: [] as string[],
       async openUrl(url: string) {

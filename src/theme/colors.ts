@@ -44,6 +44,14 @@ export interface Colors {
   /** Full-window layers: the loader, the offline notice. */
   loaderBackdrop: string;
   offlineBackdrop: string;
+  /** The sliding toggle: the track when off, and the knob (a little darker under a finger). */
+  toggleTrackOff: string;
+  toggleKnob: string;
+  toggleKnobPressed: string;
+  /** Error lines under an entry (a wrong PIN). */
+  errorText: string;
+  /** Behind a dialog card. */
+  dialogBackdrop: string;
 }
 
 const mainByTheme: Record<Theme, string> = { TALVERA: '#40DDDD', MENDORA: '#E9623E', BREVIX: '#A4271A' };
@@ -84,5 +92,10 @@ export function buildColors(theme: Theme): Colors {
     shadow: '#000000',
     loaderBackdrop: 'rgba(65,60,60,0.74)',
     offlineBackdrop: 'rgba(0,0,0,0.7)',
+    toggleTrackOff: 'rgba(34,31,31,0.26)',
+    toggleKnob: '#F1F1F1',
+    toggleKnobPressed: '#E2E2E2',
+    errorText: '#D0021B',
+    dialogBackdrop: 'rgba(0,0,0,0.5)',
   };
 }
