@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { analytics, appState, appUrl, dispatch, launchBrowser, newPhone } from './support/browser';
 import { sendPush } from './support/console';
 import { submitOwnCase } from './support/backend';
-import { addByCode, flushStorage, skipOnboarding } from './support/steps';
+import { addByCode, flushStorage, skipOnboarding, storeLock } from './support/steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -59,8 +59,7 @@ describe('start-up', () => {
     const { context, page } = await newPhone(browser);
     await page.goto(appUrl({ platform: 'android' }));
     await skipOnboarding(page);
-    await dispatch(page, { type: 'security/SET_LOCK_AUTO', payload: true });
-    await flushStorage(page);
+    await storeLock(page, '1357');
     await page.reload();
     await page.getByTestId('lockModal').waitFor({ timeout: 10_000 });
     expect((await appState<{ Security: { locked: boolean } }>(page)).Security.locked).toBe(true);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { config } from './config';
@@ -50,17 +50,21 @@ export function RootContainer({ clearState }: Props) {
 
   useEffect(() => connectivity.subscribe(setConnected), [connectivity]);
 
+  // Added once, so that a dialog's own handler added later keeps hearing the back button first.
+  const backState = useRef({ locked, canNavigationBack, backIgnored });
+  backState.current = { locked, canNavigationBack, backIgnored };
   useEffect(
     () =>
       backHandler.addListener(() => {
-        if (locked || backIgnored) return true; // the lock modal and the case confirmation ignore the back button
-        if (canNavigationBack) {
+        // The lock modal and the case confirmation ignore the back button.
+        if (backState.current.locked || backState.current.backIgnored) return true;
+        if (backState.current.canNavigationBack) {
           dispatch(back());
           return true;
         }
         return false;
       }),
-    [backHandler, backIgnored, canNavigationBack, dispatch, locked],
+    [backHandler, dispatch],
   );
 
   return (

@@ -63,3 +63,66 @@ export async function dragInSteps(page: Page, target: Locator, dx: number, dy: n
   await page.waitForTimeout(150);
   await page.mouse.up();
 }
+
+/**
+ * Opens the security settings from the More tab. The More menu's "Security" row is not drawn yet, so the
+ * route is opened through the store once the More tab is shown; replace the dispatch with a press on the row
+ * when the menu has it.
+ */
+export async function openSecurity(page: Page): Promise<void> {
+  await page.getByTestId('tab-MoreNavigator').click();
+  await page.evaluate(() =>
+    (window as unknown as { __app: { dispatch(a: unknown): void } }).__app.dispatch({ type: 'Navigation/NAVIGATE', routeName: 'Security' }),
+  );
+  await page.getByTestId('screen-Security').getByTestId('key_lockAutoSwitch').waitFor();
+}
+
+/** Presses the digits on the PIN keypad shown (the lock screen's or the PIN dialog's). */
+export async function pressPin(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await page.getByTestId(`key_numpad_${digit}`).click();
+}
+
+/** In the open PIN dialog: a new PIN, entered twice. */
+export async function choosePin(page: Page, pin: string): Promise<void> {
+  const dialog = page.getByTestId('key_pinCodeModal');
+  for (let i = 0; i < 2; i += 1) {
+    await pressPin(page, pin);
+    await dialog.getByTestId('key_OkButton').click();
+  }
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/**
+ * Sends the app to the background for `ms` of its clock and brings it back. The page must have been opened
+ * after `page.clock.install()`; the page's visibility is what the app's foreground state follows.
+ */
+export async function awayFor(page: Page, ms: number): Promise<void> {
+  const show = (state: 'hidden' | 'visible') =>
+    page.evaluate((state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await show('hidden');
+  await page.clock.fastForward(ms);
+  await show('visible');
+}
+
+/** A lock with this PIN in place, as the security settings leave it, for the next start of the app. */
+export async function storeLock(page: Page, pin: string, security: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    async ({ pin, security }) => {
+      const app = (window as unknown as { __app: { credentials: { set(n: string, s: string): Promise<void> }; dispatch(a: unknown): void; flush(): Promise<void> } }).__app;
+      await app.credentials.set('security.pinCode', pin);
+      app.dispatch({ type: 'security/SET_PINCODE', payload: pin });
+      for (const [field, type] of [
+        ['lockAuto', 'security/SET_LOCK_AUTO'],
+        ['useFingerprint', 'security/SET_USE_FINGERPRINT'],
+      ] as const) {
+        app.dispatch({ type, payload: security[field] ?? field === 'lockAuto' });
+      }
+      await app.flush();
+    },
+    { pin, security },
+  );
+}

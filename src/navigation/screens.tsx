@@ -1,10 +1,13 @@
 import CaseDetail from '../routes/CaseDetail';
+import ForgottenPIN from '../routes/ForgottenPIN';
 import Home from '../routes/Home';
 import LaunchScreen from '../routes/Launch';
 import Onboarding from '../routes/Onboarding';
 import Payment from '../routes/Payment';
 import PaymentSuccess from '../routes/PaymentSuccess';
 import { lazyScreen } from './lazyScreen';
+import Padlock from '../routes/Padlock';
+import Security from '../routes/Security';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { ScreenTable } from './types';
 
@@ -42,10 +45,10 @@ export const screens = {
   TermsAndConditions: placeholderScreen('TermsOfService.Title'),
   PrivacyPolicy: placeholderScreen('Privacy.Heading'),
   ContactUs: placeholderScreen('ContactUs.Heading'),
-  Security: placeholderScreen('Security.Heading'),
+  Security,
   About: placeholderScreen('About.Heading'),
   Testimonials: placeholderScreen('Testimonials.Heading'),
   InstructionsMore: Instructions,
-  Padlock: placeholderScreen('Lock.ApplicationIsLocked'),
-  ForgottenPIN: placeholderScreen('ForgottenPin.Title'),
+  Padlock,
+  ForgottenPIN,
 } satisfies ScreenTable;

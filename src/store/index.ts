@@ -26,7 +26,9 @@ export const persistRules = Object.fromEntries(
 );
 
 export function createAppStore(options: CreateStoreOptions = {}) {
-  const services: Services = { ...defaultServices(), ...options.services };
+  // The persistor is made last; its control reaches screens and workflows with the other services.
+  const persistence = { clearState: (): Promise<void> => Promise.resolve() };
+  const services: Services = { ...defaultServices(), ...options.services, persistence };
   const sagaMiddleware = createSagaMiddleware({
     context: { ...services },
     onError: (error) => console.error('Uncaught workflow failure', error),
@@ -56,6 +58,7 @@ export function createAppStore(options: CreateStoreOptions = {}) {
       if (options.dispatchStartup !== false) store.dispatch(startup());
     },
   });
+  persistence.clearState = persistor.clearState;
   return { store, persistor, services };
 }
 

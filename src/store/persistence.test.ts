@@ -43,12 +43,12 @@ describe('restore', () => {
   it('lays stored fields over initial values: missing fields filled, unknown fields kept', async () => {
     const storage = createMemoryStorage({
       [storageKey('Cases')]: JSON.stringify({ cases: [{ id: '1', caseCode: 'AB' }], legacy: 7 }),
-      [storageKey('Security')]: JSON.stringify({ lockAuto: true }),
+      [storageKey('Security')]: JSON.stringify({ useFingerprint: true }),
     });
     const { store, seen } = await launch(storage);
     expect(Object.keys(seen[0].payload as object)).toEqual(['Cases', 'Security']);
     expect(store.getState().Cases).toEqual({ cases: [{ id: '1', caseCode: 'AB' }], loading: false, loaded: false, legacy: 7 });
-    expect(store.getState().Security).toMatchObject({ lockAuto: true, locked: false, pinCode: null });
+    expect(store.getState().Security).toMatchObject({ useFingerprint: true, lockAuto: false, locked: false, pinCode: null });
   });
 
   it('keeps the stored App record as it is, absent fields absent, per-run fields reset', async () => {
@@ -113,7 +113,7 @@ describe('each persisted slice decodes its own entry', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const first = (await launch()).store.getState();
     const other = slice === 'Security' ? 'Cases' : 'Security';
-    const otherEntry = other === 'Cases' ? { cases: [{ id: 'k', caseCode: 'KEPT' }] } : { lockAuto: true };
+    const otherEntry = other === 'Cases' ? { cases: [{ id: 'k', caseCode: 'KEPT' }] } : { useFingerprint: true };
     const storage = createMemoryStorage({ [storageKey(slice)]: text, [storageKey(other)]: JSON.stringify(otherEntry) });
     warn.mockClear();
     const { store } = await launch(storage);

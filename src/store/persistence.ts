@@ -28,6 +28,8 @@ export interface SliceTransform {
   restore?(stored: Record<string, unknown>, rewrite: (plain: Record<string, unknown>) => Promise<void>): Promise<Record<string, unknown>>;
   /** Called with the slice before it is written; answers what goes into the plain entry. */
   write?(value: Record<string, unknown>): Promise<Record<string, unknown>> | Record<string, unknown>;
+  /** Called by `clearState`: removes what the slice keeps outside its plain entry. */
+  clear?(): Promise<void>;
 }
 
 /** The services a slice's transform may use. */
@@ -201,7 +203,10 @@ export function persistStore(
     async clearState() {
       pending.clear();
       const done = chain.then(async () => {
-        await Promise.all(whitelist.map((name) => storage.removeItem(storageKey(name)).catch(() => undefined)));
+        await Promise.all([
+          ...whitelist.map((name) => storage.removeItem(storageKey(name)).catch(() => undefined)),
+          ...Object.values(transforms).map((transform) => transform?.clear?.().catch(() => undefined)),
+        ]);
       });
       chain = done;
       await done;

@@ -18,6 +18,8 @@ import { deviceInfo } from '../platform/deviceInfo';
 import type { DeviceInfoService } from '../platform/deviceInfo/types';
 import { lazyMaps } from '../platform/maps/lazyMaps';
 import type { MapsService } from '../platform/maps/types';
+import { keyboard } from '../platform/keyboard';
+import type { KeyboardService } from '../platform/keyboard/types';
 import { openers } from '../platform/openers';
 import type { OpenersService } from '../platform/openers/types';
 import { payments } from '../platform/payments';
@@ -53,9 +55,12 @@ export interface Services {
   deviceFacts: DeviceFacts;
   deviceInfo: DeviceInfoService;
   /** The map view and its pins; its module is fetched when the first map is drawn. */
+  keyboard: KeyboardService;
   maps: MapsService;
   openers: OpenersService;
   payments: PaymentsService;
+  /** The store's own stored copy: `clearState` erases every persisted slice (the forgotten-PIN erase). */
+  persistence: PersistenceControl;
   position: PositionService;
   push: PushService;
   splash: SplashService;
@@ -63,8 +68,12 @@ export interface Services {
   storeReview: StoreReviewService;
 }
 
-/** The browser implementations of every service. */
-export function defaultServices(): Services {
+export interface PersistenceControl {
+  clearState(): Promise<void>;
+}
+
+/** The browser implementations of every service; the store adds its own `persistence`. */
+export function defaultServices(): Omit<Services, 'persistence'> {
   return {
     api: getApiClient(),
     alerts,
@@ -78,6 +87,7 @@ export function defaultServices(): Services {
     deviceFacts: { isoCountryCode, resolveCurrency },
     deviceInfo,
     maps: lazyMaps,
+    keyboard,
     openers,
     payments,
     position,

@@ -35,7 +35,7 @@ export const slices = {
   Clinics: { reducer: clinics.reducer, watcher: clinics.watcher },
   FeaturedDoctors: { reducer: doctors.reducer, persist: doctors.persist },
   FAQ: { reducer: faq.reducer, persist: faq.persist },
-  Security: { reducer: security.reducer, persist: security.persist },
+  Security: { reducer: security.reducer, persist: security.persist, watcher: security.watcher },
 } satisfies { [name: string]: SliceEntry<any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 export type SliceName = keyof typeof slices;

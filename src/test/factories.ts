@@ -10,6 +10,7 @@ import { createCarrier } from '../platform/carrier';
 import { createFakeMaps } from '../platform/maps/fake';
 import { createFakePosition } from '../platform/position/fake';
 import { createDeviceInfo } from '../platform/deviceInfo';
+import { keyboard } from '../platform/keyboard';
 import { createFakePayments } from '../platform/payments/fake';
 import type { DeviceProfile } from '../platform/deviceInfo/types';
 import { createMemoryStorage } from '../platform/storage/fake';
@@ -28,6 +29,7 @@ export function deviceProfile(overrides: Partial<DeviceProfile> = {}): DevicePro
     notch: false,
     pixelRatio: 2,
     fingerprint: false,
+    fingerprintMatch: true,
     storeReview: false,
     ...overrides,
   };
@@ -70,6 +72,9 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     // The carrier and the currency as the profile describes them.
     deviceFacts: createDeviceFacts({ carrier: createCarrier(() => deviceInfo.getProfile()), localize: { getCurrencies: () => deviceInfo.getProfile().currencies } }),
     maps: createFakeMaps(),
+    // The browser's keyboard: tests press keys with `fireEvent.keyDown(window, …)`.
+    keyboard,
+    persistence: { clearState: async () => undefined },
     openers: {
       opened: [] as string[],
       async openUrl(url: string) {

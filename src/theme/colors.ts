@@ -44,8 +44,14 @@ export interface Colors {
   /** Full-window layers: the loader, the offline notice. */
   loaderBackdrop: string;
   offlineBackdrop: string;
-  /** A refused promotion code's message. */
+  /** The sliding toggle: the track when off, and the knob (a little darker under a finger). */
+  toggleTrackOff: string;
+  toggleKnob: string;
+  toggleKnobPressed: string;
+  /** Error lines under an entry (a wrong PIN). */
   errorText: string;
+  /** Behind a dialog card. */
+  dialogBackdrop: string;
   /** A main button that cannot be pressed yet, on Android (iOS fades the main colour instead). */
   disabledButtonAndroid: string;
   /** The payment screen's unselected tiles and the option rows' marks. */
@@ -91,7 +97,11 @@ export function buildColors(theme: Theme): Colors {
     shadow: '#000000',
     loaderBackdrop: 'rgba(65,60,60,0.74)',
     offlineBackdrop: 'rgba(0,0,0,0.7)',
+    toggleTrackOff: 'rgba(34,31,31,0.26)',
+    toggleKnob: '#F1F1F1',
+    toggleKnobPressed: '#E2E2E2',
     errorText: '#D0021B',
+    dialogBackdrop: 'rgba(0,0,0,0.5)',
     disabledButtonAndroid: '#A7B7C2',
     choiceBorder: '#D8DAE0',
     choiceMark: '#9B9B9B',

@@ -70,6 +70,7 @@ import aboutImage from '../assets/images/about-talvera-image.jpg';
 import arrowDownIcon from '../assets/images/arrow-down-icon.png';
 import fingerprintIcon from '../assets/images/fingerprint-icon.png';
 import lockIcon from '../assets/images/lock-icon.png';
+import pinDeleteIcon from '../assets/images/pin-delete-icon.svg';
 import talveraSplash from '../assets/images/talvera-splash.gif';
 import galleryIconAndroid from '../assets/images/gallery-icon-android.png';
 
@@ -140,6 +141,8 @@ export type SharedImageKey =
   | 'arrowDownIcon'
   | 'fingerprintIcon'
   | 'lockIcon'
+  /** The PIN keypad's delete key: a left-pointing tag with a cross, white. */
+  | 'pinDeleteIcon'
   | 'talveraSplash';
 
 export type ImageKey = BrandImageKey | SharedImageKey;
@@ -225,6 +228,7 @@ const sharedImages: Record<SharedImageKey, ImageSource> = {
   arrowDownIcon,
   fingerprintIcon,
   lockIcon,
+  pinDeleteIcon,
   talveraSplash,
 };
 
@@ -324,6 +328,7 @@ export const imageFiles: {
     arrowDownIcon: 'arrow-down-icon.png',
     fingerprintIcon: 'fingerprint-icon.png',
     lockIcon: 'lock-icon.png',
+    pinDeleteIcon: 'pin-delete-icon.svg',
     talveraSplash: 'talvera-splash.gif',
   },
   galleryAndroid: 'gallery-icon-android.png',

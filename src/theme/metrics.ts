@@ -18,8 +18,9 @@ export interface Metrics {
   /** The brand header bar (home, concern choice, More, lock and first-run pages), and the room its logo leaves above. */
   brandBarHeight: number;
   brandBarTopInset: number;
-  /** The full-screen HTML page's bar and the clinics map's, taller with a notch. */
+  /** The full-screen HTML page's bar, taller with a notch; the clinics map's and the security settings' headers are as tall. */
   htmlPageBarHeight: number;
+  settingsHeaderHeight: number;
   /** The thinnest line the screen draws. */
   hairline: number;
   /** Map pins of clinics and of the user, in points, whatever the pixel ratio of the picture. */
@@ -40,6 +41,7 @@ export function buildMetrics(window: { width: number; height: number }, platform
   const navBarHeight = platform === 'ios' ? 64 : 54;
   const inset = statusBarInset(platform, notch);
   const tabBarHeights = { ios: scale(65), android: scale(95) };
+  const tallBar = scale(notch ? 94 : 70);
   return {
     baseWidth,
     scale,
@@ -54,7 +56,8 @@ export function buildMetrics(window: { width: number; height: number }, platform
     brandBarHeight: scale(platform === 'ios' ? 93 : 69),
     // iOS draws under the status bar, so the logo starts below it.
     brandBarTopInset: platform === 'ios' ? 20 : 0,
-    htmlPageBarHeight: scale(notch ? 94 : 70),
+    htmlPageBarHeight: tallBar,
+    settingsHeaderHeight: tallBar,
     hairline: 1,
     clinicPin: { width: 24, height: 36 },
     userPin: { width: 24, height: 32 },

@@ -24,3 +24,6 @@ export const cardShadow = (scale: (x: number) => number): ViewStyle => ({
   shadowOffset: { width: 0, height: scale(2) },
   elevation: 3,
 });
+
+/** Under the sliding toggle's knob: black at half opacity, 1 down, 1 of blur. */
+export const knobShadow: ViewStyle = { boxShadow: '0px 1px 1px rgba(0, 0, 0, 0.5)' };

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryCredentials } from '../../platform/credentials/fake';
 import { createMemoryStorage } from '../../platform/storage/fake';
 import { storageKey } from '../../store/persistence';
 import { createTestStore, fakeAppState } from '../../test/factories';
 import { FETCH_CONFIG, SHOW_MODAL_REVIEW, STARTUP, changeAppState } from './actions';
 import { watcher } from './sagas';
 import { RELOAD_CASES } from '../cases/actions';
-import { SET_LOCKED, setLockAuto } from '../security';
+import { PIN_ENTRY, SET_LOCKED, setLockAuto } from '../security';
 
 const stored = (records: Record<string, unknown>) =>
   createMemoryStorage(Object.fromEntries(Object.entries(records).map(([k, v]) => [storageKey(k), JSON.stringify(v)])));
@@ -16,11 +17,23 @@ function api(config: () => Promise<unknown> = async () => ({ priceListId: 'stand
   return { content: { config: vi.fn(config) } } as never;
 }
 
-async function start(options: { storage?: ReturnType<typeof createMemoryStorage>; platform?: 'ios' | 'android'; api?: never; appState?: ReturnType<typeof fakeAppState> } = {}) {
+async function start(
+  options: {
+    storage?: ReturnType<typeof createMemoryStorage>;
+    platform?: 'ios' | 'android';
+    api?: never;
+    appState?: ReturnType<typeof fakeAppState>;
+    credentials?: ReturnType<typeof createMemoryCredentials>;
+  } = {},
+) {
   const t = await createTestStore({
     storage: options.storage,
     profile: { platform: options.platform ?? 'android' },
-    services: { api: options.api ?? api(), ...(options.appState ? { appState: options.appState } : {}) },
+    services: {
+      api: options.api ?? api(),
+      ...(options.appState ? { appState: options.appState } : {}),
+      ...(options.credentials ? { credentials: options.credentials } : {}),
+    },
     sagas: [watcher],
   });
   t.store.dispatch({ type: STARTUP });
@@ -110,7 +123,10 @@ describe('start-up', () => {
 
 describe('foreground', () => {
   it('with auto-lock on, a cold start locks at once', async () => {
-    const t = await start({ storage: stored({ App: { alreadyLaunched: true }, Security: { lockAuto: true } }) });
+    const t = await start({
+      storage: stored({ App: { alreadyLaunched: true }, Security: { lockAuto: true } }),
+      credentials: createMemoryCredentials({ [PIN_ENTRY]: '2468' }),
+    });
     await vi.runAllTimersAsync();
     expect(t.store.getState().Security.locked).toBe(true);
   });

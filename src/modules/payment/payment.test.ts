@@ -6,6 +6,7 @@ import { createFakePayments, type ScriptedPayment } from '../../platform/payment
 import { CANCELED, USER_CANCELLED_PAYMENT } from '../../platform/payments/types';
 import { createTestStore } from '../../test/factories';
 import type { DeviceProfile } from '../../platform/deviceInfo/types';
+import { clearData } from '../app/actions';
 import { init } from '../newcase/actions';
 import {
   LOAD_PRICES,
@@ -382,5 +383,14 @@ describe('paying with a promotion code', () => {
     await t.pay();
     expect(t.api.applyPromocode).not.toHaveBeenCalled();
     expect(t.alerts.shown.map((a) => a.message)).toEqual(['There was a problem creating the payment']);
+  });
+});
+
+describe('payment slice', () => {
+  it('forgets a payment in progress when the data is erased', () => {
+    const first = reducer(undefined, { type: 'init' });
+    const paying = { ...first, activeSku: 'sku-24', promocode: 'HALFOFF', processPayment: true };
+    expect(reducer(paying, clearData())).toEqual(first);
+    expect(reducer(paying, { type: 'other/ACTION' })).toBe(paying);
   });
 });

@@ -2,4 +2,8 @@ export * from './actions';
 export { reducer } from './reducer';
 export { initialState, persist, securitySliceSchema, type SecurityState } from './state';
 export { isSupported, authenticate } from './biometric';
+export { checkPin } from './checkPin';
 export { PIN_ENTRY, securityTransform } from './persist';
+export { FREE_WRONG_PINS, pinWaitRemaining, pinWaitSeconds } from './pinWait';
+export { selectPinUnavailable, selectSecurity } from './selectors';
+export { watcher, storePinSaga, watchPinWrites, pinUnavailableNoticeSaga } from './sagas';

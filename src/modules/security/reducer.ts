@@ -1,5 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 import * as a from './actions';
+import { pinWaitSeconds } from './pinWait';
 import { initialState, type SecurityState } from './state';
 
 type Field = keyof SecurityState;
@@ -14,5 +15,17 @@ export const reducer = createReducer<SecurityState>(initialState, (builder) => {
     .addCase(a.setUseFingerprint, set('useFingerprint'))
     .addCase(a.setIsSupportedFingerprint, set('isSupportedFingerprint'))
     .addCase(a.setLocked, set('locked'))
-    .addCase(a.setPinCode, set('pinCode'));
+    // A new PIN (or none) starts the count of wrong entries afresh.
+    .addCase(a.setPinCode, (state, { payload }) =>
+      state.pinCode === payload ? state : { ...state, pinCode: payload, wrongPinCount: 0, pinWaitUntil: null },
+    )
+    .addCase(a.setPinCodeError, (state) => ({ ...state, pinCode: null, lockAuto: false, useFingerprint: false }))
+    .addCase(a.wrongPinEntered, (state, { payload: at }) => {
+      const wrongPinCount = state.wrongPinCount + 1;
+      const wait = pinWaitSeconds(wrongPinCount);
+      return { ...state, wrongPinCount, pinWaitUntil: wait > 0 ? at + wait * 1000 : null };
+    })
+    .addCase(a.resetWrongPins, (state) =>
+      state.wrongPinCount === 0 && state.pinWaitUntil === null ? state : { ...state, wrongPinCount: 0, pinWaitUntil: null },
+    );
 });

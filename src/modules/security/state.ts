@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { record } from '../../api/decode';
+import { finiteNumber, record } from '../../api/decode';
 import type { PersistRule } from '../../store/persistence';
 import { securityTransform } from './persist';
 
@@ -10,6 +10,9 @@ export const securitySliceSchema = record({
   locked: v.optional(v.boolean()),
   /** Kept in the protected credential storage, never in the plain entry. */
   pinCode: v.nullish(v.string()),
+  wrongPinCount: v.optional(v.pipe(v.number(), v.integer(), v.minValue(0))),
+  pinWaitUntil: v.nullish(finiteNumber),
+  pinUnavailable: v.optional(v.boolean()),
 });
 
 export interface SecurityState {
@@ -18,6 +21,15 @@ export interface SecurityState {
   useFingerprint: boolean;
   locked: boolean;
   pinCode: string | null;
+  /** Wrong PINs entered in a row on the lock screen; kept across starts so a restart does not reset it. */
+  wrongPinCount: number;
+  /** When the keypad takes entries again (milliseconds since 1970), or none. */
+  pinWaitUntil: number | null;
+  /**
+   * This start found auto-lock on without a PIN it could read, and turned auto-lock off (the user is told
+   * once). Never stored.
+   */
+  pinUnavailable: boolean;
 }
 
 export const initialState: SecurityState = {
@@ -26,6 +38,9 @@ export const initialState: SecurityState = {
   useFingerprint: false,
   locked: false,
   pinCode: null,
+  wrongPinCount: 0,
+  pinWaitUntil: null,
+  pinUnavailable: false,
 };
 
 export const persist: PersistRule<SecurityState> = {

@@ -61,10 +61,20 @@ async function verifyWithWebAuthn(): Promise<void> {
     });
     if (!assertion) throw failure('AuthenticationFailed');
   } catch (error) {
-    if ((error as BiometricError).name === 'AuthenticationFailed') throw error;
-    // The browser does not tell a wrong finger from a dismissed prompt.
-    throw failure('AuthenticationFailed', (error as Error)?.message);
+    throw webAuthnFailure(error);
   }
+}
+
+/**
+ * The browser's failure as the lock screen tells them apart. It answers a dismissed dialog, a timeout and a
+ * finger it did not recognise alike ("NotAllowedError"), so all of these count as the user's cancel;
+ * anything else (a broken credential, an authenticator error) as a failed check.
+ */
+export function webAuthnFailure(error: unknown): BiometricError {
+  const name = (error as Error | undefined)?.name;
+  if (name === 'AuthenticationFailed' || name === 'UserCancel') return error as BiometricError;
+  if (name === 'NotAllowedError' || name === 'AbortError') return failure('UserCancel', (error as Error).message);
+  return failure('AuthenticationFailed', (error as Error | undefined)?.message);
 }
 
 export function createBiometrics(device: DeviceInfoService, prompt: AlertsService): BiometricsService {
@@ -92,8 +102,9 @@ export function createBiometrics(device: DeviceInfoService, prompt: AlertsServic
             {
               text: 'Scan',
               onPress: () => {
-                if (simulated) resolve(true);
-                else verifyWithWebAuthn().then(() => resolve(true), reject);
+                if (!simulated) verifyWithWebAuthn().then(() => resolve(true), reject);
+                else if (device.getProfile().fingerprintMatch) resolve(true);
+                else reject(failure('AuthenticationFailed', 'Fingerprint not recognised'));
               },
             },
           ]);

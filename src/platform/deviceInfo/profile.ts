@@ -84,6 +84,7 @@ export function readDeviceProfile(search: string = typeof window !== 'undefined'
     notch: bool(q.get('notch'), platform === 'ios'),
     pixelRatio: Number.isFinite(ratio) && ratio > 0 ? ratio : (typeof window !== 'undefined' && window.devicePixelRatio) || 1,
     fingerprint: bool(q.get('fingerprint'), false),
+    fingerprintMatch: bool(q.get('fingerprintMatch'), true),
     storeReview: bool(q.get('storeReview'), false),
   };
 }

@@ -16,6 +16,8 @@ export interface DeviceProfile {
   pixelRatio: number;
   /** Whether a fingerprint sensor is present and enrolled. */
   fingerprint: boolean;
+  /** Whether the simulated sensor recognises the finger on its scan (no effect on a real authenticator). */
+  fingerprintMatch: boolean;
   /** Whether the store's own review dialog can be shown. */
   storeReview: boolean;
 }

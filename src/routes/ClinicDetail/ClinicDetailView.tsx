@@ -68,7 +68,7 @@ export function ClinicDetailView({ maps, clinic, icons, bottomInset = metrics.ta
   if (!clinic) {
     return (
       <View style={[styles.screen, { paddingBottom: bottomInset }]} testID="clinicDetail">
-        <ScreenHeader onBack={onBack} onMain />
+        <ScreenHeader onBack={onBack} barColor={colors.main} tintColor={colors.textOnMain} />
       </View>
     );
   }
@@ -81,7 +81,7 @@ export function ClinicDetailView({ maps, clinic, icons, bottomInset = metrics.ta
   const specialties = clinicSpecialties(clinic);
   return (
     <View style={[styles.screen, { paddingBottom: bottomInset }]} testID="clinicDetail">
-      <ScreenHeader onBack={onBack} onMain />
+      <ScreenHeader onBack={onBack} barColor={colors.main} tintColor={colors.textOnMain} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="clinicDetailScroll">
         <View style={styles.mapBox}>
           <MapView

@@ -1,0 +1,55 @@
+import { actionChannel, all, call, put, select, take, takeLatest } from 'typed-redux-saga';
+import { setRoot } from '../../navigation/actions';
+import { getService } from '../../store/getService';
+import { t } from '../../translations';
+import { fixedTexts } from '../../translations/fixedTexts';
+import { startup } from '../app/actions';
+import { setPinCode, setPinCodeError } from './actions';
+import { PIN_ENTRY } from './persist';
+import { selectPinUnavailable } from './selectors';
+
+/** Seals a new PIN in the protected storage, or removes it; a PIN that cannot be kept turns the lock off. */
+export function* storePinSaga(action: ReturnType<typeof setPinCode>) {
+  const credentials = yield* getService('credentials');
+  const pin = action.payload;
+  if (pin === null || pin === '') {
+    try {
+      yield* call([credentials, credentials.remove], PIN_ENTRY);
+    } catch (error) {
+      console.warn('The protected PIN could not be removed', (error as Error)?.name);
+    }
+    return;
+  }
+  try {
+    yield* call([credentials, credentials.set], PIN_ENTRY, pin);
+  } catch (error) {
+    // Never the PIN itself in the log.
+    console.warn('The PIN could not be sealed', (error as Error)?.name);
+    // An older PIN must not stay behind to open a lock the user thinks is off.
+    yield* call(() => credentials.remove(PIN_ENTRY).catch(() => undefined));
+    yield* put(setPinCodeError());
+    const alerts = yield* getService('alerts');
+    alerts.alert(fixedTexts.errorTitle, t('ErrorMessages.PinNotStored'));
+  }
+}
+
+/** PIN writes one after another, in the order they were asked, so a quick change and removal cannot swap. */
+export function* watchPinWrites() {
+  const writes = yield* actionChannel(setPinCode.match);
+  while (true) {
+    const action = yield* take(writes);
+    yield* call(storePinSaga, action);
+  }
+}
+
+/** Tells the user once, when the app is shown, that the lock was turned off at this start for want of a PIN. */
+export function* pinUnavailableNoticeSaga() {
+  if (!(yield* select(selectPinUnavailable))) return;
+  yield* take(setRoot.match);
+  const alerts = yield* getService('alerts');
+  alerts.alert(fixedTexts.errorTitle, t('ErrorMessages.PinUnavailable'));
+}
+
+export function* watcher() {
+  yield* all([call(watchPinWrites), takeLatest(startup.match, pinUnavailableNoticeSaga)]);
+}

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Platform } from '../../config/types';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { colors, fonts, metrics, scale } from '../../theme';
+import { t } from '../../translations';
+import { PinDialog } from './components/PinDialog';
+import { SecuritySwitch } from './components/SecuritySwitch';
+import type { SecurityRows } from './securityRows';
+
+export interface SecurityViewProps {
+  platform: Platform;
+  rows: SecurityRows;
+  storedPin: string | null;
+  pinCodeModalVisible: boolean;
+  onBack: () => void;
+  onLockAutoChange: (on: boolean) => void;
+  onFingerprintChange: (on: boolean) => void;
+  onPressPinRow: () => void;
+  onPressOk: (pin: string) => void;
+  onPressDeactivatePin: () => void;
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** Automatic locking, the fingerprint and the PIN. */
+export function SecurityView(props: SecurityViewProps) {
+  const { platform, rows } = props;
+  const lockAutoLabel = t('Security.LockAuto');
+  const fingerprintLabel = t(rows.fingerprint.label);
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={t('Security.Heading')} onBack={props.onBack} height={metrics.settingsHeaderHeight} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Row label={lockAutoLabel}>
+          <SecuritySwitch
+            platform={platform}
+            value={rows.lockAuto}
+            enabled
+            onChange={props.onLockAutoChange}
+            label={lockAutoLabel}
+            testID="key_lockAutoSwitch"
+          />
+        </Row>
+        <Row label={fingerprintLabel}>
+          <SecuritySwitch
+            platform={platform}
+            value={rows.fingerprint.on}
+            enabled={rows.fingerprint.enabled}
+            onChange={props.onFingerprintChange}
+            label={fingerprintLabel}
+            testID="key_useFingerprintSwitch"
+          />
+        </Row>
+        <View style={styles.separator} />
+        <Pressable
+          onPress={props.onPressPinRow}
+          disabled={!rows.pinEnabled}
+          style={[styles.row, !rows.pinEnabled && styles.disabled]}
+          testID="key_pinCodeButton"
+          role="button"
+          aria-disabled={!rows.pinEnabled}
+        >
+          {rows.pin ? (
+            <>
+              <Text style={styles.label}>{t(rows.pin.label)}</Text>
+              <Text style={styles.value} testID="pinCodeMask">
+                {rows.pin.value}
+              </Text>
+            </>
+          ) : null}
+        </Pressable>
+      </ScrollView>
+      <PinDialog
+        visible={props.pinCodeModalVisible}
+        storedPin={props.storedPin}
+        onPressOk={props.onPressOk}
+        onPressDeactivatePin={props.onPressDeactivatePin}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  // The tab bar floats over the bottom of the screen.
+  content: { paddingBottom: metrics.tabBarHeight + scale(16) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: scale(56),
+    paddingHorizontal: scale(16),
+    paddingVertical: scale(8),
+    gap: scale(12),
+  },
+  label: { flex: 1, fontFamily: fonts.type.base, fontSize: fonts.size.regular, color: colors.text },
+  value: { fontFamily: fonts.type.base, fontSize: fonts.size.regular, color: colors.textSecondary, letterSpacing: scale(2) },
+  separator: { height: metrics.hairline, backgroundColor: colors.separator, marginHorizontal: scale(16) },
+  disabled: { opacity: 0.45 },
+});

@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { platform } from '../../config';
+import { selectSecurity, setLockAuto, setPinCode, setUseFingerprint } from '../../modules/security';
+import type { ScreenProps } from '../../navigation/types';
+import { useServices } from '../../store/ServicesProvider';
+import { securityRows, type PendingLock } from './securityRows';
+import { SecurityView } from './SecurityView';
+
+/**
+ * The security settings. Turning auto-lock on opens the PIN dialog and stores nothing until OK confirms a PIN:
+ * an app that went away with the dialog open must not lock without a PIN to open it.
+ */
+export default function Security({ navigation }: ScreenProps<'Security'>) {
+  const dispatch = useDispatch();
+  const { analytics } = useServices();
+  const security = useSelector(selectSecurity);
+  const [pending, setPending] = useState<PendingLock | null>(null);
+  const [pinCodeModalVisible, setPinCodeModalVisible] = useState(false);
+  const rows = securityRows(security, pending, platform);
+
+  const onLockAutoChange = (on: boolean) => {
+    if (!on) dispatch(setLockAuto(false));
+    analytics.trackEvent('security_lock_auto', { value: on ? 'ON' : 'OFF' });
+    if (on) {
+      // On iOS a supported fingerprint comes on with the lock.
+      setPending({ useFingerprint: platform === 'ios' && security.isSupportedFingerprint });
+      setPinCodeModalVisible(true);
+    } else {
+      // The PIN stays (its row too, disabled).
+      dispatch(setUseFingerprint(false));
+    }
+  };
+
+  const onFingerprintChange = (on: boolean) => {
+    dispatch(setUseFingerprint(on));
+    analytics.trackEvent('security_fingerprint', { value: on ? 'ON' : 'OFF' });
+  };
+
+  const onPressPinRow = () => {
+    setPinCodeModalVisible(true);
+    analytics.trackEvent('security_pin');
+  };
+
+  const onPressOk = (pin: string) => {
+    setPinCodeModalVisible(false);
+    dispatch(setPinCode(pin));
+    if (pending) {
+      dispatch(setLockAuto(true));
+      if (pending.useFingerprint) dispatch(setUseFingerprint(true));
+      setPending(null);
+    }
+  };
+
+  const onPressDeactivatePin = () => {
+    setPinCodeModalVisible(false);
+    setPending(null);
+    dispatch(setPinCode(null));
+    dispatch(setLockAuto(false));
+    dispatch(setUseFingerprint(false));
+  };
+
+  return (
+    <SecurityView
+      platform={platform}
+      rows={rows}
+      storedPin={security.pinCode}
+      pinCodeModalVisible={pinCodeModalVisible}
+      onBack={navigation.goBack}
+      onLockAutoChange={onLockAutoChange}
+      onFingerprintChange={onFingerprintChange}
+      onPressPinRow={onPressPinRow}
+      onPressOk={onPressOk}
+      onPressDeactivatePin={onPressDeactivatePin}
+    />
+  );
+}

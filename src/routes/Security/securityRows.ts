@@ -1,0 +1,36 @@
+import type { Platform } from '../../config/types';
+import type { TranslationKey } from '../../translations';
+
+export interface SecurityValues {
+  lockAuto: boolean;
+  useFingerprint: boolean;
+  isSupportedFingerprint: boolean;
+  pinCode: string | null;
+}
+
+/** Auto-lock just turned on, waiting for the PIN dialog's OK: shown as on, stored only with a PIN. */
+export interface PendingLock {
+  useFingerprint: boolean;
+}
+
+export interface SecurityRows {
+  lockAuto: boolean;
+  fingerprint: { label: TranslationKey; on: boolean; enabled: boolean };
+  /** Nothing in the row while no PIN is stored. */
+  pin: { label: TranslationKey; value: string } | null;
+  pinEnabled: boolean;
+}
+
+/** What the security settings show for the slice's values (and an auto-lock waiting for its PIN). */
+export function securityRows(values: SecurityValues, pending: PendingLock | null, platform: Platform): SecurityRows {
+  return {
+    lockAuto: values.lockAuto || pending !== null,
+    fingerprint: {
+      label: platform === 'ios' ? 'Security.UseTouchId' : 'Security.UseFingerprint',
+      on: values.useFingerprint || pending?.useFingerprint === true,
+      enabled: values.isSupportedFingerprint && values.lockAuto,
+    },
+    pin: values.pinCode ? { label: 'Security.PinCode', value: '****' } : null,
+    pinEnabled: values.lockAuto,
+  };
+}
