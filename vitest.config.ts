@@ -17,6 +17,8 @@ export default mergeConfig(
             environment: 'jsdom',
             include: ['src/**/*.test.{ts,tsx}'],
             setupFiles: ['src/test/setup.ts'],
+            // The payment's pause before the provider's form and its time limit, short enough for workflow tests.
+            env: { VITE_PAYMENT_SHEET_DELAY_MS: '40', VITE_PAYMENT_REQUEST_TIMEOUT_MS: '300' },
             server: { deps: { inline: ['react-native-web', /react-native/] } },
           },
         },

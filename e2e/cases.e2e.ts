@@ -167,15 +167,15 @@ describe('home list', () => {
     await context.close();
   });
 
-  it('with the backend unreachable, going back to Home alerts once per opened case and keeps the list', async () => {
+  it('with the backend unreachable, going back to Home alerts once per submitted case and keeps the list', async () => {
     const { context, page } = await open(ANDROID);
     await addSeededCases(page);
     const before = (await state(page)).Cases.cases.map((c) => c.caseCode).sort();
     await context.route('**/api/case/details/**', (r) => r.abort());
     await page.getByTestId('tab-MoreNavigator').click();
     await page.getByTestId('tab-HomeNavigator').click();
-    // Two opened cases (answered, pending); the unpaid one is not reloaded.
-    for (let i = 0; i < 2; i += 1) {
+    // Answered, pending and awaiting payment: the unpaid one is reloaded too, in case it was paid elsewhere.
+    for (let i = 0; i < 3; i += 1) {
       await expectAlert(page, 'Error', 'The case could not be loaded');
       await pressAlertButton(page, 'OK');
     }

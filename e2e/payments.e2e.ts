@@ -34,10 +34,10 @@ function startSandbox() {
       if (body.method === 'paypal') return reply(200, { nonce: 'fake-paypal-one-time-nonce' });
       if (body.method === 'applepay') return reply(200, { nonce: 'fake-apple-pay-visa-nonce' });
       const card = body.card ?? {};
-      if (card.cvv === '000') return reply(400, { status: 400, error: 'The sandbox refuses this security code', field: 'cvv' });
+      if (card.cvv === '000') return reply(400, { status: 400, error: 'The sandbox refuses this security code', field: 'card.cvv' });
       if (card.number === '4111111111111111') return reply(200, { nonce: 'fake-valid-nonce' });
       if (card.number === '4000111111111115') return reply(200, { nonce: 'fake-processor-declined-visa-nonce' });
-      return reply(400, { status: 400, error: 'The sandbox knows no such card', field: 'number' });
+      return reply(400, { status: 400, error: 'The sandbox knows no such card', field: 'card.number' });
     });
   });
   return new Promise<{ url: string; requests: typeof requests; failNext(): void; close(): Promise<void> }>((resolve) => {

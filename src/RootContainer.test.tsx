@@ -90,6 +90,21 @@ describe('root container', () => {
     expect(store.getState().Navigation.HomeNavigation.routes).toHaveLength(2);
   }, 20_000);
 
+  it('back on the case confirmation is swallowed: the screen stays and the app stays in front', async () => {
+    const { store, backHandler } = await mount('?platform=android');
+    act(() => {
+      store.dispatch(setRoot('TabBarNavigator'));
+      store.dispatch(navigate('NewCaseNavigator'));
+      store.dispatch(navigate('NewCase'));
+      store.dispatch(navigate('Payment'));
+      store.dispatch(navigate('PaymentSuccess', { caseCode: 'AB12', responseHours: 24, amount: '$49.00' }));
+    });
+    expect(backHandler.press()).toBe(true);
+    expect(backHandler.press()).toBe(true);
+    const names = store.getState().Navigation.NewCaseNavigation.routes.map((r) => r.routeName);
+    expect(names).toEqual(['SkinConcern', 'NewCase', 'Payment', 'PaymentSuccess']);
+  }, 20_000);
+
   it('outside production the developer dot clears the stored state after confirmation (Android)', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { clearState } = await mount('?platform=android');

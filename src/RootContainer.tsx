@@ -25,6 +25,13 @@ export const selectCanNavigationBack = (s: RootState) => {
   return stack !== undefined && s.Navigation[stack].index !== 0;
 };
 
+/** The active tab shows the case confirmation, which the back button never leaves: the payment is done. */
+export const selectBackIgnored = (s: RootState) => {
+  const stack = TAB_STACKS[s.Navigation.TabBarNavigation.index];
+  const nav = stack === undefined ? undefined : s.Navigation[stack];
+  return nav?.routes[nav.index]?.routeName === 'PaymentSuccess';
+};
+
 interface Props {
   clearState: () => Promise<void> | void;
 }
@@ -35,6 +42,7 @@ export function RootContainer({ clearState }: Props) {
   const dispatch = useDispatch();
   const navigationState = useSelector((s: RootState) => s.Navigation.MainNavigation);
   const canNavigationBack = useSelector(selectCanNavigationBack);
+  const backIgnored = useSelector(selectBackIgnored);
   const locked = useSelector((s: RootState) => s.Security.locked);
   const loaderVisible = useSelector((s: RootState) => s.App.loaderVisible === true);
   const loaderText = useSelector((s: RootState) => s.App.loaderText);
@@ -43,12 +51,13 @@ export function RootContainer({ clearState }: Props) {
   useEffect(() => connectivity.subscribe(setConnected), [connectivity]);
 
   // Added once, so that a dialog's own handler added later keeps hearing the back button first.
-  const backState = useRef({ locked, canNavigationBack });
-  backState.current = { locked, canNavigationBack };
+  const backState = useRef({ locked, canNavigationBack, backIgnored });
+  backState.current = { locked, canNavigationBack, backIgnored };
   useEffect(
     () =>
       backHandler.addListener(() => {
-        if (backState.current.locked) return true; // the lock modal ignores the back button
+        // The lock modal and the case confirmation ignore the back button.
+        if (backState.current.locked || backState.current.backIgnored) return true;
         if (backState.current.canNavigationBack) {
           dispatch(back());
           return true;

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { inject } from 'vitest';
 
 // A 1x1 baseline JPEG, enough for the backend's picture checks.
@@ -21,7 +22,7 @@ async function upload(): Promise<string> {
  * A case of the journey's own, submitted to the development backend (awaiting payment). Journeys that
  * send push messages use one, so that no other journey running beside them sees the message.
  */
-export async function submitOwnCase(): Promise<{ caseId: string; caseCode: string }> {
+export async function submitOwnCase(fields: { country?: string; withORVEX?: boolean } = {}): Promise<{ caseId: string; caseCode: string }> {
   const ImageIds = [await upload(), await upload()];
   const answer = await fetch(`${inject('baseUrl')}/api/case/create`, {
     method: 'POST',
@@ -36,6 +37,7 @@ export async function submitOwnCase(): Promise<{ caseId: string; caseCode: strin
       city: 'Oslo',
       country: 'NO',
       duration: 'weeks',
+      ...fields,
       ImageIds,
       Language: 'en-US',
       referral: 'native-tl-android',
@@ -45,4 +47,18 @@ export async function submitOwnCase(): Promise<{ caseId: string; caseCode: strin
   });
   if (answer.status !== 200) throw new Error(`case refused: ${answer.status}`);
   return (await answer.json()) as { caseId: string; caseCode: string };
+}
+
+/** The payment requests the backend holds for a case, read from its database as they are stored. */
+export function paymentRows(caseId: string): Array<{ status: string; amount: number; currency: string }> {
+  const db = new Database(inject('dbFile'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT status, amount, currency FROM payment_requests WHERE case_id = ? ORDER BY created_at').all(caseId) as Array<{
+      status: string;
+      amount: number;
+      currency: string;
+    }>;
+  } finally {
+    db.close();
+  }
 }

@@ -24,3 +24,32 @@ export async function sendPush(caseId: string, title: string, body: string): Pro
     body: JSON.stringify({ caseId, title, body }),
   });
 }
+
+/**
+ * Answers a case as a dermatologist does in the console's pages: signs in through the sign-in form,
+ * finds the case among the paid ones waiting (with its photographs), and sends the answer form.
+ */
+export async function answerInConsole(caseCode: string, answer: string, doctorName = 'Dr. Anna Lindqvist'): Promise<{ photographs: number }> {
+  const base = inject('baseUrl');
+  const { username, password } = inject('consoleUser');
+  const form = (fields: Record<string, string>) => ({
+    method: 'POST',
+    redirect: 'manual' as const,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const signIn = await fetch(`${base}/api/console/signin`, form({ username, password }));
+  if (signIn.status !== 303 && signIn.status !== 302) throw new Error(`console sign-in failed: ${signIn.status}`);
+  const cookie = signIn.headers.get('set-cookie')!.split(';')[0];
+  const page = await (await fetch(`${base}/api/console`, { headers: { Cookie: cookie } })).text();
+  const article = new RegExp(`<article class="case" id="case-${caseCode}">([\\s\\S]*?)</article>`).exec(page)?.[1];
+  if (!article) throw new Error(`case ${caseCode} is not among the cases waiting in the console`);
+  const formToken = /name="formToken" value="([^"]+)"/.exec(article)![1];
+  const sent = await fetch(`${base}/api/console/cases/${encodeURIComponent(caseCode)}/answer`, {
+    ...form({ formToken, doctorName, answer }),
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookie },
+  });
+  const location = sent.headers.get('location') ?? '';
+  if (!location.includes(`answered=${caseCode}`)) throw new Error(`the console refused the answer: ${sent.status} ${location}`);
+  return { photographs: (article.match(/<img /g) ?? []).length };
+}

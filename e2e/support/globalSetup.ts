@@ -11,6 +11,8 @@ declare module 'vitest' {
     seedCodes: { answered: string; pending: string; awaitingPayment: string };
     /** The development user of the console (and of the password grant). */
     consoleUser: { username: string; password: string };
+    /** The backend's database file, for journeys that check what it recorded. */
+    dbFile: string;
   }
 }
 
@@ -29,8 +31,9 @@ export default async function setup(project: TestProject) {
   // Every journey's browser comes from one address: allow it more mistyped codes, uploads and push
   // streams at once than a real client.
   const consoleUser = { username: 'dermatologist@mendora.example', password: randomBytes(12).toString('base64url') };
+  const dbFile = join(dir, 'e2e.sqlite3');
   const app = createApp({
-    dbFile: join(dir, 'e2e.sqlite3'),
+    dbFile,
     staticDir: outDir,
     settings: {
       lookupMissLimit: 1000,
@@ -45,6 +48,7 @@ export default async function setup(project: TestProject) {
   project.provide('baseUrl', url.replace('127.0.0.1', 'localhost'));
   project.provide('seedCodes', app.seedCodes);
   project.provide('consoleUser', consoleUser);
+  project.provide('dbFile', dbFile);
   return async () => {
     await app.close();
     rmSync(dir, { recursive: true, force: true });

@@ -52,6 +52,8 @@ describe('payment/pricelists', () => {
   it('names the prices in the language asked for, falling back to English', async () => {
     const sv = (await s.json('payment/pricelists/standard?currency=SEK&language=sv-SE&country=SE')).body;
     expect(sv.prices[0].name).toBe('8 timmar');
+    const zh = (await s.json('payment/pricelists/standard?currency=USD&language=zh-Hans-CN&country=null')).body;
+    expect(zh.prices[0].name).toBe('8 小时');
     const pt = (await s.json('payment/pricelists/standard?currency=EUR&language=pt-BR&country=null')).body;
     expect(pt.prices[0].name).toBe('8 hours');
   });
@@ -265,13 +267,14 @@ describe('sandbox nonces', () => {
     expect((await commit(paymentRequestId, body.nonce)).status).toBe(409);
   });
 
-  it('keeps nothing of the card but its brand and last four digits', async () => {
+  it('keeps nothing of the card but its brand', async () => {
     const { token } = await requestToken();
     await sandboxNonce(token, 'card', { card: card({ cvv: '987' }) });
     const rows = s.app.db.prepare('SELECT * FROM sandbox_nonces').all();
-    const stored = JSON.stringify(rows);
-    expect(stored).not.toMatch(/4111 ?1111 ?1111|987/);
-    expect(rows).toContainEqual(expect.objectContaining({ card_brand: 'visa', card_last4: '1111' }));
+    // Hashes, ids and times are left out: their digits may spell anything.
+    const stored = JSON.stringify((rows as Record<string, unknown>[]).map(({ nonce_hash: _h, request_id: _r, created_at: _c, ...rest }) => rest));
+    expect(stored).not.toMatch(/1111|987/);
+    expect(rows).toContainEqual(expect.objectContaining({ card_brand: 'visa', card_last4: null }));
   });
 
   it.each([

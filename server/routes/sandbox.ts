@@ -5,7 +5,7 @@ import { hashToken, newId } from '../ids';
 
 // The payment provider's sandbox, for the app's own payment sheet: given the client token of a
 // payment request and what was entered, it mints a single-use nonce bound to that request. Card
-// numbers are checked and forgotten: only the brand and the last four digits are kept.
+// numbers are checked and forgotten: of a card only its brand is kept.
 
 /** The sandbox card that the processor declines; every other valid card is accepted. */
 const declinedCard = '4000111111111115';
@@ -44,7 +44,6 @@ export function cardBrand(digits: string): string {
 
 interface CardCheck {
   brand: string;
-  last4: string;
   declined: boolean;
 }
 
@@ -62,7 +61,7 @@ function checkCard(card: unknown, now: Date): CardCheck {
   if (postalCode !== undefined && postalCode !== null && (typeof postalCode !== 'string' || !/^[A-Za-z0-9][A-Za-z0-9 -]{1,9}$/.test(postalCode.trim()))) {
     throw new FieldError('card.postalCode', 'Not a valid postal code');
   }
-  return { brand: cardBrand(digits), last4: digits.slice(-4), declined: digits === declinedCard };
+  return { brand: cardBrand(digits), declined: digits === declinedCard };
 }
 
 function prefix(method: Method, declined: boolean): string {
@@ -100,7 +99,7 @@ export function sandboxRoutes(router: Router, ctx: AppContext): void {
       }
     }
     const nonce = `${prefix(method as Method, card?.declined ?? false)}-${newId()}`;
-    insert.run(hashToken(nonce), request.id, method, card?.declined ? 'declined' : 'accepted', card?.brand ?? null, card?.last4 ?? null, new Date().toISOString());
+    insert.run(hashToken(nonce), request.id, method, card?.declined ? 'declined' : 'accepted', card?.brand ?? null, null, new Date().toISOString());
     return { nonce };
   });
 }

@@ -59,6 +59,30 @@ export const priceTexts: Record<string, { name: (hours: number) => string; descr
     name: (h) => `${h} Stunden`,
     description: (h) => `Ein Hautarzt antwortet innerhalb von ${h} Stunden`,
   },
+  fr: {
+    name: (h) => `${h} heures`,
+    description: (h) => `Un dermatologue répond sous ${h} heures`,
+  },
+  es: {
+    name: (h) => `${h} horas`,
+    description: (h) => `Un dermatólogo responde en ${h} horas`,
+  },
+  it: {
+    name: (h) => `${h} ore`,
+    description: (h) => `Un dermatologo risponde entro ${h} ore`,
+  },
+  nb: {
+    name: (h) => `${h} timer`,
+    description: (h) => `En hudlege svarer innen ${h} timer`,
+  },
+  nn: {
+    name: (h) => `${h} timar`,
+    description: (h) => `Ein hudlege svarar innan ${h} timar`,
+  },
+  zh: {
+    name: (h) => `${h} 小时`,
+    description: (h) => `皮肤科医生在 ${h} 小时内答复`,
+  },
 };
 
 export const seedVouchers = [

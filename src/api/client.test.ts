@@ -436,6 +436,8 @@ const fits: Record<string, unknown> = {
   getCase: { id: 'c-1', caseCode: 'AB12' },
   prices: { prices: [] },
   paymentRequestCreate: { token: 'client-token', paymentRequestId: 'pr-1' },
+  applyPromocode: { FullyPaid: false },
+  paymentStatusByCase: { paid: false },
   banner: { bannerImageUrl: 'https://cdn.example/b.png', linkUrl: 'https://ads.example', width: 600, height: 200 },
   searchPois: { results: [], hasMore: false },
   faq: [],
@@ -462,6 +464,7 @@ describe('operations: method, address, channel and body', () => {
     ['paymentRequestCreate', (a) => a.payment.paymentRequestCreate(41, 2), 'POST', 'payment/requests/?caseId=41&type=braintree&priceId=2', 'fetch, credentials cleared'],
     ['paymentCommit', (a) => a.payment.paymentCommit('pr-9', 'fake-valid-nonce'), 'POST', 'oa/payment/commit/pr-9', 'fetch, credentials cleared', { paymentMethodNonce: 'fake-valid-nonce' }],
     ['paymentStatusGet', (a) => a.payment.paymentStatusGet(5), 'GET', 'oa/payment/5?currency=USD', 'fetch, credentials cleared'],
+    ['paymentStatusByCase', (a) => a.payment.paymentStatusByCase('c-41'), 'GET', 'oa/payment/bycase/c-41', 'fetch, credentials cleared'],
     ['banner', (a) => a.cases.banner(41, 375, 667, 2.5), 'GET', 'case/banner/forcase/41?w=375&h=667&ratio=2.5', 'simpleFetch'],
     ['searchPois', (a) => a.clinics.searchPois(59.33, 18.0686, 5000, 'sv-SE', 'stdLab'), 'GET', 'poi/clinics/search/?lat=59.33&lon=18.0686&radius=5000&culture=sv-SE&spec=stdLab', 'simpleFetch'],
     ['faq', (a) => a.content.faq('de-DE'), 'GET', 'translation/faq/de-DE', 'simpleFetch'],
@@ -577,6 +580,14 @@ describe('status treatment and results', () => {
     const failure = await api.cases.getCase('X').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(InvalidAnswerError);
     expect((failure as Error).message).toBe('The case record does not fit at id, caseCode');
+  });
+
+  it.each([
+    ['applyPromocode', (a: ApiClient) => a.payment.applyPromocode('AB12', 'HALFOFF')],
+    ['paymentStatusByCase', (a: ApiClient) => a.payment.paymentStatusByCase('c-1')],
+  ])('%s: an error status is an error, even with a body that would fit', async (_name, operate) => {
+    const { api } = client([json(400, { FullyPaid: false, paid: false, error: 'Voucher not valid' })]);
+    await expect(operate(api)).rejects.toBeInstanceOf(RequestError);
   });
 
   it.each([

@@ -226,6 +226,13 @@ describe('promotion codes', () => {
     await expect(api.cases.getCase(caseCode)).resolves.toMatchObject({ status: 'awaitingPayment' });
   });
 
+  // Each unknown code counts against the backend's lookup limit: few of them.
+  it.each(['SUMMER2020', 'NO SUCH CODE', 'ÅÄÖ-✓', 'X'.repeat(1000)])('applyPromocode(%.20s) is refused as an error and leaves the case to pay', async (code) => {
+    const { caseCode } = await createdCase();
+    await expect(api.payment.applyPromocode(caseCode, code)).rejects.toBeInstanceOf(RequestError);
+    await expect(api.cases.getCase(caseCode)).resolves.toMatchObject({ status: 'awaitingPayment' });
+  });
+
   it('phPromocode gives the case promotion code, or none', async () => {
     const answered = (await api.cases.getCase(backend.seedCodes.answered)) as { id: string };
     await expect(api.payment.phPromocode(answered.id)).resolves.toMatchObject({ caseId: answered.id, code: expect.any(String) });
@@ -249,6 +256,16 @@ describe('payment', () => {
     await expect(api.payment.paymentCommit(request.paymentRequestId, 'fake-valid-nonce')).resolves.toBe(true);
     await expect(api.payment.paymentStatusGet(request.paymentRequestId)).resolves.toMatchObject({ paid: true, caseId });
     await expect(api.cases.getCase(caseCode)).resolves.toMatchObject({ status: 'pending' });
+  });
+
+  it('paymentStatusByCase reads unpaid before the commit and paid with the response time after it', async () => {
+    const { caseId } = await createdCase();
+    await expect(api.payment.paymentStatusByCase(caseId)).resolves.toMatchObject({ paid: false });
+    const list = await api.payment.prices('standard', 'en-US', 'usd', 'US');
+    const price = list.prices.find((p) => p.responseHours === 8)!;
+    const request = await api.payment.paymentRequestCreate(caseId, price.id);
+    await expect(api.payment.paymentCommit(request.paymentRequestId, 'fake-paypal-one-time-nonce')).resolves.toBe(true);
+    await expect(api.payment.paymentStatusByCase(caseId)).resolves.toMatchObject({ paid: true, responseHours: 8 });
   });
 });
 

@@ -23,6 +23,8 @@ export function createDeviceFacts({ carrier: carrierService, localize: localeSer
   };
 }
 
+export type DeviceFacts = ReturnType<typeof createDeviceFacts>;
+
 export const { isoCountryCode, resolveCurrency } = createDeviceFacts({ carrier, localize });
 
 /** The usual symbol of an ISO 4217 currency ("$" for USD), whatever the case of the code; none when unknown. */

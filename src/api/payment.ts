@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { decode, finiteNumber, flag, nonEmptyText, record, text } from './decode';
+import { RequestError } from './errors';
 import { part, type Transport } from './transport';
 
 /** One price of a list; the other fields of the record are kept. */
@@ -27,6 +28,10 @@ export const paymentRequestSchema = record({
 });
 export type PaymentRequest = v.InferOutput<typeof paymentRequestSchema>;
 
+/** Whether a case is paid, read after a commit whose outcome is unclear. */
+export const casePaymentStatusSchema = record({ paid: v.boolean(), responseHours: v.nullish(v.number()) });
+export type CasePaymentStatus = v.InferOutput<typeof casePaymentStatusSchema>;
+
 const voucherSchema = v.nullable(record({ IsValid: v.optional(v.unknown()) }));
 
 /** Price lists, promotion codes and the payment itself. The payment operations leave the default credentials mode. */
@@ -47,11 +52,13 @@ export function createPaymentApi(transport: Transport) {
       return decode(voucherSchema, await response.json(), 'The voucher check')?.IsValid;
     },
 
+    /** A refused voucher (any status but 200) is an error, never an answer that reads as a partial cover. */
     async applyPromocode(caseCode: string, promoCode: string): Promise<PromocodeResult> {
       const response = await transport.fetch(url(`oa/payment/${part(caseCode)}/applyvoucher/${part(promoCode)}?currency=USD`), {
         method: 'POST',
         ...cleared,
       });
+      if (response.status !== 200) throw new RequestError(`Could not apply the promotion code, status: ${response.status}`);
       return decode(promocodeResultSchema, await response.json(), 'The voucher answer');
     },
 
@@ -75,6 +82,13 @@ export function createPaymentApi(transport: Transport) {
 
     async paymentStatusGet(paymentId: unknown): Promise<unknown> {
       return (await transport.fetch(url(`oa/payment/${part(paymentId)}?currency=USD`), cleared)).json();
+    },
+
+    /** The case's payment state as the backend holds it. */
+    async paymentStatusByCase(caseId: unknown): Promise<CasePaymentStatus> {
+      const response = await transport.fetch(url(`oa/payment/bycase/${part(caseId)}`), cleared);
+      if (response.status !== 200) throw new RequestError(`Could not read the payment state, status: ${response.status}`);
+      return decode(casePaymentStatusSchema, await response.json(), 'The payment state');
     },
 
     async phPromocode(caseValue: unknown): Promise<unknown> {

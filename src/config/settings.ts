@@ -40,4 +40,8 @@ export const settings = {
   mapTileUrl: text(env.VITE_MAP_TILE_URL),
   /** Delay before the review prompt appears; shortened only in test builds. */
   reviewPromptDelayMs: buildKind === 'test' ? Number(text(env.VITE_REVIEW_PROMPT_DELAY_MS, '10000')) : 10000,
+  /** Pause between the payment request and the provider's form; shortened only outside production builds. */
+  paymentSheetDelayMs: isProductionBuild ? 3000 : Number(text(env.VITE_PAYMENT_SHEET_DELAY_MS, '3000')),
+  /** How long a payment step waits for the backend before it counts as failed; shortened only outside production builds. */
+  paymentRequestTimeoutMs: isProductionBuild ? 30000 : Number(text(env.VITE_PAYMENT_REQUEST_TIMEOUT_MS, '30000')),
 } as const;

@@ -161,7 +161,7 @@ describe('tab bar visibility', () => {
     t.press('NewCaseNavigator');
     t.dispatch(navigate('NewCase'));
     t.dispatch(navigate('Payment'));
-    t.dispatch(navigate('PaymentSuccess'));
+    t.dispatch(navigate('PaymentSuccess', { caseCode: 'AB12', responseHours: 24, amount: '$49.00' }));
     expect(barShown()).toBe(false);
     t.dispatch(paymentSuccess());
     t.dispatch(navigate('HomeNavigator'));

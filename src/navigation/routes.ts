@@ -21,7 +21,7 @@ export interface RouteParams {
   CaseDetail: { caseId: CaseId; headerTitle?: string };
   Instructions: undefined;
   Payment: undefined;
-  PaymentSuccess: undefined;
+  PaymentSuccess: { caseCode: string; responseHours: number; amount: string };
   Clinics: undefined;
   ClinicDetail: { clinic: Clinic };
   SkinConcern: undefined;

@@ -3,6 +3,8 @@ import ForgottenPIN from '../routes/ForgottenPIN';
 import Home from '../routes/Home';
 import LaunchScreen from '../routes/Launch';
 import Onboarding from '../routes/Onboarding';
+import Payment from '../routes/Payment';
+import PaymentSuccess from '../routes/PaymentSuccess';
 import { lazyScreen } from './lazyScreen';
 import Padlock from '../routes/Padlock';
 import Security from '../routes/Security';
@@ -25,8 +27,8 @@ export const screens = {
   Home,
   CaseDetail,
   Instructions,
-  Payment: placeholderScreen('Payment.Title'),
-  PaymentSuccess: placeholderScreen('CaseConfirmed.Back'),
+  Payment,
+  PaymentSuccess,
   Clinics,
   ClinicDetail,
   SkinConcern: placeholderScreen('Tab.NewCase'),

@@ -1,5 +1,6 @@
 import { createAnalytics, type Analytics } from '../analytics';
 import { getApiClient, type ApiClient } from '../api';
+import { isoCountryCode, resolveCurrency, type DeviceFacts } from '../api/deviceFacts';
 import { alertQueue, alerts, type AlertQueue } from '../platform/alerts';
 import type { AlertsService } from '../platform/alerts/types';
 import { analyticsServices } from '../platform/analytics';
@@ -21,6 +22,8 @@ import { keyboard } from '../platform/keyboard';
 import type { KeyboardService } from '../platform/keyboard/types';
 import { openers } from '../platform/openers';
 import type { OpenersService } from '../platform/openers/types';
+import { payments } from '../platform/payments';
+import type { PaymentsService } from '../platform/payments/types';
 import { position } from '../platform/position';
 import type { PositionService } from '../platform/position/types';
 import { push } from '../platform/push';
@@ -48,11 +51,14 @@ export interface Services {
   biometrics: BiometricsService;
   connectivity: ConnectivityService;
   credentials: CredentialStorage;
+  /** The carrier's country and the device currency, as the backend is told them. */
+  deviceFacts: DeviceFacts;
   deviceInfo: DeviceInfoService;
   /** The map view and its pins; its module is fetched when the first map is drawn. */
   keyboard: KeyboardService;
   maps: MapsService;
   openers: OpenersService;
+  payments: PaymentsService;
   /** The store's own stored copy: `clearState` erases every persisted slice (the forgotten-PIN erase). */
   persistence: PersistenceControl;
   position: PositionService;
@@ -78,10 +84,12 @@ export function defaultServices(): Omit<Services, 'persistence'> {
     biometrics,
     connectivity,
     credentials,
+    deviceFacts: { isoCountryCode, resolveCurrency },
     deviceInfo,
     maps: lazyMaps,
     keyboard,
     openers,
+    payments,
     position,
     push,
     splash,

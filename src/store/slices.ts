@@ -31,7 +31,7 @@ export const slices = {
   Cases: { reducer: cases.reducer, persist: cases.persist, watcher: cases.watcher },
   CaseDetail: { reducer: casedetail.reducer, watcher: casedetail.watcher },
   NewCase: { reducer: newcase.reducer, persist: newcase.persist, watcher: newcase.watcher },
-  Payment: { reducer: payment.reducer },
+  Payment: { reducer: payment.reducer, watcher: payment.watcher },
   Clinics: { reducer: clinics.reducer, watcher: clinics.watcher },
   FeaturedDoctors: { reducer: doctors.reducer, persist: doctors.persist },
   FAQ: { reducer: faq.reducer, persist: faq.persist },

@@ -5,10 +5,13 @@ import { createAnalytics } from '../analytics';
 import { createMemoryAnalytics } from '../platform/analytics/memory';
 import { backHandler } from '../platform/backHandler';
 import { createMemoryCredentials } from '../platform/credentials/fake';
+import { createDeviceFacts } from '../api/deviceFacts';
+import { createCarrier } from '../platform/carrier';
 import { createFakeMaps } from '../platform/maps/fake';
 import { createFakePosition } from '../platform/position/fake';
 import { createDeviceInfo } from '../platform/deviceInfo';
 import { keyboard } from '../platform/keyboard';
+import { createFakePayments } from '../platform/payments/fake';
 import type { DeviceProfile } from '../platform/deviceInfo/types';
 import { createMemoryStorage } from '../platform/storage/fake';
 import { createAppStore } from '../store';
@@ -53,6 +56,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
   const { profile, ...rest } = overrides;
   const alertQueue = createAlertQueue();
   const analytics = createMemoryAnalytics();
+  const deviceInfo = createDeviceInfo(deviceProfile(profile));
   const services = {
     api: {} as Services['api'],
     alerts: createAlerts(alertQueue),
@@ -64,7 +68,9 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     connectivity: { subscribe: () => () => undefined },
     biometrics: { isSupported: async () => 'Fingerprint', authenticate: async () => true as const },
     credentials: createMemoryCredentials(),
-    deviceInfo: createDeviceInfo(deviceProfile(profile)),
+    deviceInfo,
+    // The carrier and the currency as the profile describes them.
+    deviceFacts: createDeviceFacts({ carrier: createCarrier(() => deviceInfo.getProfile()), localize: { getCurrencies: () => deviceInfo.getProfile().currencies } }),
     maps: createFakeMaps(),
     // The browser's keyboard: tests press keys with `fireEvent.keyDown(window, …)`.
     keyboard,
@@ -78,6 +84,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
       canOpen: () => true,
       share: async () => 'shared' as const,
     },
+    payments: createFakePayments(),
     position: createFakePosition(),
     push: {
       getToken: () => new Promise<string>(() => undefined),

@@ -52,6 +52,11 @@ export interface Colors {
   errorText: string;
   /** Behind a dialog card. */
   dialogBackdrop: string;
+  /** A main button that cannot be pressed yet, on Android (iOS fades the main colour instead). */
+  disabledButtonAndroid: string;
+  /** The payment screen's unselected tiles and the option rows' marks. */
+  choiceBorder: string;
+  choiceMark: string;
 }
 
 const mainByTheme: Record<Theme, string> = { TALVERA: '#40DDDD', MENDORA: '#E9623E', BREVIX: '#A4271A' };
@@ -97,5 +102,8 @@ export function buildColors(theme: Theme): Colors {
     toggleKnobPressed: '#E2E2E2',
     errorText: '#D0021B',
     dialogBackdrop: 'rgba(0,0,0,0.5)',
+    disabledButtonAndroid: '#A7B7C2',
+    choiceBorder: '#D8DAE0',
+    choiceMark: '#9B9B9B',
   };
 }

@@ -18,5 +18,6 @@ export const fixedTexts = {
   backLabel: 'Back',
   closeLabel: 'Close',
   dismissLabel: 'Dismiss',
+  clearLabel: 'Clear',
   developerMenuLabel: 'Developer menu',
 } as const;

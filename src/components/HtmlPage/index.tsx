@@ -14,12 +14,14 @@ export interface HtmlPageProps {
   body: string;
   /** Wraps a plain-text body in one paragraph and keeps its line breaks. */
   paragraphWrap?: boolean;
+  /** The page's identifier for automation. */
+  testID?: string;
 }
 
 const ignore = () => undefined;
 
 /** A titled HTML document sliding up over whatever screen is open. */
-export function HtmlPage({ visible = false, onClose = ignore, heading, body, paragraphWrap }: HtmlPageProps) {
+export function HtmlPage({ visible = false, onClose = ignore, heading, body, paragraphWrap, testID = 'htmlPage' }: HtmlPageProps) {
   const { backHandler, openers } = useServices();
   // The openers refuse every address outside their allow-list.
   const openLink = (url: string) => void openers.openUrl(url);
@@ -31,7 +33,7 @@ export function HtmlPage({ visible = false, onClose = ignore, heading, body, par
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={ignore}>
-      <View style={styles.page} testID="htmlPage">
+      <View style={styles.page} testID={testID}>
         <View style={styles.bar}>
           <View style={styles.square} />
           <Text style={styles.heading} numberOfLines={1} role="heading" testID="htmlPage-heading">

@@ -15,18 +15,25 @@ export interface ScreenHeaderProps {
   tintColor?: string;
   titleSize?: number;
   testID?: string;
+  /** A long title may take two lines, a little smaller, instead of being cut. */
+  titleLines?: 1 | 2;
 }
 
 const BACK_HIT = { top: 20, bottom: 20, left: 20, right: 20 };
 
 /** The navigation bar a stack screen draws at its top. */
-export function ScreenHeader({ title, onBack, right, height, barColor, tintColor, titleSize, testID = 'screenHeader' }: ScreenHeaderProps) {
+export function ScreenHeader({ title, onBack, right, height, barColor, tintColor, titleSize, testID = 'screenHeader', titleLines = 1 }: ScreenHeaderProps) {
   const tint = tintColor ? { color: tintColor } : null;
   return (
     <View style={[styles.bar, height !== undefined && { height }, barColor !== undefined && { backgroundColor: barColor }]} testID={testID}>
       <View style={styles.content}>
         <View style={styles.titleBox} pointerEvents="none">
-          <Text style={[styles.title, tint, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1} testID={`${testID}-title`} role="heading">
+          <Text
+            style={[styles.title, tint, titleSize !== undefined && { fontSize: titleSize }, titleLines === 2 && styles.twoLines]}
+            numberOfLines={titleLines}
+            testID={`${testID}-title`}
+            role="heading"
+          >
             {title ?? ''}
           </Text>
         </View>
@@ -54,6 +61,7 @@ const styles = StyleSheet.create({
   // Centred on the whole bar, not between the side elements, as the platforms do.
   titleBox: { position: 'absolute', top: 0, bottom: 0, left: 48, right: 48, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.type.medium, fontSize: scale(17), color: colors.headerTintColor, textAlign: 'center' },
+  twoLines: { fontSize: scale(15), lineHeight: scale(19) },
   side: { minWidth: 44, height: '100%', flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end', paddingRight: 8 },
   // The padding is the touch area the browser has no hitSlop for.

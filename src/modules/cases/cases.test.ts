@@ -225,12 +225,13 @@ describe('fetching a case', () => {
 });
 
 describe('reloading', () => {
-  it('fetches each pending and answered case once, never drafts or unpaid cases', async () => {
+  it('fetches each pending, answered and awaiting-payment case once, never drafts', async () => {
     const p = pendingCase({ caseCode: 'P1' });
     const a = answeredCase({ caseCode: 'A1' });
+    const u = unpaidCase({ caseCode: 'U1' });
     const t = await setup({
-      cases: [draftCase(), unpaidCase({ caseCode: 'U1' }), p, a],
-      records: { P1: p, A1: a },
+      cases: [draftCase(), u, p, a],
+      records: { P1: p, A1: a, U1: { ...u, isOpened: true } },
     });
     t.store.dispatch(reloadCases());
     await settle();
@@ -238,12 +239,15 @@ describe('reloading', () => {
     expect(fetched).toEqual([
       { caseCode: 'P1', details: false },
       { caseCode: 'A1', details: false },
+      { caseCode: 'U1', details: false },
     ]);
     expect(navigations(t)).toEqual([]);
+    // A case paid on another device moves to pending.
+    expect(getPendingCases(t.store.getState()).map((c) => c.caseCode)).toContain('U1');
   });
 
-  it('with no opened cases dispatches no fetch', async () => {
-    const t = await setup({ cases: [draftCase(), unpaidCase()] });
+  it('with only drafts dispatches no fetch', async () => {
+    const t = await setup({ cases: [draftCase(), draftCase()] });
     t.store.dispatch(reloadCases());
     await settle();
     expect(t.actions.filter((a) => a.type === FETCH_CASE)).toEqual([]);

@@ -17,7 +17,7 @@ import {
   reloadCasesError,
 } from './actions';
 import { caseTitle } from './caseTitle';
-import { getOpenedCases } from './selectors';
+import { getAwaitingPaymentCases, getOpenedCases } from './selectors';
 
 const reason = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
@@ -40,12 +40,13 @@ export function* fetchCaseSaga(action: ReturnType<typeof fetchCase>) {
   }
 }
 
-// Only paid cases (pending and answered) are refreshed; the fetches run on their own.
+// Paid cases and cases awaiting payment are refreshed (drafts live on the device only); the fetches run on their own.
 export function* reloadCasesSaga() {
   try {
     yield* put(reloadCasesBegin());
     const opened = yield* select(getOpenedCases);
-    yield* all(opened.map((c) => put(fetchCase(c.caseCode ?? '', false))));
+    const unpaid = yield* select(getAwaitingPaymentCases);
+    yield* all([...opened, ...unpaid].map((c) => put(fetchCase(c.caseCode ?? '', false))));
   } catch (error) {
     yield* put(reloadCasesError({ error }));
   }

@@ -47,6 +47,10 @@ export const getAllCases = (state: State): CaseSection[] => [
 
 export const getOpenedCases = (state: State): CaseRecord[] => [...getPendingCases(state), ...getAnsweredCases(state)];
 
+/** Submitted cases not yet paid: each reload reads them too, so that one paid elsewhere never keeps showing "Pay". */
+export const getAwaitingPaymentCases = (state: State): CaseRecord[] =>
+  casesOf(state).filter((c) => c.isDraft !== true && c.isOpened !== true && typeof c.caseCode === 'string' && c.caseCode !== '');
+
 export const getAllCasesCount = (state: State): number =>
   getPendingCases(state).length + getAnsweredCases(state).length + getDraftCases(state).length;
 

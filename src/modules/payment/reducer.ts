@@ -1,6 +1,51 @@
 import { createReducer } from '@reduxjs/toolkit';
 import { clearData } from '../app/actions';
+import {
+  checkPromocodeBegin,
+  checkPromocodeError,
+  checkPromocodeSuccess,
+  clear,
+  loadPricesBegin,
+  loadPricesError,
+  loadPricesSuccess,
+  requestPaymentBegin,
+  requestPaymentError,
+  requestPaymentSuccess,
+  setActiveSku,
+  setPaymentOption,
+  setPromocode,
+} from './actions';
 import { initialState, type PaymentState } from './state';
 
-// The payment's own actions come with its workflow. Erasing the app's data forgets any payment in progress.
-export const reducer = createReducer<PaymentState>(initialState, (builder) => builder.addCase(clearData, () => initialState()));
+/** A check answer counts only for the code it was asked about, when that is still the one typed. */
+const forTypedCode = (state: PaymentState, code: string | undefined) => code === undefined || code === state.promocode;
+
+export const reducer = createReducer<PaymentState>(initialState, (builder) =>
+  builder
+    .addCase(clear, (state) => ({ ...initialState(), prices: state.prices }))
+    .addCase(clearData, () => initialState())
+    .addCase(setActiveSku, (state, { payload }) => ({ ...state, activeSku: payload }))
+    .addCase(setPaymentOption, (state, { payload }) => ({ ...state, paymentOption: payload }))
+    .addCase(setPromocode, (state, { payload }) => ({
+      ...state,
+      promocode: payload,
+      needCheckPromocode: typeof payload === 'string' && payload !== '',
+      validationPromocode: false,
+      isValidPromocode: false,
+    }))
+    .addCase(loadPricesBegin, (state) => ({ ...state, loadingPrices: true, pricesLoaded: false }))
+    .addCase(loadPricesSuccess, (state, { payload }) => ({ ...state, prices: payload.prices, loadingPrices: false, pricesLoaded: true }))
+    .addCase(loadPricesError, (state, { payload }) => ({ ...state, loadingPrices: false, error: payload.error }))
+    .addCase(requestPaymentBegin, (state) => ({ ...state, processPayment: true, paid: false }))
+    .addCase(requestPaymentSuccess, (state) => ({ ...state, processPayment: false, paid: true }))
+    .addCase(requestPaymentError, (state) => ({ ...state, processPayment: false, paid: false }))
+    .addCase(checkPromocodeBegin, (state) => ({ ...state, isValidPromocode: false, validationPromocode: true }))
+    .addCase(checkPromocodeSuccess, (state, { meta }) =>
+      forTypedCode(state, meta.code)
+        ? { ...state, activeSku: 'derm24h', needCheckPromocode: false, isValidPromocode: true, validationPromocode: false }
+        : state,
+    )
+    .addCase(checkPromocodeError, (state, { meta }) =>
+      forTypedCode(state, meta.code) ? { ...state, needCheckPromocode: false, isValidPromocode: false, validationPromocode: false } : state,
+    ),
+);

@@ -1,8 +1,11 @@
-import type { PriceList } from '../../api/payment';
 import { platform } from '../../config';
+import type { PriceRecord } from './prices';
+
+/** The backend's price list record, every field kept, its prices transformed. */
+export type PriceListState = { prices: PriceRecord[] } & Record<string, unknown>;
 
 export interface PaymentState {
-  prices: PriceList;
+  prices: PriceListState;
   activeSku: string | null;
   paymentOption: string;
   promocode: string | null;

@@ -27,6 +27,8 @@ describe('the sandbox answer', () => {
     ['200 {"nonce":""}', { kind: 'failed', status: 200 }],
     ['200 not json', { kind: 'failed', status: 200 }],
     ['400 {"status":400,"error":"Card refused","field":"number"}', { kind: 'refused', field: 'number', message: 'Card refused' }],
+    ['400 {"status":400,"error":"Not a valid card number","field":"card.number"}', { kind: 'refused', field: 'number', message: 'Not a valid card number' }],
+    ['400 {"status":400,"error":"Bad","field":"card.__proto__"}', { kind: 'refused', field: undefined, message: 'Bad' }],
     ['400 {"status":400,"error":"Bad","field":"__proto__"}', { kind: 'refused', field: undefined, message: 'Bad' }],
     ['400 {"status":400}', { kind: 'refused', field: undefined, message: undefined }],
     ['401 {"status":401,"error":"Unknown client token"}', { kind: 'expired' }],

@@ -44,7 +44,9 @@ export async function requestSandboxNonce(apiBase: string, request: NonceRequest
     return typeof record.nonce === 'string' && record.nonce !== '' ? { kind: 'nonce', nonce: record.nonce } : { kind: 'failed', status: 200 };
   }
   if (response.status === 400) {
-    const field = typeof record.field === 'string' && FIELDS.includes(record.field) ? (record.field as CardField) : undefined;
+    // The sandbox names card fields by their place in the request ("card.number").
+    const named = typeof record.field === 'string' ? record.field.replace(/^card\./, '') : undefined;
+    const field = named !== undefined && FIELDS.includes(named) ? (named as CardField) : undefined;
     const message = typeof record.error === 'string' && record.error.trim() !== '' ? record.error.trim().slice(0, 200) : undefined;
     return { kind: 'refused', field, message };
   }

@@ -1,0 +1,58 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors, fonts, images, scale } from '../../theme';
+
+export interface PaymentSuccessViewProps {
+  message1: string;
+  caseCode: string;
+  message2: string;
+  back: string;
+  onBack(): void;
+}
+
+/** The case is accepted: when the answer comes, and the case code to keep. */
+export function PaymentSuccessView({ message1, caseCode, message2, back, onBack }: PaymentSuccessViewProps) {
+  return (
+    <View style={styles.screen} testID="caseConfirmed">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Image source={{ uri: images.caseSubmitedIcon }} style={styles.picture} resizeMode="contain" />
+        <Text style={styles.message} testID="caseConfirmed-message1">
+          {message1}
+        </Text>
+        <Text style={styles.code} selectable testID="caseConfirmed-code">
+          {caseCode}
+        </Text>
+        <Text style={styles.message} testID="caseConfirmed-message2">
+          {message2}
+        </Text>
+      </ScrollView>
+      <Pressable onPress={onBack} testID="key_backToCaseButton" role="button" style={styles.button}>
+        <Text style={styles.buttonText}>{back}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scale(20), paddingVertical: scale(40) },
+  picture: { width: scale(120), height: scale(120), marginBottom: scale(24) },
+  message: { fontFamily: fonts.type.base, fontSize: scale(16), color: colors.text, textAlign: 'center', lineHeight: scale(23) },
+  code: {
+    fontFamily: fonts.type.bold,
+    fontSize: scale(36),
+    color: colors.main,
+    textAlign: 'center',
+    marginVertical: scale(22),
+    userSelect: 'text',
+  },
+  button: {
+    backgroundColor: colors.main,
+    minHeight: scale(56),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scale(16),
+    paddingVertical: scale(12),
+  },
+  buttonText: { color: colors.textOnMain, fontFamily: fonts.type.bold, fontSize: fonts.size.regular, textAlign: 'center' },
+});
