@@ -36,6 +36,8 @@ export const settings = {
   appleMapsUrl: text(env.VITE_APPLE_MAPS_URL, 'https://maps.apple.com/'),
   googleMapsUrl: text(env.VITE_GOOGLE_MAPS_URL, 'https://www.google.com/maps/search/'),
   mapTileUrl: text(env.VITE_MAP_TILE_URL),
+  /** How long one photograph's upload may take before it counts as failed (the submission then offers Retry). */
+  uploadTimeoutMs: Number(text(env.VITE_UPLOAD_TIMEOUT_MS, '60000')),
   /** Delay before the review prompt appears; shortened only in test builds. */
   reviewPromptDelayMs: buildKind === 'test' ? Number(text(env.VITE_REVIEW_PROMPT_DELAY_MS, '10000')) : 10000,
 } as const;

@@ -9,14 +9,26 @@ import { backHandler } from '../platform/backHandler';
 import type { BackHandlerService } from '../platform/backHandler/types';
 import { biometrics } from '../platform/biometrics';
 import type { BiometricsService } from '../platform/biometrics/types';
+import { camera } from '../platform/camera';
+import type { CameraService } from '../platform/camera/types';
+import { carrier } from '../platform/carrier';
+import type { CarrierService } from '../platform/carrier/types';
 import { connectivity } from '../platform/connectivity';
 import type { ConnectivityService } from '../platform/connectivity/types';
 import { credentials } from '../platform/credentials';
 import type { CredentialStorage } from '../platform/credentials/types';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { DeviceInfoService } from '../platform/deviceInfo/types';
+import { imageQuality } from '../platform/imageQuality';
+import type { ImageQualityService } from '../platform/imageQuality/types';
+import { imageResizer } from '../platform/imageResizer';
+import type { ImageResizerService } from '../platform/imageResizer/types';
+import { localFiles } from '../platform/localFiles';
+import type { LocalFilesService } from '../platform/localFiles/types';
 import { openers } from '../platform/openers';
 import type { OpenersService } from '../platform/openers/types';
+import { photoLibrary } from '../platform/photoLibrary';
+import type { PhotoLibraryService } from '../platform/photoLibrary/types';
 import { push } from '../platform/push';
 import type { PushService } from '../platform/push/types';
 import { splash } from '../platform/splash';
@@ -25,6 +37,8 @@ import { storage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { storeReview } from '../platform/storeReview';
 import type { StoreReviewService } from '../platform/storeReview/types';
+import { uuid } from '../platform/uuid';
+import type { UuidService } from '../platform/uuid/types';
 
 /**
  * Everything with a side effect, in one object: workflows read it from the saga context
@@ -40,14 +54,21 @@ export interface Services {
   appState: AppStateService;
   backHandler: BackHandlerService;
   biometrics: BiometricsService;
+  camera: CameraService;
+  carrier: CarrierService;
   connectivity: ConnectivityService;
   credentials: CredentialStorage;
   deviceInfo: DeviceInfoService;
+  imageQuality: ImageQualityService;
+  imageResizer: ImageResizerService;
+  localFiles: LocalFilesService;
   openers: OpenersService;
+  photoLibrary: PhotoLibraryService;
   push: PushService;
   splash: SplashService;
   storage: KeyValueStorage;
   storeReview: StoreReviewService;
+  uuid: UuidService;
 }
 
 /** The browser implementations of every service. */
@@ -60,13 +81,20 @@ export function defaultServices(): Services {
     appState,
     backHandler,
     biometrics,
+    camera,
+    carrier,
     connectivity,
     credentials,
     deviceInfo,
+    imageQuality,
+    imageResizer,
+    localFiles,
     openers,
+    photoLibrary,
     push,
     splash,
     storage,
     storeReview,
+    uuid,
   };
 }

@@ -4,10 +4,17 @@ import { createAlertQueue, createAlerts } from '../platform/alerts';
 import { createAnalytics } from '../analytics';
 import { createMemoryAnalytics } from '../platform/analytics/memory';
 import { backHandler } from '../platform/backHandler';
+import { createFakeCamera } from '../platform/camera/fake';
+import { createCarrier } from '../platform/carrier';
 import { createMemoryCredentials } from '../platform/credentials/fake';
 import { createDeviceInfo } from '../platform/deviceInfo';
 import type { DeviceProfile } from '../platform/deviceInfo/types';
+import { createFakeImageQuality } from '../platform/imageQuality/fake';
+import { createFakeImageResizer } from '../platform/imageResizer/fake';
+import { createFakeLocalFiles } from '../platform/localFiles/fake';
+import { createFakePhotoLibrary } from '../platform/photoLibrary/fake';
 import { createMemoryStorage } from '../platform/storage/fake';
+import { uuid } from '../platform/uuid';
 import { createAppStore } from '../store';
 import type { Services } from '../store/services';
 
@@ -49,6 +56,8 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
   const { profile, ...rest } = overrides;
   const alertQueue = createAlertQueue();
   const analytics = createMemoryAnalytics();
+  const deviceInfo = createDeviceInfo(deviceProfile(profile));
+  const localFiles = createFakeLocalFiles();
   const services = {
     api: {} as Services['api'],
     alerts: createAlerts(alertQueue),
@@ -59,8 +68,13 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     backHandler,
     connectivity: { subscribe: () => () => undefined },
     biometrics: { isSupported: async () => 'Fingerprint', authenticate: async () => true as const },
+    camera: createFakeCamera({ files: localFiles }),
+    carrier: createCarrier(() => deviceInfo.getProfile()),
     credentials: createMemoryCredentials(),
-    deviceInfo: createDeviceInfo(deviceProfile(profile)),
+    deviceInfo,
+    imageQuality: createFakeImageQuality(),
+    imageResizer: createFakeImageResizer({ files: localFiles }),
+    localFiles,
     openers: {
       opened: [] as string[],
       async openUrl(url: string) {
@@ -70,6 +84,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
       canOpen: () => true,
       share: async () => 'shared' as const,
     },
+    photoLibrary: createFakePhotoLibrary(),
     push: {
       getToken: () => new Promise<string>(() => undefined),
       onMessage: () => () => undefined,
@@ -79,6 +94,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     splash: { hidden: 0, hide() { this.hidden += 1; } },
     storage: createMemoryStorage(),
     storeReview: { isAvailable: false, requestReview: async () => undefined },
+    uuid,
     ...rest,
   };
   return { services: services as Services & typeof services, alertQueue, analytics };
