@@ -1,4 +1,5 @@
 import type { CaseId } from '../modules/cases/types';
+import type { PhotoType } from '../modules/newcase/state';
 
 /** What a tab route carries: whether the bar belongs over the screen now on top of its stack. */
 export interface TabParams {
@@ -25,8 +26,8 @@ export interface RouteParams {
   ClinicDetail: Record<string, unknown> | undefined;
   SkinConcern: undefined;
   NewCase: undefined;
-  Camera: Record<string, unknown> | undefined;
-  PhotoConfirm: Record<string, unknown> | undefined;
+  Camera: { type: PhotoType };
+  PhotoConfirm: { uri: string; type: PhotoType };
   More: undefined;
   FeaturedDoctorsInfo: undefined;
   FeaturedDoctors: undefined;

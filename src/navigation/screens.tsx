@@ -1,12 +1,16 @@
+import Camera from '../routes/Camera';
 import CaseDetail from '../routes/CaseDetail';
 import Home from '../routes/Home';
+import Instructions from '../routes/Instructions';
 import LaunchScreen from '../routes/Launch';
+import NewCase from '../routes/NewCase';
 import Onboarding from '../routes/Onboarding';
+import PhotoConfirm from '../routes/PhotoConfirm';
+import SkinConcern from '../routes/SkinConcern';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { ScreenTable } from './types';
 
 // Screens that two stacks share are one component, mounted once per stack.
-const Instructions = placeholderScreen('Instructions.Title');
 const Clinics = placeholderScreen('More.Clinics');
 
 /**
@@ -23,10 +27,10 @@ export const screens = {
   PaymentSuccess: placeholderScreen('CaseConfirmed.Back'),
   Clinics,
   ClinicDetail: Clinics,
-  SkinConcern: placeholderScreen('Tab.NewCase'),
-  NewCase: placeholderScreen('Create.BarTitle'),
-  Camera: placeholderScreen('CloseUpPhoto.Title'),
-  PhotoConfirm: placeholderScreen('CloseUpPhoto.ConfirmTitle'),
+  SkinConcern,
+  NewCase,
+  Camera,
+  PhotoConfirm,
   More: placeholderScreen('Tab.More'),
   FeaturedDoctorsInfo: placeholderScreen('More.FeatureDoctors'),
   FeaturedDoctors: placeholderScreen('FeaturedDocs.Heading'),

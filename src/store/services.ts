@@ -39,6 +39,8 @@ import { storeReview } from '../platform/storeReview';
 import type { StoreReviewService } from '../platform/storeReview/types';
 import { uuid } from '../platform/uuid';
 import type { UuidService } from '../platform/uuid/types';
+import { zoomView } from '../platform/zoomView';
+import type { ZoomViewService } from '../platform/zoomView/types';
 
 /**
  * Everything with a side effect, in one object: workflows read it from the saga context
@@ -69,6 +71,7 @@ export interface Services {
   storage: KeyValueStorage;
   storeReview: StoreReviewService;
   uuid: UuidService;
+  zoomView: ZoomViewService;
 }
 
 /** The browser implementations of every service. */
@@ -96,5 +99,6 @@ export function defaultServices(): Services {
     storage,
     storeReview,
     uuid,
+    zoomView,
   };
 }

@@ -15,6 +15,7 @@ import { createFakeLocalFiles } from '../platform/localFiles/fake';
 import { createFakePhotoLibrary } from '../platform/photoLibrary/fake';
 import { createMemoryStorage } from '../platform/storage/fake';
 import { uuid } from '../platform/uuid';
+import { zoomView } from '../platform/zoomView';
 import { createAppStore } from '../store';
 import type { Services } from '../store/services';
 
@@ -95,6 +96,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     storage: createMemoryStorage(),
     storeReview: { isAvailable: false, requestReview: async () => undefined },
     uuid,
+    zoomView,
     ...rest,
   };
   return { services: services as Services & typeof services, alertQueue, analytics };

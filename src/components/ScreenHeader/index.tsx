@@ -9,25 +9,43 @@ export interface ScreenHeaderProps {
   onBack?: () => void;
   /** Drawn at the right end, e.g. a text button. */
   right?: ReactNode;
+  /** A word beside the back chevron (iOS, where the screen below names it). */
+  backTitle?: string;
+  /** "white": a white bar with the title and back button in the brand's colour, whatever the brand's bars are. */
+  appearance?: 'brand' | 'white';
   testID?: string;
 }
 
 const BACK_HIT = { top: 20, bottom: 20, left: 20, right: 20 };
 
 /** The navigation bar a stack screen draws at its top. */
-export function ScreenHeader({ title, onBack, right, testID = 'screenHeader' }: ScreenHeaderProps) {
+export function ScreenHeader({ title, onBack, right, backTitle, appearance = 'brand', testID = 'screenHeader' }: ScreenHeaderProps) {
+  const white = appearance === 'white';
+  const tint = white ? { color: colors.main } : undefined;
   return (
-    <View style={styles.bar} testID={testID}>
+    <View style={[styles.bar, white && styles.whiteBar]} testID={testID}>
       <View style={styles.content}>
-        <View style={styles.titleBox} pointerEvents="none">
-          <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`} role="heading">
+        <View style={[styles.titleBox, backTitle ? styles.titleBoxWide : undefined]} pointerEvents="none">
+          <Text style={[styles.title, tint]} numberOfLines={1} testID={`${testID}-title`} role="heading">
             {title ?? ''}
           </Text>
         </View>
         <View style={styles.side}>
           {onBack ? (
-            <Pressable onPress={onBack} testID="key_backButton" role="button" aria-label={fixedTexts.backLabel} hitSlop={BACK_HIT} style={styles.back}>
-              <View style={styles.chevron} />
+            <Pressable
+              onPress={onBack}
+              testID="key_backButton"
+              role="button"
+              aria-label={backTitle ?? fixedTexts.backLabel}
+              hitSlop={BACK_HIT}
+              style={[styles.back, backTitle ? styles.backWithTitle : undefined]}
+            >
+              <View style={[styles.chevron, white && { borderColor: colors.main }]} />
+              {backTitle ? (
+                <Text style={[styles.backTitle, tint]} numberOfLines={1}>
+                  {backTitle}
+                </Text>
+              ) : null}
             </Pressable>
           ) : null}
         </View>
@@ -44,14 +62,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.headerBackgroundColor,
     ...barShadow,
   },
+  whiteBar: { backgroundColor: colors.white },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // Centred on the whole bar, not between the side elements, as the platforms do.
   titleBox: { position: 'absolute', top: 0, bottom: 0, left: 48, right: 48, alignItems: 'center', justifyContent: 'center' },
+  // Room for the back button's word on either side, so the title stays centred.
+  titleBoxWide: { left: 104, right: 104 },
   title: { fontFamily: fonts.type.medium, fontSize: scale(17), color: colors.headerTintColor, textAlign: 'center' },
   side: { minWidth: 44, height: '100%', flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end', paddingRight: 8 },
   // The padding is the touch area the browser has no hitSlop for.
   back: { height: '100%', justifyContent: 'center', paddingLeft: 20, paddingRight: 20 },
+  backWithTitle: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, maxWidth: 104 },
+  backTitle: { marginLeft: 4, fontFamily: fonts.type.base, fontSize: scale(17), color: colors.headerTintColor, flexShrink: 1 },
   chevron: {
     width: 12,
     height: 12,
