@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingHorizontal: scale(16), paddingTop: scale(16), paddingBottom: scale(32) },
   close: { padding: 8 },
-  closeIcon: { width: scale(16), height: scale(16), tintColor: colors.headerTintColor },
+  closeIcon: { width: scale(26), height: scale(26) },
   instruction: { color: colors.text, fontFamily: fonts.type.medium, fontSize: fonts.size.medium, marginBottom: scale(8) },
   slots: { flexDirection: 'row' },
   slotGap: { width: scale(12) },

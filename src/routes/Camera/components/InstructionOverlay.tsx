@@ -53,7 +53,8 @@ const styles = StyleSheet.create({
   check: {
     position: 'absolute',
     top: -CHECK / 2,
-    right: -CHECK / 2,
+    // Over the corner, yet inside a 360-point screen.
+    right: -CHECK / 3,
     width: CHECK,
     height: CHECK,
     borderRadius: CHECK / 2,

@@ -44,8 +44,9 @@ export function PhotoSlot({ title, uri, onPick, onRemove, testID }: Props) {
 
 const styles = StyleSheet.create({
   slot: { flex: 1, height: scale(72), borderRadius: scale(4), overflow: 'hidden', backgroundColor: colors.photoBackground },
-  picker: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scale(6) },
-  title: { color: colors.white, fontFamily: fonts.type.medium, fontSize: fonts.size.medium, textAlign: 'center' },
+  // The picture's camera mark takes its right quarter: the title keeps to the left of it.
+  picker: { flex: 1, justifyContent: 'center', paddingLeft: '9%', paddingRight: '27%' },
+  title: { color: colors.white, fontFamily: fonts.type.medium, fontSize: fonts.size.medium },
   remove: { position: 'absolute', top: scale(4), right: scale(4) },
   removeIcon: { width: scale(20), height: scale(20) },
 });
