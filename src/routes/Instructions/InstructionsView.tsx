@@ -42,7 +42,14 @@ export function InstructionsView({ pictures, onBack, onOpenNewCase }: Instructio
       <ScreenHeader title={t('Instructions.Title')} onBack={onBack} appearance="white" />
       <View style={styles.pager} onLayout={onLayout} testID="instructionsPager">
         {width > 0 ? (
-          <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16}>
+          <ScrollView
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            testID="instructionsScroller"
+          >
             {PAGES.map((p, i) => (
               <View key={p.heading} style={[styles.slide, { width }]} testID={`instructionsPage-${i + 1}`} aria-hidden={i !== page}>
                 <Image source={{ uri: pictures[i] }} style={styles.picture} resizeMode="contain" />

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertHost } from '../../components/AlertHost';
-import { SUBMIT_CASE, setAge, setCity, setCountry, setDescription, setSkinConcern, setORVEX, upload, type ImageIndex } from '../../modules/newcase';
+import { SUBMIT_CASE, imageUploadBegin, setAge, setCity, setCountry, setDescription, setSkinConcern, setORVEX, upload, type ImageIndex } from '../../modules/newcase';
 import { LOAD_PRICES } from '../../modules/payment';
 import { navigate } from '../../navigation/actions';
 import { StackView } from '../../navigation/StackView';
@@ -49,7 +49,7 @@ async function open(options: { quality?: ReturnType<typeof createFakeImageQualit
     return nav.routes[nav.index].routeName;
   };
   const dispatch = (action: Parameters<typeof t.store.dispatch>[0]) => act(() => void t.store.dispatch(action));
-  const photo = (index: ImageIndex) => dispatch({ type: 'newcase/IMAGE_UPLOAD_BEGIN', payload: { url: `https://img.example/${index}.jpg`, index, token: 'x' } });
+  const photo = (index: ImageIndex) => dispatch(imageUploadBegin({ url: `https://img.example/${index}.jpg`, index, token: 'x' }));
   const types = () => t.actions.map((a) => a.type);
   return { ...t, top, dispatch, photo, types };
 }
