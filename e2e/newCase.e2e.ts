@@ -140,7 +140,7 @@ describe('a new case from the tab to the payment screen', () => {
     await fillFields(page);
     await on(page, 'NewCase').getByTestId('key_continueButton').click();
     await expect.poll(() => topOf(page, 'NewCaseNavigation'), { timeout: 20_000 }).toBe('Payment');
-    await on(page, 'Payment').waitFor();
+    await page.getByTestId('NewCaseNavigator').getByTestId('screen-Payment').waitFor();
 
     const s = await state(page);
     const code = s.NewCase.theCase.caseCode as string;

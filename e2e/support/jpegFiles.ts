@@ -44,10 +44,12 @@ export function withGpsExif(jpeg: Buffer): Buffer {
   return Buffer.concat([jpeg.subarray(0, 2), Buffer.from(fixture.subarray(exif.start, exif.end)), jpeg.subarray(2)]);
 }
 
-/** Size and segment markers of a JPEG, and whether it carries an Exif block. */
+/** Size and segment markers of a JPEG, whether it carries an Exif block, and one with a GPS position (its IFD tag, either byte order). */
 export function jpegFacts(bytes: Buffer | Uint8Array) {
   const data = new Uint8Array(bytes);
   const info = readJpegInfo(data);
-  const markers = jpegSegments(data).map((s) => s.marker);
-  return { width: info?.width, height: info?.height, markers, exif: markers.includes(APP1), gps: Buffer.from(data).includes('GPS') };
+  const segments = jpegSegments(data);
+  const exif = segments.filter((s) => s.marker === APP1).map((s) => Buffer.from(data.subarray(s.start, s.end)));
+  const gps = exif.some((block) => block.includes(Buffer.from([0x88, 0x25])) || block.includes(Buffer.from([0x25, 0x88])));
+  return { width: info?.width, height: info?.height, markers: segments.map((s) => s.marker), exif: exif.length > 0, gps };
 }
