@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   },
   title: { flexShrink: 1, paddingHorizontal: 56, fontFamily: fonts.type.medium, fontSize: scale(17), color: colors.headerTintColor },
   close: { position: 'absolute', right: 16, bottom: 0, top: metrics.statusBarInset, justifyContent: 'center' },
-  closeIcon: { width: scale(18), height: scale(18), tintColor: colors.headerTintColor },
+  closeIcon: { width: scale(26), height: scale(26) },
   row: {
     height: ROW_HEIGHT,
     justifyContent: 'center',
