@@ -5,14 +5,14 @@ import { settings } from '../../config/settings';
 import { back, navigate } from '../../navigation/actions';
 import type { AlertsService } from '../../platform/alerts/types';
 import type { LocalFilesService } from '../../platform/localFiles/types';
-import type { RootState } from '../../store/rootReducer';
+import type { NavigatorState } from '../../navigation/state';
 import { getService } from '../../store/getService';
 import { t } from '../../translations';
 import { fixedTexts } from '../../translations/fixedTexts';
 import { clearData, dismissLoader, showLoader, startup } from '../app/actions';
 import { deleteCase, fetchCase, saveDraftCase } from '../cases/actions';
 import { getCase } from '../cases/selectors';
-import type { CaseRecord } from '../cases/types';
+import type { CaseRecord, CasesState } from '../cases/types';
 import { requestPermissions } from '../pushNotification/actions';
 import {
   continueCase,
@@ -36,7 +36,14 @@ import type { ComposedCase, NewCaseState } from './state';
 
 const INDEXES: readonly ImageIndex[] = [0, 1];
 const reason = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-const selectNewCase = (state: RootState) => state.NewCase;
+/** The parts of the store these workflows read. */
+interface State {
+  NewCase: NewCaseState;
+  Cases: CasesState;
+  Navigation: { NewCaseNavigation: NavigatorState };
+}
+
+const selectNewCase = (state: State) => state.NewCase;
 
 /** An upload that did not finish within the time limit. */
 export class UploadTimeoutError extends Error {
@@ -318,7 +325,7 @@ export function* restartUploadsSaga() {
 }
 
 /** Every picture address the app still needs: the composition's, the drafts', the confirmation's. */
-function usedPictures(state: RootState): Set<string> {
+function usedPictures(state: State): Set<string> {
   const used = new Set<string>();
   for (const url of state.NewCase.previewUrl) if (url) used.add(url);
   for (const c of state.Cases.cases) for (const image of c.images ?? []) if (image?.url) used.add(image.url);
@@ -337,7 +344,7 @@ export function* sweepPicturesSaga(running: RunningUploads) {
     for (const task of running) if (task?.isRunning()) yield* join(task);
     const files = yield* getService('localFiles');
     const stored = yield* call([files, files.list]);
-    const used = usedPictures(yield* select((s: RootState) => s));
+    const used = usedPictures(yield* select((s: State) => s));
     for (const uri of stored) if (!used.has(uri)) yield* call([files, files.remove], uri);
   } catch (error) {
     console.warn('Could not tidy the stored photographs', reason(error));
