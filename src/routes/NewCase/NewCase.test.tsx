@@ -8,6 +8,7 @@ import { navigate } from '../../navigation/actions';
 import { StackView } from '../../navigation/StackView';
 import { createFakeCamera } from '../../platform/camera/fake';
 import { createFakeImageQuality } from '../../platform/imageQuality/fake';
+import { createFakeLocalFiles } from '../../platform/localFiles/fake';
 import type { RootState } from '../../store/rootReducer';
 import { createTestStore } from '../../test/factories';
 import { renderWithStore } from '../../test/render';
@@ -214,6 +215,17 @@ describe('camera and confirmation', () => {
     fireEvent.click(screen.getByTestId('key_captureButton'));
     await settle();
     expect(camera.captures).toHaveLength(1);
+  });
+
+  it('a device without room for the photograph: an alert, the camera stays, the composition as it was', async () => {
+    const t = await toCamera('CLOSE_UP', 'CONCERN_SKIN_HAIR');
+    (t.services.localFiles as ReturnType<typeof createFakeLocalFiles>).full = true;
+    const before = t.store.getState().NewCase;
+    fireEvent.click(screen.getByTestId('key_captureButton'));
+    await settle();
+    expect(alertText()).toEqual(['Error', 'There is not enough space on this device to keep the photo. Please free some space and try again.']);
+    expect(t.top()).toBe('Camera');
+    expect(t.store.getState().NewCase).toBe(before);
   });
 
   it('Confirm starts the upload of that slot and goes back past the camera', async () => {
