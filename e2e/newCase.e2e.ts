@@ -292,6 +292,13 @@ describe('bad pictures', () => {
     await confirm.getByTestId('key_confirmButton').waitFor();
     await page.waitForTimeout(1500);
     expect(await confirm.getByTestId('key_photoQualityWarning').count()).toBe(0);
+    // The wheel zooms the picture, up to 3×.
+    const zoom = confirm.getByTestId('photoZoom');
+    await zoom.hover();
+    await page.mouse.wheel(0, -200);
+    await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(1);
+    for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, -400);
+    await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBe(3);
     expect(uploads.seen()).toBe(0);
     expect((await state(page)).NewCase.previewUrl).toEqual([null, null]);
     await context.close();

@@ -10,7 +10,8 @@ export interface Zoom {
   y: number;
 }
 
-export const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+// "+ 0" turns a -0 into 0.
+export const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value)) + 0;
 
 export const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
