@@ -80,6 +80,21 @@ async function fillFields(page: Page) {
   await form.getByTestId('key_descriptionTextInput').fill('A mole on the left shoulder that has grown darker.');
 }
 
+/** Two touch points moving apart (or together) from `from` to `to` pixels each side of `centre`. */
+async function pinch(page: Page, centre: { x: number; y: number }, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: centre.x - d, y: centre.y, id: 1 },
+    { x: centre.x + d, y: centre.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let step = 1; step <= 6; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * step) / 6) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Answers the uploads with this function while it is set; `pass` hands them to the backend. */
 function controlUploads(page: Page) {
   const held: Route[] = [];
@@ -292,8 +307,12 @@ describe('bad pictures', () => {
     await confirm.getByTestId('key_confirmButton').waitFor();
     await page.waitForTimeout(1500);
     expect(await confirm.getByTestId('key_photoQualityWarning').count()).toBe(0);
-    // The wheel zooms the picture, up to 3×.
+    // Two fingers spreading zoom the picture, the wheel too, up to 3×.
     const zoom = confirm.getByTestId('photoZoom');
+    const box = await zoom.boundingBox();
+    if (!box) throw new Error('no picture');
+    await pinch(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 40, 80);
+    await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeCloseTo(2, 0);
     await zoom.hover();
     await page.mouse.wheel(0, -200);
     await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(1);
