@@ -32,12 +32,13 @@ export async function flushStorage(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __app: { flush(): Promise<void> } }).__app.flush());
 }
 
-/** Waits for the alert with this title and message. */
+/** Waits for the alert with this title and message; an empty one is an alert drawn without it. */
 export async function expectAlert(page: Page, title: string, message: string): Promise<void> {
   const alert = page.getByTestId('alert');
   await alert.waitFor();
-  await expect.poll(() => alert.getByTestId('alert-title').textContent()).toBe(title);
-  expect(await alert.getByTestId('alert-message').textContent()).toBe(message);
+  const text = async (part: string) => ((await alert.getByTestId(part).count()) ? await alert.getByTestId(part).textContent() : '');
+  await expect.poll(() => text('alert-title')).toBe(title);
+  await expect.poll(() => text('alert-message')).toBe(message);
 }
 
 /** Presses a button of the alert shown and waits until that alert (not the next one queued) is gone. */

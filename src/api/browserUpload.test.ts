@@ -32,6 +32,7 @@ beforeAll(async () => {
       return;
     }
     received.push({ method: req.method, contentType: req.headers['content-type'], body: await readAll(req) });
+    if (req.url === '/hang') return; // never answers
     const status = req.url === '/refuse' ? 415 : 200;
     res.writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
     res.end(status === 200 ? '["img-1"]' : '{"error":"unsupported"}');
@@ -41,6 +42,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -80,5 +82,14 @@ describe('http.upload', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
     await expect(http.upload({ url: `http://127.0.0.1:${port}/upload`, form: pictureForm() })).rejects.toThrow(/no answer/);
+  });
+
+  it('stops a request that gets no answer when its signal is aborted', async () => {
+    const controller = new AbortController();
+    const sent = http.upload({ url: `${origin}/hang`, form: pictureForm(), signal: controller.signal });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    controller.abort();
+    await expect(sent).rejects.toThrow(/aborted/);
+    await expect(http.upload({ url: `${origin}/upload`, form: pictureForm(), signal: controller.signal })).rejects.toThrow(/aborted/);
   });
 });

@@ -86,15 +86,23 @@ export function createCasesApi(transport: Transport, sources: CasesSources) {
       return decode(backendCaseSchema, await response.json(), 'The case record');
     },
 
-    /** Uploads one picture; resolves with the stored image's identifier. Rejects with no value on any answer but 200. */
-    async uploadFile(fileRef: FileReference, onProgress?: ProgressCallback): Promise<string | number> {
+    /**
+     * Uploads one picture; resolves with the stored image's identifier. Rejects with no value on any answer
+     * but 200. Aborting `options.signal` stops the request.
+     */
+    async uploadFile(fileRef: FileReference, onProgress?: ProgressCallback, options: { signal?: AbortSignal } = {}): Promise<string | number> {
       const content = await sources.readFile(fileRef.uri);
       const file = content.type === fileRef.type ? content : new Blob([content], { type: fileRef.type });
       const form = new FormData();
       form.append('file', file, fileRef.name);
       let answer: UploadResponse;
       try {
-        answer = await sources.upload({ url: url('oa/image'), form, ...(onProgress ? { onProgress } : {}) });
+        answer = await sources.upload({
+          url: url('oa/image'),
+          form,
+          ...(onProgress ? { onProgress } : {}),
+          ...(options.signal ? { signal: options.signal } : {}),
+        });
       } catch {
         return Promise.reject(undefined);
       }

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { deviceInfo } from '../platform/deviceInfo';
 import { http } from '../platform/http';
+import { localFiles } from '../platform/localFiles';
 import { createAppApiClient } from './appClient';
 import { ApiClient } from './client';
 
@@ -21,6 +22,8 @@ export function getApiClient(): ApiClient {
     version: deviceInfo.getReadableVersion(),
     userAgent: deviceInfo.getUserAgent(),
     http,
+    // Photographs are uploaded from the device's picture store.
+    readFile: localFiles.readFile,
   });
   return instance;
 }

@@ -38,6 +38,8 @@ export const settings = {
   googleMapsUrl: text(env.VITE_GOOGLE_MAPS_URL, 'https://www.google.com/maps/search/'),
   googleMapsAppUrl: text(env.VITE_GOOGLE_MAPS_APP_URL, 'comgooglemaps://'),
   mapTileUrl: text(env.VITE_MAP_TILE_URL),
+  /** How long one photograph's upload may take before it counts as failed (the submission then offers Retry). */
+  uploadTimeoutMs: Number(text(env.VITE_UPLOAD_TIMEOUT_MS, '60000')),
   /** Delay before the review prompt appears; shortened only in test builds. */
   reviewPromptDelayMs: buildKind === 'test' ? Number(text(env.VITE_REVIEW_PROMPT_DELAY_MS, '10000')) : 10000,
   /** Pause between the payment request and the provider's form; shortened only outside production builds. */

@@ -1,5 +1,6 @@
 import type { CaseId } from '../modules/cases/types';
 import type { Clinic } from '../modules/clinics/state';
+import type { PhotoType } from '../modules/newcase/state';
 
 /** What a tab route carries: whether the bar belongs over the screen now on top of its stack. */
 export interface TabParams {
@@ -26,8 +27,8 @@ export interface RouteParams {
   ClinicDetail: { clinic: Clinic };
   SkinConcern: undefined;
   NewCase: undefined;
-  Camera: Record<string, unknown> | undefined;
-  PhotoConfirm: Record<string, unknown> | undefined;
+  Camera: { type: PhotoType };
+  PhotoConfirm: { uri: string; type: PhotoType };
   More: undefined;
   FeaturedDoctorsInfo: undefined;
   FeaturedDoctors: undefined;

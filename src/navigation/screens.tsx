@@ -1,18 +1,22 @@
+import Camera from '../routes/Camera';
 import CaseDetail from '../routes/CaseDetail';
 import ForgottenPIN from '../routes/ForgottenPIN';
 import Home from '../routes/Home';
+import Instructions from '../routes/Instructions';
 import LaunchScreen from '../routes/Launch';
+import NewCase from '../routes/NewCase';
 import Onboarding from '../routes/Onboarding';
 import Payment from '../routes/Payment';
 import PaymentSuccess from '../routes/PaymentSuccess';
 import { lazyScreen } from './lazyScreen';
 import Padlock from '../routes/Padlock';
 import Security from '../routes/Security';
+import PhotoConfirm from '../routes/PhotoConfirm';
+import SkinConcern from '../routes/SkinConcern';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { ScreenTable } from './types';
 
 // Screens that two stacks share are one component, mounted once per stack.
-const Instructions = placeholderScreen('Instructions.Title');
 // The clinics map and its detail bring the map library: fetched when first opened.
 const Clinics = lazyScreen<'Clinics'>(() => import('../routes/Clinics'), 'Clinics');
 const ClinicDetail = lazyScreen<'ClinicDetail'>(() => import('../routes/ClinicDetail'), 'ClinicDetail');
@@ -31,10 +35,10 @@ export const screens = {
   PaymentSuccess,
   Clinics,
   ClinicDetail,
-  SkinConcern: placeholderScreen('Tab.NewCase'),
-  NewCase: placeholderScreen('Create.BarTitle'),
-  Camera: placeholderScreen('CloseUpPhoto.Title'),
-  PhotoConfirm: placeholderScreen('CloseUpPhoto.ConfirmTitle'),
+  SkinConcern,
+  NewCase,
+  Camera,
+  PhotoConfirm,
   More: placeholderScreen('Tab.More'),
   FeaturedDoctorsInfo: placeholderScreen('More.FeatureDoctors'),
   FeaturedDoctors: placeholderScreen('FeaturedDocs.Heading'),

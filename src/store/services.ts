@@ -10,6 +10,8 @@ import { backHandler } from '../platform/backHandler';
 import type { BackHandlerService } from '../platform/backHandler/types';
 import { biometrics } from '../platform/biometrics';
 import type { BiometricsService } from '../platform/biometrics/types';
+import { camera } from '../platform/camera';
+import type { CameraService } from '../platform/camera/types';
 import { connectivity } from '../platform/connectivity';
 import type { ConnectivityService } from '../platform/connectivity/types';
 import { credentials } from '../platform/credentials';
@@ -20,12 +22,20 @@ import { lazyMaps } from '../platform/maps/lazyMaps';
 import type { MapsService } from '../platform/maps/types';
 import { keyboard } from '../platform/keyboard';
 import type { KeyboardService } from '../platform/keyboard/types';
-import { openers } from '../platform/openers';
-import type { OpenersService } from '../platform/openers/types';
 import { payments } from '../platform/payments';
 import type { PaymentsService } from '../platform/payments/types';
 import { position } from '../platform/position';
 import type { PositionService } from '../platform/position/types';
+import { imageQuality } from '../platform/imageQuality';
+import type { ImageQualityService } from '../platform/imageQuality/types';
+import { imageResizer } from '../platform/imageResizer';
+import type { ImageResizerService } from '../platform/imageResizer/types';
+import { localFiles } from '../platform/localFiles';
+import type { LocalFilesService } from '../platform/localFiles/types';
+import { openers } from '../platform/openers';
+import type { OpenersService } from '../platform/openers/types';
+import { photoLibrary } from '../platform/photoLibrary';
+import type { PhotoLibraryService } from '../platform/photoLibrary/types';
 import { push } from '../platform/push';
 import type { PushService } from '../platform/push/types';
 import { splash } from '../platform/splash';
@@ -34,6 +44,10 @@ import { storage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { storeReview } from '../platform/storeReview';
 import type { StoreReviewService } from '../platform/storeReview/types';
+import { uuid } from '../platform/uuid';
+import type { UuidService } from '../platform/uuid/types';
+import { zoomView } from '../platform/zoomView';
+import type { ZoomViewService } from '../platform/zoomView/types';
 
 /**
  * Everything with a side effect, in one object: workflows read it from the saga context
@@ -49,23 +63,30 @@ export interface Services {
   appState: AppStateService;
   backHandler: BackHandlerService;
   biometrics: BiometricsService;
+  camera: CameraService;
   connectivity: ConnectivityService;
   credentials: CredentialStorage;
   /** The carrier's country and the device currency, as the backend is told them. */
   deviceFacts: DeviceFacts;
   deviceInfo: DeviceInfoService;
-  /** The map view and its pins; its module is fetched when the first map is drawn. */
   keyboard: KeyboardService;
+  /** The map view and its pins; its module is fetched when the first map is drawn. */
   maps: MapsService;
   openers: OpenersService;
   payments: PaymentsService;
   /** The store's own stored copy: `clearState` erases every persisted slice (the forgotten-PIN erase). */
   persistence: PersistenceControl;
   position: PositionService;
+  imageQuality: ImageQualityService;
+  imageResizer: ImageResizerService;
+  localFiles: LocalFilesService;
+  photoLibrary: PhotoLibraryService;
   push: PushService;
   splash: SplashService;
   storage: KeyValueStorage;
   storeReview: StoreReviewService;
+  uuid: UuidService;
+  zoomView: ZoomViewService;
 }
 
 export interface PersistenceControl {
@@ -82,6 +103,7 @@ export function defaultServices(): Omit<Services, 'persistence'> {
     appState,
     backHandler,
     biometrics,
+    camera,
     connectivity,
     credentials,
     deviceFacts: { isoCountryCode, resolveCurrency },
@@ -91,9 +113,15 @@ export function defaultServices(): Omit<Services, 'persistence'> {
     openers,
     payments,
     position,
+    imageQuality,
+    imageResizer,
+    localFiles,
+    photoLibrary,
     push,
     splash,
     storage,
     storeReview,
+    uuid,
+    zoomView,
   };
 }

@@ -4,6 +4,7 @@ import { createAlertQueue, createAlerts } from '../platform/alerts';
 import { createAnalytics } from '../analytics';
 import { createMemoryAnalytics } from '../platform/analytics/memory';
 import { backHandler } from '../platform/backHandler';
+import { createFakeCamera } from '../platform/camera/fake';
 import { createMemoryCredentials } from '../platform/credentials/fake';
 import { createDeviceFacts } from '../api/deviceFacts';
 import { createCarrier } from '../platform/carrier';
@@ -13,7 +14,13 @@ import { createDeviceInfo } from '../platform/deviceInfo';
 import { keyboard } from '../platform/keyboard';
 import { createFakePayments } from '../platform/payments/fake';
 import type { DeviceProfile } from '../platform/deviceInfo/types';
+import { createFakeImageQuality } from '../platform/imageQuality/fake';
+import { createFakeImageResizer } from '../platform/imageResizer/fake';
+import { createFakeLocalFiles } from '../platform/localFiles/fake';
+import { createFakePhotoLibrary } from '../platform/photoLibrary/fake';
 import { createMemoryStorage } from '../platform/storage/fake';
+import { uuid } from '../platform/uuid';
+import { zoomView } from '../platform/zoomView';
 import { createAppStore } from '../store';
 import type { Services } from '../store/services';
 
@@ -57,6 +64,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
   const alertQueue = createAlertQueue();
   const analytics = createMemoryAnalytics();
   const deviceInfo = createDeviceInfo(deviceProfile(profile));
+  const localFiles = createFakeLocalFiles();
   const services = {
     api: {} as Services['api'],
     alerts: createAlerts(alertQueue),
@@ -67,6 +75,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     backHandler,
     connectivity: { subscribe: () => () => undefined },
     biometrics: { isSupported: async () => 'Fingerprint', authenticate: async () => true as const },
+    camera: createFakeCamera({ files: localFiles }),
     credentials: createMemoryCredentials(),
     deviceInfo,
     // The carrier and the currency as the profile describes them.
@@ -75,6 +84,9 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     // The browser's keyboard: tests press keys with `fireEvent.keyDown(window, …)`.
     keyboard,
     persistence: { clearState: async () => undefined },
+    imageQuality: createFakeImageQuality(),
+    imageResizer: createFakeImageResizer({ files: localFiles }),
+    localFiles,
     openers: {
       opened: [] as string[],
       async openUrl(url: string) {
@@ -86,6 +98,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     },
     payments: createFakePayments(),
     position: createFakePosition(),
+    photoLibrary: createFakePhotoLibrary(),
     push: {
       getToken: () => new Promise<string>(() => undefined),
       onMessage: () => () => undefined,
@@ -95,6 +108,8 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     splash: { hidden: 0, hide() { this.hidden += 1; } },
     storage: createMemoryStorage(),
     storeReview: { isAvailable: false, requestReview: async () => undefined },
+    uuid,
+    zoomView,
     ...rest,
   };
   return { services: services as Services & typeof services, alertQueue, analytics };

@@ -57,6 +57,24 @@ export interface Colors {
   /** The payment screen's unselected tiles and the option rows' marks. */
   choiceBorder: string;
   choiceMark: string;
+  /** Segmented controls: every segment's border, and the chosen one's tint. */
+  segmentBorder: string;
+  segmentSelected: string;
+  /** The country picker's label over its list. */
+  pickerLabel: string;
+  /** The case form's Continue button while the form is not complete. */
+  continueNotReady: string;
+  /** The camera's control bar over the preview, and the confirmation's backdrop. */
+  cameraBar: string;
+  cameraBackdrop: string;
+  /** The instruction panel over the camera. */
+  instructionPanel: string;
+  instructionBorder: string;
+  /** Over a picture under a white label, so the label stays readable. */
+  pictureShade: string;
+  /** The photo-quality warning over the confirmation picture. */
+  warningBackground: string;
+  warningText: string;
 }
 
 const mainByTheme: Record<Theme, string> = { TALVERA: '#40DDDD', MENDORA: '#E9623E', BREVIX: '#A4271A' };
@@ -105,5 +123,16 @@ export function buildColors(theme: Theme): Colors {
     disabledButtonAndroid: '#A7B7C2',
     choiceBorder: '#D8DAE0',
     choiceMark: '#9B9B9B',
+    segmentBorder: '#D9DCE4',
+    segmentSelected: 'rgba(0, 188, 212, 0.1)',
+    pickerLabel: '#A7B7C2',
+    continueNotReady: '#40DDDD88',
+    cameraBar: 'rgba(0,0,0,0.5)',
+    cameraBackdrop: '#000000',
+    instructionPanel: 'rgba(255,255,255,0.6)',
+    instructionBorder: '#C8CBD4',
+    pictureShade: 'rgba(0,0,0,0.12)',
+    warningBackground: 'rgba(255,244,214,0.96)',
+    warningText: '#5A3B00',
   };
 }

@@ -1,6 +1,6 @@
-// Photo pipeline: size query + resize to 1600 pixels + metadata strip of a 4032 × 3024 JPEG through
-// the app's image services, against a bare canvas resize of the same picture in the same page (a
-// development-server page that loads source modules). Until the services exist the row says so.
+// Photo pipeline: the upload preparation (size query, resize to 1600 pixels, metadata dropped, the copy
+// stored) of a 4032 × 3024 JPEG through the app's resizer, against a bare canvas resize of the same
+// picture in the same page (a development-server page that loads source modules).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -10,7 +10,7 @@ import { repeat, type BenchContext } from '../context';
 import { makeJpeg } from '../fixtures';
 import { fig, median, type Figure, type Row } from '../table';
 
-/** The services measured: the resizer's `getSize(uri)` and `resize(uri, width, height, 'JPEG', quality)`. */
+/** The service measured: the resizer's `preparePhoto(uri)`, which every upload goes through. */
 const RESIZER = 'src/platform/imageResizer/index.ts';
 const BOX = 1600;
 
@@ -42,16 +42,15 @@ async function bareResize(page: Page): Promise<Figure> {
 /** The app's pipeline on the same picture, given to the services as a `blob:` address. */
 async function pipeline(page: Page): Promise<Figure> {
   const ms = await page.evaluate(async (box) => {
-    type Resizer = {
-      getSize(uri: string): Promise<{ width: number; height: number }>;
-      resize(uri: string, width: number, height: number, format: 'JPEG', quality: number): Promise<{ uri: string }>;
-    };
+    type Resizer = { preparePhoto(uri: string): Promise<{ uri: string; width: number; height: number }> };
     const w = window as unknown as { benchPhoto: Blob; resizerModule: { imageResizer: Resizer } };
     const uri = URL.createObjectURL(w.benchPhoto);
     const start = performance.now();
-    const size = await w.resizerModule.imageResizer.getSize(uri);
-    if (Math.max(size.width, size.height) > box) await w.resizerModule.imageResizer.resize(uri, box, box, 'JPEG', 80);
-    return performance.now() - start;
+    const prepared = await w.resizerModule.imageResizer.preparePhoto(uri);
+    const ms = performance.now() - start;
+    if (Math.max(prepared.width, prepared.height) !== box) throw new Error(`prepared ${prepared.width}×${prepared.height}`);
+    URL.revokeObjectURL(uri);
+    return ms;
   }, BOX);
   return fig(ms, 'ms');
 }
@@ -73,7 +72,7 @@ export async function photoRows(ctx: BenchContext): Promise<Row[]> {
     return [
       {
         group: 'photo pipeline (4032 × 3024 JPEG to 1600 pixels)',
-        what: 'size query + resize + metadata strip',
+        what: 'upload preparation (preparePhoto: size query + resize + metadata strip + store)',
         figure: piped.length ? median(piped) : { missing: `not built yet (${RESIZER})` },
         reference: { what: 'bare canvas resize, same page', figure: median(runs.map((r) => r.bare)) },
         target: { maxRatio: 1.2 },

@@ -1,14 +1,30 @@
 export * from './actions';
+export * from './selectors';
 export { reducer } from './reducer';
 export {
   initialState,
   initialCase,
   caseLanguage,
   persist,
+  photoIndex,
   CONCERN_MOLE,
   CONCERN_SKIN_HAIR,
   type ComposedCase,
   type NewCaseState,
   type PhotoType,
 } from './state';
-export { watcher, startNewCaseSaga } from './sagas';
+export {
+  watcher,
+  startNewCaseSaga,
+  continueCaseSaga,
+  initSaga,
+  uploadImageSaga,
+  uploadImageSync,
+  submitCaseSaga,
+  exitCaseSaga,
+  restartUploadsSaga,
+  saveAlert,
+  retryAlert,
+  getSizeImage,
+  UploadTimeoutError,
+} from './sagas';

@@ -1,22 +1,120 @@
 import { createReducer } from '@reduxjs/toolkit';
-import { init } from './actions';
+import { clearData } from '../app/actions';
+import {
+  deleteImage,
+  draftSaved,
+  imageUploadBegin,
+  imageUploadComplete,
+  imageUploadError,
+  init,
+  setAge,
+  setCity,
+  setCountry,
+  setDescription,
+  setDuration,
+  setGender,
+  setORVEX,
+  setSkinConcern,
+  submitCaseBegin,
+  submitCaseError,
+  submitCaseSuccess,
+} from './actions';
 import { initialState, type NewCaseState } from './state';
 
+type Pair<T> = [T, T];
+
+/** The pair with the entry at `index` replaced. */
+function at<T>(pair: Pair<T>, index: number, value: T): Pair<T> {
+  const next: Pair<T> = [pair[0], pair[1]];
+  next[index] = value;
+  return next;
+}
+
+/** Whether a result belongs to the upload the slot last began (a stale one is dropped). */
+const current = (state: NewCaseState, index: number, token: string | null) => state.uploadToken[index] === token;
+
 export const reducer = createReducer<NewCaseState>(initialState, (builder) =>
-  builder.addCase(init, (state, { payload: record }) => {
-    const fresh = initialState();
-    if (!record) {
-      const { gender, age, city, country } = state.theCase;
-      return { ...fresh, skinConcern: state.skinConcern, theCase: { ...fresh.theCase, gender, age, city, country } };
-    }
-    const { images, ...rest } = record;
-    const ids: unknown[] = Array.isArray(record.ImageIds) ? record.ImageIds : [null, null];
-    return {
-      ...fresh,
-      skinConcern: state.skinConcern,
-      previewUrl: [images?.[0]?.url ?? null, images?.[1]?.url ?? null],
-      theCase: { ...rest, ImageIds: ids },
-      uploadComplete: [Boolean(ids[0]), Boolean(ids[1])],
-    };
-  }),
+  builder
+    .addCase(init, (state, { payload: record }) => {
+      const fresh = initialState();
+      if (!record) {
+        const { gender, age, city, country } = state.theCase;
+        return { ...fresh, skinConcern: state.skinConcern, theCase: { ...fresh.theCase, gender, age, city, country } };
+      }
+      const { images, ...rest } = record;
+      const ids: unknown[] = Array.isArray(record.ImageIds) ? record.ImageIds : [null, null];
+      return {
+        ...fresh,
+        skinConcern: state.skinConcern,
+        previewUrl: [images?.[0]?.url || null, images?.[1]?.url || null],
+        theCase: { ...rest, ImageIds: ids },
+        uploadComplete: [Boolean(ids[0]), Boolean(ids[1])],
+      };
+    })
+    // Erasing the data forgets the composition too: its photographs, description, age and city.
+    .addCase(clearData, () => initialState())
+    .addCase(setSkinConcern, (state, { payload }) => ({ ...state, skinConcern: payload }))
+    .addCase(setORVEX, (state, { payload }) => ({ ...state, theCase: { ...state.theCase, withORVEX: payload } }))
+    .addCase(setDescription, (state, { payload }) => field(state, 'description', payload))
+    .addCase(setGender, (state, { payload }) => field(state, 'gender', payload))
+    .addCase(setAge, (state, { payload }) => field(state, 'age', payload))
+    .addCase(setCity, (state, { payload }) => field(state, 'city', payload))
+    .addCase(setCountry, (state, { payload }) => field(state, 'country', payload))
+    .addCase(setDuration, (state, { payload }) => field(state, 'duration', payload))
+    .addCase(draftSaved, (state, { payload: id }) =>
+      state.theCase.id === null || state.theCase.id === undefined ? { ...state, theCase: { ...state.theCase, id } } : state,
+    )
+    .addCase(submitCaseBegin, (state) => ({ ...state, submittedCase: false, submittingCase: true }))
+    .addCase(submitCaseSuccess, (state, { payload }) => ({
+      ...state,
+      submittedCase: true,
+      submittingCase: false,
+      theCase: { ...state.theCase, id: payload.caseId, caseCode: payload.caseCode },
+    }))
+    .addCase(submitCaseError, (state) => ({ ...state, submittedCase: false, submittingCase: false }))
+    .addCase(imageUploadBegin, (state, { payload: { url, index, token } }) => ({
+      ...state,
+      uploadingImages: at(state.uploadingImages, index, true),
+      uploadComplete: at(state.uploadComplete, index, false),
+      error: at(state.error, index, null),
+      previewUrl: at(state.previewUrl, index, url),
+      uploadToken: at(state.uploadToken, index, token),
+      submittedCase: false,
+    }))
+    .addCase(imageUploadComplete, (state, { payload: { imageId, index, token } }) => {
+      if (!current(state, index, token)) return state;
+      const ids: unknown[] = Array.isArray(state.theCase.ImageIds) ? state.theCase.ImageIds : [null, null];
+      return {
+        ...state,
+        uploadingImages: at(state.uploadingImages, index, false),
+        error: at(state.error, index, null),
+        uploadComplete: at(state.uploadComplete, index, true),
+        theCase: { ...state.theCase, ImageIds: at([ids[0], ids[1]], index, imageId) },
+      };
+    })
+    .addCase(imageUploadError, (state, { payload: { error, index, token } }) => {
+      if (!current(state, index, token)) return state;
+      return {
+        ...state,
+        uploadingImages: at(state.uploadingImages, index, false),
+        error: at(state.error, index, error === undefined || error === null || error === '' ? true : error),
+      };
+    })
+    .addCase(deleteImage, (state, { payload: { index } }) => {
+      const ids: unknown[] = Array.isArray(state.theCase.ImageIds) ? state.theCase.ImageIds : [null, null];
+      return {
+        ...state,
+        uploadComplete: at(state.uploadComplete, index, false),
+        uploadingImages: at(state.uploadingImages, index, false),
+        error: at(state.error, index, null),
+        previewUrl: at(state.previewUrl, index, null),
+        uploadToken: at(state.uploadToken, index, null),
+        theCase: { ...state.theCase, ImageIds: at([ids[0], ids[1]], index, null) },
+      };
+    }),
 );
+
+/** A form field of the case changed: the composition as it now stands is not on the backend yet. */
+function field(state: NewCaseState, name: string, value: unknown): NewCaseState {
+  return { ...state, submittedCase: false, theCase: { ...state.theCase, [name]: value } };
+}

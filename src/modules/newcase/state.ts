@@ -5,6 +5,8 @@ import { localize } from '../../platform/localize';
 import type { PersistRule } from '../../store/persistence';
 
 export type PhotoType = 'CLOSE_UP' | 'OVERVIEW';
+/** The slot of each photo type: the close-up first, then the overview. */
+export const photoIndex = { CLOSE_UP: 0, OVERVIEW: 1 } as const satisfies Record<PhotoType, 0 | 1>;
 export const CONCERN_MOLE = 'CONCERN_MOLE';
 export const CONCERN_SKIN_HAIR = 'CONCERN_SKIN_HAIR';
 
@@ -39,6 +41,8 @@ export interface NewCaseState {
   uploadComplete: [boolean, boolean];
   error: [unknown, unknown];
   previewUrl: [string | null, string | null];
+  /** The token of the upload each slot last began; only that upload's result fills the slot. */
+  uploadToken: [string | null, string | null];
   submittedCase: boolean;
   submittingCase: boolean;
   theCase: ComposedCase;
@@ -50,6 +54,7 @@ export const initialState = (): NewCaseState => ({
   uploadComplete: [false, false],
   error: [null, null],
   previewUrl: [null, null],
+  uploadToken: [null, null],
   submittedCase: false,
   submittingCase: false,
   theCase: initialCase(),
@@ -65,6 +70,7 @@ export const persist: PersistRule<NewCaseState> = {
     uploadComplete: pair(v.boolean()),
     error: pair(v.unknown()),
     previewUrl: pair(v.nullable(v.string())),
+    uploadToken: pair(v.nullable(v.string())),
     submittedCase: v.optional(v.boolean()),
     submittingCase: v.optional(v.boolean()),
     theCase: v.optional(v.record(v.string(), v.unknown())),

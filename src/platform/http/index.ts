@@ -1,8 +1,13 @@
 import type { HttpService, UploadRequest, UploadResponse } from './types';
 
-function upload({ url, form, onProgress }: UploadRequest): Promise<UploadResponse> {
+function upload({ url, form, onProgress, signal }: UploadRequest): Promise<UploadResponse> {
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new Error(`Upload to ${url} was aborted`));
+      return;
+    }
     const xhr = new XMLHttpRequest();
+    signal?.addEventListener('abort', () => xhr.abort(), { once: true });
     xhr.open('POST', url);
     if (onProgress) {
       xhr.upload.onprogress = (event) => onProgress({ loaded: event.loaded, total: event.total });

@@ -5,6 +5,8 @@ export interface UploadRequest {
   url: string;
   form: FormData;
   onProgress?: (event: { loaded: number; total: number }) => void;
+  /** Aborting it stops the request (the upload then rejects). */
+  signal?: AbortSignal;
 }
 
 export interface UploadResponse {

@@ -1,16 +1,13 @@
-import { Image, type ImageProps } from 'react-native';
-import { localFiles } from './index';
-import type { LocalFilesService } from './types';
+import type { ComponentType } from 'react';
+import { Image } from 'react-native';
+import type { LocalFilesService, LocalImageProps } from './types';
 import { useDisplayUri } from './useDisplayUri';
 
-export type LocalImageProps = Omit<ImageProps, 'source'> & {
-  /** A local picture address or any address the picture view can draw. */
-  uri: string | null | undefined;
-  files?: LocalFilesService;
-};
-
-/** A picture view that also draws the app's local picture addresses. */
-export function LocalImage({ uri, files = localFiles, ...props }: LocalImageProps) {
-  const display = useDisplayUri(uri, files);
-  return <Image {...props} source={display ? { uri: display } : {}} />;
+/** A picture view over `files` that also draws its local addresses (other addresses pass through). */
+export function localImageFor(files: LocalFilesService): ComponentType<LocalImageProps> {
+  function LocalImage({ uri, fallbackUri, ...props }: LocalImageProps) {
+    const display = useDisplayUri(uri, files) ?? fallbackUri;
+    return <Image {...props} source={display ? { uri: display } : {}} />;
+  }
+  return LocalImage;
 }

@@ -1,4 +1,5 @@
 import { LocalFileMissingError, QuotaExceededError } from './errors';
+import { localImageFor } from './LocalImage';
 import { localPath, localUri } from './localUri';
 import type { LocalFilesService } from './types';
 
@@ -48,6 +49,10 @@ export function createFakeLocalFiles(initial: Record<string, Blob> = {}) {
       if (!found) throw new LocalFileMissingError(uri);
       return found;
     },
+    get Image() {
+      return image;
+    },
   } satisfies LocalFilesService & Record<string, unknown>;
+  const image = localImageFor(fake);
   return fake;
 }

@@ -1,4 +1,5 @@
 import { LocalFileMissingError, QuotaExceededError } from './errors';
+import { localImageFor } from './LocalImage';
 import { localPath, localUri } from './localUri';
 import type { LocalFilesService } from './types';
 
@@ -145,7 +146,12 @@ export function createLocalFiles(dbName = 'local-files'): LocalFilesService {
       if (!response.ok) throw new Error(`Could not read the picture (status ${response.status})`);
       return response.blob();
     },
+
+    get Image() {
+      return image;
+    },
   } satisfies LocalFilesService;
+  const image = localImageFor(service);
   return service;
 }
 

@@ -1,3 +1,14 @@
+import type { ComponentType } from 'react';
+import type { ImageProps } from 'react-native';
+
+/** The picture view of local addresses. */
+export type LocalImageProps = Omit<ImageProps, 'source'> & {
+  /** A local picture address or any address the picture view can draw. */
+  uri: string | null | undefined;
+  /** Drawn while the local picture is read, and in its place when it is gone. */
+  fallbackUri?: string;
+};
+
 /**
  * Pictures kept on the device under stable addresses ("file:///local/photos/<id>.<ext>"),
  * which stay valid across restarts, unlike the page's temporary object addresses.
@@ -22,4 +33,6 @@ export interface LocalFilesService {
   cachedDisplayUri(uri: string): string | undefined;
   /** Reads any address the app keeps for a picture: local files from the store, others over the network (upload's reader). */
   readFile(uri: string): Promise<Blob>;
+  /** A picture view (react-native `Image` props) that draws this store's addresses too. */
+  Image: ComponentType<LocalImageProps>;
 }

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { localFiles } from './index';
 import type { LocalFilesService } from './types';
 
 /**
  * The address a picture view can draw for `uri`: other addresses pass through unchanged, local ones
  * become their cached object address once read (undefined until then, or when the file is gone).
  */
-export function useDisplayUri(uri: string | null | undefined, files: LocalFilesService = localFiles): string | undefined {
+export function useDisplayUri(uri: string | null | undefined, files: LocalFilesService): string | undefined {
   const [resolved, setResolved] = useState<{ uri: string; display: string | undefined } | undefined>(undefined);
   const immediate = uri ? files.cachedDisplayUri(uri) : undefined;
 

@@ -16,8 +16,8 @@ export interface OpenerHost {
 }
 
 const OPENABLE = new Set(['http', 'https', 'mailto', 'tel']);
-/** Store review addresses: phones open them, a browser cannot. */
-const STORE_SCHEMES = new Set(['itms-apps', 'itms-appss', 'market']);
+/** Store review addresses and the app's own settings page ("app-settings:"): phones open them, a browser cannot. */
+const STORE_SCHEMES = new Set(['itms-apps', 'itms-appss', 'market', 'app-settings']);
 
 function normalise(url: string): string {
   // Browsers drop control characters inside an address, so "java\tscript:" must be judged as "javascript:".
@@ -90,7 +90,7 @@ export function createOpeners(host: () => OpenerHost) {
       const clean = normalise(url);
       const scheme = schemeOf(clean);
       if (scheme && STORE_SCHEMES.has(scheme)) {
-        console.info('openers: a store address cannot be opened in the browser:', clean);
+        console.info('openers: a store or settings address cannot be opened in the browser:', clean);
         return false;
       }
       if (!scheme || !OPENABLE.has(scheme)) {

@@ -33,6 +33,7 @@ describe('openUrl and canOpen', () => {
     ['tel:+46 8 123 456', true, 'location tel:+46 8 123 456'],
     ['itms-apps://itunes.apple.com/app/id1?action=write-review', false, undefined],
     ['market://details?id=com.Mendora', false, undefined],
+    ['app-settings:', false, undefined],
     ['javascript:alert(1)', false, undefined],
     ['JaVaScRiPt:alert(1)', false, undefined],
     ['java\tscript:alert(1)', false, undefined],
@@ -50,10 +51,11 @@ describe('openUrl and canOpen', () => {
     expect(service.canOpen(url)).toBe(opened);
   });
 
-  it('logs a store address it cannot open', async () => {
+  it.each(['market://details?id=x', 'app-settings:'])('logs a phone address it cannot open, %s, without refusing it', async (url) => {
     const { service } = recordingHost();
-    await service.openUrl('market://details?id=x');
-    expect(console.info).toHaveBeenCalledWith(expect.stringContaining('store'), 'market://details?id=x');
+    await service.openUrl(url);
+    expect(console.info).toHaveBeenCalledWith(expect.stringContaining('store'), url);
+    expect(console.warn).not.toHaveBeenCalled();
   });
 
   it('resolves false when the browser throws', async () => {

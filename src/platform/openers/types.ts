@@ -1,4 +1,4 @@
-/** Opens addresses outside the app. Only http, https, mailto and tel (and the store schemes) are opened. */
+/** Opens addresses outside the app. Only http, https, mailto and tel (and the store and app-settings schemes) are opened. */
 export interface OpenersService {
   /** Resolves false when the address was refused or could not be opened. */
   openUrl(url: string): Promise<boolean>;

@@ -22,6 +22,7 @@ import type { Banner } from '../../modules/casedetail';
 import { FETCH_CASE_SUCCESS, saveDraftCase } from '../../modules/cases/actions';
 import { answeredCase, draftCase, pendingCase, unpaidCase } from '../../modules/cases/fixtures';
 import type { CaseRecord } from '../../modules/cases/types';
+import { watcher as newCaseWatcher } from '../../modules/newcase';
 import { LOAD_PRICES } from '../../modules/payment';
 import { navigate } from '../../navigation/actions';
 import { StackView } from '../../navigation/StackView';
@@ -48,7 +49,7 @@ async function open(record: CaseRecord | null, options: { banner?: unknown; case
   // The banner answer goes through the real decoder, as the client's would.
   const api = { banner: vi.fn(async () => (options.banner === undefined ? undefined : decode(bannerSchema, options.banner, 'The banner'))) };
   // The browser's openers: the tests watch `window.open` and the navigator.
-  const t = await createTestStore({ services: { api: { cases: api } as never, openers }, sagas: [bannerWatcher] });
+  const t = await createTestStore({ services: { api: { cases: api } as never, openers }, sagas: [bannerWatcher, newCaseWatcher] });
   current = t;
   if (record) t.store.dispatch(record.isDraft ? saveDraftCase(record) : { type: FETCH_CASE_SUCCESS, payload: record });
   t.store.dispatch(navigate('CaseDetail', { caseId: options.caseId ?? record?.id ?? '', headerTitle: 'Case title' }));

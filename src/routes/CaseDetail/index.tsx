@@ -5,7 +5,7 @@ import { checkModalReviewRules, setUserPaidForACase, setUserReadACompletedCase }
 import { fetchBanner } from '../../modules/casedetail';
 import { deleteCase } from '../../modules/cases/actions';
 import { getCase } from '../../modules/cases/selectors';
-import { init } from '../../modules/newcase';
+import { continueCase } from '../../modules/newcase';
 import { loadPrices } from '../../modules/payment';
 import type { ScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store/rootReducer';
@@ -76,10 +76,8 @@ export default function CaseDetailScreen({ navigation }: ScreenProps<'CaseDetail
   };
 
   const onContinue = () => {
-    if (!record) return;
-    if (model.isDraft) navigation.navigate('NewCaseNavigator');
-    else navigation.navigate('Payment');
-    dispatch(init(record));
+    // A draft opens the New case tab, a case awaiting payment the payment screen.
+    if (record) dispatch(continueCase(record));
   };
 
   return (

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -9,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useServices } from '../../../store/ServicesProvider';
 import { colors, scale } from '../../../theme';
 
 export interface PhotoCarouselProps {
@@ -23,6 +23,8 @@ const GESTURE_IDLE_MS = 250;
 
 /** The case photographs, one page each, paged horizontally with dots; it does not wrap around. */
 export function PhotoCarousel({ urls, onDragStart, testID = 'key_Swiper' }: PhotoCarouselProps) {
+  // A draft's photographs are local files; the picture view of the file store draws them too.
+  const { localFiles } = useServices();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
   const [active, setActive] = useState(0);
@@ -73,7 +75,7 @@ export function PhotoCarousel({ urls, onDragStart, testID = 'key_Swiper' }: Phot
       >
         {urls.map((url, i) => (
           <View key={`${i}:${url}`} style={[styles.page, { width: pageWidth }]} testID="casePhoto">
-            <Image source={{ uri: url }} style={styles.photo} resizeMode="cover" />
+            <localFiles.Image uri={url} style={styles.photo} resizeMode="cover" />
           </View>
         ))}
       </ScrollView>

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CaseRecord } from '../../../modules/cases/types';
+import { useServices } from '../../../store/ServicesProvider';
 import { colors, fonts, images, scale } from '../../../theme';
 import { t } from '../../../translations';
 import { canSwipe, rowLines, thumbnailUrl } from '../format';
@@ -17,12 +18,14 @@ interface Props {
 }
 
 function Thumbnail({ url }: { url: string | undefined }) {
-  // A photograph that cannot be loaded falls back to the placeholder too.
+  // A photograph that cannot be loaded falls back to the placeholder too; a draft's is a local file.
+  const { localFiles } = useServices();
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const shown = url && failed !== url ? url : images.imagePlaceholder;
   return (
-    <Image
-      source={{ uri: shown }}
+    <localFiles.Image
+      uri={shown}
+      fallbackUri={images.imagePlaceholder}
       style={styles.thumbnail}
       resizeMode="cover"
       testID="caseThumbnail"

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { colors, fonts, scale } from '../../theme';
+
+export interface Segment<V extends string> {
+  value: V;
+  label: string;
+}
+
+export interface SegmentedControlProps<V extends string> {
+  segments: readonly Segment<V>[];
+  selected: V;
+  /** Reported for every press, also of the segment already chosen. */
+  onChange(value: V): void;
+  testID?: string;
+}
+
+/**
+ * A row of segments, each a quarter of the window less 8 points wide: four fill a row, two half of it.
+ * The chosen segment is outlined in the brand's colour on a light tint.
+ */
+export function SegmentedControl<V extends string>({ segments, selected, onChange, testID }: SegmentedControlProps<V>) {
+  const { width } = useWindowDimensions();
+  const segmentWidth = width / 4 - scale(8);
+  return (
+    <View style={styles.row} role="radiogroup" testID={testID}>
+      {segments.map((segment) => {
+        const chosen = segment.value === selected;
+        return (
+          <Pressable
+            key={segment.value}
+            onPress={() => onChange(segment.value)}
+            style={[styles.segment, { width: segmentWidth }, chosen && styles.chosen]}
+            role="radio"
+            aria-checked={chosen}
+            aria-label={segment.label}
+            testID={`${testID ?? 'segment'}-${segment.value}`}
+          >
+            <Text style={[styles.label, chosen && styles.chosenLabel]} numberOfLines={2}>
+              {segment.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  segment: {
+    height: scale(44),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.segmentBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+    backgroundColor: colors.white,
+  },
+  chosen: { borderWidth: 1, borderColor: colors.main, backgroundColor: colors.segmentSelected },
+  label: { fontFamily: fonts.type.base, fontSize: fonts.size.medium, color: colors.textSecondary, textAlign: 'center' },
+  chosenLabel: { color: colors.text, fontFamily: fonts.type.medium },
+});
+
+export default SegmentedControl;

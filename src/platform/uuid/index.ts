@@ -1,0 +1,5 @@
+import type { UuidService } from './types';
+
+export const uuid = {
+  v4: () => globalThis.crypto.randomUUID(),
+} satisfies UuidService;

@@ -1,0 +1,4 @@
+import type { ZoomViewService } from './types';
+import { ZoomView } from './ZoomView';
+
+export const zoomView = { ZoomView } satisfies ZoomViewService;

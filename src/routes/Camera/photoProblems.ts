@@ -1,0 +1,38 @@
+import type { PhotoLibraryAnswer } from '../../platform/photoLibrary/types';
+import type { Services } from '../../store/services';
+import { t } from '../../translations';
+import { fixedTexts } from '../../translations/fixedTexts';
+
+/** The application's own page in the system settings. */
+export const APP_SETTINGS_URL = 'app-settings:';
+
+type Needs = Pick<Services, 'alerts' | 'openers'>;
+
+/** Tells the user why a photograph could not be kept: not a picture this device reads, or no room for it. */
+export function showPhotoProblem(services: Pick<Services, 'alerts'>, problem: 'notAnImage' | 'storageFull'): void {
+  services.alerts.alert(fixedTexts.errorTitle, t(problem === 'notAnImage' ? 'ErrorMessages.NotAnImage' : 'ErrorMessages.StorageFull'));
+}
+
+/**
+ * The address of a picked photograph (the whole `uri` on iOS, "file://" and the `path` on Android), or
+ * undefined after telling the user what went wrong: a refused library leads to the settings, a file that
+ * cannot be used or kept to an alert; a cancel or another failure passes quietly.
+ */
+export function pickedAddress(answer: PhotoLibraryAnswer, platform: 'ios' | 'android', services: Needs): string | undefined {
+  if ('didCancel' in answer) return undefined;
+  if ('error' in answer) {
+    if (answer.code === 'permission') {
+      services.alerts.alert(t('Messages.PhotoLibraryUsageDescription'), '', [
+        { text: t('Messages.Cancel'), style: 'cancel' },
+        { text: t('Messages.GoToSettings'), onPress: () => void services.openers.openUrl(APP_SETTINGS_URL) },
+      ]);
+    } else if (answer.code === 'notAnImage' || answer.code === 'storageFull') {
+      showPhotoProblem(services, answer.code);
+    } else {
+      console.warn('Photo library failed', answer.error);
+    }
+    return undefined;
+  }
+  if (platform === 'ios') return answer.uri;
+  return answer.path ? `file://${answer.path}` : undefined;
+}
