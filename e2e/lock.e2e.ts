@@ -218,8 +218,7 @@ describe('app lock', () => {
     await context.close();
   });
 
-  // Enable once the new-case slice resets on "app/CLEAR_DATA" and deletes the stored photographs.
-  it.skip('Erase also leaves an empty new-case form and no photograph in storage', async () => {
+  it('Erase also leaves an empty new-case form and no photograph in storage', async () => {
     const { context, page } = await phone({ platform: 'android' });
     // A case in progress: its form fields and one photograph kept on the device, as the new-case screens leave them.
     const uri = 'file:///local/photos/0f8fad5b-d9cb-469f-a165-70867728950e.jpg';

@@ -8,7 +8,7 @@ import { createMemoryStorage } from '../../platform/storage/fake';
 import { storageKey } from '../../store/persistence';
 import { createTestStore } from '../../test/factories';
 import { clearData, startup } from '../app/actions';
-import { DELETE_CASE, FETCH_CASE, SAVE_DRAFT, saveDraftCase } from '../cases/actions';
+import { DELETE_CASE, FETCH_CASE, SAVE_DRAFT, fetchCaseSuccess, saveDraftCase } from '../cases/actions';
 import { draftCase } from '../cases/fixtures';
 import {
   SUBMIT_CASE_ERROR,
@@ -342,6 +342,19 @@ describe('submitting', () => {
     expect(t.api.createCase.mock.calls[1][0]).toMatchObject({ id: 'case-1', caseCode: 'CODE1', description: 'A red spot, now larger', sCountry: null });
     expect(t.actions.filter((a) => a.type === DELETE_CASE).map((a) => a.payload)).toEqual([{ caseId: 'case-1', isDraft: false }]);
     expect(t.actions.filter((a) => a.type === FETCH_CASE).map((a) => (a.payload as { caseCode: string }).caseCode)).toEqual(['CODE1', 'CODE2']);
+  });
+
+  it('a changed composition sent again never drops the earlier case once it is paid', async () => {
+    const t = await setup();
+    await fillForm(t);
+    t.store.dispatch(submitCase());
+    await settle();
+    t.store.dispatch(fetchCaseSuccess({ id: 'case-1', caseCode: 'CODE1', isOpened: true, isAnswered: false }));
+    t.store.dispatch(setDescription('A red spot, now larger'));
+    t.store.dispatch(submitCase());
+    await settle();
+    expect(t.api.createCase).toHaveBeenCalledTimes(2);
+    expect(t.types()).not.toContain(DELETE_CASE);
   });
 
   it('waits for running uploads under the loader, then creates', async () => {

@@ -284,8 +284,10 @@ function* createTheCase() {
   }
   const created = yield* call(api.cases.createCase, { ...theCase, deviceId: deviceInfo.getUniqueId(), sCountry });
   // Drops the resumed draft, or the earlier case when a changed composition is sent again.
+  // A paid case is never dropped: its answer is still to come.
   const previousId = theCase.id;
-  if (!isEmpty(previousId)) yield* put(deleteCase(previousId as string | number));
+  const previous = isEmpty(previousId) ? undefined : yield* select(getCase(previousId));
+  if (!isEmpty(previousId) && previous?.isOpened !== true) yield* put(deleteCase(previousId as string | number));
   yield* put(fetchCase(created.caseCode));
   yield* put(submitCaseSuccess(created));
   analytics.logEvent(t('Events.CaseSubmitted'), { id: created.caseId });
