@@ -15,6 +15,8 @@ import { credentials } from '../platform/credentials';
 import type { CredentialStorage } from '../platform/credentials/types';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { DeviceInfoService } from '../platform/deviceInfo/types';
+import { mail } from '../platform/mail';
+import type { MailService } from '../platform/mail/types';
 import { openers } from '../platform/openers';
 import type { OpenersService } from '../platform/openers/types';
 import { push } from '../platform/push';
@@ -25,6 +27,8 @@ import { storage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { storeReview } from '../platform/storeReview';
 import type { StoreReviewService } from '../platform/storeReview/types';
+import { uuid } from '../platform/uuid';
+import type { UuidService } from '../platform/uuid/types';
 
 /**
  * Everything with a side effect, in one object: workflows read it from the saga context
@@ -43,11 +47,13 @@ export interface Services {
   connectivity: ConnectivityService;
   credentials: CredentialStorage;
   deviceInfo: DeviceInfoService;
+  mail: MailService;
   openers: OpenersService;
   push: PushService;
   splash: SplashService;
   storage: KeyValueStorage;
   storeReview: StoreReviewService;
+  uuid: UuidService;
 }
 
 /** The browser implementations of every service. */
@@ -63,10 +69,12 @@ export function defaultServices(): Services {
     connectivity,
     credentials,
     deviceInfo,
+    mail,
     openers,
     push,
     splash,
     storage,
     storeReview,
+    uuid,
   };
 }

@@ -7,7 +7,9 @@ import { backHandler } from '../platform/backHandler';
 import { createMemoryCredentials } from '../platform/credentials/fake';
 import { createDeviceInfo } from '../platform/deviceInfo';
 import type { DeviceProfile } from '../platform/deviceInfo/types';
+import { createFakeMail } from '../platform/mail/fake';
 import { createMemoryStorage } from '../platform/storage/fake';
+import { uuid } from '../platform/uuid';
 import { createAppStore } from '../store';
 import type { Services } from '../store/services';
 
@@ -24,6 +26,7 @@ export function deviceProfile(overrides: Partial<DeviceProfile> = {}): DevicePro
     pixelRatio: 2,
     fingerprint: false,
     storeReview: false,
+    mailComposer: true,
     ...overrides,
   };
 }
@@ -61,6 +64,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     biometrics: { isSupported: async () => 'Fingerprint', authenticate: async () => true as const },
     credentials: createMemoryCredentials(),
     deviceInfo: createDeviceInfo(deviceProfile(profile)),
+    mail: createFakeMail(),
     openers: {
       opened: [] as string[],
       async openUrl(url: string) {
@@ -79,6 +83,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     splash: { hidden: 0, hide() { this.hidden += 1; } },
     storage: createMemoryStorage(),
     storeReview: { isAvailable: false, requestReview: async () => undefined },
+    uuid,
     ...rest,
   };
   return { services: services as Services & typeof services, alertQueue, analytics };

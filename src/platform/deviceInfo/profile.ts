@@ -85,5 +85,6 @@ export function readDeviceProfile(search: string = typeof window !== 'undefined'
     pixelRatio: Number.isFinite(ratio) && ratio > 0 ? ratio : (typeof window !== 'undefined' && window.devicePixelRatio) || 1,
     fingerprint: bool(q.get('fingerprint'), false),
     storeReview: bool(q.get('storeReview'), false),
+    mailComposer: bool(q.get('mail'), true),
   };
 }
