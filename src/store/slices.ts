@@ -33,8 +33,8 @@ export const slices = {
   NewCase: { reducer: newcase.reducer, persist: newcase.persist, watcher: newcase.watcher },
   Payment: { reducer: payment.reducer },
   Clinics: { reducer: clinics.reducer },
-  FeaturedDoctors: { reducer: doctors.reducer, persist: doctors.persist },
-  FAQ: { reducer: faq.reducer, persist: faq.persist },
+  FeaturedDoctors: { reducer: doctors.reducer, persist: doctors.persist, watcher: doctors.watcher },
+  FAQ: { reducer: faq.reducer, persist: faq.persist, watcher: faq.watcher },
   Security: { reducer: security.reducer, persist: security.persist },
 } satisfies { [name: string]: SliceEntry<any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
