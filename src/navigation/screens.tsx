@@ -1,7 +1,19 @@
+import About from '../routes/About';
 import CaseDetail from '../routes/CaseDetail';
+import ContactUs from '../routes/ContactUs';
+import FAQ from '../routes/FAQ';
+import FAQDetail from '../routes/FAQDetail';
+import FeaturedDoctorBio from '../routes/FeaturedDoctorBio';
+import FeaturedDoctors from '../routes/FeaturedDoctors';
+import FeaturedDoctorsInfo from '../routes/FeaturedDoctorsInfo';
 import Home from '../routes/Home';
 import LaunchScreen from '../routes/Launch';
+import More from '../routes/More';
 import Onboarding from '../routes/Onboarding';
+import Privacy from '../routes/Privacy';
+import PrivacyPolicy from '../routes/PrivacyPolicy';
+import TermsAndConditions from '../routes/TermsAndConditions';
+import Testimonials from '../routes/Testimonials';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { ScreenTable } from './types';
 
@@ -27,19 +39,19 @@ export const screens = {
   NewCase: placeholderScreen('Create.BarTitle'),
   Camera: placeholderScreen('CloseUpPhoto.Title'),
   PhotoConfirm: placeholderScreen('CloseUpPhoto.ConfirmTitle'),
-  More: placeholderScreen('Tab.More'),
-  FeaturedDoctorsInfo: placeholderScreen('More.FeatureDoctors'),
-  FeaturedDoctors: placeholderScreen('FeaturedDocs.Heading'),
-  FeaturedDoctorBio: placeholderScreen('FeaturedDocs.SeeBios'),
-  FAQ: placeholderScreen('More.Faq'),
-  FAQDetail: placeholderScreen('Faq.Heading'),
-  Privacy: placeholderScreen('More.PrivacyAndSecurity'),
-  TermsAndConditions: placeholderScreen('TermsOfService.Title'),
-  PrivacyPolicy: placeholderScreen('Privacy.Heading'),
-  ContactUs: placeholderScreen('ContactUs.Heading'),
+  More,
+  FeaturedDoctorsInfo,
+  FeaturedDoctors,
+  FeaturedDoctorBio,
+  FAQ,
+  FAQDetail,
+  Privacy,
+  TermsAndConditions,
+  PrivacyPolicy,
+  ContactUs,
   Security: placeholderScreen('Security.Heading'),
-  About: placeholderScreen('About.Heading'),
-  Testimonials: placeholderScreen('Testimonials.Heading'),
+  About,
+  Testimonials,
   InstructionsMore: Instructions,
   Padlock: placeholderScreen('Lock.ApplicationIsLocked'),
   ForgottenPIN: placeholderScreen('ForgottenPin.Title'),

@@ -68,6 +68,7 @@ import moreSecurityIcon from '../assets/images/more-security-icon.png';
 import featuredDoctorsImage from '../assets/images/featured-doctors-image.png';
 import aboutImage from '../assets/images/about-talvera-image.jpg';
 import arrowDownIcon from '../assets/images/arrow-down-icon.png';
+import linkIcon from '../assets/images/link-icon.svg';
 import fingerprintIcon from '../assets/images/fingerprint-icon.png';
 import lockIcon from '../assets/images/lock-icon.png';
 import talveraSplash from '../assets/images/talvera-splash.gif';
@@ -138,6 +139,7 @@ export type SharedImageKey =
   | 'featuredDoctorsImage'
   | 'aboutImage'
   | 'arrowDownIcon'
+  | 'linkIcon'
   | 'fingerprintIcon'
   | 'lockIcon'
   | 'talveraSplash';
@@ -223,6 +225,7 @@ const sharedImages: Record<SharedImageKey, ImageSource> = {
   featuredDoctorsImage,
   aboutImage,
   arrowDownIcon,
+  linkIcon,
   fingerprintIcon,
   lockIcon,
   talveraSplash,
@@ -322,6 +325,7 @@ export const imageFiles: {
     featuredDoctorsImage: 'featured-doctors-image.png',
     aboutImage: 'about-talvera-image.jpg',
     arrowDownIcon: 'arrow-down-icon.png',
+    linkIcon: 'link-icon.svg',
     fingerprintIcon: 'fingerprint-icon.png',
     lockIcon: 'lock-icon.png',
     talveraSplash: 'talvera-splash.gif',

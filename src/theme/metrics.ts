@@ -18,7 +18,7 @@ export interface Metrics {
   /** The brand header bar (home, concern choice, More, lock and first-run pages), and the room its logo leaves above. */
   brandBarHeight: number;
   brandBarTopInset: number;
-  /** The full-screen HTML page's bar, taller with a notch. */
+  /** The full-screen HTML page's bar and the information pages' headers, taller with a notch. */
   htmlPageBarHeight: number;
   /** The thinnest line the screen draws. */
   hairline: number;

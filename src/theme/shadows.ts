@@ -24,3 +24,12 @@ export const cardShadow = (scale: (x: number) => number): ViewStyle => ({
   shadowOffset: { width: 0, height: scale(2) },
   elevation: 3,
 });
+
+/** The soft purple glow under the testimonial cards. */
+export const testimonialShadow = (scale: (x: number) => number): ViewStyle => ({
+  shadowColor: '#6A4BC4',
+  shadowOpacity: 0.18,
+  shadowRadius: scale(10),
+  shadowOffset: { width: 0, height: scale(3) },
+  elevation: 4,
+});

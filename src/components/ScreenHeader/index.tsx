@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { barShadow, colors, fonts, metrics, scale } from '../../theme';
 import { fixedTexts } from '../../translations/fixedTexts';
 
@@ -7,28 +7,66 @@ export interface ScreenHeaderProps {
   title?: string;
   /** Shows the back chevron when given. */
   onBack?: () => void;
+  /** Text beside the back chevron (iOS shows the previous screen's label there); dropped where it does not fit. */
+  backLabel?: string;
   /** Drawn at the right end, e.g. a text button. */
   right?: ReactNode;
+  /** The whole bar's height, status bar area included; the navigation bar's by default. */
+  height?: number;
   testID?: string;
 }
 
 const BACK_HIT = { top: 20, bottom: 20, left: 20, right: 20 };
+/** Room the back control takes besides its label: padding, chevron and the gap after it. */
+const BACK_ROOM = 20 + 12 + 6 + 12;
 
 /** The navigation bar a stack screen draws at its top. */
-export function ScreenHeader({ title, onBack, right, testID = 'screenHeader' }: ScreenHeaderProps) {
+export function ScreenHeader({ title, onBack, backLabel, right, height = metrics.headerHeight, testID = 'screenHeader' }: ScreenHeaderProps) {
+  const [barWidth, setBarWidth] = useState(0);
+  const [titleWidth, setTitleWidth] = useState(0);
+  const [labelWidth, setLabelWidth] = useState(0);
+  // The label shows whole in what the centred title leaves on its side, or not at all, as the platform's bar does.
+  const labelRoom = barWidth > 0 ? (barWidth - titleWidth) / 2 - BACK_ROOM : 0;
+  const label = onBack && backLabel && labelWidth > 0 && labelWidth <= labelRoom ? backLabel : undefined;
+  const measure = (set: (width: number) => void) => (e: LayoutChangeEvent) => set(e.nativeEvent.layout.width);
+
   return (
-    <View style={styles.bar} testID={testID}>
-      <View style={styles.content}>
+    <View style={[styles.bar, { height }]} testID={testID}>
+      <View style={styles.content} onLayout={backLabel ? measure(setBarWidth) : undefined}>
         <View style={styles.titleBox} pointerEvents="none">
-          <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`} role="heading">
+          <Text
+            style={styles.title}
+            numberOfLines={1}
+            testID={`${testID}-title`}
+            role="heading"
+            onLayout={backLabel ? measure(setTitleWidth) : undefined}
+          >
             {title ?? ''}
           </Text>
         </View>
         <View style={styles.side}>
           {onBack ? (
-            <Pressable onPress={onBack} testID="key_backButton" role="button" aria-label={fixedTexts.backLabel} hitSlop={BACK_HIT} style={styles.back}>
+            <Pressable
+              onPress={onBack}
+              testID="key_backButton"
+              role="button"
+              aria-label={label ?? fixedTexts.backLabel}
+              hitSlop={BACK_HIT}
+              style={styles.back}
+            >
               <View style={styles.chevron} />
+              {label ? (
+                <Text style={styles.backLabel} numberOfLines={1} testID={`${testID}-backLabel`}>
+                  {label}
+                </Text>
+              ) : null}
             </Pressable>
+          ) : null}
+          {onBack && backLabel ? (
+            // Measures the label's whole width, unseen.
+            <Text style={[styles.backLabel, styles.measure]} numberOfLines={1} aria-hidden onLayout={measure(setLabelWidth)}>
+              {backLabel}
+            </Text>
           ) : null}
         </View>
         <View style={[styles.side, styles.right]}>{right}</View>
@@ -39,7 +77,6 @@ export function ScreenHeader({ title, onBack, right, testID = 'screenHeader' }: 
 
 const styles = StyleSheet.create({
   bar: {
-    height: metrics.headerHeight,
     paddingTop: metrics.statusBarInset,
     backgroundColor: colors.headerBackgroundColor,
     ...barShadow,
@@ -51,7 +88,7 @@ const styles = StyleSheet.create({
   side: { minWidth: 44, height: '100%', flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end', paddingRight: 8 },
   // The padding is the touch area the browser has no hitSlop for.
-  back: { height: '100%', justifyContent: 'center', paddingLeft: 20, paddingRight: 20 },
+  back: { height: '100%', flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 20 },
   chevron: {
     width: 12,
     height: 12,
@@ -60,6 +97,8 @@ const styles = StyleSheet.create({
     borderColor: colors.headerTintColor,
     transform: [{ rotate: '45deg' }],
   },
+  backLabel: { marginLeft: 6, fontFamily: fonts.type.base, fontSize: scale(17), color: colors.headerTintColor },
+  measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
 });
 
 export default ScreenHeader;
