@@ -63,10 +63,12 @@ export function ScreenHeader({ title, onBack, backLabel, right, height = metrics
             </Pressable>
           ) : null}
           {onBack && backLabel ? (
-            // Measures the label's whole width, unseen.
-            <Text style={[styles.backLabel, styles.measure]} numberOfLines={1} aria-hidden onLayout={measure(setLabelWidth)}>
-              {backLabel}
-            </Text>
+            // Measures the label's whole width, unseen, in a box wide enough never to narrow it.
+            <View style={styles.measureBox} pointerEvents="none" aria-hidden>
+              <Text style={[styles.backLabel, styles.measured]} numberOfLines={1} onLayout={measure(setLabelWidth)}>
+                {backLabel}
+              </Text>
+            </View>
           ) : null}
         </View>
         <View style={[styles.side, styles.right]}>{right}</View>
@@ -98,7 +100,8 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   backLabel: { marginLeft: 6, fontFamily: fonts.type.base, fontSize: scale(17), color: colors.headerTintColor },
-  measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
+  measureBox: { position: 'absolute', left: 0, top: 0, width: 2000, opacity: 0, alignItems: 'flex-start' },
+  measured: { marginLeft: 0 },
 });
 
 export default ScreenHeader;
