@@ -1,22 +1,24 @@
-import type { ComposeResult, MailMessage, MailService } from './types';
+import { createMail } from '.';
+import type { MailService } from './types';
 
-/** Records what was handed to the composer or copied; `available` decides whether the device can compose. */
-export function createFakeMail(options: { available?: boolean; result?: ComposeResult } = {}) {
-  const composed: MailMessage[] = [];
-  const copied: MailMessage[] = [];
-  const available = options.available ?? true;
-  return {
-    composed,
-    copied,
-    canCompose: () => available,
-    async compose(message: MailMessage): Promise<ComposeResult> {
-      if (!available) return 'unavailable';
-      composed.push(message);
-      return options.result ?? 'opened';
+/**
+ * The browser mail service over a host that records, instead of opening and copying: `opened` holds the
+ * `mailto:` addresses handed over, `copied` the texts put on the clipboard.
+ */
+export function createFakeMail(options: { canCompose?: boolean; opens?: boolean } = {}) {
+  const { canCompose = true, opens = true } = options;
+  const opened: string[] = [];
+  const copied: string[] = [];
+  const mail = createMail({
+    canCompose: () => canCompose,
+    openUrl: async (url) => {
+      opened.push(url);
+      return opens;
     },
-    async copy(message: MailMessage) {
-      copied.push(message);
-      return 'copied' as const;
+    copy: async (text) => {
+      copied.push(text);
+      return 'copied';
     },
-  } satisfies MailService & Record<string, unknown>;
+  });
+  return { ...mail, opened, copied } satisfies MailService & Record<string, unknown>;
 }

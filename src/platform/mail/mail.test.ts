@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createMail, MAILTO_LIMIT, mailtoUrl, messageText } from '.';
+import { MAILTO_LIMIT, mailtoUrl, messageText } from '.';
+import { createFakeMail } from './fake';
 import type { MailMessage } from './types';
 
 /** The address split back into its parts, each decoded as a mail program does. */
@@ -40,20 +41,8 @@ describe('mailtoUrl', () => {
 
 describe('the browser mail service', () => {
   function setup(canCompose = true, opens = true) {
-    const opened: string[] = [];
-    const copied: string[] = [];
-    const mail = createMail({
-      canCompose: () => canCompose,
-      openUrl: async (url) => {
-        opened.push(url);
-        return opens;
-      },
-      copy: async (text) => {
-        copied.push(text);
-        return 'copied';
-      },
-    });
-    return { mail, opened, copied };
+    const mail = createFakeMail({ canCompose, opens });
+    return { mail, opened: mail.opened, copied: mail.copied };
   }
 
   it('hands the address to the openers', async () => {

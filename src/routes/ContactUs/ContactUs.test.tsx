@@ -11,7 +11,8 @@ import { settings } from '../../config/settings';
 import { FETCH_CASE_SUCCESS, saveDraftCase } from '../../modules/cases/actions';
 import { answeredCase, draftCase, pendingCase, unpaidCase } from '../../modules/cases/fixtures';
 import { navigate } from '../../navigation/actions';
-import { createMail, MAILTO_LIMIT } from '../../platform/mail';
+import { MAILTO_LIMIT } from '../../platform/mail';
+import { createFakeMail } from '../../platform/mail/fake';
 import { createTestStore } from '../../test/factories';
 import { renderWithStore } from '../../test/render';
 import { StackOf } from '../../test/stack';
@@ -19,20 +20,8 @@ import { StackOf } from '../../test/stack';
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 async function openForm({ canCompose = true } = {}) {
-  const opened: string[] = [];
-  const copied: string[] = [];
-  // The browser mail service over a host that records what it was asked to open or copy.
-  const mail = createMail({
-    canCompose: () => canCompose,
-    openUrl: async (url) => {
-      opened.push(url);
-      return true;
-    },
-    copy: async (text) => {
-      copied.push(text);
-      return 'copied';
-    },
-  });
+  const mail = createFakeMail({ canCompose });
+  const { opened, copied } = mail;
   const t = await createTestStore({ services: { mail }, profile: { platform: 'ios', version: '3.1.4' } });
   for (const c of [pendingCase({ caseCode: 'PEND1' }), answeredCase({ caseCode: 'ANSW1' }), unpaidCase({ caseCode: 'UNPAID1' })]) {
     t.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: c });
