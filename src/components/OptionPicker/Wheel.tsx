@@ -43,10 +43,12 @@ export function Wheel({ items, index, onChange, testID = 'wheel' }: WheelProps) 
     onChange(at);
   };
 
+  // A pressed item moves to the middle at once: a gliding scroll would report the items it passes on
+  // the way, and a "Done" pressed meanwhile would take one of those.
   const press = (i: number) => {
     reported.current = i;
     onChange(i);
-    scroll.current?.scrollTo({ y: i * ITEM_HEIGHT, animated: true });
+    scroll.current?.scrollTo({ y: i * ITEM_HEIGHT, animated: false });
   };
 
   return (
