@@ -65,16 +65,10 @@ export async function dragInSteps(page: Page, target: Locator, dx: number, dy: n
   await page.mouse.up();
 }
 
-/**
- * Opens the security settings from the More tab. The More menu's "Security" row is not drawn yet, so the
- * route is opened through the store once the More tab is shown; replace the dispatch with a press on the row
- * when the menu has it.
- */
+/** Opens the security settings from the More tab's menu. */
 export async function openSecurity(page: Page): Promise<void> {
   await page.getByTestId('tab-MoreNavigator').click();
-  await page.evaluate(() =>
-    (window as unknown as { __app: { dispatch(a: unknown): void } }).__app.dispatch({ type: 'Navigation/NAVIGATE', routeName: 'Security' }),
-  );
+  await page.getByTestId('MoreNavigator').getByTestId('key_security').click();
   await page.getByTestId('screen-Security').getByTestId('key_lockAutoSwitch').waitFor();
 }
 

@@ -426,6 +426,18 @@ describe('base URL', () => {
   it('lets the test backend run over plain http and appends a missing final "/"', () => {
     expect(new ApiClient({ api: 'uat', apiUrl: 'http://127.0.0.1:9/api' }).options.apiUrl).toBe('http://127.0.0.1:9/api/');
   });
+
+  it.each([
+    ['/api/identity/doctors/pictures/a.png', 'https://backend.test/api/identity/doctors/pictures/a.png'],
+    ['pictures/a.png', 'https://backend.test/api/pictures/a.png'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['javascript:alert(1)', undefined],
+    ['data:image/png;base64,AAAA', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('resolves the picture address %j against the backend', (address, resolved) => {
+    expect(new ApiClient({ apiUrl: BASE }).content.assetUrl(address)).toBe(resolved);
+  });
 });
 
 type Channel = 'fetch' | 'fetch, credentials cleared' | 'simpleFetch';

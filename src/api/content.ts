@@ -9,7 +9,9 @@ export type AppConfig = v.InferOutput<typeof appConfigSchema>;
 export const faqEntrySchema = record({ question: v.string(), answer: v.string() });
 export type FaqEntry = v.InferOutput<typeof faqEntrySchema>;
 
-export const doctorSchema = record({ name: v.string(), prefix: text, title: text, description: text, profilePicUrl: text });
+// Every field may be missing: a record without a name or picture is still drawn, not dropped with its list.
+export const doctorFields = { name: text, prefix: text, title: text, description: text, profilePicUrl: text, personalWebsite: text };
+export const doctorSchema = record(doctorFields);
 export type Doctor = v.InferOutput<typeof doctorSchema>;
 
 /** Configuration and the information pages' content. */
@@ -28,6 +30,17 @@ export function createContentApi(transport: Transport) {
 
     async doctors(locale: string): Promise<Doctor[]> {
       return decode(v.array(doctorSchema), await get(`identity/doctors/all/${part(locale)}`), 'The doctors');
+    },
+
+    /** A picture address from the backend resolved against the backend's address; none unless it is a web address. */
+    assetUrl(address: string | null | undefined): string | undefined {
+      if (!address) return undefined;
+      try {
+        const resolved = new URL(address, url(''));
+        return resolved.protocol === 'https:' || resolved.protocol === 'http:' ? resolved.href : undefined;
+      } catch {
+        return undefined;
+      }
     },
 
     translations: (first: unknown, second: unknown) => get(`translation/strings/${part(first)}/${part(second)}`),

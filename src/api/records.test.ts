@@ -40,7 +40,7 @@ const records: Array<{ name: string; schema: v.GenericSchema; good: Record<strin
     keeps: true,
   },
   { name: 'FAQ entry', schema: faqEntrySchema, good: { question: 'Why?', answer: 'Because.' }, required: { question: 1, answer: null }, keeps: true },
-  { name: 'doctor', schema: doctorSchema, good: { name: 'Dr. A', prefix: 'Dr.', title: 'Dermatologist', profilePicUrl: '/a.png', personalWebsite: 'https://a' }, required: { name: null }, keeps: true },
+  { name: 'doctor', schema: doctorSchema, good: { name: 'Dr. A', prefix: 'Dr.', title: 'Dermatologist', profilePicUrl: '/a.png', personalWebsite: 'https://a' }, required: {}, keeps: true },
   {
     name: 'banner',
     schema: bannerSchema,
@@ -72,6 +72,12 @@ describe('backend records', () => {
 
   it.each([[null], ['text'], [[1, 2]], [7]])('%j in place of a record is refused', (answer) => {
     for (const { schema } of records) expect(() => decode(schema, answer, 'The record')).toThrow(InvalidAnswerError);
+  });
+
+  it('a doctor may lack any field, but a field it has must be text', () => {
+    expect(decode(doctorSchema, {}, 'The doctor')).toEqual({});
+    expect(() => decode(doctorSchema, { name: 42 }, 'The doctor')).toThrow('The doctor does not fit at name');
+    expect(() => decode(doctorSchema, { personalWebsite: ['https://a'] }, 'The doctor')).toThrow(InvalidAnswerError);
   });
 
   it('a price list refuses a price without its amount, and names where, not what', () => {

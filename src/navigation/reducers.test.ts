@@ -164,7 +164,7 @@ describe('back', () => {
   });
 
   it('pops one screen at a time, also on the main and lock stacks', () => {
-    const s = run(initial(), navigate('Onboarding'), navigate('ForgottenPIN'), navigate('FAQ'), navigate('FAQDetail'));
+    const s = run(initial(), navigate('Onboarding'), navigate('ForgottenPIN'), navigate('FAQ'), navigate('FAQDetail', { faqItem: { question: 'Q', answer: 'A' } }));
     const after = navigationReducer(s, back());
     expect(outline(after)).toMatchObject({
       MainNavigation: ['Launch'],

@@ -1,3 +1,4 @@
+import type { FaqEntry } from '../api/content';
 import type { CaseId } from '../modules/cases/types';
 import type { Clinic } from '../modules/clinics/state';
 import type { PhotoType } from '../modules/newcase/state';
@@ -32,9 +33,9 @@ export interface RouteParams {
   More: undefined;
   FeaturedDoctorsInfo: undefined;
   FeaturedDoctors: undefined;
-  FeaturedDoctorBio: Record<string, unknown> | undefined;
+  FeaturedDoctorBio: { doctorId: string };
   FAQ: undefined;
-  FAQDetail: Record<string, unknown> | undefined;
+  FAQDetail: { faqItem: FaqEntry };
   Privacy: undefined;
   TermsAndConditions: undefined;
   PrivacyPolicy: undefined;
@@ -90,6 +91,7 @@ export const moreRoutes = [
 export const padlockRoutes = ['Padlock', 'ForgottenPIN'] as const satisfies readonly RouteName[];
 
 export type TabRoute = (typeof tabRoutes)[number];
+export type MoreRoute = (typeof moreRoutes)[number];
 
 /** Routes drawn by a screen of their own (the tab routes are drawn by the tab bar navigator). */
 export type ScreenRoute = Exclude<RouteName, TabRoute | 'TabBarNavigator'>;

@@ -1,19 +1,30 @@
+import About from '../routes/About';
 import Camera from '../routes/Camera';
 import CaseDetail from '../routes/CaseDetail';
+import ContactUs from '../routes/ContactUs';
+import FAQ from '../routes/FAQ';
+import FAQDetail from '../routes/FAQDetail';
+import FeaturedDoctorBio from '../routes/FeaturedDoctorBio';
+import FeaturedDoctors from '../routes/FeaturedDoctors';
+import FeaturedDoctorsInfo from '../routes/FeaturedDoctorsInfo';
 import ForgottenPIN from '../routes/ForgottenPIN';
 import Home from '../routes/Home';
 import Instructions from '../routes/Instructions';
 import LaunchScreen from '../routes/Launch';
+import More from '../routes/More';
 import NewCase from '../routes/NewCase';
 import Onboarding from '../routes/Onboarding';
+import Padlock from '../routes/Padlock';
 import Payment from '../routes/Payment';
 import PaymentSuccess from '../routes/PaymentSuccess';
-import { lazyScreen } from './lazyScreen';
-import Padlock from '../routes/Padlock';
-import Security from '../routes/Security';
 import PhotoConfirm from '../routes/PhotoConfirm';
+import Privacy from '../routes/Privacy';
+import PrivacyPolicy from '../routes/PrivacyPolicy';
+import Security from '../routes/Security';
 import SkinConcern from '../routes/SkinConcern';
-import { placeholderScreen } from './PlaceholderScreen';
+import TermsAndConditions from '../routes/TermsAndConditions';
+import Testimonials from '../routes/Testimonials';
+import { lazyScreen } from './lazyScreen';
 import type { ScreenTable } from './types';
 
 // Screens that two stacks share are one component, mounted once per stack.
@@ -39,19 +50,19 @@ export const screens = {
   NewCase,
   Camera,
   PhotoConfirm,
-  More: placeholderScreen('Tab.More'),
-  FeaturedDoctorsInfo: placeholderScreen('More.FeatureDoctors'),
-  FeaturedDoctors: placeholderScreen('FeaturedDocs.Heading'),
-  FeaturedDoctorBio: placeholderScreen('FeaturedDocs.SeeBios'),
-  FAQ: placeholderScreen('More.Faq'),
-  FAQDetail: placeholderScreen('Faq.Heading'),
-  Privacy: placeholderScreen('More.PrivacyAndSecurity'),
-  TermsAndConditions: placeholderScreen('TermsOfService.Title'),
-  PrivacyPolicy: placeholderScreen('Privacy.Heading'),
-  ContactUs: placeholderScreen('ContactUs.Heading'),
+  More,
+  FeaturedDoctorsInfo,
+  FeaturedDoctors,
+  FeaturedDoctorBio,
+  FAQ,
+  FAQDetail,
+  Privacy,
+  TermsAndConditions,
+  PrivacyPolicy,
+  ContactUs,
   Security,
-  About: placeholderScreen('About.Heading'),
-  Testimonials: placeholderScreen('Testimonials.Heading'),
+  About,
+  Testimonials,
   InstructionsMore: Instructions,
   Padlock,
   ForgottenPIN,

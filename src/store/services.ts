@@ -32,6 +32,8 @@ import { imageResizer } from '../platform/imageResizer';
 import type { ImageResizerService } from '../platform/imageResizer/types';
 import { localFiles } from '../platform/localFiles';
 import type { LocalFilesService } from '../platform/localFiles/types';
+import { mail } from '../platform/mail';
+import type { MailService } from '../platform/mail/types';
 import { openers } from '../platform/openers';
 import type { OpenersService } from '../platform/openers/types';
 import { photoLibrary } from '../platform/photoLibrary';
@@ -72,6 +74,7 @@ export interface Services {
   keyboard: KeyboardService;
   /** The map view and its pins; its module is fetched when the first map is drawn. */
   maps: MapsService;
+  mail: MailService;
   openers: OpenersService;
   payments: PaymentsService;
   /** The store's own stored copy: `clearState` erases every persisted slice (the forgotten-PIN erase). */
@@ -110,6 +113,7 @@ export function defaultServices(): Omit<Services, 'persistence'> {
     deviceInfo,
     maps: lazyMaps,
     keyboard,
+    mail,
     openers,
     payments,
     position,

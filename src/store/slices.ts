@@ -33,8 +33,8 @@ export const slices = {
   NewCase: { reducer: newcase.reducer, persist: newcase.persist, watcher: newcase.watcher },
   Payment: { reducer: payment.reducer, watcher: payment.watcher },
   Clinics: { reducer: clinics.reducer, watcher: clinics.watcher },
-  FeaturedDoctors: { reducer: doctors.reducer, persist: doctors.persist },
-  FAQ: { reducer: faq.reducer, persist: faq.persist },
+  FeaturedDoctors: { reducer: doctors.reducer, persist: doctors.persist, watcher: doctors.watcher },
+  FAQ: { reducer: faq.reducer, persist: faq.persist, watcher: faq.watcher },
   Security: { reducer: security.reducer, persist: security.persist, watcher: security.watcher },
 } satisfies { [name: string]: SliceEntry<any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
 

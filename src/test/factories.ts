@@ -21,6 +21,7 @@ import { createFakePhotoLibrary } from '../platform/photoLibrary/fake';
 import { createMemoryStorage } from '../platform/storage/fake';
 import { uuid } from '../platform/uuid';
 import { zoomView } from '../platform/zoomView';
+import { createFakeMail } from '../platform/mail/fake';
 import { createAppStore } from '../store';
 import type { Services } from '../store/services';
 
@@ -38,6 +39,7 @@ export function deviceProfile(overrides: Partial<DeviceProfile> = {}): DevicePro
     fingerprint: false,
     fingerprintMatch: true,
     storeReview: false,
+    mailComposer: true,
     ...overrides,
   };
 }
@@ -87,6 +89,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     imageQuality: createFakeImageQuality(),
     imageResizer: createFakeImageResizer({ files: localFiles }),
     localFiles,
+    mail: createFakeMail(),
     openers: {
       opened: [] as string[],
       async openUrl(url: string) {

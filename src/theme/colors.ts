@@ -40,6 +40,16 @@ export interface Colors {
   progressOther: string;
   /** Links in HTML views that choose no colour of their own. */
   link: string;
+  /** Paragraphs of the terms, the privacy notice and the FAQ answers. */
+  documentText: string;
+  /** The disclosure arrow of the privacy menu's rows. */
+  disclosureLight: string;
+  /** The option picker's bar, its top border, and its "Done" button. */
+  pickerBar: string;
+  pickerBarBorder: string;
+  pickerDone: string;
+  /** The contact form's message placeholder, and its case field while no case is chosen. */
+  contactPlaceholder: string;
   shadow: string;
   /** Full-window layers: the loader, the offline notice. */
   loaderBackdrop: string;
@@ -112,6 +122,12 @@ export function buildColors(theme: Theme): Colors {
     progressCurrent: '#3C4257',
     progressOther: '#BABDCC',
     link: '#2b6fd6',
+    documentText: '#929292',
+    disclosureLight: '#C7C7CC',
+    pickerBar: '#F0F0F3',
+    pickerBarBorder: '#D4D4D9',
+    pickerDone: '#4579fb',
+    contactPlaceholder: '#A7B7C2',
     shadow: '#000000',
     loaderBackdrop: 'rgba(65,60,60,0.74)',
     offlineBackdrop: 'rgba(0,0,0,0.7)',

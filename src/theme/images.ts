@@ -68,6 +68,7 @@ import moreSecurityIcon from '../assets/images/more-security-icon.png';
 import featuredDoctorsImage from '../assets/images/featured-doctors-image.png';
 import aboutImage from '../assets/images/about-talvera-image.jpg';
 import arrowDownIcon from '../assets/images/arrow-down-icon.png';
+import linkIcon from '../assets/images/link-icon.svg';
 import fingerprintIcon from '../assets/images/fingerprint-icon.png';
 import lockIcon from '../assets/images/lock-icon.png';
 import pinDeleteIcon from '../assets/images/pin-delete-icon.svg';
@@ -139,6 +140,7 @@ export type SharedImageKey =
   | 'featuredDoctorsImage'
   | 'aboutImage'
   | 'arrowDownIcon'
+  | 'linkIcon'
   | 'fingerprintIcon'
   | 'lockIcon'
   /** The PIN keypad's delete key: a left-pointing tag with a cross, white. */
@@ -226,6 +228,7 @@ const sharedImages: Record<SharedImageKey, ImageSource> = {
   featuredDoctorsImage,
   aboutImage,
   arrowDownIcon,
+  linkIcon,
   fingerprintIcon,
   lockIcon,
   pinDeleteIcon,
@@ -326,6 +329,7 @@ export const imageFiles: {
     featuredDoctorsImage: 'featured-doctors-image.png',
     aboutImage: 'about-talvera-image.jpg',
     arrowDownIcon: 'arrow-down-icon.png',
+    linkIcon: 'link-icon.svg',
     fingerprintIcon: 'fingerprint-icon.png',
     lockIcon: 'lock-icon.png',
     pinDeleteIcon: 'pin-delete-icon.svg',

@@ -16,7 +16,7 @@ export const launchLogoStyle = buildLaunchLogoStyle(config.theme, metrics);
 export const scale = metrics.scale;
 export const alertLooks = buildAlertLooks(fonts);
 
-export { barShadow, cardShadow, knobShadow, markShadow, raisedShadow } from './shadows';
+export { barShadow, cardShadow, knobShadow, markShadow, raisedShadow, testimonialShadow } from './shadows';
 export type { Colors } from './colors';
 export type { Fonts } from './fonts';
 export type { Metrics } from './metrics';

@@ -18,7 +18,7 @@ export interface Metrics {
   /** The brand header bar (home, concern choice, More, lock and first-run pages), and the room its logo leaves above. */
   brandBarHeight: number;
   brandBarTopInset: number;
-  /** The full-screen HTML page's bar, taller with a notch; the clinics map's and the security settings' headers are as tall. */
+  /** The full-screen HTML page's bar and the headers as tall (information pages, clinics map, security settings), taller with a notch. */
   htmlPageBarHeight: number;
   settingsHeaderHeight: number;
   /** The thinnest line the screen draws. */

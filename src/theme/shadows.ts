@@ -27,3 +27,11 @@ export const cardShadow = (scale: (x: number) => number): ViewStyle => ({
 
 /** Under the sliding toggle's knob: black at half opacity, 1 down, 1 of blur. */
 export const knobShadow: ViewStyle = { boxShadow: '0px 1px 1px rgba(0, 0, 0, 0.5)' };
+/** The soft purple glow under the testimonial cards. */
+export const testimonialShadow = (scale: (x: number) => number): ViewStyle => ({
+  shadowColor: '#6A4BC4',
+  shadowOpacity: 0.18,
+  shadowRadius: scale(10),
+  shadowOffset: { width: 0, height: scale(3) },
+  elevation: 4,
+});

@@ -14,6 +14,10 @@ export const fixedTexts = {
   clearStateQuestion: 'Are you sure you want to reset the application state?',
   cancel: 'Cancel',
   yes: 'Yes',
+  /** The privacy menu's title, and the back label of the documents opened from it. */
+  privacyTitle: 'Privacy',
+  /** The option picker's button. */
+  done: 'Done',
   /** Spoken labels of controls without a text of their own; no translation table holds them yet. */
   backLabel: 'Back',
   closeLabel: 'Close',

@@ -20,6 +20,8 @@ export interface HtmlViewProps {
   paragraphWrap?: boolean;
   /** Colour of the links (the brand's main colour on the app's pages). */
   linkColor?: string;
+  /** A class for the document's root, for style rules that follow the document's own class names. */
+  className?: string;
 }
 
 // One shared rule lets each view choose its link colour through a custom property.
@@ -51,7 +53,7 @@ function toCss(style: StyleProp<TextStyle>): CSSProperties {
 const baseCss: CSSProperties = { overflowWrap: 'anywhere', wordBreak: 'break-word' };
 
 /** Draws a sanitised HTML fragment; link presses go to `onLinkPress`. */
-export function HtmlView({ html, style, onLinkPress, testID, paragraphWrap = false, linkColor }: HtmlViewProps) {
+export function HtmlView({ html, style, onLinkPress, testID, paragraphWrap = false, linkColor, className }: HtmlViewProps) {
   installLinkRule();
   const markup = useMemo(() => {
     const source = html ?? '';
@@ -79,7 +81,7 @@ export function HtmlView({ html, style, onLinkPress, testID, paragraphWrap = fal
   return (
     <div
       data-testid={testID}
-      className="html-view"
+      className={className ? `html-view ${className}` : 'html-view'}
       style={css}
       onClick={onClick}
       // A middle click would open the address in a new tab behind the app's back.

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { barShadow, colors, fonts, metrics, scale } from '../../theme';
 import { fixedTexts } from '../../translations/fixedTexts';
 
@@ -7,45 +7,57 @@ export interface ScreenHeaderProps {
   title?: string;
   /** Shows the back chevron when given. */
   onBack?: () => void;
+  /** Text beside the back chevron (iOS shows the previous screen's label there); dropped where it does not fit. */
+  backLabel?: string;
   /** Drawn at the right end, e.g. a text button. */
   right?: ReactNode;
-  /** In place of the theme's header look: a bar height, its colour, the title's and arrow's colour and the title size. */
+  /** The whole bar's height, status bar area included; the navigation bar's by default. */
   height?: number;
+  /** In place of the theme's header look: the bar's colour, the title's and arrow's colour and the title size. */
   barColor?: string;
   tintColor?: string;
   titleSize?: number;
-  /** A word beside the back chevron (iOS, where the screen below names it). */
-  backTitle?: string;
-  testID?: string;
   /** A long title may take two lines, a little smaller, instead of being cut. */
   titleLines?: 1 | 2;
+  testID?: string;
 }
 
 const BACK_HIT = { top: 20, bottom: 20, left: 20, right: 20 };
+/** Room the back control takes besides its label: padding, chevron and the gap after it. */
+const BACK_ROOM = 20 + 12 + 6 + 12;
 
 /** The navigation bar a stack screen draws at its top. */
 export function ScreenHeader({
   title,
   onBack,
+  backLabel,
   right,
-  height,
+  height = metrics.headerHeight,
   barColor,
   tintColor,
   titleSize,
-  backTitle,
-  testID = 'screenHeader',
   titleLines = 1,
+  testID = 'screenHeader',
 }: ScreenHeaderProps) {
-  const tint = tintColor ? { color: tintColor } : null;
+  const [barWidth, setBarWidth] = useState(0);
+  const [titleWidth, setTitleWidth] = useState(0);
+  const [labelWidth, setLabelWidth] = useState(0);
+  // The label shows whole in what the centred title leaves on its side, or not at all, as the platform's bar does.
+  const labelRoom = barWidth > 0 ? (barWidth - titleWidth) / 2 - BACK_ROOM : 0;
+  const label = onBack && backLabel && labelWidth > 0 && labelWidth <= labelRoom ? backLabel : undefined;
+  const measure = (set: (width: number) => void) => (e: LayoutChangeEvent) => set(e.nativeEvent.layout.width);
+  const tint = tintColor !== undefined ? { color: tintColor } : null;
+
   return (
-    <View style={[styles.bar, height !== undefined && { height }, barColor !== undefined && { backgroundColor: barColor }]} testID={testID}>
-      <View style={styles.content}>
-        <View style={[styles.titleBox, backTitle ? styles.titleBoxWide : undefined]} pointerEvents="none">
+    <View style={[styles.bar, { height }, barColor !== undefined && { backgroundColor: barColor }]} testID={testID}>
+      <View style={styles.content} onLayout={backLabel ? measure(setBarWidth) : undefined}>
+        <View style={styles.titleBox} pointerEvents="none">
           <Text
             style={[styles.title, tint, titleSize !== undefined && { fontSize: titleSize }, titleLines === 2 && styles.twoLines]}
             numberOfLines={titleLines}
             testID={`${testID}-title`}
             role="heading"
+            onLayout={backLabel ? measure(setTitleWidth) : undefined}
           >
             {title ?? ''}
           </Text>
@@ -56,17 +68,25 @@ export function ScreenHeader({
               onPress={onBack}
               testID="key_backButton"
               role="button"
-              aria-label={backTitle ?? fixedTexts.backLabel}
+              aria-label={label ?? fixedTexts.backLabel}
               hitSlop={BACK_HIT}
-              style={[styles.back, backTitle ? styles.backWithTitle : undefined]}
+              style={styles.back}
             >
               <View style={[styles.chevron, tintColor !== undefined && { borderColor: tintColor }]} />
-              {backTitle ? (
-                <Text style={[styles.backTitle, tint]} numberOfLines={1}>
-                  {backTitle}
+              {label ? (
+                <Text style={[styles.backLabel, tint]} numberOfLines={1} testID={`${testID}-backLabel`}>
+                  {label}
                 </Text>
               ) : null}
             </Pressable>
+          ) : null}
+          {onBack && backLabel ? (
+            // Measures the label's whole width, unseen, in a box wide enough never to narrow it.
+            <View style={styles.measureBox} pointerEvents="none" aria-hidden>
+              <Text style={[styles.backLabel, styles.measured]} numberOfLines={1} onLayout={measure(setLabelWidth)}>
+                {backLabel}
+              </Text>
+            </View>
           ) : null}
         </View>
         <View style={[styles.side, styles.right]}>{right}</View>
@@ -77,7 +97,6 @@ export function ScreenHeader({
 
 const styles = StyleSheet.create({
   bar: {
-    height: metrics.headerHeight,
     paddingTop: metrics.statusBarInset,
     backgroundColor: colors.headerBackgroundColor,
     ...barShadow,
@@ -86,15 +105,11 @@ const styles = StyleSheet.create({
   // Centred on the whole bar, not between the side elements, as the platforms do.
   titleBox: { position: 'absolute', top: 0, bottom: 0, left: 48, right: 48, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.type.medium, fontSize: scale(17), color: colors.headerTintColor, textAlign: 'center' },
-  // Room for the back button's word on either side, so the title stays centred.
-  titleBoxWide: { left: 104, right: 104 },
   twoLines: { fontSize: scale(15), lineHeight: scale(19) },
   side: { minWidth: 44, height: '100%', flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end', paddingRight: 8 },
   // The padding is the touch area the browser has no hitSlop for.
-  back: { height: '100%', justifyContent: 'center', paddingLeft: 20, paddingRight: 20 },
-  backWithTitle: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, maxWidth: 104 },
-  backTitle: { marginLeft: 4, fontFamily: fonts.type.base, fontSize: scale(17), color: colors.headerTintColor, flexShrink: 1 },
+  back: { height: '100%', flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 20 },
   chevron: {
     width: 12,
     height: 12,
@@ -103,6 +118,9 @@ const styles = StyleSheet.create({
     borderColor: colors.headerTintColor,
     transform: [{ rotate: '45deg' }],
   },
+  backLabel: { marginLeft: 6, fontFamily: fonts.type.base, fontSize: scale(17), color: colors.headerTintColor },
+  measureBox: { position: 'absolute', left: 0, top: 0, width: 2000, opacity: 0, alignItems: 'flex-start' },
+  measured: { marginLeft: 0 },
 });
 
 export default ScreenHeader;

@@ -1,2 +1,6 @@
+export * from './actions';
 export { reducer } from './reducer';
-export { initialState, persist, type FeaturedDoctorsState } from './state';
+export { initialState, persist, type FeaturedDoctor, type FeaturedDoctorsState } from './state';
+export { getDoctor, getDoctors, getDoctorsLoading } from './selectors';
+export { doctorsPageUrl, registrationPageUrl } from './pages';
+export { watcher, fetchDoctorsSaga } from './sagas';

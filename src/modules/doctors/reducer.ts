@@ -1,5 +1,11 @@
 import { createReducer } from '@reduxjs/toolkit';
+import { fetchDoctorsBegin, fetchDoctorsError, fetchDoctorsSuccess } from './actions';
 import { initialState, type FeaturedDoctorsState } from './state';
 
-// The featured doctors' actions come with their screens; until then the slice keeps its initial value.
-export const reducer = createReducer<FeaturedDoctorsState>(initialState, () => undefined);
+export const reducer = createReducer<FeaturedDoctorsState>(initialState, (builder) =>
+  builder
+    .addCase(fetchDoctorsBegin, (state) => ({ ...state, loaded: false, loading: true }))
+    .addCase(fetchDoctorsSuccess, (state, action) => ({ ...state, doctors: action.payload, loaded: true, loading: false }))
+    // The earlier list stays; the error is not kept.
+    .addCase(fetchDoctorsError, (state) => ({ ...state, loaded: false, loading: false })),
+);

@@ -1,17 +1,25 @@
 import * as v from 'valibot';
 import { record } from '../../api/decode';
-import { doctorSchema, type Doctor } from '../../api/content';
+import { doctorFields, type Doctor } from '../../api/content';
 import type { PersistRule } from '../../store/persistence';
+
+/** A doctor as the backend sent it, with the `id` the app gave it when it arrived. */
+export type FeaturedDoctor = Doctor & { id: string };
 
 export interface FeaturedDoctorsState {
   loaded: boolean;
   loading: boolean;
-  doctors: Doctor[];
+  doctors: FeaturedDoctor[];
 }
 
 export const initialState = (): FeaturedDoctorsState => ({ loaded: false, loading: false, doctors: [] });
 
+const featuredDoctorSchema = record({ ...doctorFields, id: v.string() });
+
 export const persist: PersistRule<FeaturedDoctorsState> = {
   version: 1,
-  schema: record({ loaded: v.optional(v.boolean()), loading: v.optional(v.boolean()), doctors: v.optional(v.array(doctorSchema)) }),
+  schema: record({ loaded: v.optional(v.boolean()), loading: v.optional(v.boolean()), doctors: v.optional(v.array(featuredDoctorSchema)) }),
+  // A fetch does not outlive the app: stored as running, it would cover the list with the loader at
+  // every later start, since nothing fetches the doctors again by itself.
+  transform: () => ({ write: (value) => ({ ...value, loading: false }) }),
 };

@@ -1,5 +1,11 @@
 import { createReducer } from '@reduxjs/toolkit';
+import { fetchFaqBegin, fetchFaqError, fetchFaqSuccess } from './actions';
 import { initialState, type FaqState } from './state';
 
-// The FAQ's actions come with its screen; until then the slice keeps its initial value.
-export const reducer = createReducer<FaqState>(initialState, () => undefined);
+export const reducer = createReducer<FaqState>(initialState, (builder) =>
+  builder
+    .addCase(fetchFaqBegin, (state) => ({ ...state, loading: true, error: null }))
+    .addCase(fetchFaqSuccess, (state, action) => ({ ...state, faq: action.payload, loading: false, loaded: true }))
+    // The stored questions stay; the next opening shows the loader over them until its fetch ends.
+    .addCase(fetchFaqError, (state, action) => ({ ...state, loading: false, loaded: false, error: action.payload.error })),
+);

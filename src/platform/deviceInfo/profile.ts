@@ -86,5 +86,6 @@ export function readDeviceProfile(search: string = typeof window !== 'undefined'
     fingerprint: bool(q.get('fingerprint'), false),
     fingerprintMatch: bool(q.get('fingerprintMatch'), true),
     storeReview: bool(q.get('storeReview'), false),
+    mailComposer: bool(q.get('mail'), true),
   };
 }

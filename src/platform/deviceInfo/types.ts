@@ -20,6 +20,8 @@ export interface DeviceProfile {
   fingerprintMatch: boolean;
   /** Whether the store's own review dialog can be shown. */
   storeReview: boolean;
+  /** Whether a mail composer is set up (a phone without a mail account has none). */
+  mailComposer: boolean;
 }
 
 export interface WindowSize {

@@ -71,19 +71,22 @@ function isAbort(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
 
-export function createOpeners(host: () => OpenerHost) {
-  async function copy(text: string): Promise<ShareResult> {
-    const { writeClipboard, copyWithSelection: fallback } = host();
-    if (writeClipboard) {
-      try {
-        await writeClipboard(text);
-        return 'copied';
-      } catch {
-        // Permission refused or no focus: the selection copy may still work.
-      }
+/** Puts text on the clipboard: the clipboard interface first, the selection copy where it is refused or missing. */
+export async function copyText(host: OpenerHost, text: string): Promise<'copied' | 'failed'> {
+  const { writeClipboard, copyWithSelection: fallback } = host;
+  if (writeClipboard) {
+    try {
+      await writeClipboard(text);
+      return 'copied';
+    } catch {
+      // Permission refused or no focus: the selection copy may still work.
     }
-    return fallback(text) ? 'copied' : 'failed';
   }
+  return fallback(text) ? 'copied' : 'failed';
+}
+
+export function createOpeners(host: () => OpenerHost) {
+  const copy = (text: string): Promise<ShareResult> => copyText(host(), text);
 
   return {
     async openUrl(url: string): Promise<boolean> {

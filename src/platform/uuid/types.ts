@@ -1,4 +1,5 @@
-/** Random version-4 UUIDs (draft identifiers, upload tokens, file names). */
+/** Random identifiers for records that come without a stable key of their own. */
 export interface UuidService {
+  /** A random version-4 UUID in its lower-case text form. */
   v4(): string;
 }

@@ -22,7 +22,7 @@ export function PhotoConfirmView({ title, uri, platform, Picture, ZoomView, warn
   const warned = warnings.length > 0;
   return (
     <View style={styles.page}>
-      <ScreenHeader title={title} onBack={onRetake} backTitle={platform === 'ios' ? t('Photo.Retake') : undefined} />
+      <ScreenHeader title={title} onBack={onRetake} backLabel={platform === 'ios' ? t('Photo.Retake') : undefined} />
       <View style={styles.body}>
         <ZoomView style={StyleSheet.absoluteFill} testID="photoZoom">
           <Picture uri={uri} style={styles.picture} resizeMode="contain" testID="confirmPicture" />

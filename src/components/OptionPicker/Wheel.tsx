@@ -1,0 +1,99 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { colors, fonts } from '../../theme';
+
+export interface WheelProps {
+  items: string[];
+  /** The item in the middle of the wheel. */
+  index: number;
+  /** Called when turning the wheel or pressing an item brings another item to the middle. */
+  onChange(index: number): void;
+  testID?: string;
+}
+
+const ITEM_HEIGHT = 36;
+const VISIBLE_ITEMS = 5;
+const PAD = ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2);
+
+/** A wheel of texts that snaps item by item; the middle one is the choice. */
+export function Wheel({ items, index, onChange, testID = 'wheel' }: WheelProps) {
+  const scroll = useRef<ScrollView>(null);
+  // The index the wheel itself last reported: it is already where it should be for that one.
+  const reported = useRef(index);
+
+  useEffect(() => {
+    if (reported.current === index) return;
+    reported.current = index;
+    scroll.current?.scrollTo({ y: index * ITEM_HEIGHT, animated: false });
+  }, [index]);
+
+  // Where the wheel opens: after its first layout, without animation.
+  const opened = useRef(false);
+  const onLayout = () => {
+    if (opened.current) return;
+    opened.current = true;
+    scroll.current?.scrollTo({ y: index * ITEM_HEIGHT, animated: false });
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!opened.current) return;
+    const at = Math.max(0, Math.min(items.length - 1, Math.round(e.nativeEvent.contentOffset.y / ITEM_HEIGHT)));
+    if (at === reported.current) return;
+    reported.current = at;
+    onChange(at);
+  };
+
+  // A pressed item moves to the middle at once: a gliding scroll would report the items it passes on
+  // the way, and a "Done" pressed meanwhile would take one of those.
+  const press = (i: number) => {
+    reported.current = i;
+    onChange(i);
+    scroll.current?.scrollTo({ y: i * ITEM_HEIGHT, animated: false });
+  };
+
+  return (
+    <View style={styles.frame} testID={testID}>
+      <View style={styles.band} pointerEvents="none" />
+      <ScrollView
+        ref={scroll}
+        onLayout={onLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        snapToInterval={ITEM_HEIGHT}
+        decelerationRate="fast"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        // The platform's role list lacks "listbox"; the browser knows it.
+        {...({ role: 'listbox' } as object)}
+      >
+        {items.map((text, i) => (
+          <Pressable key={i} onPress={() => press(i)} style={styles.item} role="option" aria-selected={i === index} testID={`${testID}-item-${i}`}>
+            <Text style={[styles.text, i === index && styles.selected]} numberOfLines={1}>
+              {text}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: ITEM_HEIGHT * VISIBLE_ITEMS, overflow: 'hidden' },
+  content: { paddingVertical: PAD },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: PAD,
+    height: ITEM_HEIGHT,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.pickerBarBorder,
+  },
+  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  text: { fontFamily: fonts.type.base, fontSize: 20, color: colors.textSecondary },
+  selected: { color: colors.black },
+});
+
+export default Wheel;

@@ -1,0 +1,107 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { OptionPicker, type PickerOption } from '../../components/OptionPicker';
+import { colors, fonts, images, scale } from '../../theme';
+import { t } from '../../translations';
+import { NO_CASE } from './supportMessage';
+
+export interface ContactUsViewProps {
+  options: PickerOption[];
+  /** The option the case field shows. */
+  chosen: PickerOption;
+  pickerVisible: boolean;
+  details: string;
+  onOpenPicker(): void;
+  onPickerDone(value: string): void;
+  onPickerClose(): void;
+  onChangeDetails(text: string): void;
+  onSend(): void;
+}
+
+/** The contact form: which case the question is about, the message, and Send. */
+export function ContactUsView(props: ContactUsViewProps) {
+  const { options, chosen, pickerVisible, details, onOpenPicker, onPickerDone, onPickerClose, onChangeDetails, onSend } = props;
+  const noCase = chosen.value === NO_CASE;
+  return (
+    <>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>{t('ContactUs.SelectACase')}</Text>
+        <Pressable style={styles.field} onPress={onOpenPicker} testID="key_caseSelectionButton" role="button">
+          <Text style={[styles.fieldText, noCase && styles.fieldTextNone]} numberOfLines={1}>
+            {chosen.text}
+          </Text>
+          <Image source={{ uri: images.arrowDownIcon }} style={styles.arrow} resizeMode="contain" />
+        </Pressable>
+        <Text style={styles.hint}>{t('ContactUs.IfRefersToCase')}</Text>
+        <Text style={styles.label}>{t('ContactUs.Details')}</Text>
+        <TextInput
+          style={styles.details}
+          multiline
+          value={details}
+          onChangeText={onChangeDetails}
+          placeholder={t('ContactUs.PlaceHolder')}
+          placeholderTextColor={colors.contactPlaceholder}
+          textAlignVertical="top"
+          testID="key_detailsTextInput"
+        />
+        <Pressable style={styles.send} onPress={onSend} testID="key_sendButton" role="button">
+          <Text style={styles.sendText}>{t('ContactUs.Send')}</Text>
+        </Pressable>
+      </ScrollView>
+      <OptionPicker
+        visible={pickerVisible}
+        options={options}
+        selectedValue={chosen.value}
+        onDone={onPickerDone}
+        onClose={onPickerClose}
+        testID="key_caseCodePicker"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: scale(20), paddingTop: scale(20), paddingBottom: scale(32) },
+  label: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.text, marginBottom: scale(8) },
+  field: {
+    minHeight: scale(44),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(12),
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: scale(6),
+    backgroundColor: colors.inputBackground,
+  },
+  fieldText: { flex: 1, fontFamily: fonts.type.base, fontSize: scale(16), color: colors.black },
+  fieldTextNone: { color: colors.contactPlaceholder },
+  arrow: { width: scale(14), height: scale(14), marginLeft: scale(8) },
+  hint: {
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.small,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginTop: scale(8),
+    marginBottom: scale(22),
+  },
+  details: {
+    height: scale(207),
+    padding: scale(12),
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: scale(6),
+    backgroundColor: colors.inputBackground,
+    fontFamily: fonts.type.base,
+    fontSize: scale(16),
+    color: colors.black,
+  },
+  send: {
+    marginTop: scale(24),
+    height: scale(48),
+    borderRadius: scale(24),
+    backgroundColor: colors.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { fontFamily: fonts.type.medium, fontSize: fonts.size.regular, color: colors.textOnMain },
+});

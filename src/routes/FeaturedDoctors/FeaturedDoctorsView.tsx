@@ -1,0 +1,63 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DisclosureRow } from '../../components/DisclosureRow';
+import { DoctorPicture } from '../../components/DoctorPicture';
+import type { Platform } from '../../config';
+import type { FeaturedDoctor } from '../../modules/doctors';
+import { colors, fonts, metrics, scale } from '../../theme';
+import { t } from '../../translations';
+
+export interface FeaturedDoctorsViewProps {
+  doctors: FeaturedDoctor[];
+  /** The picture's web address for a record. */
+  pictureOf(doctor: FeaturedDoctor): string | undefined;
+  /** iOS puts "Register" after the last doctor, Android before the first. */
+  platform: Platform;
+  onOpen(doctor: FeaturedDoctor): void;
+  onRegister(): void;
+  bottomInset?: number;
+}
+
+/** The featured doctors, one row each, and the way for a dermatologist to join them. */
+export function FeaturedDoctorsView({ doctors, pictureOf, platform, onOpen, onRegister, bottomInset = metrics.tabBarHeight }: FeaturedDoctorsViewProps) {
+  const register = (
+    <View style={styles.registerRow}>
+      <Pressable onPress={onRegister} style={styles.register} testID="key_registerButton" role="button">
+        <Text style={styles.registerText}>{t('FeaturedDocs.Register')}</Text>
+      </Pressable>
+    </View>
+  );
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: scale(20) + bottomInset }} testID="featuredDoctorsList">
+      {platform === 'android' ? register : null}
+      {doctors.map((doctor, i) => (
+        <DisclosureRow key={doctor.id} minHeight={scale(68)} onPress={() => onOpen(doctor)} testID={`doctor_${i}`}>
+          <View style={styles.rowContent}>
+            <DoctorPicture uri={pictureOf(doctor)} name={doctor.name} size={scale(40)} />
+            <View style={styles.texts}>
+              <Text style={styles.name} numberOfLines={1}>
+                {doctor.name ?? ''}
+              </Text>
+              {doctor.title ? (
+                <Text style={styles.title} numberOfLines={2}>
+                  {doctor.title}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+        </DisclosureRow>
+      ))}
+      {platform === 'ios' ? register : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.white },
+  rowContent: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginLeft: scale(12) },
+  name: { fontFamily: fonts.type.medium, fontSize: scale(15), color: colors.text },
+  title: { fontFamily: fonts.type.italic, fontStyle: 'italic', fontSize: fonts.size.medium, color: colors.textSecondary, marginTop: scale(2) },
+  registerRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: scale(16), paddingVertical: scale(10) },
+  register: { paddingHorizontal: scale(16), paddingVertical: scale(8), borderRadius: scale(18), borderWidth: 1, borderColor: colors.main },
+  registerText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.main },
+});
