@@ -155,6 +155,13 @@ describe('what each kind of case shows', () => {
     expect([share.marginTop, share.marginRight, share.marginBottom]).toEqual(['-20px', '-20px', '-20px']);
   });
 
+  it('an answer that brings its own paragraphs gets no empty ones around it; absent texts draw nothing', async () => {
+    await open(answeredCase({ answer: '<p>First.</p><p>Second.</p>', feedbackMessage: null, disclaimer: undefined }));
+    expect(screen.getByTestId('key_answerHTMLView').innerHTML).toBe('<p>First.</p><p>Second.</p>');
+    expect(screen.queryByTestId('key_feedbackMessageHTMLView')).toBeNull();
+    expect(screen.queryByTestId('key_disclaimerHTMLView')).toBeNull();
+  });
+
   it('find clinics is reported and opens the clinics map', async () => {
     const t = await open(answeredCase());
     fireEvent.click(screen.getByText('Find clinics and pharmacies'));
@@ -296,9 +303,9 @@ describe('the answer is untrusted markup', () => {
       }),
     );
     await settle();
-    const drawn = ['key_answerHTMLView', 'key_feedbackMessageHTMLView', 'key_disclaimerHTMLView'].flatMap((id) => [
-      ...screen.getByTestId(id).querySelectorAll('*'),
-    ]);
+    // The disclaimer holds nothing once sanitised, so it draws nothing at all.
+    expect(screen.queryByTestId('key_disclaimerHTMLView')).toBeNull();
+    const drawn = ['key_answerHTMLView', 'key_feedbackMessageHTMLView'].flatMap((id) => [...screen.getByTestId(id).querySelectorAll('*')]);
     expect(drawn.filter((el) => ['SCRIPT', 'IFRAME', 'SVG', 'svg'].includes(el.tagName))).toEqual([]);
     expect(drawn.filter((el) => [...el.attributes].some((a) => a.name.startsWith('on')))).toEqual([]);
     expect(drawn.map((el) => el.getAttribute('href') ?? '').filter((href) => /script:/i.test(href))).toEqual([]);
