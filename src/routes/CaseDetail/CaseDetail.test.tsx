@@ -405,25 +405,29 @@ describe('sharing in a language whose table has no case link', () => {
     window.history.replaceState(null, '', '/');
   });
 
-  it('shares nothing, sends nothing and shows nothing rather than an empty sheet', async () => {
+  it.each([
+    ['hands the link alone to the share sheet', true],
+    ['copies the link alone where there is no share sheet, and says so in German', false],
+  ])('%s and reports the share', async (_name, hasSheet) => {
     window.history.replaceState(null, '', '/?locale=de-DE');
     vi.resetModules();
     // A fresh module graph, so that the translations load for German.
-    const [{ default: Screen }, { createTestStore: createStore }, { renderWithStore: draw }, { StackView: Stack }, nav, cases] = await Promise.all([
+    const [{ default: Screen }, { createTestStore: createStore }, { renderWithStore: draw }, { StackView: Stack }, nav, cases, browserOpeners] = await Promise.all([
       import('.'),
       import('../../test/factories'),
       import('../../test/render'),
       import('../../navigation/StackView'),
       import('../../navigation/actions'),
       import('../../modules/cases/actions'),
+      import('../../platform/openers'),
     ]);
     const share = vi.fn(async () => undefined);
     const writeText = vi.fn(async () => undefined);
-    Object.defineProperty(navigator, 'share', { configurable: true, value: share });
+    if (hasSheet) Object.defineProperty(navigator, 'share', { configurable: true, value: share });
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
     try {
-      const t = await createStore({ services: { api: { cases: { banner: async () => undefined } } as never } });
-      const record = answeredCase();
+      const t = await createStore({ services: { api: { cases: { banner: async () => undefined } } as never, openers: browserOpeners.openers } });
+      const record = answeredCase({ caseCode: 'DE42' });
       t.store.dispatch({ type: cases.FETCH_CASE_SUCCESS, payload: record });
       t.store.dispatch(nav.navigate('CaseDetail', { caseId: record.id, headerTitle: 'Fall' }));
       const Home = () => {
@@ -434,10 +438,16 @@ describe('sharing in a language whose table has no case link', () => {
       expect(text('key_shareButton')).toBe('Teilen');
       fireEvent.click(screen.getByTestId('key_shareButton'));
       await settle();
-      expect(share).not.toHaveBeenCalled();
-      expect(writeText).not.toHaveBeenCalled();
-      expect(t.analytics.log.map((e) => e.name)).not.toContain('answer_share');
-      expect(t.alertQueue.currentToast()).toBeUndefined();
+      const link = 'https://www.mendora.example/view-my-case/?tl=view/DE42';
+      if (hasSheet) {
+        expect(share.mock.calls).toEqual([[{ title: undefined, text: '', url: link }]]);
+        expect(writeText).not.toHaveBeenCalled();
+        expect(t.alertQueue.currentToast()).toBeUndefined();
+      } else {
+        expect(writeText.mock.calls).toEqual([[link]]);
+        expect(t.alertQueue.currentToast()?.message).toBe('Link kopiert');
+      }
+      expect(t.analytics.log.map((e) => e.name)).toContain('answer_share');
     } finally {
       delete (navigator as unknown as Record<string, unknown>).share;
       delete (navigator as unknown as Record<string, unknown>).clipboard;
