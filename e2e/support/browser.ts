@@ -46,6 +46,8 @@ export interface DeviceOptions {
   locale?: string;
   viewport?: { width: number; height: number };
   extra?: Record<string, string>;
+  /** Another backend than the journeys' shared one (a journey that restarts its own). */
+  baseUrl?: string;
 }
 
 export function appUrl(options: DeviceOptions = {}): string {
@@ -55,7 +57,7 @@ export function appUrl(options: DeviceOptions = {}): string {
     locale: options.locale ?? 'en-US',
     ...options.extra,
   });
-  return `${inject('baseUrl')}/app.html?${q.toString()}`;
+  return `${options.baseUrl ?? inject('baseUrl')}/app.html?${q.toString()}`;
 }
 
 export async function newPhone(browser: Browser, options: DeviceOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
