@@ -13,6 +13,9 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
+    // React Native code reaches browser globals through `global` (Animated stops an animation with
+    // `global.cancelAnimationFrame`); a browser only has `globalThis`.
+    global: 'globalThis',
   },
   build: {
     outDir: 'dist',
