@@ -39,3 +39,8 @@ export const settings = {
   /** Delay before the review prompt appears; shortened only in test builds. */
   reviewPromptDelayMs: buildKind === 'test' ? Number(text(env.VITE_REVIEW_PROMPT_DELAY_MS, '10000')) : 10000,
 } as const;
+
+/** The backend's base URL: the production one for the production environment, the test one for every other. */
+export function backendUrl(production: boolean): string {
+  return production ? settings.productionApiUrl : settings.testApiUrl;
+}

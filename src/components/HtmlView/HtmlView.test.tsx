@@ -28,7 +28,7 @@ describe('HtmlView', () => {
     render(
       <HtmlView
         testID="doc"
-        html={'<p onclick="alert(1)">Hello</p><img src=x onerror="alert(1)"><script>alert(1)</script>'}
+        html={'<p onclick="alert(1)">Hello</p><img src="https://elsewhere.example/x.png" onerror="alert(1)"><script>alert(1)</script>'}
         style={[{ fontFamily: 'Interface-Regular', fontSize: 16 }, { lineHeight: 24, color: '#929292' }]}
       />,
     );
