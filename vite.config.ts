@@ -19,7 +19,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // A production build ships no source maps; development and test builds keep them for diagnosis.
+    sourcemap: mode !== 'production',
     chunkSizeWarningLimit: 2000,
     // Every picture keeps its own cacheable address.
     assetsInlineLimit: 0,
