@@ -1,9 +1,22 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { POLICY_FILE, policyForBuild } from './src/web/contentSecurityPolicy.ts';
 
 // The app is written against React Native; in the browser react-native-web stands in for it.
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
+/** Writes the pages' content security policy beside them, for the server that sends it. */
+function contentSecurityPolicyFile(mode: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: POLICY_FILE, source: `${policyForBuild(loadEnv(mode, process.cwd(), 'VITE_'))}\n` });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
+  plugins: [contentSecurityPolicyFile(mode)],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions,

@@ -1,6 +1,7 @@
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { colors } from '../../theme';
+import { addStyleRules } from '../../web/styleRules';
 import { markupOf } from './markupOf';
 
 export { sanitizeHtml, isAllowedLink } from './sanitize';
@@ -25,11 +26,8 @@ export interface HtmlViewProps {
 // One shared rule lets each view choose its link colour through a custom property.
 const LINK_RULE_ID = 'html-view-links';
 function installLinkRule(): void {
-  if (typeof document === 'undefined' || document.getElementById(LINK_RULE_ID)) return;
-  const style = document.createElement('style');
-  style.id = LINK_RULE_ID;
-  style.textContent = `.html-view a{color:var(--html-link-color,${colors.link})}`;
-  document.head.appendChild(style);
+  if (typeof document === 'undefined') return;
+  addStyleRules([`.html-view a{color:var(--html-link-color,${colors.link})}`], document, LINK_RULE_ID);
 }
 
 const px = (value: unknown) => (typeof value === 'number' ? `${value}px` : undefined);
