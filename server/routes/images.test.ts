@@ -249,7 +249,8 @@ describe('unattached images', () => {
       const loose = await upload(lonely);
       const sharesAFile = await upload(jpeg);
       await expect.poll(async () => (await s.api(`images/${loose}`)).status, { timeout: 3000 }).toBe(404);
-      expect((await s.api(`images/${sharesAFile}`)).status).toBe(404);
+      // Uploaded a moment after the other, it may come of age one sweep later.
+      await expect.poll(async () => (await s.api(`images/${sharesAFile}`)).status, { timeout: 3000 }).toBe(404);
       expect(existsSync(join(imagesDir, sha(lonely).slice(0, 2), sha(lonely)))).toBe(false);
       for (const id of attached) expect((await s.api(`images/${id}`)).status).toBe(200);
     } finally {
