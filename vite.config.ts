@@ -15,6 +15,12 @@ function contentSecurityPolicyFile(mode: string): Plugin {
   };
 }
 
+/** Whether the build is a production one, as the app itself tells (`buildKind` in src/config/settings.ts). */
+function isProductionBuild(mode: string): boolean {
+  const kind = loadEnv(mode, process.cwd(), 'VITE_').VITE_BUILD_KIND;
+  return kind ? kind === 'production' : mode === 'production';
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [contentSecurityPolicyFile(mode)],
   resolve: {
@@ -33,7 +39,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     // A production build ships no source maps; development and test builds keep them for diagnosis.
-    sourcemap: mode !== 'production',
+    sourcemap: !isProductionBuild(mode),
     chunkSizeWarningLimit: 2000,
     // Every picture keeps its own cacheable address.
     assetsInlineLimit: 0,
