@@ -129,6 +129,14 @@ async function visitEveryScreen(page: Page, device: DeviceOptions, expect: Expec
   });
   await homeScreen(page).getByTestId('sectionHeader-draftCases').waitFor();
   await check('home, cases');
+  await dispatch(page, { type: 'app/SHOW_MODAL_REVIEW', payload: { modalReviewVisible: true } });
+  await visible(page, 'reviewPromptAsk').waitFor();
+  await check('review prompt');
+  await visible(page, 'key_dislikeButton').click();
+  await visible(page, 'reviewPromptThanks').waitFor();
+  await check('review prompt, thank you');
+  await visible(page, 'reviewPromptThanks').getByTestId('key_reviewCloseButton').click();
+  await page.getByTestId('reviewPrompt').waitFor({ state: 'detached' });
   await scrollToEnd(page, 'caseList');
   await check('home, cases, at the end of the list');
   await homeScreen(page).getByTestId('caseRow-draft-layout').click();
