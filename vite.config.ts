@@ -1,9 +1,28 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { POLICY_FILE, policyForBuild } from './src/web/contentSecurityPolicy.ts';
 
 // The app is written against React Native; in the browser react-native-web stands in for it.
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
+/** Writes the pages' content security policy beside them, for the server that sends it. */
+function contentSecurityPolicyFile(mode: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: POLICY_FILE, source: `${policyForBuild(loadEnv(mode, process.cwd(), 'VITE_'))}\n` });
+    },
+  };
+}
+
+/** Whether the build is a production one, as the app itself tells (`buildKind` in src/config/settings.ts). */
+function isProductionBuild(mode: string): boolean {
+  const kind = loadEnv(mode, process.cwd(), 'VITE_').VITE_BUILD_KIND;
+  return kind ? kind === 'production' : mode === 'production';
+}
+
 export default defineConfig(({ mode }) => ({
+  plugins: [contentSecurityPolicyFile(mode)],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions,
@@ -13,10 +32,14 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
+    // React Native code reaches browser globals through `global` (Animated stops an animation with
+    // `global.cancelAnimationFrame`); a browser only has `globalThis`.
+    global: 'globalThis',
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // A production build ships no source maps; development and test builds keep them for diagnosis.
+    sourcemap: !isProductionBuild(mode),
     chunkSizeWarningLimit: 2000,
     // Every picture keeps its own cacheable address.
     assetsInlineLimit: 0,

@@ -37,6 +37,7 @@ export default mergeConfig(
             environment: 'node',
             include: ['e2e/**/*.e2e.ts'],
             globalSetup: ['e2e/support/globalSetup.ts'],
+            setupFiles: ['e2e/support/policyCheck.ts'],
             testTimeout: 60_000,
             // A browser under the load of parallel journeys now and then misses a beat; one more try.
             retry: 1,

@@ -12,6 +12,7 @@ const site = join(work, 'site');
 mkdirSync(join(site, 'assets'), { recursive: true });
 writeFileSync(join(site, 'index.html'), '<!doctype html><title>preview</title>');
 writeFileSync(join(site, 'app.html'), '<!doctype html><title>app</title>');
+writeFileSync(join(site, 'content-security-policy.txt'), "default-src 'self'; frame-ancestors 'self'\n");
 writeFileSync(join(site, 'assets', 'app-1234.js'), 'console.log(1)');
 writeFileSync(join(site, '.env'), 'SECRET=hidden-dotfile');
 writeFileSync(join(work, 'secret.txt'), 'outside-the-root');
@@ -128,6 +129,13 @@ describe('static app', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(await res.text()).toContain(`<title>${title}</title>`);
+  });
+
+  it.each(['/', '/app.html', '/some/app/route'])('sends the build\'s content security policy with the page %s, and none with its scripts', async (path) => {
+    const page = await fetch(`${s.url}${path}`);
+    expect(page.headers.get('content-security-policy')).toBe("default-src 'self'; frame-ancestors 'self'");
+    const script = await fetch(`${s.url}/assets/app-1234.js`);
+    expect(script.headers.get('content-security-policy')).toBeNull();
   });
 
   it('serves hashed assets with a long cache lifetime and answers 404 for a missing one', async () => {

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { AppRegistry } from 'react-native';
 import { Provider } from 'react-redux';
+import { FatalErrorBoundary } from './components/FatalErrorBoundary';
 import { RootContainer } from './RootContainer';
 import { createAppStore } from './store';
 import { registry } from './store/registry';
 import { ServicesProvider } from './store/ServicesProvider';
 import { exposeForTests } from './web/testHooks';
 
-/** Owns the store (created once, on first load) and draws the root container. */
+/** Owns the store (created once, on first load) and draws the root container; a drawing failure shows the fatal-error page. */
 export function Root() {
   const [{ store, persistor, services }] = useState(() => {
     const created = createAppStore({ registry });
@@ -15,11 +16,13 @@ export function Root() {
     return created;
   });
   return (
-    <Provider store={store}>
-      <ServicesProvider services={services}>
-        <RootContainer clearState={persistor.clearState} />
-      </ServicesProvider>
-    </Provider>
+    <FatalErrorBoundary resetStoredData={persistor.clearState}>
+      <Provider store={store}>
+        <ServicesProvider services={services}>
+          <RootContainer clearState={persistor.clearState} />
+        </ServicesProvider>
+      </Provider>
+    </FatalErrorBoundary>
   );
 }
 

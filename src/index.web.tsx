@@ -1,3 +1,4 @@
+import './web/page.css';
 import { installFonts } from './web/fonts';
 import { showFatalError } from './web/fatalError';
 

@@ -10,10 +10,10 @@ const JPEG = Buffer.from(
   'base64',
 );
 
-async function upload(): Promise<string> {
+async function upload(baseUrl: string): Promise<string> {
   const form = new FormData();
   form.append('file', new Blob([JPEG], { type: 'image/jpeg' }), 'photo.jpg');
-  const answer = await fetch(`${inject('baseUrl')}/api/oa/image`, { method: 'POST', body: form });
+  const answer = await fetch(`${baseUrl}/api/oa/image`, { method: 'POST', body: form });
   if (!answer.ok) throw new Error(`upload refused: ${answer.status}`);
   return ((await answer.json()) as string[])[0];
 }
@@ -22,9 +22,12 @@ async function upload(): Promise<string> {
  * A case of the journey's own, submitted to the development backend (awaiting payment). Journeys that
  * send push messages use one, so that no other journey running beside them sees the message.
  */
-export async function submitOwnCase(fields: { country?: string; withORVEX?: boolean } = {}): Promise<{ caseId: string; caseCode: string }> {
-  const ImageIds = [await upload(), await upload()];
-  const answer = await fetch(`${inject('baseUrl')}/api/case/create`, {
+export async function submitOwnCase(
+  fields: { country?: string; withORVEX?: boolean } = {},
+  baseUrl = inject('baseUrl'),
+): Promise<{ caseId: string; caseCode: string }> {
+  const ImageIds = [await upload(baseUrl), await upload(baseUrl)];
+  const answer = await fetch(`${baseUrl}/api/case/create`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({

@@ -23,8 +23,29 @@ export function chromiumPath(): string {
 
 export const PHONE = { width: 390, height: 844 };
 
+/** Content security policy violations that pages of this worker's browsers reported since the last look. */
+const policyViolations: string[] = [];
+
+/** Answers the violations reported so far and forgets them (the journeys' shared check, after each test). */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
+// Every page of the context, in every frame, reports each violation of its policy to this process.
+async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__reportPolicyViolation', ({ frame }, text: string) => {
+    policyViolations.push(`${frame.url().split('?')[0]}: ${text}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportPolicyViolation?: (text: string) => void }).__reportPolicyViolation;
+      report?.(`${e.effectiveDirective} refused ${e.blockedURI || 'an inline resource'} (${e.sourceFile || 'the page'}:${e.lineNumber})`);
+    });
+  });
+}
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -38,6 +59,14 @@ export async function launchBrowser(): Promise<Browser> {
       '--use-fake-ui-for-media-stream',
     ],
   });
+  // Every context (and so every page, `newPage` makes one too) watches its pages' policy.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await watchPolicy(context);
+    return context;
+  };
+  return browser;
 }
 
 export interface DeviceOptions {
@@ -46,6 +75,8 @@ export interface DeviceOptions {
   locale?: string;
   viewport?: { width: number; height: number };
   extra?: Record<string, string>;
+  /** Another backend than the journeys' shared one (a journey that restarts its own). */
+  baseUrl?: string;
 }
 
 export function appUrl(options: DeviceOptions = {}): string {
@@ -55,7 +86,7 @@ export function appUrl(options: DeviceOptions = {}): string {
     locale: options.locale ?? 'en-US',
     ...options.extra,
   });
-  return `${inject('baseUrl')}/app.html?${q.toString()}`;
+  return `${options.baseUrl ?? inject('baseUrl')}/app.html?${q.toString()}`;
 }
 
 export async function newPhone(browser: Browser, options: DeviceOptions = {}): Promise<{ context: BrowserContext; page: Page }> {

@@ -17,10 +17,10 @@ export async function consoleHeaders(baseUrl = inject('baseUrl')): Promise<Recor
 }
 
 /** Sends a push message to the devices registered for a case, as the console does. */
-export async function sendPush(caseId: string, title: string, body: string): Promise<Response> {
-  return fetch(`${inject('baseUrl')}/api/push/send`, {
+export async function sendPush(caseId: string, title: string, body: string, baseUrl = inject('baseUrl')): Promise<Response> {
+  return fetch(`${baseUrl}/api/push/send`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(await consoleHeaders()) },
+    headers: { 'Content-Type': 'application/json', ...(await consoleHeaders(baseUrl)) },
     body: JSON.stringify({ caseId, title, body }),
   });
 }

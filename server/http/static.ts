@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { sendError } from './errors';
@@ -42,15 +42,31 @@ function isInside(root: string, file: string): boolean {
   }
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number): void {
+/** The app's build writes its pages' content security policy into this file beside them. */
+export const POLICY_FILE = 'content-security-policy.txt';
+
+/** The policy of the build in `root`, read again for every page so that a new build takes effect at once. */
+function policyOf(root: string): string | undefined {
+  try {
+    const text = readFileSync(join(root, POLICY_FILE), 'utf8').trim();
+    // One line of directives; anything else is not sent as a header.
+    return text !== '' && !/[\r\n]/.test(text) ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number, root: string): void {
   const extension = extname(file);
   // Vite puts content-hashed files under assets/; everything else may change between builds.
   const immutable = file.includes(`${sep}assets${sep}`);
+  const policy = extension === '.html' ? policyOf(root) : undefined;
   res.writeHead(200, {
     ...commonHeaders,
     'Content-Type': contentTypeFor(extension),
     'Content-Length': String(size),
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...(policy ? { 'Content-Security-Policy': policy } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();
@@ -80,7 +96,7 @@ export function createStaticHandler(staticDir: string | undefined) {
     }
     const stat = statSync(target, { throwIfNoEntry: false });
     if (stat?.isFile() && isInside(root, target)) {
-      sendFile(req, res, target, stat.size);
+      sendFile(req, res, target, stat.size, root);
       return;
     }
     // A missing script, style or picture is a real 404; a page path is the app's own route.
@@ -88,6 +104,6 @@ export function createStaticHandler(staticDir: string | undefined) {
       sendError(res, 404, 'Not found');
       return;
     }
-    sendFile(req, res, index, statSync(index).size);
+    sendFile(req, res, index, statSync(index).size, root);
   };
 }

@@ -1,7 +1,21 @@
 import type { AnalyticsParams, AnalyticsServices } from '../platform/analytics/types';
 
-function swallow(result: void | Promise<void>): void {
-  if (result && typeof result.catch === 'function') result.catch(() => undefined);
+type Step = () => void | Promise<void>;
+
+/**
+ * Runs the steps one after the other inside one guard: a step that throws or whose promise rejects
+ * skips the steps after it, and nothing reaches the caller. Returns at once.
+ */
+function guarded(steps: Step[], from = 0): void {
+  if (from >= steps.length) return;
+  let result: void | Promise<void>;
+  try {
+    result = steps[from]();
+  } catch {
+    return; // the event is lost
+  }
+  if (result && typeof result.then === 'function') result.then(() => guarded(steps, from + 1), () => undefined);
+  else guarded(steps, from + 1);
 }
 
 /** The analytics operations over the two outside services; screens and workflows reach them through the services. */
@@ -9,21 +23,11 @@ export function createAnalytics(sinks: AnalyticsServices) {
   return {
     // Analytics never disturbs the caller: a failing step skips the rest of that event and is swallowed.
     trackEvent(name: string, params?: AnalyticsParams): void {
-      try {
-        swallow(sinks.events.logEvent(name, params));
-        swallow(sinks.appEvents.logEvent(name));
-      } catch {
-        // the event is lost
-      }
+      guarded([() => sinks.events.logEvent(name, params), () => sinks.appEvents.logEvent(name)]);
     },
 
     trackPurchase(purchase: { currency: string; value: number }): void {
-      try {
-        swallow(sinks.events.logEvent('ecommerce_purchase', purchase));
-        swallow(sinks.appEvents.logPurchase(purchase.value, purchase.currency));
-      } catch {
-        // the event is lost
-      }
+      guarded([() => sinks.events.logEvent('ecommerce_purchase', purchase), () => sinks.appEvents.logPurchase(purchase.value, purchase.currency)]);
     },
 
     /** Descriptions handed here are not recorded anywhere. */

@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { backendUrl, settings } from '../config/settings';
 import { http } from '../platform/http';
 import type { RequestFunction } from '../platform/http/types';
 import { createCasesApi, type UploadFunction } from './cases';
@@ -56,7 +56,7 @@ export class ApiClient {
 
   constructor(options: ApiClientOptions = {}) {
     const production = options.api !== 'uat';
-    let apiUrl = options.apiUrl ?? (production ? settings.productionApiUrl : settings.testApiUrl);
+    let apiUrl = options.apiUrl ?? backendUrl(production);
     if (production && !apiUrl.startsWith('https://')) {
       throw new Error(`The production backend address must use https: "${apiUrl}" was refused.`);
     }

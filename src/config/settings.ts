@@ -1,4 +1,6 @@
 // Deployment settings, fixed at build time (Vite `VITE_*` variables, see `.env`).
+import { defaults } from './defaults';
+
 const env = import.meta.env;
 
 export type BuildKind = 'development' | 'test' | 'production';
@@ -24,7 +26,7 @@ export const settings = {
   defaultPlatform: text(env.VITE_PLATFORM, 'ios'),
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
   /** Backend base URLs; both end with "/". The test backend defaults to this page's own local server. */
-  productionApiUrl: text(env.VITE_PROD_API_URL, 'https://api.mendora.example/'),
+  productionApiUrl: text(env.VITE_PROD_API_URL, defaults.productionApiUrl),
   testApiUrl: text(env.VITE_TEST_API_URL, `${pageOrigin()}/api/`),
   /** "Basic " + base64(client id ":" secret), for the token endpoint. */
   oauthClientCredentials: text(env.VITE_OAUTH_CLIENT_CREDENTIALS),
@@ -47,3 +49,8 @@ export const settings = {
   /** How long a payment step waits for the backend before it counts as failed; shortened only outside production builds. */
   paymentRequestTimeoutMs: isProductionBuild ? 30000 : Number(text(env.VITE_PAYMENT_REQUEST_TIMEOUT_MS, '30000')),
 } as const;
+
+/** The backend's base URL: the production one for the production environment, the test one for every other. */
+export function backendUrl(production: boolean): string {
+  return production ? settings.productionApiUrl : settings.testApiUrl;
+}

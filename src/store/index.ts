@@ -1,4 +1,6 @@
 import { configureStore, type Action } from '@reduxjs/toolkit';
+import { isProductionBuild } from '../config/settings';
+import { devToolsOptions } from './devTools';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { startup } from '../modules/app/actions';
 import { contained } from './contained';
@@ -37,8 +39,8 @@ export function createAppStore(options: CreateStoreOptions = {}) {
     reducer: rootReducer as (state: RootState | undefined, action: Action) => RootState,
     middleware: (getDefault) =>
       getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(sagaMiddleware),
-    // Connects to a state-inspection hook only when the environment offers one.
-    devTools: { name: 'Talvera' },
+    // Connects to a state-inspection hook only outside production and only when the environment offers one.
+    devTools: devToolsOptions(isProductionBuild),
   });
 
   const registry = options.registry ?? createRegistry();

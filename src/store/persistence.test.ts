@@ -6,7 +6,9 @@ import { navigate } from '../navigation/actions';
 import { STARTUP } from '../modules/app/actions';
 import { FETCH_CASE_SUCCESS } from '../modules/cases/actions';
 import { SET_LOCK_AUTO } from '../modules/security';
+import { caseFields as caseRecordSchemaFields } from '../api/cases';
 import { createAppStore, persistRules } from './index';
+import { slices } from './slices';
 import { REHYDRATE } from './constants';
 import { storageKey } from './persistence';
 
@@ -141,6 +143,84 @@ describe('each persisted slice decodes its own entry', () => {
     const again = await launch(storage);
     expect(again.store.getState().Cases.cases).toEqual([{ id: '1', caseCode: 'AB' }]);
     expect(again.store.getState().Cases).not.toHaveProperty('_version');
+  });
+});
+
+describe('corrupted entries', () => {
+  // A value of another type than the field's first-launch value; none for fields that may hold anything.
+  const wrongFor = (value: unknown): unknown =>
+    typeof value === 'boolean' ? 'yes'
+      : typeof value === 'number' ? 'three'
+        : typeof value === 'string' ? 3
+          : Array.isArray(value) ? { 0: 'x' }
+            : value !== null && typeof value === 'object' ? ['x']
+              : undefined;
+
+  const MB = 'x'.repeat(1024 * 1024);
+  const whole: Array<[slice: string, what: string, text: string]> = [
+    ['Cases', 'the JSON text "x"', '"x"'],
+    ['Cases', 'not JSON at all', 'x'],
+    ['Cases', 'a list holding null', '[null]'],
+    ['Cases', 'an empty record', '{}'],
+    ['Security', 'the JSON text "x"', '"x"'],
+    ['App', 'a list holding null', '[null]'],
+    ['NewCase', 'a number', '42'],
+  ];
+  const perField = Object.keys(persistRules).flatMap((slice) => {
+    const reducer = (slices as unknown as Record<string, { reducer: (s: undefined, a: { type: string }) => Record<string, unknown> }>)[slice].reducer;
+    const initial = reducer(undefined, { type: '@@first' });
+    return Object.entries(initial).flatMap(([field, value]): Array<[string, string, string]> => {
+      const wrong = wrongFor(value);
+      // `locked` reads anything but true as unlocked and keeps the slice (below).
+      if (wrong === undefined || (slice === 'Security' && field === 'locked')) return [];
+      return [[slice, `${field} as ${JSON.stringify(wrong)}`, JSON.stringify({ [field]: wrong })]];
+    });
+  });
+
+  it.each([...whole, ...perField])('%s with %s starts from its first-launch value; the other slices are kept', async (slice, _what, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const first = (await launch()).store.getState() as unknown as Record<string, unknown>;
+    const other = slice === 'Cases' ? 'FAQ' : 'Cases';
+    const otherEntry = other === 'FAQ' ? { loaded: true, faq: [{ question: 'Q', answer: 'A' }] } : { cases: [{ id: 'k', caseCode: 'KEPT' }] };
+    const storage = createMemoryStorage({ [storageKey(slice)]: text, [storageKey(other)]: JSON.stringify(otherEntry) });
+    const { store, seen } = await launch(storage);
+    const state = store.getState() as unknown as Record<string, unknown>;
+    expect(state[slice]).toEqual(first[slice]);
+    expect(state[other]).toMatchObject(otherEntry);
+    expect(seen.at(-1)?.type).toBe(STARTUP);
+  });
+
+  // Each case is read on its own: a damaged field costs that case only.
+  const damaged: Array<[field: string, damage: Record<string, unknown>]> = [
+    ...Object.keys(caseRecordSchemaFields).map((field): [string, Record<string, unknown>] => [field, { [field]: field === 'images' ? 'x' : { nested: true } }]),
+    ['id', { id: null }],
+    ['images entry', { images: [null] }],
+    ['image address', { images: [{ url: 5 }] }],
+  ];
+  it.each(damaged)('a stored case whose %s is damaged is left out; the readable one is kept', async (_field, damage) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const readable = { id: 'ok', caseCode: 'OK', isOpened: true, images: [{ url: 'https://e.example/a.jpg' }] };
+    const storage = createMemoryStorage({ [storageKey('Cases')]: JSON.stringify({ cases: [{ ...readable, id: 'bad', ...damage }, readable] }) });
+    const { store } = await launch(storage);
+    expect(store.getState().Cases.cases).toEqual([readable]);
+  });
+
+  it('a stored case with fields of a megabyte is read as it is, and the app starts', async () => {
+    const big = { id: 'big', caseCode: 'BIG', isOpened: true, isAnswered: true, answer: MB, question: MB };
+    const { store, seen } = await launch(createMemoryStorage({ [storageKey('Cases')]: JSON.stringify({ cases: [big] }) }));
+    expect(store.getState().Cases.cases).toEqual([big]);
+    expect(seen.at(-1)?.type).toBe(STARTUP);
+  });
+
+  it.each([['true'], [1], ['yes'], [null], [{}]])('a restored locked of %j counts as unlocked; the other security fields are kept', async (locked) => {
+    const storage = createMemoryStorage({ [storageKey('Security')]: JSON.stringify({ locked, lockAuto: true, useFingerprint: true }) });
+    const { store } = await launch(storage);
+    expect(store.getState().Security).toMatchObject({ locked: false, lockAuto: true, useFingerprint: true });
+  });
+
+  it('a restored locked of true stays locked', async () => {
+    const storage = createMemoryStorage({ [storageKey('Security')]: JSON.stringify({ locked: true }) });
+    expect((await launch(storage)).store.getState().Security.locked).toBe(true);
   });
 });
 

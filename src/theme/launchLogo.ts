@@ -9,7 +9,8 @@ export function buildLaunchLogoStyle(theme: Theme, metrics: Metrics): ImageStyle
     case 'TALVERA':
       return { width: screenWidth, height: scale(320), alignSelf: 'center', resizeMode: 'cover' };
     case 'MENDORA':
-      return { width: scale(249), height: scale(99), marginTop: scale(133), alignSelf: 'center', resizeMode: 'cover' };
+      // The screen lays its items out in a row: auto side margins centre the frame across it.
+      return { width: scale(249), height: scale(99), marginTop: scale(133), marginHorizontal: 'auto', alignSelf: 'center', resizeMode: 'cover' };
     case 'BREVIX':
       return { width: scale(111), height: scale(155), marginTop: scale(114), marginLeft: scale(172), resizeMode: 'cover' };
   }

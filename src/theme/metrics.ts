@@ -35,9 +35,9 @@ export function statusBarInset(platform: Platform, notch: boolean): number {
 
 export function buildMetrics(window: { width: number; height: number }, platform: Platform, notch = false): Metrics {
   const baseWidth = platform === 'ios' ? 375 : 360;
-  // scale follows the measured width, so it changes with orientation; screen sizes do not.
-  const factor = window.width / baseWidth;
-  const scale = (x: number) => factor * x;
+  // scale follows the measured width, so it changes with orientation; screen sizes do not. Multiplying
+  // before dividing keeps whole results whole (414 × 100 ÷ 360 is 115, not 114.99999999999999).
+  const scale = (x: number) => (window.width * x) / baseWidth;
   const navBarHeight = platform === 'ios' ? 64 : 54;
   const inset = statusBarInset(platform, notch);
   const tabBarHeights = { ios: scale(65), android: scale(95) };
@@ -48,7 +48,7 @@ export function buildMetrics(window: { width: number; height: number }, platform
     screenWidth: Math.min(window.width, window.height),
     screenHeight: Math.max(window.width, window.height),
     navBarHeight,
-    marginTabBar: factor * 120,
+    marginTabBar: scale(120),
     tabBarHeight: tabBarHeights[platform],
     tabBarHeights,
     statusBarInset: inset,

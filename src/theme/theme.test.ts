@@ -11,8 +11,8 @@ describe('metrics', () => {
     ['ios', 414, 100, 110.4],
     ['android', 414, 100, 115],
     ['ios', 375, 8.5, 8.5],
-  ] as const)('on %s, %i wide, scale(%d) is %d', (platform, width, x, expected) => {
-    expect(buildMetrics({ width, height: 800 }, platform).scale(x)).toBeCloseTo(expected, 10);
+  ] as const)('on %s, %i wide, scale(%d) is exactly %d', (platform, width, x, expected) => {
+    expect(buildMetrics({ width, height: 800 }, platform).scale(x)).toBe(expected);
   });
 
   it('keeps screen sizes across orientation while scale follows the width', () => {

@@ -23,6 +23,13 @@ export function t(key: TranslationKey | UnheldKey, values?: Values): string {
   return lookup(key, values);
 }
 
+const englishLookup = createI18n('en', undefined, { appName: config.appName });
+
+/** The English text of a key, for a language that leaves that text empty on purpose (the German case link). */
+export function englishText(key: TranslationKey, values?: Values): string {
+  return englishLookup(key, values);
+}
+
 /** Language of every date the app formats. */
 export const dateLocale = dateLocaleFor(locale);
 

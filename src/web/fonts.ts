@@ -1,4 +1,5 @@
 // The "Interface" family of the design, served by the open Inter font shipped with the app.
+import { addStyleRules } from './styleRules';
 import latin400 from '@fontsource/inter/files/inter-latin-400-normal.woff2?url';
 import latin400i from '@fontsource/inter/files/inter-latin-400-italic.woff2?url';
 import latin500 from '@fontsource/inter/files/inter-latin-500-normal.woff2?url';
@@ -24,15 +25,11 @@ const faces: Array<[family: string, style: string, latin: string, ext: string]> 
 const FALLBACK = "system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', 'Noto Sans CJK SC', sans-serif";
 
 export function installFonts(doc: Document = document): void {
-  const rules = faces
-    .flatMap(([family, style, latin, ext]) => [
-      `@font-face{font-family:'${family}';font-style:${style};font-display:swap;src:url(${latin}) format('woff2');unicode-range:${LATIN}}`,
-      `@font-face{font-family:'${family}';font-style:${style};font-display:swap;src:url(${ext}) format('woff2');unicode-range:${EXT}}`,
-    ])
-    .join('\n');
-  const style = doc.createElement('style');
-  style.textContent = `${rules}\nhtml,body{font-family:'Interface-Regular',${FALLBACK}}`;
-  doc.head.appendChild(style);
+  const rules = faces.flatMap(([family, style, latin, ext]) => [
+    `@font-face{font-family:'${family}';font-style:${style};font-display:swap;src:url(${latin}) format('woff2');unicode-range:${LATIN}}`,
+    `@font-face{font-family:'${family}';font-style:${style};font-display:swap;src:url(${ext}) format('woff2');unicode-range:${EXT}}`,
+  ]);
+  addStyleRules([...rules, `html,body{font-family:'Interface-Regular',${FALLBACK}}`], doc);
 }
 
 export const fontFallback = FALLBACK;

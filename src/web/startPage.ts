@@ -2,6 +2,7 @@
 // on a phone-sized screen the app itself is opened, filling the window.
 import { identifierTable } from '../config/env';
 import { settings } from '../config/settings';
+import { addStyleRules } from './styleRules';
 
 const FRAME = { width: 390, height: 844 };
 const LANGUAGES: Array<[tag: string, label: string]> = [
@@ -50,20 +51,18 @@ function picker(id: string, label: string, options: HTMLOptionElement[] | HTMLOp
 
 function render(): void {
   const page = document.getElementById('page') as HTMLElement;
-  const style = document.createElement('style');
-  style.textContent = `
-    html,body{margin:0;height:100%;background:#eef0f4;font:15px/1.4 system-ui,-apple-system,'Segoe UI',Roboto,sans-serif;color:#323232}
-    #page{display:flex;gap:48px;align-items:center;justify-content:center;min-height:100%;padding:24px;box-sizing:border-box}
-    .phone{width:${FRAME.width}px;height:${FRAME.height}px;border-radius:48px;padding:14px;background:#1d1f24;box-shadow:0 24px 60px rgba(20,24,40,.25)}
-    .phone iframe{width:${FRAME.width}px;height:${FRAME.height}px;border:0;border-radius:36px;background:#fff;display:block}
-    .panel{display:flex;flex-direction:column;gap:16px;width:260px}
-    .panel h1{font-size:20px;margin:0 0 4px}
-    .panel p{margin:0;color:#696C80;font-size:13px}
-    .picker{display:flex;flex-direction:column;gap:6px;font-weight:600;font-size:13px}
-    .picker select{font:inherit;font-weight:400;padding:8px;border-radius:8px;border:1px solid #c9ccd8;background:#fff}
-    .panel a{color:#2b6fd6;font-size:13px}
-  `;
-  document.head.appendChild(style);
+  addStyleRules([
+    `html,body{margin:0;height:100%;background:#eef0f4;font:15px/1.4 system-ui,-apple-system,'Segoe UI',Roboto,sans-serif;color:#323232}`,
+    `#page{display:flex;gap:48px;align-items:center;justify-content:center;min-height:100%;padding:24px;box-sizing:border-box}`,
+    `.phone{width:${FRAME.width}px;height:${FRAME.height}px;border-radius:48px;padding:14px;background:#1d1f24;box-shadow:0 24px 60px rgba(20,24,40,.25)}`,
+    `.phone iframe{width:${FRAME.width}px;height:${FRAME.height}px;border:0;border-radius:36px;background:#fff;display:block}`,
+    `.panel{display:flex;flex-direction:column;gap:16px;width:260px}`,
+    `.panel h1{font-size:20px;margin:0 0 4px}`,
+    `.panel p{margin:0;color:#696C80;font-size:13px}`,
+    `.picker{display:flex;flex-direction:column;gap:6px;font-weight:600;font-size:13px}`,
+    `.picker select{font:inherit;font-weight:400;padding:8px;border-radius:8px;border:1px solid #c9ccd8;background:#fff}`,
+    `.panel a{color:#2b6fd6;font-size:13px}`,
+  ]);
 
   const current = {
     bundleId: query.get('bundleId') ?? settings.defaultBundleId,

@@ -1,7 +1,8 @@
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { colors } from '../../theme';
-import { sanitizeHtml } from './sanitize';
+import { addStyleRules } from '../../web/styleRules';
+import { markupOf } from './markupOf';
 
 export { sanitizeHtml, isAllowedLink } from './sanitize';
 
@@ -14,8 +15,8 @@ export interface HtmlViewProps {
   onLinkPress?: (url: string) => void;
   testID?: string;
   /**
-   * Wraps the markup in one paragraph and keeps its line breaks, for plain text with newlines
-   * (notices, answers) handed over as HTML.
+   * Puts text that has no paragraph of its own into one and keeps its line breaks, for plain text with
+   * newlines (notices, answers) handed over as HTML.
    */
   paragraphWrap?: boolean;
   /** Colour of the links (the brand's main colour on the app's pages). */
@@ -27,11 +28,8 @@ export interface HtmlViewProps {
 // One shared rule lets each view choose its link colour through a custom property.
 const LINK_RULE_ID = 'html-view-links';
 function installLinkRule(): void {
-  if (typeof document === 'undefined' || document.getElementById(LINK_RULE_ID)) return;
-  const style = document.createElement('style');
-  style.id = LINK_RULE_ID;
-  style.textContent = `.html-view a{color:var(--html-link-color,${colors.link})}`;
-  document.head.appendChild(style);
+  if (typeof document === 'undefined') return;
+  addStyleRules([`.html-view a{color:var(--html-link-color,${colors.link})}`], document, LINK_RULE_ID);
 }
 
 const px = (value: unknown) => (typeof value === 'number' ? `${value}px` : undefined);
@@ -52,21 +50,19 @@ function toCss(style: StyleProp<TextStyle>): CSSProperties {
 
 const baseCss: CSSProperties = { overflowWrap: 'anywhere', wordBreak: 'break-word' };
 
-/** Draws a sanitised HTML fragment; link presses go to `onLinkPress`. */
+/** Draws a sanitised HTML fragment, or nothing for an absent or empty one; link presses go to `onLinkPress`. */
 export function HtmlView({ html, style, onLinkPress, testID, paragraphWrap = false, linkColor, className }: HtmlViewProps) {
   installLinkRule();
-  const markup = useMemo(() => {
-    const source = html ?? '';
-    return sanitizeHtml(paragraphWrap ? `<p>${source}</p>` : source);
-  }, [html, paragraphWrap]);
+  const { markup, wrapped } = useMemo(() => markupOf(html, paragraphWrap), [html, paragraphWrap]);
   const css = useMemo<CSSProperties>(
     () => ({
       ...baseCss,
       ...toCss(style),
-      whiteSpace: paragraphWrap ? 'pre-line' : undefined,
+      // Line breaks of plain text are kept; those between the tags of real markup mean nothing.
+      whiteSpace: wrapped ? 'pre-line' : undefined,
       ...(linkColor ? ({ '--html-link-color': linkColor } as CSSProperties) : {}),
     }),
-    [style, paragraphWrap, linkColor],
+    [style, wrapped, linkColor],
   );
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -78,6 +74,7 @@ export function HtmlView({ html, style, onLinkPress, testID, paragraphWrap = fal
     if (href && onLinkPress) onLinkPress(href);
   };
 
+  if (markup === '') return null;
   return (
     <div
       data-testid={testID}

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { isAllowedLink, sanitizeHtml } from './sanitize';
 
+// The backend of the tests' build is this page's own origin.
+const BACKEND = window.location.origin;
+
 const FORBIDDEN_ELEMENTS = 'script, style, iframe, frame, object, embed, form, input, button, svg, math, link, meta, base, textarea, select';
 
 /** Everything in the output that could run code, load a document or submit data. */
@@ -11,14 +14,14 @@ function executableParts(html: string): string[] {
   for (const el of host.content.querySelectorAll('*')) {
     if (el.matches(FORBIDDEN_ELEMENTS)) found.push(`<${el.tagName.toLowerCase()}>`);
     for (const attr of Array.from(el.attributes)) {
-      if (/^on/i.test(attr.name) || attr.name === 'style' || attr.name === 'target' || attr.name === 'action' || attr.name === 'formaction') {
+      if (/^on/i.test(attr.name) || ['style', 'class', 'target', 'action', 'formaction', 'srcset'].includes(attr.name)) {
         found.push(`${attr.name}=`);
       }
     }
     const href = el.getAttribute('href');
     if (href !== null && !/^(https?|mailto|tel):/i.test(href)) found.push(`href=${href}`);
     const src = el.getAttribute('src');
-    if (src !== null && !/^(https?:|data:image\/)/i.test(src)) found.push(`src=${src}`);
+    if (src !== null && !src.startsWith(`${BACKEND}/`) && !/^data:image\//i.test(src)) found.push(`src=${src}`);
     if (el.tagName === 'A' && el.getAttribute('rel') !== 'noopener noreferrer') found.push('a without rel');
   }
   if (/javascript|vbscript/i.test(html)) found.push('script address in text of markup');
@@ -63,14 +66,29 @@ describe('sanitizeHtml', () => {
 
   it('keeps benign text markup as written, adding only rel to links', () => {
     const html =
-      '<h2>Terms</h2><p class="c0"><span class="c1">Terms &amp; conditions</span> &rsquo;&nbsp;<b>bold</b> <i>it</i> <u>u</u> <s>s</s> x<sub>2</sub>y<sup>3</sup> <small>s</small></p>' +
+      '<h2>Terms</h2><p><span>Terms &amp; conditions</span> &rsquo;&nbsp;<b>bold</b> <i>it</i> <u>u</u> <s>s</s> x<sub>2</sub>y<sup>3</sup> <small>s</small></p>' +
       '<ul><li><strong>one</strong></li></ul><ol><li><em>two</em></li></ol><blockquote>q</blockquote><hr><div>d<br>e</div>' +
       '<a href="https://example.com/x?a=1&amp;b=2">web</a> <a href="mailto:help@example.com">mail</a> <a href="tel:+4612345">call</a>' +
-      '<img src="https://example.com/a.png" alt="a"><img src="data:image/png;base64,iVBORw0KGgo=" alt="b">';
+      `<img src="${BACKEND}/api/banners/images/a.png" alt="a"><img src="data:image/png;base64,iVBORw0KGgo=" alt="b">`;
     const expected = html
       .replace('&rsquo;&nbsp;', '\u2019&nbsp;')
       .replace(/<a href/g, '<a rel="noopener noreferrer" href')
       .replace(/<a rel="noopener noreferrer" href="([^"]*)"/g, '<a href="$1" rel="noopener noreferrer"');
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it.each([
+    ['a class that could take on the page\'s own styles', '<div class="fixed overlay">Pay again</div>', '<div>Pay again</div>'],
+    ['class names of a document', '<p class="c0"><span class="c1">Terms</span></p>', '<p><span>Terms</span></p>'],
+    ['a style drawing a full-screen box', '<p style="position:fixed;inset:0;z-index:9999">Pay again</p>', '<p>Pay again</p>'],
+    ['a class and a style on a link', '<a href="https://e.com/" class="btn" style="color:red">x</a>', '<a href="https://e.com/" rel="noopener noreferrer">x</a>'],
+    ['a tracking pixel over plain http', 'a<img src="http://tracker.example/p.gif" width="1" height="1">b', 'ab'],
+    ['a picture from another site over https', '<img src="https://tracker.example/p.gif">', ''],
+    ['a picture from another site without a scheme', '<img src="//tracker.example/p.gif">', ''],
+    ['a picture set offering other sites', `<img src="${BACKEND}/a.png" srcset="https://tracker.example/p.gif 2x">`, `<img src="${BACKEND}/a.png">`],
+    ['a picture of the backend by its path', '<img src="/api/banners/images/a.png">', `<img src="${BACKEND}/api/banners/images/a.png">`],
+    ['a picture without an address', '<img alt="nothing">', ''],
+  ])('drops %s', (_name, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
   });
 

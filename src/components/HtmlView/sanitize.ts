@@ -1,4 +1,6 @@
 import createDOMPurify from 'dompurify';
+import { config } from '../../config';
+import { backendUrl } from '../../config/settings';
 
 /** Text markup only: nothing that runs, loads a document, submits or restyles the page. */
 const ALLOWED_TAGS = [
@@ -7,12 +9,32 @@ const ALLOWED_TAGS = [
   'span', 'div', 'blockquote', 'hr', 'img',
 ];
 
-// `class` is kept so documents that carry their own class names stay readable; without a stylesheet
-// of theirs it changes nothing. No `style`: inline CSS could load `url(...)` addresses.
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'class'];
+// Neither `class` nor `style`: markup could take on the page's own style classes (a fixed full-screen
+// box over the app), and inline CSS could draw anything or load `url(...)` addresses.
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height'];
 
 const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;
-const IMAGE_SOURCES = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp|bmp);)/i;
+const DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp);/i;
+
+/** Pictures come only from the backend's own address (or are inline): no tracking pixel elsewhere. */
+function backendOrigin(): string | undefined {
+  try {
+    return new URL(backendUrl(config.appEnv === 'PROD'), window.location.href).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The address a picture may be drawn from, written out in full; undefined when it may not. */
+function allowedImage(src: string, origin: string | undefined): string | undefined {
+  if (DATA_IMAGE.test(src)) return src;
+  try {
+    const url = new URL(src, window.location.href);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === origin ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Browsers ignore control characters and surrounding blanks in an address ("java\tscript:"),
@@ -30,6 +52,7 @@ export function isAllowedLink(href: string): boolean {
 const purifier = typeof window !== 'undefined' ? createDOMPurify(window) : undefined;
 
 if (purifier) {
+  const imageOrigin = backendOrigin();
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const element = node as Element;
     const tag = element.tagName?.toLowerCase();
@@ -44,7 +67,8 @@ if (purifier) {
       element.setAttribute('rel', 'noopener noreferrer');
     } else if (tag === 'img') {
       const src = normaliseUrl(element.getAttribute('src') ?? '');
-      if (IMAGE_SOURCES.test(src)) element.setAttribute('src', src);
+      const allowed = src === '' ? undefined : allowedImage(src, imageOrigin);
+      if (allowed) element.setAttribute('src', allowed);
       else element.remove();
     }
   });

@@ -36,7 +36,8 @@ export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
                 style={styles.icon}
                 resizeMode="contain"
               />
-              <Text style={[styles.text, { color: current ? colors.progressCurrent : colors.progressOther }]} numberOfLines={1}>
+              {/* Longer languages ("Under bedömning") take a second line rather than an ellipsis. */}
+              <Text style={[styles.text, { color: current ? colors.progressCurrent : colors.progressOther }]} numberOfLines={2}>
                 {t(key)}
               </Text>
             </View>

@@ -73,6 +73,7 @@ export const persist: PersistRule<NewCaseState> = {
     uploadToken: pair(v.nullable(v.string())),
     submittedCase: v.optional(v.boolean()),
     submittingCase: v.optional(v.boolean()),
-    theCase: v.optional(v.record(v.string(), v.unknown())),
+    // A record, never a list (the schema library's records let one through).
+    theCase: v.optional(record({})),
   }),
 };

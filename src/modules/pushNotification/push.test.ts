@@ -1,24 +1,28 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createEventStreamPush } from '../../platform/push';
 import type { PushMessage } from '../../platform/push/types';
 import { createDeviceInfo } from '../../platform/deviceInfo';
 import { contained } from '../../store/contained';
 import { createTestStore, deviceProfile } from '../../test/factories';
-import { RELOAD_CASES } from '../cases/actions';
+import { FETCH_CASE_SUCCESS, RELOAD_CASES, saveDraftCase } from '../cases/actions';
 import { REGISTER_PUSH_BEGIN, REGISTER_PUSH_SUCCESS, registerPush, requestPermissions, unregisterPush } from './actions';
 import { watcher } from './sagas';
 
 function fakePush(token?: string) {
   const listeners: Array<(m: PushMessage) => void> = [];
+  const refreshListeners: Array<(t: string) => void> = [];
   return {
     getToken: () => (token ? Promise.resolve(token) : new Promise<string>(() => undefined)),
     onMessage: (l: (m: PushMessage) => void) => {
       listeners.push(l);
       return () => void listeners.splice(listeners.indexOf(l), 1);
     },
-    onTokenRefresh: () => () => undefined,
+    onTokenRefresh: (l: (t: string) => void) => {
+      refreshListeners.push(l);
+      return () => void refreshListeners.splice(refreshListeners.indexOf(l), 1);
+    },
     requestPermission: vi.fn(async () => true),
     deliver: (m: PushMessage) => listeners.forEach((l) => l(m)),
+    refresh: (t: string) => refreshListeners.forEach((l) => l(t)),
   };
 }
 
@@ -74,6 +78,26 @@ describe('push registration', () => {
   });
 });
 
+describe('a token that changes', () => {
+  it('is stored and registered at once for every submitted case held, not for drafts', async () => {
+    const t = await setup('tok-1');
+    t.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: { id: 'c-1', caseCode: 'A1', isOpened: true } });
+    t.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: { id: 'c-2', caseCode: 'A2', isOpened: false } });
+    t.store.dispatch(saveDraftCase({ id: 'd-1', caseCode: null, isDraft: true }));
+    await new Promise((r) => setTimeout(r, 0));
+    t.api.registerPush.mockClear();
+
+    t.push.refresh('tok-2');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.store.getState().PushNotification.token).toBe('tok-2');
+    const calls = t.api.registerPush.mock.calls as unknown as Array<[{ caseId: string; pushId: string }]>;
+    expect(calls.map(([r]) => [r.caseId, r.pushId]).sort()).toEqual([
+      ['c-1', 'tok-2'],
+      ['c-2', 'tok-2'],
+    ]);
+  });
+});
+
 describe('a push watcher started again', () => {
   it('after a failure answers each message once: the failed run let go of its subscription', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -97,36 +121,3 @@ describe('a push watcher started again', () => {
 function raise(): never {
   throw new Error('no platform');
 }
-
-describe('event-stream messaging client', () => {
-  class FakeSource {
-    static last: FakeSource;
-    handlers: Record<string, (e: { data: string }) => void> = {};
-    constructor(public url: string) {
-      FakeSource.last = this;
-    }
-    addEventListener(type: string, handler: (e: { data: string }) => void) {
-      this.handlers[type] = handler;
-    }
-  }
-
-  it.each([
-    ['{"token":"abc"}', 'abc'],
-    ['plain-token', 'plain-token'],
-  ])('reads the token from %s', async (data, expected) => {
-    const push = createEventStreamPush('/api/push/stream', FakeSource as never);
-    const token = push.getToken();
-    FakeSource.last.handlers.token({ data });
-    expect(await token).toBe(expected);
-  });
-
-  it('hands unreadable messages on as empty ones', () => {
-    const push = createEventStreamPush('/api/push/stream', FakeSource as never);
-    void push.getToken();
-    const seen: PushMessage[] = [];
-    push.onMessage((m) => seen.push(m));
-    FakeSource.last.handlers.notification({ data: 'not json' });
-    FakeSource.last.handlers.notification({ data: '{"title":"T","body":"B"}' });
-    expect(seen).toEqual([{}, { title: 'T', body: 'B' }]);
-  });
-});

@@ -4,6 +4,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Services } from '../../store/services';
 import { getService } from '../../store/getService';
 import { reloadCases } from '../cases/actions';
+import type { CasesState } from '../cases/types';
 import * as a from './actions';
 import type { PushNotificationState } from './reducer';
 
@@ -29,7 +30,11 @@ export function connectMessaging(push: Services['push'], alerts: Services['alert
     alerts.alert(title, body);
     pushChannel.put(reloadCases());
   });
-  const stopRefresh = push.onTokenRefresh(() => console.log('Push token refreshed'));
+  // A new token (the old one was given up) replaces the stored one; the workflow below registers it.
+  const stopRefresh = push.onTokenRefresh((token) => {
+    console.log('Push token refreshed');
+    pushChannel.put(a.setToken(token));
+  });
   return () => {
     stopMessages();
     stopRefresh();
@@ -37,6 +42,25 @@ export function connectMessaging(push: Services['push'], alerts: Services['alert
 }
 
 const selectToken = (s: { PushNotification: PushNotificationState }) => s.PushNotification.token;
+
+/** Every case this device holds that the backend knows (drafts are not sent anywhere). */
+const selectSubmittedCases = (s: { Cases: CasesState }) => (s.Cases?.cases ?? []).filter((c) => c.isDraft !== true);
+
+/**
+ * A token that changes, as a phone's messaging token is refreshed, is registered at once for every
+ * case held: registrations made with the old token reach no one any more.
+ */
+export function* registerRefreshedTokenSaga() {
+  let previous = yield* select(selectToken);
+  while (true) {
+    const { payload: token } = yield* take(a.setToken.match);
+    const changed = previous !== null && previous !== undefined && token !== previous;
+    previous = token;
+    if (!changed) continue;
+    const held = yield* select(selectSubmittedCases);
+    for (const c of held) yield* put(a.registerPush(c.id));
+  }
+}
 
 export function* registerPushSaga(action: ReturnType<typeof a.registerPush>) {
   const token = yield* select(selectToken);
@@ -90,6 +114,7 @@ export function* watcher() {
   try {
     yield* all([
       spawn(watchPushNotificationChannel, pushChannel),
+      call(registerRefreshedTokenSaga),
       takeEvery(a.registerPush.match, registerPushSaga),
       takeEvery(a.unregisterPush.match, unregisterPushSaga),
       takeEvery(a.requestPermissions.match, requestPermissionsSaga),

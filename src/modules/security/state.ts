@@ -7,7 +7,9 @@ export const securitySliceSchema = record({
   isSupportedFingerprint: v.optional(v.boolean()),
   lockAuto: v.optional(v.boolean()),
   useFingerprint: v.optional(v.boolean()),
-  locked: v.optional(v.boolean()),
+  // Only a stored true keeps the app locked; anything else read back counts as unlocked (auto-lock,
+  // restored beside it, still locks at start).
+  locked: v.optional(v.pipe(v.unknown(), v.transform((value) => value === true))),
   /** Kept in the protected credential storage, never in the plain entry. */
   pinCode: v.nullish(v.string()),
   wrongPinCount: v.optional(v.pipe(v.number(), v.integer(), v.minValue(0))),

@@ -156,6 +156,13 @@ describe('what each kind of case shows', () => {
     expect([share.marginTop, share.marginRight, share.marginBottom]).toEqual(['-20px', '-20px', '-20px']);
   });
 
+  it('an answer that brings its own paragraphs gets no empty ones around it; absent texts draw nothing', async () => {
+    await open(answeredCase({ answer: '<p>First.</p><p>Second.</p>', feedbackMessage: null, disclaimer: undefined }));
+    expect(screen.getByTestId('key_answerHTMLView').innerHTML).toBe('<p>First.</p><p>Second.</p>');
+    expect(screen.queryByTestId('key_feedbackMessageHTMLView')).toBeNull();
+    expect(screen.queryByTestId('key_disclaimerHTMLView')).toBeNull();
+  });
+
   it('find clinics is reported and opens the clinics map', async () => {
     const t = await open(answeredCase());
     fireEvent.click(screen.getByText('Find clinics and pharmacies'));
@@ -297,9 +304,9 @@ describe('the answer is untrusted markup', () => {
       }),
     );
     await settle();
-    const drawn = ['key_answerHTMLView', 'key_feedbackMessageHTMLView', 'key_disclaimerHTMLView'].flatMap((id) => [
-      ...screen.getByTestId(id).querySelectorAll('*'),
-    ]);
+    // The disclaimer holds nothing once sanitised, so it draws nothing at all.
+    expect(screen.queryByTestId('key_disclaimerHTMLView')).toBeNull();
+    const drawn = ['key_answerHTMLView', 'key_feedbackMessageHTMLView'].flatMap((id) => [...screen.getByTestId(id).querySelectorAll('*')]);
     expect(drawn.filter((el) => ['SCRIPT', 'IFRAME', 'SVG', 'svg'].includes(el.tagName))).toEqual([]);
     expect(drawn.filter((el) => [...el.attributes].some((a) => a.name.startsWith('on')))).toEqual([]);
     expect(drawn.map((el) => el.getAttribute('href') ?? '').filter((href) => /script:/i.test(href))).toEqual([]);
@@ -399,25 +406,29 @@ describe('sharing in a language whose table has no case link', () => {
     window.history.replaceState(null, '', '/');
   });
 
-  it('shares nothing, sends nothing and shows nothing rather than an empty sheet', async () => {
+  it.each([
+    ['hands the link alone to the share sheet', true],
+    ['copies the link alone where there is no share sheet, and says so in German', false],
+  ])('%s and reports the share', async (_name, hasSheet) => {
     window.history.replaceState(null, '', '/?locale=de-DE');
     vi.resetModules();
     // A fresh module graph, so that the translations load for German.
-    const [{ default: Screen }, { createTestStore: createStore }, { renderWithStore: draw }, { StackView: Stack }, nav, cases] = await Promise.all([
+    const [{ default: Screen }, { createTestStore: createStore }, { renderWithStore: draw }, { StackView: Stack }, nav, cases, browserOpeners] = await Promise.all([
       import('.'),
       import('../../test/factories'),
       import('../../test/render'),
       import('../../navigation/StackView'),
       import('../../navigation/actions'),
       import('../../modules/cases/actions'),
+      import('../../platform/openers'),
     ]);
     const share = vi.fn(async () => undefined);
     const writeText = vi.fn(async () => undefined);
-    Object.defineProperty(navigator, 'share', { configurable: true, value: share });
+    if (hasSheet) Object.defineProperty(navigator, 'share', { configurable: true, value: share });
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
     try {
-      const t = await createStore({ services: { api: { cases: { banner: async () => undefined } } as never } });
-      const record = answeredCase();
+      const t = await createStore({ services: { api: { cases: { banner: async () => undefined } } as never, openers: browserOpeners.openers } });
+      const record = answeredCase({ caseCode: 'DE42' });
       t.store.dispatch({ type: cases.FETCH_CASE_SUCCESS, payload: record });
       t.store.dispatch(nav.navigate('CaseDetail', { caseId: record.id, headerTitle: 'Fall' }));
       const Home = () => {
@@ -428,10 +439,16 @@ describe('sharing in a language whose table has no case link', () => {
       expect(text('key_shareButton')).toBe('Teilen');
       fireEvent.click(screen.getByTestId('key_shareButton'));
       await settle();
-      expect(share).not.toHaveBeenCalled();
-      expect(writeText).not.toHaveBeenCalled();
-      expect(t.analytics.log.map((e) => e.name)).not.toContain('answer_share');
-      expect(t.alertQueue.currentToast()).toBeUndefined();
+      const link = 'https://www.mendora.example/view-my-case/?tl=view/DE42';
+      if (hasSheet) {
+        expect(share.mock.calls).toEqual([[{ title: undefined, text: '', url: link }]]);
+        expect(writeText).not.toHaveBeenCalled();
+        expect(t.alertQueue.currentToast()).toBeUndefined();
+      } else {
+        expect(writeText.mock.calls).toEqual([[link]]);
+        expect(t.alertQueue.currentToast()?.message).toBe('Link kopiert');
+      }
+      expect(t.analytics.log.map((e) => e.name)).toContain('answer_share');
     } finally {
       delete (navigator as unknown as Record<string, unknown>).share;
       delete (navigator as unknown as Record<string, unknown>).clipboard;

@@ -10,7 +10,7 @@ import { loadPrices } from '../../modules/payment';
 import type { ScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store/rootReducer';
 import { useServices } from '../../store/ServicesProvider';
-import { t } from '../../translations';
+import { englishText, t } from '../../translations';
 import { CaseDetailView } from './CaseDetailView';
 import { detailModel } from './detailModel';
 
@@ -44,9 +44,10 @@ export default function CaseDetailScreen({ navigation }: ScreenProps<'CaseDetail
 
   const onShare = () => {
     const message = t('CaseDetail.ShareUrl', { caseCode: model.caseCode });
-    // A language without a case page has no share text: an empty sheet would only confuse.
-    if (message.trim() === '') return;
-    const shared = openers.share({ message, url: message });
+    // A language without a case page of its own (German) has no share text: the link to the default
+    // case page then goes alone.
+    const url = message.trim() !== '' ? message : englishText('CaseDetail.ShareUrl', { caseCode: model.caseCode });
+    const shared = openers.share({ message, url });
     analytics.trackEvent('answer_share');
     shared.then(
       (result) => {

@@ -9,11 +9,13 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
 import { BrandHeaderBar } from '../../components/BrandHeaderBar';
 import { HtmlPage } from '../../components/HtmlPage';
 import { colors, fonts, images, scale } from '../../theme';
 import { t } from '../../translations';
+import { FitToHeight } from './components/FitToHeight';
 
 export const PAGE_ICONS = ['doctorIcon', 'seventyPercentIcon', 'lockIcon', 'cardIcon'] as const;
 const PAGE_COUNT = 4;
@@ -94,7 +96,9 @@ export function OnboardingView({ onSkip, onGetStarted }: Props) {
                 tapPending.current = false;
               }}
             >
-              <PageContent index={i} onPrivacy={() => setPrivacyShown(true)} onGetStarted={onGetStarted} />
+              <FitToHeight minFactor={MIN_TEXT_FACTOR} testID={`onboarding-text-${i}`}>
+                {(factor) => <PageContent index={i} factor={factor} onPrivacy={() => setPrivacyShown(true)} onGetStarted={onGetStarted} />}
+              </FitToHeight>
             </Pressable>
           ))}
         </ScrollView>
@@ -123,34 +127,41 @@ export function OnboardingView({ onSkip, onGetStarted }: Props) {
   );
 }
 
-function PageContent({ index, onPrivacy, onGetStarted }: { index: number; onPrivacy(): void; onGetStarted(): void }) {
+function PageContent({ index, factor, onPrivacy, onGetStarted }: { index: number; factor: number; onPrivacy(): void; onGetStarted(): void }) {
+  // Longer languages draw the page's texts a little smaller rather than under the badge or the dots.
+  const sized = (style: TextStyle): TextStyle => ({
+    ...style,
+    fontSize: (style.fontSize ?? fonts.size.regular) * factor,
+    ...(style.lineHeight ? { lineHeight: style.lineHeight * factor } : {}),
+  });
+  const texts = [styles.texts, { gap: scale(16) * factor }];
   switch (index) {
     case 0:
       return (
-        <View style={styles.texts}>
-          <Text style={styles.heading}>{t('Onboarding.Page1.Welcome')}</Text>
-          <Text style={styles.text}>{t('Onboarding.Page0.Text')}</Text>
+        <View style={texts}>
+          <Text style={sized(styles.heading)}>{t('Onboarding.Page1.Welcome')}</Text>
+          <Text style={sized(styles.text)}>{t('Onboarding.Page0.Text')}</Text>
         </View>
       );
     case 1:
       return (
-        <View style={styles.texts}>
-          <Text style={styles.text}>{t('Onboarding.Page1.Text')}</Text>
+        <View style={texts}>
+          <Text style={sized(styles.text)}>{t('Onboarding.Page1.Text')}</Text>
         </View>
       );
     case 2:
       return (
-        <View style={styles.texts}>
-          <Text style={styles.text}>{t('Onboarding.Page2.Text')}</Text>
+        <View style={texts}>
+          <Text style={sized(styles.text)}>{t('Onboarding.Page2.Text')}</Text>
           <Pressable testID="key_privacyButton" onPress={onPrivacy} hitSlop={10}>
-            <Text style={styles.link}>{t('Onboarding.Toc.Button')}</Text>
+            <Text style={sized(styles.link)}>{t('Onboarding.Toc.Button')}</Text>
           </Pressable>
         </View>
       );
     default:
       return (
-        <View style={styles.texts}>
-          <Text style={styles.text}>{t('Onboarding.Page3.Text')}</Text>
+        <View style={texts}>
+          <Text style={sized(styles.text)}>{t('Onboarding.Page3.Text')}</Text>
           <Pressable testID="key_getStartedButton" onPress={onGetStarted} style={styles.button}>
             <Text style={styles.buttonText}>{t('Onboarding.GetStarted')}</Text>
           </Pressable>
@@ -162,13 +173,26 @@ function PageContent({ index, onPrivacy, onGetStarted }: { index: number; onPriv
 const BADGE = scale(87);
 const PAGER_TOP = scale(128);
 const PAGER_HEIGHT = scale(364);
+const DOT = scale(7);
+const DOTS_BOTTOM = scale(20);
+/** Free space between the page text and the badge above it or the dots below it. */
+const TEXT_GAP = scale(12);
+/** Page texts shrink to no less than this share of their size before they scroll. */
+const MIN_TEXT_FACTOR = 0.8;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   area: { flex: 1, backgroundColor: colors.background },
   pager: { position: 'absolute', top: PAGER_TOP, left: 0, right: 0, height: PAGER_HEIGHT },
-  page: { height: PAGER_HEIGHT, paddingHorizontal: scale(24), justifyContent: 'center', alignItems: 'center', cursor: 'pointer' },
-  texts: { alignItems: 'center', gap: scale(16), paddingBottom: scale(40) },
+  // The text starts below the badge that overlaps the pager's top and ends above the dots.
+  page: {
+    height: PAGER_HEIGHT,
+    paddingHorizontal: scale(24),
+    paddingTop: BADGE / 2 + TEXT_GAP,
+    paddingBottom: DOTS_BOTTOM + DOT + TEXT_GAP,
+    cursor: 'pointer',
+  },
+  texts: { alignItems: 'center' },
   heading: { fontFamily: fonts.type.bold, fontWeight: '700', fontSize: fonts.size.h4, color: colors.text, textAlign: 'center' },
   text: { fontFamily: fonts.type.base, fontSize: fonts.size.regular, lineHeight: scale(24), color: colors.text, textAlign: 'center' },
   link: { fontFamily: fonts.type.medium, fontSize: fonts.size.regular, color: colors.main, textAlign: 'center', textDecorationLine: 'underline' },
@@ -182,14 +206,14 @@ const styles = StyleSheet.create({
   buttonText: { fontFamily: fonts.type.bold, fontWeight: '700', fontSize: fonts.size.regular, color: colors.textOnMain },
   dots: {
     position: 'absolute',
-    top: PAGER_TOP + PAGER_HEIGHT - scale(20) - scale(7),
+    top: PAGER_TOP + PAGER_HEIGHT - DOTS_BOTTOM - DOT,
     left: 0,
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 2,
+    gap: scale(2),
   },
-  dot: { width: scale(7), height: scale(7), borderRadius: scale(3.5), backgroundColor: colors.pageDot, marginHorizontal: 2 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.pageDot },
   dotActive: { backgroundColor: colors.main },
   badge: {
     position: 'absolute',

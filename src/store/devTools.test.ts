@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { setLockAuto, setPinCode } from '../modules/security';
+import { createMemoryCredentials } from '../platform/credentials/fake';
+import { createMemoryStorage } from '../platform/storage/fake';
+import { devToolsOptions } from './devTools';
+import { createAppStore } from './index';
+
+describe('state inspection', () => {
+  it('outside production connects with sanitisers that never show the PIN, in the state or in the action that sets it', () => {
+    const options = devToolsOptions(false);
+    if (!options) throw new Error('not connected outside production');
+    const { store } = createAppStore({ services: { storage: createMemoryStorage(), credentials: createMemoryCredentials() }, rootSaga: function* () {} });
+    const set = setPinCode('4321');
+    store.dispatch(set);
+    expect(options.name).toBe('Talvera');
+    expect(JSON.stringify(options.stateSanitizer!(store.getState(), 0))).not.toContain('4321');
+    expect(JSON.stringify(options.actionSanitizer!(set, 0))).not.toContain('4321');
+    expect(store.getState().Security.pinCode).toBe('4321'); // the store itself keeps it
+    const other = setLockAuto(true);
+    expect(options.actionSanitizer!(other, 0)).toBe(other);
+  });
+
+  it('is not connected in a production build', () => {
+    expect(devToolsOptions(true)).toBe(false);
+  });
+});
