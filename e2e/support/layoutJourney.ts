@@ -1,0 +1,81 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
+import { launchBrowser, newPhone, type DeviceOptions } from './browser';
+import { layoutFaults, type LayoutOptions } from './checks';
+
+// The layout journeys: every screen of the app, in every language, on the smallest phones of both
+// platforms. Nothing may overlap, spill out or be cut short where its screen does not ask for one line.
+
+export const LOCALES = ['en-US', 'de-DE', 'es-ES', 'fr-FR', 'it-IT', 'nb-NO', 'nn-NO', 'sv-SE', 'zh-Hans-CN'];
+export const PROFILES: Array<Pick<DeviceOptions, 'platform' | 'viewport'>> = [
+  { platform: 'android', viewport: { width: 360, height: 740 } },
+  { platform: 'ios', viewport: { width: 375, height: 812 } },
+];
+
+/** Texts whose screens ask for a fixed number of lines: the full-screen page's title, and the three lines of a case row. */
+export const ONE_LINE: LayoutOptions = {
+  mayTruncate: ['[data-testid="htmlPage-heading"]', '[data-testid^="caseRow-"]'],
+};
+
+// Screenshots of the screens a journey flags, for the person who reads its failure.
+const SHOTS = '.e2e-artifacts/layout';
+
+/** The faults of the screen as it is once its animations are over (or as it still is after two seconds). */
+async function settledFaults(page: Page, options: LayoutOptions): Promise<string[]> {
+  let found = await layoutFaults(page, options);
+  const until = Date.now() + 2_000;
+  while (found.length > 0 && Date.now() < until) {
+    await page.waitForTimeout(100); // an animation may still be moving; a lasting fault stays
+    found = await layoutFaults(page, options);
+  }
+  return found;
+}
+
+export interface Visit {
+  page: Page;
+  context: BrowserContext;
+  device: DeviceOptions;
+  expect: ExpectStatic;
+  /** Records the faults of the screen shown now under this name (with more texts allowed to be cut, when given). */
+  check(where: string, options?: LayoutOptions): Promise<void>;
+}
+
+/** The first of the visible elements with this identifier. */
+export const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
+
+/**
+ * One journey per language and platform profile, run side by side: `visit` goes through its screens, calling
+ * `check` on each, and the journey fails with every fault found, each named with its screen.
+ */
+export function layoutJourney(title: string, visit: (v: Visit) => Promise<void>, extra: Record<string, string> = {}): void {
+  describe(title, () => {
+    let browser: Browser;
+    beforeAll(async () => {
+      browser = await launchBrowser();
+    });
+    afterAll(async () => {
+      await browser?.close();
+    });
+
+    const phones = PROFILES.flatMap((profile) => LOCALES.map((locale): DeviceOptions => ({ ...profile, locale, extra })));
+    it.concurrent.for(phones)('$locale on $platform, $viewport.width points wide', async (device, { expect }) => {
+      const { context, page } = await newPhone(browser, device);
+      const faults: string[] = [];
+      const check = async (where: string, options: LayoutOptions = ONE_LINE) => {
+        const found = await settledFaults(page, { ...options, mayTruncate: [...(ONE_LINE.mayTruncate ?? []), ...(options.mayTruncate ?? [])] });
+        if (found.length === 0) return;
+        faults.push(...found.map((fault) => `${where}: ${fault}`));
+        mkdirSync(SHOTS, { recursive: true });
+        const name = `${title}-${device.locale}-${device.platform}-${where}`.replace(/[^\w-]+/g, '-');
+        await page.screenshot({ path: `${SHOTS}/${name}.png` }).catch(() => undefined);
+      };
+      try {
+        await visit({ page, context, device, expect, check });
+        expect(faults).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
+  });
+}
