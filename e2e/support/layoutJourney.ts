@@ -18,8 +18,10 @@ export const ONE_LINE: LayoutOptions = {
   mayTruncate: ['[data-testid="htmlPage-heading"]', '[data-testid^="caseRow-"]'],
 };
 
-// Screenshots of the screens a journey flags, for the person who reads its failure.
+// Screenshots of the screens a journey flags, for the person who reads its failure; of every screen it
+// checks when E2E_SCREENSHOTS names a folder.
 const SHOTS = '.e2e-artifacts/layout';
+const EVERY_SCREEN = process.env.E2E_SCREENSHOTS;
 
 /** The faults of the screen as it is once its animations are over (or as it still is after two seconds). */
 async function settledFaults(page: Page, options: LayoutOptions): Promise<string[]> {
@@ -64,11 +66,12 @@ export function layoutJourney(title: string, visit: (v: Visit) => Promise<void>,
       const faults: string[] = [];
       const check = async (where: string, options: LayoutOptions = ONE_LINE) => {
         const found = await settledFaults(page, { ...options, mayTruncate: [...(ONE_LINE.mayTruncate ?? []), ...(options.mayTruncate ?? [])] });
-        if (found.length === 0) return;
         faults.push(...found.map((fault) => `${where}: ${fault}`));
-        mkdirSync(SHOTS, { recursive: true });
+        const folder = found.length > 0 ? SHOTS : EVERY_SCREEN;
+        if (!folder) return;
+        mkdirSync(folder, { recursive: true });
         const name = `${title}-${device.locale}-${device.platform}-${where}`.replace(/[^\w-]+/g, '-');
-        await page.screenshot({ path: `${SHOTS}/${name}.png` }).catch(() => undefined);
+        await page.screenshot({ path: `${folder}/${name}.png` }).catch(() => undefined);
       };
       try {
         await visit({ page, context, device, expect, check });
