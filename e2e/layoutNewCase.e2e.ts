@@ -1,23 +1,11 @@
 import type { Page } from 'playwright-core';
 import { appUrl } from './support/browser';
 import { drawnJpeg } from './support/jpegFiles';
-import { layoutJourney, visible, type Visit } from './support/layoutJourney';
+import { layoutJourney, onScreen, scrollToEnd, visible, type Visit } from './support/layoutJourney';
 import { homeScreen, skipOnboarding } from './support/steps';
 
 // The new case from the instructions to the case confirmed screen: the concern, the form as it fills, the
 // camera, both confirmations, the payment screen with its promotion code states, and the provider's sheets.
-
-const on = (page: Page, route: string) => visible(page, `screen-${route}`);
-
-/** Scrolls every scrolling box of the screen down to its end. */
-async function scrollToEnd(page: Page, route: string): Promise<void> {
-  await on(page, route).evaluate((screen) => {
-    for (const el of [screen, ...Array.from(screen.querySelectorAll<HTMLElement>('*'))]) {
-      const { overflowY } = getComputedStyle(el);
-      if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
-    }
-  });
-}
 
 /** Presses a button of the alert shown and waits until it is gone. */
 async function answerAlert(page: Page, index: number): Promise<void> {
@@ -31,7 +19,7 @@ async function visitNewCase({ page, device, expect, check }: Visit): Promise<voi
   await skipOnboarding(page);
 
   await homeScreen(page).getByTestId('key_instructionsButton').click();
-  const guide = on(page, 'Instructions');
+  const guide = onScreen(page, 'Instructions');
   await guide.getByTestId('instructionsPage-1').waitFor();
   const scroller = guide.getByTestId('instructionsScroller');
   for (let index = 0; index < 4; index += 1) {
@@ -43,10 +31,10 @@ async function visitNewCase({ page, device, expect, check }: Visit): Promise<voi
   }
   await guide.getByTestId('key_openNewCaseButton').click();
 
-  await on(page, 'SkinConcern').getByTestId('key_MoleButton').waitFor();
+  await onScreen(page, 'SkinConcern').getByTestId('key_MoleButton').waitFor();
   await check('concern choice');
-  await on(page, 'SkinConcern').getByTestId('key_MoleButton').click();
-  const form = on(page, 'NewCase');
+  await onScreen(page, 'SkinConcern').getByTestId('key_MoleButton').click();
+  const form = onScreen(page, 'NewCase');
   await form.getByTestId('key_continueButton').waitFor();
   await check('case form, empty');
   await form.getByTestId('key_continueButton').click();
@@ -58,7 +46,7 @@ async function visitNewCase({ page, device, expect, check }: Visit): Promise<voi
 
   // The close-up with the camera: its instruction first, then the live picture.
   await form.getByTestId('key_CloseUp').getByTestId('key_imagePickerButton').click();
-  const camera = on(page, 'Camera');
+  const camera = onScreen(page, 'Camera');
   await camera.getByTestId('key_InstructionModal').waitFor();
   await check('camera, instruction');
   await camera.getByTestId('key_closeButton').click();
@@ -66,7 +54,7 @@ async function visitNewCase({ page, device, expect, check }: Visit): Promise<voi
   await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
   await check('camera');
   await camera.getByTestId('key_captureButton').click();
-  const confirm = on(page, 'PhotoConfirm');
+  const confirm = onScreen(page, 'PhotoConfirm');
   await confirm.getByTestId('key_confirmButton').waitFor();
   await check('photo confirmation');
   await confirm.getByTestId('key_confirmButton').click();
@@ -108,7 +96,7 @@ async function visitNewCase({ page, device, expect, check }: Visit): Promise<voi
   await check('case form, filled, at its end');
 
   await form.getByTestId('key_continueButton').click();
-  const payment = on(page, 'Payment');
+  const payment = onScreen(page, 'Payment');
   await payment.getByTestId('key_derm8h').waitFor({ timeout: 20_000 });
   await check('payment');
   await payment.getByTestId('key_derm48h').click();
@@ -159,7 +147,7 @@ async function visitNewCase({ page, device, expect, check }: Visit): Promise<voi
   await page.getByTestId('cardSheet-postalCode').fill('97205'); // asked of a case from the US
   await check('card sheet, filled', brandMark);
   await page.getByTestId('cardSheet-pay').click();
-  const confirmed = on(page, 'PaymentSuccess');
+  const confirmed = onScreen(page, 'PaymentSuccess');
   await confirmed.getByTestId('caseConfirmed-code').waitFor({ timeout: 20_000 });
   await check('case confirmed');
   await confirmed.getByTestId('key_backToCaseButton').click();

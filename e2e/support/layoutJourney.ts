@@ -46,6 +46,19 @@ export interface Visit {
 /** The first of the visible elements with this identifier. */
 export const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
 
+/** The screen of this route that is shown (a route two stacks share is drawn in each). */
+export const onScreen = (page: Page, route: string) => visible(page, `screen-${route}`);
+
+/** Scrolls every scrolling box of the route's screen down to its end. */
+export async function scrollToEnd(page: Page, route: string): Promise<void> {
+  await onScreen(page, route).evaluate((screen) => {
+    for (const el of [screen, ...Array.from(screen.querySelectorAll<HTMLElement>('*'))]) {
+      const { overflowY } = getComputedStyle(el);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
+    }
+  });
+}
+
 /**
  * One journey per language and platform profile, run side by side: `visit` goes through its screens, calling
  * `check` on each, and the journey fails with every fault found, each named with its screen.
