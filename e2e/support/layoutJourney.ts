@@ -83,6 +83,8 @@ export function layoutJourney(title: string, visit: (v: Visit) => Promise<void>,
         const folder = found.length > 0 ? SHOTS : EVERY_SCREEN;
         if (!folder) return;
         mkdirSync(folder, { recursive: true });
+        // For the person looking through every screen: once its layers have faded in.
+        if (found.length === 0) await page.waitForTimeout(600);
         const name = `${title}-${device.locale}-${device.platform}-${where}`.replace(/[^\w-]+/g, '-');
         await page.screenshot({ path: `${folder}/${name}.png` }).catch(() => undefined);
       };

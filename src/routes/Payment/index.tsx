@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { withSectionHeadings } from '../../components/DocumentView/withSectionHeadings';
 import { config } from '../../config';
 import { exitCase } from '../../modules/newcase';
 import {
@@ -51,7 +52,7 @@ export default function PaymentScreen(_props: ScreenProps<'Payment'>) {
       byPlacing: t('Payment.ByPlacing'),
       termsLink: termsLinkText(t('Payment.TermsAndConditions'), locale),
       termsHeading: t('Payment.TermsAndConditions'),
-      termsBody: t('Messages.TermsAndConditions', { appName: config.appName }),
+      termsBody: withSectionHeadings(t('Messages.TermsAndConditions', { appName: config.appName })),
       optionName: (option) => t(option.name),
     }),
     [],
