@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { appState, appUrl, dispatch } from './support/browser';
 import type { LayoutOptions } from './support/checks';
-import { layoutJourney, onScreen, scrollToEnd, visible, type Visit } from './support/layoutJourney';
+import { layoutJourney, onScreen, scrollToEnd, type Visit } from './support/layoutJourney';
 import { addByCode, homeScreen, skipOnboarding } from './support/steps';
 
 // The More tab and every page it opens: the menu, the featured doctors, the FAQ, privacy and terms, about
