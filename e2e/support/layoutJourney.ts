@@ -25,6 +25,11 @@ const EVERY_SCREEN = process.env.E2E_SCREENSHOTS;
 
 /** The faults of the screen as it is once its animations are over (or as it still is after two seconds). */
 async function settledFaults(page: Page, options: LayoutOptions): Promise<string[]> {
+  // Sheets and dialogs slide and fade in with style animations: the screen is judged once they have ended
+  // (endless ones, such as a spinner's, aside).
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, { timeout: 2_000 })
+    .catch(() => undefined);
   let found = await layoutFaults(page, options);
   const until = Date.now() + 2_000;
   while (found.length > 0 && Date.now() < until) {
