@@ -30,9 +30,10 @@ describe('state inspection', () => {
     const seen: UnknownAction[] = [];
     const credentials = createMemoryCredentials({ [PIN_ENTRY]: '2580' });
     const storage = createMemoryStorage({ [storageKey('Security')]: JSON.stringify({ lockAuto: true }) });
-    const app = createAppStore({ services: { storage, credentials }, rootSaga: function* () {
+    const rootSaga = function* () {
       yield takeEvery('*', (action: UnknownAction) => void seen.push(action));
-    } });
+    };
+    const app = createAppStore({ services: { storage, credentials }, rootSaga });
     await app.persistor.restored;
     const restore = seen.find((a) => a.type === REHYDRATE)!;
     expect(JSON.stringify(restore)).toContain('2580');
