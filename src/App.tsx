@@ -6,6 +6,9 @@ import { RootContainer } from './RootContainer';
 import { createAppStore } from './store';
 import { registry } from './store/registry';
 import { ServicesProvider } from './store/ServicesProvider';
+import { colors } from './theme';
+import { language } from './translations';
+import { installPageAccessibility } from './web/pageAccessibility';
 import { exposeForTests } from './web/testHooks';
 
 /** Owns the store (created once, on first load) and draws the root container; a drawing failure shows the fatal-error page. */
@@ -27,6 +30,7 @@ export function Root() {
 }
 
 export function runApp(rootTag: HTMLElement): void {
+  installPageAccessibility({ lang: language, focusColour: colors.main });
   AppRegistry.registerComponent('Mendora', () => Root);
   AppRegistry.runApplication('Mendora', { rootTag });
 }

@@ -187,3 +187,85 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
   );
   return [...overflowing, ...found];
 }
+
+/**
+ * Colours fixed by the app's design whose contrast is below what WCAG asks: text in them is left out of
+ * the colour-contrast rule and nothing else is (README, "Accessibility", lists them with their ratios).
+ * Each is matched as axe measures it, the text's colour over its backdrop.
+ */
+export const FIXED_COLOURS: Array<{ colour: string; on?: string; what: string }> = [
+  { colour: '#40dddd', what: 'Talvera main colour (titles, links, buttons)' },
+  { colour: '#ffffff', on: '#40dddd', what: 'white on the Talvera main colour' },
+  { colour: '#ffffff', on: '#e9623e', what: 'white on the Mendora main colour' },
+  { colour: '#e9623e', what: 'Mendora main colour' },
+  { colour: '#babdcc', what: 'inactive tab labels, progress steps not reached' },
+  { colour: '#a7b7c2', what: 'placeholders of the contact form, the country picker label' },
+  { colour: '#ffffff', on: '#a7b7c2', what: 'disabled main button on Android' },
+  { colour: '#9b9b9b', what: 'quiet text buttons ("Skip")' },
+  { colour: '#929292', what: 'paragraphs of the terms, privacy notice and FAQ answers' },
+  { colour: '#919191', what: 'rgba(34,34,34,0.5) placeholders over white' },
+];
+
+type AxeNode = { target: unknown[]; html: string; any: Array<{ id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }> };
+
+const fixedColour = (node: AxeNode) =>
+  node.any.some(({ id, data }) => {
+    if (id !== 'color-contrast' || !data?.fgColor) return false;
+    const fg = data.fgColor.toLowerCase();
+    const bg = data.bgColor?.toLowerCase();
+    return FIXED_COLOURS.some((c) => c.colour === fg && (c.on === undefined || c.on === bg));
+  });
+
+/** What the accessibility engine finds against WCAG 2.2 A and AA on the page as it is now, one line per element. */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']).analyze();
+  const faults: string[] = [];
+  for (const v of results.violations) {
+    for (const node of v.nodes as unknown as AxeNode[]) {
+      if (v.id === 'color-contrast' && fixedColour(node)) continue;
+      const data = node.any.find((c) => c.data?.fgColor)?.data;
+      const colours = data ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio})` : '';
+      // Named by the nearest identifier, which reads better than the engine's class selector.
+      const holder = await page
+        .locator(String(node.target[node.target.length - 1]))
+        .first()
+        .evaluate((el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? '')
+        .catch(() => '');
+      faults.push(`${v.id}: ${holder ? `in ${holder} ` : ''}${node.html.replace(/ class="[^"]*"/g, '').slice(0, 140)}${colours}`);
+    }
+  }
+  if (process.env.A11Y_DUMP) (await import('node:fs')).appendFileSync(process.env.A11Y_DUMP, faults.map((f) => `${page.url().split('?')[1]} ${f}\n`).join(''));
+  return faults;
+}
+
+// Faults the shared steps found, for the check after each journey; one look per screen state and worker.
+const accessibilityRecord: string[] = [];
+const lookedAt = new Set<string>();
+
+/** Answers the accessibility faults the shared steps found since the last look and forgets them. */
+export function takeAccessibilityFaults(): string[] {
+  return accessibilityRecord.splice(0);
+}
+
+/**
+ * Runs the accessibility engine over the screen shown now, once per screen state (brand, platform,
+ * language, the screens and dialogs shown) in this worker: the journeys' shared steps call it once the
+ * screen they wait for has settled, and every journey fails on what it found.
+ */
+export async function checkAccessibility(page: Page, where = ''): Promise<void> {
+  if (page.isClosed()) return;
+  const state = await page.evaluate(() => {
+    const shown = (el: Element) => (el as HTMLElement).offsetParent !== null || getComputedStyle(el).position === 'fixed';
+    const q = new URLSearchParams(location.search);
+    const screens = Array.from(document.querySelectorAll('[data-testid^="screen-"], [role="dialog"], [role="alertdialog"], [aria-modal="true"]'))
+      .filter(shown)
+      .map((el) => el.getAttribute('data-testid') ?? el.getAttribute('role'));
+    return [q.get('bundleId'), q.get('platform'), q.get('locale'), ...screens].join(' ');
+  });
+  if (lookedAt.has(state)) return;
+  lookedAt.add(state);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, { timeout: 2_000 }).catch(() => undefined);
+  const found = await accessibilityFaults(page);
+  accessibilityRecord.push(...found.map((fault) => `${where || state}: ${fault}`));
+}

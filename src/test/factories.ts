@@ -38,6 +38,8 @@ export function deviceProfile(overrides: Partial<DeviceProfile> = {}): DevicePro
     pixelRatio: 2,
     fingerprint: false,
     fingerprintMatch: true,
+    fontScale: 1,
+    reduceMotion: false,
     storeReview: false,
     mailComposer: true,
     ...overrides,

@@ -55,7 +55,8 @@ export const alertLayers = StyleSheet.create({
 });
 
 export function buildAlertLooks(fonts: Fonts): Record<Platform, AlertLook> & { toastText: TextStyle } {
-  const IOS_BLUE = '#007AFF';
+  // The system blue, a shade darker so its text keeps 4.5:1 over the alert's light grey.
+  const IOS_BLUE = '#0062CC';
   const hairline = 'rgba(60,60,67,0.29)';
   const pressed = { backgroundColor: 'rgba(0,0,0,0.08)' };
   const iosGroup = 'rgba(248,248,248,0.98)';

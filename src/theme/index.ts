@@ -6,6 +6,7 @@ import { buildFonts } from './fonts';
 import { buildImages } from './images';
 import { buildLaunchLogoStyle } from './launchLogo';
 import { buildMetrics } from './metrics';
+import { buildMotion } from './motion';
 
 // Computed once, when the theme is first imported, and shared by every screen.
 export const metrics = buildMetrics(deviceInfo.getWindowSize(), platform, deviceInfo.hasNotch());
@@ -15,9 +16,11 @@ export const images = buildImages(config.theme, platform);
 export const launchLogoStyle = buildLaunchLogoStyle(config.theme, metrics);
 export const scale = metrics.scale;
 export const alertLooks = buildAlertLooks(fonts);
+export const motion = buildMotion(deviceInfo.getProfile().reduceMotion);
 
 export { barShadow, cardShadow, knobShadow, markShadow, raisedShadow, testimonialShadow } from './shadows';
 export type { Colors } from './colors';
 export type { Fonts } from './fonts';
 export type { Metrics } from './metrics';
 export type { AlertLook } from './alertLooks';
+export type { Motion } from './motion';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { enGB, enUS, sv } from 'date-fns/locale';
 import { createI18n } from './i18n';
-import { countriesFor, dateLocaleFor, transformCountries } from './locale';
+import { countriesFor, dateLocaleFor, documentLanguage, transformCountries } from './locale';
 
 const tables = {
   en: { 'Home.Title': 'Home', 'Share.Url': 'https://x/?c={{caseCode}}', 'About.Heading': 'About', Only: 'only en' },
@@ -73,5 +73,20 @@ describe('locale rules', () => {
       { key: '-', value: '---' },
       { key: 'AX', value: 'Åland' },
     ]);
+  });
+});
+
+describe('documentLanguage', () => {
+  const languages = ['en', 'de', 'zh', 'nb', 'nn'];
+  it.each([
+    ['de-DE', 'de'],
+    ['zh-Hans-CN', 'zh-Hans'],
+    ['zh_CN', 'zh-Hans'],
+    ['nn-NO', 'nn'],
+    ['nb-NO', 'nb'],
+    ['pt-BR', 'en'],
+    ['en-GB', 'en'],
+  ])('%s -> %s', (locale, expected) => {
+    expect(documentLanguage(locale, languages)).toBe(expected);
   });
 });

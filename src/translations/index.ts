@@ -3,7 +3,8 @@ import { config } from '../config';
 import { localize } from '../platform/localize';
 import type english from './en/strings.json';
 import { createI18n, type Values } from './i18n';
-import { countriesFor, dateLocaleFor } from './locale';
+import { countriesFor, dateLocaleFor, documentLanguage } from './locale';
+import { tables } from './tables';
 
 export { transformCountries, type CountryEntry } from './locale';
 
@@ -29,6 +30,9 @@ const englishLookup = createI18n('en', undefined, { appName: config.appName });
 export function englishText(key: TranslationKey, values?: Values): string {
   return englishLookup(key, values);
 }
+
+/** The language the texts are shown in, as a language tag (the page's `lang`). */
+export const language = documentLanguage(locale, Object.keys(tables));
 
 /** Language of every date the app formats. */
 export const dateLocale = dateLocaleFor(locale);

@@ -26,6 +26,16 @@ export function dateLocaleFor(locale: string): Locale {
   return dateByLanguage[lang] ?? enUS;
 }
 
+/**
+ * The language of the table the lookup reads for a locale, as the page's `lang` names it: the locale's
+ * language when a table holds it, English otherwise; Chinese is written in simplified characters.
+ */
+export function documentLanguage(locale: string, languages: string[]): string {
+  const lang = locale.toLowerCase().replace(/_/g, '-').split('-')[0];
+  if (!languages.includes(lang)) return 'en';
+  return lang === 'zh' ? 'zh-Hans' : lang;
+}
+
 export function countriesFor(locale: string): CountryEntry[] {
   return transformCountries(countriesByLanguage[locale.toLowerCase().slice(0, 2)] ?? countriesEn);
 }

@@ -4,7 +4,7 @@ import { platform as appPlatform, type Platform } from '../../config';
 import type { ActionSheetEntry, AlertEntry, AlertQueue, ToastEntry } from '../../platform/alerts';
 import type { AlertButton } from '../../platform/alerts/types';
 import { useServices } from '../../store/ServicesProvider';
-import { alertLooks, type AlertLook } from '../../theme';
+import { alertLooks, motion, type AlertLook } from '../../theme';
 import { alertLayers } from '../../theme/alertLooks';
 import { fixedTexts } from '../../translations/fixedTexts';
 
@@ -198,9 +198,9 @@ function Toast({ toast }: { toast: ToastEntry }) {
   useEffect(() => {
     // Fade in, hold, fade out just before the queue drops it.
     const animation = Animated.sequence([
-      Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }),
+      Animated.timing(opacity, { toValue: 1, duration: motion.duration(150), useNativeDriver: false }),
       Animated.delay(1500),
-      Animated.timing(opacity, { toValue: 0, duration: 300, useNativeDriver: false }),
+      Animated.timing(opacity, { toValue: 0, duration: motion.duration(300), useNativeDriver: false }),
     ]);
     animation.start();
     return () => animation.stop();

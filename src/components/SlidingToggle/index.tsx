@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
-import { colors, knobShadow } from '../../theme';
+import { colors, knobShadow, motion } from '../../theme';
 import { dragPosition, snapsOn, touchEndOutcome, travelWidth } from './slide';
 
 export { travelWidth, snapsOn, touchEndOutcome, dragPosition } from './slide';
@@ -114,7 +114,7 @@ export function SlidingToggle(props: SlidingToggleProps) {
       timers.current.add(timer);
     };
     const moveTo = (to: number) => {
-      Animated.timing(position, { toValue: to, duration: live.current.animationTime, useNativeDriver: false }).start();
+      Animated.timing(position, { toValue: to, duration: motion.duration(live.current.animationTime), useNativeDriver: false }).start();
     };
     const activate = () => {
       moveTo(live.current.width);

@@ -1,6 +1,6 @@
 import { isProductionBuild, settings } from '../../config/settings';
 import type { Platform } from '../../config/types';
-import type { DeviceProfile } from './types';
+import { MAX_FONT_SCALE, MIN_FONT_SCALE, type DeviceProfile } from './types';
 
 const DEVICE_ID_KEY = 'device:uniqueId';
 
@@ -66,6 +66,17 @@ export function currenciesForLocales(locales: string[]): string[] {
   return found;
 }
 
+/** The system's reduced-motion setting, as the browser reports it. */
+function prefersReducedMotion(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+function fontScale(value: string | null): number {
+  const n = Number(value);
+  if (value === null || !Number.isFinite(n) || n <= 0) return 1;
+  return Math.min(MAX_FONT_SCALE, Math.max(MIN_FONT_SCALE, n));
+}
+
 /** Reads the profile: build defaults, then (outside production builds) the page's query string. */
 export function readDeviceProfile(search: string = typeof window !== 'undefined' ? window.location.search : ''): DeviceProfile {
   const q = new URLSearchParams(isProductionBuild ? '' : search);
@@ -87,5 +98,7 @@ export function readDeviceProfile(search: string = typeof window !== 'undefined'
     fingerprintMatch: bool(q.get('fingerprintMatch'), true),
     storeReview: bool(q.get('storeReview'), false),
     mailComposer: bool(q.get('mail'), true),
+    fontScale: fontScale(q.get('fontScale')),
+    reduceMotion: bool(q.get('reduceMotion'), prefersReducedMotion()),
   };
 }

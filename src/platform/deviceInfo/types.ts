@@ -22,7 +22,15 @@ export interface DeviceProfile {
   storeReview: boolean;
   /** Whether a mail composer is set up (a phone without a mail account has none). */
   mailComposer: boolean;
+  /** The text size setting: 1 is the standard size, up to `MAX_FONT_SCALE` (the largest a phone's setting offers). */
+  fontScale: number;
+  /** Whether the user asked the system for less motion (animations are skipped). */
+  reduceMotion: boolean;
 }
+
+/** The text size settings a profile may give: from a little smaller than standard to the largest step of the phones' setting. */
+export const MIN_FONT_SCALE = 0.85;
+export const MAX_FONT_SCALE = 1.3;
 
 export interface WindowSize {
   width: number;

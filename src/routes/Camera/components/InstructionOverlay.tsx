@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, images, scale } from '../../../theme';
+import { colors, fonts, images, motion, scale } from '../../../theme';
 import { fixedTexts } from '../../../translations/fixedTexts';
 
 interface Props {
@@ -15,7 +15,7 @@ const CHECK_HIT = { top: 50, bottom: 50, left: 50, right: 50 };
 export function InstructionOverlay({ picture, text, onClose }: Props) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: false }).start();
+    Animated.timing(opacity, { toValue: 1, duration: motion.duration(250), useNativeDriver: false }).start();
   }, [opacity]);
 
   return (

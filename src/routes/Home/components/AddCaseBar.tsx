@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput } from 'react-native';
-import { colors, fonts, scale } from '../../../theme';
+import { colors, fonts, motion, scale } from '../../../theme';
 import { t } from '../../../translations';
 
 export const BAR_HEIGHT = scale(80);
@@ -26,7 +26,7 @@ export function AddCaseBar({ shown, onAdd }: Props) {
   useEffect(() => {
     if (!shown || slid.current) return;
     slid.current = true;
-    Animated.timing(offset, { toValue: SLIDE_DISTANCE, duration: SLIDE_DURATION_MS, useNativeDriver: false }).start();
+    Animated.timing(offset, { toValue: SLIDE_DISTANCE, duration: motion.duration(SLIDE_DURATION_MS), useNativeDriver: false }).start();
   }, [shown, offset]);
 
   const add = () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { colors } from '../../../theme';
+import { colors, motion } from '../../../theme';
 
 interface Props {
   /** Whether the row may be dragged open at all. */
@@ -49,7 +49,7 @@ export function SwipeableRow({ enabled, open, onOpenChange, actionWidth, action,
 
   const settleTo = useCallback(
     (opened: boolean) => {
-      Animated.timing(translateX, { toValue: opened ? -actionWidth : 0, duration: 160, useNativeDriver: false }).start();
+      Animated.timing(translateX, { toValue: opened ? -actionWidth : 0, duration: motion.duration(160), useNativeDriver: false }).start();
     },
     [actionWidth, translateX],
   );
