@@ -60,7 +60,7 @@ describe('case detail', () => {
     expect(await inDetail(page, 'key_answerHTMLView').locator('li').count()).toBe(4);
     expect(await inDetail(page, 'caseDoctor').textContent()).toBe('Doctor:\u00A0Dr. Anna Lindqvist');
     expect(await inDetail(page, 'key_disclaimerHTMLView').textContent()).toContain('does not replace an examination');
-    expect(await inDetail(page, 'progress-step-2').getAttribute('aria-selected')).toBe('true');
+    expect(await inDetail(page, 'progress-step-2').getAttribute('aria-current')).toBe('step');
     expect(await inDetail(page, 'casePhoto').count()).toBe(2);
     expect(await loadedPictures(page, 'key_Swiper')).toBe(2);
 
@@ -81,7 +81,7 @@ describe('case detail', () => {
     await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
     await page.mouse.wheel(frame.width, 0);
     await expect
-      .poll(async () => swiper.getByTestId('key_Swiper-dot').evaluateAll((dots) => dots.map((d) => d.getAttribute('aria-selected'))))
+      .poll(async () => swiper.getByTestId('key_Swiper-dot').evaluateAll((dots) => dots.map((d) => d.getAttribute('data-active'))))
       .toEqual(['false', 'true']);
     await expect.poll(async () => (await analytics(page)).filter((e) => e.service === 'events' && e.name === 'answer_slide_image').length).toBe(1);
 
@@ -155,7 +155,7 @@ describe('case detail', () => {
 
     await addByCode(page, codes.pending);
     const step = inDetail(page, 'progress-step-1');
-    expect(await step.getAttribute('aria-selected')).toBe('true');
+    expect(await step.getAttribute('data-active')).toBe('true');
     expect(await step.textContent()).toBe('Under review');
     expect(await inDetail(page, 'caseAnswer').count()).toBe(0);
     expect(await inDetail(page, 'key_continueAndSubmitButton').count()).toBe(0);

@@ -199,7 +199,7 @@ describe('terms, privacy notice, about and testimonials', () => {
     await page.getByTestId('key_about').click();
     const pager = page.getByTestId('key_Swiper-pager');
     await pager.scrollIntoViewIfNeeded();
-    const dots = () => page.getByTestId('key_Swiper').getByTestId('key_Swiper-dot').evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected')));
+    const dots = () => page.getByTestId('key_Swiper').getByTestId('key_Swiper-dot').evaluateAll((els) => els.map((e) => e.getAttribute('data-active')));
     expect(await dots()).toEqual(['true', 'false', 'false']);
     await expectTidy(page);
     const width = await pager.evaluate((el) => el.clientWidth);

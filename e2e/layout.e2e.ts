@@ -29,7 +29,7 @@ async function visitHomeScreens({ page, device, expect, check }: Visit): Promise
     await page.getByTestId('key_Swiper').evaluate((el, i) => {
       el.scrollLeft = el.clientWidth * i;
     }, index);
-    await expect.poll(() => badge.getAttribute('aria-label')).toBe(icon);
+    await expect.poll(() => badge.getAttribute('data-icon')).toBe(icon);
     await check(`onboarding page ${index}`);
     if (index === 2) {
       await page.getByTestId('key_privacyButton').click();

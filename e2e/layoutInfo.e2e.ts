@@ -91,7 +91,7 @@ async function visitInformation({ page, context, device, expect, check }: Visit)
     await pager.evaluate((el, i) => {
       el.scrollLeft = el.clientWidth * i;
     }, index);
-    await expect.poll(() => onScreen(page, 'About').getByTestId('key_Swiper-dot').nth(index).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => onScreen(page, 'About').getByTestId('key_Swiper-dot').nth(index).getAttribute('data-active')).toBe('true');
     await check(`about, testimonial ${index + 1}`);
   }
   await dispatch(page, { type: 'Navigation/NAVIGATE', routeName: 'Testimonials' });

@@ -73,15 +73,15 @@ describe('onboarding and the back button', () => {
     await page.goto(appUrl({ platform: 'android' }));
     const badge = page.getByTestId('onboarding-badge');
     await badge.waitFor();
-    expect(await badge.getAttribute('aria-label')).toBe('doctorIcon');
+    expect(await badge.getAttribute('data-icon')).toBe('doctorIcon');
     await page.getByTestId('onboarding-page-0').click();
-    await expect.poll(() => badge.getAttribute('aria-label')).toBe('seventyPercentIcon');
+    await expect.poll(() => badge.getAttribute('data-icon')).toBe('seventyPercentIcon');
     await page.getByTestId('onboarding-page-1').click();
-    await expect.poll(() => badge.getAttribute('aria-label')).toBe('lockIcon');
+    await expect.poll(() => badge.getAttribute('data-icon')).toBe('lockIcon');
     await page.waitForTimeout(600);
     await page.getByTestId('onboarding-page-2').click({ position: { x: 20, y: 20 } });
     await page.waitForTimeout(600);
-    expect(await badge.getAttribute('aria-label')).toBe('lockIcon');
+    expect(await badge.getAttribute('data-icon')).toBe('lockIcon');
 
     await page.getByTestId('key_privacyButton').click();
     await page.getByTestId('key_closeHtmlPage').waitFor();

@@ -18,10 +18,4 @@ export const fixedTexts = {
   privacyTitle: 'Privacy',
   /** The option picker's button. */
   done: 'Done',
-  /** Spoken labels of controls without a text of their own; no translation table holds them yet. */
-  backLabel: 'Back',
-  closeLabel: 'Close',
-  dismissLabel: 'Dismiss',
-  clearLabel: 'Clear',
-  developerMenuLabel: 'Developer menu',
 } as const;

@@ -1,3 +1,4 @@
+import { t } from '../../translations';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { platform as appPlatform, type Platform } from '../../config';
@@ -6,7 +7,6 @@ import type { AlertButton } from '../../platform/alerts/types';
 import { useServices } from '../../store/ServicesProvider';
 import { alertLooks, motion, type AlertLook } from '../../theme';
 import { alertLayers } from '../../theme/alertLooks';
-import { fixedTexts } from '../../translations/fixedTexts';
 
 interface HostProps {
   /** Which platform's look to draw; the app's own by default. */
@@ -174,7 +174,7 @@ function ActionSheetView({ entry, look, queue }: { entry: ActionSheetEntry; look
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="actionSheet-backdrop"
-        aria-label={fixedTexts.dismissLabel}
+        aria-label={t('Accessibility.Dismiss')}
         onPress={() => cancelSheet(queue, entry)}
       />
       <View style={s.sheet} testID="actionSheet" role="menu">

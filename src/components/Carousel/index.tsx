@@ -1,15 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, scale } from '../../theme';
+import { Pager } from '../Pager';
 
 export interface CarouselProps {
   /** One element per page. */
@@ -24,7 +16,7 @@ export interface CarouselProps {
   testID?: string;
 }
 
-/** Pages side by side, swiped one at a time, with page dots; the last page does not lead back to the first. */
+/** Pages of the same height side by side, swiped one at a time, with page dots (the shared pager). */
 export function Carousel({
   pages,
   height,
@@ -35,52 +27,25 @@ export function Carousel({
   style,
   testID = 'carousel',
 }: CarouselProps) {
-  const [width, setWidth] = useState(0);
-  const [active, setActive] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const page = Math.round(e.nativeEvent.contentOffset.x / width);
-    setActive(Math.max(0, Math.min(pages.length - 1, page)));
-  };
-
+  const dot = { width: dotSize, height: dotSize, borderRadius: dotSize / 2, backgroundColor: dotColor };
   return (
-    <View style={[{ height }, style]} testID={testID} onLayout={onLayout}>
-      <ScrollView
-        horizontal
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        style={styles.pager}
-        testID={`${testID}-pager`}
-      >
-        {pages.map((page, i) => (
-          <View key={i} style={{ width: width || undefined, height }} testID={`${testID}-page-${i}`} aria-hidden={i !== active}>
-            {page}
-          </View>
-        ))}
-      </ScrollView>
-      {pages.length > 1 ? (
-        <View style={[styles.dots, { bottom: dotsBottom }]} pointerEvents="none">
-          {pages.map((_, i) => (
-            <View
-              key={i}
-              style={[styles.dot, { width: dotSize, height: dotSize, borderRadius: dotSize / 2, backgroundColor: i === active ? activeDotColor : dotColor }]}
-              testID={`${testID}-dot`}
-              aria-selected={i === active}
-            />
-          ))}
-        </View>
-      ) : null}
-    </View>
+    <Pager
+      count={pages.length}
+      renderPage={(i) => <View style={styles.page}>{pages[i]}</View>}
+      style={[{ height }, style]}
+      dotsStyle={{ bottom: dotsBottom }}
+      dotStyle={[styles.dot, dot]}
+      activeDotStyle={{ backgroundColor: activeDotColor }}
+      testID={testID}
+      scrollTestID={`${testID}-pager`}
+      pageTestID={(i) => `${testID}-page-${i}`}
+      dotTestID={() => `${testID}-dot`}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  pager: { flex: 1 },
-  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  page: { flex: 1 },
   dot: { marginHorizontal: scale(3) },
 });
 

@@ -1,9 +1,9 @@
+import { t } from '../../translations';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../store/ServicesProvider';
 import { barShadow, colors, fonts, images, metrics, scale } from '../../theme';
 import type { CountryEntry } from '../../translations';
-import { fixedTexts } from '../../translations/fixedTexts';
 
 export interface CountryPickerProps {
   countries: readonly CountryEntry[];
@@ -68,7 +68,7 @@ export function CountryPicker({ countries, selected, placeholder, title, onChang
                 onPress={() => setOpen(false)}
                 style={styles.close}
                 role="button"
-                aria-label={fixedTexts.closeLabel}
+                aria-label={t('Accessibility.Close')}
                 testID={`${testID}-close`}
                 hitSlop={12}
               >
@@ -76,6 +76,8 @@ export function CountryPicker({ countries, selected, placeholder, title, onChang
               </Pressable>
             </View>
             <FlatList
+              role="listbox"
+              aria-label={title}
               data={countries as CountryEntry[]}
               keyExtractor={(item) => item.key}
               getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}

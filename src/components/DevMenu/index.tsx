@@ -1,3 +1,4 @@
+import { t } from '../../translations';
 import { Pressable, StyleSheet } from 'react-native';
 import { platform } from '../../config';
 import { useServices } from '../../store/ServicesProvider';
@@ -24,7 +25,7 @@ export function DevMenu({ clearState }: { clearState: () => Promise<void> | void
       ]);
     }
   };
-  return <Pressable onPress={open} style={styles.dot} testID="devMenuButton" accessibilityLabel={fixedTexts.developerMenuLabel} />;
+  return <Pressable onPress={open} style={styles.dot} testID="devMenuButton" role="button" aria-label={t('Accessibility.DeveloperMenu')} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
+import { t } from '../../translations';
 import { useEffect } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../store/ServicesProvider';
 import { barShadow, colors, fonts, images, metrics, scale } from '../../theme';
-import { fixedTexts } from '../../translations/fixedTexts';
 import { HtmlView } from '../HtmlView';
 import '../DocumentView/document.css';
 
@@ -40,11 +40,11 @@ export function HtmlPage({ visible = false, onClose = ignore, heading, body, par
           <Text style={styles.heading} numberOfLines={1} role="heading" testID="htmlPage-heading">
             {heading}
           </Text>
-          <Pressable style={styles.square} onPress={onClose} testID="key_closeHtmlPage" role="button" aria-label={fixedTexts.closeLabel}>
+          <Pressable style={styles.square} onPress={onClose} testID="key_closeHtmlPage" role="button" aria-label={t('Accessibility.Close')}>
             <Image source={{ uri: images.closeIcon }} style={styles.closeIcon} resizeMode="contain" />
           </Pressable>
         </View>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} tabIndex={0}>
           <HtmlView html={body} onLinkPress={openLink} testID="htmlPage-body" paragraphWrap={paragraphWrap} linkColor={colors.main} className="document-view" />
         </ScrollView>
       </View>

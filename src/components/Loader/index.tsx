@@ -13,12 +13,12 @@ export interface LoaderProps {
 export function Loader({ text, color = colors.white }: LoaderProps) {
   const label = text ? text : t('Loading');
   return (
-    <View style={styles.layer} testID="loader" role="progressbar" aria-label={label} aria-busy>
+    <View style={styles.layer} testID="loader" role="alert" aria-live="assertive" aria-busy>
       <View style={styles.upper}>
         <Text style={[styles.text, { color }]} testID="loader-text">
           {label}
         </Text>
-        <ActivityIndicator size="large" color={color} testID="loader-indicator" />
+        <ActivityIndicator size="large" color={color} testID="loader-indicator" aria-label={label} />
       </View>
       <View style={styles.lower} />
     </View>

@@ -1,3 +1,4 @@
+import { t } from '../../translations';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../store/ServicesProvider';
@@ -40,7 +41,7 @@ export function OptionPicker({ visible, options, selectedValue, onDone, onClose,
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.fill} testID={testID}>
-        <Pressable style={styles.fill} onPress={onClose} testID={`${testID}-outside`} aria-label={fixedTexts.closeLabel} />
+        <Pressable style={styles.fill} onPress={onClose} testID={`${testID}-outside`} focusable={false} aria-hidden />
         <View style={styles.bar}>
           <Pressable onPress={() => onDone(options[index]?.value ?? current)} style={styles.done} testID={`${testID}-done`} role="button">
             <Text style={styles.doneText}>{fixedTexts.done}</Text>

@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, scale } from '../../theme';
+import { t } from '../../translations';
+import { PIN_LENGTH } from './pinEntry';
 
 const MASK = '●';
 
 /** The read-only PIN entry: one mask per digit entered, on a line in the brand's colour. */
 export function PinField({ length, testID = 'pinField' }: { length: number; testID?: string }) {
   return (
-    <View style={styles.field} testID={testID} aria-label={`${length}`}>
-      <Text style={styles.mask} testID={`${testID}-mask`}>
+    <View style={styles.field} testID={testID} role="img" aria-label={t('Accessibility.PinDigits', { count: length, length: PIN_LENGTH })}>
+      <Text style={styles.mask} testID={`${testID}-mask`} aria-hidden>
         {MASK.repeat(length)}
       </Text>
     </View>

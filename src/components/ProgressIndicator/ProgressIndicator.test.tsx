@@ -17,7 +17,7 @@ function step(n: number) {
   const el = screen.getByTestId(`progress-step-${n}`);
   const [line, icon] = Array.from(el.querySelectorAll('img')).map((img) => img.getAttribute('src'));
   const label = screen.getByText(el.getAttribute('aria-label') ?? '');
-  return { current: el.getAttribute('aria-selected') === 'true' && el.dataset.current === 'true', line, icon, label };
+  return { current: el.getAttribute('aria-current') === 'step' && el.dataset.current === 'true', line, icon, label };
 }
 
 // Each case re-imports the app's module graph for another device profile, which takes a while.

@@ -13,7 +13,7 @@ const STEPS = ['Home.Progress.Submitted', 'Home.Progress.UnderReview', 'Home.Pro
 export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
   const currentStep = isAnswered ? 2 : 1;
   return (
-    <View style={styles.row} testID="progressIndicator">
+    <View style={styles.row} testID="progressIndicator" role="list">
       {STEPS.map((key, step) => {
         const current = step === currentStep;
         return (
@@ -21,7 +21,8 @@ export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
             key={key}
             style={styles.step}
             testID={`progress-step-${step}`}
-            aria-selected={current}
+            role="listitem"
+            aria-current={current ? 'step' : undefined}
             aria-label={t(key)}
             {...({ dataSet: { current: current ? 'true' : 'false' } } as object)}
           >

@@ -1,7 +1,7 @@
+import { t } from '../../translations';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { barShadow, colors, fonts, metrics, scale } from '../../theme';
-import { fixedTexts } from '../../translations/fixedTexts';
 
 export interface ScreenHeaderProps {
   title?: string;
@@ -83,7 +83,7 @@ export function ScreenHeader({
               onPress={onBack}
               testID="key_backButton"
               role="button"
-              aria-label={label ?? fixedTexts.backLabel}
+              aria-label={label ?? t('Accessibility.Back')}
               hitSlop={BACK_HIT}
               style={styles.back}
             >

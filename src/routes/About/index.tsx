@@ -16,7 +16,7 @@ export default function About({ navigation }: ScreenProps<'About'>) {
   return (
     <View style={styles.screen} testID="about">
       <PageHeader navigation={navigation} title={t('About.Heading')} />
-      <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: scale(20) + metrics.tabBarHeight }}>
+      <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: scale(20) + metrics.tabBarHeight }} tabIndex={0}>
         <Image source={{ uri: images.aboutImage }} style={styles.picture} resizeMode="cover" />
         <Text style={styles.text}>{t('About.Text')}</Text>
         <Carousel pages={pages} height={scale(180)} testID="key_Swiper" />

@@ -122,9 +122,9 @@ describe('what each kind of case shows', () => {
   it('a pending case: the indicator with "Under review" current, no answer block, no button', async () => {
     const t = await open(pendingCase());
     const step = screen.getByTestId('progress-step-1');
-    expect(step.getAttribute('aria-selected')).toBe('true');
+    expect(step.getAttribute('aria-current')).toBe('step');
     expect(step.textContent).toBe('Under review');
-    expect(screen.getByTestId('progress-step-2').getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByTestId('progress-step-2').getAttribute('aria-current')).toBeNull();
     expect(screen.queryByTestId('caseAnswer')).toBeNull();
     expect(screen.queryByTestId('key_shareButton')).toBeNull();
     expect(screen.queryByTestId('key_continueAndSubmitButton')).toBeNull();
@@ -140,7 +140,7 @@ describe('what each kind of case shows', () => {
         disclaimer: 'Not a diagnosis.',
       }),
     );
-    expect(screen.getByTestId('progress-step-2').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('progress-step-2').getAttribute('aria-current')).toBe('step');
     expect(within(screen.getByTestId('caseAnswer')).getByRole('heading').textContent).toBe(`${config.appName} Response`);
     expect(text('key_shareButton')).toBe('Share');
     expect(text('caseDoctor')).toBe(`Doctor:\u00A0${config.appName} Dermatologist`);

@@ -1,15 +1,5 @@
-import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pager } from '../../components/Pager';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { colors, fonts, scale } from '../../theme';
 import { t, type TranslationKey } from '../../translations';
@@ -29,44 +19,29 @@ const PAGES: ReadonlyArray<{ heading: TranslationKey; text: TranslationKey }> = 
 
 /** How the service works in four pages (no wrapping past the last), and a button that opens a new case. */
 export function InstructionsView({ pictures, onBack, onOpenNewCase }: InstructionsViewProps) {
-  const [width, setWidth] = useState(0);
-  const [page, setPage] = useState(0);
-
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setPage(Math.max(0, Math.min(PAGES.length - 1, Math.round(e.nativeEvent.contentOffset.x / width))));
-  };
-
   return (
     <View style={styles.page}>
       <ScreenHeader title={t('Instructions.Title')} onBack={onBack} barColor={colors.white} tintColor={colors.main} />
-      <View style={styles.pager} onLayout={onLayout} testID="instructionsPager">
-        {width > 0 ? (
-          <ScrollView
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            testID="instructionsScroller"
-          >
-            {PAGES.map((p, i) => (
-              <View key={p.heading} style={[styles.slide, { width }]} testID={`instructionsPage-${i + 1}`} aria-hidden={i !== page}>
-                <Image source={{ uri: pictures[i] }} style={styles.picture} resizeMode="contain" />
-                <Text style={styles.heading} role="heading">
-                  {t(p.heading)}
-                </Text>
-                <Text style={styles.text}>{t(p.text)}</Text>
-              </View>
-            ))}
-          </ScrollView>
-        ) : null}
-        <View style={styles.dots} pointerEvents="none">
-          {PAGES.map((p, i) => (
-            <View key={p.heading} style={[styles.dot, i === page && styles.activeDot]} testID={i === page ? 'instructionsDot-active' : undefined} />
-          ))}
-        </View>
-      </View>
+      <Pager
+        count={PAGES.length}
+        renderPage={(i, width) => (
+          <View style={[styles.slide, { width }]}>
+            <Image source={{ uri: pictures[i] }} style={styles.picture} resizeMode="contain" />
+            <Text style={styles.heading} role="heading">
+              {t(PAGES[i].heading)}
+            </Text>
+            <Text style={styles.text}>{t(PAGES[i].text)}</Text>
+          </View>
+        )}
+        style={styles.pager}
+        dotsStyle={styles.dots}
+        dotStyle={styles.dot}
+        activeDotStyle={styles.activeDot}
+        testID="instructionsPager"
+        scrollTestID="instructionsScroller"
+        pageTestID={(i) => `instructionsPage-${i + 1}`}
+        dotTestID={(_i, active) => (active ? 'instructionsDot-active' : undefined)}
+      />
       <View style={styles.footer}>
         <Pressable style={styles.button} onPress={onOpenNewCase} role="button" testID="key_openNewCaseButton">
           <Text style={styles.buttonText} numberOfLines={2}>
@@ -87,7 +62,7 @@ const styles = StyleSheet.create({
   picture: { width: '80%', flex: 1, maxHeight: scale(320), marginTop: scale(16) },
   heading: { marginTop: scale(16), color: colors.text, fontFamily: fonts.type.bold, fontSize: fonts.size.h4, textAlign: 'center' },
   text: { marginTop: scale(8), color: colors.textSecondary, fontFamily: fonts.type.base, fontSize: fonts.size.regular, textAlign: 'center' },
-  dots: { position: 'absolute', left: 0, right: 0, bottom: scale(10), flexDirection: 'row', justifyContent: 'center' },
+  dots: { bottom: scale(10) },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: scale(1.5), backgroundColor: colors.quietText },
   activeDot: { backgroundColor: colors.main },
   footer: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -7,7 +7,6 @@ import type { Platform } from '../../config';
 import type { Duration, Gender } from '../../modules/newcase';
 import { colors, fonts, images, scale } from '../../theme';
 import { t, type CountryEntry } from '../../translations';
-import { fixedTexts } from '../../translations/fixedTexts';
 import { PhotoSlot } from './components/PhotoSlot';
 
 export interface NewCaseValues {
@@ -72,7 +71,7 @@ export function NewCaseView(props: NewCaseViewProps) {
         title={t('Create.BarTitle')}
         onBack={props.onBack}
         right={
-          <Pressable onPress={props.onClose} role="button" aria-label={fixedTexts.closeLabel} hitSlop={12} testID="key_closeCaseButton" style={styles.close}>
+          <Pressable onPress={props.onClose} role="button" aria-label={t('Accessibility.Close')} hitSlop={12} testID="key_closeCaseButton" style={styles.close}>
             <Image source={{ uri: images.closeMainIcon }} style={styles.closeIcon} resizeMode="contain" />
           </Pressable>
         }

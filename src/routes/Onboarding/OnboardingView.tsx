@@ -1,18 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type TextStyle,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { BrandHeaderBar } from '../../components/BrandHeaderBar';
 import { HtmlPage } from '../../components/HtmlPage';
+import { Pager, type PagerHandle } from '../../components/Pager';
 import { colors, fonts, images, scale } from '../../theme';
 import { t } from '../../translations';
 import { FitToHeight } from './components/FitToHeight';
@@ -30,64 +20,28 @@ interface Props {
 export function OnboardingView({ onSkip, onGetStarted }: Props) {
   const [page, setPage] = useState(0);
   const [privacyShown, setPrivacyShown] = useState(false);
-  const [width, setWidth] = useState(0);
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<PagerHandle>(null);
   const tapPending = useRef(false);
-  const pageRef = useRef(0);
 
-  const settle = useCallback(
-    (x: number) => {
-      if (width <= 0) return;
-      const next = Math.max(0, Math.min(PAGE_COUNT - 1, Math.round(x / width)));
-      pageRef.current = next;
-      setPage(next);
-    },
-    [width],
-  );
-
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x);
-
-  // react-native-web does not report momentum ends for every scroll; settle on a short pause too.
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => settle(x), 120);
-  };
-
+  // A tap on a page turns to the next one, except on the privacy page and the last one.
   const advance = () => {
-    const current = pageRef.current;
+    const current = pager.current?.page() ?? 0;
     if (current === PRIVACY_PAGE || current >= PAGE_COUNT - 1) return;
-    pager.current?.scrollTo({ x: (current + 1) * width, animated: true });
-    pageRef.current = current + 1;
-    setPage(current + 1);
+    pager.current?.goTo(current + 1);
   };
-
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
   return (
     <View style={styles.container} testID="onboarding">
       <BrandHeaderBar />
-      <View style={styles.area} onLayout={onLayout}>
-        <ScrollView
+      <View style={styles.area}>
+        <Pager
           ref={pager}
-          testID="key_Swiper"
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onScrollEnd}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          onScrollBeginDrag={() => {
-            tapPending.current = false;
-          }}
-          style={styles.pager}
-        >
-          {Array.from({ length: PAGE_COUNT }, (_, i) => (
+          count={PAGE_COUNT}
+          renderPage={(i, pageWidth) => (
             <Pressable
-              key={i}
               testID={`onboarding-page-${i}`}
-              style={[styles.page, { width: width || undefined }]}
+              style={[styles.page, { width: pageWidth }]}
+              focusable={false}
               onPressIn={() => {
                 tapPending.current = true;
               }}
@@ -100,18 +54,25 @@ export function OnboardingView({ onSkip, onGetStarted }: Props) {
                 {(factor) => <PageContent index={i} factor={factor} onPrivacy={() => setPrivacyShown(true)} onGetStarted={onGetStarted} />}
               </FitToHeight>
             </Pressable>
-          ))}
-        </ScrollView>
-        <View style={styles.dots} pointerEvents="none">
-          {Array.from({ length: PAGE_COUNT }, (_, i) => (
-            <View key={i} testID={`onboarding-dot-${i}`} style={[styles.dot, i === page && styles.dotActive]} />
-          ))}
-        </View>
-        <View style={styles.badge} pointerEvents="none" testID="onboarding-badge" aria-label={PAGE_ICONS[page]}>
+          )}
+          style={styles.pager}
+          dotsStyle={styles.dots}
+          dotStyle={styles.dot}
+          activeDotStyle={styles.dotActive}
+          onPageChange={setPage}
+          scrollProps={{
+            onScrollBeginDrag: () => {
+              tapPending.current = false;
+            },
+          }}
+          scrollTestID="key_Swiper"
+          dotTestID={(i) => `onboarding-dot-${i}`}
+        />
+        <View style={styles.badge} pointerEvents="none" testID="onboarding-badge" aria-hidden {...({ dataSet: { icon: PAGE_ICONS[page] } } as object)}>
           <Image source={{ uri: images[PAGE_ICONS[page]] }} style={styles.badgeIcon} resizeMode="contain" />
         </View>
         <View style={styles.skipArea}>
-          <Pressable testID="key_skipButton" onPress={() => onSkip(pageRef.current)} hitSlop={12}>
+          <Pressable testID="key_skipButton" onPress={() => onSkip(pager.current?.page() ?? 0)} hitSlop={12}>
             <Text style={styles.skip}>{t('Onboarding.Skip')}</Text>
           </Pressable>
         </View>
@@ -204,15 +165,7 @@ const styles = StyleSheet.create({
     marginTop: scale(8),
   },
   buttonText: { fontFamily: fonts.type.bold, fontWeight: '700', fontSize: fonts.size.regular, color: colors.textOnMain },
-  dots: {
-    position: 'absolute',
-    top: PAGER_TOP + PAGER_HEIGHT - DOTS_BOTTOM - DOT,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: scale(2),
-  },
+  dots: { bottom: DOTS_BOTTOM, gap: scale(2) },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.pageDot },
   dotActive: { backgroundColor: colors.main },
   badge: {

@@ -1,3 +1,4 @@
+import { t } from '../../translations';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { HtmlPage } from '../../components/HtmlPage';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -5,7 +6,6 @@ import { platform } from '../../config';
 import type { PaymentOption, PaymentOptionType, PriceRecord } from '../../modules/payment';
 import { cardShadow, colors, fonts, images, scale } from '../../theme';
 import type { ImageKey } from '../../theme/images';
-import { fixedTexts } from '../../translations/fixedTexts';
 import type { PromocodeDisplay } from './paymentModel';
 
 export interface PaymentTexts {
@@ -61,7 +61,7 @@ export function PaymentView(props: PaymentViewProps) {
       <ScreenHeader
         title={texts.title}
         right={
-          <Pressable onPress={props.onClose} testID="key_closeButton" role="button" aria-label={fixedTexts.closeLabel} style={styles.close}>
+          <Pressable onPress={props.onClose} testID="key_closeButton" role="button" aria-label={t('Accessibility.Close')} style={styles.close}>
             <Image source={{ uri: images.timesIcon }} style={styles.closeIcon} resizeMode="contain" />
           </Pressable>
         }
@@ -159,7 +159,7 @@ export function PaymentView(props: PaymentViewProps) {
                   />
                 ) : null}
                 {promo.clear ? (
-                  <Pressable onPress={() => props.onPromocode('')} testID="key_clearButton" role="button" aria-label={fixedTexts.clearLabel} hitSlop={8}>
+                  <Pressable onPress={() => props.onPromocode('')} testID="key_clearButton" role="button" aria-label={t('Accessibility.Clear')} hitSlop={8} style={styles.clear}>
                     <Image source={{ uri: images.clearIcon }} style={styles.clearIcon} resizeMode="contain" />
                   </Pressable>
                 ) : null}
@@ -261,6 +261,8 @@ const styles = StyleSheet.create({
   promoInput: { flex: 1, minWidth: 0, fontFamily: fonts.type.base, fontSize: fonts.size.medium, color: colors.text, paddingVertical: scale(10) },
   accessories: { flexDirection: 'row', alignItems: 'center', gap: scale(8) },
   statusIcon: { width: scale(18), height: scale(18) },
+  // The mark is small; the control around it keeps a target a finger (or pointer) can hit.
+  clear: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   clearIcon: { width: scale(16), height: scale(16) },
   // Wider than the column, so that its two lines of English stay two lines on a 360-point phone.
   invalid: { color: colors.errorText, textAlign: 'center', fontFamily: fonts.type.base, fontSize: scale(11.5), marginTop: scale(8), marginHorizontal: -scale(12) },

@@ -66,6 +66,8 @@ export function SecurityView(props: SecurityViewProps) {
           style={[styles.row, !rows.pinEnabled && styles.disabled]}
           testID="key_pinCodeButton"
           role="button"
+          // Without a PIN the row draws nothing and takes no presses.
+          aria-hidden={!rows.pin}
           aria-disabled={!rows.pinEnabled}
         >
           {rows.pin ? (

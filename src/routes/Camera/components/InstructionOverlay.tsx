@@ -1,7 +1,7 @@
+import { t } from '../../../translations';
 import { useEffect, useRef } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, images, motion, scale } from '../../../theme';
-import { fixedTexts } from '../../../translations/fixedTexts';
 
 interface Props {
   picture: string;
@@ -20,11 +20,11 @@ export function InstructionOverlay({ picture, text, onClose }: Props) {
 
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]} testID="key_InstructionModal">
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} aria-label={fixedTexts.closeLabel} testID="instructionLayer" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} focusable={false} aria-hidden testID="instructionLayer" />
       <View style={styles.panel} pointerEvents="box-none">
         <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
         <Text style={styles.text}>{text}</Text>
-        <Pressable style={styles.check} onPress={onClose} hitSlop={CHECK_HIT} role="button" aria-label={fixedTexts.closeLabel} testID="key_closeButton">
+        <Pressable style={styles.check} onPress={onClose} hitSlop={CHECK_HIT} role="button" aria-label={t('Accessibility.Close')} testID="key_closeButton">
           <Image source={{ uri: images.checkIcon }} style={styles.checkIcon} resizeMode="contain" />
         </Pressable>
       </View>

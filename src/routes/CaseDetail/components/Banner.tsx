@@ -6,6 +6,15 @@ export function bannerBox(banner: Pick<BannerRecord, 'width' | 'height'>, screen
   return { width: screenWidth, height: (screenWidth * banner.height) / banner.width };
 }
 
+/** The banner's picture has no text: the link is named by the site it leads to. */
+export function bannerName(linkUrl: string | null | undefined): string {
+  try {
+    return new URL(linkUrl ?? '').hostname.replace(/^www\./, '');
+  } catch {
+    return linkUrl ?? '';
+  }
+}
+
 interface Props {
   banner: BannerRecord;
   screenWidth: number;
@@ -21,6 +30,7 @@ export function Banner({ banner, screenWidth, onPress }: Props) {
       style={[styles.banner, box]}
       testID="caseBanner"
       role="link"
+      aria-label={bannerName(banner.linkUrl)}
     >
       <Image source={{ uri: banner.bannerImageUrl }} style={box} resizeMode="stretch" testID="caseBannerImage" />
     </Pressable>

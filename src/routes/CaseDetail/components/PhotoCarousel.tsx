@@ -1,13 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pager } from '../../../components/Pager';
 import { useServices } from '../../../store/ServicesProvider';
 import { colors, scale } from '../../../theme';
 
@@ -26,9 +19,6 @@ export function PhotoCarousel({ urls, onDragStart, testID = 'key_Swiper' }: Phot
   // A draft's photographs are local files; the picture view of the file store draws them too.
   const { localFiles } = useServices();
   const window = useWindowDimensions();
-  const [measured, setMeasured] = useState(0);
-  const [active, setActive] = useState(0);
-  const pageWidth = measured > 0 ? measured : window.width * 0.9;
 
   // The browser reports scrolls but not drags: a scroll that follows touch or wheel input is the
   // user's, and one report per gesture is enough. Phones report the drag itself.
@@ -44,54 +34,31 @@ export function PhotoCarousel({ urls, onDragStart, testID = 'key_Swiper' }: Phot
   const armed = () => {
     gesture.current.input = true;
   };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const userScroll = () => {
     if (gesture.current.input) report();
     clearTimeout(idle.current);
     idle.current = setTimeout(() => {
       gesture.current = { input: false, reported: false };
     }, GESTURE_IDLE_MS);
-    if (pageWidth > 0) {
-      const page = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
-      setActive(Math.max(0, Math.min(urls.length - 1, page)));
-    }
   };
 
-  const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
-  const shown = Math.min(active, Math.max(0, urls.length - 1));
-
   return (
-    <View style={styles.frame} testID={testID} onLayout={onLayout}>
-      <ScrollView
-        horizontal
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onScrollBeginDrag={report}
-        onTouchStart={armed}
-        {...({ onWheel: armed } as object)}
-        style={styles.pager}
-      >
-        {urls.map((url, i) => (
-          <View key={`${i}:${url}`} style={[styles.page, { width: pageWidth }]} testID="casePhoto">
-            <localFiles.Image uri={url} style={styles.photo} resizeMode="cover" />
-          </View>
-        ))}
-      </ScrollView>
-      {urls.length > 1 ? (
-        <View style={styles.dots} pointerEvents="none">
-          {urls.map((url, i) => (
-            <View
-              key={`${i}:${url}`}
-              style={[styles.dot, i === shown && styles.activeDot]}
-              testID={`${testID}-dot`}
-              aria-selected={i === shown}
-            />
-          ))}
+    <Pager
+      count={urls.length}
+      initialWidth={window.width * 0.9}
+      renderPage={(i, width) => (
+        <View style={[styles.page, { width }]} testID="casePhoto">
+          <localFiles.Image uri={urls[i]} style={styles.photo} resizeMode="cover" />
         </View>
-      ) : null}
-    </View>
+      )}
+      style={styles.frame}
+      dotsStyle={styles.dots}
+      dotStyle={styles.dot}
+      activeDotStyle={styles.activeDot}
+      scrollProps={{ onScroll: userScroll, onScrollBeginDrag: report, onTouchStart: armed, onWheel: armed }}
+      testID={testID}
+      dotTestID={() => `${testID}-dot`}
+    />
   );
 }
 
@@ -107,17 +74,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.photoBackground,
   },
-  pager: { flex: 1 },
   page: { height: '100%' },
   photo: { width: '100%', height: '100%' },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: scale(10),
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
+  dots: { bottom: scale(10) },
   dot: {
     width: DOT,
     height: DOT,

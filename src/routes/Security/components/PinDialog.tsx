@@ -58,7 +58,7 @@ export function PinDialog({ visible, storedPin, onPressOk, onPressDeactivatePin 
             <Text style={styles.title} role="heading">
               {t('Pin.EnterDesiredPin')}
             </Text>
-            <View style={styles.steps} testID="pinDialogStep" aria-label={state.step === 'choose' ? '1/2' : '2/2'}>
+            <View style={styles.steps} testID="pinDialogStep" role="img" aria-label={state.step === 'choose' ? '1/2' : '2/2'}>
               <View style={[styles.step, styles.stepDone]} />
               <View style={[styles.step, state.step === 'repeat' && styles.stepDone]} />
             </View>
