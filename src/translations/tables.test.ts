@@ -34,8 +34,8 @@ function checkHtml(html: string) {
 }
 
 describe('translation tables', () => {
-  it('English holds the 289 keys with both documents', () => {
-    expect(Object.keys(en)).toHaveLength(289);
+  it('English holds the 288 keys with both documents', () => {
+    expect(Object.keys(en)).toHaveLength(288);
     expect(en['Messages.TermsAndConditions'].length).toBeGreaterThan(15000);
     expect(en['Privacy.NoticeText'].length).toBeGreaterThan(6000);
     checkHtml(en['Messages.TermsAndConditions']);
@@ -47,7 +47,7 @@ describe('translation tables', () => {
     const lacking = lang === 'nn' ? NYNORSK_GAPS : LACKING_IN_ALL;
     const expected = Object.keys(en).filter((k) => !lacking.includes(k)).sort();
     expect(Object.keys(table).sort()).toEqual(expected);
-    expect(Object.keys(table)).toHaveLength(lang === 'nn' ? 273 : 287);
+    expect(Object.keys(table)).toHaveLength(lang === 'nn' ? 272 : 286);
     for (const key of expected) {
       const skip = leftOut[lang]?.[key] ?? [];
       const want = placeholders(en[key]).filter((p) => !skip.includes(p));

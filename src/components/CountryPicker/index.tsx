@@ -76,7 +76,7 @@ export function CountryPicker({ countries, selected, placeholder, title, onChang
               </Pressable>
             </View>
             <FlatList
-              role="listbox"
+              {...({ role: 'listbox' } as object)}
               aria-label={title}
               data={countries as CountryEntry[]}
               keyExtractor={(item) => item.key}

@@ -8,6 +8,8 @@ export interface WheelProps {
   index: number;
   /** Called when turning the wheel or pressing an item brings another item to the middle. */
   onChange(index: number): void;
+  /** The wheel's name for screen readers. */
+  label?: string;
   testID?: string;
 }
 
@@ -16,7 +18,7 @@ const VISIBLE_ITEMS = 5;
 const PAD = ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2);
 
 /** A wheel of texts that snaps item by item; the middle one is the choice. */
-export function Wheel({ items, index, onChange, testID = 'wheel' }: WheelProps) {
+export function Wheel({ items, index, onChange, label, testID = 'wheel' }: WheelProps) {
   const scroll = useRef<ScrollView>(null);
   // The index the wheel itself last reported: it is already where it should be for that one.
   const reported = useRef(index);
@@ -51,6 +53,14 @@ export function Wheel({ items, index, onChange, testID = 'wheel' }: WheelProps) 
     scroll.current?.scrollTo({ y: i * ITEM_HEIGHT, animated: false });
   };
 
+  // One stop for the keyboard: the arrow keys turn the wheel an item at a time.
+  const onKeyDown = (e: { key: string; preventDefault(): void }) => {
+    const to = { ArrowDown: index + 1, ArrowUp: index - 1, Home: 0, End: items.length - 1 }[e.key];
+    if (to === undefined || to < 0 || to >= items.length) return;
+    e.preventDefault();
+    press(to);
+  };
+
   return (
     <View style={styles.frame} testID={testID}>
       <View style={styles.band} pointerEvents="none" />
@@ -64,10 +74,12 @@ export function Wheel({ items, index, onChange, testID = 'wheel' }: WheelProps) 
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         // The platform's role list lacks "listbox"; the browser knows it.
-        {...({ role: 'listbox' } as object)}
+        {...({ role: 'listbox', onKeyDown, 'aria-activedescendant': `${testID}-item-${index}` } as object)}
+        aria-label={label}
+        tabIndex={0}
       >
         {items.map((text, i) => (
-          <Pressable key={i} onPress={() => press(i)} style={styles.item} role="option" aria-selected={i === index} testID={`${testID}-item-${i}`}>
+          <Pressable key={i} onPress={() => press(i)} style={styles.item} role="option" aria-selected={i === index} testID={`${testID}-item-${i}`} nativeID={`${testID}-item-${i}`} focusable={false}>
             <Text style={[styles.text, i === index && styles.selected]} numberOfLines={1}>
               {text}
             </Text>

@@ -19,11 +19,13 @@ export interface OptionPickerProps {
   onDone(value: string): void;
   /** Called by a press on the area above the sheet; the owner keeps the earlier choice. */
   onClose(): void;
+  /** What is being chosen, for screen readers. */
+  label?: string;
   testID?: string;
 }
 
 /** A sheet sliding up from below with a wheel of options and "Done". */
-export function OptionPicker({ visible, options, selectedValue, onDone, onClose, testID = 'optionPicker' }: OptionPickerProps) {
+export function OptionPicker({ visible, options, selectedValue, onDone, onClose, label, testID = 'optionPicker' }: OptionPickerProps) {
   const { backHandler } = useServices();
   // The sheet's own value: the wheel turns it; it starts again from the owner's whenever that or
   // the visibility changes, so a sheet closed without "Done" forgets where the wheel was.
@@ -48,7 +50,7 @@ export function OptionPicker({ visible, options, selectedValue, onDone, onClose,
           </Pressable>
         </View>
         <View style={styles.wheelBox}>
-          <Wheel items={options.map((o) => o.text)} index={index} onChange={(i) => setCurrent(options[i]?.value ?? current)} testID={`${testID}-wheel`} />
+          <Wheel items={options.map((o) => o.text)} index={index} onChange={(i) => setCurrent(options[i]?.value ?? current)} label={label} testID={`${testID}-wheel`} />
         </View>
       </View>
     </Modal>

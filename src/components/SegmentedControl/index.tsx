@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors, fonts, scale } from '../../theme';
 
@@ -11,23 +12,41 @@ export interface SegmentedControlProps<V extends string> {
   selected: V;
   /** Reported for every press, also of the segment already chosen. */
   onChange(value: V): void;
+  /** What is being chosen, for screen readers. */
+  label?: string;
   testID?: string;
 }
 
 /**
  * A row of segments, each a quarter of the window less 8 points wide: four fill a row, two half of it.
- * The chosen segment is outlined in the brand's colour on a light tint.
+ * The chosen segment is outlined in the brand's colour on a light tint. For the keyboard it is a radio
+ * group: one tab stop (the chosen segment, or the first), the arrow keys choose the next or previous.
  */
-export function SegmentedControl<V extends string>({ segments, selected, onChange, testID }: SegmentedControlProps<V>) {
+export function SegmentedControl<V extends string>({ segments, selected, onChange, label, testID }: SegmentedControlProps<V>) {
   const { width } = useWindowDimensions();
   const segmentWidth = width / 4 - scale(8);
+  const refs = useRef<Array<View | null>>([]);
+  const chosenIndex = segments.findIndex((s) => s.value === selected);
+  const stop = chosenIndex >= 0 ? chosenIndex : 0;
+  const onKeyDown = (e: { key: string; preventDefault(): void }) => {
+    const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[e.key];
+    if (step === undefined || segments.length === 0) return;
+    e.preventDefault();
+    const next = (stop + step + segments.length) % segments.length;
+    onChange(segments[next].value);
+    (refs.current[next] as unknown as HTMLElement | null)?.focus();
+  };
   return (
-    <View style={styles.row} role="radiogroup" testID={testID}>
-      {segments.map((segment) => {
+    <View style={styles.row} role="radiogroup" aria-label={label} testID={testID} {...({ onKeyDown } as object)}>
+      {segments.map((segment, i) => {
         const chosen = segment.value === selected;
         return (
           <Pressable
             key={segment.value}
+            ref={(el) => {
+              refs.current[i] = el;
+            }}
+            tabIndex={i === stop ? 0 : -1}
             onPress={() => onChange(segment.value)}
             style={[styles.segment, { width: segmentWidth }, chosen && styles.chosen]}
             role="radio"

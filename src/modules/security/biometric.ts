@@ -8,5 +8,10 @@ export function isSupported(biometrics: BiometricsService): Promise<string> {
 
 /** The fingerprint prompt with its fallback choice; the description defaults to "Lock.ToContinue". */
 export function authenticate(biometrics: BiometricsService, description?: string): Promise<true> {
-  return biometrics.authenticate(description ?? t('Lock.ToContinue'));
+  return biometrics.authenticate(description ?? t('Lock.ToContinue'), {
+    title: t('Fingerprint.Title'),
+    fallbackLabel: t('Fingerprint.EnterPin'),
+    cancelLabel: t('Messages.Cancel'),
+    scanLabel: t('Fingerprint.Scan'),
+  });
 }

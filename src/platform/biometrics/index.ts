@@ -96,11 +96,11 @@ export function createBiometrics(device: DeviceInfoService, prompt: AlertsServic
             return;
           }
           // The prompt with its fallback choice; the profile's sensor is simulated by the scan button.
-          prompt.alert(sensorKind() === 'TouchID' ? 'Touch ID' : 'Fingerprint', description, [
+          prompt.alert(sensorKind() === 'TouchID' ? 'Touch ID' : options.title ?? 'Fingerprint', description, [
             { text: options.fallbackLabel ?? 'Enter PIN', onPress: () => reject(failure('UserFallback')) },
-            { text: 'Cancel', style: 'cancel', onPress: () => reject(failure('UserCancel')) },
+            { text: options.cancelLabel ?? 'Cancel', style: 'cancel', onPress: () => reject(failure('UserCancel')) },
             {
-              text: 'Scan',
+              text: options.scanLabel ?? 'Scan',
               onPress: () => {
                 if (!simulated) verifyWithWebAuthn().then(() => resolve(true), reject);
                 else if (device.getProfile().fingerprintMatch) resolve(true);

@@ -3,9 +3,17 @@ export interface BiometricError extends Error {
   name: string;
 }
 
+/** The prompt's texts in the user's language (English when not given); "Touch ID" is a name and stays. */
+export interface PromptTexts {
+  title?: string;
+  fallbackLabel?: string;
+  cancelLabel?: string;
+  scanLabel?: string;
+}
+
 export interface BiometricsService {
   /** Resolves with the sensor kind when a fingerprint sensor can be used; rejects otherwise. */
   isSupported(): Promise<string>;
   /** Shows the fingerprint prompt with a fallback choice; resolves when a fingerprint is recognised. */
-  authenticate(description: string, options?: { fallbackLabel?: string }): Promise<true>;
+  authenticate(description: string, options?: PromptTexts): Promise<true>;
 }

@@ -25,7 +25,7 @@ export function ContactUsView(props: ContactUsViewProps) {
     <>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>{t('ContactUs.SelectACase')}</Text>
-        <Pressable style={styles.field} onPress={onOpenPicker} testID="key_caseSelectionButton" role="button">
+        <Pressable style={styles.field} onPress={onOpenPicker} testID="key_caseSelectionButton" role="button" aria-label={`${t('ContactUs.SelectACase')}: ${chosen.text}`}>
           <Text style={[styles.fieldText, noCase && styles.fieldTextNone]} numberOfLines={1}>
             {chosen.text}
           </Text>
@@ -42,6 +42,7 @@ export function ContactUsView(props: ContactUsViewProps) {
           placeholderTextColor={colors.contactPlaceholder}
           textAlignVertical="top"
           testID="key_detailsTextInput"
+          aria-label={t('ContactUs.Details')}
         />
         <Pressable style={styles.send} onPress={onSend} testID="key_sendButton" role="button">
           <Text style={styles.sendText}>{t('ContactUs.Send')}</Text>
@@ -53,6 +54,7 @@ export function ContactUsView(props: ContactUsViewProps) {
         selectedValue={chosen.value}
         onDone={onPickerDone}
         onClose={onPickerClose}
+        label={t('ContactUs.SelectACase')}
         testID="key_caseCodePicker"
       />
     </>

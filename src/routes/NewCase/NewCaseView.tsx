@@ -104,12 +104,12 @@ export function NewCaseView(props: NewCaseViewProps) {
         </View>
 
         <Text style={styles.label}>{t('Create.Label.HowLong')}</Text>
-        <SegmentedControl segments={durations()} selected={values.duration} onChange={props.onDuration} testID="key_durationSegmentedControl" />
+        <SegmentedControl segments={durations()} selected={values.duration} onChange={props.onDuration} label={t('Create.Label.HowLong')} testID="key_durationSegmentedControl" />
 
         <View style={styles.pair}>
           <View>
             <Text style={styles.label}>{t('Create.Label.Sex')}</Text>
-            <SegmentedControl segments={genders()} selected={values.gender} onChange={props.onGender} testID="key_genderSegmentedControl" />
+            <SegmentedControl segments={genders()} selected={values.gender} onChange={props.onGender} label={t('Create.Label.Sex')} testID="key_genderSegmentedControl" />
           </View>
           <View style={styles.ageBox}>
             <Text style={styles.label}>{t('Create.Label.Age')}</Text>

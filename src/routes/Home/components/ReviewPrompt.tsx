@@ -85,7 +85,7 @@ export function ReviewPrompt({ modalVisible, onClose, onLike, onWriteToSupport, 
         <View style={styles.overlay} testID="reviewPrompt">
           {!thankYouShown ? (
             <View style={styles.card} testID="reviewPromptAsk">
-              <Pressable onPress={closeMark} style={styles.close} testID="key_reviewCloseButton" role="button" hitSlop={12}>
+              <Pressable onPress={closeMark} style={styles.close} testID="key_reviewCloseButton" role="button" aria-label={t('Accessibility.Close')} hitSlop={12}>
                 <Text style={styles.closeText}>{fixedTexts.closeMark}</Text>
               </Pressable>
               <Image source={{ uri: images.modalReviewIcon }} style={styles.icon} resizeMode="contain" />
@@ -103,7 +103,7 @@ export function ReviewPrompt({ modalVisible, onClose, onLike, onWriteToSupport, 
           ) : (
             <Pressable onPress={backdrop} style={styles.backdrop} testID="reviewPromptBackdrop">
               <View style={styles.card} testID="reviewPromptThanks">
-                <Pressable onPress={closeThankYou} style={styles.close} testID="key_reviewCloseButton" role="button" hitSlop={12}>
+                <Pressable onPress={closeThankYou} style={styles.close} testID="key_reviewCloseButton" role="button" aria-label={t('Accessibility.Close')} hitSlop={12}>
                   <Text style={styles.closeText}>{fixedTexts.closeMark}</Text>
                 </Pressable>
                 <Text style={styles.title}>{t('ModalReview.Dislike.Title')}</Text>
