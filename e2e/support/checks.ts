@@ -204,6 +204,25 @@ export const FIXED_COLOURS: Array<{ colour: string; on?: string; what: string }>
   { colour: '#9b9b9b', what: 'quiet text buttons ("Skip")' },
   { colour: '#929292', what: 'paragraphs of the terms, privacy notice and FAQ answers' },
   { colour: '#919191', what: 'rgba(34,34,34,0.5) placeholders over white' },
+  { colour: '#ffffff', on: '#9aeded', what: 'the case form\'s Continue before the form is complete (#40DDDD88 over white)' },
+  { colour: '#4579fb', what: 'the option picker\'s "Done"' },
+];
+
+/**
+ * Findings of the engine that are not faults here, each for one rule on the elements a selector finds:
+ * nothing else about those elements, and no other element, is left out.
+ */
+export const NOT_FAULTS: Array<{ rule: string; selector: string; why: string }> = [
+  {
+    rule: 'target-size',
+    selector: '.leaflet-marker-icon',
+    why: 'clinic pins close together on the map: each clinic is also a row of the list under it, the equivalent control WCAG 2.5.8 allows',
+  },
+  {
+    rule: 'aria-allowed-attr',
+    selector: '[aria-modal="true"]:not([role])',
+    why: 'a modal layer under another one: react-native-web takes its dialog role while the upper one is active and leaves aria-modal, which without the role means nothing',
+  },
 ];
 
 type AxeNode = { target: unknown[]; html: string; any: Array<{ id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }> };
@@ -226,12 +245,14 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
       if (v.id === 'color-contrast' && fixedColour(node)) continue;
       const data = node.any.find((c) => c.data?.fgColor)?.data;
       const colours = data ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio})` : '';
+      const exempt = NOT_FAULTS.filter((n) => n.rule === v.id).map((n) => n.selector);
       // Named by the nearest identifier, which reads better than the engine's class selector.
-      const holder = await page
+      const { holder, notAFault } = await page
         .locator(String(node.target[node.target.length - 1]))
         .first()
-        .evaluate((el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? '')
-        .catch(() => '');
+        .evaluate((el, exempt) => ({ holder: el.closest('[data-testid]')?.getAttribute('data-testid') ?? '', notAFault: exempt.some((s) => el.matches(s)) }), exempt)
+        .catch(() => ({ holder: '', notAFault: false }));
+      if (notAFault) continue;
       faults.push(`${v.id}: ${holder ? `in ${holder} ` : ''}${node.html.replace(/ class="[^"]*"/g, '').slice(0, 140)}${colours}`);
     }
   }

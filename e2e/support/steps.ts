@@ -1,8 +1,12 @@
 import { expect } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { appUrl, newPhone, type DeviceOptions } from './browser';
+import { checkAccessibility } from './checks';
 
-/** The user's steps that several journeys share, each done through the screens as a person would. */
+/**
+ * The user's steps that several journeys share, each done through the screens as a person would. A step
+ * that ends on a settled screen hands it to the accessibility check (once per screen state).
+ */
 
 /** Skips the first-run pages and waits for the tab bar. */
 export async function skipOnboarding(page: Page, timeout = 30_000): Promise<void> {
@@ -16,6 +20,7 @@ export async function start(browser: Browser, device: DeviceOptions = {}): Promi
   await phone.page.goto(appUrl(device));
   await skipOnboarding(phone.page);
   await homeScreen(phone.page).getByTestId('addCaseBar').waitFor();
+  await checkAccessibility(phone.page);
   return phone;
 }
 
@@ -39,6 +44,7 @@ export async function expectAlert(page: Page, title: string, message: string): P
   const text = async (part: string) => ((await alert.getByTestId(part).count()) ? await alert.getByTestId(part).textContent() : '');
   await expect.poll(() => text('alert-title')).toBe(title);
   await expect.poll(() => text('alert-message')).toBe(message);
+  await checkAccessibility(page);
 }
 
 /** Presses a button of the alert shown and waits until that alert (not the next one queued) is gone. */
@@ -70,6 +76,7 @@ export async function openSecurity(page: Page): Promise<void> {
   await page.getByTestId('tab-MoreNavigator').click();
   await page.getByTestId('MoreNavigator').getByTestId('key_security').click();
   await page.getByTestId('screen-Security').getByTestId('key_lockAutoSwitch').waitFor();
+  await checkAccessibility(page);
 }
 
 /** Presses the digits on the PIN keypad shown (the lock screen's or the PIN dialog's). */
@@ -80,6 +87,8 @@ export async function pressPin(page: Page, digits: string): Promise<void> {
 /** In the open PIN dialog: a new PIN, entered twice. */
 export async function choosePin(page: Page, pin: string): Promise<void> {
   const dialog = page.getByTestId('key_pinCodeModal');
+  await dialog.waitFor();
+  await checkAccessibility(page);
   for (let i = 0; i < 2; i += 1) {
     await pressPin(page, pin);
     await dialog.getByTestId('key_OkButton').click();

@@ -1,5 +1,5 @@
 import { t } from '../../translations';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { platform } from '../../config';
 import { useServices } from '../../store/ServicesProvider';
 import { colors, markShadow } from '../../theme';
@@ -25,19 +25,21 @@ export function DevMenu({ clearState }: { clearState: () => Promise<void> | void
       ]);
     }
   };
-  return <Pressable onPress={open} style={styles.dot} testID="devMenuButton" role="button" aria-label={t('Accessibility.DeveloperMenu')} />;
+  // A small dot, in a target large enough to hit.
+  return (
+    <Pressable onPress={open} style={styles.target} testID="devMenuButton" role="button" aria-label={t('Accessibility.DeveloperMenu')}>
+      <View style={styles.dot} />
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
+  target: { position: 'absolute', top: 43, right: 0, width: 24, height: 24, alignItems: 'center', justifyContent: 'center', zIndex: 20 },
   dot: {
-    position: 'absolute',
-    top: 50,
-    right: 5,
     width: 10,
     height: 10,
     borderRadius: 5,
     backgroundColor: colors.white,
-    zIndex: 20,
     boxShadow: markShadow,
   },
 });

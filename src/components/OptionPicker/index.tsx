@@ -1,4 +1,3 @@
-import { t } from '../../translations';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../store/ServicesProvider';
