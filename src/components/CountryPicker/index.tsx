@@ -2,7 +2,7 @@ import { t } from '../../translations';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../store/ServicesProvider';
-import { barShadow, colors, fonts, images, metrics, scale } from '../../theme';
+import { barShadow, colors, fonts, images, metrics, scale, textSize } from '../../theme';
 import type { CountryEntry } from '../../translations';
 
 export interface CountryPickerProps {
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.headerBackgroundColor,
     ...barShadow,
   },
-  title: { flexShrink: 1, paddingHorizontal: 56, fontFamily: fonts.type.medium, fontSize: scale(17), color: colors.headerTintColor },
+  title: { flexShrink: 1, paddingHorizontal: 56, fontFamily: fonts.type.medium, fontSize: textSize(17), color: colors.headerTintColor },
   close: { position: 'absolute', right: 16, bottom: 0, top: metrics.statusBarInset, justifyContent: 'center' },
   closeIcon: { width: scale(26), height: scale(26) },
   row: {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, images, scale } from '../../theme';
+import { colors, fonts, images, scale, textSize } from '../../theme';
 
 export interface DisclosureRowProps {
   /** One line of text; `children` take its place for richer rows. */
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: scale(16), height: scale(16), marginRight: scale(14), tintColor: colors.main },
   content: { flex: 1, paddingVertical: scale(10), paddingRight: scale(10) },
-  label: { fontFamily: fonts.type.base, fontSize: scale(15), color: colors.text },
+  label: { fontFamily: fonts.type.base, fontSize: textSize(15), color: colors.text },
   arrow: { width: scale(8), height: scale(13) },
 });
 

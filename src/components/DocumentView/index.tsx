@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { colors, fonts, scale } from '../../theme';
+import { colors, fonts, scale, textSize } from '../../theme';
 import { HtmlView } from '../HtmlView';
 import './document.css';
 
@@ -25,8 +25,8 @@ export function DocumentView({ html, paragraphWrap, onLinkPress, bottomInset = 0
 /** The paragraph style of the documents. */
 export const documentText = {
   fontFamily: fonts.type.base,
-  fontSize: scale(16),
-  lineHeight: scale(23),
+  fontSize: textSize(16),
+  lineHeight: textSize(23),
   letterSpacing: 0.35,
   color: colors.documentText,
 };

@@ -2,7 +2,7 @@ import { t } from '../../translations';
 import { useEffect } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../store/ServicesProvider';
-import { barShadow, colors, fonts, images, metrics, scale } from '../../theme';
+import { barShadow, colors, fonts, images, metrics, textSize } from '../../theme';
 import { HtmlView } from '../HtmlView';
 import '../DocumentView/document.css';
 
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     ...barShadow,
   },
   square: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  heading: { flex: 1, textAlign: 'center', color: colors.main, fontFamily: fonts.type.medium, fontSize: scale(16) },
+  heading: { flex: 1, textAlign: 'center', color: colors.main, fontFamily: fonts.type.medium, fontSize: textSize(16) },
   closeIcon: { width: 24, height: 24, tintColor: colors.main },
   scroll: { flex: 1 },
   content: { paddingTop: 8, paddingHorizontal: 8 },

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     borderColor: colors.pickerBarBorder,
   },
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  text: { fontFamily: fonts.type.base, fontSize: 20, color: colors.textSecondary },
+  text: { fontFamily: fonts.type.base, fontSize: fonts.scaled(20), color: colors.textSecondary },
   selected: { color: colors.black },
 });
 

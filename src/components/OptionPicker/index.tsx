@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     ...barShadow,
   },
   done: { height: '100%', justifyContent: 'center', paddingHorizontal: 16 },
-  doneText: { color: colors.pickerDone, fontSize: 17, fontFamily: fonts.type.medium, fontWeight: '500' },
+  doneText: { color: colors.pickerDone, fontSize: fonts.scaled(17), fontFamily: fonts.type.medium, fontWeight: '500' },
   wheelBox: { backgroundColor: colors.white },
 });
 

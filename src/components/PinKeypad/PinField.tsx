@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, scale } from '../../theme';
+import { colors, fonts, scale, textSize } from '../../theme';
 import { t } from '../../translations';
 import { PIN_LENGTH } from './pinEntry';
 
@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.main,
   },
   // The spacing follows each mark, the last one too: as much room before the first keeps them centred.
-  mask: { textAlign: 'center', fontSize: scale(18), letterSpacing: scale(10), paddingLeft: scale(10), color: colors.text, fontFamily: fonts.type.base },
+  mask: { textAlign: 'center', fontSize: textSize(18), letterSpacing: scale(10), paddingLeft: scale(10), color: colors.text, fontFamily: fonts.type.base },
 });

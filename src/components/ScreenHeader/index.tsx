@@ -1,7 +1,7 @@
 import { t } from '../../translations';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { barShadow, colors, fonts, metrics, scale } from '../../theme';
+import { barShadow, colors, fonts, metrics, textSize } from '../../theme';
 
 export interface ScreenHeaderProps {
   title?: string;
@@ -119,8 +119,8 @@ const styles = StyleSheet.create({
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // Centred on the whole bar, not between the side elements, as the platforms do.
   titleBox: { position: 'absolute', top: 0, bottom: 0, left: 48, right: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: fonts.type.medium, fontSize: scale(17), color: colors.headerTintColor, textAlign: 'center' },
-  twoLines: { fontSize: scale(15), lineHeight: scale(19) },
+  title: { fontFamily: fonts.type.medium, fontSize: textSize(17), color: colors.headerTintColor, textAlign: 'center' },
+  twoLines: { fontSize: textSize(15), lineHeight: textSize(19) },
   side: { minWidth: 44, height: '100%', flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end', paddingRight: 8 },
   // The padding is the touch area the browser has no hitSlop for.
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     borderColor: colors.headerTintColor,
     transform: [{ rotate: '45deg' }],
   },
-  backLabel: { marginLeft: 6, fontFamily: fonts.type.base, fontSize: scale(17), color: colors.headerTintColor },
+  backLabel: { marginLeft: 6, fontFamily: fonts.type.base, fontSize: textSize(17), color: colors.headerTintColor },
   measureBox: { position: 'absolute', left: 0, top: 0, width: 2000, opacity: 0, alignItems: 'flex-start' },
   measured: { marginLeft: 0 },
 });

@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Carousel } from '../../components/Carousel';
 import { PageHeader } from '../../components/PageHeader';
 import type { ScreenProps } from '../../navigation/types';
-import { colors, fonts, images, metrics, scale, testimonialShadow } from '../../theme';
+import { colors, fonts, images, metrics, scale, testimonialShadow, textSize } from '../../theme';
 import { t } from '../../translations';
 import { testimonialKeys } from '../Testimonials/testimonialKeys';
 
@@ -31,8 +31,8 @@ const styles = StyleSheet.create({
   picture: { width: '90%', height: scale(142), alignSelf: 'center', marginTop: scale(20), borderRadius: 8 },
   text: {
     fontFamily: fonts.type.base,
-    fontSize: scale(15),
-    lineHeight: scale(23),
+    fontSize: textSize(15),
+    lineHeight: textSize(23),
     letterSpacing: scale(0.5),
     color: colors.text,
     paddingHorizontal: scale(24),
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     ...testimonialShadow(scale),
   },
-  quote: { fontFamily: fonts.type.italic, fontStyle: 'italic', fontSize: fonts.size.medium, lineHeight: scale(20), color: colors.text, textAlign: 'center' },
+  quote: { fontFamily: fonts.type.italic, fontStyle: 'italic', fontSize: fonts.size.medium, lineHeight: textSize(20), color: colors.text, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { config } from '../../config';
 import type { Banner as BannerRecord } from '../../modules/casedetail';
-import { colors, fonts, images, metrics, scale } from '../../theme';
+import { colors, fonts, images, metrics, scale, textSize } from '../../theme';
 import { t } from '../../translations';
 import { Banner } from './components/Banner';
 import { PhotoCarousel } from './components/PhotoCarousel';
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   html: {
     fontFamily: fonts.type.book,
     fontSize: fonts.size.medium,
-    lineHeight: scale(24),
+    lineHeight: textSize(24),
     color: colors.text,
   },
   clinics: {
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   arrow: { width: scale(14), height: scale(14), tintColor: colors.main },
   separator: { height: StyleSheet.hairlineWidth || metrics.hairline, backgroundColor: colors.separator, marginHorizontal: scale(20), marginTop: scale(18) },
   label: { fontFamily: fonts.type.bold, fontSize: fonts.size.medium, color: colors.text, marginBottom: scale(6) },
-  description: { fontFamily: fonts.type.book, fontSize: fonts.size.medium, lineHeight: scale(22), color: colors.text },
+  description: { fontFamily: fonts.type.book, fontSize: fonts.size.medium, lineHeight: textSize(22), color: colors.text },
   button: {
     marginHorizontal: scale(20),
     marginTop: scale(24),

@@ -13,7 +13,7 @@ import {
   type WebEntry,
 } from '../../modules/clinics';
 import type { MapsService } from '../../platform/maps/types';
-import { colors, fonts, metrics, scale } from '../../theme';
+import { colors, fonts, metrics, scale, textSize } from '../../theme';
 import { locale, t, type TranslationKey } from '../../translations';
 
 export interface ClinicDetailViewProps {
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.type.bold, fontSize: fonts.size.medium, color: colors.text, marginBottom: scale(4) },
   entry: { paddingTop: scale(8) },
   label: { fontFamily: fonts.type.medium, fontSize: fonts.size.small, color: colors.textSecondary },
-  value: { flexShrink: 1, fontFamily: fonts.type.base, fontSize: fonts.size.medium, lineHeight: scale(20), color: colors.text },
+  value: { flexShrink: 1, fontFamily: fonts.type.base, fontSize: fonts.size.medium, lineHeight: textSize(20), color: colors.text },
   link: { color: colors.main },
   phone: { flexDirection: 'row', alignItems: 'center' },
   phoneTexts: { flex: 1, minWidth: 0 },

@@ -3,7 +3,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import type { Platform } from '../../config/types';
 import { clinicName, type Clinic, type DistanceUnit, type SpecialtyEntry } from '../../modules/clinics';
 import type { LatLng, MapsService, Region } from '../../platform/maps/types';
-import { colors, fonts, images, metrics, scale } from '../../theme';
+import { colors, fonts, images, metrics, scale, textSize } from '../../theme';
 import { t } from '../../translations';
 import { ClinicRow, ROW_HEIGHT } from './components/ClinicRow';
 import { SpecialtySelector } from './components/SpecialtySelector';
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     color: colors.textOnMain,
     fontFamily: fonts.type.medium,
     fontSize: fonts.size.small,
-    lineHeight: scale(16),
+    lineHeight: textSize(16),
     paddingVertical: scale(6),
     paddingLeft: scale(12),
     paddingRight: scale(12),

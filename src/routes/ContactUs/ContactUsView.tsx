@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { OptionPicker, type PickerOption } from '../../components/OptionPicker';
-import { colors, fonts, images, scale } from '../../theme';
+import { colors, fonts, images, scale, textSize } from '../../theme';
 import { t } from '../../translations';
 import { NO_CASE } from './supportMessage';
 
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     borderRadius: scale(6),
     backgroundColor: colors.inputBackground,
   },
-  fieldText: { flex: 1, fontFamily: fonts.type.base, fontSize: scale(16), color: colors.black },
+  fieldText: { flex: 1, fontFamily: fonts.type.base, fontSize: textSize(16), color: colors.black },
   fieldTextNone: { color: colors.contactPlaceholder },
   arrow: { width: scale(14), height: scale(14), marginLeft: scale(8) },
   hint: {
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     borderRadius: scale(6),
     backgroundColor: colors.inputBackground,
     fontFamily: fonts.type.base,
-    fontSize: scale(16),
+    fontSize: textSize(16),
     color: colors.black,
   },
   send: {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { DisclosureRow } from '../../components/DisclosureRow';
 import type { FaqEntry } from '../../api/content';
-import { colors, fonts, metrics, scale } from '../../theme';
+import { colors, fonts, metrics, scale, textSize } from '../../theme';
 
 export interface FAQViewProps {
   faq: FaqEntry[];
@@ -25,5 +25,5 @@ export function FAQView({ faq, onOpen, bottomInset = metrics.tabBarHeight }: FAQ
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.white },
-  question: { fontFamily: fonts.type.base, fontSize: scale(15), lineHeight: scale(21), color: colors.text },
+  question: { fontFamily: fonts.type.base, fontSize: textSize(15), lineHeight: textSize(21), color: colors.text },
 });

@@ -4,7 +4,7 @@ import { HtmlView } from '../../components/HtmlView';
 import { PageHeader } from '../../components/PageHeader';
 import type { ScreenProps } from '../../navigation/types';
 import { useServices } from '../../store/ServicesProvider';
-import { colors, fonts, metrics, scale } from '../../theme';
+import { colors, fonts, metrics, scale, textSize } from '../../theme';
 import { t } from '../../translations';
 
 /** One question and its answer; links in the answer open outside the app. */
@@ -35,6 +35,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   content: { paddingHorizontal: scale(16), paddingTop: scale(22) },
-  question: { fontFamily: fonts.type.book, fontSize: scale(20), lineHeight: scale(27), color: colors.text },
+  question: { fontFamily: fonts.type.book, fontSize: textSize(20), lineHeight: textSize(27), color: colors.text },
   answer: { ...documentText, letterSpacing: undefined },
 });

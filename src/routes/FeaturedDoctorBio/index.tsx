@@ -7,7 +7,7 @@ import { PageHeader } from '../../components/PageHeader';
 import { getDoctor } from '../../modules/doctors';
 import type { ScreenProps } from '../../navigation/types';
 import { useServices } from '../../store/ServicesProvider';
-import { colors, fonts, images, metrics, scale } from '../../theme';
+import { colors, fonts, images, metrics, scale, textSize } from '../../theme';
 import { t } from '../../translations';
 
 /** One featured doctor: portrait, name, title, biography and, where there is one, the personal web site. */
@@ -72,14 +72,14 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   headTexts: { flex: 1, marginLeft: scale(14) },
-  name: { fontFamily: fonts.type.medium, fontSize: scale(17), color: colors.text },
+  name: { fontFamily: fonts.type.medium, fontSize: textSize(17), color: colors.text },
   title: { fontFamily: fonts.type.italic, fontStyle: 'italic', fontSize: fonts.size.medium, color: colors.textSecondary, marginTop: scale(3) },
   body: { paddingHorizontal: scale(16), paddingTop: scale(8) },
-  description: { fontFamily: fonts.type.base, fontSize: scale(15), lineHeight: scale(22), color: colors.text },
+  description: { fontFamily: fonts.type.base, fontSize: textSize(15), lineHeight: textSize(22), color: colors.text },
   website: { marginTop: scale(16), alignSelf: 'flex-start' },
-  websiteLabel: { fontFamily: fonts.type.base, fontSize: scale(15), color: colors.text },
+  websiteLabel: { fontFamily: fonts.type.base, fontSize: textSize(15), color: colors.text },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: scale(2) },
-  address: { flexShrink: 1, fontFamily: fonts.type.base, fontSize: scale(15), color: colors.main },
+  address: { flexShrink: 1, fontFamily: fonts.type.base, fontSize: textSize(15), color: colors.main },
   linkIcon: { width: scale(16), height: scale(16), marginLeft: scale(6), tintColor: colors.main },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scale(32), paddingBottom: metrics.tabBarHeight },
   missingText: { fontFamily: fonts.type.base, fontSize: fonts.size.regular, color: colors.textSecondary, textAlign: 'center' },

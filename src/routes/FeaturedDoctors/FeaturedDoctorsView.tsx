@@ -3,7 +3,7 @@ import { DisclosureRow } from '../../components/DisclosureRow';
 import { DoctorPicture } from '../../components/DoctorPicture';
 import type { Platform } from '../../config';
 import type { FeaturedDoctor } from '../../modules/doctors';
-import { colors, fonts, metrics, scale } from '../../theme';
+import { colors, fonts, metrics, scale, textSize } from '../../theme';
 import { t } from '../../translations';
 
 export interface FeaturedDoctorsViewProps {
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.white },
   rowContent: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginLeft: scale(12) },
-  name: { fontFamily: fonts.type.medium, fontSize: scale(15), color: colors.text },
+  name: { fontFamily: fonts.type.medium, fontSize: textSize(15), color: colors.text },
   title: { fontFamily: fonts.type.italic, fontStyle: 'italic', fontSize: fonts.size.medium, color: colors.textSecondary, marginTop: scale(2) },
   registerRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: scale(16), paddingVertical: scale(10) },
   register: { paddingHorizontal: scale(16), paddingVertical: scale(8), borderRadius: scale(18), borderWidth: 1, borderColor: colors.main },

@@ -4,7 +4,7 @@ import { settings } from '../../config/settings';
 import { doctorsPageUrl } from '../../modules/doctors';
 import type { ScreenProps } from '../../navigation/types';
 import { useServices } from '../../store/ServicesProvider';
-import { colors, fonts, images, metrics, scale } from '../../theme';
+import { colors, fonts, images, metrics, scale, textSize } from '../../theme';
 import { locale, t } from '../../translations';
 
 /** The featured-doctors tile's page: who answers the cases, and a link to the doctors' public pages. */
@@ -33,8 +33,8 @@ const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: 1125 / 600 },
   message: {
     fontFamily: fonts.type.base,
-    fontSize: scale(16),
-    lineHeight: scale(24),
+    fontSize: textSize(16),
+    lineHeight: textSize(24),
     color: colors.text,
     paddingHorizontal: scale(24),
     paddingTop: scale(24),

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Platform } from '../../config/types';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { WideButton } from '../../components/WideButton';
-import { colors, fonts, metrics, scale } from '../../theme';
+import { colors, fonts, metrics, scale, textSize } from '../../theme';
 import { t } from '../../translations';
 
 export interface ForgottenPINViewProps {
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
   message: {
     fontFamily: fonts.type.base,
     fontSize: fonts.size.medium,
-    lineHeight: scale(20),
+    lineHeight: textSize(20),
     color: colors.textSecondary,
     textTransform: 'uppercase',
     textAlign: 'center',

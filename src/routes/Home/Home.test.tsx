@@ -129,7 +129,7 @@ describe('empty state and list', () => {
     await show([pendingCase({ id: 'p' }), answeredCase({ id: 'a' }), unpaidCase({ id: 'u' }), draftCase({ id: 'd' })]);
     const steps = (section: string, id: string) => within(row(section, id)).queryAllByTestId('progressIndicator').length;
     expect([steps('pendingCases', 'p'), steps('answeredCases', 'a'), steps('draftCases', 'u'), steps('draftCases', 'd')]).toEqual([1, 1, 0, 0]);
-    expect(within(row('answeredCases', 'a')).getByTestId('progress-step-2').getAttribute('aria-selected')).toBe('true');
+    expect(within(row('answeredCases', 'a')).getByTestId('progress-step-2').getAttribute('aria-current')).toBe('step');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BrandHeaderBar } from '../../components/BrandHeaderBar';
 import { DisclosureRow } from '../../components/DisclosureRow';
-import { cardShadow, colors, fonts, images, metrics, scale } from '../../theme';
+import { cardShadow, colors, fonts, images, metrics, scale, textSize } from '../../theme';
 import { t } from '../../translations';
 import type { MenuItem } from './menuItems';
 
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     ...cardShadow(scale),
   },
   tileIcon: { width: scale(30), height: scale(30), marginBottom: scale(10), tintColor: colors.main },
-  tileLabel: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, lineHeight: scale(18), color: colors.text, textAlign: 'center' },
+  tileLabel: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, lineHeight: textSize(18), color: colors.text, textAlign: 'center' },
   heading: {
     fontFamily: fonts.type.medium,
     fontSize: fonts.size.small,

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-
 import { BrandHeaderBar } from '../../components/BrandHeaderBar';
 import { HtmlPage } from '../../components/HtmlPage';
 import { Pager, type PagerHandle } from '../../components/Pager';
-import { colors, fonts, images, scale } from '../../theme';
+import { colors, fonts, images, scale, textSize } from '../../theme';
 import { t } from '../../translations';
 import { FitToHeight } from './components/FitToHeight';
 
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   },
   texts: { alignItems: 'center' },
   heading: { fontFamily: fonts.type.bold, fontWeight: '700', fontSize: fonts.size.h4, color: colors.text, textAlign: 'center' },
-  text: { fontFamily: fonts.type.base, fontSize: fonts.size.regular, lineHeight: scale(24), color: colors.text, textAlign: 'center' },
+  text: { fontFamily: fonts.type.base, fontSize: fonts.size.regular, lineHeight: textSize(24), color: colors.text, textAlign: 'center' },
   link: { fontFamily: fonts.type.medium, fontSize: fonts.size.regular, color: colors.main, textAlign: 'center', textDecorationLine: 'underline' },
   button: {
     backgroundColor: colors.main,

@@ -4,7 +4,7 @@ import { HtmlPage } from '../../components/HtmlPage';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { platform } from '../../config';
 import type { PaymentOption, PaymentOptionType, PriceRecord } from '../../modules/payment';
-import { cardShadow, colors, fonts, images, scale } from '../../theme';
+import { cardShadow, colors, fonts, images, scale, textSize } from '../../theme';
 import type { ImageKey } from '../../theme/images';
 import type { PromocodeDisplay } from './paymentModel';
 
@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
   clear: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   clearIcon: { width: scale(16), height: scale(16) },
   // Wider than the column, so that its two lines of English stay two lines on a 360-point phone.
-  invalid: { color: colors.errorText, textAlign: 'center', fontFamily: fonts.type.base, fontSize: scale(11.5), marginTop: scale(8), marginHorizontal: -scale(12) },
+  invalid: { color: colors.errorText, textAlign: 'center', fontFamily: fonts.type.base, fontSize: textSize(11.5), marginTop: scale(8), marginHorizontal: -scale(12) },
   submit: {
     backgroundColor: colors.main,
     borderRadius: scale(4),

@@ -1,5 +1,5 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, images, scale } from '../../theme';
+import { colors, fonts, images, scale, textSize } from '../../theme';
 
 export interface PaymentSuccessViewProps {
   message1: string;
@@ -37,10 +37,10 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scale(20), paddingVertical: scale(40) },
   picture: { width: scale(120), height: scale(120), marginBottom: scale(24) },
-  message: { fontFamily: fonts.type.base, fontSize: scale(16), color: colors.text, textAlign: 'center', lineHeight: scale(23) },
+  message: { fontFamily: fonts.type.base, fontSize: textSize(16), color: colors.text, textAlign: 'center', lineHeight: textSize(23) },
   code: {
     fontFamily: fonts.type.bold,
-    fontSize: scale(36),
+    fontSize: textSize(36),
     color: colors.main,
     textAlign: 'center',
     marginVertical: scale(22),

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageHeader } from '../../components/PageHeader';
 import type { ScreenProps } from '../../navigation/types';
-import { colors, fonts, metrics, scale } from '../../theme';
+import { colors, fonts, metrics, scale, textSize } from '../../theme';
 import { t } from '../../translations';
 import { testimonialKeys } from './testimonialKeys';
 
@@ -29,8 +29,8 @@ const styles = StyleSheet.create({
     marginVertical: scale(18),
     fontFamily: fonts.type.italic,
     fontStyle: 'italic',
-    fontSize: scale(16),
-    lineHeight: scale(24),
+    fontSize: textSize(16),
+    lineHeight: textSize(24),
     color: colors.text,
   },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Platform } from '../../../config/types';
 import { clinicName, firstAddressLine, type Clinic } from '../../../modules/clinics';
-import { colors, fonts, images, metrics, scale } from '../../../theme';
+import { colors, fonts, images, metrics, scale, textSize } from '../../../theme';
 
 /** A row's height with its separator line: the list is this much per clinic. */
 export const ROW_HEIGHT = 43;
@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   texts: { flex: 1, minWidth: 0, justifyContent: 'center' },
-  name: { fontFamily: fonts.type.medium, fontSize: scale(14), lineHeight: scale(17), color: colors.text },
-  address: { fontFamily: fonts.type.base, fontSize: scale(11), lineHeight: scale(12), color: colors.textSecondary },
+  name: { fontFamily: fonts.type.medium, fontSize: textSize(14), lineHeight: textSize(17), color: colors.text },
+  address: { fontFamily: fonts.type.base, fontSize: textSize(11), lineHeight: textSize(12), color: colors.textSecondary },
   distance: { marginLeft: scale(10), fontFamily: fonts.type.base, fontSize: fonts.size.small, color: colors.textSecondary },
   arrow: { width: scale(8), height: scale(13), marginLeft: scale(8), tintColor: colors.textSecondary },
   separator: { height: metrics.hairline, marginLeft: scale(16), backgroundColor: colors.separator },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import type { SpecialtyEntry } from '../../../modules/clinics';
-import { colors, fonts, scale } from '../../../theme';
+import { colors, fonts, scale, textSize } from '../../../theme';
 import { t } from '../../../translations';
 
 interface Props {
@@ -11,7 +11,7 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
-const FONT_SIZE = scale(13);
+const FONT_SIZE = textSize(13);
 const PADDING = scale(4);
 
 const longestWord = (text: string) => text.split(/\s+/).reduce((a, b) => (b.length > a.length ? b : a), '');

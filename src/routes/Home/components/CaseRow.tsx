@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CaseRecord } from '../../../modules/cases/types';
 import { useServices } from '../../../store/ServicesProvider';
-import { colors, fonts, images, scale } from '../../../theme';
+import { colors, fonts, images, scale, textSize } from '../../../theme';
 import { t } from '../../../translations';
 import { canSwipe, rowLines, thumbnailUrl } from '../format';
 import { SwipeableRow } from './SwipeableRow';
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontFamily: fonts.type.base,
     fontSize: fonts.size.small,
-    lineHeight: scale(16),
+    lineHeight: textSize(16),
     marginTop: scale(4),
   },
   deleteButton: {

@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Platform } from '../../../config';
 import { settings } from '../../../config/settings';
 import { useServices } from '../../../store/ServicesProvider';
-import { colors, fonts, images, scale } from '../../../theme';
+import { colors, fonts, images, scale, textSize } from '../../../theme';
 import { t } from '../../../translations';
 import { fixedTexts } from '../../../translations/fixedTexts';
 
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   },
   // The modal moves focus to its first control when it opens; that programmatic focus draws no ring.
   close: { position: 'absolute', top: scale(8), right: scale(12), padding: scale(4), zIndex: 1, outlineStyle: 'none', outlineWidth: 0 } as object,
-  closeText: { color: colors.textSecondary, fontSize: scale(20), fontFamily: fonts.type.base },
+  closeText: { color: colors.textSecondary, fontSize: textSize(20), fontFamily: fonts.type.base },
   icon: { width: scale(72), height: scale(72), marginBottom: scale(12) },
   title: { color: colors.text, fontFamily: fonts.type.bold, fontSize: fonts.size.h6, textAlign: 'center' },
   subtitle: {
