@@ -1,6 +1,7 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
+import { useServices } from '../store/ServicesProvider';
 import { back, navigate, setParams, type Params } from './actions';
 import type { NavigatorState, Route } from './state';
 import type { ScreenComponent, ScreenNavigation, Screens } from './types';
@@ -17,12 +18,24 @@ const StackScreen = memo(function StackScreen({
   route,
   Screen,
   focused,
+  pushed,
 }: {
   route: Route;
   Screen: ScreenComponent;
   focused: boolean;
+  /** Whether it came on top of another screen of its stack (not the stack's first). */
+  pushed: boolean;
 }) {
   const dispatch = useDispatch();
+  const { focus } = useServices();
+  // A screen that comes on top takes the focus to its title, as a phone's screen reader does; the
+  // control that opened it is hidden now. The first screen of a stack leaves the focus alone.
+  const container = useRef<View>(null);
+  const hadFocus = useRef(focused && !pushed);
+  useEffect(() => {
+    if (focused && !hadFocus.current) focus.focusHeadingIn(container.current);
+    hadFocus.current = focused;
+  }, [focused, focus]);
   const navigation = useMemo<ScreenNavigation>(
     () => ({
       state: route,
@@ -36,6 +49,7 @@ const StackScreen = memo(function StackScreen({
   );
   return (
     <View
+      ref={container}
       style={[StyleSheet.absoluteFill, !focused && styles.hidden]}
       aria-hidden={!focused}
       pointerEvents={focused ? 'auto' : 'none'}
@@ -54,7 +68,7 @@ export function StackView({ state, screens, visible = true, testID }: Props) {
         // A route's screen reads its own parameters; the table pairs them by route name.
         const Screen = screens[route.routeName] as ScreenComponent | undefined;
         if (!Screen) return null;
-        return <StackScreen key={route.key} route={route} Screen={Screen} focused={visible && i === state.index} />;
+        return <StackScreen key={route.key} route={route} Screen={Screen} focused={visible && i === state.index} pushed={i > 0} />;
       })}
     </View>
   );

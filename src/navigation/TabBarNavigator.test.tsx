@@ -23,8 +23,9 @@ const tabScreens = { HomeNavigator: titled(homeRoutes), NewCaseNavigator: titled
 
 function setup(platform: 'ios' | 'android' = 'ios') {
   const actions: Action[] = [];
+  const { services } = fakeServices({ profile: { platform } });
   const app = createAppStore({
-    services: fakeServices({ profile: { platform } }).services,
+    services,
     dispatchStartup: false,
     rootSaga: function* () {
       yield takeEvery('*', (action: Action) => {
@@ -39,7 +40,8 @@ function setup(platform: 'ios' | 'android' = 'ios') {
   const press = (tab: string) => act(() => void fireEvent.click(screen.getByTestId(`tab-${tab}`)));
   const typesSince = (from: number) => actions.slice(from).map((a) => a.type);
   const activeTab = () => store.getState().Navigation.TabBarNavigation.index;
-  return { store, actions, dispatch, press, typesSince, activeTab };
+  const focused = () => (services.focus as unknown as { focused: HTMLElement[] }).focused.map((el) => el.dataset.testid);
+  return { store, actions, dispatch, press, typesSince, activeTab, focused };
 }
 
 /** Hidden when the element or one of its ancestors is not displayed. */
@@ -107,6 +109,16 @@ describe('tab bar', () => {
     expect(t.activeTab()).toBe(2);
     expect(t.typesSince(from)).toEqual(['Navigation/NAVIGATE']);
     expect(screen.getByTestId('tab-MoreNavigator').getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('focus', () => {
+  it('a screen that comes on top, or back on top, takes the focus to its title; the first screens leave it', () => {
+    const t = setup();
+    expect(t.focused()).toEqual([]);
+    t.dispatch(navigate('Instructions'));
+    t.dispatch(back());
+    expect(t.focused()).toEqual(['screen-Instructions', 'screen-Home']);
   });
 });
 

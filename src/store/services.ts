@@ -18,6 +18,8 @@ import { credentials } from '../platform/credentials';
 import type { CredentialStorage } from '../platform/credentials/types';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { DeviceInfoService } from '../platform/deviceInfo/types';
+import { focus } from '../platform/focus';
+import type { FocusService } from '../platform/focus/types';
 import { lazyMaps } from '../platform/maps/lazyMaps';
 import type { MapsService } from '../platform/maps/types';
 import { keyboard } from '../platform/keyboard';
@@ -71,6 +73,8 @@ export interface Services {
   /** The carrier's country and the device currency, as the backend is told them. */
   deviceFacts: DeviceFacts;
   deviceInfo: DeviceInfoService;
+  /** Focus moves for the keyboard and screen readers (a new screen's title). */
+  focus: FocusService;
   keyboard: KeyboardService;
   /** The map view and its pins; its module is fetched when the first map is drawn. */
   maps: MapsService;
@@ -111,6 +115,7 @@ export function defaultServices(): Omit<Services, 'persistence'> {
     credentials,
     deviceFacts: { isoCountryCode, resolveCurrency },
     deviceInfo,
+    focus,
     maps: lazyMaps,
     keyboard,
     mail,

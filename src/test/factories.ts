@@ -82,6 +82,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     camera: createFakeCamera({ files: localFiles }),
     credentials: createMemoryCredentials(),
     deviceInfo,
+    focus: { focused: [] as unknown[], focusHeadingIn(view: unknown) { this.focused.push(view); } },
     // The carrier and the currency as the profile describes them.
     deviceFacts: createDeviceFacts({ carrier: createCarrier(() => deviceInfo.getProfile()), localize: { getCurrencies: () => deviceInfo.getProfile().currencies } }),
     maps: createFakeMaps(),

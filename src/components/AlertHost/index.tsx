@@ -89,15 +89,27 @@ export function orderButtons(buttons: AlertButton[], platform: Platform): Indexe
   return look.cancelLastOfStack ? [...others, ...cancel] : indexed;
 }
 
+/**
+ * An alert or sheet takes the focus when it opens, so that the keyboard works in it and a screen reader
+ * reads it; the modal layer gives the focus back to where it was when it closes.
+ */
+function useTakesFocus() {
+  const { focus } = useServices();
+  const card = useRef<View>(null);
+  useEffect(() => focus.focusHeadingIn(card.current), [focus]);
+  return card;
+}
+
 function AlertView({ entry, platform, queue }: { entry: AlertEntry; platform: Platform; queue: AlertQueue }) {
   const look = alertLooks[platform];
   const ordered = orderButtons(entry.buttons, platform);
   const sideBySide = look.sideBySide(ordered.length);
   const s = look.alert;
+  const card = useTakesFocus();
 
   return (
     <View style={[alertLayers.backdrop, alertLayers.centred]}>
-      <View style={s.card} testID="alert" role="alertdialog" aria-modal aria-label={entry.title}>
+      <View style={s.card} testID="alert" role="alertdialog" aria-modal aria-label={entry.title || entry.message || undefined} ref={card}>
         <View style={s.texts}>
           {entry.title ? (
             <Text style={s.title} testID="alert-title">
@@ -147,6 +159,7 @@ function ActionSheetView({ entry, look, queue }: { entry: ActionSheetEntry; look
   const hasCancel = cancelButtonIndex !== undefined && cancelButtonIndex >= 0 && cancelButtonIndex < options.length;
   const apart = look.cancelApart && hasCancel;
   const listed = options.map((text, index) => ({ text, index })).filter((o) => !(apart && o.index === cancelButtonIndex));
+  const card = useTakesFocus();
 
   const option = (text: string, index: number, divided: boolean) => (
     <Pressable
@@ -174,10 +187,11 @@ function ActionSheetView({ entry, look, queue }: { entry: ActionSheetEntry; look
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="actionSheet-backdrop"
+        role="button"
         aria-label={t('Accessibility.Dismiss')}
         onPress={() => cancelSheet(queue, entry)}
       />
-      <View style={s.sheet} testID="actionSheet" role="menu">
+      <View style={s.sheet} testID="actionSheet" role="dialog" aria-modal aria-label={title || message || undefined} ref={card}>
         <View style={s.group}>
           {title || message ? (
             <View style={s.header}>
