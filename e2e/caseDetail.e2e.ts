@@ -155,7 +155,7 @@ describe('case detail', () => {
 
     await addByCode(page, codes.pending);
     const step = inDetail(page, 'progress-step-1');
-    expect(await step.getAttribute('data-active')).toBe('true');
+    expect(await step.getAttribute('aria-current')).toBe('step');
     expect(await step.textContent()).toBe('Under review');
     expect(await inDetail(page, 'caseAnswer').count()).toBe(0);
     expect(await inDetail(page, 'key_continueAndSubmitButton').count()).toBe(0);

@@ -1,6 +1,7 @@
 import { appState, appUrl, dispatch } from './support/browser';
 import { layoutJourney, visible, type Visit } from './support/layoutJourney';
 import { choosePin, openSecurity, pressAlertButton, pressPin, skipOnboarding } from './support/steps';
+import { textIn } from './support/texts';
 
 // The app lock: the security settings (the sliding toggles on iOS, the platform's switches on Android), the
 // PIN dialog in both steps and after a mismatch, the lock screen in fingerprint and PIN mode, after a wrong
@@ -40,7 +41,7 @@ async function visitLock({ page, device, expect, check }: Visit): Promise<void> 
   await page.getByTestId('lockModal').waitFor();
   await page.getByTestId('alert').waitFor();
   await check('fingerprint prompt');
-  await pressAlertButton(page, 'Cancel');
+  await pressAlertButton(page, textIn(device.locale ?? 'en-US', 'Messages.Cancel'));
   await visible(page, 'key_usePinButton').waitFor();
   await check('lock screen, fingerprint');
   await page.getByTestId('key_usePinButton').click();

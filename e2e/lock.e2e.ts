@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { analytics, appState, appUrl, launchBrowser, newPhone, type DeviceOptions } from './support/browser';
 import { overflowingTexts } from './support/checks';
 import { addByCode, awayFor, choosePin, flushStorage, homeScreen, openSecurity, pressAlertButton, pressPin, skipOnboarding, storeLock } from './support/steps';
+import { textIn } from './support/texts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -379,7 +380,7 @@ describe('lock screens in other languages on a 360-point Android screen', () => 
 
     await awayFor(page, 125_000);
     await page.getByTestId('alert').waitFor();
-    await pressAlertButton(page, 'Cancel');
+    await pressAlertButton(page, textIn(locale, 'Messages.Cancel'));
     await page.getByTestId('key_fingerprint').waitFor();
     expect(await overflowingTexts(page)).toEqual([]);
     await page.getByTestId('key_usePinButton').click();

@@ -74,6 +74,10 @@ export interface DeviceOptions {
   platform?: 'ios' | 'android';
   locale?: string;
   viewport?: { width: number; height: number };
+  /** Device pixels per point: 2 by default; twice that with a viewport half as wide is the page at 200 % zoom. */
+  deviceScaleFactor?: number;
+  /** The system's reduced-motion setting, as the browser reports it. */
+  reducedMotion?: 'reduce' | 'no-preference';
   extra?: Record<string, string>;
   /** Another backend than the journeys' shared one (a journey that restarts its own). */
   baseUrl?: string;
@@ -92,9 +96,10 @@ export function appUrl(options: DeviceOptions = {}): string {
 export async function newPhone(browser: Browser, options: DeviceOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
+    reducedMotion: options.reducedMotion,
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));

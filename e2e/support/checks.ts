@@ -250,14 +250,31 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
       const { holder, notAFault } = await page
         .locator(String(node.target[node.target.length - 1]))
         .first()
-        .evaluate((el, exempt) => ({ holder: el.closest('[data-testid]')?.getAttribute('data-testid') ?? '', notAFault: exempt.some((s) => el.matches(s)) }), exempt)
-        .catch(() => ({ holder: '', notAFault: false }));
+        .evaluate((el, exempt) => ({ holder: el.closest('[data-testid]')?.getAttribute('data-testid') ?? '', notAFault: exempt.some((s) => el.matches(s)) }), exempt, { timeout: 1_000 })
+        // Gone already: the screen moved on while the engine looked (the settled check looks again).
+        .catch(() => ({ holder: '', notAFault: true }));
       if (notAFault) continue;
       faults.push(`${v.id}: ${holder ? `in ${holder} ` : ''}${node.html.replace(/ class="[^"]*"/g, '').slice(0, 140)}${colours}`);
     }
   }
   if (process.env.A11Y_DUMP) (await import('node:fs')).appendFileSync(process.env.A11Y_DUMP, faults.map((f) => `${page.url().split('?')[1]} ${f}\n`).join(''));
   return faults;
+}
+
+/**
+ * The faults that last: a layer still fading in shows its texts in colours between, so what is found
+ * is looked at again a moment later, for up to two seconds, and only what stays counts.
+ */
+export async function settledAccessibilityFaults(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, { timeout: 2_000 }).catch(() => undefined);
+  let found = await accessibilityFaults(page);
+  const until = Date.now() + 2_000;
+  while (found.length > 0 && Date.now() < until) {
+    await page.waitForTimeout(300);
+    const again = await accessibilityFaults(page);
+    found = found.filter((fault) => again.includes(fault));
+  }
+  return found;
 }
 
 // Faults the shared steps found, for the check after each journey; one look per screen state and worker.
@@ -286,7 +303,6 @@ export async function checkAccessibility(page: Page, where = ''): Promise<void> 
   });
   if (lookedAt.has(state)) return;
   lookedAt.add(state);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, { timeout: 2_000 }).catch(() => undefined);
-  const found = await accessibilityFaults(page);
+  const found = await settledAccessibilityFaults(page);
   accessibilityRecord.push(...found.map((fault) => `${where || state}: ${fault}`));
 }

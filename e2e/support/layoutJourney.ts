@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import { launchBrowser, newPhone, type DeviceOptions } from './browser';
-import { accessibilityFaults, layoutFaults, type LayoutOptions } from './checks';
+import { layoutFaults, settledAccessibilityFaults, type LayoutOptions } from './checks';
 
 // The layout journeys: every screen of the app, in every language, on the smallest phones of both
 // platforms. Nothing may overlap, spill out or be cut short where its screen does not ask for one line.
@@ -88,7 +88,7 @@ export function layoutJourney(title: string, visit: (v: Visit) => Promise<void>,
       const check = async (where: string, options: LayoutOptions = ONE_LINE) => {
         const found = await settledFaults(page, { ...options, mayTruncate: [...(ONE_LINE.mayTruncate ?? []), ...(options.mayTruncate ?? [])] });
         faults.push(...found.map((fault) => `${where}: ${fault}`));
-        if (ACCESSIBILITY_LOCALES.includes(device.locale ?? '')) faults.push(...(await accessibilityFaults(page)).map((fault) => `${where}: ${fault}`));
+        if (ACCESSIBILITY_LOCALES.includes(device.locale ?? '')) faults.push(...(await settledAccessibilityFaults(page)).map((fault) => `${where}: ${fault}`));
         const folder = found.length > 0 ? SHOTS : EVERY_SCREEN;
         if (!folder) return;
         mkdirSync(folder, { recursive: true });
