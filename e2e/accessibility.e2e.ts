@@ -35,18 +35,21 @@ async function press(page: Page, testId: string, key = 'Enter'): Promise<void> {
 
 describe('names in the accessibility tree', () => {
   // route, control (role and name) in English and German.
-  const table: Array<[string, 'button' | 'tab' | 'group' | 'switch' | 'radio' | 'textbox' | 'img', { en: string; de: string }]> = [
-    ['Home', 'tab', { en: 'Home', de: 'Start' }],
-    ['Home', 'tab', { en: 'New case', de: 'Neuer Fall' }],
-    ['Home', 'tab', { en: 'More', de: 'Mehr' }],
+  const table: Array<[string, 'button' | 'tab' | 'group' | 'switch' | 'heading' | 'textbox' | 'img', { en: string; de: string }]> = [
+    ['tab bar', 'tab', { en: 'Home', de: 'Start' }],
+    ['tab bar', 'tab', { en: 'New case', de: 'Neuer Fall' }],
+    ['tab bar', 'tab', { en: 'More', de: 'Mehr' }],
+    ['Home', 'textbox', { en: 'Enter case code', de: 'Fallcode eingeben' }],
     ['Home', 'button', { en: 'Add', de: 'Hinzufügen' }],
     ['CaseDetail', 'button', { en: 'Back', de: 'Zurück' }],
     ['CaseDetail', 'button', { en: 'Share', de: 'Teilen' }],
     ['CaseDetail', 'group', { en: 'Page 1 of 2', de: 'Seite 1 von 2' }],
     ['Payment', 'button', { en: 'Close', de: 'Schließen' }],
-    ['Security', 'switch', { en: 'Use fingerprint authentication', de: 'Fingerabdruck-Authentifizierung verwenden' }],
+    ['Security', 'heading', { en: 'Security', de: 'Sicherheit' }],
+    ['Security', 'switch', { en: 'Use fingerprint authentication', de: 'Mit Fingerabdruck entsperren' }],
     ['PIN dialog', 'button', { en: 'Delete', de: 'Löschen' }],
     ['PIN dialog', 'img', { en: '0 of 4 digits entered', de: '0 von 4 Ziffern eingegeben' }],
+    ['PIN dialog', 'button', { en: '7', de: '7' }],
   ];
 
   it.for(['en-US', 'de-DE'] as const)('%s: each control is named as the table says', async (locale) => {
@@ -60,6 +63,7 @@ describe('names in the accessibility tree', () => {
         }
       };
       await named('Home');
+      await named('tab bar', page.getByTestId('tabBar'));
       const codes = inject('seedCodes');
       await addByCode(page, codes.answered);
       await on(page, 'CaseDetail').getByTestId('caseDetail').waitFor({ timeout: 15_000 });
@@ -199,13 +203,10 @@ describe('the page', () => {
     }
   });
 
-  it.each([
-    ['reduce', false],
-    ['no-preference', true],
-  ] as const)('with reduced motion "%s" the add-by-code bar slides in: %s', async (reducedMotion, slides) => {
-    const { context, page } = await newPhone(browser, { reducedMotion });
+  it('with reduced motion the add-by-code bar is only ever drawn in its place, never sliding down from under the header', async () => {
+    const { context, page } = await newPhone(browser, { reducedMotion: 'reduce' });
     try {
-      // Every position the bar takes from the moment it is drawn.
+      // Every position the bar is drawn at, from the moment it is drawn.
       await page.addInitScript(() => {
         const seen: number[] = [];
         (window as unknown as { __barTops: number[] }).__barTops = seen;
@@ -221,8 +222,38 @@ describe('the page', () => {
       await skipOnboarding(page);
       await page.waitForTimeout(1_000);
       const tops = await page.evaluate(() => (window as unknown as { __barTops: number[] }).__barTops);
-      // Drawn tucked away, then in place: two positions; a slide passes through many between.
-      expect(tops.length > 2, `positions ${tops.join(', ')}`).toBe(slides);
+      expect(tops).toHaveLength(1);
+      expect(tops[0]).toBeGreaterThan(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const)('with reduced motion "%s" the PIN dialog fades in: %s', async (reducedMotion, fades) => {
+    const { context, page } = await start(browser, { reducedMotion });
+    try {
+      await openSecurity(page);
+      // The longest style animation running while the dialog opens.
+      const longest = page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            let found = 0;
+            const observer = new MutationObserver(() => {
+              for (const a of document.getAnimations()) found = Math.max(found, Number(a.effect?.getTiming().duration) || 0);
+            });
+            observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+            setTimeout(() => {
+              observer.disconnect();
+              resolve(found);
+            }, 1_000);
+          }),
+      );
+      await on(page, 'Security').getByTestId('key_lockAutoSwitch').click();
+      await page.getByTestId('key_pinCodeModal').waitFor();
+      expect((await longest) > 100).toBe(fades);
     } finally {
       await context.close();
     }

@@ -126,8 +126,6 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
             key={i}
             style={[styles.page, { width }]}
             testID={pageTestID?.(i)}
-            role="group"
-            aria-label={pageName(i)}
             aria-hidden={i !== shown}
             {...({ inert: i !== shown } as object)}
           >

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { colors, fonts, motion, scale } from '../../../theme';
 import { t } from '../../../translations';
@@ -23,10 +23,12 @@ export function AddCaseBar({ shown, onAdd }: Props) {
   const offset = useRef(new Animated.Value(0)).current;
   const slid = useRef(false);
 
-  useEffect(() => {
+  // Before the bar is painted: under reduced motion it is drawn in place at once, never tucked away.
+  useLayoutEffect(() => {
     if (!shown || slid.current) return;
     slid.current = true;
-    Animated.timing(offset, { toValue: SLIDE_DISTANCE, duration: motion.duration(SLIDE_DURATION_MS), useNativeDriver: false }).start();
+    if (motion.reduced) offset.setValue(SLIDE_DISTANCE);
+    else Animated.timing(offset, { toValue: SLIDE_DISTANCE, duration: SLIDE_DURATION_MS, useNativeDriver: false }).start();
   }, [shown, offset]);
 
   const add = () => {
