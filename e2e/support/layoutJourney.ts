@@ -14,6 +14,16 @@ export const PROFILES: Array<Pick<DeviceOptions, 'platform' | 'viewport'>> = [
 ];
 
 /** Texts whose screens ask for a fixed number of lines: the full-screen page's title, and the three lines of a case row. */
+/**
+ * The same 360-point Android phone at the largest text size of the device profile, and the page at 200 %
+ * zoom (half as many points across, twice the pixels), in the languages with the longest texts and Chinese.
+ * Only with E2E_LARGE_TEXT=1 for now: a few screens do not fit yet (README, "Accessibility").
+ */
+const LARGE_TEXT_PHONES: DeviceOptions[] = (process.env.E2E_LARGE_TEXT ? ['en-US', 'de-DE', 'fr-FR', 'zh-Hans-CN'] : []).flatMap((locale): DeviceOptions[] => [
+  { platform: 'android', viewport: { width: 360, height: 740 }, locale, extra: { fontScale: '1.3' } },
+  { platform: 'android', viewport: { width: 180, height: 370 }, deviceScaleFactor: 4, locale },
+]);
+
 /** The languages whose screens also go through the accessibility engine (each run takes a moment). */
 export const ACCESSIBILITY_LOCALES = ['en-US', 'de-DE'];
 
@@ -81,14 +91,23 @@ export function layoutJourney(title: string, visit: (v: Visit) => Promise<void>,
       await browser?.close();
     });
 
-    const phones = PROFILES.flatMap((profile) => LOCALES.map((locale): DeviceOptions => ({ ...profile, locale, extra })));
-    it.concurrent.for(phones)('$locale on $platform, $viewport.width points wide', async (device, { expect }) => {
+    // The accessibility engine looks at the standard phones only: text size and zoom change no names or roles.
+    const phones = [
+      ...PROFILES.flatMap((profile) => LOCALES.map((locale) => ({ device: { ...profile, locale, extra }, variant: '', engine: ACCESSIBILITY_LOCALES.includes(locale) }))),
+      ...LARGE_TEXT_PHONES.map((phone) => ({
+        device: { ...phone, extra: { ...extra, ...phone.extra } },
+        variant: phone.deviceScaleFactor === 4 ? ', zoom 200 %' : `, text ×${phone.extra?.fontScale}`,
+        engine: false,
+      })),
+    ];
+    const titled = phones.map((phone) => ({ ...phone, title: `${phone.device.locale} on ${phone.device.platform}, ${phone.device.viewport?.width} points wide${phone.variant}` }));
+    it.concurrent.for(titled)('$title', async ({ device, engine }, { expect }) => {
       const { context, page } = await newPhone(browser, device);
       const faults: string[] = [];
       const check = async (where: string, options: LayoutOptions = ONE_LINE) => {
         const found = await settledFaults(page, { ...options, mayTruncate: [...(ONE_LINE.mayTruncate ?? []), ...(options.mayTruncate ?? [])] });
         faults.push(...found.map((fault) => `${where}: ${fault}`));
-        if (ACCESSIBILITY_LOCALES.includes(device.locale ?? '')) faults.push(...(await settledAccessibilityFaults(page)).map((fault) => `${where}: ${fault}`));
+        if (engine) faults.push(...(await settledAccessibilityFaults(page)).map((fault) => `${where}: ${fault}`));
         const folder = found.length > 0 ? SHOTS : EVERY_SCREEN;
         if (!folder) return;
         mkdirSync(folder, { recursive: true });
