@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { checkAccessibility } from './checks';
 
 /** The new-case steps the journeys share, done through the screens as a person would. */
 
@@ -11,6 +12,7 @@ export async function openForm(page: Page) {
   await page.getByTestId('tab-NewCaseNavigator').click();
   await on(page, 'SkinConcern').getByTestId('key_MoleButton').click();
   await on(page, 'NewCase').getByTestId('key_continueButton').waitFor();
+  await checkAccessibility(page);
 }
 
 /** From the form, through the camera's instruction, a capture and its confirmation, back to the form. */
