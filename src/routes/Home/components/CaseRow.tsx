@@ -7,7 +7,8 @@ import { t } from '../../../translations';
 import { canSwipe, rowLines, thumbnailUrl } from '../format';
 import { SwipeableRow } from './SwipeableRow';
 
-export const ACTION_WIDTH = scale(74);
+// Wider with larger text, so that the label still fits.
+export const ACTION_WIDTH = textSize(74);
 
 interface Props {
   item: CaseRecord;
