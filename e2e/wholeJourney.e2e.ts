@@ -22,9 +22,11 @@ async function throughOnboarding(page: Page) {
   const badge = page.getByTestId('onboarding-badge');
   await badge.waitFor({ timeout: 30_000 });
   await page.getByTestId('onboarding-page-0').click();
-  await expect.poll(() => badge.getAttribute('aria-label')).toBe('seventyPercentIcon');
+  await expect.poll(() => badge.getAttribute('data-icon')).toBe('seventyPercentIcon');
   await page.getByTestId('onboarding-page-1').click();
-  await expect.poll(() => badge.getAttribute('aria-label')).toBe('lockIcon');
+  await expect.poll(() => badge.getAttribute('data-icon')).toBe('lockIcon');
+  // The swipe once the tapped-to page has glided into place.
+  await expect.poll(() => page.getByTestId('key_Swiper').evaluate((el) => el.scrollLeft === 2 * el.clientWidth)).toBe(true);
   const pager = (await page.getByTestId('key_Swiper').boundingBox())!;
   await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
   await page.mouse.wheel(pager.width, 0);

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -69,6 +69,9 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 ) {
   const [measured, setMeasured] = useState(0);
   const [active, setActive] = useState(0);
+  // The page the pages are laid out for (which are inert): it follows only once a turn has ended, since a
+  // change of the pages during a gliding scroll makes the browser snap back to where it was.
+  const [settled, setSettled] = useState(0);
   const activeRef = useRef(0);
   const scroller = useRef<ScrollView>(null);
   const width = measured > 0 ? measured : initialWidth;
@@ -80,8 +83,20 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     setActive(index);
     onPageChange?.(index);
   };
+  // While a turn glides to its page, the scroll reports the pages it passes: they are not the page shown.
+  const turning = useRef<{ from: number; to: number; timer?: ReturnType<typeof setTimeout> } | null>(null);
+  useEffect(() => () => clearTimeout(turning.current?.timer), []);
   const goTo = (index: number) => {
     const next = Math.max(0, Math.min(last, index));
+    clearTimeout(turning.current?.timer);
+    turning.current = {
+      from: activeRef.current,
+      to: next,
+      timer: setTimeout(() => {
+        turning.current = null;
+        setSettled(activeRef.current);
+      }, TURN_MS),
+    };
     scroller.current?.scrollTo({ x: next * (width ?? 0), animated: true });
     show(next);
   };
@@ -91,7 +106,16 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollProps?.onScroll?.(e);
     if (!width || width <= 0) return;
-    show(Math.max(0, Math.min(last, Math.round(e.nativeEvent.contentOffset.x / width))));
+    const at = Math.max(0, Math.min(last, Math.round(e.nativeEvent.contentOffset.x / width)));
+    if (turning.current) {
+      const { from, to } = turning.current;
+      // A page on the way from where the turn started; any other is the end of the turn or a swipe.
+      if (at !== to && Math.min(from, to) <= at && at <= Math.max(from, to)) return;
+      clearTimeout(turning.current.timer);
+      turning.current = null;
+    }
+    show(at);
+    setSettled(at);
   };
   const onKeyDown = (e: { key: string; preventDefault(): void }) => {
     const to = { ArrowRight: activeRef.current + 1, ArrowLeft: activeRef.current - 1, Home: 0, End: last }[e.key];
@@ -126,8 +150,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
             key={i}
             style={[styles.page, { width }]}
             testID={pageTestID?.(i)}
-            aria-hidden={i !== shown}
-            {...({ inert: i !== shown } as object)}
+            aria-hidden={i !== settled}
+            {...({ inert: i !== settled } as object)}
           >
             {renderPage(i, width)}
           </View>
@@ -143,6 +167,9 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     </View>
   );
 });
+
+/** How long a turn by key or tap may glide before the scroll position counts again. */
+const TURN_MS = 800;
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
