@@ -302,7 +302,8 @@ export async function checkAccessibility(page: Page, where = ''): Promise<void> 
     return [q.get('bundleId'), q.get('platform'), q.get('locale'), ...screens].join(' ');
   });
   if (lookedAt.has(state)) return;
-  lookedAt.add(state);
   const found = await settledAccessibilityFaults(page);
+  // A state with faults is looked at again when a journey (or its retry) reaches it once more.
+  if (found.length === 0) lookedAt.add(state);
   accessibilityRecord.push(...found.map((fault) => `${where || state}: ${fault}`));
 }
