@@ -100,8 +100,7 @@ export function layoutJourney(title: string, visit: (v: Visit) => Promise<void>,
         engine: false,
       })),
     ];
-    const titled = phones.map((phone) => ({ ...phone, title: `${phone.device.locale} on ${phone.device.platform}, ${phone.device.viewport?.width} points wide${phone.variant}` }));
-    it.concurrent.for(titled)('$title', async ({ device, engine }, { expect }) => {
+    for (const { device, variant, engine } of phones) it.concurrent(`${device.locale} on ${device.platform}, ${device.viewport?.width} points wide${variant}`, async ({ expect }) => {
       const { context, page } = await newPhone(browser, device);
       const faults: string[] = [];
       const check = async (where: string, options: LayoutOptions = ONE_LINE) => {
@@ -113,7 +112,7 @@ export function layoutJourney(title: string, visit: (v: Visit) => Promise<void>,
         mkdirSync(folder, { recursive: true });
         // For the person looking through every screen: once its layers have faded in.
         if (found.length === 0) await page.waitForTimeout(600);
-        const name = `${title}-${device.locale}-${device.platform}-${where}`.replace(/[^\w-]+/g, '-');
+        const name = `${title}-${device.locale}-${device.platform}${variant}-${where}`.replace(/[^\w-]+/g, '-');
         await page.screenshot({ path: `${folder}/${name}.png` }).catch(() => undefined);
       };
       try {
