@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { appUrl, launchBrowser, newPhone, type DeviceOptions } from './support/browser';
-import { addByCode, homeScreen, openSecurity, skipOnboarding, start } from './support/steps';
+import { addByCode, openSecurity, skipOnboarding, start } from './support/steps';
 
 // A person who uses a keyboard or a screen reader: the controls' names in the user's language, a whole
 // journey without a mouse or a finger, the focus ring, the page's language and reduced motion.
@@ -175,9 +175,9 @@ describe('keyboard only', () => {
       });
       await tabTo(page, 'key_addButton');
       expect(await ring()).toBe('3px rgb(64, 221, 221)');
-      await homeScreen(page).getByTestId('key_textInput').click();
-      await homeScreen(page).getByTestId('key_addButton').click();
-      expect(await focusedId(page)).toBe('key_addButton');
+      // The Home tab's own button: a press that opens nothing, so the focus stays on it.
+      await page.getByTestId('tab-HomeNavigator').click();
+      expect(await focusedId(page)).toBe('tab-HomeNavigator');
       expect(await ring()).toBe('none');
     } finally {
       await context.close();
