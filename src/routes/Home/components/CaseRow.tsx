@@ -8,6 +8,8 @@ import { canSwipe, rowLines, thumbnailUrl } from '../format';
 import { SwipeableRow } from './SwipeableRow';
 
 export const ACTION_WIDTH = scale(74);
+/** Every row is this high (drafts and cases awaiting payment by design, the others so that the list can place them unseen). */
+export const ROW_HEIGHT = scale(95);
 
 interface Props {
   item: CaseRecord;
@@ -37,7 +39,6 @@ function Thumbnail({ url }: { url: string | undefined }) {
 /** One case of the home list: thumbnail and three lines; drafts and answered cases swipe open to delete. */
 export const CaseRow = memo(function CaseRow({ item, open, onOpenChange, onPress, onDelete }: Props) {
   const [first, second, third] = rowLines(item);
-  const fixedHeight = item.isDraft === true || item.isOpened !== true;
   const swipe = canSwipe(item);
   return (
     <SwipeableRow
@@ -54,7 +55,7 @@ export const CaseRow = memo(function CaseRow({ item, open, onOpenChange, onPress
         </Pressable>
       }
     >
-      <View style={[styles.row, fixedHeight && styles.fixed]} testID={`caseRow-${String(item.id)}`}>
+      <View style={styles.row} testID={`caseRow-${String(item.id)}`}>
         <Thumbnail url={thumbnailUrl(item)} />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>
@@ -76,12 +77,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: scale(95),
+    height: ROW_HEIGHT,
+    overflow: 'hidden',
     paddingHorizontal: scale(12),
     paddingVertical: scale(1),
     backgroundColor: colors.white,
   },
-  fixed: { height: scale(95) },
   thumbnail: {
     width: scale(93),
     height: scale(93),
