@@ -32,6 +32,8 @@ import { imageResizer } from '../platform/imageResizer';
 import type { ImageResizerService } from '../platform/imageResizer/types';
 import { localFiles } from '../platform/localFiles';
 import type { LocalFilesService } from '../platform/localFiles/types';
+import { thumbnails } from '../platform/thumbnails';
+import type { ThumbnailsService } from '../platform/thumbnails/types';
 import { mail } from '../platform/mail';
 import type { MailService } from '../platform/mail/types';
 import { openers } from '../platform/openers';
@@ -88,6 +90,8 @@ export interface Services {
   splash: SplashService;
   storage: KeyValueStorage;
   storeReview: StoreReviewService;
+  /** Small copies of the photographs, for the home list. */
+  thumbnails: ThumbnailsService;
   uuid: UuidService;
   zoomView: ZoomViewService;
 }
@@ -125,6 +129,7 @@ export function defaultServices(): Omit<Services, 'persistence'> {
     splash,
     storage,
     storeReview,
+    thumbnails,
     uuid,
     zoomView,
   };

@@ -82,6 +82,13 @@ export function* deleteCaseSaga(action: ReturnType<typeof deleteCase>) {
 export function* clearDataSaga() {
   const deviceInfo = yield* getService('deviceInfo');
   yield* put(unregisterPush({ deviceId: deviceInfo.getUniqueId() }));
+  // The photographs' small copies go with the cases.
+  const thumbnails = yield* getService('thumbnails');
+  try {
+    yield* call([thumbnails, thumbnails.clear]);
+  } catch (error) {
+    console.warn('The small copies of the photographs could not be erased', reason(error));
+  }
 }
 
 export function* watcher() {

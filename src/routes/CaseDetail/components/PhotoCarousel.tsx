@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  Image,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -16,6 +17,24 @@ export interface PhotoCarouselProps {
   /** Called once when the user starts moving the pages. */
   onDragStart?: () => void;
   testID?: string;
+}
+
+/** The photograph's small copy kept for the list, if any, drawn under the photograph until that arrives. */
+function KeptCopy({ uri }: { uri: string }) {
+  const { thumbnails } = useServices();
+  const [copy, setCopy] = useState<{ uri: string; shown: string } | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    thumbnails.kept(uri).then(
+      (shown) => live && shown !== undefined && setCopy({ uri, shown }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [thumbnails, uri]);
+  if (copy?.uri !== uri) return null;
+  return <Image source={{ uri: copy.shown }} style={styles.copy} resizeMode="cover" testID="casePhotoCopy" />;
 }
 
 /** A scroll that follows no input for this long ends the gesture. */
@@ -75,6 +94,7 @@ export function PhotoCarousel({ urls, onDragStart, testID = 'key_Swiper' }: Phot
       >
         {urls.map((url, i) => (
           <View key={`${i}:${url}`} style={[styles.page, { width: pageWidth }]} testID="casePhoto">
+            <KeptCopy uri={url} />
             <localFiles.Image uri={url} style={styles.photo} resizeMode="cover" />
           </View>
         ))}
@@ -110,6 +130,7 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   page: { height: '100%' },
   photo: { width: '100%', height: '100%' },
+  copy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   dots: {
     position: 'absolute',
     left: 0,

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CaseRecord } from '../../../modules/cases/types';
 import { useServices } from '../../../store/ServicesProvider';
@@ -19,19 +19,19 @@ interface Props {
   onDelete(item: CaseRecord): void;
 }
 
+const THUMBNAIL_SIZE = scale(93);
+
 function Thumbnail({ url }: { url: string | undefined }) {
-  // A photograph that cannot be loaded falls back to the placeholder too; a draft's is a local file.
-  const { localFiles } = useServices();
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const shown = url && failed !== url ? url : images.imagePlaceholder;
+  // A small copy of the photograph at the row's pixel size; the placeholder while it is made, or when it cannot be.
+  const { thumbnails } = useServices();
   return (
-    <localFiles.Image
-      uri={shown}
+    <thumbnails.Thumbnail
+      uri={url}
+      size={THUMBNAIL_SIZE}
       fallbackUri={images.imagePlaceholder}
       style={styles.thumbnail}
       resizeMode="cover"
       testID="caseThumbnail"
-      onError={() => setFailed(url)}
     />
   );
 }
@@ -84,8 +84,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   thumbnail: {
-    width: scale(93),
-    height: scale(93),
+    width: THUMBNAIL_SIZE,
+    height: THUMBNAIL_SIZE,
     borderRadius: scale(8),
     backgroundColor: colors.photoBackground,
   },
