@@ -58,6 +58,19 @@ describe('brands and platforms', () => {
     await expect.poll(() => frame.getAttribute('src')).toContain('platform=android');
     await context.close();
   });
+
+  it('on a phone-sized screen the start page runs the app itself, without going on to another page', async () => {
+    const { context, page } = await newPhone(browser, { platform: 'android' });
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'document') pages.push(new URL(request.url()).pathname);
+    });
+    await page.goto(appUrl({ platform: 'android' }).replace('/app.html', '/'));
+    await skipOnboarding(page);
+    expect(pages).toEqual(['/']);
+    expect(await page.locator('iframe').count()).toBe(0);
+    await context.close();
+  });
 });
 
 describe('persistence in the browser', () => {

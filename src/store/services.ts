@@ -22,7 +22,7 @@ import { lazyMaps } from '../platform/maps/lazyMaps';
 import type { MapsService } from '../platform/maps/types';
 import { keyboard } from '../platform/keyboard';
 import type { KeyboardService } from '../platform/keyboard/types';
-import { payments } from '../platform/payments';
+import { lazyPayments } from '../platform/payments/lazyPayments';
 import type { PaymentsService } from '../platform/payments/types';
 import { position } from '../platform/position';
 import type { PositionService } from '../platform/position/types';
@@ -78,6 +78,7 @@ export interface Services {
   maps: MapsService;
   mail: MailService;
   openers: OpenersService;
+  /** The payment provider; its forms are fetched when a payment first needs them. */
   payments: PaymentsService;
   /** The store's own stored copy: `clearState` erases every persisted slice (the forgotten-PIN erase). */
   persistence: PersistenceControl;
@@ -119,7 +120,7 @@ export function defaultServices(): Omit<Services, 'persistence'> {
     keyboard,
     mail,
     openers,
-    payments,
+    payments: lazyPayments,
     position,
     imageQuality,
     imageResizer,

@@ -1,4 +1,6 @@
-import { getDistance, getPreciseDistance } from 'geolib';
+// The two functions alone: the library's index brings all of it.
+import getDistance from 'geolib/es/getDistance';
+import getPreciseDistance from 'geolib/es/getPreciseDistance';
 import type { LatLng } from './types';
 
 function checked(point: LatLng, which: string): LatLng {

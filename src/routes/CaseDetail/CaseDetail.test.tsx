@@ -32,6 +32,7 @@ import type { RootState } from '../../store/rootReducer';
 import { createTestStore } from '../../test/factories';
 import { renderWithStore } from '../../test/render';
 import CaseDetailScreen from '.';
+import { loadAllTexts } from '../../test/texts';
 
 const screens = { Home: () => null, CaseDetail: CaseDetailScreen };
 
@@ -425,6 +426,7 @@ describe('sharing in a language whose table has no case link', () => {
   ])('%s and reports the share', async (_name, hasSheet) => {
     window.history.replaceState(null, '', '/?locale=de-DE');
     vi.resetModules();
+    await loadAllTexts();
     // A fresh module graph, so that the translations load for German.
     const [{ default: Screen }, { createTestStore: createStore }, { renderWithStore: draw }, { StackView: Stack }, nav, cases, browserOpeners] = await Promise.all([
       import('.'),

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -12,10 +12,12 @@ import {
   type TextStyle,
 } from 'react-native';
 import { BrandHeaderBar } from '../../components/BrandHeaderBar';
-import { HtmlPage } from '../../components/HtmlPage';
 import { colors, fonts, images, scale } from '../../theme';
-import { t } from '../../translations';
+import { t, useDocuments } from '../../translations';
 import { FitToHeight } from './components/FitToHeight';
+
+// The notice's page and its HTML sanitiser are fetched when the notice is first opened.
+const HtmlPage = lazy(() => import('../../components/HtmlPage').then((m) => ({ default: m.HtmlPage })));
 
 export const PAGE_ICONS = ['doctorIcon', 'seventyPercentIcon', 'lockIcon', 'cardIcon'] as const;
 const PAGE_COUNT = 4;
@@ -30,6 +32,13 @@ interface Props {
 export function OnboardingView({ onSkip, onGetStarted }: Props) {
   const [page, setPage] = useState(0);
   const [privacyShown, setPrivacyShown] = useState(false);
+  const [privacyOpened, setPrivacyOpened] = useState(false);
+  // The notice's text is fetched when it is first opened.
+  const documents = useDocuments(privacyOpened);
+  const showPrivacy = useCallback(() => {
+    setPrivacyOpened(true);
+    setPrivacyShown(true);
+  }, []);
   const [width, setWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
   const tapPending = useRef(false);
@@ -97,7 +106,7 @@ export function OnboardingView({ onSkip, onGetStarted }: Props) {
               }}
             >
               <FitToHeight minFactor={MIN_TEXT_FACTOR} testID={`onboarding-text-${i}`}>
-                {(factor) => <PageContent index={i} factor={factor} onPrivacy={() => setPrivacyShown(true)} onGetStarted={onGetStarted} />}
+                {(factor) => <PageContent index={i} factor={factor} onPrivacy={showPrivacy} onGetStarted={onGetStarted} />}
               </FitToHeight>
             </Pressable>
           ))}
@@ -116,13 +125,17 @@ export function OnboardingView({ onSkip, onGetStarted }: Props) {
           </Pressable>
         </View>
       </View>
-      <HtmlPage
-        visible={privacyShown}
-        onClose={() => setPrivacyShown(false)}
-        heading={t('Privacy.Heading')}
-        body={t('Privacy.NoticeText')}
-        paragraphWrap
-      />
+      {privacyOpened ? (
+        <Suspense fallback={null}>
+          <HtmlPage
+            visible={privacyShown}
+            onClose={() => setPrivacyShown(false)}
+            heading={t('Privacy.Heading')}
+            body={documents ? t('Privacy.NoticeText') : ''}
+            paragraphWrap
+          />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
