@@ -232,12 +232,16 @@ describe('clinic detail', () => {
 
   it('on iOS: the bubble of a pin opens the clinic; "Open in Maps" opens the platform map link', async () => {
     const { context, page } = await phone({ platform: 'ios' });
+    const sent = watchSearches(page);
     await openClinics(page);
+    await quiet(page, sent);
     const [first] = (await clinicsInStore(page)).clinics;
     // The iOS row shows no address under the name.
     expect(await clinicsScreen(page).getByTestId('clinicAddress').count()).toBe(0);
     await clinicsScreen(page).getByTestId('clinicPin_0').click();
-    await clinicsScreen(page).getByTestId('clinicPin_0_callout').click();
+    // The bubble moves the map into view, which searches again: the bubble stays open through it.
+    await quiet(page, sent);
+    await clinicsScreen(page).getByTestId('clinicPin_0_callout').click({ timeout: 2_000 });
     const detail = detailScreen(page);
     await detail.getByTestId('key_openInMaps').waitFor();
     expect(await detail.getByTestId('clinicDetailName').textContent()).toBe(first.name);

@@ -24,6 +24,14 @@ describe('content security policy of the app pages', () => {
 
     await skipOnboarding(page);
     expect(takePolicyViolations()).toEqual([]);
+    // Both pages name the site's icon, which the server has (browsers ask for it on every page).
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(icon).toBe('/favicon.ico');
+    for (const path of ['/', '/app.html']) {
+      expect(await context.request.get(appUrl().replace(/\/app\.html.*/, path)).then((r) => r.text())).toContain('href="/favicon.ico"');
+    }
+    const iconAnswer = await context.request.get(new URL(icon!, page.url()).href);
+    expect([iconAnswer.status(), iconAnswer.headers()['content-type']]).toEqual([200, 'image/x-icon']);
 
     // What an injection would try: an inline script, an inline style, a picture from elsewhere.
     const ran = await page.evaluate(async () => {

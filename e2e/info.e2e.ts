@@ -176,7 +176,7 @@ describe('terms, privacy notice, about and testimonials', () => {
     expect(termsText).toContain('Brevix');
     expect(termsText).not.toMatch(/[<>]|&[a-z#0-9]+;|\{\{/);
     expect(await terms.locator('p').count()).toBeGreaterThan(20);
-    const headings = await terms.locator('.c4').evaluateAll((els) => els.map((e) => getComputedStyle(e).fontWeight));
+    const headings = await terms.locator('h2').evaluateAll((els) => els.map((e) => getComputedStyle(e).fontWeight));
     expect(headings.length).toBeGreaterThan(5);
     expect(headings.every((w) => Number(w) >= 600)).toBe(true);
     await expectTidy(page);

@@ -1,43 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, inject, it, type ExpectStatic } from 'vitest';
-import { appUrl, dispatch, launchBrowser, newPhone, type DeviceOptions } from './support/browser';
-import { layoutFaults, type LayoutOptions } from './support/checks';
+import { afterAll, beforeAll, describe, inject, it } from 'vitest';
+import { appUrl, dispatch, launchBrowser, newPhone } from './support/browser';
+import { layoutJourney, visible, type Visit } from './support/layoutJourney';
 import { addByCode, homeScreen, skipOnboarding } from './support/steps';
 
-// Every screen the app has, in every language, on the smallest phones of both platforms: nothing may
-// overlap, spill out or be cut short where its screen does not ask for one line.
+// The first-run pages, the Home tab with its cases, their details and the shell's layers. The other
+// screens have layout journeys of their own beside this one (layout*.e2e.ts).
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const LOCALES = ['en-US', 'de-DE', 'es-ES', 'fr-FR', 'it-IT', 'nb-NO', 'nn-NO', 'sv-SE', 'zh-Hans-CN'];
-const PROFILES: Array<Pick<DeviceOptions, 'platform' | 'viewport'>> = [
-  { platform: 'android', viewport: { width: 360, height: 740 } },
-  { platform: 'ios', viewport: { width: 375, height: 812 } },
-];
-
-// Texts whose screens ask for a fixed number of lines: a bar's title, and the three lines of a case row.
-const ONE_LINE: LayoutOptions = {
-  mayTruncate: ['[data-testid="screenHeader-title"]', '[data-testid="htmlPage-heading"]', '[data-testid^="caseRow-"]'],
-};
-
-/** The faults of the screen as it is once its animations are over (or as it still is after two seconds). */
-async function settledFaults(page: Page, options: LayoutOptions = ONE_LINE): Promise<string[]> {
-  let found = await layoutFaults(page, options);
-  const until = Date.now() + 2_000;
-  while (found.length > 0 && Date.now() < until) {
-    await page.waitForTimeout(100); // an animation may still be moving; a lasting fault stays
-    found = await layoutFaults(page, options);
-  }
-  return found;
-}
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
 const detail = (page: Page) => page.locator('[data-testid="screen-CaseDetail"]:visible [data-testid="caseDetail"]');
 
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
@@ -51,13 +20,7 @@ async function backFromDetail(page: Page): Promise<void> {
   await detail(page).waitFor({ state: 'detached' });
 }
 
-/** Goes through every screen of the app on one phone; answers each fault with the screen it is on. */
-async function visitEveryScreen(page: Page, device: DeviceOptions, expect: ExpectStatic): Promise<string[]> {
-  const faults: string[] = [];
-  const check = async (where: string, options?: LayoutOptions) => {
-    for (const fault of await settledFaults(page, options)) faults.push(`${where}: ${fault}`);
-  };
-
+async function visitHomeScreens({ page, device, expect, check }: Visit): Promise<void> {
   await page.goto(appUrl(device));
   const badge = page.getByTestId('onboarding-badge');
   await badge.waitFor();
@@ -80,22 +43,6 @@ async function visitEveryScreen(page: Page, device: DeviceOptions, expect: Expec
   await homeScreen(page).getByTestId('emptyCases').waitFor();
   await check('home, no cases');
 
-  await homeScreen(page).getByTestId('key_instructionsButton').click();
-  await visible(page, 'screen-Instructions').waitFor();
-  await check('instructions');
-  await visible(page, 'screen-Instructions').getByTestId('key_backButton').click();
-  await homeScreen(page).getByTestId('emptyCases').waitFor();
-
-  await page.getByTestId('tab-NewCaseNavigator').click();
-  await visible(page, 'screen-SkinConcern').waitFor();
-  await check('new case tab');
-  await page.getByTestId('tab-MoreNavigator').click();
-  await visible(page, 'screen-More').waitFor();
-  await check('more tab');
-  await page.getByTestId('tab-HomeNavigator').click();
-  await homeScreen(page).getByTestId('emptyCases').waitFor();
-
-  // "Pay" opens the payment screen in the New case tab's stack too, so the tabs come first.
   const codes = inject('seedCodes');
   for (const [kind, code] of [['answered', codes.answered], ['pending', codes.pending], ['awaiting payment', codes.awaitingPayment]] as const) {
     await addByCode(page, code);
@@ -110,16 +57,16 @@ async function visitEveryScreen(page: Page, device: DeviceOptions, expect: Expec
       await check('delete question');
       await page.getByTestId('alert-button-0').click(); // cancel
       await page.getByTestId('alert').waitFor({ state: 'detached' });
-      await detail(page).getByTestId('caseFindClinics').click();
-      await visible(page, 'screen-Clinics').waitFor();
-      await check('clinics');
-      await visible(page, 'screen-Clinics').getByTestId('key_backButton').click();
     }
     if (kind === 'awaiting payment') {
       await detail(page).getByTestId('key_continueAndSubmitButton').click();
-      await visible(page, 'screen-Payment').waitFor();
+      await visible(page, 'screen-Payment').getByTestId('key_derm8h').waitFor({ timeout: 15_000 });
       await check('payment');
-      await visible(page, 'screen-Payment').getByTestId('key_backButton').click();
+      await visible(page, 'screen-Payment').getByTestId('key_closeButton').click();
+      await page.getByTestId('alert').waitFor();
+      await check('payment, exit question');
+      await page.getByTestId('alert-button-1').click(); // yes: back to the case
+      await page.getByTestId('screen-Payment').waitFor({ state: 'detached' });
     }
     await backFromDetail(page);
   }
@@ -157,18 +104,17 @@ async function visitEveryScreen(page: Page, device: DeviceOptions, expect: Expec
   await dispatch(page, { type: 'security/SET_LOCKED', payload: true });
   await visible(page, 'lockModal').waitFor();
   await check('lock');
-  return faults;
 }
 
-describe('layout of every screen', () => {
-  const phones = PROFILES.flatMap((profile) => LOCALES.map((locale) => ({ ...profile, locale })));
-  it.concurrent.for(phones)('$locale on $platform, $viewport.width points wide', async (device, { expect }) => {
-    const { context, page } = await newPhone(browser, device);
-    try {
-      expect(await visitEveryScreen(page, device, expect)).toEqual([]);
-    } finally {
-      await context.close();
-    }
+layoutJourney('layout of the first-run pages and the Home tab', visitHomeScreens);
+
+describe('the launch picture', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
   });
 
   it.concurrent.for([

@@ -14,6 +14,8 @@ export async function overflowingTexts(page: Page, selector: string = APP_ELEMEN
       if (!control && ![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())) continue;
       const style = getComputedStyle(el);
       if (style.display === 'none' || style.visibility === 'hidden' || el.closest('[aria-hidden="true"]')) continue;
+      // A map's pins are cut at the map's edge, as on a phone.
+      if (el.closest('.leaflet-marker-icon')) continue;
       const rect = el.getBoundingClientRect();
       if (rect.width === 0) continue;
       const cut = el.scrollWidth > el.clientWidth + 1 && style.textOverflow !== 'ellipsis';

@@ -1,5 +1,6 @@
 import type { DevToolsEnhancerOptions, UnknownAction } from '@reduxjs/toolkit';
 import { SET_PINCODE } from '../modules/security/actions';
+import { REHYDRATE } from './constants';
 
 const HIDDEN = '(hidden)';
 
@@ -10,8 +11,9 @@ export function hideSecretsInState<S>(state: S): S {
   return { ...state, Security: { ...security, pinCode: HIDDEN } };
 }
 
-/** An action as the inspection tool may see it: the PIN being set is never shown. */
+/** An action as the inspection tool may see it: neither the PIN being set nor the one restored at start is shown. */
 export function hideSecretsInAction<A extends UnknownAction>(action: A): A {
+  if (action.type === REHYDRATE) return { ...action, payload: hideSecretsInState(action.payload) };
   if (action.type !== SET_PINCODE || action.payload === null || action.payload === undefined) return action;
   return { ...action, payload: HIDDEN };
 }

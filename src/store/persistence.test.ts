@@ -5,7 +5,7 @@ import { createMemoryStorage } from '../platform/storage/fake';
 import { navigate } from '../navigation/actions';
 import { STARTUP } from '../modules/app/actions';
 import { FETCH_CASE_SUCCESS } from '../modules/cases/actions';
-import { SET_LOCK_AUTO } from '../modules/security';
+import { PIN_ENTRY, SET_LOCK_AUTO } from '../modules/security';
 import { caseFields as caseRecordSchemaFields } from '../api/cases';
 import { createAppStore, persistRules } from './index';
 import { slices } from './slices';
@@ -14,14 +14,14 @@ import { storageKey } from './persistence';
 
 type Seen = Array<{ type: string; payload?: unknown }>;
 
-async function launch(storage = createMemoryStorage()) {
+async function launch(storage = createMemoryStorage(), credentials = createMemoryCredentials()) {
   const seen: Seen = [];
   const rootSaga = function* () {
     yield takeEvery('*', (a: Seen[number]) => {
       seen.push(a);
     });
   };
-  const app = createAppStore({ services: { storage, credentials: createMemoryCredentials() }, rootSaga });
+  const app = createAppStore({ services: { storage, credentials }, rootSaga });
   await app.persistor.restored;
   return { ...app, storage, seen };
 }
@@ -212,15 +212,18 @@ describe('corrupted entries', () => {
     expect(seen.at(-1)?.type).toBe(STARTUP);
   });
 
+  // A lock needs a PIN to open it: without one in the protected storage the start turns it off.
+  const sealedPin = () => createMemoryCredentials({ [PIN_ENTRY]: '2580' });
+
   it.each([['true'], [1], ['yes'], [null], [{}]])('a restored locked of %j counts as unlocked; the other security fields are kept', async (locked) => {
     const storage = createMemoryStorage({ [storageKey('Security')]: JSON.stringify({ locked, lockAuto: true, useFingerprint: true }) });
-    const { store } = await launch(storage);
+    const { store } = await launch(storage, sealedPin());
     expect(store.getState().Security).toMatchObject({ locked: false, lockAuto: true, useFingerprint: true });
   });
 
   it('a restored locked of true stays locked', async () => {
     const storage = createMemoryStorage({ [storageKey('Security')]: JSON.stringify({ locked: true }) });
-    expect((await launch(storage)).store.getState().Security.locked).toBe(true);
+    expect((await launch(storage, sealedPin())).store.getState().Security.locked).toBe(true);
   });
 });
 

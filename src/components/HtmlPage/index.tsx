@@ -4,6 +4,7 @@ import { useServices } from '../../store/ServicesProvider';
 import { barShadow, colors, fonts, images, metrics, scale } from '../../theme';
 import { fixedTexts } from '../../translations/fixedTexts';
 import { HtmlView } from '../HtmlView';
+import '../DocumentView/document.css';
 
 export interface HtmlPageProps {
   visible?: boolean;
@@ -44,7 +45,7 @@ export function HtmlPage({ visible = false, onClose = ignore, heading, body, par
           </Pressable>
         </View>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <HtmlView html={body} onLinkPress={openLink} testID="htmlPage-body" paragraphWrap={paragraphWrap} linkColor={colors.main} />
+          <HtmlView html={body} onLinkPress={openLink} testID="htmlPage-body" paragraphWrap={paragraphWrap} linkColor={colors.main} className="document-view" />
         </ScrollView>
       </View>
     </Modal>

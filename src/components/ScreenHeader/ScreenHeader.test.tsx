@@ -23,7 +23,7 @@ describe('ScreenHeader', { timeout: 30_000 }, () => {
     const bar = getComputedStyle(screen.getByTestId('screenHeader'));
     expect(bar.height).toBe(`${height}px`);
     expect(bar.backgroundColor).toBe(background);
-    expect(getComputedStyle(screen.getByText('Payment')).color).toBe(tint);
+    expect(getComputedStyle(screen.getByTestId('screenHeader-title')).color).toBe(tint);
     expect(screen.getByText('Skip')).toBeTruthy();
 
     const back = screen.getByTestId('key_backButton');
@@ -36,6 +36,6 @@ describe('ScreenHeader', { timeout: 30_000 }, () => {
     const { ScreenHeader } = await import('.');
     render(<ScreenHeader title="Home" />);
     expect(screen.queryByTestId('key_backButton')).toBeNull();
-    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.getByTestId('screenHeader-title').textContent).toBe('Home');
   });
 });

@@ -17,7 +17,10 @@ export interface ScreenHeaderProps {
   barColor?: string;
   tintColor?: string;
   titleSize?: number;
-  /** A long title may take two lines, a little smaller, instead of being cut. */
+  /**
+   * The most lines the title takes: with 2 (the default) a title that does not fit on one line takes two,
+   * a little smaller, instead of being cut (a case's code must show whole); with 1 it ends in an ellipsis.
+   */
   titleLines?: 1 | 2;
   testID?: string;
 }
@@ -36,12 +39,16 @@ export function ScreenHeader({
   barColor,
   tintColor,
   titleSize,
-  titleLines = 1,
+  titleLines = 2,
   testID = 'screenHeader',
 }: ScreenHeaderProps) {
   const [barWidth, setBarWidth] = useState(0);
   const [titleWidth, setTitleWidth] = useState(0);
   const [labelWidth, setLabelWidth] = useState(0);
+  const [titleBoxWidth, setTitleBoxWidth] = useState(0);
+  const [fullTitleWidth, setFullTitleWidth] = useState(0);
+  // Two smaller lines only when the title's one-line width does not fit the room it has.
+  const twoLines = titleLines === 2 && titleBoxWidth > 0 && fullTitleWidth > titleBoxWidth + 0.5;
   // The label shows whole in what the centred title leaves on its side, or not at all, as the platform's bar does.
   const labelRoom = barWidth > 0 ? (barWidth - titleWidth) / 2 - BACK_ROOM : 0;
   const label = onBack && backLabel && labelWidth > 0 && labelWidth <= labelRoom ? backLabel : undefined;
@@ -51,10 +58,10 @@ export function ScreenHeader({
   return (
     <View style={[styles.bar, { height }, barColor !== undefined && { backgroundColor: barColor }]} testID={testID}>
       <View style={styles.content} onLayout={backLabel ? measure(setBarWidth) : undefined}>
-        <View style={styles.titleBox} pointerEvents="none">
+        <View style={styles.titleBox} pointerEvents="none" onLayout={titleLines === 2 ? measure(setTitleBoxWidth) : undefined}>
           <Text
-            style={[styles.title, tint, titleSize !== undefined && { fontSize: titleSize }, titleLines === 2 && styles.twoLines]}
-            numberOfLines={titleLines}
+            style={[styles.title, tint, titleSize !== undefined && { fontSize: titleSize }, twoLines && styles.twoLines]}
+            numberOfLines={twoLines ? 2 : 1}
             testID={`${testID}-title`}
             role="heading"
             onLayout={backLabel ? measure(setTitleWidth) : undefined}
@@ -62,6 +69,14 @@ export function ScreenHeader({
             {title ?? ''}
           </Text>
         </View>
+        {titleLines === 2 && title ? (
+          // The title's one-line width, measured unseen in a box wide enough never to narrow it.
+          <View style={styles.measureBox} pointerEvents="none" aria-hidden>
+            <Text style={[styles.title, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1} onLayout={measure(setFullTitleWidth)}>
+              {title}
+            </Text>
+          </View>
+        ) : null}
         <View style={styles.side}>
           {onBack ? (
             <Pressable

@@ -83,6 +83,9 @@ export function Marker({ coordinate, image, tintColor, anchor, title, onPress, o
     return () => element?.removeEventListener('error', fallBack);
   }, [map, uri, width, height, tintColor, anchorX, anchorY, title, testID]);
 
+  // The bubble is bound once per title, so that an open bubble stays open while the pin's other
+  // properties (its identifier among the pins, say) change.
+  const callout = useRef<HTMLButtonElement | null>(null);
   useEffect(() => {
     const current = marker.current;
     if (!current) return undefined;
@@ -93,7 +96,6 @@ export function Marker({ coordinate, image, tintColor, anchor, title, onPress, o
     const button = document.createElement('button');
     button.type = 'button';
     button.className = 'mapView-calloutButton';
-    if (testID) button.setAttribute('data-testid', `${testID}_callout`);
     const text = document.createElement('span');
     text.className = 'mapView-calloutTitle';
     text.textContent = title;
@@ -106,11 +108,19 @@ export function Marker({ coordinate, image, tintColor, anchor, title, onPress, o
       handlers.current.onCalloutPress?.();
     };
     button.addEventListener('click', press);
+    callout.current = button;
     current.bindPopup(button, { closeButton: false, className: 'mapView-callout', autoPanPadding: [16, 16], minWidth: 80, maxWidth: 240 });
     return () => {
       button.removeEventListener('click', press);
       current.unbindPopup();
+      callout.current = null;
     };
+  }, [map, title]);
+  useEffect(() => {
+    const button = callout.current;
+    if (!button) return;
+    if (testID) button.setAttribute('data-testid', `${testID}_callout`);
+    else button.removeAttribute('data-testid');
   }, [map, title, testID]);
 
   return null;

@@ -7,6 +7,7 @@ import { colors, fonts, images, metrics, scale } from '../../theme';
 import { t } from '../../translations';
 import { ClinicRow, ROW_HEIGHT } from './components/ClinicRow';
 import { SpecialtySelector } from './components/SpecialtySelector';
+import { pinKeys } from './pinKeys';
 
 const LIST_MAX = 152;
 
@@ -64,6 +65,7 @@ export function ClinicsView({
   onRowPress,
 }: ClinicsViewProps) {
   const { MapView, Marker, UserLocationMarker } = maps;
+  const keys = pinKeys(clinics);
   return (
     <View style={[styles.screen, { paddingBottom: bottomInset }]} testID="clinics">
       <ScreenHeader title={t('More.Clinics')} onBack={onBack} height={metrics.htmlPageBarHeight} />
@@ -89,7 +91,7 @@ export function ClinicsView({
             const picture = typeof clinic.iconId === 'string' ? icons[clinic.iconId] : undefined;
             return (
               <Marker
-                key={clinic.id}
+                key={keys[index]}
                 coordinate={{ latitude: clinic.latitude, longitude: clinic.longitude }}
                 image={picture ? { uri: picture, ...metrics.clinicPin } : undefined}
                 title={clinicName(clinic)}

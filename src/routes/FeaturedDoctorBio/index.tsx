@@ -30,7 +30,7 @@ export default function FeaturedDoctorBio({ navigation }: ScreenProps<'FeaturedD
                 {doctor.name ?? ''}
               </Text>
               {doctor.title ? (
-                <Text style={styles.title} numberOfLines={1}>
+                <Text style={styles.title} numberOfLines={1} testID="doctorTitle">
                   {doctor.title}
                 </Text>
               ) : null}

@@ -60,7 +60,6 @@ export function PaymentView(props: PaymentViewProps) {
     <View style={styles.screen} testID="payment">
       <ScreenHeader
         title={texts.title}
-        titleLines={2}
         right={
           <Pressable onPress={props.onClose} testID="key_closeButton" role="button" aria-label={fixedTexts.closeLabel} style={styles.close}>
             <Image source={{ uri: images.timesIcon }} style={styles.closeIcon} resizeMode="contain" />

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { withSectionHeadings } from '../../components/DocumentView/withSectionHeadings';
 import { config } from '../../config';
 import { exitCase } from '../../modules/newcase';
 import {
@@ -52,7 +53,7 @@ export default function PaymentScreen(_props: ScreenProps<'Payment'>) {
       byPlacing: t('Payment.ByPlacing'),
       termsLink: termsLinkText(t('Payment.TermsAndConditions'), locale),
       termsHeading: t('Payment.TermsAndConditions'),
-      termsBody: documents ? t('Messages.TermsAndConditions', { appName: config.appName }) : '',
+      termsBody: documents ? withSectionHeadings(t('Messages.TermsAndConditions', { appName: config.appName })) : '',
       optionName: (option) => t(option.name),
     }),
     [documents],
