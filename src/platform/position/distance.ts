@@ -1,6 +1,6 @@
-// The two functions alone: the library's index brings all of it.
-import getDistance from 'geolib/es/getDistance';
-import getPreciseDistance from 'geolib/es/getPreciseDistance';
+// From the package's index: its per-function files are CommonJS, whose default export the build and the
+// test runner hand over differently.
+import { getDistance, getPreciseDistance } from 'geolib';
 import type { LatLng } from './types';
 
 function checked(point: LatLng, which: string): LatLng {

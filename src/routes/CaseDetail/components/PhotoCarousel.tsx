@@ -19,7 +19,7 @@ export interface PhotoCarouselProps {
   testID?: string;
 }
 
-/** The photograph's small copy kept for the list, if any, drawn under the photograph until that arrives. */
+/** The photograph's small copy kept for the list, if any, drawn in the photograph's place until that arrives. */
 function KeptCopy({ uri }: { uri: string }) {
   const { thumbnails } = useServices();
   const [copy, setCopy] = useState<{ uri: string; shown: string } | undefined>(undefined);
@@ -37,13 +37,23 @@ function KeptCopy({ uri }: { uri: string }) {
   return <Image source={{ uri: copy.shown }} style={styles.copy} resizeMode="cover" testID="casePhotoCopy" />;
 }
 
+/** One page: the kept small copy at once, the photograph over it when it arrives (the copy then goes). */
+function PhotoPage({ url, width }: { url: string; width: number }) {
+  const { localFiles } = useServices();
+  const [arrived, setArrived] = useState<string | undefined>(undefined);
+  return (
+    <View style={[styles.page, { width }]} testID="casePhoto">
+      {arrived === url ? null : <KeptCopy uri={url} />}
+      <localFiles.Image uri={url} style={styles.photo} resizeMode="cover" onLoad={() => setArrived(url)} />
+    </View>
+  );
+}
+
 /** A scroll that follows no input for this long ends the gesture. */
 const GESTURE_IDLE_MS = 250;
 
 /** The case photographs, one page each, paged horizontally with dots; it does not wrap around. */
 export function PhotoCarousel({ urls, onDragStart, testID = 'key_Swiper' }: PhotoCarouselProps) {
-  // A draft's photographs are local files; the picture view of the file store draws them too.
-  const { localFiles } = useServices();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
   const [active, setActive] = useState(0);
@@ -93,10 +103,8 @@ export function PhotoCarousel({ urls, onDragStart, testID = 'key_Swiper' }: Phot
         style={styles.pager}
       >
         {urls.map((url, i) => (
-          <View key={`${i}:${url}`} style={[styles.page, { width: pageWidth }]} testID="casePhoto">
-            <KeptCopy uri={url} />
-            <localFiles.Image uri={url} style={styles.photo} resizeMode="cover" />
-          </View>
+          // A draft's photographs are local files; the picture view of the file store draws them too.
+          <PhotoPage key={`${i}:${url}`} url={url} width={pageWidth} />
         ))}
       </ScrollView>
       {urls.length > 1 ? (
