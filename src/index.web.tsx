@@ -2,6 +2,7 @@ import './web/page.css';
 import { installFonts } from './web/fonts';
 import { showFatalError } from './web/fatalError';
 import { isDevicePreview } from './web/devicePreview';
+import { prefetchLater } from './web/prefetchLater';
 
 // The configuration is resolved before anything else runs, so an unknown identifier stops the start with
 // its message; the texts of the device's language come next; the app's own code has been fetched meanwhile
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     await loadTranslations();
     const { runApp } = await import('./App');
     runApp(rootTag);
+    prefetchLater();
   } catch (error) {
     console.error('The application could not start', error);
     showFatalError(rootTag, error);

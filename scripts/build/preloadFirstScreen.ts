@@ -1,4 +1,5 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import { PREFETCH_LATER } from '../../src/web/prefetchLater.ts';
 
 type OutputChunk = Rollup.OutputChunk;
 
@@ -17,8 +18,9 @@ export interface FirstScreen {
  * Adds to each page `<link rel="modulepreload">` for the chunks its start always fetches, with every
  * chunk they import, and `<link rel="preload" as="font">` for the first screen's fonts: all of them are
  * fetched as soon as the page arrives instead of one round trip after another. The other screens' chunks
- * get `<link rel="prefetch">`: the browser fetches them when it has nothing else to do, so that opening one
- * seldom waits for the network.
+ * are named in `<meta name="prefetch-later">`, which the page turns into `<link rel="prefetch">` once its
+ * first screen is drawn (`src/web/prefetchLater.ts`): fetched at the start they would share a slow
+ * network with what that screen waits for; fetched afterwards, opening another screen seldom waits.
  */
 export function preloadFirstScreen(first: FirstScreen): Plugin {
   return {
@@ -80,7 +82,9 @@ export function preloadFirstScreen(first: FirstScreen): Plugin {
             });
           }
         }
-        for (const file of later) tags.push({ tag: 'link', attrs: { rel: 'prefetch', href: `${base}${file}` }, injectTo: 'body' });
+        if (later.length > 0) {
+          tags.push({ tag: 'meta', attrs: { name: PREFETCH_LATER, content: later.map((file) => `${base}${file}`).join(' ') }, injectTo: 'head' });
+        }
         return tags;
       },
     },

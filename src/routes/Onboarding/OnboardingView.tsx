@@ -10,6 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextStyle,
+  useWindowDimensions,
 } from 'react-native';
 import { BrandHeaderBar } from '../../components/BrandHeaderBar';
 import { colors, fonts, images, scale } from '../../theme';
@@ -39,7 +40,11 @@ export function OnboardingView({ onSkip, onGetStarted }: Props) {
     setPrivacyOpened(true);
     setPrivacyShown(true);
   }, []);
-  const [width, setWidth] = useState(0);
+  const [measured, setMeasured] = useState(0);
+  // The pager fills the screen's width: drawing the pages at that width before it is measured keeps the
+  // first drawing where it stays (a page without a width would first lay its text out on one long line).
+  const windowWidth = useWindowDimensions().width;
+  const width = measured > 0 ? measured : windowWidth;
   const pager = useRef<ScrollView>(null);
   const tapPending = useRef(false);
   const pageRef = useRef(0);
@@ -72,7 +77,7 @@ export function OnboardingView({ onSkip, onGetStarted }: Props) {
     setPage(current + 1);
   };
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
 
   return (
     <View style={styles.container} testID="onboarding">
