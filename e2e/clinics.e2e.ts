@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { analytics, appState, appUrl, dispatch, launchBrowser, newPhone, type DeviceOptions } from './support/browser';
+import { analytics, appState, appUrl, launchBrowser, newPhone, type DeviceOptions } from './support/browser';
 import { overflowingTexts } from './support/checks';
 import { addByCode, dragInSteps, skipOnboarding } from './support/steps';
 
@@ -67,8 +67,10 @@ async function phone(device: DeviceOptions, located = true): Promise<{ context: 
   return opened;
 }
 
+/** From the More tab's "Clinics & Pharmacies" tile, as a user opens the map. */
 async function openClinics(page: Page) {
-  await dispatch(page, { type: 'Navigation/NAVIGATE', routeName: 'Clinics' });
+  await page.getByTestId('tab-MoreNavigator').click();
+  await page.getByTestId('moreMenu').getByTestId('key_clinics').click();
   await rows(page).first().waitFor({ timeout: 15_000 });
 }
 

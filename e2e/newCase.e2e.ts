@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { appState, appUrl, dispatch, launchBrowser, newPhone, type DeviceOptions } from './support/browser';
 import { overflowingTexts } from './support/checks';
 import { drawnJpeg, jpegFacts, withGpsExif } from './support/jpegFiles';
+import { fillFields, openForm, pickWithLibrary, takeWithCamera } from './support/newCaseSteps';
 import { expectAlert, flushStorage, homeScreen, pressAlertButton, skipOnboarding, start } from './support/steps';
 
 let browser: Browser;
@@ -31,54 +32,6 @@ const topOf = async (page: Page, stack: string) => {
   const nav = (await state(page)).Navigation[stack];
   return nav.routes[nav.index].routeName;
 };
-
-async function openForm(page: Page) {
-  await page.getByTestId('tab-NewCaseNavigator').click();
-  await on(page, 'SkinConcern').getByTestId('key_MoleButton').click();
-  await on(page, 'NewCase').getByTestId('key_continueButton').waitFor();
-}
-
-/** From the form, through the camera's instruction, a capture and its confirmation, back to the form. */
-async function takeWithCamera(page: Page, slot: 'key_CloseUp' | 'key_OverView') {
-  await on(page, 'NewCase').getByTestId(slot).getByTestId('key_imagePickerButton').click();
-  const camera = on(page, 'Camera');
-  await camera.getByTestId('key_InstructionModal').waitFor();
-  await camera.getByTestId('key_closeButton').click();
-  await camera.getByTestId('key_InstructionModal').waitFor({ state: 'detached' });
-  await camera.locator('video').waitFor();
-  await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-  await camera.getByTestId('key_captureButton').click();
-  await on(page, 'PhotoConfirm').getByTestId('key_confirmButton').click();
-  await on(page, 'NewCase').getByTestId(slot).getByTestId('key_closeButton').waitFor();
-}
-
-/** Opens the camera for the slot and gives the library's file chooser this picture. */
-async function pickInCamera(page: Page, slot: 'key_CloseUp' | 'key_OverView', picture: Buffer) {
-  await on(page, 'NewCase').getByTestId(slot).getByTestId('key_imagePickerButton').click();
-  const camera = on(page, 'Camera');
-  await camera.getByTestId('key_closeButton').click();
-  const chooser = page.waitForEvent('filechooser');
-  await camera.getByTestId('key_photoLibraryButton').click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture });
-  await on(page, 'PhotoConfirm').getByTestId('key_confirmButton').waitFor();
-}
-
-async function pickWithLibrary(page: Page, slot: 'key_CloseUp' | 'key_OverView', picture: Buffer) {
-  await pickInCamera(page, slot, picture);
-  await on(page, 'PhotoConfirm').getByTestId('key_confirmButton').click();
-  await on(page, 'NewCase').getByTestId(slot).getByTestId('key_closeButton').waitFor();
-}
-
-async function fillFields(page: Page) {
-  const form = on(page, 'NewCase');
-  await form.getByTestId('key_durationSegmentedControl-weeks').click();
-  await form.getByTestId('key_genderSegmentedControl-Female').click();
-  await form.getByTestId('key_ageTextInput').fill('37');
-  await form.getByTestId('key_cityTextInput').fill('Graz');
-  await form.getByTestId('key_CountrySelection').click();
-  await page.getByTestId('key_CountrySelection-option-AT').click();
-  await form.getByTestId('key_descriptionTextInput').fill('A mole on the left shoulder that has grown darker.');
-}
 
 /** Two touch points moving apart (or together) from `from` to `to` pixels each side of `centre`. */
 async function pinch(page: Page, centre: { x: number; y: number }, from: number, to: number) {

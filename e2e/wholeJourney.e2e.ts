@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { paymentRows, submitOwnCase } from './support/backend';
-import { launchBrowser, type DeviceOptions } from './support/browser';
+import { paymentRows } from './support/backend';
+import { appState, appUrl, launchBrowser, newPhone, type DeviceOptions } from './support/browser';
 import { answerInConsole } from './support/console';
-import { addByCode, expectAlert, homeScreen, pressAlertButton, start } from './support/steps';
+import { drawnJpeg } from './support/jpegFiles';
+import { fillFields, openForm, pickWithLibrary, takeWithCamera } from './support/newCaseSteps';
+import { expectAlert, homeScreen, pressAlertButton } from './support/steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,6 +16,21 @@ afterAll(async () => {
 });
 
 const visible = (page: Page, route: string) => page.locator(`[data-testid="screen-${route}"]:visible`);
+
+/** The first-run pages as a new user goes through them: two taps, a swipe past the privacy page, Get started. */
+async function throughOnboarding(page: Page) {
+  const badge = page.getByTestId('onboarding-badge');
+  await badge.waitFor({ timeout: 30_000 });
+  await page.getByTestId('onboarding-page-0').click();
+  await expect.poll(() => badge.getAttribute('aria-label')).toBe('seventyPercentIcon');
+  await page.getByTestId('onboarding-page-1').click();
+  await expect.poll(() => badge.getAttribute('aria-label')).toBe('lockIcon');
+  const pager = (await page.getByTestId('key_Swiper').boundingBox())!;
+  await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+  await page.mouse.wheel(pager.width, 0);
+  await page.getByTestId('key_getStartedButton').click();
+  await page.getByTestId('tabBar').waitFor();
+}
 
 /** Pays on the payment screen with the platform's first option: Apple Pay on iOS, the sandbox card on Android. */
 async function pay(page: Page, platform: 'ios' | 'android') {
@@ -33,14 +50,23 @@ describe('the whole journey', () => {
   it.each([
     ['Android', { platform: 'android', viewport: { width: 360, height: 740 } }],
     ['iOS', { platform: 'ios', viewport: { width: 375, height: 812 } }],
-  ] as const)('%s: a submitted case is paid, answered in the console, announced by push and read', async (_name, device: DeviceOptions) => {
+  ] as const)('%s: first start, a case composed with two photographs, paid, answered in the console, announced by push and read', async (_name, device: DeviceOptions) => {
     const platform = device.platform!;
-    // The case is submitted through the backend, as the case form does, and opened by its code.
-    const { caseId, caseCode } = await submitOwnCase();
-    const { context, page } = await start(browser, device);
-    await addByCode(page, caseCode);
-    await visible(page, 'CaseDetail').getByTestId('key_continueAndSubmitButton').click({ timeout: 15_000 });
-    await visible(page, 'Payment').getByTestId('key_derm24h').waitFor();
+    const phone = await newPhone(browser, device);
+    const { context, page } = phone;
+    await page.goto(appUrl(device));
+    await throughOnboarding(page);
+
+    // A new case: the concern, a close-up from the camera, an overview from the photo library, the form.
+    await openForm(page);
+    await takeWithCamera(page, 'key_CloseUp');
+    await pickWithLibrary(page, 'key_OverView', await drawnJpeg(page, 2400, 1800));
+    await fillFields(page);
+    await visible(page, 'NewCase').getByTestId('key_continueButton').click();
+    await visible(page, 'Payment').getByTestId('key_derm24h').waitFor({ timeout: 15_000 });
+    const created = (await appState<{ Cases: { cases: Array<{ id: string; caseCode: string }> } }>(page)).Cases.cases;
+    expect(created).toHaveLength(1);
+    const { id: caseId, caseCode } = created[0];
 
     await pay(page, platform);
     const confirmed = visible(page, 'PaymentSuccess');
