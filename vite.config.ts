@@ -1,4 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { precompress } from './scripts/build/precompress.ts';
+import { preloadFirstScreen } from './scripts/build/preloadFirstScreen.ts';
 import { POLICY_FILE, policyForBuild } from './src/web/contentSecurityPolicy.ts';
 
 // The app is written against React Native; in the browser react-native-web stands in for it.
@@ -22,7 +24,16 @@ function isProductionBuild(mode: string): boolean {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [contentSecurityPolicyFile(mode)],
+  plugins: [
+    contentSecurityPolicyFile(mode),
+    preloadFirstScreen({
+      modules: ['/src/config/index.ts', '/src/translations/index.ts', '/src/translations/en/strings.json', '/src/App.tsx'],
+      fonts: ['inter-latin-400-normal', 'inter-latin-500-normal', 'inter-latin-700-normal'],
+      later: ['/src/routes/'],
+      notAhead: ['/node_modules/leaflet/'],
+    }),
+    precompress(),
+  ],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions,

@@ -58,6 +58,39 @@ describe('brands and platforms', () => {
     await expect.poll(() => frame.getAttribute('src')).toContain('platform=android');
     await context.close();
   });
+
+  it('on a phone-sized screen the start page runs the app itself, without going on to another page', async () => {
+    const { context, page } = await newPhone(browser, { platform: 'android' });
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'document') pages.push(new URL(request.url()).pathname);
+    });
+    await page.goto(appUrl({ platform: 'android' }).replace('/app.html', '/'));
+    await skipOnboarding(page);
+    expect(pages).toEqual(['/']);
+    expect(await page.locator('iframe').count()).toBe(0);
+    await context.close();
+  });
+
+  it("the other screens' chunks are fetched after the first screen is drawn, not while it waits for its own", async () => {
+    const { context, page } = await newPhone(browser, { platform: 'android' });
+    await page.goto(appUrl({ platform: 'android' }));
+    await page.getByTestId('key_skipButton').waitFor({ timeout: 15_000 });
+    const later = await page.evaluate(() => (document.querySelector('meta[name="prefetch-later"]')?.getAttribute('content') ?? '').split(' ').filter(Boolean));
+    expect(later.length).toBeGreaterThan(10);
+    const fetched = () =>
+      page.evaluate((addresses) => {
+        const starts = new Map(performance.getEntriesByType('resource').map((entry) => [new URL(entry.name).pathname, entry.startTime]));
+        const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+        return addresses.map((address) => {
+          const start = starts.get(address);
+          return start === undefined ? 'not yet' : start >= painted ? 'after' : 'before';
+        });
+      }, later);
+    await expect.poll(async () => (await fetched()).filter((when) => when === 'not yet').length, { timeout: 15_000 }).toBe(0);
+    expect(new Set(await fetched())).toEqual(new Set(['after']));
+    await context.close();
+  });
 });
 
 describe('persistence in the browser', () => {

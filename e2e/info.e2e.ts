@@ -66,10 +66,13 @@ describe('More menu', () => {
       // A route two stacks share is drawn in each; the More stack's is the one shown.
       const screen = page.getByTestId('MoreNavigator').getByTestId(`screen-${routeName}`);
       await screen.waitFor();
+      // A screen whose code is still on its way draws its background with a way back until it arrives.
+      await screen.getByTestId(`loading-${routeName}`).waitFor({ state: 'detached' });
       await expect.poll(() => moreTop(page)).toBe(routeName);
       // iOS labels the way back with the menu's name; Android draws the arrow alone.
       if (routeName !== 'Clinics' && routeName !== 'Security') {
-        expect(await screen.getByTestId('screenHeader-backLabel').count()).toBe(platform === 'ios' ? 1 : 0);
+        // The label shows once the bar has measured that it fits.
+        await expect.poll(() => screen.getByTestId('screenHeader-backLabel').count(), { message: routeName }).toBe(platform === 'ios' ? 1 : 0);
         if (platform === 'ios') expect(await screen.getByTestId('screenHeader-backLabel').textContent()).toBe('More');
       }
       await screen.getByTestId('key_backButton').click();

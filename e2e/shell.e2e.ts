@@ -30,6 +30,24 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it("the first-run page is drawn in its place: its texts don't move once shown", async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(appUrl({ platform: 'android' }));
+    await page.getByTestId('onboarding').waitFor({ timeout: 10_000 });
+    await page.getByText('Welcome').waitFor();
+    // A page first drawn at another width and laid out again moves its texts (a layout shift of 0.15).
+    const shifts = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const values: number[] = [];
+          new PerformanceObserver((list) => values.push(...list.getEntries().map((e) => (e as unknown as { value: number }).value))).observe({ type: 'layout-shift', buffered: true });
+          setTimeout(() => resolve(values), 500);
+        }),
+    );
+    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.01);
+    await context.close();
+  });
+
   it('switches tabs; the middle tab is the raised button', async () => {
     const { context, page } = await newPhone(browser);
     await page.goto(appUrl({ platform: 'android' }));

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { request } from 'node:http';
+import { brotliDecompressSync, brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { openEvents, postJson, rawGet, start, type Running } from './testing/harness';
 
 const work = mkdtempSync(join(tmpdir(), 'backend-test-'));
@@ -14,6 +15,10 @@ writeFileSync(join(site, 'index.html'), '<!doctype html><title>preview</title>')
 writeFileSync(join(site, 'app.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(site, 'content-security-policy.txt'), "default-src 'self'; frame-ancestors 'self'\n");
 writeFileSync(join(site, 'assets', 'app-1234.js'), 'console.log(1)');
+// The build's compressed copies beside the script and the app page (each marked, to tell which was sent).
+writeFileSync(join(site, 'assets', 'app-1234.js.br'), brotliCompressSync('console.log("br")'));
+writeFileSync(join(site, 'assets', 'app-1234.js.gz'), gzipSync('console.log("gzip")'));
+writeFileSync(join(site, 'app.html.gz'), gzipSync('<!doctype html><title>app</title>'));
 writeFileSync(join(site, '.env'), 'SECRET=hidden-dotfile');
 writeFileSync(join(work, 'secret.txt'), 'outside-the-root');
 symlinkSync(join(work, 'secret.txt'), join(site, 'linked.txt'));
@@ -143,6 +148,39 @@ describe('static app', () => {
     expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
     expect(res.headers.get('cache-control')).toContain('immutable');
     expect((await fetch(`${s.url}/assets/missing.js`)).status).toBe(404);
+  });
+
+  /** A GET with this Accept-Encoding, answered as the bytes sent. */
+  const getEncoded = (path: string, accept: string) =>
+    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+      const { hostname, port } = new URL(s.url);
+      const req = request({ hostname, port, path, headers: { 'Accept-Encoding': accept } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it.each([
+    ['gzip, deflate, br', 'br', 'console.log("br")'],
+    ['gzip', 'gzip', 'console.log("gzip")'],
+    ['br;q=0, gzip;q=0.5', 'gzip', 'console.log("gzip")'],
+    ['identity', undefined, 'console.log(1)'],
+  ])('with Accept-Encoding "%s" sends the build\'s %s copy as it is', async (accept, coding, text) => {
+    const { headers, body } = await getEncoded('/assets/app-1234.js', accept);
+    expect(headers['content-encoding']).toBe(coding);
+    expect(headers.vary).toBe('Accept-Encoding');
+    expect(Number(headers['content-length'])).toBe(body.length);
+    const decoded = coding === 'br' ? brotliDecompressSync(body) : coding === 'gzip' ? gunzipSync(body) : body;
+    expect(decoded.toString()).toBe(text);
+  });
+
+  it('sends a page compressed with its policy and no caching', async () => {
+    const { headers, body } = await getEncoded('/app.html', 'gzip');
+    expect([headers['content-encoding'], headers['cache-control'], headers['content-security-policy']]).toEqual(['gzip', 'no-cache', "default-src 'self'; frame-ancestors 'self'"]);
+    expect(gunzipSync(body).toString()).toContain('<title>app</title>');
   });
 
   it.each([

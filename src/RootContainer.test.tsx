@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigate, setRoot } from './navigation/actions';
 import { setLocked } from './modules/security';
 import { showLoader } from './modules/app/actions';
+import { loadAllTexts } from './test/texts';
 
 function fakeConnectivity() {
   let report: (c: boolean) => void = () => undefined;
@@ -35,6 +36,7 @@ function fakeBackHandler() {
 async function mount(query = '') {
   window.history.replaceState(null, '', `/${query}`);
   vi.resetModules();
+  await loadAllTexts();
   // Loaded afresh for the profile of the query, together with the context the container reads.
   const { RootContainer } = await import('./RootContainer');
   const { createTestStore } = await import('./test/factories');

@@ -1,10 +1,20 @@
 import './web/page.css';
 import { installFonts } from './web/fonts';
 import { showFatalError } from './web/fatalError';
+import { isDevicePreview } from './web/devicePreview';
+import { prefetchLater } from './web/prefetchLater';
 
-// The configuration is resolved before anything else loads, so an unknown identifier stops the start with its message.
+// The configuration is resolved before anything else runs, so an unknown identifier stops the start with
+// its message; the texts of the device's language come next; the app's own code has been fetched meanwhile
+// (the page preloads it).
 async function main(): Promise<void> {
   const rootTag = document.getElementById('root') as HTMLElement;
+  // On a wide screen the start page frames the app at phone size instead; a phone goes straight on.
+  if (isDevicePreview()) {
+    const { showStartPage } = await import('./web/startPage');
+    showStartPage(rootTag);
+    return;
+  }
   installFonts();
   try {
     await import('./config');
@@ -13,8 +23,11 @@ async function main(): Promise<void> {
     return;
   }
   try {
+    const { loadTranslations } = await import('./translations');
+    await loadTranslations();
     const { runApp } = await import('./App');
     runApp(rootTag);
+    prefetchLater();
   } catch (error) {
     console.error('The application could not start', error);
     showFatalError(rootTag, error);

@@ -10,9 +10,9 @@ const JPEG = Buffer.from(
   'base64',
 );
 
-async function upload(baseUrl: string): Promise<string> {
+async function upload(baseUrl: string, photo: Buffer = JPEG): Promise<string> {
   const form = new FormData();
-  form.append('file', new Blob([JPEG], { type: 'image/jpeg' }), 'photo.jpg');
+  form.append('file', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'photo.jpg');
   const answer = await fetch(`${baseUrl}/api/oa/image`, { method: 'POST', body: form });
   if (!answer.ok) throw new Error(`upload refused: ${answer.status}`);
   return ((await answer.json()) as string[])[0];
@@ -25,8 +25,9 @@ async function upload(baseUrl: string): Promise<string> {
 export async function submitOwnCase(
   fields: { country?: string; withORVEX?: boolean } = {},
   baseUrl = inject('baseUrl'),
+  photo?: Buffer,
 ): Promise<{ caseId: string; caseCode: string }> {
-  const ImageIds = [await upload(baseUrl), await upload(baseUrl)];
+  const ImageIds = [await upload(baseUrl, photo), await upload(baseUrl, photo)];
   const answer = await fetch(`${baseUrl}/api/case/create`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -242,15 +242,22 @@ export interface Visit {
 }
 
 /**
- * Opens `url` in a fresh phone context under `conditions` and waits (up to `limitMs`) for the
- * watch named `waitFor`. The caller closes `context`.
+ * Opens `url` in a fresh phone context (or a new page of `context`, a later start on the same phone)
+ * under `conditions` and waits (up to `limitMs`) for the watch named `waitFor`. The caller closes `context`.
  */
 export async function visit(
   browser: Browser,
   url: string,
-  options: { watches: Record<string, Watch>; waitFor: string; conditions?: Conditions; storage?: { origin: string; items: Record<string, string> }; limitMs?: number },
+  options: {
+    watches: Record<string, Watch>;
+    waitFor: string;
+    conditions?: Conditions;
+    storage?: { origin: string; items: Record<string, string> };
+    limitMs?: number;
+    context?: BrowserContext;
+  },
 ): Promise<Visit> {
-  const context = await phoneContext(browser, options.watches, options.storage);
+  const context = options.context ?? (await phoneContext(browser, options.watches, options.storage));
   const page = await context.newPage();
   const log = new RequestLog(page);
   await throttle(page, options.conditions ?? {});

@@ -2,7 +2,6 @@
 // awaiting payment) and drafts, in the app's own persisted shape, and generated photographs.
 import { randomUUID } from 'node:crypto';
 import type { Browser } from 'playwright-core';
-import { defaultSettings } from '../../server/settings';
 import { runPool } from './pool';
 
 type CaseRecord = Record<string, unknown> & { id: string; caseCode?: string | null; isOpened?: boolean };
@@ -14,8 +13,8 @@ type Kind = (typeof PATTERN)[number];
 export interface CaseFixture {
   /** Stored order, as `persist:Cases` holds it. */
   cases: CaseRecord[];
-  /** Paid cases, the ones a start refreshes. */
-  opened: number;
+  /** Cases a start refreshes: the submitted ones (paid, and awaiting payment); drafts stay on the device. */
+  refreshed: number;
 }
 
 const QUESTIONS = [
@@ -92,14 +91,26 @@ function form(i: number, imageIds: [string, string]) {
   };
 }
 
+/** Signs in to the console; answers the headers that carry its session and form token. */
+async function consoleHeaders(api: string, user: { user: string; password: string }): Promise<Record<string, string>> {
+  const res = await fetch(`${api}console/signin`, postJson({ username: user.user, password: user.password }, { Accept: 'application/json' }));
+  const { formToken } = (await ok(res, 'console sign-in')) as { formToken: string };
+  return { Cookie: (res.headers.get('set-cookie') ?? '').split(';')[0], 'X-Form-Token': formToken };
+}
+
 /**
  * Makes `count` cases on the backend through its API, in the stored mix, and answers them as
  * `getCase` returns them (drafts as the app saves them).
  */
-export async function makeCases(backend: string, seedCodes: Record<string, string>, count: number): Promise<CaseFixture> {
+export async function makeCases(
+  backend: string,
+  seedCodes: Record<string, string>,
+  user: { user: string; password: string },
+  count: number,
+): Promise<CaseFixture> {
   const api = `${backend}/api/`;
   const photos = await seededPhotos(api, Object.values(seedCodes));
-  const consoleUser = { Authorization: `Basic ${Buffer.from(`${defaultSettings.devUser}:${defaultSettings.devPassword}`).toString('base64')}` };
+  const consoleUser = await consoleHeaders(api, user);
   const kinds: Kind[] = Array.from({ length: count }, (_, i) => PATTERN[i % PATTERN.length]);
   const cases = await runPool(kinds, 8, async (kind, i): Promise<CaseRecord> => {
     const pair = [0, 1].map((k) => uniqueJpeg(photos[(2 * i + k) % photos.length], `bench case ${i} photo ${k}`));
@@ -128,13 +139,15 @@ export async function makeCases(backend: string, seedCodes: Record<string, strin
     }
     return (await ok(await fetch(`${api}case/details/view/${code}`), 'case')) as CaseRecord;
   });
-  return { cases, opened: cases.filter((c) => c.isOpened === true).length };
+  return { cases, refreshed: refreshedCount(cases) };
 }
+
+const refreshedCount = (cases: CaseRecord[]) => cases.filter((c) => c.isDraft !== true && typeof c.caseCode === 'string').length;
 
 /** The first `n` cases of a fixture, as a fixture. */
 export function firstCases(fixture: CaseFixture, n: number): CaseFixture {
   const cases = fixture.cases.slice(0, n);
-  return { cases, opened: cases.filter((c) => c.isOpened === true).length };
+  return { cases, refreshed: refreshedCount(cases) };
 }
 
 /** localStorage of a returning user (onboarding seen) holding these cases. */

@@ -51,7 +51,7 @@ async function main(): Promise<void> {
       browser,
       urls: { app: `${servers.backend}/`, floor: `${servers.floor}/` },
       cases: () => {
-        fixture ??= (progress(`making ${Math.max(...LIST_SIZES)} cases on the backend`), makeCases(servers.backend, servers.seedCodes, Math.max(...LIST_SIZES)));
+        fixture ??= (progress(`making ${Math.max(...LIST_SIZES)} cases on the backend`), makeCases(servers.backend, servers.seedCodes, servers.consoleUser, Math.max(...LIST_SIZES)));
         return fixture;
       },
       progress,

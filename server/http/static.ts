@@ -56,23 +56,56 @@ function policyOf(root: string): string | undefined {
   }
 }
 
+/** Encodings whose copies the build writes beside the text files, in the order they are preferred. */
+const PRECOMPRESSED: Array<{ coding: string; suffix: string }> = [
+  { coding: 'br', suffix: '.br' },
+  { coding: 'gzip', suffix: '.gz' },
+];
+
+/** The codings the request accepts (a q of 0 refuses one). */
+export function acceptedCodings(header: string | string[] | undefined): Set<string> {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const accepted = new Set<string>();
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The build's compressed copy of `file` that the request accepts, if there is one. */
+function compressedCopy(req: IncomingMessage, file: string): { path: string; size: number; coding: string } | undefined {
+  const accepted = acceptedCodings(req.headers['accept-encoding']);
+  for (const { coding, suffix } of PRECOMPRESSED) {
+    if (!accepted.has(coding)) continue;
+    const stat = statSync(file + suffix, { throwIfNoEntry: false });
+    if (stat?.isFile()) return { path: file + suffix, size: stat.size, coding };
+  }
+  return undefined;
+}
+
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number, root: string): void {
   const extension = extname(file);
   // Vite puts content-hashed files under assets/; everything else may change between builds.
   const immutable = file.includes(`${sep}assets${sep}`);
   const policy = extension === '.html' ? policyOf(root) : undefined;
+  // Text files go out as the build compressed them, when the browser takes that.
+  const copy = compressedCopy(req, file);
   res.writeHead(200, {
     ...commonHeaders,
     'Content-Type': contentTypeFor(extension),
-    'Content-Length': String(size),
+    'Content-Length': String(copy ? copy.size : size),
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...(copy ? { 'Content-Encoding': copy.coding } : {}),
+    ...(existsSync(file + '.br') || existsSync(file + '.gz') ? { Vary: 'Accept-Encoding' } : {}),
     ...(policy ? { 'Content-Security-Policy': policy } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  createReadStream(copy ? copy.path : file).pipe(res);
 }
 
 /** Serves the built app; unknown page paths get index.html so the app can route them. */

@@ -5,13 +5,25 @@ import { colors } from '../theme';
 import type { RouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './types';
 
+const loaders: Array<() => Promise<unknown>> = [];
+
+/** Fetches every lazily loaded screen now (tests that draw the app's screen table at once). */
+export function preloadScreens(): Promise<void> {
+  return Promise.all(loaders.map((load) => load())).then(() => undefined);
+}
+
 /**
- * A screen whose code is fetched when it is first drawn, so that the app's first bundle goes without
- * it (the clinics map and its map library). Until it is there the screen is its background with a way
+ * A screen whose code is fetched when it is first drawn, so that the app's first script goes without
+ * it (every screen beyond the first ones; the clinics map with its map library). Until it is there the screen is its background with a way
  * back; a fetch that fails (offline) leaves that, and the next opening tries again.
  */
 export function lazyScreen<R extends RouteName>(load: () => Promise<{ default: ScreenComponent<R> }>, name: string): ScreenComponent<R> {
   let loaded: ScreenComponent<R> | undefined;
+  loaders.push(() =>
+    load().then((module) => {
+      loaded = module.default;
+    }),
+  );
   function LazyScreen(props: ScreenProps<R>) {
     const [Screen, setScreen] = useState(() => loaded);
     useEffect(() => {

@@ -1,36 +1,36 @@
-import About from '../routes/About';
-import Camera from '../routes/Camera';
-import CaseDetail from '../routes/CaseDetail';
-import ContactUs from '../routes/ContactUs';
-import FAQ from '../routes/FAQ';
-import FAQDetail from '../routes/FAQDetail';
-import FeaturedDoctorBio from '../routes/FeaturedDoctorBio';
-import FeaturedDoctors from '../routes/FeaturedDoctors';
-import FeaturedDoctorsInfo from '../routes/FeaturedDoctorsInfo';
-import ForgottenPIN from '../routes/ForgottenPIN';
 import Home from '../routes/Home';
-import Instructions from '../routes/Instructions';
 import LaunchScreen from '../routes/Launch';
-import More from '../routes/More';
-import NewCase from '../routes/NewCase';
 import Onboarding from '../routes/Onboarding';
 import Padlock from '../routes/Padlock';
-import Payment from '../routes/Payment';
-import PaymentSuccess from '../routes/PaymentSuccess';
-import PhotoConfirm from '../routes/PhotoConfirm';
-import Privacy from '../routes/Privacy';
-import PrivacyPolicy from '../routes/PrivacyPolicy';
-import Security from '../routes/Security';
-import SkinConcern from '../routes/SkinConcern';
-import TermsAndConditions from '../routes/TermsAndConditions';
-import Testimonials from '../routes/Testimonials';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenTable } from './types';
 
 // Screens that two stacks share are one component, mounted once per stack.
-// The clinics map and its detail bring the map library: fetched when first opened.
+// The first screens (launch, first-run pages, home list, the lock) come with the app's first script; every other screen is fetched when first opened (the clinics map with its map library).
+const CaseDetail = lazyScreen<'CaseDetail'>(() => import('../routes/CaseDetail'), 'CaseDetail');
 const Clinics = lazyScreen<'Clinics'>(() => import('../routes/Clinics'), 'Clinics');
 const ClinicDetail = lazyScreen<'ClinicDetail'>(() => import('../routes/ClinicDetail'), 'ClinicDetail');
+const About = lazyScreen<'About'>(() => import('../routes/About'), 'About');
+const Camera = lazyScreen<'Camera'>(() => import('../routes/Camera'), 'Camera');
+const ContactUs = lazyScreen<'ContactUs'>(() => import('../routes/ContactUs'), 'ContactUs');
+const FAQ = lazyScreen<'FAQ'>(() => import('../routes/FAQ'), 'FAQ');
+const FAQDetail = lazyScreen<'FAQDetail'>(() => import('../routes/FAQDetail'), 'FAQDetail');
+const FeaturedDoctorBio = lazyScreen<'FeaturedDoctorBio'>(() => import('../routes/FeaturedDoctorBio'), 'FeaturedDoctorBio');
+const FeaturedDoctors = lazyScreen<'FeaturedDoctors'>(() => import('../routes/FeaturedDoctors'), 'FeaturedDoctors');
+const FeaturedDoctorsInfo = lazyScreen<'FeaturedDoctorsInfo'>(() => import('../routes/FeaturedDoctorsInfo'), 'FeaturedDoctorsInfo');
+const ForgottenPIN = lazyScreen<'ForgottenPIN'>(() => import('../routes/ForgottenPIN'), 'ForgottenPIN');
+const Instructions = lazyScreen<'Instructions'>(() => import('../routes/Instructions'), 'Instructions');
+const More = lazyScreen<'More'>(() => import('../routes/More'), 'More');
+const NewCase = lazyScreen<'NewCase'>(() => import('../routes/NewCase'), 'NewCase');
+const Payment = lazyScreen<'Payment'>(() => import('../routes/Payment'), 'Payment');
+const PaymentSuccess = lazyScreen<'PaymentSuccess'>(() => import('../routes/PaymentSuccess'), 'PaymentSuccess');
+const PhotoConfirm = lazyScreen<'PhotoConfirm'>(() => import('../routes/PhotoConfirm'), 'PhotoConfirm');
+const Privacy = lazyScreen<'Privacy'>(() => import('../routes/Privacy'), 'Privacy');
+const PrivacyPolicy = lazyScreen<'PrivacyPolicy'>(() => import('../routes/PrivacyPolicy'), 'PrivacyPolicy');
+const Security = lazyScreen<'Security'>(() => import('../routes/Security'), 'Security');
+const SkinConcern = lazyScreen<'SkinConcern'>(() => import('../routes/SkinConcern'), 'SkinConcern');
+const TermsAndConditions = lazyScreen<'TermsAndConditions'>(() => import('../routes/TermsAndConditions'), 'TermsAndConditions');
+const Testimonials = lazyScreen<'Testimonials'>(() => import('../routes/Testimonials'), 'Testimonials');
 
 /**
  * The screen of every route (the tab bar navigator, which draws the tab routes, joins the main stack

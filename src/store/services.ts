@@ -24,7 +24,7 @@ import { lazyMaps } from '../platform/maps/lazyMaps';
 import type { MapsService } from '../platform/maps/types';
 import { keyboard } from '../platform/keyboard';
 import type { KeyboardService } from '../platform/keyboard/types';
-import { payments } from '../platform/payments';
+import { lazyPayments } from '../platform/payments/lazyPayments';
 import type { PaymentsService } from '../platform/payments/types';
 import { position } from '../platform/position';
 import type { PositionService } from '../platform/position/types';
@@ -34,6 +34,8 @@ import { imageResizer } from '../platform/imageResizer';
 import type { ImageResizerService } from '../platform/imageResizer/types';
 import { localFiles } from '../platform/localFiles';
 import type { LocalFilesService } from '../platform/localFiles/types';
+import { thumbnails } from '../platform/thumbnails';
+import type { ThumbnailsService } from '../platform/thumbnails/types';
 import { mail } from '../platform/mail';
 import type { MailService } from '../platform/mail/types';
 import { openers } from '../platform/openers';
@@ -80,6 +82,7 @@ export interface Services {
   maps: MapsService;
   mail: MailService;
   openers: OpenersService;
+  /** The payment provider; its forms are fetched when a payment first needs them. */
   payments: PaymentsService;
   /** The store's own stored copy: `clearState` erases every persisted slice (the forgotten-PIN erase). */
   persistence: PersistenceControl;
@@ -92,6 +95,8 @@ export interface Services {
   splash: SplashService;
   storage: KeyValueStorage;
   storeReview: StoreReviewService;
+  /** Small copies of the photographs, for the home list. */
+  thumbnails: ThumbnailsService;
   uuid: UuidService;
   zoomView: ZoomViewService;
 }
@@ -120,7 +125,7 @@ export function defaultServices(): Omit<Services, 'persistence'> {
     keyboard,
     mail,
     openers,
-    payments,
+    payments: lazyPayments,
     position,
     imageQuality,
     imageResizer,
@@ -130,6 +135,7 @@ export function defaultServices(): Omit<Services, 'persistence'> {
     splash,
     storage,
     storeReview,
+    thumbnails,
     uuid,
     zoomView,
   };

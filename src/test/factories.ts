@@ -17,6 +17,7 @@ import type { DeviceProfile } from '../platform/deviceInfo/types';
 import { createFakeImageQuality } from '../platform/imageQuality/fake';
 import { createFakeImageResizer } from '../platform/imageResizer/fake';
 import { createFakeLocalFiles } from '../platform/localFiles/fake';
+import { createFakeThumbnails } from '../platform/thumbnails/fake';
 import { createFakePhotoLibrary } from '../platform/photoLibrary/fake';
 import { createMemoryStorage } from '../platform/storage/fake';
 import { uuid } from '../platform/uuid';
@@ -114,6 +115,7 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     splash: { hidden: 0, hide() { this.hidden += 1; } },
     storage: createMemoryStorage(),
     storeReview: { isAvailable: false, requestReview: async () => undefined },
+    thumbnails: createFakeThumbnails(),
     uuid,
     zoomView,
     ...rest,

@@ -1,5 +1,8 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { loadAllTexts } from './texts';
+
+await loadAllTexts();
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { enGB, enUS, sv } from 'date-fns/locale';
 import { createI18n } from './i18n';
-import { countriesFor, dateLocaleFor, documentLanguage, transformCountries } from './locale';
+import { countriesFor, transformCountries } from './countries';
+import { documentLanguage, loadDateLocale } from './locale';
 
 const tables = {
   en: { 'Home.Title': 'Home', 'Share.Url': 'https://x/?c={{caseCode}}', 'About.Heading': 'About', Only: 'only en' },
@@ -37,8 +38,8 @@ describe('locale rules', () => {
     ['en-IN', enUS],
     ['sv-SE', sv],
     ['pt-BR', enUS],
-  ])('dates for %s', (locale, expected) => {
-    expect(dateLocaleFor(locale)).toBe(expected);
+  ])('dates for %s', async (locale, expected) => {
+    expect(await loadDateLocale(locale)).toBe(expected);
   });
 
   it('gives Spanish a priority block and a separator', () => {

@@ -1,18 +1,41 @@
-import { format } from 'date-fns';
+import { format, type Locale } from 'date-fns';
 import { config } from '../config';
 import { localize } from '../platform/localize';
 import type english from './en/strings.json';
 import { createI18n, type Values } from './i18n';
-import { countriesFor, dateLocaleFor, documentLanguage } from './locale';
-import { tables } from './tables';
+import { documentLanguage, loadDateLocale } from './locale';
+import { LANGUAGES, languagesFor, loadTables, tables, tablesRevision } from './tables';
 
-export { transformCountries, type CountryEntry } from './locale';
+// The country lists come with the case form that shows them (`./countries`).
+export type { CountryEntry } from './countries';
 
 /** The locale in use: the device's preferred tag at start; a change takes effect at the next start. */
 export const locale = localize.getLocales()[0] ?? 'en';
 
-// The brand name fills "{{appName}}" even where a caller gives no values (the Norwegian "About.Heading").
-const lookup = createI18n(locale, undefined, { appName: config.appName });
+/** The languages whose tables this device's lookups read. */
+export const deviceLanguages = languagesFor(locale);
+
+let dateLocale: Locale | undefined;
+
+/** Fetches what the lookups and the dates need before the first screen: the tables of the device's language and English, its date language. */
+export async function loadTranslations(): Promise<void> {
+  const [, dates] = await Promise.all([loadTables(deviceLanguages), loadDateLocale(locale)]);
+  dateLocale = dates;
+}
+
+/**
+ * A lookup over the tables as they stand, made again when texts were added (the documents arrive later).
+ * The brand name fills "{{appName}}" even where a caller gives no values (the Norwegian "About.Heading").
+ */
+function lookupFor(lang: string) {
+  let made: { revision: number; lookup: ReturnType<typeof createI18n> } | undefined;
+  return () => {
+    if (made?.revision !== tablesRevision()) made = { revision: tablesRevision(), lookup: createI18n(lang, tables, { appName: config.appName }) };
+    return made.lookup;
+  };
+}
+const lookup = lookupFor(locale);
+const englishLookup = lookupFor('en');
 
 /** A key of the English table; a misspelt key or an untranslated text fails the type check. */
 export type TranslationKey = keyof typeof english | 'Messages.TermsAndConditions' | 'Privacy.NoticeText';
@@ -21,24 +44,19 @@ export type TranslationKey = keyof typeof english | 'Messages.TermsAndConditions
 export type UnheldKey = 'Loading';
 
 export function t(key: TranslationKey | UnheldKey, values?: Values): string {
-  return lookup(key, values);
+  return lookup()(key, values);
 }
-
-const englishLookup = createI18n('en', undefined, { appName: config.appName });
 
 /** The English text of a key, for a language that leaves that text empty on purpose (the German case link). */
 export function englishText(key: TranslationKey, values?: Values): string {
-  return englishLookup(key, values);
+  return englishLookup()(key, values);
 }
 
 /** The language the texts are shown in, as a language tag (the page's `lang`). */
-export const language = documentLanguage(locale, Object.keys(tables));
-
-/** Language of every date the app formats. */
-export const dateLocale = dateLocaleFor(locale);
+export const language = documentLanguage(locale, LANGUAGES);
 
 export function formatDate(date: Date | number, pattern: string): string {
-  return format(date, pattern, { locale: dateLocale });
+  return format(date, pattern, dateLocale ? { locale: dateLocale } : undefined);
 }
 
 /** The app's short date, month first in every language (09/04/1986), in local time; nothing for a missing or unreadable time. */
@@ -48,5 +66,4 @@ export function shortDate(value: string | number | null | undefined): string {
   return Number.isNaN(date.getTime()) ? '' : formatDate(date, 'MM/dd/yyyy');
 }
 
-/** The case form's country list for the device language. */
-export const countries = countriesFor(locale);
+export { useDocuments } from './useDocuments';

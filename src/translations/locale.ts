@@ -1,29 +1,31 @@
 import type { Locale } from 'date-fns';
-import { de, enAU, enCA, enGB, enIE, enNZ, enUS, es, fr, it, nb, nn, sv, zhCN } from 'date-fns/locale';
-import countriesEn from './countries/en.json';
-import countriesEs from './countries/es.json';
-import countriesFr from './countries/fr.json';
-import countriesSv from './countries/sv.json';
 
-export interface CountryEntry {
-  key: string;
-  value: string;
-}
+// Each date language is a chunk of its own: only the device's is fetched.
+const englishVariants: Record<string, () => Promise<Locale>> = {
+  'en-au': () => import('date-fns/locale/en-AU').then((m) => m.enAU),
+  'en-ca': () => import('date-fns/locale/en-CA').then((m) => m.enCA),
+  'en-gb': () => import('date-fns/locale/en-GB').then((m) => m.enGB),
+  'en-ie': () => import('date-fns/locale/en-IE').then((m) => m.enIE),
+  'en-nz': () => import('date-fns/locale/en-NZ').then((m) => m.enNZ),
+};
+const dateByLanguage: Record<string, () => Promise<Locale>> = {
+  sv: () => import('date-fns/locale/sv').then((m) => m.sv),
+  de: () => import('date-fns/locale/de').then((m) => m.de),
+  zh: () => import('date-fns/locale/zh-CN').then((m) => m.zhCN),
+  nb: () => import('date-fns/locale/nb').then((m) => m.nb),
+  nn: () => import('date-fns/locale/nn').then((m) => m.nn),
+  es: () => import('date-fns/locale/es').then((m) => m.es),
+  fr: () => import('date-fns/locale/fr').then((m) => m.fr),
+  it: () => import('date-fns/locale/it').then((m) => m.it),
+};
+const english = () => import('date-fns/locale/en-US').then((m) => m.enUS);
 
-/** A key-to-name table, in its own order, as list entries. */
-export function transformCountries(table: Record<string, string>): CountryEntry[] {
-  return Object.entries(table).map(([key, value]) => ({ key, value }));
-}
-
-const englishVariants: Record<string, Locale> = { 'en-au': enAU, 'en-ca': enCA, 'en-gb': enGB, 'en-ie': enIE, 'en-nz': enNZ };
-const dateByLanguage: Record<string, Locale> = { sv, de, zh: zhCN, nb, nn, es, fr, it };
-const countriesByLanguage: Record<string, Record<string, string>> = { sv: countriesSv, es: countriesEs, fr: countriesFr };
-
-export function dateLocaleFor(locale: string): Locale {
+/** The date language of a locale: its English variant or its language, American English otherwise. */
+export function loadDateLocale(locale: string): Promise<Locale> {
   const tag = locale.toLowerCase().replace(/_/g, '-');
   const lang = tag.slice(0, 2);
-  if (lang === 'en') return englishVariants[tag] ?? enUS;
-  return dateByLanguage[lang] ?? enUS;
+  const load = lang === 'en' ? (englishVariants[tag] ?? english) : (dateByLanguage[lang] ?? english);
+  return load();
 }
 
 /**
@@ -34,8 +36,4 @@ export function documentLanguage(locale: string, languages: string[]): string {
   const lang = locale.toLowerCase().replace(/_/g, '-').split('-')[0];
   if (!languages.includes(lang)) return 'en';
   return lang === 'zh' ? 'zh-Hans' : lang;
-}
-
-export function countriesFor(locale: string): CountryEntry[] {
-  return transformCountries(countriesByLanguage[locale.toLowerCase().slice(0, 2)] ?? countriesEn);
 }

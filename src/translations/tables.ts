@@ -1,21 +1,15 @@
-// Translation tables, one folder per language: strings.json plus the two long documents.
-const strings = import.meta.glob<Record<string, string>>('./*/strings.json', { eager: true, import: 'default' });
-const terms = import.meta.glob<string>('./*/terms.html', { eager: true, query: '?raw', import: 'default' });
-const privacy = import.meta.glob<string>('./*/privacy.txt', { eager: true, query: '?raw', import: 'default' });
-const events = import.meta.glob<Record<string, string>>('./nn/events.json', { eager: true, import: 'default' });
+// Translation tables, one folder per language: strings.json plus the two long documents. Each is a
+// chunk of its own, fetched when a language is needed: the device's language and English at start, the
+// documents when a page shows them.
+const strings = import.meta.glob<Table>('./*/strings.json', { import: 'default' });
+const terms = import.meta.glob<string>('./*/terms.html', { query: '?raw', import: 'default' });
+const privacy = import.meta.glob<string>('./*/privacy.txt', { query: '?raw', import: 'default' });
+const events = import.meta.glob<Table>('./nn/events.json', { import: 'default' });
 
 export type Table = Record<string, string>;
 
-const languageOf = (path: string) => path.split('/')[1];
-
-function documentsOf(lang: string): Table {
-  const table: Table = {};
-  const t = terms[`./${lang}/terms.html`];
-  const p = privacy[`./${lang}/privacy.txt`];
-  if (t !== undefined) table['Messages.TermsAndConditions'] = t.trim();
-  if (p !== undefined) table['Privacy.NoticeText'] = p.trim();
-  return table;
-}
+/** The two documents' keys: their texts come with `loadDocuments`. */
+export const DOCUMENT_KEYS = ['Messages.TermsAndConditions', 'Privacy.NoticeText'] as const;
 
 /** Keys of the Bokmål table that the Nynorsk one lacks (they fall back to English). */
 export const NYNORSK_GAPS = [
@@ -37,20 +31,82 @@ export const NYNORSK_GAPS = [
   'CaseTypeSelection.SkinSexHairButton',
 ];
 
-function buildTables(): Record<string, Table> {
-  const tables: Record<string, Table> = {};
-  for (const [path, table] of Object.entries(strings)) {
-    const lang = languageOf(path);
-    tables[lang] = { ...table, ...documentsOf(lang) };
-  }
-  // Nynorsk repeats the Bokmål texts, less its gaps, with its own event names.
-  if (tables.nb) {
-    const nn: Table = { ...tables.nb };
-    for (const key of NYNORSK_GAPS) delete nn[key];
-    Object.assign(nn, events['./nn/events.json'] ?? {});
-    tables.nn = nn;
-  }
-  return tables;
+const languageOf = (path: string) => path.split('/')[1];
+
+/** Every language with a table; Nynorsk repeats Bokmål's. */
+export const LANGUAGES = [...Object.keys(strings).map(languageOf), 'nn'].sort();
+
+/** The tables loaded so far, by language. */
+export const tables: Record<string, Table> = {};
+
+let revision = 0;
+/** Goes up with every text added to `tables`, so that lookups made before know to read them again. */
+export const tablesRevision = () => revision;
+
+/** The folder a language's texts come from: Nynorsk's from Bokmål's. */
+const sourceOf = (lang: string) => (lang === 'nn' ? 'nb' : lang);
+
+/** The languages a lookup for `locale` reads: its own (when there is a table) and English, the fallback. */
+export function languagesFor(locale: string): string[] {
+  const lang = locale.toLowerCase().split(/[-_]/)[0];
+  return LANGUAGES.includes(lang) && lang !== 'en' ? ['en', lang] : ['en'];
 }
 
-export const tables = buildTables();
+const loadedStrings = new Map<string, Promise<void>>();
+
+/** Loads the strings of these languages (each once). */
+export function loadTables(languages: readonly string[]): Promise<void> {
+  return Promise.all(
+    languages.map((lang) => {
+      let loading = loadedStrings.get(lang);
+      if (!loading) {
+        const load = strings[`./${sourceOf(lang)}/strings.json`];
+        if (!load) return undefined;
+        loading = (async () => {
+          const table: Table = { ...(await load()) };
+          // Nynorsk repeats the Bokmål texts, less its gaps, with its own event names.
+          if (lang === 'nn') {
+            for (const key of NYNORSK_GAPS) delete table[key];
+            Object.assign(table, await events['./nn/events.json']());
+          }
+          tables[lang] = { ...table, ...tables[lang] };
+          revision += 1;
+        })();
+        loadedStrings.set(lang, loading);
+        loading.catch(() => loadedStrings.delete(lang));
+      }
+      return loading;
+    }),
+  ).then(() => undefined);
+}
+
+const loadedDocuments = new Map<string, Promise<void>>();
+const documentsReady = new Set<string>();
+
+/** Loads the terms and the privacy notice of these languages (after their strings). */
+export function loadDocuments(languages: readonly string[]): Promise<void> {
+  return Promise.all(
+    languages.map((lang) => {
+      let loading = loadedDocuments.get(lang);
+      if (!loading) {
+        const source = sourceOf(lang);
+        const loadTerms = terms[`./${source}/terms.html`];
+        const loadPrivacy = privacy[`./${source}/privacy.txt`];
+        loading = (async () => {
+          const [t, p] = await Promise.all([loadTerms?.(), loadPrivacy?.(), loadTables([lang])]);
+          const table = (tables[lang] ??= {});
+          if (t !== undefined) table['Messages.TermsAndConditions'] = t.trim();
+          if (p !== undefined) table['Privacy.NoticeText'] = p.trim();
+          documentsReady.add(lang);
+          revision += 1;
+        })();
+        loadedDocuments.set(lang, loading);
+        loading.catch(() => loadedDocuments.delete(lang));
+      }
+      return loading;
+    }),
+  ).then(() => undefined);
+}
+
+/** Whether the documents of these languages are loaded. */
+export const documentsLoaded = (languages: readonly string[]) => languages.every((lang) => documentsReady.has(lang));

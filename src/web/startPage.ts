@@ -1,10 +1,10 @@
-// The start page: on a wide screen the app runs inside a phone-sized frame with device pickers beside it;
-// on a phone-sized screen the app itself is opened, filling the window.
+// The start page on a wide screen: the app runs inside a phone-sized frame with device pickers beside it.
+// (On a phone-sized screen the same page runs the app itself, filling the window.)
 import { identifierTable } from '../config/env';
 import { settings } from '../config/settings';
+import { FRAME } from './devicePreview';
 import { addStyleRules } from './styleRules';
 
-const FRAME = { width: 390, height: 844 };
 const LANGUAGES: Array<[tag: string, label: string]> = [
   ['en-US', 'English (US)'],
   ['en-GB', 'English (UK)'],
@@ -20,13 +20,6 @@ const LANGUAGES: Array<[tag: string, label: string]> = [
 ];
 
 const query = new URLSearchParams(window.location.search);
-const narrow = window.matchMedia(`(max-width: ${FRAME.width + 300}px)`).matches;
-
-if (narrow) {
-  window.location.replace(`/app.html${window.location.search}`);
-} else {
-  render();
-}
 
 function option(value: string, label: string, selected: boolean): HTMLOptionElement {
   const o = document.createElement('option');
@@ -49,10 +42,14 @@ function picker(id: string, label: string, options: HTMLOptionElement[] | HTMLOp
   return wrap;
 }
 
-function render(): void {
-  const page = document.getElementById('page') as HTMLElement;
+/** Draws the device preview in place of the app's root element. */
+export function showStartPage(root: HTMLElement): void {
+  document.title = 'Dermatologist opinion: device preview';
+  const page = document.createElement('div');
+  page.id = 'page';
+  root.replaceWith(page);
   addStyleRules([
-    `html,body{margin:0;height:100%;background:#eef0f4;font:15px/1.4 system-ui,-apple-system,'Segoe UI',Roboto,sans-serif;color:#323232}`,
+    `html,body{margin:0;height:100%;background:#eef0f4;font:15px/1.4 system-ui,-apple-system,'Segoe UI',Roboto,sans-serif;color:#323232;overflow:auto}`,
     `#page{display:flex;gap:48px;align-items:center;justify-content:center;min-height:100%;padding:24px;box-sizing:border-box}`,
     `.phone{width:${FRAME.width}px;height:${FRAME.height}px;border-radius:48px;padding:14px;background:#1d1f24;box-shadow:0 24px 60px rgba(20,24,40,.25)}`,
     `.phone iframe{width:${FRAME.width}px;height:${FRAME.height}px;border:0;border-radius:36px;background:#fff;display:block}`,

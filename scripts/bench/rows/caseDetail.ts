@@ -1,7 +1,10 @@
 // Case detail on slow 4G: a returning user with ten cases opens the app and, as soon as the list
-// shows, taps the first answered case; measured from the tap until a photograph shows. The
+// shows, taps the first answered case; measured from the tap until a photograph shows (the list's
+// small copy of it, when one is kept, or the photograph). Once at the first start on this phone, when
+// the list is still making its small copies, and once at the next start, which has them. The
 // reference is the time to download and decode that one photograph alone on the same network.
-import { SLOW_4G_LABEL, phoneContext, throttle, visit, waitForMark } from '../chromium';
+import type { BrowserContext } from 'playwright-core';
+import { SLOW_4G_LABEL, phoneContext, throttle, visit, waitForMark, waitForQuiet } from '../chromium';
 import { SCREENS, repeat, type BenchContext } from '../context';
 import { firstCases, returningUser } from '../fixtures';
 import { fig, median, type Figure, type Row } from '../table';
@@ -9,14 +12,26 @@ import { fig, median, type Figure, type Row } from '../table';
 const LIMIT_MS = 90_000;
 const ANSWERED_ROW = '[data-testid="screen-Home"] [data-testid^="case-answeredCases-"]';
 
-/** Opens the first answered case of the list; answers the time to its first photograph and the case's id. */
-async function openDetail(ctx: BenchContext, items: Record<string, string>): Promise<{ shown: Figure; caseId: string }> {
+/**
+ * Opens the first answered case of the list; answers the time to its first photograph and the case's id.
+ * With `later`, the phone has been started once before (and the list has made its small copies).
+ */
+async function openDetail(ctx: BenchContext, items: Record<string, string>, later: boolean): Promise<{ shown: Figure; caseId: string }> {
+  const watches = { firstRow: SCREENS.firstRow, photo: { selector: '[data-testid="casePhoto"]', picture: true } };
+  let before: BrowserContext | undefined;
+  if (later) {
+    const first = await visit(ctx.browser, ctx.urls.app, { watches, waitFor: 'firstRow', storage: { origin: new URL(ctx.urls.app).origin, items }, limitMs: LIMIT_MS });
+    before = first.context;
+    await waitForQuiet(first.page, first.log, 2000, LIMIT_MS);
+    await first.page.close();
+  }
   const { context, page, shown } = await visit(ctx.browser, ctx.urls.app, {
-    watches: { firstRow: SCREENS.firstRow, photo: { selector: '[data-testid="casePhoto"]', picture: true } },
+    watches,
     waitFor: 'firstRow',
     conditions: { slow4g: true },
     storage: { origin: new URL(ctx.urls.app).origin, items },
     limitMs: LIMIT_MS,
+    context: before,
   });
   try {
     if (shown === null) throw new Error('the home list did not show');
@@ -61,18 +76,28 @@ export async function caseDetailRows(ctx: BenchContext): Promise<Row[]> {
   const items = returningUser(fixture);
   const runs = await repeat(ctx.runs, async (run) => {
     ctx.progress(`case detail: run ${run + 1} of ${ctx.runs}`);
-    const { shown, caseId } = await openDetail(ctx, items);
+    const { shown, caseId } = await openDetail(ctx, items, false);
+    const { shown: later } = await openDetail(ctx, items, true);
     const opened = fixture.cases.find((c) => c.id === caseId);
     const photo = (opened?.images as { url: string }[] | undefined)?.[0]?.url;
     if (!photo) throw new Error(`case ${caseId} has no photograph`);
-    return { detail: shown, alone: await photoAlone(ctx, new URL(photo, ctx.urls.app).href) };
+    return { detail: shown, later, alone: await photoAlone(ctx, new URL(photo, ctx.urls.app).href) };
   });
+  const group = `case detail, ${SLOW_4G_LABEL}`;
+  const alone = { what: 'that photograph alone', figure: median(runs.map((r) => r.alone)) };
   return [
     {
-      group: `case detail, ${SLOW_4G_LABEL}`,
-      what: 'tap on an answered case until a photograph shows (right after the list shows)',
+      group,
+      what: 'tap on an answered case until a photograph shows (first start, right after the list shows)',
       figure: median(runs.map((r) => r.detail)),
-      reference: { what: 'that photograph alone', figure: median(runs.map((r) => r.alone)) },
+      reference: alone,
+      target: { max: 1000 },
+    },
+    {
+      group,
+      what: "the same at the next start (the list's small copies kept)",
+      figure: median(runs.map((r) => r.later)),
+      reference: alone,
       target: { max: 1000 },
     },
   ];

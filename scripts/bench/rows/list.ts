@@ -144,7 +144,7 @@ export async function listRows(ctx: BenchContext): Promise<Row[]> {
       // A run that hit its limit would only hit it again.
       if (!runs[runs.length - 1].settled) break;
     }
-    const opened = { what: 'one per paid case', figure: fig(fixture.opened, 'count') };
+    const opened = { what: 'one per submitted case', figure: fig(fixture.refreshed, 'count') };
     const unsettled = `start did not settle within ${LIMIT_MS / 1000} s`;
     const group = `list: ${size} stored cases, 4× CPU`;
     rows.push(

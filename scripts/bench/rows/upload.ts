@@ -38,10 +38,15 @@ async function rate(url: string, jpeg: Buffer, health?: string): Promise<{ rate:
     }
   })();
   const start = performance.now();
-  await runPool(Array.from({ length: BURST }), PARALLEL, () => post(url, jpeg));
-  const seconds = (performance.now() - start) / 1000;
-  running = false;
-  await probe;
+  let seconds: number;
+  try {
+    await runPool(Array.from({ length: BURST }), PARALLEL, () => post(url, jpeg));
+    seconds = (performance.now() - start) / 1000;
+  } finally {
+    // A failed burst must not leave the probe asking a server that is about to stop.
+    running = false;
+    await probe.catch(() => undefined);
+  }
   return { rate: fig(BURST / seconds, 'per-s'), healthWait: health ? fig(longest, 'ms') : undefined };
 }
 

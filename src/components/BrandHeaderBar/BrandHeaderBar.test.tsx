@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadAllTexts } from '../../test/texts';
 
 /** The theme is fixed when first imported, so each brand and platform gets a fresh module graph. */
 async function renderFor(query: string) {
   window.history.replaceState(null, '', `/?${query}`);
   vi.resetModules();
+  await loadAllTexts();
   const { BrandHeaderBar } = await import('.');
   const { scale } = await import('../../theme');
   render(<BrandHeaderBar />);

@@ -1,9 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadAllTexts } from '../../test/texts';
 
 async function load(platform: 'ios' | 'android') {
   window.history.replaceState(null, '', `/?platform=${platform}`);
   vi.resetModules();
+  await loadAllTexts();
   const { ProgressIndicator } = await import('.');
   const { fonts, images, scale } = await import('../../theme');
   return { ProgressIndicator, fonts, images, scale };

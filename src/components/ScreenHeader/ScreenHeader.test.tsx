@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadAllTexts } from '../../test/texts';
 
 afterEach(() => {
   window.history.replaceState(null, '', '/');
@@ -14,6 +15,7 @@ describe('ScreenHeader', { timeout: 30_000 }, () => {
   ] as const)('%s on %s', async (bundleId, platform, extra, height, background, tint) => {
     window.history.replaceState(null, '', `/?bundleId=${bundleId}&platform=${platform}&${extra}`);
     vi.resetModules();
+    await loadAllTexts();
     const { ScreenHeader } = await import('.');
     const onBack = vi.fn();
     render(<ScreenHeader title="Payment" onBack={onBack} right={<Text>Skip</Text>} />);

@@ -1,5 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { BackendCase } from '../../api/cases';
+import type { FetchKind } from './caseFetches';
 import type { CaseId, CaseRecord } from './types';
 
 export const FETCH_CASE = 'cases/FETCH_CASE';
@@ -12,11 +13,20 @@ export const RELOAD_CASES_ERROR = 'cases/RELOAD_CASES_ERROR';
 export const DELETE_CASE = 'cases/DELETE_CASE';
 export const SAVE_DRAFT = 'cases/SAVE_DRAFT';
 
-export const fetchCase = createAction(FETCH_CASE, (caseCode: string, details = false) => ({ payload: { caseCode, details } }));
+/** `kind`: how the fetch shares a request of the same code already asked for (see `FetchKind`). */
+export const fetchCase = createAction(FETCH_CASE, (caseCode: string, details = false, kind: FetchKind = 'fresh') => ({
+  payload: { caseCode, details },
+  meta: { kind },
+}));
 export const fetchCaseBegin = createAction(FETCH_CASE_BEGIN);
 export const fetchCaseSuccess = createAction<BackendCase>(FETCH_CASE_SUCCESS);
 export const fetchCaseError = createAction<{ error: unknown }>(FETCH_CASE_ERROR);
-export const reloadCases = createAction(RELOAD_CASES);
+/**
+ * `reason`: "news" when the backend has told of a change (a push message), so that no answer asked for
+ * before it will do; "shown" for the home screen's first showing, which may take the answers of the
+ * start's own reload.
+ */
+export const reloadCases = createAction(RELOAD_CASES, (reason?: 'news' | 'shown') => ({ payload: undefined, meta: { reason } }));
 export const reloadCasesBegin = createAction(RELOAD_CASES_BEGIN);
 export const reloadCasesError = createAction<{ error: unknown }>(RELOAD_CASES_ERROR);
 export const deleteCase = createAction(DELETE_CASE, (caseId: CaseId, isDraft = false) => ({ payload: { caseId, isDraft } }));

@@ -199,28 +199,110 @@ describe('fetching a case', () => {
     expect(t.actions.filter((a) => a.type === FETCH_CASE_ERROR)).toHaveLength(1);
     expect(t.actions.some((a) => a.type === REGISTER_PUSH)).toBe(false);
   });
+});
 
-  it('overlapping fetches run side by side; the last to answer wins', async () => {
-    let releaseFirst: () => void = () => undefined;
-    const first = new Promise<void>((resolve) => (releaseFirst = resolve));
-    const api = fakeApi({});
-    let call = 0;
-    api.getCase.mockImplementation(async () => {
-      call += 1;
-      if (call === 1) {
-        await first;
-        return pendingCase({ id: 'p', caseCode: 'ABC', question: 'slow' });
-      }
-      return pendingCase({ id: 'p', caseCode: 'ABC', question: 'quick' });
-    });
-    const t = await createTestStore({ services: { api: asClient(api), alerts: createFakeAlerts() }, sagas: [watcher] });
-    t.store.dispatch(fetchCase('ABC'));
-    t.store.dispatch(fetchCase('ABC'));
+/** A backend whose answers to getCase wait until the test releases them, one by one. */
+function heldApi() {
+  const api = fakeApi({});
+  const held: Array<{ code: string; release(record: CaseRecord): void; fail(error: Error): void }> = [];
+  let inFlight = 0;
+  let mostInFlight = 0;
+  api.getCase.mockImplementation(
+    (code: string) =>
+      new Promise((resolve, reject) => {
+        inFlight += 1;
+        mostInFlight = Math.max(mostInFlight, inFlight);
+        const done = () => (inFlight -= 1);
+        held.push({
+          code,
+          release: (record) => (done(), resolve(decode(backendCaseSchema, structuredClone(record), 'The case record'))),
+          fail: (error) => (done(), reject(error)),
+        });
+      }),
+  );
+  return { api, held, mostInFlight: () => mostInFlight };
+}
+
+async function heldSetup(list: CaseRecord[]) {
+  const backend = heldApi();
+  const alerts = createFakeAlerts();
+  const t = await createTestStore({ storage: stored(list), services: { api: asClient(backend.api), alerts }, sagas: [watcher, pushWatcher] });
+  t.store.dispatch({ type: 'pushNotification/SET_TOKEN', payload: 'TOKEN' });
+  return { ...t, ...backend, alerts };
+}
+
+const registrations = (t: { actions: Array<{ type: string }> }) => t.actions.filter((a) => a.type === REGISTER_PUSH).length;
+
+describe('fetches of a case already asked for', () => {
+  it('a second fetch of a code in flight sends no second request: a reload, or a typed code joining a waiting one', async () => {
+    const stored = Array.from({ length: 8 }, (_, i) => pendingCase({ id: `p${i}`, caseCode: `P${i}` }));
+    const t = await heldSetup(stored);
+    t.store.dispatch(reloadCases());
+    t.store.dispatch(reloadCases());
     await settle();
-    expect(t.store.getState().Cases.cases.map((c) => c.question)).toEqual(['quick']);
-    releaseFirst();
+    // Six go out; the two others wait for a place, and the second reload asked for nothing more.
+    expect(t.held).toHaveLength(6);
+    expect(t.mostInFlight()).toBe(6);
+    const waiting = ['P0', 'P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7'].find((code) => !t.held.some((h) => h.code === code))!;
+    // The user types the code of a waiting case: its request goes out at once (beyond the six), and only once.
+    t.store.dispatch(fetchCase(waiting, true));
     await settle();
-    expect(t.store.getState().Cases.cases.map((c) => c.question)).toEqual(['slow']);
+    expect(t.held.filter((h) => h.code === waiting)).toHaveLength(1);
+    for (const h of [...t.held]) h.release(stored.find((c) => c.caseCode === h.code)!);
+    await settle();
+    for (const h of t.held.slice(7)) h.release(stored.find((c) => c.caseCode === h.code)!);
+    await settle();
+    expect(t.api.getCase).toHaveBeenCalledTimes(8);
+    expect(registrations(t)).toBe(8);
+    const caseId = stored.find((c) => c.caseCode === waiting)!.id;
+    expect(navigations(t)).toEqual([{ type: NAVIGATE, routeName: 'CaseDetail', params: { caseId, headerTitle: `Submitted Case #${waiting}` } }]);
+  });
+
+  it('a fresh fetch (after a payment) of a code whose request is out sends its own once that one answered, and its answer stays', async () => {
+    const old = unpaidCase({ id: 'u', caseCode: 'U1' });
+    const t = await heldSetup([old]);
+    t.store.dispatch(reloadCases());
+    await settle();
+    t.store.dispatch(fetchCase('U1'));
+    await settle();
+    expect(t.held).toHaveLength(1);
+    t.held[0].release(old);
+    await settle();
+    expect(t.held).toHaveLength(2);
+    t.held[1].release({ ...old, isOpened: true });
+    await settle();
+    expect(cases(t)).toEqual([{ ...old, isOpened: true }]);
+    expect(registrations(t)).toBe(2);
+  });
+
+  it.each([
+    ['the home screen first shown takes the answer of the start reload', 'shown' as const, 1],
+    ['the Home tab pressed asks again', undefined, 2],
+    ['a push message asks again', 'news' as const, 2],
+  ])('after an answered reload, %s', async (_name, reason, requests) => {
+    const p = pendingCase({ id: 'p', caseCode: 'P1' });
+    const t = await heldSetup([p]);
+    t.store.dispatch(reloadCases());
+    await settle();
+    t.held[0].release(p);
+    await settle();
+    t.store.dispatch(reloadCases(reason));
+    await settle();
+    expect(t.held).toHaveLength(requests);
+  });
+
+  it('a failed request is not shared afterwards: the next reload asks again, and only the first fetch alerted', async () => {
+    const p = pendingCase({ id: 'p', caseCode: 'P1' });
+    const t = await heldSetup([p]);
+    t.store.dispatch(reloadCases());
+    t.store.dispatch(reloadCases('shown'));
+    await settle();
+    t.held[0].fail(new TypeError('Failed to fetch'));
+    await settle();
+    expect(t.alerts.shown.map((a) => a.message)).toEqual(['The case could not be loaded']);
+    t.store.dispatch(reloadCases('shown'));
+    await settle();
+    expect(t.held).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,5 @@
 import { all, call, put, select, takeEvery, takeLatest } from 'typed-redux-saga';
+import type { BackendCase } from '../../api/cases';
 import { CaseNotFoundError } from '../../api/errors';
 import { navigate } from '../../navigation/actions';
 import { getService } from '../../store/getService';
@@ -16,17 +17,30 @@ import {
   reloadCasesBegin,
   reloadCasesError,
 } from './actions';
+import { CaseFetches, type FetchKind } from './caseFetches';
 import { caseTitle } from './caseTitle';
 import { getAwaitingPaymentCases, getOpenedCases } from './selectors';
 
 const reason = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
-export function* fetchCaseSaga(action: ReturnType<typeof fetchCase>) {
+export function* fetchCaseSaga(fetches: CaseFetches<BackendCase>, action: ReturnType<typeof fetchCase>) {
   const { caseCode, details } = action.payload;
+  const kind: FetchKind = action.meta?.kind ?? 'fresh';
+  const shared = fetches.join(caseCode, kind);
+  if (shared) {
+    // The fetch that sent the request stores the answer, registers for its messages and reports a failure.
+    try {
+      const record = yield* call(() => shared);
+      if (details) yield* put(navigate('CaseDetail', { caseId: record.id, headerTitle: caseTitle(record) }));
+    } catch {
+      // reported by that fetch
+    }
+    return;
+  }
   try {
     yield* put(fetchCaseBegin());
     const api = yield* getService('api');
-    const record = yield* call(api.cases.getCase, caseCode);
+    const record = yield* call([fetches, fetches.send], caseCode, kind, () => api.cases.getCase(caseCode));
     yield* put(fetchCaseSuccess(record));
     // Every successful fetch registers this device again for the case's messages.
     yield* put(registerPush(record.id));
@@ -40,13 +54,16 @@ export function* fetchCaseSaga(action: ReturnType<typeof fetchCase>) {
   }
 }
 
-// Paid cases and cases awaiting payment are refreshed (drafts live on the device only); the fetches run on their own.
-export function* reloadCasesSaga() {
+// Paid cases and cases awaiting payment are refreshed (drafts live on the device only); the fetches run on their own,
+// a few at a time, and share the requests of cases already asked for (a start's reload and the home screen's).
+export function* reloadCasesSaga(action: ReturnType<typeof reloadCases>) {
   try {
     yield* put(reloadCasesBegin());
     const opened = yield* select(getOpenedCases);
     const unpaid = yield* select(getAwaitingPaymentCases);
-    yield* all([...opened, ...unpaid].map((c) => put(fetchCase(c.caseCode ?? '', false))));
+    const reason = action.meta?.reason;
+    const kind: FetchKind = reason === 'news' ? 'fresh' : reason === 'shown' ? 'reuse' : 'refresh';
+    yield* all([...opened, ...unpaid].map((c) => put(fetchCase(c.caseCode ?? '', false, kind))));
   } catch (error) {
     yield* put(reloadCasesError({ error }));
   }
@@ -65,11 +82,18 @@ export function* deleteCaseSaga(action: ReturnType<typeof deleteCase>) {
 export function* clearDataSaga() {
   const deviceInfo = yield* getService('deviceInfo');
   yield* put(unregisterPush({ deviceId: deviceInfo.getUniqueId() }));
+  // The photographs' small copies go with the cases.
+  const thumbnails = yield* getService('thumbnails');
+  try {
+    yield* call([thumbnails, thumbnails.clear]);
+  } catch (error) {
+    console.warn('The small copies of the photographs could not be erased', reason(error));
+  }
 }
 
 export function* watcher() {
   yield* all([
-    takeEvery(fetchCase.match, fetchCaseSaga),
+    takeEvery(fetchCase.match, fetchCaseSaga, new CaseFetches<BackendCase>()),
     takeLatest(reloadCases.match, reloadCasesSaga),
     takeLatest(deleteCase.match, deleteCaseSaga),
     takeLatest(clearData.match, clearDataSaga),

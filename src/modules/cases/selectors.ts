@@ -1,3 +1,4 @@
+import { createSelector } from '@reduxjs/toolkit';
 import type { TranslationKey } from '../../translations';
 import type { CaseRecord, CasesState } from './types';
 
@@ -11,7 +12,8 @@ export interface CaseSection {
 /** The part of the whole state these selectors read. */
 type State = { Cases: CasesState };
 
-const casesOf = (state: State): CaseRecord[] => state.Cases?.cases ?? [];
+const NONE: CaseRecord[] = [];
+const casesOf = (state: State): CaseRecord[] => state.Cases?.cases ?? NONE;
 
 // Instants compared as dates; a missing or unreadable time sorts after every readable one.
 function instant(value: unknown): number {
@@ -32,24 +34,28 @@ export const isPending = (c: CaseRecord) => c.isAnswered !== true && c.isOpened 
 export const isAnswered = (c: CaseRecord) => c.isAnswered === true;
 export const isDraftOrUnpaid = (c: CaseRecord) => c.isDraft === true || c.isOpened !== true;
 
-export const getPendingCases = (state: State): CaseRecord[] => newestFirst(casesOf(state).filter(isPending), 'createdAt');
+// Memoised on the stored list: a change elsewhere in the store hands the screens the very same lists.
+export const getPendingCases = createSelector([casesOf], (cases): CaseRecord[] => newestFirst(cases.filter(isPending), 'createdAt'));
 
-export const getAnsweredCases = (state: State): CaseRecord[] =>
-  newestFirst(casesOf(state).filter(isAnswered), 'answeredAt');
+export const getAnsweredCases = createSelector([casesOf], (cases): CaseRecord[] => newestFirst(cases.filter(isAnswered), 'answeredAt'));
 
-export const getDraftCases = (state: State): CaseRecord[] => casesOf(state).filter(isDraftOrUnpaid);
+export const getDraftCases = createSelector([casesOf], (cases): CaseRecord[] => cases.filter(isDraftOrUnpaid));
 
-export const getAllCases = (state: State): CaseSection[] => [
-  { key: 'pendingCases', title: 'Home.List.PendingCases', data: getPendingCases(state) },
-  { key: 'answeredCases', title: 'Home.List.AnsweredCases', data: getAnsweredCases(state) },
-  { key: 'draftCases', title: 'Home.List.DraftCases', data: getDraftCases(state) },
-];
+export const getAllCases = createSelector(
+  [getPendingCases, getAnsweredCases, getDraftCases],
+  (pending, answered, drafts): CaseSection[] => [
+    { key: 'pendingCases', title: 'Home.List.PendingCases', data: pending },
+    { key: 'answeredCases', title: 'Home.List.AnsweredCases', data: answered },
+    { key: 'draftCases', title: 'Home.List.DraftCases', data: drafts },
+  ],
+);
 
-export const getOpenedCases = (state: State): CaseRecord[] => [...getPendingCases(state), ...getAnsweredCases(state)];
+export const getOpenedCases = createSelector([getPendingCases, getAnsweredCases], (pending, answered): CaseRecord[] => [...pending, ...answered]);
 
 /** Submitted cases not yet paid: each reload reads them too, so that one paid elsewhere never keeps showing "Pay". */
-export const getAwaitingPaymentCases = (state: State): CaseRecord[] =>
-  casesOf(state).filter((c) => c.isDraft !== true && c.isOpened !== true && typeof c.caseCode === 'string' && c.caseCode !== '');
+export const getAwaitingPaymentCases = createSelector([casesOf], (cases): CaseRecord[] =>
+  cases.filter((c) => c.isDraft !== true && c.isOpened !== true && typeof c.caseCode === 'string' && c.caseCode !== ''),
+);
 
 export const getAllCasesCount = (state: State): number =>
   getPendingCases(state).length + getAnsweredCases(state).length + getDraftCases(state).length;

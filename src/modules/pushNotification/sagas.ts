@@ -28,7 +28,7 @@ export function connectMessaging(push: Services['push'], alerts: Services['alert
     const title = typeof message.title === 'string' ? message.title : '';
     const body = typeof message.body === 'string' ? message.body : undefined;
     alerts.alert(title, body);
-    pushChannel.put(reloadCases());
+    pushChannel.put(reloadCases('news'));
   });
   // A new token (the old one was given up) replaces the stored one; the workflow below registers it.
   const stopRefresh = push.onTokenRefresh((token) => {

@@ -1,4 +1,5 @@
 import { LocalFileMissingError, QuotaExceededError } from './errors';
+import { idbCommitted, idbOpener, idbRequest } from './indexedDb';
 import { localImageFor } from './LocalImage';
 import { localPath, localUri } from './localUri';
 import type { LocalFilesService } from './types';
@@ -14,55 +15,24 @@ function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-/** Settles when the transaction is committed: a write that did not fit fails here, not at the request. */
-function committed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new DOMException('aborted', 'AbortError'));
-    tx.onerror = () => reject(tx.error);
-  });
-}
-
 function newId(): string {
   return crypto.randomUUID();
 }
 
 /** The picture store over IndexedDB, one record per picture keyed by its path. */
 export function createLocalFiles(dbName = 'local-files'): LocalFilesService {
-  let opening: Promise<IDBDatabase> | undefined;
+  const opener = idbOpener(dbName, STORE);
   const displayed = new Map<string, string>();
 
   function db(): Promise<IDBDatabase> {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open(dbName, 1);
-      open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-      open.onsuccess = () => {
-        const database = open.result;
-        // Another tab upgrading the store closes this connection; the next call opens a new one.
-        database.onversionchange = () => {
-          database.close();
-          opening = undefined;
-        };
-        resolve(database);
-      };
-      open.onerror = () => reject(open.error);
-    }).catch((error: unknown) => {
-      opening = undefined;
+    return opener.db().catch((error: unknown) => {
       throw isQuotaError(error) ? new QuotaExceededError() : error;
     });
-    return opening;
   }
 
   async function get(path: string): Promise<StoredFile | undefined> {
     const tx = (await db()).transaction(STORE, 'readonly');
-    return (await request(tx.objectStore(STORE).get(path))) as StoredFile | undefined;
+    return (await idbRequest(tx.objectStore(STORE).get(path))) as StoredFile | undefined;
   }
 
   async function read(uri: string): Promise<Blob> {
@@ -79,7 +49,7 @@ export function createLocalFiles(dbName = 'local-files'): LocalFilesService {
       try {
         const tx = (await db()).transaction(STORE, 'readwrite');
         tx.objectStore(STORE).put({ blob: content, savedAt: Date.now() } satisfies StoredFile, path);
-        await committed(tx);
+        await idbCommitted(tx);
       } catch (error) {
         if (isQuotaError(error)) throw new QuotaExceededError();
         throw error;
@@ -99,19 +69,19 @@ export function createLocalFiles(dbName = 'local-files'): LocalFilesService {
       if (!path) return;
       const tx = (await db()).transaction(STORE, 'readwrite');
       tx.objectStore(STORE).delete(path);
-      await committed(tx);
+      await idbCommitted(tx);
     },
 
     async exists(uri) {
       const path = localPath(uri);
       if (!path) return false;
       const tx = (await db()).transaction(STORE, 'readonly');
-      return (await request(tx.objectStore(STORE).count(path))) > 0;
+      return (await idbRequest(tx.objectStore(STORE).count(path))) > 0;
     },
 
     async list() {
       const tx = (await db()).transaction(STORE, 'readonly');
-      const keys = await request(tx.objectStore(STORE).getAllKeys());
+      const keys = await idbRequest(tx.objectStore(STORE).getAllKeys());
       return keys.map((key) => `file://${String(key)}`);
     },
 
@@ -120,7 +90,7 @@ export function createLocalFiles(dbName = 'local-files'): LocalFilesService {
       displayed.clear();
       const tx = (await db()).transaction(STORE, 'readwrite');
       tx.objectStore(STORE).clear();
-      await committed(tx);
+      await idbCommitted(tx);
     },
 
     isLocal: (uri) => localPath(uri) !== undefined,

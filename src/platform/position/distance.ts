@@ -1,3 +1,5 @@
+// From the package's index: its per-function files are CommonJS, whose default export the build and the
+// test runner hand over differently.
 import { getDistance, getPreciseDistance } from 'geolib';
 import type { LatLng } from './types';
 

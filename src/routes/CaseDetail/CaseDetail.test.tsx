@@ -27,10 +27,12 @@ import { LOAD_PRICES } from '../../modules/payment';
 import { navigate } from '../../navigation/actions';
 import { StackView } from '../../navigation/StackView';
 import { openers } from '../../platform/openers';
+import { createFakeThumbnails } from '../../platform/thumbnails/fake';
 import type { RootState } from '../../store/rootReducer';
 import { createTestStore } from '../../test/factories';
 import { renderWithStore } from '../../test/render';
 import CaseDetailScreen from '.';
+import { loadAllTexts } from '../../test/texts';
 
 const screens = { Home: () => null, CaseDetail: CaseDetailScreen };
 
@@ -45,11 +47,12 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 /** The last store `open` made: its alert queue is the one the screen shows alerts and toasts on. */
 let current: Awaited<ReturnType<typeof createTestStore>> | undefined;
 
-async function open(record: CaseRecord | null, options: { banner?: unknown; caseId?: string } = {}) {
+async function open(record: CaseRecord | null, options: { banner?: unknown; caseId?: string; thumbnails?: ReturnType<typeof createFakeThumbnails> } = {}) {
   // The banner answer goes through the real decoder, as the client's would.
   const api = { banner: vi.fn(async () => (options.banner === undefined ? undefined : decode(bannerSchema, options.banner, 'The banner'))) };
   // The browser's openers: the tests watch `window.open` and the navigator.
-  const t = await createTestStore({ services: { api: { cases: api } as never, openers }, sagas: [bannerWatcher, newCaseWatcher] });
+  const thumbnails = options.thumbnails ?? createFakeThumbnails();
+  const t = await createTestStore({ services: { api: { cases: api } as never, openers, thumbnails }, sagas: [bannerWatcher, newCaseWatcher] });
   current = t;
   if (record) t.store.dispatch(record.isDraft ? saveDraftCase(record) : { type: FETCH_CASE_SUCCESS, payload: record });
   t.store.dispatch(navigate('CaseDetail', { caseId: options.caseId ?? record?.id ?? '', headerTitle: 'Case title' }));
@@ -207,6 +210,17 @@ describe('photographs', () => {
     const drawn = photos().map((page) => page.querySelector('img')?.getAttribute('src') ?? '');
     expect(drawn.map((src) => src.split('/').pop())).toEqual(files);
     expect(screen.queryAllByTestId('key_Swiper-dot')).toHaveLength(files.length > 1 ? files.length : 0);
+  });
+
+  it('a photograph with a kept small copy shows it beneath itself at once, until the photograph arrives', async () => {
+    const thumbnails = createFakeThumbnails();
+    thumbnails.copies.set('https://img.example/1.jpg', 'blob:small-copy-1');
+    await open(pendingCase({ images: [{ url: 'https://img.example/1.jpg' }, { url: 'https://img.example/2.jpg' }] }), { thumbnails });
+    const [first, second] = photos();
+    expect(within(first).getByTestId('casePhotoCopy').querySelector('img')?.getAttribute('src')).toBe('blob:small-copy-1');
+    expect(within(second).queryByTestId('casePhotoCopy')).toBeNull();
+    // The photograph itself is drawn over the copy.
+    expect(Array.from(first.querySelectorAll('img')).map((img) => img.getAttribute('src'))).toEqual(['blob:small-copy-1', 'https://img.example/1.jpg']);
   });
 
   it('dragging an answered case\'s photographs sends one event per gesture; a pending case sends none', async () => {
@@ -412,6 +426,7 @@ describe('sharing in a language whose table has no case link', () => {
   ])('%s and reports the share', async (_name, hasSheet) => {
     window.history.replaceState(null, '', '/?locale=de-DE');
     vi.resetModules();
+    await loadAllTexts();
     // A fresh module graph, so that the translations load for German.
     const [{ default: Screen }, { createTestStore: createStore }, { renderWithStore: draw }, { StackView: Stack }, nav, cases, browserOpeners] = await Promise.all([
       import('.'),

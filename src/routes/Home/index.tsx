@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { dismissModalReview, incrementUserClosedDialogTimes, setUserPreviouslyReviewedTheApp } from '../../modules/app/actions';
 import { caseTitle } from '../../modules/cases/caseTitle';
@@ -17,17 +17,16 @@ import { HomeView } from './HomeView';
 export default function Home({ focused }: ScreenProps<'Home'>) {
   const dispatch = useDispatch();
   const { alerts, analytics } = useServices();
-  const casesSlice = useSelector((s: RootState) => s.Cases);
+  const sections = useSelector(getAllCases);
+  const caseCount = useSelector(getAllCasesCount);
   const modalVisible = useSelector((s: RootState) => s.App.modalReviewVisible === true);
-  const sections = useMemo(() => getAllCases({ Cases: casesSlice }), [casesSlice]);
-  const caseCount = useMemo(() => getAllCasesCount({ Cases: casesSlice }), [casesSlice]);
   const [shown, setShown] = useState(false);
 
   // The first showing reloads the opened cases and slides the add-by-code bar in, once per launch.
   useEffect(() => {
     if (!focused || shown) return;
     setShown(true);
-    dispatch(reloadCases());
+    dispatch(reloadCases('shown'));
   }, [focused, shown, dispatch]);
 
   const onAddCase = useCallback(

@@ -20,12 +20,15 @@ import { loadPrices } from '../../modules/payment';
 import type { ScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store/rootReducer';
 import { useServices } from '../../store/ServicesProvider';
-import { countries, t } from '../../translations';
+import { locale, t } from '../../translations';
+import { countriesFor } from '../../translations/countries';
 import { pickedAddress } from '../Camera/photoProblems';
 import { firstProblem, isReady } from './formCheck';
 import { NewCaseView, type NewCaseValues } from './NewCaseView';
 
 const TYPES: readonly PhotoType[] = ['CLOSE_UP', 'OVERVIEW'];
+/** The country list of the device language. */
+const countries = countriesFor(locale);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function selectValues(s: RootState): NewCaseValues {

@@ -1,11 +1,13 @@
-import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type TextStyle, useWindowDimensions } from 'react-native';
 import { BrandHeaderBar } from '../../components/BrandHeaderBar';
-import { HtmlPage } from '../../components/HtmlPage';
 import { Pager, type PagerHandle } from '../../components/Pager';
 import { colors, fonts, images, scale, textSize } from '../../theme';
-import { t } from '../../translations';
+import { t, useDocuments } from '../../translations';
 import { FitToHeight } from './components/FitToHeight';
+
+// The notice's page and its HTML sanitiser are fetched when the notice is first opened.
+const HtmlPage = lazy(() => import('../../components/HtmlPage').then((m) => ({ default: m.HtmlPage })));
 
 export const PAGE_ICONS = ['doctorIcon', 'seventyPercentIcon', 'lockIcon', 'cardIcon'] as const;
 const PAGE_COUNT = 4;
@@ -20,6 +22,16 @@ interface Props {
 export function OnboardingView({ onSkip, onGetStarted }: Props) {
   const [page, setPage] = useState(0);
   const [privacyShown, setPrivacyShown] = useState(false);
+  const [privacyOpened, setPrivacyOpened] = useState(false);
+  // The notice's text is fetched when it is first opened.
+  const documents = useDocuments(privacyOpened);
+  const showPrivacy = useCallback(() => {
+    setPrivacyOpened(true);
+    setPrivacyShown(true);
+  }, []);
+  // The pager fills the screen's width: drawing the pages at that width before it is measured keeps the
+  // first drawing where it stays (a page without a width would first lay its text out on one long line).
+  const windowWidth = useWindowDimensions().width;
   const pager = useRef<PagerHandle>(null);
   const tapPending = useRef(false);
 
@@ -37,6 +49,7 @@ export function OnboardingView({ onSkip, onGetStarted }: Props) {
         <Pager
           ref={pager}
           count={PAGE_COUNT}
+          initialWidth={windowWidth}
           renderPage={(i, pageWidth) => (
             <Pressable
               testID={`onboarding-page-${i}`}
@@ -51,7 +64,7 @@ export function OnboardingView({ onSkip, onGetStarted }: Props) {
               }}
             >
               <FitToHeight minFactor={MIN_TEXT_FACTOR} testID={`onboarding-text-${i}`}>
-                {(factor) => <PageContent index={i} factor={factor} onPrivacy={() => setPrivacyShown(true)} onGetStarted={onGetStarted} />}
+                {(factor) => <PageContent index={i} factor={factor} onPrivacy={showPrivacy} onGetStarted={onGetStarted} />}
               </FitToHeight>
             </Pressable>
           )}
@@ -77,13 +90,17 @@ export function OnboardingView({ onSkip, onGetStarted }: Props) {
           </Pressable>
         </View>
       </View>
-      <HtmlPage
-        visible={privacyShown}
-        onClose={() => setPrivacyShown(false)}
-        heading={t('Privacy.Heading')}
-        body={t('Privacy.NoticeText')}
-        paragraphWrap
-      />
+      {privacyOpened ? (
+        <Suspense fallback={null}>
+          <HtmlPage
+            visible={privacyShown}
+            onClose={() => setPrivacyShown(false)}
+            heading={t('Privacy.Heading')}
+            body={documents ? t('Privacy.NoticeText') : ''}
+            paragraphWrap
+          />
+        </Suspense>
+      ) : null}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenNavigation } from '../../navigation/types';
 import type { BiometricsService } from '../../platform/biometrics/types';
+import { loadAllTexts } from '../../test/texts';
 
 type Outcome = 'ok' | string;
 
@@ -18,6 +19,7 @@ function fakeBiometrics(...outcomes: Outcome[]) {
 async function mount(options: { security?: Record<string, unknown>; pin?: string; biometrics?: BiometricsService } = {}) {
   window.history.replaceState(null, '', '/?platform=android');
   vi.resetModules();
+  await loadAllTexts();
   const { default: Padlock } = await import('./index');
   const { createTestStore } = await import('../../test/factories');
   const { renderWithStore } = await import('../../test/render');

@@ -15,7 +15,7 @@ import {
 } from '../../modules/payment';
 import type { ScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store/rootReducer';
-import { locale, t } from '../../translations';
+import { locale, t, useDocuments } from '../../translations';
 import { promocodeDisplay, submitEnabled, termsLinkText, visibleOptions } from './paymentModel';
 import { PaymentView, type PaymentTexts } from './PaymentView';
 
@@ -41,6 +41,7 @@ export default function PaymentScreen(_props: ScreenProps<'Payment'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
 
+  const documents = useDocuments();
   const texts = useMemo<PaymentTexts>(
     () => ({
       title: t('Payment.FillIn'),
@@ -52,10 +53,10 @@ export default function PaymentScreen(_props: ScreenProps<'Payment'>) {
       byPlacing: t('Payment.ByPlacing'),
       termsLink: termsLinkText(t('Payment.TermsAndConditions'), locale),
       termsHeading: t('Payment.TermsAndConditions'),
-      termsBody: withSectionHeadings(t('Messages.TermsAndConditions', { appName: config.appName })),
+      termsBody: documents ? withSectionHeadings(t('Messages.TermsAndConditions', { appName: config.appName })) : '',
       optionName: (option) => t(option.name),
     }),
-    [],
+    [documents],
   );
   const submit = (
     payment.paymentOption === 'promocode' ? t('Payment.PromoSubmit') : t('Payment.PayAndSubmit', { amountAndCurrency: price?.prettyPrice ?? '' })

@@ -4,18 +4,16 @@ import { PageHeader } from '../../components/PageHeader';
 import type { ScreenProps } from '../../navigation/types';
 import { useServices } from '../../store/ServicesProvider';
 import { colors, metrics } from '../../theme';
-import { t } from '../../translations';
-
-// Looked up once, when the app loads.
-const notice = t('Privacy.NoticeText');
+import { t, useDocuments } from '../../translations';
 
 /** The privacy and security notice: plain text whose line breaks are kept. */
 export default function PrivacyPolicy({ navigation }: ScreenProps<'PrivacyPolicy'>) {
   const { openers } = useServices();
+  const ready = useDocuments();
   return (
     <View style={styles.screen} testID="privacyPolicy">
       <PageHeader navigation={navigation} title={t('Privacy.Heading')} />
-      <DocumentView html={notice} paragraphWrap onLinkPress={(url) => void openers.openUrl(url)} bottomInset={metrics.tabBarHeight} />
+      <DocumentView html={ready ? t('Privacy.NoticeText') : ''} paragraphWrap onLinkPress={(url) => void openers.openUrl(url)} bottomInset={metrics.tabBarHeight} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import type { ScreenNavigation } from '../../navigation/types';
 import { DELETE_KEY } from '../../components/PinKeypad/pinEntry';
 import { canConfirmPin, confirmPin, openPinDialog, pressPinKey, type PinDialogState } from './components/pinDialogState';
 import { securityRows } from './securityRows';
+import { loadAllTexts } from '../../test/texts';
 
 describe('what the settings show', () => {
   const values = (lockAuto: boolean, pinCode: string | null, extra = {}) => ({
@@ -68,6 +69,7 @@ describe('the PIN dialog entry', () => {
 async function mount(platform: 'ios' | 'android', security: Record<string, unknown> = {}) {
   window.history.replaceState(null, '', `/?platform=${platform}`);
   vi.resetModules();
+  await loadAllTexts();
   const { default: Security } = await import('./index');
   const { createTestStore } = await import('../../test/factories');
   const { renderWithStore } = await import('../../test/render');

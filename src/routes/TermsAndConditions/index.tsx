@@ -5,15 +5,16 @@ import { PageHeader } from '../../components/PageHeader';
 import type { ScreenProps } from '../../navigation/types';
 import { useServices } from '../../store/ServicesProvider';
 import { colors, metrics } from '../../theme';
-import { t } from '../../translations';
+import { t, useDocuments } from '../../translations';
 
 /** The terms of service, an HTML document drawn as it is, its section headings as headings. */
 export default function TermsAndConditions({ navigation }: ScreenProps<'TermsAndConditions'>) {
   const { openers } = useServices();
+  const ready = useDocuments();
   return (
     <View style={styles.screen} testID="termsAndConditions">
       <PageHeader navigation={navigation} title={t('TermsOfService.Title')} />
-      <DocumentView html={withSectionHeadings(t('Messages.TermsAndConditions'))} onLinkPress={(url) => void openers.openUrl(url)} bottomInset={metrics.tabBarHeight} />
+      <DocumentView html={ready ? withSectionHeadings(t('Messages.TermsAndConditions')) : ''} onLinkPress={(url) => void openers.openUrl(url)} bottomInset={metrics.tabBarHeight} />
     </View>
   );
 }

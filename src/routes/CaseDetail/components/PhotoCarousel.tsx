@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Pager } from '../../../components/Pager';
 import { useServices } from '../../../store/ServicesProvider';
 import { colors, scale } from '../../../theme';
@@ -14,10 +14,38 @@ export interface PhotoCarouselProps {
 /** A scroll that follows no input for this long ends the gesture. */
 const GESTURE_IDLE_MS = 250;
 
+/** The photograph's small copy kept for the list, if any, drawn in the photograph's place until that arrives. */
+function KeptCopy({ uri }: { uri: string }) {
+  const { thumbnails } = useServices();
+  const [copy, setCopy] = useState<{ uri: string; shown: string } | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    thumbnails.kept(uri).then(
+      (shown) => live && shown !== undefined && setCopy({ uri, shown }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [thumbnails, uri]);
+  if (copy?.uri !== uri) return null;
+  return <Image source={{ uri: copy.shown }} style={styles.copy} resizeMode="cover" testID="casePhotoCopy" />;
+}
+
+/** One page: the kept small copy at once, the photograph over it when it arrives (the copy then goes). */
+function PhotoPage({ url, width }: { url: string; width: number }) {
+  const { localFiles } = useServices();
+  const [arrived, setArrived] = useState<string | undefined>(undefined);
+  return (
+    <View style={[styles.page, { width }]} testID="casePhoto">
+      {arrived === url ? null : <KeptCopy uri={url} />}
+      <localFiles.Image uri={url} style={styles.photo} resizeMode="cover" onLoad={() => setArrived(url)} />
+    </View>
+  );
+}
+
 /** The case photographs, one page each, paged horizontally with dots; it does not wrap around. */
 export function PhotoCarousel({ urls, onDragStart, testID = 'key_Swiper' }: PhotoCarouselProps) {
-  // A draft's photographs are local files; the picture view of the file store draws them too.
-  const { localFiles } = useServices();
   const window = useWindowDimensions();
 
   // The browser reports scrolls but not drags: a scroll that follows touch or wheel input is the
@@ -46,11 +74,8 @@ export function PhotoCarousel({ urls, onDragStart, testID = 'key_Swiper' }: Phot
     <Pager
       count={urls.length}
       initialWidth={window.width * 0.9}
-      renderPage={(i, width) => (
-        <View style={[styles.page, { width }]} testID="casePhoto">
-          <localFiles.Image uri={urls[i]} style={styles.photo} resizeMode="cover" />
-        </View>
-      )}
+      // A draft's photographs are local files; the picture view of the file store draws them too.
+      renderPage={(i, width) => <PhotoPage key={`${i}:${urls[i]}`} url={urls[i]} width={width ?? window.width * 0.9} />}
       style={styles.frame}
       dotsStyle={styles.dots}
       dotStyle={styles.dot}
@@ -76,6 +101,7 @@ const styles = StyleSheet.create({
   },
   page: { height: '100%' },
   photo: { width: '100%', height: '100%' },
+  copy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   dots: { bottom: scale(10) },
   dot: {
     width: DOT,

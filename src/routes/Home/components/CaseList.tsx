@@ -1,11 +1,11 @@
-import { forwardRef, useCallback, useState } from 'react';
-import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
+import { forwardRef, memo, useCallback, useMemo, useState } from 'react';
+import { SectionList, StyleSheet, Text, View, useWindowDimensions, type SectionListData } from 'react-native';
 import { ProgressIndicator } from '../../../components/ProgressIndicator';
 import type { CaseSection } from '../../../modules/cases/selectors';
 import type { CaseRecord } from '../../../modules/cases/types';
 import { colors, fonts, metrics, scale } from '../../../theme';
 import { t } from '../../../translations';
-import { CaseRow } from './CaseRow';
+import { CaseRow, ROW_HEIGHT } from './CaseRow';
 
 interface Props {
   sections: CaseSection[];
@@ -16,6 +16,56 @@ interface Props {
 
 type Section = SectionListData<CaseRecord, CaseSection>;
 
+// Every part of the list has a fixed height, so the list knows where each row is without drawing it.
+const HEADER_HEIGHT = scale(40);
+const FOOTER_HEIGHT = scale(1);
+/** The progress indicator under a paid case: its bar and a label of up to two lines. */
+export const PROGRESS_HEIGHT = scale(56);
+
+const itemHeight = (item: CaseRecord) => ROW_HEIGHT + (item.isOpened === true ? PROGRESS_HEIGHT : 0);
+
+/** Lengths and offsets of the list's cells in its own order: per section its header, its rows, its footer. */
+function cellLayouts(sections: CaseSection[], topSpace: number): Array<{ length: number; offset: number }> {
+  const cells: Array<{ length: number; offset: number }> = [];
+  let offset = topSpace;
+  const add = (length: number) => {
+    cells.push({ length, offset });
+    offset += length;
+  };
+  for (const section of sections) {
+    const shown = section.data.length > 0;
+    add(shown ? HEADER_HEIGHT : 0);
+    for (const item of section.data) add(itemHeight(item));
+    add(shown ? FOOTER_HEIGHT : 0);
+  }
+  return cells;
+}
+
+interface ItemProps {
+  item: CaseRecord;
+  sectionKey: CaseSection['key'];
+  open: boolean;
+  onOpenRow(rowKey: string, open: boolean): void;
+  onPressCase(item: CaseRecord): void;
+  onDeleteCase(item: CaseRecord): void;
+}
+
+/** A case and, under a paid one, its progress; drawn again only when its case or its open state changes. */
+const CaseItem = memo(function CaseItem({ item, sectionKey, open, onOpenRow, onPressCase, onDeleteCase }: ItemProps) {
+  const rowKey = `${sectionKey}:${String(item.id)}`;
+  const onOpenChange = useCallback((_item: CaseRecord, next: boolean) => onOpenRow(rowKey, next), [onOpenRow, rowKey]);
+  return (
+    <View style={[styles.item, { height: itemHeight(item) }]} testID={`case-${sectionKey}-${String(item.id)}`}>
+      <CaseRow item={item} open={open} onOpenChange={onOpenChange} onPress={onPressCase} onDelete={onDeleteCase} />
+      {item.isOpened === true ? (
+        <View style={styles.progress}>
+          <ProgressIndicator isAnswered={item.isAnswered === true} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
 /** The three sections of cases; an empty section draws neither its title nor its closing line. */
 export const CaseList = forwardRef<SectionList<CaseRecord, CaseSection>, Props>(function CaseList(
   { sections, topSpace, onPressCase, onDeleteCase },
@@ -23,25 +73,29 @@ export const CaseList = forwardRef<SectionList<CaseRecord, CaseSection>, Props>(
 ) {
   // One row open at a time, identified by section and case (a case may stand in two sections).
   const [openRow, setOpenRow] = useState<string | null>(null);
+  const { height } = useWindowDimensions();
+
+  const onOpenRow = useCallback((rowKey: string, open: boolean) => setOpenRow((current) => (open ? rowKey : current === rowKey ? null : current)), []);
+  const onDelete = useCallback((item: CaseRecord) => onDeleteCase(item, () => setOpenRow(null)), [onDeleteCase]);
 
   const renderItem = useCallback(
-    ({ item, section }: { item: CaseRecord; section: Section }) => {
-      const rowKey = `${section.key}:${String(item.id)}`;
-      return (
-        <View style={styles.item} testID={`case-${section.key}-${String(item.id)}`}>
-          <CaseRow
-            item={item}
-            open={openRow === rowKey}
-            onOpenChange={(_item, open) => setOpenRow(open ? rowKey : null)}
-            onPress={onPressCase}
-            onDelete={(c) => onDeleteCase(c, () => setOpenRow(null))}
-          />
-          {item.isOpened === true ? <ProgressIndicator isAnswered={item.isAnswered === true} /> : null}
-        </View>
-      );
-    },
-    [onDeleteCase, onPressCase, openRow],
+    ({ item, section }: { item: CaseRecord; section: Section }) => (
+      <CaseItem
+        item={item}
+        sectionKey={section.key}
+        open={openRow === `${section.key}:${String(item.id)}`}
+        onOpenRow={onOpenRow}
+        onPressCase={onPressCase}
+        onDeleteCase={onDelete}
+      />
+    ),
+    [onDelete, onOpenRow, onPressCase, openRow],
   );
+
+  const layouts = useMemo(() => cellLayouts(sections, topSpace), [sections, topSpace]);
+  const getItemLayout = useCallback((_data: unknown, index: number) => ({ index, ...(layouts[index] ?? { length: 0, offset: 0 }) }), [layouts]);
+  // The first drawing fills the screen and no more; the rest follows as the list scrolls.
+  const firstCells = Math.ceil(height / ROW_HEIGHT) + 2;
 
   return (
     <SectionList<CaseRecord, CaseSection>
@@ -50,10 +104,14 @@ export const CaseList = forwardRef<SectionList<CaseRecord, CaseSection>, Props>(
       keyExtractor={(item) => String(item.id)}
       renderItem={renderItem}
       extraData={openRow}
+      getItemLayout={getItemLayout}
+      initialNumToRender={firstCells}
+      maxToRenderPerBatch={firstCells}
+      windowSize={5}
       stickySectionHeadersEnabled={false}
       renderSectionHeader={({ section }) =>
         section.data.length > 0 ? (
-          <Text style={styles.header} role="heading" testID={`sectionHeader-${section.key}`}>
+          <Text style={styles.header} role="heading" numberOfLines={1} testID={`sectionHeader-${section.key}`}>
             {t(section.title)}
           </Text>
         ) : null
@@ -71,9 +129,11 @@ export const CaseList = forwardRef<SectionList<CaseRecord, CaseSection>, Props>(
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.backgroundHome },
   header: {
+    height: HEADER_HEIGHT,
     color: colors.textSecondary,
     fontFamily: fonts.type.medium,
     fontSize: fonts.size.small,
+    lineHeight: scale(16),
     textTransform: 'uppercase',
     letterSpacing: 0.5,
     paddingHorizontal: scale(12),
@@ -81,6 +141,7 @@ const styles = StyleSheet.create({
     paddingBottom: scale(8),
     backgroundColor: colors.backgroundHome,
   },
-  item: { backgroundColor: colors.white },
-  footer: { height: scale(1), backgroundColor: colors.sectionFooter },
+  item: { backgroundColor: colors.white, overflow: 'hidden' },
+  progress: { height: PROGRESS_HEIGHT, justifyContent: 'center' },
+  footer: { height: FOOTER_HEIGHT, backgroundColor: colors.sectionFooter },
 });

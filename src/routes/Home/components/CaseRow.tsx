@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CaseRecord } from '../../../modules/cases/types';
 import { useServices } from '../../../store/ServicesProvider';
@@ -7,8 +7,10 @@ import { t } from '../../../translations';
 import { canSwipe, rowLines, thumbnailUrl } from '../format';
 import { SwipeableRow } from './SwipeableRow';
 
-// Wider with larger text, so that the label still fits.
+// Wider and higher with larger text, so that the labels still fit.
 export const ACTION_WIDTH = textSize(74);
+/** Every row is this high (drafts and cases awaiting payment by design, the others so that the list can place them unseen). */
+export const ROW_HEIGHT = textSize(95);
 
 interface Props {
   item: CaseRecord;
@@ -18,19 +20,19 @@ interface Props {
   onDelete(item: CaseRecord): void;
 }
 
+const THUMBNAIL_SIZE = scale(93);
+
 function Thumbnail({ url }: { url: string | undefined }) {
-  // A photograph that cannot be loaded falls back to the placeholder too; a draft's is a local file.
-  const { localFiles } = useServices();
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const shown = url && failed !== url ? url : images.imagePlaceholder;
+  // A small copy of the photograph at the row's pixel size; the placeholder while it is made, or when it cannot be.
+  const { thumbnails } = useServices();
   return (
-    <localFiles.Image
-      uri={shown}
+    <thumbnails.Thumbnail
+      uri={url}
+      size={THUMBNAIL_SIZE}
       fallbackUri={images.imagePlaceholder}
       style={styles.thumbnail}
       resizeMode="cover"
       testID="caseThumbnail"
-      onError={() => setFailed(url)}
     />
   );
 }
@@ -38,7 +40,6 @@ function Thumbnail({ url }: { url: string | undefined }) {
 /** One case of the home list: thumbnail and three lines; drafts and answered cases swipe open to delete. */
 export const CaseRow = memo(function CaseRow({ item, open, onOpenChange, onPress, onDelete }: Props) {
   const [first, second, third] = rowLines(item);
-  const fixedHeight = item.isDraft === true || item.isOpened !== true;
   const swipe = canSwipe(item);
   return (
     <SwipeableRow
@@ -55,7 +56,7 @@ export const CaseRow = memo(function CaseRow({ item, open, onOpenChange, onPress
         </Pressable>
       }
     >
-      <View style={[styles.row, fixedHeight && styles.fixed]} testID={`caseRow-${String(item.id)}`}>
+      <View style={styles.row} testID={`caseRow-${String(item.id)}`}>
         <Thumbnail url={thumbnailUrl(item)} />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>
@@ -77,15 +78,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: scale(95),
+    height: ROW_HEIGHT,
+    overflow: 'hidden',
     paddingHorizontal: scale(12),
     paddingVertical: scale(1),
     backgroundColor: colors.white,
   },
-  fixed: { height: scale(95) },
   thumbnail: {
-    width: scale(93),
-    height: scale(93),
+    width: THUMBNAIL_SIZE,
+    height: THUMBNAIL_SIZE,
     borderRadius: scale(8),
     backgroundColor: colors.photoBackground,
   },

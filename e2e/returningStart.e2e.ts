@@ -1,0 +1,104 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { appUrl, launchBrowser, newPhone, type DeviceOptions } from './support/browser';
+import { submitOwnCase } from './support/backend';
+import { homeScreen } from './support/steps';
+
+// A returning user's cold start with twenty paid cases stored on the device: each is fetched and
+// registered for its messages once, and the list's small copies of the photographs are kept, so that
+// the next start downloads no photograph for them.
+
+const CASES = 20;
+const api = (path: string) => `${inject('baseUrl')}/api/${path}`;
+const photo = readFileSync('server/seed/assets/closeup.jpg');
+
+type CaseRecord = { id: string; caseCode: string; images: Array<{ url: string }> };
+
+let browser: Browser;
+let stored: CaseRecord[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  stored = [];
+  for (let i = 0; i < CASES; i += 1) {
+    const { caseCode } = await submitOwnCase({}, inject('baseUrl'), photo);
+    const paid = await fetch(api(`oa/payment/${caseCode}/applyvoucher/FREECASE?currency=USD`), { method: 'POST' });
+    if (paid.status !== 200) throw new Error(`could not pay the case: ${paid.status}`);
+    stored.push((await (await fetch(api(`case/details/view/${caseCode}`))).json()) as CaseRecord);
+  }
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A phone whose storage holds the returning user's cases; counts the requests the app sends by kind. */
+async function returningPhone(device: DeviceOptions) {
+  const { context, page } = await newPhone(browser, device);
+  await context.addInitScript((cases) => {
+    if (localStorage.getItem('persist:Cases')) return;
+    localStorage.setItem('persist:App', JSON.stringify({ alreadyLaunched: true, timesLaunched: 3 }));
+    localStorage.setItem('persist:Cases', JSON.stringify({ cases, loading: false, loaded: true }));
+  }, stored);
+  const sent = { fetches: 0, registrations: 0, photographs: [] as string[] };
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/case/details/view/')) sent.fetches += 1;
+    else if (path === '/api/notifications/push/register' && request.method() === 'POST') sent.registrations += 1;
+    else if (path.startsWith('/api/images/')) sent.photographs.push(path);
+  });
+  return { context, page, sent };
+}
+
+/** Waits until the counts have stood still for a while. */
+async function settled(read: () => number[]) {
+  let last = '';
+  let since = Date.now();
+  await expect
+    .poll(
+      () => {
+        const now = JSON.stringify(read());
+        if (now !== last) {
+          last = now;
+          since = Date.now();
+        }
+        return Date.now() - since;
+      },
+      { timeout: 30_000, interval: 250 },
+    )
+    .toBeGreaterThan(2000);
+}
+
+/** The addresses the visible rows' thumbnails draw. */
+const drawnThumbnails = (page: Page) =>
+  homeScreen(page)
+    .getByTestId('caseThumbnail')
+    .evaluateAll((views) => views.map((view) => view.querySelector('img')?.getAttribute('src') ?? ''));
+
+describe('a returning user with twenty paid cases', () => {
+  it.each([
+    ['android', { platform: 'android', viewport: { width: 360, height: 740 } }],
+    ['ios', { platform: 'ios', viewport: { width: 390, height: 844 } }],
+  ] as Array<[string, DeviceOptions]>)('on %s: one fetch and one registration per case at a cold start; the next start draws kept copies', async (_name, device) => {
+    const { context, page, sent } = await returningPhone(device);
+    await page.goto(appUrl(device));
+    await homeScreen(page).getByTestId('caseList').waitFor({ timeout: 30_000 });
+    await settled(() => [sent.fetches, sent.registrations, sent.photographs.length]);
+    expect(sent.fetches).toBe(CASES);
+    expect(sent.registrations).toBe(CASES);
+    // Each shown row drew its photograph's small copy, made from the photograph downloaded once.
+    const first = await drawnThumbnails(page);
+    expect(first.length).toBeGreaterThan(3);
+    expect(first.every((src) => src.startsWith('blob:'))).toBe(true);
+    expect(new Set(sent.photographs).size).toBe(sent.photographs.length);
+
+    await page.reload();
+    sent.photographs = [];
+    await homeScreen(page).getByTestId('caseList').waitFor({ timeout: 30_000 });
+    await expect.poll(async () => (await drawnThumbnails(page)).every((src) => src.startsWith('blob:'))).toBe(true);
+    await page.waitForTimeout(1000);
+    expect(sent.photographs).toEqual([]);
+    await context.close();
+  });
+});

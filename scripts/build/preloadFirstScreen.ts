@@ -1,0 +1,92 @@
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import { PREFETCH_LATER } from '../../src/web/prefetchLater.ts';
+
+type OutputChunk = Rollup.OutputChunk;
+
+export interface FirstScreen {
+  /** Modules the start imports on demand but always (the app, its configuration, its English texts), as paths ending so. */
+  modules: string[];
+  /** Fonts the first screen draws with, as the endings of their file names before the hash. */
+  fonts: string[];
+  /** Modules fetched later, at the browser's leisure, as parts of their paths (the other screens). */
+  later: string[];
+  /** Chunks never fetched ahead, as parts of their modules' paths (the map library, with the map). */
+  notAhead: string[];
+}
+
+/**
+ * Adds to each page `<link rel="modulepreload">` for the chunks its start always fetches, with every
+ * chunk they import, and `<link rel="preload" as="font">` for the first screen's fonts: all of them are
+ * fetched as soon as the page arrives instead of one round trip after another. The other screens' chunks
+ * are named in `<meta name="prefetch-later">`, which the page turns into `<link rel="prefetch">` once its
+ * first screen is drawn (`src/web/prefetchLater.ts`): fetched at the start they would share a slow
+ * network with what that screen waits for; fetched afterwards, opening another screen seldom waits.
+ */
+export function preloadFirstScreen(first: FirstScreen): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle: Rollup.OutputBundle | undefined = ctx.bundle;
+        if (!bundle || !ctx.chunk) return [];
+        const base = ctx.server?.config.base ?? '/';
+        const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        // What the entry imports statically is preloaded by the build already.
+        const known = new Set<string>([ctx.chunk.fileName]);
+        const statics = (file: string) => {
+          const chunk = byFile.get(file);
+          if (!chunk || known.has(file)) return;
+          known.add(file);
+          for (const imported of chunk.imports) statics(imported);
+        };
+        for (const imported of ctx.chunk.imports) statics(imported);
+        const wanted: string[] = [];
+        const add = (file: string) => {
+          const chunk = byFile.get(file);
+          if (!chunk || known.has(file)) return;
+          known.add(file);
+          wanted.push(file);
+          for (const imported of chunk.imports) add(imported);
+        };
+        for (const ending of first.modules) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(ending));
+          if (chunk) add(chunk.fileName);
+        }
+        const later: string[] = [];
+        const excluded = (chunk: OutputChunk) => first.notAhead.some((part) => chunk.moduleIds.some((id) => id.includes(part)));
+        const addLater = (file: string) => {
+          const chunk = byFile.get(file);
+          if (!chunk || known.has(file) || excluded(chunk)) return;
+          known.add(file);
+          later.push(file);
+          for (const imported of chunk.imports) addLater(imported);
+        };
+        for (const chunk of chunks) {
+          if (first.later.some((part) => chunk.facadeModuleId?.includes(part))) addLater(chunk.fileName);
+        }
+        const tags: HtmlTagDescriptor[] = wanted.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head',
+        }));
+        for (const ending of first.fonts) {
+          const font = Object.values(bundle).find((item) => item.type === 'asset' && item.fileName.includes(`${ending}-`));
+          if (font) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${font.fileName}` },
+              injectTo: 'head',
+            });
+          }
+        }
+        if (later.length > 0) {
+          tags.push({ tag: 'meta', attrs: { name: PREFETCH_LATER, content: later.map((file) => `${base}${file}`).join(' ') }, injectTo: 'head' });
+        }
+        return tags;
+      },
+    },
+  };
+}

@@ -1,0 +1,183 @@
+import { localFiles as deviceFiles } from '../localFiles';
+import { idbCommitted, idbOpener, idbRequest } from '../localFiles/indexedDb';
+import type { LocalFilesService } from '../localFiles/types';
+import { thumbnailViewFor } from './Thumbnail';
+import type { ThumbnailAnswer, ThumbnailJob } from './thumbnailWorker';
+import type { ThumbnailsService } from './types';
+
+const STORE = 'copies';
+
+interface KeptCopy {
+  blob: Blob;
+  /** The copy's shorter side. */
+  pixels: number;
+}
+
+/** Copies made at once; the latest asked for go first, as they are the rows now on the screen. */
+const MAKING_AT_ONCE = 4;
+
+export interface ThumbnailsOptions {
+  files?: LocalFilesService;
+  dbName?: string;
+  /** Make copies in a worker (default) where the browser can decode and draw there; false draws the photographs themselves. */
+  worker?: boolean;
+}
+
+export interface ThumbnailsImplementation extends ThumbnailsService {
+  /** The copy's display address if one of at least `pixels` was already drawn in this run, without waiting. */
+  shownNow(uri: string, pixels: number): string | undefined;
+}
+
+function workerCanDraw(): boolean {
+  return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof indexedDB !== 'undefined';
+}
+
+export function createThumbnails(options: ThumbnailsOptions = {}): ThumbnailsImplementation {
+  const files = options.files ?? deviceFiles;
+  const opener = idbOpener(options.dbName ?? 'thumbnails', STORE);
+  let workerBroken = !(options.worker ?? true) || !workerCanDraw();
+  let worker: Worker | undefined;
+  const pending = new Map<number, { resolve(copy: Blob): void; reject(error: Error): void }>();
+  let nextId = 1;
+  // Display addresses made in this run, by photograph.
+  const shown = new Map<string, { pixels: number; url: string }>();
+  const making = new Map<string, Promise<string>>();
+  const waiting: Array<() => void> = [];
+  let running = 0;
+
+  function abandonWorker(why: string) {
+    workerBroken = true;
+    worker?.terminate();
+    worker = undefined;
+    for (const request of pending.values()) request.reject(new Error(why));
+    pending.clear();
+  }
+
+  function getWorker(): Worker | undefined {
+    if (workerBroken) return undefined;
+    if (worker) return worker;
+    try {
+      worker = new Worker(new URL('./thumbnailWorker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      abandonWorker('no worker');
+      return undefined;
+    }
+    worker.onmessage = (event: MessageEvent<ThumbnailAnswer>) => {
+      const request = pending.get(event.data.id);
+      pending.delete(event.data.id);
+      if ('copy' in event.data) request?.resolve(event.data.copy);
+      else request?.reject(new Error(event.data.error));
+    };
+    worker.onerror = () => abandonWorker('the worker failed');
+    worker.onmessageerror = () => abandonWorker('the worker failed');
+    return worker;
+  }
+
+  /** Runs `make` when one of the places is free, newest first. */
+  async function inTurn<T>(make: () => Promise<T>): Promise<T> {
+    if (running >= MAKING_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+    running += 1;
+    try {
+      return await make();
+    } finally {
+      running -= 1;
+      waiting.pop()?.();
+    }
+  }
+
+  async function copyInWorker(uri: string, pixels: number): Promise<Blob> {
+    const job: ThumbnailJob = files.isLocal(uri)
+      ? { id: nextId++, pixels, blob: await files.read(uri) }
+      : { id: nextId++, pixels, url: new URL(uri, globalThis.location?.href).href };
+    const maker = getWorker();
+    if (!maker) throw new Error('no worker');
+    return new Promise<Blob>((resolve, reject) => {
+      pending.set(job.id, { resolve, reject });
+      maker.postMessage(job);
+    });
+  }
+
+  async function readKept(uri: string): Promise<KeptCopy | undefined> {
+    try {
+      const tx = (await opener.db()).transaction(STORE, 'readonly');
+      return (await idbRequest(tx.objectStore(STORE).get(uri))) as KeptCopy | undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function keep(uri: string, copy: KeptCopy): Promise<void> {
+    try {
+      const tx = (await opener.db()).transaction(STORE, 'readwrite');
+      tx.objectStore(STORE).put(copy, uri);
+      await idbCommitted(tx);
+    } catch {
+      // a full device keeps no copy; the next showing makes one again
+    }
+  }
+
+  function display(uri: string, copy: KeptCopy): string {
+    const before = shown.get(uri);
+    if (before && before.pixels >= copy.pixels) return before.url;
+    if (before) URL.revokeObjectURL(before.url);
+    const url = URL.createObjectURL(copy.blob);
+    shown.set(uri, { pixels: copy.pixels, url });
+    return url;
+  }
+
+  const service: ThumbnailsImplementation = {
+    shownNow(uri, pixels) {
+      const found = shown.get(uri);
+      return found && found.pixels >= pixels ? found.url : undefined;
+    },
+
+    thumbnail(uri, pixels) {
+      const now = service.shownNow(uri, pixels);
+      if (now) return Promise.resolve(now);
+      // Without a worker the photograph itself is drawn, as the page cannot make copies unseen.
+      if (workerBroken) return Promise.resolve(uri);
+      const key = `${pixels}:${uri}`;
+      const started = making.get(key);
+      if (started) return started;
+      const made = (async () => {
+        const kept = await readKept(uri);
+        if (kept && kept.pixels >= pixels) return display(uri, kept);
+        const copy = { blob: await inTurn(() => copyInWorker(uri, pixels)), pixels };
+        await keep(uri, copy);
+        return display(uri, copy);
+      })().finally(() => making.delete(key));
+      making.set(key, made);
+      return made;
+    },
+
+    async kept(uri) {
+      const now = shown.get(uri);
+      if (now) return now.url;
+      // A copy on its way (the list asked for it a moment ago) is awaited: it comes before the photograph.
+      const coming = [...making.entries()].find(([key]) => key.slice(key.indexOf(':') + 1) === uri)?.[1];
+      if (coming) return coming.catch(() => undefined);
+      const kept = await readKept(uri);
+      return kept ? display(uri, kept) : undefined;
+    },
+
+    async clear() {
+      for (const { url } of shown.values()) URL.revokeObjectURL(url);
+      shown.clear();
+      try {
+        const tx = (await opener.db()).transaction(STORE, 'readwrite');
+        tx.objectStore(STORE).clear();
+        await idbCommitted(tx);
+      } catch {
+        // nothing was kept
+      }
+    },
+
+    get Thumbnail() {
+      return view;
+    },
+  };
+  const view = thumbnailViewFor(service);
+  return service;
+}
+
+export const thumbnails = createThumbnails() satisfies ThumbnailsService;
