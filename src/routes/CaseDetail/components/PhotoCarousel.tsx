@@ -37,14 +37,17 @@ function KeptCopy({ uri }: { uri: string }) {
   return <Image source={{ uri: copy.shown }} style={styles.copy} resizeMode="cover" testID="casePhotoCopy" />;
 }
 
-/** One page: the kept small copy at once, the photograph over it when it arrives (the copy then goes). */
-function PhotoPage({ url, width }: { url: string; width: number }) {
+/**
+ * One page: the kept small copy at once, the photograph over it when it arrives (the copy then goes).
+ * The first page's photograph is what the user waits for: it is fetched ahead of the page's other requests.
+ */
+function PhotoPage({ url, width, first }: { url: string; width: number; first: boolean }) {
   const { localFiles } = useServices();
   const [arrived, setArrived] = useState<string | undefined>(undefined);
   return (
     <View style={[styles.page, { width }]} testID="casePhoto">
       {arrived === url ? null : <KeptCopy uri={url} />}
-      <localFiles.Image uri={url} style={styles.photo} resizeMode="cover" onLoad={() => setArrived(url)} />
+      <localFiles.Image uri={url} priority={first ? 'high' : 'auto'} style={styles.photo} resizeMode="cover" onLoad={() => setArrived(url)} />
     </View>
   );
 }
@@ -54,6 +57,9 @@ const GESTURE_IDLE_MS = 250;
 
 /** The case photographs, one page each, paged horizontally with dots; it does not wrap around. */
 export function PhotoCarousel({ urls, onDragStart, testID = 'key_Swiper' }: PhotoCarouselProps) {
+  const { thumbnails } = useServices();
+  // The list's small copies wait while the case's photographs are shown: they would share the network.
+  useEffect(() => thumbnails.hold(), [thumbnails]);
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
   const [active, setActive] = useState(0);
@@ -104,7 +110,7 @@ export function PhotoCarousel({ urls, onDragStart, testID = 'key_Swiper' }: Phot
       >
         {urls.map((url, i) => (
           // A draft's photographs are local files; the picture view of the file store draws them too.
-          <PhotoPage key={`${i}:${url}`} url={url} width={pageWidth} />
+          <PhotoPage key={`${i}:${url}`} url={url} width={pageWidth} first={i === 0} />
         ))}
       </ScrollView>
       {urls.length > 1 ? (
