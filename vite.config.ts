@@ -29,6 +29,7 @@ export default defineConfig(({ mode }) => ({
     preloadFirstScreen({
       modules: ['/src/config/index.ts', '/src/translations/index.ts', '/src/translations/en/strings.json', '/src/App.tsx'],
       fonts: ['inter-latin-400-normal', 'inter-latin-500-normal', 'inter-latin-700-normal'],
+      soon: ['/src/routes/CaseDetail/'],
       later: ['/src/routes/'],
       notAhead: ['/node_modules/leaflet/'],
     }),

@@ -89,6 +89,24 @@ describe('brands and platforms', () => {
       }, later);
     await expect.poll(async () => (await fetched()).filter((when) => when === 'not yet').length, { timeout: 15_000 }).toBe(0);
     expect(new Set(await fetched())).toEqual(new Set(['after']));
+    // The case detail, which the home list opens, goes as soon as the app runs: after the first screen's
+    // own code has arrived, before the other screens.
+    const soon = await page.evaluate((firstLater) => {
+      const named = (document.querySelector('meta[name="prefetch-soon"]')?.getAttribute('content') ?? '').split(' ').filter(Boolean);
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const at = (address: string) => entries.find((entry) => new URL(entry.name).pathname === address);
+      const firstScreen = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'))
+        .map((link) => new URL(link.href).pathname)
+        .filter((address) => !named.includes(address));
+      const codeArrived = Math.max(...firstScreen.map((address) => at(address)?.responseEnd ?? Infinity));
+      return {
+        named: named.map((address) => address.split('/').pop()?.split('-')[0]),
+        afterFirstScreen: named.every((address) => (at(address)?.startTime ?? -1) >= codeArrived),
+        beforeLater: named.every((address) => (at(address)?.startTime ?? Infinity) < (at(firstLater)?.startTime ?? -Infinity)),
+      };
+    }, later[0]);
+    expect(soon).toMatchObject({ afterFirstScreen: true, beforeLater: true });
+    expect(soon.named).toContain('CaseDetail');
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
-import { PREFETCH_LATER } from '../../src/web/prefetchLater.ts';
+import { PREFETCH_LATER, PREFETCH_SOON } from '../../src/web/prefetchLater.ts';
 
 type OutputChunk = Rollup.OutputChunk;
 
@@ -8,6 +8,8 @@ export interface FirstScreen {
   modules: string[];
   /** Fonts the first screen draws with, as the endings of their file names before the hash. */
   fonts: string[];
+  /** Modules fetched as soon as the app runs, before the other screens, as parts of their paths (the case detail, which the home list opens). */
+  soon: string[];
   /** Modules fetched later, at the browser's leisure, as parts of their paths (the other screens). */
   later: string[];
   /** Chunks never fetched ahead, as parts of their modules' paths (the map library, with the map). */
@@ -20,7 +22,9 @@ export interface FirstScreen {
  * fetched as soon as the page arrives instead of one round trip after another. The other screens' chunks
  * are named in `<meta name="prefetch-later">`, which the page turns into `<link rel="prefetch">` once its
  * first screen is drawn (`src/web/prefetchLater.ts`): fetched at the start they would share a slow
- * network with what that screen waits for; fetched afterwards, opening another screen seldom waits.
+ * network with what that screen waits for; fetched afterwards, opening another screen seldom waits. The
+ * screen the first one most often opens (the case detail) is named in `<meta name="prefetch-soon">` and
+ * fetched as soon as the app runs, ahead of the requests its start sends.
  */
 export function preloadFirstScreen(first: FirstScreen): Plugin {
   return {
@@ -55,18 +59,24 @@ export function preloadFirstScreen(first: FirstScreen): Plugin {
           const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(ending));
           if (chunk) add(chunk.fileName);
         }
-        const later: string[] = [];
         const excluded = (chunk: OutputChunk) => first.notAhead.some((part) => chunk.moduleIds.some((id) => id.includes(part)));
-        const addLater = (file: string) => {
-          const chunk = byFile.get(file);
-          if (!chunk || known.has(file) || excluded(chunk)) return;
-          known.add(file);
-          later.push(file);
-          for (const imported of chunk.imports) addLater(imported);
+        /** The chunks of modules matching `parts`, with every chunk they import, not named before. */
+        const ahead = (parts: string[]) => {
+          const files: string[] = [];
+          const visit = (file: string) => {
+            const chunk = byFile.get(file);
+            if (!chunk || known.has(file) || excluded(chunk)) return;
+            known.add(file);
+            files.push(file);
+            for (const imported of chunk.imports) visit(imported);
+          };
+          for (const chunk of chunks) {
+            if (parts.some((part) => chunk.facadeModuleId?.includes(part))) visit(chunk.fileName);
+          }
+          return files;
         };
-        for (const chunk of chunks) {
-          if (first.later.some((part) => chunk.facadeModuleId?.includes(part))) addLater(chunk.fileName);
-        }
+        const soon = ahead(first.soon);
+        const later = ahead(first.later);
         const tags: HtmlTagDescriptor[] = wanted.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
@@ -82,8 +92,11 @@ export function preloadFirstScreen(first: FirstScreen): Plugin {
             });
           }
         }
-        if (later.length > 0) {
-          tags.push({ tag: 'meta', attrs: { name: PREFETCH_LATER, content: later.map((file) => `${base}${file}`).join(' ') }, injectTo: 'head' });
+        for (const [name, files] of [
+          [PREFETCH_SOON, soon],
+          [PREFETCH_LATER, later],
+        ] as const) {
+          if (files.length > 0) tags.push({ tag: 'meta', attrs: { name, content: files.map((file) => `${base}${file}`).join(' ') }, injectTo: 'head' });
         }
         return tags;
       },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useSelector } from 'react-redux';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
@@ -48,5 +48,17 @@ describe('lazyScreen', () => {
     await settle();
     expect(screen.getByText('the map')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a screen mounted hidden (a tab not opened yet) fetches its code only once it is shown', async () => {
+    const load = vi.fn(async () => ({ default: () => <Text>the menu</Text> }));
+    const More = lazyScreen<'More'>(load, 'More');
+    const navigation = { goBack: () => undefined } as never;
+    const view = render(<More navigation={navigation} focused={false} />);
+    await settle();
+    expect([load.mock.calls.length, screen.queryByText('the menu')]).toEqual([0, null]);
+    view.rerender(<More navigation={navigation} focused />);
+    await settle();
+    expect([load.mock.calls.length, screen.getByText('the menu').textContent]).toEqual([1, 'the menu']);
   });
 });

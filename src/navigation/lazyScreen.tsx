@@ -13,9 +13,12 @@ export function preloadScreens(): Promise<void> {
 }
 
 /**
- * A screen whose code is fetched when it is first drawn, so that the app's first script goes without
- * it (every screen beyond the first ones; the clinics map with its map library). Until it is there the screen is its background with a way
- * back; a fetch that fails (offline) leaves that, and the next opening tries again.
+ * A screen whose code is fetched when it is first shown, so that the app's first script goes without
+ * it (every screen beyond the first ones; the clinics map with its map library). A screen mounted hidden
+ * (the first screen of a tab not opened yet) waits until it is shown: fetched at the start, its code and
+ * pictures would take the network from what the first screen and the user's first tap wait for (the
+ * page prefetches it later, `src/web/prefetchLater.ts`). Until it is there the screen is its background
+ * with a way back; a fetch that fails (offline) leaves that, and the next opening tries again.
  */
 export function lazyScreen<R extends RouteName>(load: () => Promise<{ default: ScreenComponent<R> }>, name: string): ScreenComponent<R> {
   let loaded: ScreenComponent<R> | undefined;
@@ -26,8 +29,9 @@ export function lazyScreen<R extends RouteName>(load: () => Promise<{ default: S
   );
   function LazyScreen(props: ScreenProps<R>) {
     const [Screen, setScreen] = useState(() => loaded);
+    const { focused } = props;
     useEffect(() => {
-      if (Screen) return undefined;
+      if (Screen || !focused) return undefined;
       let live = true;
       load().then(
         (module) => {
@@ -39,7 +43,7 @@ export function lazyScreen<R extends RouteName>(load: () => Promise<{ default: S
       return () => {
         live = false;
       };
-    }, [Screen]);
+    }, [Screen, focused]);
     if (Screen) return <Screen {...props} />;
     return (
       <View style={styles.fallback} testID={`loading-${name}`}>

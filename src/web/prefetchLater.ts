@@ -2,15 +2,30 @@
 // browser fetches them once the first screen is drawn and the page is idle, one after another, so that
 // they never share the network with what the first screen waits for and take little of it from what the
 // user asks for next (a case's photograph), while opening another screen seldom waits for them.
+// The case detail's chunks (`<meta name="prefetch-soon">`) go at once, as the app starts: the home list's
+// first tap opens it, and fetched later they would queue behind the start's own requests.
 
-/** The name of the page's meta element that lists them (the build writes it). */
+/** The names of the page's meta elements that list them (the build writes them). */
+export const PREFETCH_SOON = 'prefetch-soon';
 export const PREFETCH_LATER = 'prefetch-later';
 /** The longest wait for an idle moment after the page's load. */
 const IDLE_TIMEOUT_MS = 3000;
 
-/** Adds the prefetch links of the chunks the page names, once it has loaded and is idle. */
+function named(doc: Document, name: string): string[] {
+  return (doc.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean);
+}
+
+/** Fetches the chunks the page names: the soon ones now, the later ones once it has loaded and is idle. */
 export function prefetchLater(doc: Document = document): void {
-  const addresses = (doc.querySelector(`meta[name="${PREFETCH_LATER}"]`)?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean);
+  for (const href of named(doc, PREFETCH_SOON)) {
+    // A module preload also compiles the chunk, and the screen's import finds it, fetched or on its way.
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    doc.head.appendChild(link);
+  }
+  const addresses = named(doc, PREFETCH_LATER);
   if (addresses.length === 0) return;
   const add = (next = 0) => {
     const href = addresses[next];

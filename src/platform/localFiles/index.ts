@@ -110,9 +110,9 @@ export function createLocalFiles(dbName = 'local-files'): LocalFilesService {
 
     cachedDisplayUri: (uri) => (localPath(uri) ? displayed.get(uri) : uri),
 
-    async readFile(uri) {
+    async readFile(uri, options) {
       if (localPath(uri)) return read(uri);
-      const response = await fetch(uri);
+      const response = await fetch(uri, { priority: options?.priority ?? 'auto' });
       if (!response.ok) throw new Error(`Could not read the picture (status ${response.status})`);
       return response.blob();
     },

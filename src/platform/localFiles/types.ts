@@ -7,7 +7,15 @@ export type LocalImageProps = Omit<ImageProps, 'source'> & {
   uri: string | null | undefined;
   /** Drawn while the local picture is read, and in its place when it is gone. */
   fallbackUri?: string;
+  /**
+   * 'high': the user waits for this picture (a photograph opened in full), so a network address is
+   * fetched ahead of the page's other requests, and drawn once it has all arrived.
+   */
+  priority?: PicturePriority;
 };
+
+/** How soon a picture is fetched against the page's other requests. */
+export type PicturePriority = 'high' | 'low' | 'auto';
 
 /**
  * Pictures kept on the device under stable addresses ("file:///local/photos/<id>.<ext>"),
@@ -31,8 +39,11 @@ export interface LocalFilesService {
   displayUri(uri: string): Promise<string>;
   /** The display address already made for this picture, if any, without waiting. */
   cachedDisplayUri(uri: string): string | undefined;
-  /** Reads any address the app keeps for a picture: local files from the store, others over the network (upload's reader). */
-  readFile(uri: string): Promise<Blob>;
+  /**
+   * Reads any address the app keeps for a picture: local files from the store, others over the network
+   * (upload's reader), at `priority` against the page's other requests.
+   */
+  readFile(uri: string, options?: { priority?: PicturePriority }): Promise<Blob>;
   /** A picture view (react-native `Image` props) that draws this store's addresses too. */
   Image: ComponentType<LocalImageProps>;
 }

@@ -1,32 +1,18 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
+import { onDemand } from '../../web/onDemand';
 import { GRID_BACKGROUND } from './gridBackground';
 import type { MapsService, MapViewProps, MarkerProps, UserLocationMarkerProps, MapViewHandle } from './types';
 import type { RefAttributes } from 'react';
 
-type MapsModule = typeof import('./index');
+// The app's first bundle goes without the map module (Leaflet and its styles); the first map drawn fetches it.
+const maps = onDemand(() => import('./index'));
 
-let loaded: MapsModule | undefined;
-let loading: Promise<MapsModule> | undefined;
-
-/** Fetches the map module (Leaflet and its styles) once; the app's first bundle goes without it. */
-export function loadMaps(): Promise<MapsModule> {
-  loading ??= import('./index').then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      // A failed fetch (offline) may be tried again by the next map drawn.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** Fetches the map module once; a failed fetch (offline) is tried again by the next map drawn. */
+export const loadMaps = maps.load;
 
 function MapView(props: MapViewProps & RefAttributes<MapViewHandle>) {
-  const [module, setModule] = useState(loaded);
+  const [module, setModule] = useState(() => maps.loaded());
   useEffect(() => {
     if (module) return undefined;
     let live = true;
@@ -44,10 +30,12 @@ function MapView(props: MapViewProps & RefAttributes<MapViewHandle>) {
 
 // Pins are drawn only inside a map that has loaded, so the module is there by then.
 function Marker(props: MarkerProps) {
+  const loaded = maps.loaded();
   return loaded ? <loaded.Marker {...props} /> : null;
 }
 
 function UserLocationMarker(props: UserLocationMarkerProps) {
+  const loaded = maps.loaded();
   return loaded ? <loaded.UserLocationMarker {...props} /> : null;
 }
 

@@ -7,12 +7,22 @@ export function createFakeThumbnails() {
     asked: [] as Array<{ uri: string; pixels: number }>,
     copies: new Map<string, string>(),
     cleared: 0,
+    /** Holds not released yet. */
+    holds: 0,
     async thumbnail(uri: string, pixels: number) {
       fake.asked.push({ uri, pixels });
       return uri;
     },
     async kept(uri: string): Promise<string | undefined> {
       return fake.copies.get(uri);
+    },
+    hold() {
+      fake.holds += 1;
+      let released = false;
+      return () => {
+        if (!released) fake.holds -= 1;
+        released = true;
+      };
     },
     async clear() {
       fake.cleared += 1;

@@ -3,6 +3,7 @@ import { idbCommitted, idbOpener, idbRequest } from '../localFiles/indexedDb';
 import type { LocalFilesService } from '../localFiles/types';
 import { thumbnailViewFor } from './Thumbnail';
 import type { ThumbnailAnswer, ThumbnailJob } from './thumbnailWorker';
+import { createTurns } from './turns';
 import type { ThumbnailsService } from './types';
 
 const STORE = 'copies';
@@ -13,7 +14,10 @@ interface KeptCopy {
   pixels: number;
 }
 
-/** Copies made at once; the latest asked for go first, as they are the rows now on the screen. */
+/**
+ * Copies made at once; the latest asked for go first, as they are the rows now on the screen. Their
+ * photographs are fetched at low priority: anything the user waits for goes first.
+ */
 const MAKING_AT_ONCE = 4;
 
 export interface ThumbnailsOptions {
@@ -42,8 +46,8 @@ export function createThumbnails(options: ThumbnailsOptions = {}): ThumbnailsImp
   // Display addresses made in this run, by photograph.
   const shown = new Map<string, { pixels: number; url: string }>();
   const making = new Map<string, Promise<string>>();
-  const waiting: Array<() => void> = [];
-  let running = 0;
+  // Held back while a case detail shows its photographs.
+  const turns = createTurns(MAKING_AT_ONCE);
 
   function abandonWorker(why: string) {
     workerBroken = true;
@@ -71,18 +75,6 @@ export function createThumbnails(options: ThumbnailsOptions = {}): ThumbnailsImp
     worker.onerror = () => abandonWorker('the worker failed');
     worker.onmessageerror = () => abandonWorker('the worker failed');
     return worker;
-  }
-
-  /** Runs `make` when one of the places is free, newest first. */
-  async function inTurn<T>(make: () => Promise<T>): Promise<T> {
-    if (running >= MAKING_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
-    running += 1;
-    try {
-      return await make();
-    } finally {
-      running -= 1;
-      waiting.pop()?.();
-    }
   }
 
   async function copyInWorker(uri: string, pixels: number): Promise<Blob> {
@@ -142,7 +134,7 @@ export function createThumbnails(options: ThumbnailsOptions = {}): ThumbnailsImp
       const made = (async () => {
         const kept = await readKept(uri);
         if (kept && kept.pixels >= pixels) return display(uri, kept);
-        const copy = { blob: await inTurn(() => copyInWorker(uri, pixels)), pixels };
+        const copy = { blob: await turns.run(uri, () => copyInWorker(uri, pixels)), pixels };
         await keep(uri, copy);
         return display(uri, copy);
       })().finally(() => making.delete(key));
@@ -154,11 +146,14 @@ export function createThumbnails(options: ThumbnailsOptions = {}): ThumbnailsImp
       const now = shown.get(uri);
       if (now) return now.url;
       // A copy on its way (the list asked for it a moment ago) is awaited: it comes before the photograph.
+      // One still waiting for its turn is not: it may be held back until the photograph has come.
       const coming = [...making.entries()].find(([key]) => key.slice(key.indexOf(':') + 1) === uri)?.[1];
-      if (coming) return coming.catch(() => undefined);
+      if (coming && !turns.isWaiting(uri)) return coming.catch(() => undefined);
       const kept = await readKept(uri);
       return kept ? display(uri, kept) : undefined;
     },
+
+    hold: () => turns.hold(),
 
     async clear() {
       for (const { url } of shown.values()) URL.revokeObjectURL(url);

@@ -11,7 +11,8 @@ self.onmessage = async (event: MessageEvent<ThumbnailJob>) => {
   try {
     let blob: Blob;
     if ('url' in job) {
-      const response = await fetch(job.url, { credentials: 'same-origin' });
+      // Low priority: a photograph the user opened, or the page's own requests, go first.
+      const response = await fetch(job.url, { credentials: 'same-origin', priority: 'low' });
       if (!response.ok) throw new Error(`status ${response.status}`);
       blob = await response.blob();
     } else blob = job.blob;

@@ -27,6 +27,12 @@ export interface ThumbnailsService {
    * before the photograph itself arrives. Makes none.
    */
   kept(uri: string): Promise<string | undefined>;
+  /**
+   * Holds back the making of copies until the returned release is called (more than once does no harm):
+   * a screen showing photographs in full gives them the network. Copies under way finish; the others wait
+   * and are made after the last release, none asked for twice.
+   */
+  hold(): () => void;
   /** Forgets every kept copy (erasing the app's data). */
   clear(): Promise<void>;
   /** A picture view (react-native `Image` props) that draws the photograph's small copy. */

@@ -24,7 +24,7 @@ import { answeredCase, draftCase, pendingCase, unpaidCase } from '../../modules/
 import type { CaseRecord } from '../../modules/cases/types';
 import { watcher as newCaseWatcher } from '../../modules/newcase';
 import { LOAD_PRICES } from '../../modules/payment';
-import { navigate } from '../../navigation/actions';
+import { back, navigate } from '../../navigation/actions';
 import { StackView } from '../../navigation/StackView';
 import { openers } from '../../platform/openers';
 import { createFakeThumbnails } from '../../platform/thumbnails/fake';
@@ -221,6 +221,17 @@ describe('photographs', () => {
     expect(within(second).queryByTestId('casePhotoCopy')).toBeNull();
     // The photograph itself is drawn over the copy.
     expect(Array.from(first.querySelectorAll('img')).map((img) => img.getAttribute('src'))).toEqual(['blob:small-copy-1', 'https://img.example/1.jpg']);
+  });
+
+  it("holds back the list's small copies while it shows the photographs, and lets them go on once left", async () => {
+    const thumbnails = createFakeThumbnails();
+    const t = await open(answeredCase(), { thumbnails });
+    expect(thumbnails.holds).toBe(1);
+    act(() => {
+      t.store.dispatch(back());
+    });
+    await settle();
+    expect([t.topRoute(), thumbnails.holds]).toEqual(['Home', 0]);
   });
 
   it('dragging an answered case\'s photographs sends one event per gesture; a pending case sends none', async () => {

@@ -32,20 +32,26 @@ function KeptCopy({ uri }: { uri: string }) {
   return <Image source={{ uri: copy.shown }} style={styles.copy} resizeMode="cover" testID="casePhotoCopy" />;
 }
 
-/** One page: the kept small copy at once, the photograph over it when it arrives (the copy then goes). */
-function PhotoPage({ url, width }: { url: string; width: number }) {
+/**
+ * One page: the kept small copy at once, the photograph over it when it arrives (the copy then goes).
+ * The first page's photograph is what the user waits for: it is fetched ahead of the page's other requests.
+ */
+function PhotoPage({ url, width, first }: { url: string; width: number; first: boolean }) {
   const { localFiles } = useServices();
   const [arrived, setArrived] = useState<string | undefined>(undefined);
   return (
     <View style={[styles.page, { width }]} testID="casePhoto">
       {arrived === url ? null : <KeptCopy uri={url} />}
-      <localFiles.Image uri={url} style={styles.photo} resizeMode="cover" onLoad={() => setArrived(url)} />
+      <localFiles.Image uri={url} priority={first ? 'high' : 'auto'} style={styles.photo} resizeMode="cover" onLoad={() => setArrived(url)} />
     </View>
   );
 }
 
 /** The case photographs, one page each, paged horizontally with dots; it does not wrap around. */
 export function PhotoCarousel({ urls, onDragStart, testID = 'key_Swiper' }: PhotoCarouselProps) {
+  const { thumbnails } = useServices();
+  // The list's small copies wait while the case's photographs are shown: they would share the network.
+  useEffect(() => thumbnails.hold(), [thumbnails]);
   const window = useWindowDimensions();
 
   // The browser reports scrolls but not drags: a scroll that follows touch or wheel input is the
@@ -75,7 +81,7 @@ export function PhotoCarousel({ urls, onDragStart, testID = 'key_Swiper' }: Phot
       count={urls.length}
       initialWidth={window.width * 0.9}
       // A draft's photographs are local files; the picture view of the file store draws them too.
-      renderPage={(i, width) => <PhotoPage key={`${i}:${urls[i]}`} url={urls[i]} width={width ?? window.width * 0.9} />}
+      renderPage={(i, width) => <PhotoPage key={`${i}:${urls[i]}`} url={urls[i]} width={width ?? window.width * 0.9} first={i === 0} />}
       style={styles.frame}
       dotsStyle={styles.dots}
       dotStyle={styles.dot}
