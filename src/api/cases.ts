@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import type { UploadRequest, UploadResponse } from '../platform/http/types';
 import { decode, finiteNumber, flag, nonEmptyText, record, text } from './decode';
 import { AuthenticationError, CaseNotFoundError, ExpiredTokenError, RequestError } from './errors';
-import { part, type Transport } from './transport';
+import { part, sendFields, type SendOptions, type Transport } from './transport';
 
 /** A case identifier: the backend's, or a draft's UUID; compared by exact equality. */
 export const caseIdSchema = v.union([nonEmptyText, finiteNumber]);
@@ -79,8 +79,8 @@ export function createCasesApi(transport: Transport, sources: CasesSources) {
       return decode(createdCaseSchema, await response.json(), 'The created case');
     },
 
-    async getCase(caseCode: string): Promise<BackendCase> {
-      const response = await transport.fetch(url(`case/details/view/${part(caseCode)}`));
+    async getCase(caseCode: string, options?: SendOptions): Promise<BackendCase> {
+      const response = await transport.fetch(url(`case/details/view/${part(caseCode)}`), sendFields(options));
       if (response.status === 401) throw new AuthenticationError();
       if (response.status === 404) throw new CaseNotFoundError();
       return decode(backendCaseSchema, await response.json(), 'The case record');

@@ -162,6 +162,20 @@ describe('fetch', () => {
   });
 });
 
+describe('fetch priority', () => {
+  const registration = { platform: 'android', caseId: 'c1', appId: 'app', deviceId: 'D', pushId: 'P' };
+  it.each([
+    ['getCase', (a: ApiClient, options?: { priority: RequestPriority }) => a.cases.getCase('A1', options), { id: 'c1', caseCode: 'A1' }],
+    ['registerPush', (a: ApiClient, options?: { priority: RequestPriority }) => a.push.registerPush(registration, options), {}],
+  ] as const)('%s sends the priority it is given, also on the repeat after a refresh, and none by default', async (_name, operation, body) => {
+    const { api, sent } = client([json(401, {}), tokenAnswer('new-access'), json(200, body), json(200, body)], { authToken: token() });
+    await operation(api, { priority: 'low' });
+    await operation(api);
+    expect(sent.map((s) => s.init?.priority)).toEqual(['low', undefined, 'low', undefined]);
+    expect(sent[3].init).not.toHaveProperty('priority');
+  });
+});
+
 describe('simpleFetch', () => {
   it('sends a bare GET: no headers, token or credentials mode', async () => {
     const { api, sent } = client([json(200, {})], { headers: { 'User-Agent': 'app/1.0' }, authToken: token() });

@@ -1,4 +1,4 @@
-import type { Transport } from './transport';
+import { sendFields, type SendOptions, type Transport } from './transport';
 
 /** What registers this device for one case's messages. */
 export interface PushRegistration {
@@ -15,10 +15,10 @@ export type PushUnregistration = { caseId: string | number } | { deviceId: strin
 /** Registration of this device for a case's push messages. */
 export function createPushApi(transport: Transport) {
   const { url } = transport;
-  const post = async (path: string, record: object): Promise<unknown> =>
-    (await transport.fetch(url(path), { method: 'POST', body: JSON.stringify(record) })).json();
+  const post = async (path: string, record: object, options?: SendOptions): Promise<unknown> =>
+    (await transport.fetch(url(path), { method: 'POST', body: JSON.stringify(record), ...sendFields(options) })).json();
   return {
-    registerPush: (registration: PushRegistration) => post('notifications/push/register', registration),
+    registerPush: (registration: PushRegistration, options?: SendOptions) => post('notifications/push/register', registration, options),
     unregisterPush: (record: PushUnregistration) => post('notifications/push/unregister', record),
   };
 }

@@ -10,6 +10,18 @@ export interface ApiRequest {
   credentials?: RequestCredentials;
   /** Suppresses the refresh-and-repeat on 401. */
   doNotRefresh?: boolean;
+  /** The browser's fetch priority; "low" for background work that must not delay what the user waits for. */
+  priority?: RequestPriority;
+}
+
+/** How an operation may be sent: at a lower fetch priority than the browser's default. */
+export interface SendOptions {
+  priority?: RequestPriority;
+}
+
+/** The request fields a `SendOptions` adds (nothing when no priority is asked for). */
+export function sendFields(options: SendOptions = {}): Pick<ApiRequest, 'priority'> {
+  return options.priority ? { priority: options.priority } : {};
 }
 
 /** A value as it goes into a path segment or a query value: text, a missing value as "null", percent-encoded. */

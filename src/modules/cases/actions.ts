@@ -1,5 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { BackendCase } from '../../api/cases';
+import type { SendOptions } from '../../api/transport';
 import type { FetchKind } from './caseFetches';
 import type { CaseId, CaseRecord } from './types';
 
@@ -13,10 +14,13 @@ export const RELOAD_CASES_ERROR = 'cases/RELOAD_CASES_ERROR';
 export const DELETE_CASE = 'cases/DELETE_CASE';
 export const SAVE_DRAFT = 'cases/SAVE_DRAFT';
 
-/** `kind`: how the fetch shares a request of the same code already asked for (see `FetchKind`). */
-export const fetchCase = createAction(FETCH_CASE, (caseCode: string, details = false, kind: FetchKind = 'fresh') => ({
+/**
+ * `kind`: how the fetch shares a request of the same code already asked for (see `FetchKind`); `priority`:
+ * the request's fetch priority (a reload's background fetches go "low"), which the registration that follows takes too.
+ */
+export const fetchCase = createAction(FETCH_CASE, (caseCode: string, details = false, kind: FetchKind = 'fresh', priority?: SendOptions['priority']) => ({
   payload: { caseCode, details },
-  meta: { kind },
+  meta: { kind, ...(priority ? { priority } : {}) },
 }));
 export const fetchCaseBegin = createAction(FETCH_CASE_BEGIN);
 export const fetchCaseSuccess = createAction<BackendCase>(FETCH_CASE_SUCCESS);

@@ -41,9 +41,10 @@ export class CaseFetches<T> {
   /**
    * Sends a request of `code` through `load`. A reload's fetch waits for a free place; a fresh one goes
    * at once. Either waits until an earlier request of the same code has answered, so that answers are
-   * applied in the order their requests went out and a late one never undoes a newer one.
+   * applied in the order their requests went out and a late one never undoes a newer one. `load` is told
+   * whether a fresh fetch sent it, or hurried it out of the queue: someone waits for that answer.
    */
-  send(code: string, kind: FetchKind, load: () => Promise<T>): Promise<T> {
+  send(code: string, kind: FetchKind, load: (hurried: boolean) => Promise<T>): Promise<T> {
     const current = this.byCode.get(code);
     const earlier = (current?.answered === false ? current : undefined)?.answer.then(
       () => undefined,
@@ -80,7 +81,7 @@ export class CaseFetches<T> {
         });
       }
       try {
-        const answer = await load();
+        const answer = await load(hurried);
         request.answered = true;
         return answer;
       } catch (error) {

@@ -102,13 +102,13 @@ const stored = (cases: CaseRecord[]) => createMemoryStorage({ [storageKey('Cases
 /** The backend's answers by case code, decoded as the real client decodes them. */
 function fakeApi(records: Record<string, unknown>) {
   return {
-    getCase: vi.fn(async (code: string) => {
+    getCase: vi.fn(async (code: string, _options?: { priority?: string }) => {
       const found = records[code];
       if (found instanceof Error) throw found;
       if (found === undefined) throw new CaseNotFoundError();
       return decode(backendCaseSchema, structuredClone(found), 'The case record');
     }),
-    registerPush: vi.fn(async (_record: unknown) => ({})),
+    registerPush: vi.fn(async (_record: unknown, _options?: { priority?: string }) => ({})),
     unregisterPush: vi.fn(async (_record: unknown) => ({})),
   };
 }
@@ -254,6 +254,9 @@ describe('fetches of a case already asked for', () => {
     await settle();
     expect(t.api.getCase).toHaveBeenCalledTimes(8);
     expect(registrations(t)).toBe(8);
+    // The reload's requests go at low priority; the one the user waits for, hurried out of the queue, does not.
+    const priorities = new Map(t.api.getCase.mock.calls.map(([code, options]) => [code, options?.priority]));
+    expect([...priorities].filter(([, priority]) => priority !== 'low').map(([code]) => code)).toEqual([waiting]);
     const caseId = stored.find((c) => c.caseCode === waiting)!.id;
     expect(navigations(t)).toEqual([{ type: NAVIGATE, routeName: 'CaseDetail', params: { caseId, headerTitle: `Submitted Case #${waiting}` } }]);
   });
@@ -326,6 +329,22 @@ describe('reloading', () => {
     expect(navigations(t)).toEqual([]);
     // A case paid on another device moves to pending.
     expect(getPendingCases(t.store.getState()).map((c) => c.caseCode)).toContain('U1');
+  });
+
+  // The start's reload and the home screen's first showing go behind what the user opens meanwhile.
+  it.each([
+    ['a reload (start, foreground, Home tab)', () => reloadCases(), 'low'],
+    ["the home screen's first showing", () => reloadCases('shown'), 'low'],
+    ['a reload after a push message', () => reloadCases('news'), undefined],
+    ['a typed code', () => fetchCase('A1', true), undefined],
+  ] as const)('%s: the case request and its registration go at priority %s', async (_name, action, priority) => {
+    const a = answeredCase({ id: 'a1', caseCode: 'A1' });
+    const t = await setup({ cases: [a], records: { A1: a }, token: 'TOKEN' });
+    t.store.dispatch(action());
+    await settle();
+    const options = priority ? [{ priority }] : [];
+    expect(t.api.getCase.mock.calls).toEqual([['A1', ...options]]);
+    expect(t.api.registerPush.mock.calls).toEqual([[expect.objectContaining({ caseId: 'a1', pushId: 'TOKEN' }), ...options]]);
   });
 
   it('with only drafts dispatches no fetch', async () => {

@@ -40,10 +40,17 @@ export function* fetchCaseSaga(fetches: CaseFetches<BackendCase>, action: Return
   try {
     yield* put(fetchCaseBegin());
     const api = yield* getService('api');
-    const record = yield* call([fetches, fetches.send], caseCode, kind, () => api.cases.getCase(caseCode));
+    // A reload's request goes at its lower priority unless a fetch someone waits for has hurried it.
+    const asked = action.meta?.priority;
+    let sentAt: typeof asked;
+    const load = (hurried: boolean) => {
+      sentAt = hurried ? undefined : asked;
+      return sentAt ? api.cases.getCase(caseCode, { priority: sentAt }) : api.cases.getCase(caseCode);
+    };
+    const record = yield* call([fetches, fetches.send], caseCode, kind, load);
     yield* put(fetchCaseSuccess(record));
-    // Every successful fetch registers this device again for the case's messages.
-    yield* put(registerPush(record.id));
+    // Every successful fetch registers this device again for the case's messages, at the fetch's priority.
+    yield* put(registerPush(record.id, sentAt));
     if (details) yield* put(navigate('CaseDetail', { caseId: record.id, headerTitle: caseTitle(record) }));
   } catch (error) {
     console.warn('Case fetch failed', reason(error));
@@ -63,7 +70,10 @@ export function* reloadCasesSaga(action: ReturnType<typeof reloadCases>) {
     const unpaid = yield* select(getAwaitingPaymentCases);
     const reason = action.meta?.reason;
     const kind: FetchKind = reason === 'news' ? 'fresh' : reason === 'shown' ? 'reuse' : 'refresh';
-    yield* all([...opened, ...unpaid].map((c) => put(fetchCase(c.caseCode ?? '', false, kind))));
+    // Fetched in the background (the list already shows the stored cases): at low priority, so that a
+    // photograph the user opens meanwhile goes first. After a push message the answers are news: default.
+    const priority = reason === 'news' ? undefined : 'low';
+    yield* all([...opened, ...unpaid].map((c) => put(fetchCase(c.caseCode ?? '', false, kind, priority))));
   } catch (error) {
     yield* put(reloadCasesError({ error }));
   }

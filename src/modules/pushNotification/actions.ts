@@ -1,5 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { PushUnregistration } from '../../api/push';
+import type { SendOptions } from '../../api/transport';
 import type { CaseId } from '../cases/types';
 
 export const SET_TOKEN = 'pushNotification/SET_TOKEN';
@@ -16,7 +17,11 @@ export const REQUEST_PERMISSIONS = 'pushNotification/REQUEST_PERMISSIONS';
 export type UnregisterRecord = PushUnregistration;
 
 export const setToken = createAction<string>(SET_TOKEN);
-export const registerPush = createAction<CaseId>(REGISTER_PUSH);
+/** `priority`: the registration's fetch priority ("low" after a reload's background fetch). */
+export const registerPush = createAction(REGISTER_PUSH, (caseId: CaseId, priority?: SendOptions['priority']) => ({
+  payload: caseId,
+  meta: priority ? { priority } : {},
+}));
 export const registerPushBegin = createAction(REGISTER_PUSH_BEGIN);
 export const registerPushSuccess = createAction<unknown>(REGISTER_PUSH_SUCCESS);
 export const registerPushError = createAction<{ error: unknown }>(REGISTER_PUSH_ERROR);

@@ -1,6 +1,7 @@
 import { channel, type Channel } from 'redux-saga';
 import { all, call, put, select, spawn, take, takeEvery } from 'typed-redux-saga';
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { SendOptions } from '../../api/transport';
 import type { Services } from '../../store/services';
 import { getService } from '../../store/getService';
 import { reloadCases } from '../cases/actions';
@@ -69,13 +70,15 @@ export function* registerPushSaga(action: ReturnType<typeof a.registerPush>) {
     yield* put(a.registerPushBegin());
     const deviceInfo = yield* getService('deviceInfo');
     const api = yield* getService('api');
-    const answer = yield* call(api.push.registerPush, {
+    const registration = {
       platform: deviceInfo.getPlatform(),
       caseId: action.payload,
       appId: deviceInfo.getBundleId(),
       deviceId: deviceInfo.getUniqueId(),
       pushId: token,
-    });
+    };
+    const { priority } = action.meta as SendOptions;
+    const answer = priority ? yield* call(api.push.registerPush, registration, { priority }) : yield* call(api.push.registerPush, registration);
     yield* put(a.registerPushSuccess(answer));
   } catch (error) {
     console.warn('Push registration failed', error instanceof Error ? error.message : error);
