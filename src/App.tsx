@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { AppRegistry } from 'react-native';
 import { Provider } from 'react-redux';
 import { FatalErrorBoundary } from './components/FatalErrorBoundary';
+import { selectOpensOnCaseList } from './modules/app/selectors';
 import { RootContainer } from './RootContainer';
 import { createAppStore } from './store';
 import { registry } from './store/registry';
@@ -12,9 +13,14 @@ import { installPageAccessibility } from './web/pageAccessibility';
 import { exposeForTests } from './web/testHooks';
 
 /** Owns the store (created once, on first load) and draws the root container; a drawing failure shows the fatal-error page. */
-export function Root() {
+export interface RootProps {
+  /** Told, once the stored state is restored, whether the app opens on the home list with cases. */
+  onRestored?: (opensOnCaseList: boolean) => void;
+}
+
+export function Root({ onRestored }: RootProps = {}) {
   const [{ store, persistor, services }] = useState(() => {
-    const created = createAppStore({ registry });
+    const created = createAppStore({ registry, onRestored: onRestored && ((state) => onRestored(selectOpensOnCaseList(state))) });
     exposeForTests(created);
     return created;
   });
@@ -29,8 +35,8 @@ export function Root() {
   );
 }
 
-export function runApp(rootTag: HTMLElement): void {
+export function runApp(rootTag: HTMLElement, props: RootProps = {}): void {
   installPageAccessibility({ lang: language, focusColour: colors.main });
   AppRegistry.registerComponent('Mendora', () => Root);
-  AppRegistry.runApplication('Mendora', { rootTag });
+  AppRegistry.runApplication('Mendora', { rootTag, initialProps: props });
 }

@@ -26,8 +26,8 @@ async function main(): Promise<void> {
     const { loadTranslations } = await import('./translations');
     await loadTranslations();
     const { runApp } = await import('./App');
-    runApp(rootTag);
-    prefetchLater();
+    // The case detail's chunks go early only when the list's first tap can open it.
+    runApp(rootTag, { onRestored: (opensOnCaseList) => prefetchLater(document, { soon: opensOnCaseList }) });
   } catch (error) {
     console.error('The application could not start', error);
     showFatalError(rootTag, error);

@@ -20,6 +20,8 @@ export interface CreateStoreOptions {
   rootSaga?: Saga;
   /** Tests may leave out the start action. */
   dispatchStartup?: boolean;
+  /** Told the restored state before the start action is dispatched. */
+  onRestored?: (state: RootState) => void;
 }
 
 /** The persisted slices, in state order, with their rules. */
@@ -57,6 +59,12 @@ export function createAppStore(options: CreateStoreOptions = {}) {
     rules: persistRules,
     transforms,
     onRestored: () => {
+      try {
+        options.onRestored?.(store.getState());
+      } catch (error) {
+        // What it does is an optimisation; the start goes on without it.
+        console.warn('The restored state could not be reported', error);
+      }
       if (options.dispatchStartup !== false) store.dispatch(startup());
     },
   });

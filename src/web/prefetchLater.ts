@@ -2,8 +2,9 @@
 // browser fetches them once the first screen is drawn and the page is idle, one after another, so that
 // they never share the network with what the first screen waits for and take little of it from what the
 // user asks for next (a case's photograph), while opening another screen seldom waits for them.
-// The case detail's chunks (`<meta name="prefetch-soon">`) go at once, as the app starts: the home list's
-// first tap opens it, and fetched later they would queue behind the start's own requests.
+// The case detail's chunks (`<meta name="prefetch-soon">`) go at once when the app opens on the home list
+// with cases: its first tap opens the detail, and fetched later they would queue behind the start's own
+// requests. On the first-run pages they would only delay the first paint: they go first of the later ones.
 
 /** The names of the page's meta elements that list them (the build writes them). */
 export const PREFETCH_SOON = 'prefetch-soon';
@@ -15,9 +16,13 @@ function named(doc: Document, name: string): string[] {
   return (doc.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean);
 }
 
-/** Fetches the chunks the page names: the soon ones now, the later ones once it has loaded and is idle. */
-export function prefetchLater(doc: Document = document): void {
-  for (const href of named(doc, PREFETCH_SOON)) {
+/**
+ * Fetches the chunks the page names: the soon ones now when `soon` (else first of the later ones), the
+ * later ones once the page has loaded and is idle.
+ */
+export function prefetchLater(doc: Document = document, { soon = true }: { soon?: boolean } = {}): void {
+  const early = named(doc, PREFETCH_SOON);
+  for (const href of soon ? early : []) {
     // A module preload also compiles the chunk, and the screen's import finds it, fetched or on its way.
     const link = doc.createElement('link');
     link.rel = 'modulepreload';
@@ -25,7 +30,7 @@ export function prefetchLater(doc: Document = document): void {
     link.href = href;
     doc.head.appendChild(link);
   }
-  const addresses = named(doc, PREFETCH_LATER);
+  const addresses = [...(soon ? [] : early), ...named(doc, PREFETCH_LATER)];
   if (addresses.length === 0) return;
   const add = (next = 0) => {
     const href = addresses[next];

@@ -5,6 +5,10 @@ import { storageKey } from '../../store/persistence';
 import { createTestStore, fakeAppState } from '../../test/factories';
 import { FETCH_CONFIG, SHOW_MODAL_REVIEW, STARTUP, changeAppState } from './actions';
 import { watcher } from './sagas';
+import { selectOpensOnCaseList } from './selectors';
+import type { AppSliceState } from './state';
+import { answeredCase, draftCase, pendingCase, unpaidCase } from '../cases/fixtures';
+import type { CaseRecord } from '../cases/types';
 import { RELOAD_CASES } from '../cases/actions';
 import { PIN_ENTRY, SET_LOCKED, setLockAuto } from '../security';
 
@@ -167,5 +171,19 @@ describe('foreground', () => {
     expect(t.actions.filter((a) => a.type === RELOAD_CASES)).toHaveLength(2);
     expect(t.store.getState().Security.isSupportedFingerprint).toBe(false);
     expect(t.store.getState().App.appState).toBe('active');
+  });
+});
+
+describe('opening on the case list', () => {
+  const casesOf = (...cases: CaseRecord[]) => ({ cases, loading: false, loaded: false });
+  it.each([
+    ['first launch, with a case added before (first-run pages)', undefined, casesOf(answeredCase()), false],
+    ['launched before, no cases', true, casesOf(), false],
+    ['launched before, only a draft and a case awaiting payment', true, casesOf(draftCase(), unpaidCase()), false],
+    ['launched before, a pending case', true, casesOf(pendingCase()), true],
+    ['launched before, an answered case among drafts', true, casesOf(draftCase(), answeredCase()), true],
+  ] as const)('%s', (_name, alreadyLaunched, Cases, expected) => {
+    const App = { alreadyLaunched } as AppSliceState;
+    expect(selectOpensOnCaseList({ App, Cases })).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { getOpenedCases } from '../cases/selectors';
+import type { CasesState } from '../cases/types';
 import type { SecurityState } from '../security/state';
 import type { AppSliceState } from './state';
 
@@ -17,6 +19,12 @@ export const selectModalReviewShowParams = (state: Pick<State, 'App'>) => {
 };
 export const selectModalReviewReadyToShownAtInit = (state: Pick<State, 'App'>) => state.App.isModalReviewReadyToShownAtInit;
 export const selectAlreadyLaunched = (state: Pick<State, 'App'>) => state.App.alreadyLaunched;
+/**
+ * Whether the restored state opens on the home list with cases a tap opens in the case detail (pending or
+ * answered): not the first-run pages of a first launch, nor an empty list.
+ */
+export const selectOpensOnCaseList = (state: Pick<State, 'App'> & { Cases: CasesState }) =>
+  state.App.alreadyLaunched === true && getOpenedCases(state).length > 0;
 export const selectTimesLaunched = (state: Pick<State, 'App'>) => state.App.timesLaunched;
 export const selectAppState = (state: State) => ({
   appState: state.App.appState,
