@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { inlinePictures } from './scripts/build/inlinePictures.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { preloadFirstScreen } from './scripts/build/preloadFirstScreen.ts';
 import { POLICY_FILE, policyForBuild } from './src/web/contentSecurityPolicy.ts';
@@ -53,8 +54,9 @@ export default defineConfig(({ mode }) => ({
     // A production build ships no source maps; development and test builds keep them for diagnosis.
     sourcemap: !isProductionBuild(mode),
     chunkSizeWarningLimit: 2000,
-    // Every picture keeps its own cacheable address.
-    assetsInlineLimit: 0,
+    // The home list's small icons go inline (`scripts/build/inlinePictures.ts`); every other picture keeps
+    // its own cacheable address.
+    assetsInlineLimit: inlinePictures,
     rollupOptions: {
       input: { index: 'index.html', app: 'app.html' },
       // react-native-web marks modules "use client"; that means nothing in this bundle.

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Platform, Theme } from '../config/types';
+import { INLINE_AT_MOST, INLINE_PICTURES } from '../../scripts/build/inlinePictures';
 import { buildImages, imageFiles } from './images';
 
 const themes: Theme[] = ['TALVERA', 'MENDORA', 'BREVIX'];
@@ -70,5 +71,15 @@ describe('imageFiles', () => {
       'mendora-logo-header.png',
       'brevix-logo-header.png',
     ]);
+  });
+});
+
+describe('the pictures the build writes inline', () => {
+  // A renamed or grown picture would silently become a request of its own again.
+  it.each([...INLINE_PICTURES])('%s exists, is one the app draws, and stays small', (name) => {
+    const file = join(assetDir, name);
+    expect(existsSync(file)).toBe(true);
+    expect(statSync(file).size).toBeLessThanOrEqual(INLINE_AT_MOST);
+    expect(Object.values(buildImages('MENDORA', 'android')).some((source) => source.endsWith(name))).toBe(true);
   });
 });
