@@ -169,6 +169,44 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
         }
       }
 
+      // Text of a drawn control (one with a fill or a border) stays inside it: a label on more lines than a
+      // fixed height holds runs out above and below.
+      const drawn = (el: Element) => {
+        const style = getComputedStyle(el);
+        return !/rgba\(.*, 0\)|transparent/.test(style.backgroundColor) || parseFloat(style.borderTopWidth) > 0;
+      };
+      for (const p of visible) {
+        if (p.kind !== 'text') continue;
+        const control = p.owner.closest('button, [role="button"], [role="radio"], [role="tab"], [role="switch"], a[href]');
+        if (!control || !drawn(control)) continue;
+        const box = control.getBoundingClientRect();
+        const out = p.box.top < box.top - TOLERANCE || p.box.bottom > box.bottom + TOLERANCE || p.box.left < box.left - TOLERANCE || p.box.right > box.right + TOLERANCE;
+        if (out) faults.add(`runs out of its control: ${p.label}`);
+      }
+
+      // A word split over two lines (a long word in a narrow box, at a large text size): texts break between
+      // words, or at a hyphen or slash; scripts that break between any two characters are left out.
+      const closeKnit = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
+      for (const el of Array.from(document.body.querySelectorAll('*'))) {
+        if (!el.childNodes.length || !shown(el)) continue;
+        const clip = intersect(clipOf(el), clips(el) ? el.getBoundingClientRect() : view);
+        for (const node of Array.from(el.childNodes)) {
+          if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+          for (const word of node.textContent.matchAll(/[\p{L}\p{N}\p{M}]{2,}/gu)) {
+            if (closeKnit.test(word[0])) continue;
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            const lines = new Set(
+              Array.from(range.getClientRects())
+                .filter((r) => r.width >= 1 && !empty(intersect(r, clip)))
+                .map((r) => Math.round(r.top)),
+            );
+            if (lines.size > 1 && seen(el, clip)) faults.add(`word broken over two lines: "${word[0]}" in ${label(el, 'text')}`);
+          }
+        }
+      }
+
       for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
         const style = getComputedStyle(el);
         const clamp = style.getPropertyValue('-webkit-line-clamp');
