@@ -112,7 +112,10 @@ export function layoutJourney(title: string, visit: (v: Visit) => Promise<void>,
         engine: false,
       })),
     ];
-    for (const { device, variant, engine } of phones) it.concurrent(`${device.locale} on ${device.platform}, ${device.viewport?.width} points wide${variant}`, async ({ expect }) => {
+    // Twenty to thirty screens, each checked once settled (and by the engine on some phones): more than a
+    // journey's usual time when the machine is busy.
+    const timeout = 120_000;
+    for (const { device, variant, engine } of phones) it.concurrent(`${device.locale} on ${device.platform}, ${device.viewport?.width} points wide${variant}`, { timeout }, async ({ expect }) => {
       const { context, page } = await newPhone(browser, device);
       const faults: string[] = [];
       const check = async (where: string, options: LayoutOptions = ONE_LINE) => {
