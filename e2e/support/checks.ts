@@ -169,6 +169,75 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
         }
       }
 
+      // Text of a drawn control (one with a fill or a border) stays inside its shape, rounded corners and all: a
+      // label on more lines than a fixed height holds runs out above and below, one without room at its sides
+      // runs over the rounded ends (white on white, unseen).
+      const drawn = (style: CSSStyleDeclaration) => !/rgba\(.*, 0\)|transparent/.test(style.backgroundColor) || parseFloat(style.borderTopWidth) > 0;
+      type Shape = { box: DOMRect; corners: Array<[cx: number, cy: number, dx: number, dy: number, r: number]> };
+      const shapes = new Map<Element, Shape>();
+      const shapeOf = (control: Element): Shape => {
+        let shape = shapes.get(control);
+        if (shape) return shape;
+        const style = getComputedStyle(control);
+        const box = control.getBoundingClientRect();
+        const most = Math.min(box.width, box.height) / 2;
+        const radius = (corner: string) => Math.min(most, parseFloat(style.getPropertyValue(`border-${corner}-radius`)) || 0);
+        shape = {
+          box,
+          corners: [
+            [box.left, box.top, 1, 1, radius('top-left')],
+            [box.right, box.top, -1, 1, radius('top-right')],
+            [box.left, box.bottom, 1, -1, radius('bottom-left')],
+            [box.right, box.bottom, -1, -1, radius('bottom-right')],
+          ],
+        };
+        shapes.set(control, shape);
+        return shape;
+      };
+      const insideShape = ({ box, corners }: Shape, x: number, y: number) => {
+        if (x < box.left - TOLERANCE || x > box.right + TOLERANCE || y < box.top - TOLERANCE || y > box.bottom + TOLERANCE) return false;
+        return corners.every(([cx, cy, dx, dy, r]) => {
+          const ox = cx + dx * r;
+          const oy = cy + dy * r;
+          const inCorner = (x - ox) * dx < 0 && (y - oy) * dy < 0;
+          return !inCorner || Math.hypot(x - ox, y - oy) <= r + TOLERANCE;
+        });
+      };
+      for (const p of visible) {
+        if (p.kind !== 'text') continue;
+        const control = p.owner.closest('button, [role="button"], [role="radio"], [role="tab"], [role="switch"], a[href]');
+        if (!control || !drawn(getComputedStyle(control))) continue;
+        const { left, top, right, bottom } = p.box;
+        const shape = shapeOf(control);
+        if (![[left, top], [right, top], [left, bottom], [right, bottom]].every(([x, y]) => insideShape(shape, x, y))) faults.add(`runs out of its control: ${p.label}`);
+      }
+
+      // A word split over two lines (a long word in a narrow box, at a large text size): texts break between
+      // words, or at a hyphen or slash; scripts that break between any two characters are left out.
+      const closeKnit = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
+      const lineTops = (range: Range, clip: Box) =>
+        new Set(
+          Array.from(range.getClientRects())
+            .filter((r) => r.width >= 1 && !empty(intersect(r, clip)))
+            .map((r) => Math.round(r.top)),
+        ).size;
+      for (const owner of new Set(parts.filter((p) => p.kind === 'text').map((p) => p.owner))) {
+        const clip = intersect(clipOf(owner), clips(owner) ? owner.getBoundingClientRect() : view);
+        for (const node of Array.from(owner.childNodes)) {
+          if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+          const whole = document.createRange();
+          whole.selectNodeContents(node);
+          if (lineTops(whole, clip) < 2) continue; // one line: nothing to break
+          for (const word of node.textContent.matchAll(/[\p{L}\p{N}\p{M}]{2,}/gu)) {
+            if (closeKnit.test(word[0])) continue;
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            if (lineTops(range, clip) > 1 && seen(owner, clip)) faults.add(`word broken over two lines: "${word[0]}" in ${label(owner, 'text')}`);
+          }
+        }
+      }
+
       for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
         const style = getComputedStyle(el);
         const clamp = style.getPropertyValue('-webkit-line-clamp');

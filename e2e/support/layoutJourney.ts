@@ -13,20 +13,32 @@ export const PROFILES: Array<Pick<DeviceOptions, 'platform' | 'viewport'>> = [
   { platform: 'ios', viewport: { width: 375, height: 812 } },
 ];
 
-/** Texts whose screens ask for a fixed number of lines: the full-screen page's title, and the three lines of a case row. */
 /**
- * The same 360-point Android phone at the largest text size of the device profile, and the page at 200 %
- * zoom (half as many points across, twice the pixels), in the languages with the longest texts and Chinese.
- * Only with E2E_LARGE_TEXT=1 for now: a few screens do not fit yet (README, "Accessibility").
+ * The same 360-point Android phone at the largest text size of the device profile, in the languages with the
+ * longest texts and Chinese (E2E_LARGE_TEXT=0 leaves them out).
  */
-const LARGE_TEXT_PHONES: DeviceOptions[] = (process.env.E2E_LARGE_TEXT ? ['en-US', 'de-DE', 'fr-FR', 'zh-Hans-CN'] : []).flatMap((locale): DeviceOptions[] => [
-  { platform: 'android', viewport: { width: 360, height: 740 }, locale, extra: { fontScale: '1.3' } },
-  { platform: 'android', viewport: { width: 180, height: 370 }, deviceScaleFactor: 4, locale },
-]);
+const LARGE_TEXT_PHONES: DeviceOptions[] = (process.env.E2E_LARGE_TEXT === '0' ? [] : ['en-US', 'de-DE', 'fr-FR', 'zh-Hans-CN']).map((locale) => ({
+  platform: 'android',
+  viewport: { width: 360, height: 740 },
+  locale,
+  extra: { fontScale: '1.3' },
+}));
+
+/**
+ * The page at 200 % zoom (half as many points across, twice the pixels). Only with E2E_ZOOM=1: the screens do
+ * not honour zoom yet (README, "Accessibility").
+ */
+const ZOOMED_PHONES: DeviceOptions[] = (process.env.E2E_ZOOM ? ['en-US', 'de-DE', 'fr-FR', 'zh-Hans-CN'] : []).map((locale) => ({
+  platform: 'android',
+  viewport: { width: 180, height: 370 },
+  deviceScaleFactor: 4,
+  locale,
+}));
 
 /** The languages whose screens also go through the accessibility engine (each run takes a moment). */
 export const ACCESSIBILITY_LOCALES = ['en-US', 'de-DE'];
 
+/** Texts whose screens ask for a fixed number of lines: the full-screen page's title, and the three lines of a case row. */
 export const ONE_LINE: LayoutOptions = {
   mayTruncate: ['[data-testid="htmlPage-heading"]', '[data-testid^="caseRow-"]'],
 };
@@ -94,13 +106,16 @@ export function layoutJourney(title: string, visit: (v: Visit) => Promise<void>,
     // The accessibility engine looks at the standard phones only: text size and zoom change no names or roles.
     const phones = [
       ...PROFILES.flatMap((profile) => LOCALES.map((locale) => ({ device: { ...profile, locale, extra }, variant: '', engine: ACCESSIBILITY_LOCALES.includes(locale) }))),
-      ...LARGE_TEXT_PHONES.map((phone) => ({
+      ...[...LARGE_TEXT_PHONES, ...ZOOMED_PHONES].map((phone) => ({
         device: { ...phone, extra: { ...extra, ...phone.extra } },
         variant: phone.deviceScaleFactor === 4 ? ', zoom 200 %' : `, text ×${phone.extra?.fontScale}`,
         engine: false,
       })),
     ];
-    for (const { device, variant, engine } of phones) it.concurrent(`${device.locale} on ${device.platform}, ${device.viewport?.width} points wide${variant}`, async ({ expect }) => {
+    // Twenty to thirty screens, each checked once settled (and by the engine on some phones): more than a
+    // journey's usual time when the machine is busy.
+    const timeout = 120_000;
+    for (const { device, variant, engine } of phones) it.concurrent(`${device.locale} on ${device.platform}, ${device.viewport?.width} points wide${variant}`, { timeout }, async ({ expect }) => {
       const { context, page } = await newPhone(browser, device);
       const faults: string[] = [];
       const check = async (where: string, options: LayoutOptions = ONE_LINE) => {

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { colors, fonts } from '../../theme';
+import { fitShare, useTextWidths } from '../TextFit/useTextWidths';
 
 export interface WheelProps {
   items: string[];
@@ -14,11 +15,18 @@ export interface WheelProps {
 }
 
 const ITEM_HEIGHT = 36;
+const ITEM_PADDING = 16;
+const TEXT_SIZE = fonts.scaled(20);
 const VISIBLE_ITEMS = 5;
 const PAD = ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2);
 
-/** A wheel of texts that snaps item by item; the middle one is the choice. */
+/**
+ * A wheel of texts that snaps item by item; the middle one is the choice. An item keeps to one line: one too
+ * wide for the wheel (a long text at a large text size) is drawn smaller until it fits, as the platforms' wheels do.
+ */
 export function Wheel({ items, index, onChange, label, testID = 'wheel' }: WheelProps) {
+  const [room, setRoom] = useState(0);
+  const texts = useTextWidths(items, styles.text);
   const scroll = useRef<ScrollView>(null);
   // The index the wheel itself last reported: it is already where it should be for that one.
   const reported = useRef(index);
@@ -31,7 +39,8 @@ export function Wheel({ items, index, onChange, label, testID = 'wheel' }: Wheel
 
   // Where the wheel opens: after its first layout, without animation.
   const opened = useRef(false);
-  const onLayout = () => {
+  const onLayout = (e: LayoutChangeEvent) => {
+    setRoom(e.nativeEvent.layout.width - 2 * ITEM_PADDING);
     if (opened.current) return;
     opened.current = true;
     scroll.current?.scrollTo({ y: index * ITEM_HEIGHT, animated: false });
@@ -63,6 +72,7 @@ export function Wheel({ items, index, onChange, label, testID = 'wheel' }: Wheel
 
   return (
     <View style={styles.frame} testID={testID}>
+      {texts.measurer}
       <View style={styles.band} pointerEvents="none" />
       <ScrollView
         ref={scroll}
@@ -80,7 +90,7 @@ export function Wheel({ items, index, onChange, label, testID = 'wheel' }: Wheel
       >
         {items.map((text, i) => (
           <Pressable key={i} onPress={() => press(i)} style={styles.item} role="option" aria-selected={i === index} testID={`${testID}-item-${i}`} nativeID={`${testID}-item-${i}`} focusable={false}>
-            <Text style={[styles.text, i === index && styles.selected]} numberOfLines={1}>
+            <Text style={[styles.text, { fontSize: TEXT_SIZE * fitShare(texts.widths[i], room) }, i === index && styles.selected]} numberOfLines={1}>
               {text}
             </Text>
           </Pressable>
@@ -103,8 +113,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.pickerBarBorder,
   },
-  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  text: { fontFamily: fonts.type.base, fontSize: fonts.scaled(20), color: colors.textSecondary },
+  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: ITEM_PADDING },
+  text: { fontFamily: fonts.type.base, fontSize: TEXT_SIZE, color: colors.textSecondary },
   selected: { color: colors.black },
 });
 

@@ -28,6 +28,8 @@ export interface ScreenHeaderProps {
 const BACK_HIT = { top: 20, bottom: 20, left: 20, right: 20 };
 /** Room the back control takes besides its label: padding, chevron and the gap after it. */
 const BACK_ROOM = 20 + 12 + 6 + 12;
+/** The title's distance from each edge of the bar while the side controls take less. */
+const TITLE_INSET = 48;
 
 /** The navigation bar a stack screen draws at its top. */
 export function ScreenHeader({
@@ -47,6 +49,10 @@ export function ScreenHeader({
   const [labelWidth, setLabelWidth] = useState(0);
   const [titleBoxWidth, setTitleBoxWidth] = useState(0);
   const [fullTitleWidth, setFullTitleWidth] = useState(0);
+  const [rightWidth, setRightWidth] = useState(0);
+  // The centred title keeps clear of the right-hand control (a close button, a text button at a large text
+  // size); the back label needs no room of its own, as it shows only beside a title that leaves it room.
+  const inset = Math.max(TITLE_INSET, rightWidth);
   // Two smaller lines only when the title's one-line width does not fit the room it has.
   const twoLines = titleLines === 2 && titleBoxWidth > 0 && fullTitleWidth > titleBoxWidth + 0.5;
   // The label shows whole in what the centred title leaves on its side, or not at all, as the platform's bar does.
@@ -58,7 +64,7 @@ export function ScreenHeader({
   return (
     <View style={[styles.bar, { height }, barColor !== undefined && { backgroundColor: barColor }]} testID={testID}>
       <View style={styles.content} onLayout={backLabel ? measure(setBarWidth) : undefined}>
-        <View style={styles.titleBox} pointerEvents="none" onLayout={titleLines === 2 ? measure(setTitleBoxWidth) : undefined}>
+        <View style={[styles.titleBox, { left: inset, right: inset }]} pointerEvents="none" onLayout={titleLines === 2 ? measure(setTitleBoxWidth) : undefined}>
           <Text
             style={[styles.title, tint, titleSize !== undefined && { fontSize: titleSize }, twoLines && styles.twoLines]}
             numberOfLines={twoLines ? 2 : 1}
@@ -104,7 +110,9 @@ export function ScreenHeader({
             </View>
           ) : null}
         </View>
-        <View style={[styles.side, styles.right]}>{right}</View>
+        <View style={[styles.side, styles.right]} onLayout={right ? measure(setRightWidth) : undefined}>
+          {right}
+        </View>
       </View>
     </View>
   );
@@ -118,7 +126,7 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // Centred on the whole bar, not between the side elements, as the platforms do.
-  titleBox: { position: 'absolute', top: 0, bottom: 0, left: 48, right: 48, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.type.medium, fontSize: textSize(17), color: colors.headerTintColor, textAlign: 'center' },
   twoLines: { fontSize: textSize(15), lineHeight: textSize(19) },
   side: { minWidth: 44, height: '100%', flexDirection: 'row', alignItems: 'center' },

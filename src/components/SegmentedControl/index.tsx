@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors, fonts, scale } from '../../theme';
+import { fitShare, longestWord, useTextWidths } from '../TextFit/useTextWidths';
 
 export interface Segment<V extends string> {
   value: V;
@@ -21,10 +22,14 @@ export interface SegmentedControlProps<V extends string> {
  * A row of segments, each a quarter of the window less 8 points wide: four fill a row, two half of it.
  * The chosen segment is outlined in the brand's colour on a light tint. For the keyboard it is a radio
  * group: one tab stop (the chosen segment, or the first), the arrow keys choose the next or previous.
+ * Labels wrap between words; a word wider than a segment (at a large text size) makes every label smaller.
  */
 export function SegmentedControl<V extends string>({ segments, selected, onChange, label, testID }: SegmentedControlProps<V>) {
   const { width } = useWindowDimensions();
   const segmentWidth = width / 4 - scale(8);
+  // Measured in the chosen segment's heavier type, so that a label fits whether chosen or not.
+  const words = useTextWidths(segments.map((s) => longestWord(s.label)), [styles.label, styles.chosenLabel]);
+  const size = fonts.size.medium * fitShare(Math.max(0, ...words.widths), segmentWidth - 2 * (PADDING + BORDER));
   const refs = useRef<Array<View | null>>([]);
   const chosenIndex = segments.findIndex((s) => s.value === selected);
   const stop = chosenIndex >= 0 ? chosenIndex : 0;
@@ -38,6 +43,7 @@ export function SegmentedControl<V extends string>({ segments, selected, onChang
   };
   return (
     <View style={styles.row} role="radiogroup" aria-label={label} testID={testID} {...({ onKeyDown } as object)}>
+      {words.measurer}
       {segments.map((segment, i) => {
         const chosen = segment.value === selected;
         return (
@@ -54,7 +60,7 @@ export function SegmentedControl<V extends string>({ segments, selected, onChang
             aria-label={segment.label}
             testID={`${testID ?? 'segment'}-${segment.value}`}
           >
-            <Text style={[styles.label, chosen && styles.chosenLabel]} numberOfLines={2}>
+            <Text style={[styles.label, { fontSize: size }, chosen && styles.chosenLabel]} numberOfLines={2}>
               {segment.label}
             </Text>
           </Pressable>
@@ -64,6 +70,10 @@ export function SegmentedControl<V extends string>({ segments, selected, onChang
   );
 }
 
+const PADDING = 2;
+/** The chosen segment's outline, the wider of the two. */
+const BORDER = 1;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   segment: {
@@ -72,10 +82,10 @@ const styles = StyleSheet.create({
     borderColor: colors.segmentBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 2,
+    paddingHorizontal: PADDING,
     backgroundColor: colors.white,
   },
-  chosen: { borderWidth: 1, borderColor: colors.main, backgroundColor: colors.segmentSelected },
+  chosen: { borderWidth: BORDER, borderColor: colors.main, backgroundColor: colors.segmentSelected },
   label: { fontFamily: fonts.type.base, fontSize: fonts.size.medium, color: colors.textSecondary, textAlign: 'center' },
   chosenLabel: { color: colors.text, fontFamily: fonts.type.medium },
 });

@@ -167,16 +167,19 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth || metrics.hairline, backgroundColor: colors.separator, marginHorizontal: scale(20), marginTop: scale(18) },
   label: { fontFamily: fonts.type.bold, fontSize: fonts.size.medium, color: colors.text, marginBottom: scale(6) },
   description: { fontFamily: fonts.type.book, fontSize: fonts.size.medium, lineHeight: textSize(22), color: colors.text },
+  // Grows to a second line where the language and the text size need one, clear of the rounded ends.
   button: {
     marginHorizontal: scale(20),
     marginTop: scale(24),
-    height: scale(50),
+    minHeight: scale(50),
+    paddingHorizontal: scale(25),
+    paddingVertical: scale(6),
     borderRadius: scale(25),
     backgroundColor: colors.main,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: fonts.type.bold, fontSize: fonts.size.regular, color: colors.textOnMain },
+  buttonText: { fontFamily: fonts.type.bold, fontSize: fonts.size.regular, color: colors.textOnMain, textAlign: 'center' },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

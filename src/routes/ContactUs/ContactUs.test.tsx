@@ -54,7 +54,7 @@ async function openForm({ canCompose = true } = {}) {
 const field = () => screen.getByTestId('key_caseSelectionButton');
 const pick = (value: string) => {
   fireEvent.click(field());
-  fireEvent.click(within(screen.getByTestId('key_caseCodePicker')).getByText(value));
+  fireEvent.click(within(screen.getByTestId('key_caseCodePicker')).getByRole('option', { name: value }));
 };
 
 afterEach(() => {

@@ -26,7 +26,8 @@ export function ContactUsView(props: ContactUsViewProps) {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>{t('ContactUs.SelectACase')}</Text>
         <Pressable style={styles.field} onPress={onOpenPicker} testID="key_caseSelectionButton" role="button" aria-label={`${t('ContactUs.SelectACase')}: ${chosen.text}`}>
-          <Text style={[styles.fieldText, noCase && styles.fieldTextNone]} numberOfLines={1}>
+          {/* Whole, on a second line where the text size asks for it: the field grows. */}
+          <Text style={[styles.fieldText, noCase && styles.fieldTextNone]}>
             {chosen.text}
           </Text>
           <Image source={{ uri: images.arrowDownIcon }} style={styles.arrow} resizeMode="contain" />
@@ -70,6 +71,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scale(12),
+    paddingVertical: scale(8),
     borderWidth: 1,
     borderColor: colors.inputBorder,
     borderRadius: scale(6),

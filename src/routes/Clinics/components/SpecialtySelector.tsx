@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import type { SpecialtyEntry } from '../../../modules/clinics';
+import { fitShare, longestWord, useTextWidths } from '../../../components/TextFit/useTextWidths';
 import { colors, fonts, scale, textSize } from '../../../theme';
 import { t } from '../../../translations';
 
@@ -13,8 +14,7 @@ interface Props {
 
 const FONT_SIZE = textSize(13);
 const PADDING = scale(4);
-
-const longestWord = (text: string) => text.split(/\s+/).reduce((a, b) => (b.length > a.length ? b : a), '');
+const DIVIDER = StyleSheet.hairlineWidth || 1;
 
 /**
  * One option per specialty, of equal width; the chosen one filled with the brand's colour. Labels wrap
@@ -24,29 +24,13 @@ const longestWord = (text: string) => text.split(/\s+/).reduce((a, b) => (b.leng
 export function SpecialtySelector({ specs, active, onChoose, style }: Props) {
   const labels = specs.map((spec) => t(spec.label));
   const [optionWidth, setOptionWidth] = useState(0);
-  const [wordWidths, setWordWidths] = useState<Record<number, number>>({});
-  const widest = Math.max(0, ...Object.values(wordWidths));
-  const fit = optionWidth > 0 && widest > optionWidth ? optionWidth / widest : 1;
-  const fontSize = FONT_SIZE * fit;
+  // The longest word of each label on one line, at the full size.
+  const words = useTextWidths(labels.map(longestWord), styles.label);
+  const fontSize = FONT_SIZE * fitShare(Math.max(0, ...words.widths), optionWidth);
 
   return (
     <View style={[styles.row, style]} role="radiogroup" testID="specialtySelector">
-      {/* The longest word of each label on one line, unseen, at the full size. */}
-      <View style={styles.measure} pointerEvents="none" aria-hidden>
-        {labels.map((label, index) => (
-          <Text
-            key={index}
-            style={[styles.label, styles.measured]}
-            numberOfLines={1}
-            onLayout={(e: LayoutChangeEvent) => {
-              const width = e.nativeEvent.layout.width;
-              setWordWidths((known) => (known[index] === width ? known : { ...known, [index]: width }));
-            }}
-          >
-            {longestWord(label)}
-          </Text>
-        ))}
-      </View>
+      {words.measurer}
       {specs.map((spec, index) => {
         const chosen = index === active;
         return (
@@ -56,7 +40,8 @@ export function SpecialtySelector({ specs, active, onChoose, style }: Props) {
             aria-checked={chosen}
             testID={`specialty_${spec.key}`}
             onPress={() => onChoose(index)}
-            onLayout={index === 0 ? (e: LayoutChangeEvent) => setOptionWidth(e.nativeEvent.layout.width - 2 * PADDING) : undefined}
+            // The second option's room: the options after the first lose their dividing line's width too.
+            onLayout={index === 1 ? (e: LayoutChangeEvent) => setOptionWidth(e.nativeEvent.layout.width - 2 * PADDING - DIVIDER) : undefined}
             style={[styles.option, index > 0 && styles.divided, chosen && styles.chosen]}
           >
             <Text style={[styles.label, { fontSize, lineHeight: fontSize * 1.25 }, chosen && styles.chosenLabel]} numberOfLines={2}>
@@ -80,9 +65,6 @@ const styles = StyleSheet.create({
     borderColor: colors.inputBorder,
     backgroundColor: colors.white,
   },
-  // As wide as the row, so that a word is measured whole.
-  measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
-  measured: { position: 'absolute', top: 0, left: 0 },
   option: {
     flex: 1,
     flexBasis: 0,
@@ -91,7 +73,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: PADDING,
     backgroundColor: colors.white,
   },
-  divided: { borderLeftWidth: StyleSheet.hairlineWidth || 1, borderLeftColor: colors.inputBorder },
+  divided: { borderLeftWidth: DIVIDER, borderLeftColor: colors.inputBorder },
   chosen: {
     backgroundColor: colors.main,
     borderRadius: RADIUS,

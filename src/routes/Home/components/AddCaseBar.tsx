@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, type LayoutChangeEvent } from 'react-native';
+import { fitShare, useTextWidths } from '../../../components/TextFit/useTextWidths';
 import { colors, fonts, motion, scale } from '../../../theme';
 import { t } from '../../../translations';
 
@@ -22,6 +23,11 @@ export function AddCaseBar({ shown, onAdd }: Props) {
   const input = useRef<TextInput>(null);
   const offset = useRef(new Animated.Value(0)).current;
   const slid = useRef(false);
+  // The field's text is drawn smaller where its placeholder would be cut (long languages at a large text size).
+  const placeholder = t('Home.CaseAdd.Button');
+  const [room, setRoom] = useState(0);
+  const measured = useTextWidths([placeholder], styles.inputText);
+  const fontSize = INPUT_SIZE * fitShare(measured.widths[0], room);
 
   // Before the bar is painted: under reduced motion it is drawn in place at once, never tucked away.
   useLayoutEffect(() => {
@@ -39,16 +45,18 @@ export function AddCaseBar({ shown, onAdd }: Props) {
 
   return (
     <Animated.View style={[styles.bar, { transform: [{ translateY: offset }] }]} testID="addCaseBar">
+      {measured.measurer}
       <TextInput
         ref={input}
         value={code}
         onChangeText={setCode}
-        placeholder={t('Home.CaseAdd.Button')}
+        placeholder={placeholder}
         placeholderTextColor={colors.inputPlaceholder}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
-        style={styles.input}
+        style={[styles.input, styles.inputText, { fontSize }]}
+        onLayout={(e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width - 2 * (INPUT_PADDING + 1))}
         testID="key_textInput"
       />
       <Pressable style={styles.add} onPress={add} testID="key_addButton" role="button">
@@ -57,6 +65,9 @@ export function AddCaseBar({ shown, onAdd }: Props) {
     </Animated.View>
   );
 }
+
+const INPUT_PADDING = scale(12);
+const INPUT_SIZE = fonts.size.medium;
 
 const styles = StyleSheet.create({
   bar: {
@@ -79,15 +90,14 @@ const styles = StyleSheet.create({
     flex: 1,
     // A text field has an intrinsic width on the web; let it give way to the button.
     minWidth: 0,
-    paddingHorizontal: scale(12),
+    paddingHorizontal: INPUT_PADDING,
     borderRadius: scale(6),
     borderWidth: 1,
     borderColor: colors.inputBorder,
     backgroundColor: colors.inputBackground,
     color: colors.text,
-    fontFamily: fonts.type.base,
-    fontSize: fonts.size.medium,
   },
+  inputText: { fontFamily: fonts.type.base, fontSize: INPUT_SIZE },
   add: {
     flexShrink: 0,
     marginLeft: scale(8),

@@ -148,6 +148,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: scale(20), alignSelf: 'stretch' },
   button: {
     paddingVertical: scale(12),
+    paddingHorizontal: scale(12),
     borderRadius: scale(24),
     alignItems: 'center',
     justifyContent: 'center',
@@ -155,7 +156,8 @@ const styles = StyleSheet.create({
   dislike: { flex: 1, backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.main, marginRight: scale(6) },
   like: { flex: 1, backgroundColor: colors.main, marginLeft: scale(6) },
   support: { alignSelf: 'stretch', backgroundColor: colors.main, marginTop: scale(20) },
-  buttonText: { fontFamily: fonts.type.bold, fontSize: fonts.size.medium },
+  // A label on two lines (long languages, large text) stays centred and clear of the rounded border.
+  buttonText: { fontFamily: fonts.type.bold, fontSize: fonts.size.medium, textAlign: 'center' },
   dislikeText: { color: colors.main },
   likeText: { color: colors.textOnMain },
 });

@@ -1,0 +1,40 @@
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+
+/** The longest word of a text: what must fit a box's width for the text to wrap without breaking a word. */
+export const longestWord = (text: string) => text.split(/\s+/).reduce((a, b) => (b.length > a.length ? b : a), '');
+
+/** Layout reports whole points: a text made to fit keeps this much clear of its box's edge. */
+const SLACK = 2;
+
+/** The share of its size a text may keep to fit `room`: 1 while it fits or is not measured yet. */
+export const fitShare = (width: number, room: number) => (room > SLACK && width > room ? (room - SLACK) / width : 1);
+
+/**
+ * The one-line widths of texts in a style, measured unseen. `measurer` goes inside the box the texts are
+ * drawn in (it lies over that box, invisible and untouchable, each text at its whole width); `widths`
+ * holds 0 for a text until it is measured.
+ */
+export function useTextWidths(texts: string[], style: StyleProp<TextStyle>): { widths: number[]; measurer: ReactElement } {
+  const [known, setKnown] = useState<Record<string, number>>({});
+  const measured = (text: string) => (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    setKnown((was) => (was[text] === width ? was : { ...was, [text]: width }));
+  };
+  const measurer = (
+    <View style={styles.measure} pointerEvents="none" aria-hidden>
+      {texts.map((text, index) => (
+        <Text key={index} style={[style, styles.measured]} numberOfLines={1} onLayout={measured(text)}>
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
+  return { widths: texts.map((text) => known[text] ?? 0), measurer };
+}
+
+const styles = StyleSheet.create({
+  measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
+  // Out of the flow, a text on one line is as wide as it is, whatever the box.
+  measured: { position: 'absolute', top: 0, left: 0 },
+});
