@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { appState, appUrl, dispatch, launchBrowser, newPhone, type DeviceOptions } from './support/browser';
 import { overflowingTexts } from './support/checks';
 import { addByCode, flushStorage, homeScreen, skipOnboarding, start } from './support/steps';
@@ -34,7 +34,17 @@ async function openMore(device: DeviceOptions) {
 
 /** The address the app hands to the browser for the next press: a web page opens a window, mail goes to the mail program. */
 async function addressOpenedBy(context: BrowserContext, press: () => Promise<void>, scheme: 'https' | 'mailto' = 'https'): Promise<string> {
-  const request = context.waitForEvent('request', { predicate: (r) => r.url().startsWith(`${scheme}:`), timeout: 10_000 });
+  // Windows opened by earlier presses may still be loading their address: only a request of the app's page or of
+  // a window opened now counts.
+  const earlier = context.pages().slice(1);
+  const ofEarlier = (r: Request) => {
+    try {
+      return earlier.includes(r.frame().page());
+    } catch {
+      return false; // the first request of a window opening now, before it has a frame
+    }
+  };
+  const request = context.waitForEvent('request', { predicate: (r) => r.url().startsWith(`${scheme}:`) && !ofEarlier(r), timeout: 10_000 });
   await press();
   return (await request).url();
 }
