@@ -3,16 +3,11 @@ import { idbCommitted, idbOpener, idbRequest } from '../localFiles/indexedDb';
 import type { LocalFilesService } from '../localFiles/types';
 import { thumbnailViewFor } from './Thumbnail';
 import type { ThumbnailAnswer, ThumbnailJob } from './thumbnailWorker';
+import { keptCopyOf, type KeptCopy } from './keptCopy';
 import { createTurns } from './turns';
 import type { ThumbnailsService } from './types';
 
 const STORE = 'copies';
-
-interface KeptCopy {
-  blob: Blob;
-  /** The copy's shorter side. */
-  pixels: number;
-}
 
 /**
  * Copies made at once; the latest asked for go first, as they are the rows now on the screen. Their
@@ -92,7 +87,7 @@ export function createThumbnails(options: ThumbnailsOptions = {}): ThumbnailsImp
   async function readKept(uri: string): Promise<KeptCopy | undefined> {
     try {
       const tx = (await opener.db()).transaction(STORE, 'readonly');
-      return (await idbRequest(tx.objectStore(STORE).get(uri))) as KeptCopy | undefined;
+      return keptCopyOf(await idbRequest(tx.objectStore(STORE).get(uri)));
     } catch {
       return undefined;
     }
