@@ -275,9 +275,9 @@ export class ImageUpload {
       try {
         const file = await this.openFile();
         while (this.written < this.filled) {
-          const to = this.filled;
-          await file.write(this.buffer, this.written, to - this.written, this.written);
-          this.written = to;
+          // A write may take fewer bytes than it was given: the loop writes the rest.
+          const { bytesWritten } = await file.write(this.buffer, this.written, this.filled - this.written, this.written);
+          this.written += bytesWritten;
           if (this.written === this.filled && this.written - this.flushed >= FLUSH_WHEN_IDLE && !this.ended) {
             await file.datasync();
             this.flushed = this.written;

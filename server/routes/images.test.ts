@@ -321,6 +321,43 @@ describe('image files', () => {
     }
   });
 
+  it('stores an upload that arrives in pieces with pauses whole, under its hash', async () => {
+    const imagesDir = join(work, 'trickle');
+    const s = await start({ settings: { imagesDir } });
+    try {
+      const bytes = padJpeg(jpeg, 900_000);
+      const body = Buffer.concat([part('file', bytes), closing]);
+      const { hostname, port } = new URL(s.url);
+      const answer = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+        const req = request(
+          { hostname, port, path: '/api/oa/image', method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=xyzBOUNDARY', 'Content-Length': body.length } },
+          (res) => {
+            let text = '';
+            res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+          },
+        );
+        req.on('error', reject);
+        // Pieces of 150 kB with pauses between them, as a slow network sends them.
+        let at = 0;
+        const next = () => {
+          const piece = body.subarray(at, at + 150_000);
+          at += piece.length;
+          if (at >= body.length) req.end(piece);
+          else req.write(piece, () => setTimeout(next, 30));
+        };
+        next();
+      });
+      expect(answer.status).toBe(200);
+      const [id] = JSON.parse(answer.text) as string[];
+      expect(Buffer.from(await (await s.api(`images/${id}`)).arrayBuffer()).equals(bytes)).toBe(true);
+      expect(readFileSync(join(imagesDir, sha(bytes).slice(0, 2), sha(bytes))).equals(bytes)).toBe(true);
+      await expect.poll(() => readdirSync(join(imagesDir, 'incoming'))).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+
   it('removes the temporary files an interrupted write left when it starts, and keeps complete ones', async () => {
     const imagesDir = join(work, 'leftovers');
     const hash = sha(png);
