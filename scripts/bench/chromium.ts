@@ -158,7 +158,7 @@ export class RequestLog {
 
   /**
    * `ignore`: background requests that say nothing about the page settling: the push event stream,
-   * which never ends, and the connectivity probe, repeated every few seconds, whose body is never read.
+   * which never ends, and the connectivity probe, repeated every few seconds.
    */
   constructor(page: Page, private readonly ignore: RegExp = /\/api\/(push\/stream|health)\b/) {
     page.on('request', (r) => {

@@ -298,6 +298,86 @@ describe('image files', () => {
     }
   });
 
+  it('keeps one file for concurrent uploads of the same bytes, each with its own record, and leaves no temporary file', async () => {
+    const imagesDir = join(work, 'same');
+    const s = await start({ settings: { imagesDir, maxParallelUploadsPerAddress: 16 } });
+    try {
+      const bytes = padJpeg(jpeg, 700_000);
+      const answers = await Promise.all(Array.from({ length: 12 }, () => s.json('oa/image', uploadForm(bytes))));
+      expect(answers.map((a) => a.status)).toEqual(Array(12).fill(200));
+      const ids = answers.map((a) => a.body[0] as string);
+      expect(new Set(ids).size).toBe(12);
+      const hashes = s.app.db.prepare(`SELECT DISTINCT sha256 FROM images WHERE id IN (${ids.map(() => '?').join(',')})`).all(...ids);
+      expect(hashes).toEqual([{ sha256: sha(bytes) }]);
+      expect(readdirSync(join(imagesDir, sha(bytes).slice(0, 2)))).toEqual([sha(bytes)]);
+      for (const id of [ids[0], ids[11]]) expect(Buffer.from(await (await s.api(`images/${id}`)).arrayBuffer()).equals(bytes)).toBe(true);
+      // Refused uploads leave nothing behind either.
+      const broken = jpeg.subarray(0, jpeg.length - 2000);
+      expect((await s.json('oa/image', uploadForm(broken))).status).toBe(400);
+      expect((await s.json('oa/image', uploadForm(Buffer.alloc(0)))).status).toBe(400);
+      await expect.poll(() => readdirSync(join(imagesDir, 'incoming'))).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('stores an upload that arrives in pieces with pauses whole, under its hash', async () => {
+    const imagesDir = join(work, 'trickle');
+    const s = await start({ settings: { imagesDir } });
+    try {
+      const bytes = padJpeg(jpeg, 900_000);
+      const body = Buffer.concat([part('file', bytes), closing]);
+      const { hostname, port } = new URL(s.url);
+      const answer = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+        const req = request(
+          { hostname, port, path: '/api/oa/image', method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=xyzBOUNDARY', 'Content-Length': body.length } },
+          (res) => {
+            let text = '';
+            res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+          },
+        );
+        req.on('error', reject);
+        // Pieces of 150 kB with pauses between them, as a slow network sends them.
+        let at = 0;
+        const next = () => {
+          const piece = body.subarray(at, at + 150_000);
+          at += piece.length;
+          if (at >= body.length) req.end(piece);
+          else req.write(piece, () => setTimeout(next, 30));
+        };
+        next();
+      });
+      expect(answer.status).toBe(200);
+      const [id] = JSON.parse(answer.text) as string[];
+      expect(Buffer.from(await (await s.api(`images/${id}`)).arrayBuffer()).equals(bytes)).toBe(true);
+      expect(readFileSync(join(imagesDir, sha(bytes).slice(0, 2), sha(bytes))).equals(bytes)).toBe(true);
+      await expect.poll(() => readdirSync(join(imagesDir, 'incoming'))).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('removes the temporary files an interrupted write left when it starts, and keeps complete ones', async () => {
+    const imagesDir = join(work, 'leftovers');
+    const hash = sha(png);
+    mkdirSync(join(imagesDir, 'incoming'), { recursive: true });
+    mkdirSync(join(imagesDir, hash.slice(0, 2)), { recursive: true });
+    writeFileSync(join(imagesDir, hash.slice(0, 2), hash), png);
+    writeFileSync(join(imagesDir, 'incoming', '0123abcd.partial'), png.subarray(0, 100));
+    writeFileSync(join(imagesDir, hash.slice(0, 2), `${hash}.0123abcd.partial`), png.subarray(0, 100));
+    const s = await start({ settings: { imagesDir } });
+    try {
+      expect(readdirSync(join(imagesDir, 'incoming'))).toEqual([]);
+      expect(readdirSync(join(imagesDir, hash.slice(0, 2)))).toEqual([hash]);
+      // An upload of those bytes names the complete file.
+      const id = (await s.json('oa/image', uploadForm(png, 'pin.png', 'image/png'))).body[0] as string;
+      expect(Buffer.from(await (await s.api(`images/${id}`)).arrayBuffer()).equals(png)).toBe(true);
+    } finally {
+      await s.close();
+    }
+  });
+
   it('after a kill during uploads, every record names a complete file and no partial file is left', async () => {
     const dir = join(work, 'killed');
     const dbFile = join(dir, 'dev.sqlite3');

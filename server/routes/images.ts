@@ -5,12 +5,14 @@ import { HttpError } from '../http/errors';
 import { FileReply, RawReply, type Router } from '../http/router';
 import { isUuid, newId } from '../ids';
 import { checkImage } from '../images/format';
+import type { ImageUpload } from '../images/store';
 
 /**
- * Reads the one part named "file"; past `limit` bytes (the limit itself is allowed) it is a 413.
- * Every stream the parser hands out has its errors handled: a body that ends early is a 400.
+ * Reads the one part named "file" into `upload` as it arrives; past `limit` bytes (the limit itself
+ * is allowed) it is a 413. Every stream the parser hands out has its errors handled: a body that
+ * ends early is a 400.
  */
-function readUpload(req: IncomingMessage, limit: number): Promise<Buffer> {
+function readUpload(req: IncomingMessage, limit: number, upload: ImageUpload): Promise<void> {
   const declared = Number(req.headers['content-length']);
   // Multipart framing adds a little; a declared body far past the limit is refused before reading.
   if (Number.isFinite(declared) && declared > limit + 64 * 1024) {
@@ -26,14 +28,11 @@ function readUpload(req: IncomingMessage, limit: number): Promise<Buffer> {
     return Promise.reject(new HttpError(415, 'Expected a multipart/form-data upload'));
   }
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
     let found = false;
     let failed = false;
     const stop = (error: HttpError) => {
       if (failed) return;
       failed = true;
-      chunks.length = 0;
       req.unpipe(parser);
       req.resume();
       reject(error);
@@ -47,9 +46,8 @@ function readUpload(req: IncomingMessage, limit: number): Promise<Buffer> {
       found = true;
       stream.on('data', (chunk: Buffer) => {
         if (failed) return;
-        size += chunk.length;
-        if (size > limit) stop(new HttpError(413, `Upload larger than ${limit} bytes`));
-        else chunks.push(chunk);
+        if (upload.size + chunk.length > limit) stop(new HttpError(413, `Upload larger than ${limit} bytes`));
+        else upload.append(chunk);
       });
       stream.on('limit', () => stop(new HttpError(413, `Upload larger than ${limit} bytes`)));
     });
@@ -62,7 +60,7 @@ function readUpload(req: IncomingMessage, limit: number): Promise<Buffer> {
     parser.on('close', () => {
       if (failed) return;
       if (!found) reject(new HttpError(400, 'The upload must have a part named "file"'));
-      else resolve(Buffer.concat(chunks, size));
+      else resolve();
     });
     req.pipe(parser);
   });
@@ -71,7 +69,7 @@ function readUpload(req: IncomingMessage, limit: number): Promise<Buffer> {
 export function imageRoutes(router: Router, ctx: AppContext): void {
   const { db, settings, images } = ctx;
   const insert = db.prepare('INSERT INTO images (id, content_type, sha256, size, created_at) VALUES (?, ?, ?, ?, ?)');
-  // Each upload is held in memory while it is checked: a cap per address keeps that bounded.
+  // Each upload is held in memory while it arrives and is checked: a cap per address keeps that bounded.
   const inFlight = new Map<string, number>();
 
   router.post('oa/image', async ({ req, remote }) => {
@@ -80,18 +78,25 @@ export function imageRoutes(router: Router, ctx: AppContext): void {
       throw new HttpError(429, 'Too many uploads at once from this address', { 'Retry-After': '1' });
     }
     inFlight.set(remote, running + 1);
+    const declared = Number(req.headers['content-length']);
+    const upload = images.receive(Number.isFinite(declared) ? declared : undefined, settings.maxUploadBytes);
     try {
-      const bytes = await readUpload(req, settings.maxUploadBytes);
+      await readUpload(req, settings.maxUploadBytes, upload);
+      // The last write and flush go on while the picture is checked.
+      void upload.end().catch(() => undefined);
+      const bytes = upload.bytes();
       if (bytes.length === 0) throw new HttpError(400, 'The uploaded file is empty');
       const type = checkImage(bytes);
       if (type === null) throw new HttpError(415, 'Only JPEG, PNG and HEIC pictures are accepted');
       if (type === 'broken') throw new HttpError(400, 'The picture is damaged or incomplete');
       const id = newId();
-      return await images.save(bytes, (hash) => {
-        insert.run(id, type, hash, bytes.length, new Date().toISOString());
+      const size = bytes.length;
+      return await upload.commit((hash) => {
+        insert.run(id, type, hash, size, new Date().toISOString());
         return [id];
       });
     } finally {
+      void upload.discard();
       const left = (inFlight.get(remote) ?? 1) - 1;
       if (left > 0) inFlight.set(remote, left);
       else inFlight.delete(remote);

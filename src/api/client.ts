@@ -99,6 +99,14 @@ export class ApiClient {
     return this.transport.simpleFetch(url);
   }
 
+  /**
+   * Keeps background requests not yet sent (the reloads' case requests and registrations) waiting
+   * until the returned release is called: something the user waits for goes first.
+   */
+  holdBackground(): () => void {
+    return this.transport.background.hold();
+  }
+
   setAuthToken(token: AuthToken): void {
     this.tokens.setAuthToken(token);
   }

@@ -1,4 +1,5 @@
 import type { RequestFunction } from '../platform/http/types';
+import { createBackgroundQueue } from './backgroundQueue';
 
 export type HeaderRecord = Record<string, string>;
 
@@ -10,7 +11,10 @@ export interface ApiRequest {
   credentials?: RequestCredentials;
   /** Suppresses the refresh-and-repeat on 401. */
   doNotRefresh?: boolean;
-  /** The browser's fetch priority; "low" for background work that must not delay what the user waits for. */
+  /**
+   * The browser's fetch priority; "low" for background work that must not delay what the user waits
+   * for. Low-priority requests also wait their turn in the transport's background queue.
+   */
   priority?: RequestPriority;
 }
 
@@ -66,7 +70,9 @@ export function createTransport(options: TransportOptions) {
     credentials: 'include',
   };
 
-  async function fetch(url: string, request: ApiRequest = {}): Promise<Response> {
+  const background = createBackgroundQueue();
+
+  async function sendWithRefresh(url: string, request: ApiRequest): Promise<Response> {
     const send = (): Promise<Response> => {
       const headers = mergeHeaders(defaults.headers, options.headers, request.headers);
       const token = options.accessToken();
@@ -84,6 +90,11 @@ export function createTransport(options: TransportOptions) {
     return response;
   }
 
+  function fetch(url: string, request: ApiRequest = {}): Promise<Response> {
+    if (request.priority === 'low') return background.run(() => sendWithRefresh(url, request));
+    return sendWithRefresh(url, request);
+  }
+
   /** A bare GET: no headers, token or credentials mode of the client. */
   function simpleFetch(url: string): Promise<Response> {
     const platformRequest = options.fetch;
@@ -95,6 +106,7 @@ export function createTransport(options: TransportOptions) {
     url: (path: string) => options.apiUrl + path,
     fetch,
     simpleFetch,
+    background,
   };
 }
 

@@ -1,7 +1,8 @@
 // Uploads of a 1600-pixel JPEG through the backend's upload endpoint, with the multipart body the
 // app sends (one part "file"), against the same bytes posted to a server that only drains the body.
 // One upload at a time gives the latency; eight at a time the rate, while a health check measures
-// how long other requests wait meanwhile.
+// how long other requests wait meanwhile. Every upload is a different picture (a numbered comment
+// segment after the start marker), as a user's photographs are: equal bytes would share a file.
 import { makeJpeg, uploadForm } from '../fixtures';
 import { runPool } from '../pool';
 import { repeat, type BenchContext } from '../context';
@@ -11,13 +12,26 @@ const SEQUENTIAL = 20;
 const PARALLEL = 8;
 const BURST = 96;
 
-async function post(url: string, jpeg: Buffer): Promise<number> {
+let uploads = 0;
+
+/** The JPEG with a comment segment holding a number no other upload of this run has. */
+function unique(jpeg: Buffer): Buffer {
+  const segment = Buffer.alloc(4 + 12);
+  segment.writeUInt16BE(0xfffe, 0);
+  segment.writeUInt16BE(2 + 12, 2);
+  segment.write(String((uploads += 1)).padStart(12, '0'), 4, 'latin1');
+  return Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]);
+}
+
+async function send(url: string, body: FormData): Promise<number> {
   const start = performance.now();
-  const response = await fetch(url, { method: 'POST', body: uploadForm(jpeg) });
+  const response = await fetch(url, { method: 'POST', body });
   await response.arrayBuffer();
   if (response.status !== 200) throw new Error(`upload to ${url} answered ${response.status}`);
   return performance.now() - start;
 }
+
+const post = (url: string, jpeg: Buffer) => send(url, uploadForm(unique(jpeg)));
 
 async function latency(url: string, jpeg: Buffer): Promise<Figure> {
   const times: Figure[] = [];
@@ -37,10 +51,11 @@ async function rate(url: string, jpeg: Buffer, health?: string): Promise<{ rate:
       await new Promise((r) => setTimeout(r, 10));
     }
   })();
+  const bodies = Array.from({ length: BURST }, () => uploadForm(unique(jpeg)));
   const start = performance.now();
   let seconds: number;
   try {
-    await runPool(Array.from({ length: BURST }), PARALLEL, () => post(url, jpeg));
+    await runPool(bodies, PARALLEL, (body) => send(url, body));
     seconds = (performance.now() - start) / 1000;
   } finally {
     // A failed burst must not leave the probe asking a server that is about to stop.

@@ -1,7 +1,11 @@
 // The case requests of one store: a few in flight at once, and one per case code at a time.
+import { BACKGROUND_AT_ONCE } from '../../api/backgroundQueue';
 
-/** Requests a reload has in flight at once; the others wait for a free place, in order. */
-export const FETCHES_AT_ONCE = 6;
+/**
+ * Requests a reload has in flight at once; the others wait for a free place, in order. As many as the
+ * API client's background queue lets through, so that a queued one can still be hurried out of here.
+ */
+export const FETCHES_AT_ONCE = BACKGROUND_AT_ONCE;
 
 /**
  * How a fetch shares the request of a case already asked for. `fresh` (after a payment or a submission,

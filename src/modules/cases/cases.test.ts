@@ -11,6 +11,7 @@ import { NAVIGATE } from '../../navigation/actions';
 import { REGISTER_PUSH, UNREGISTER_PUSH } from '../pushNotification/actions';
 import { watcher as pushWatcher } from '../pushNotification/sagas';
 import { DELETE_CASE, FETCH_CASE, FETCH_CASE_ERROR, deleteCase, fetchCase, reloadCases, saveDraftCase } from './actions';
+import { FETCHES_AT_ONCE } from './caseFetches';
 import { answeredCase, draftCase, pendingCase, unpaidCase } from './fixtures';
 import { watcher } from './sagas';
 import {
@@ -240,18 +241,20 @@ describe('fetches of a case already asked for', () => {
     t.store.dispatch(reloadCases());
     t.store.dispatch(reloadCases());
     await settle();
-    // Six go out; the two others wait for a place, and the second reload asked for nothing more.
-    expect(t.held).toHaveLength(6);
-    expect(t.mostInFlight()).toBe(6);
+    // A few go out; the others wait for a place, and the second reload asked for nothing more.
+    expect(t.held).toHaveLength(FETCHES_AT_ONCE);
+    expect(t.mostInFlight()).toBe(FETCHES_AT_ONCE);
     const waiting = ['P0', 'P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7'].find((code) => !t.held.some((h) => h.code === code))!;
-    // The user types the code of a waiting case: its request goes out at once (beyond the six), and only once.
+    // The user types the code of a waiting case: its request goes out at once (beyond the few), and only once.
     t.store.dispatch(fetchCase(waiting, true));
     await settle();
     expect(t.held.filter((h) => h.code === waiting)).toHaveLength(1);
-    for (const h of [...t.held]) h.release(stored.find((c) => c.caseCode === h.code)!);
-    await settle();
-    for (const h of t.held.slice(7)) h.release(stored.find((c) => c.caseCode === h.code)!);
-    await settle();
+    expect(t.held).toHaveLength(FETCHES_AT_ONCE + 1);
+    for (let answered = 0; answered < t.held.length; answered += 1) {
+      t.held[answered].release(stored.find((c) => c.caseCode === t.held[answered].code)!);
+      await settle();
+      expect(t.mostInFlight()).toBe(FETCHES_AT_ONCE + 1);
+    }
     expect(t.api.getCase).toHaveBeenCalledTimes(8);
     expect(registrations(t)).toBe(8);
     // The reload's requests go at low priority; the one the user waits for, hurried out of the queue, does not.

@@ -11,6 +11,8 @@ async function probe(): Promise<boolean> {
   const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   try {
     const response = await fetch(`${settings.testApiUrl}health`, { cache: 'no-store', signal: controller.signal });
+    // Read to its end: a body left unread can keep the request, and its connection, open.
+    await response.arrayBuffer();
     return response.ok || response.status < 500;
   } catch {
     return false;

@@ -23,6 +23,8 @@ function newId(): string {
 export function createLocalFiles(dbName = 'local-files'): LocalFilesService {
   const opener = idbOpener(dbName, STORE);
   const displayed = new Map<string, string>();
+  /** Network reads under way: a second read of the same address shares the first one's answer. */
+  const reading = new Map<string, Promise<Blob>>();
 
   function db(): Promise<IDBDatabase> {
     return opener.db().catch((error: unknown) => {
@@ -110,11 +112,21 @@ export function createLocalFiles(dbName = 'local-files'): LocalFilesService {
 
     cachedDisplayUri: (uri) => (localPath(uri) ? displayed.get(uri) : uri),
 
-    async readFile(uri, options) {
+    readFile(uri, options) {
       if (localPath(uri)) return read(uri);
-      const response = await fetch(uri, { priority: options?.priority ?? 'auto' });
-      if (!response.ok) throw new Error(`Could not read the picture (status ${response.status})`);
-      return response.blob();
+      const under = reading.get(uri);
+      if (under) return under;
+      const answer = (async () => {
+        const response = await fetch(uri, { priority: options?.priority ?? 'auto' });
+        if (!response.ok) throw new Error(`Could not read the picture (status ${response.status})`);
+        return response.blob();
+      })();
+      reading.set(uri, answer);
+      const forget = () => {
+        if (reading.get(uri) === answer) reading.delete(uri);
+      };
+      answer.then(forget, forget);
+      return answer;
     },
 
     get Image() {

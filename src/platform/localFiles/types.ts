@@ -41,7 +41,8 @@ export interface LocalFilesService {
   cachedDisplayUri(uri: string): string | undefined;
   /**
    * Reads any address the app keeps for a picture: local files from the store, others over the network
-   * (upload's reader), at `priority` against the page's other requests.
+   * (upload's reader), at `priority` against the page's other requests. A read of an address already
+   * being fetched shares that request (a picture asked for ahead of the view that draws it).
    */
   readFile(uri: string, options?: { priority?: PicturePriority }): Promise<Blob>;
   /** A picture view (react-native `Image` props) that draws this store's addresses too. */

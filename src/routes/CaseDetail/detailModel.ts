@@ -1,5 +1,6 @@
 import { config } from '../../config';
 import type { CaseId, CaseRecord } from '../../modules/cases';
+import { photoUrls } from '../../modules/cases/photoUrls';
 import { shortDate, t } from '../../translations';
 
 /** What the detail screen draws for one case. */
@@ -20,11 +21,6 @@ export interface DetailModel {
   doctorLine: string;
   /** The date of the photographs as 09/04/1986, or empty when the record has none. */
   photosTakenAt: string;
-}
-
-/** The addresses of the photographs that have one. */
-export function photoUrls(images: CaseRecord['images']): string[] {
-  return (images ?? []).map((image) => image.url).filter((url): url is string => typeof url === 'string' && url !== '');
 }
 
 export function detailModel(record: CaseRecord | undefined, caseId: CaseId | undefined): DetailModel {

@@ -44,7 +44,7 @@ async function show(cases: CaseRecord[] = []) {
       return structuredClone(found);
     }),
   };
-  const t = await createTestStore({ services: { api: { cases: api } as never }, sagas: [casesWatcher] });
+  const t = await createTestStore({ services: { api: { cases: api, holdBackground: () => () => undefined } as never }, sagas: [casesWatcher] });
   current = t;
   for (const c of cases) t.store.dispatch(c.isDraft ? saveDraftCase(c) : { type: FETCH_CASE_SUCCESS, payload: c });
   renderWithStore(

@@ -12,11 +12,13 @@ import type { RootState } from '../../store/rootReducer';
 import { useServices } from '../../store/ServicesProvider';
 import { t } from '../../translations';
 import { HomeView } from './HomeView';
+import { openPhotoAhead } from './openPhotoAhead';
 
 /** The Home tab's first screen: the user's cases, adding one by its code, and the review prompt. */
 export default function Home({ focused }: ScreenProps<'Home'>) {
   const dispatch = useDispatch();
-  const { alerts, analytics } = useServices();
+  const services = useServices();
+  const { alerts, analytics } = services;
   const sections = useSelector(getAllCases);
   const caseCount = useSelector(getAllCasesCount);
   const modalVisible = useSelector((s: RootState) => s.App.modalReviewVisible === true);
@@ -48,8 +50,11 @@ export default function Home({ focused }: ScreenProps<'Home'>) {
   }, [dispatch, analytics]);
 
   const onPressCase = useCallback(
-    (item: CaseRecord) => dispatch(navigate('CaseDetail', { caseId: item.id, headerTitle: caseTitle(item) })),
-    [dispatch],
+    (item: CaseRecord) => {
+      openPhotoAhead(item, services);
+      dispatch(navigate('CaseDetail', { caseId: item.id, headerTitle: caseTitle(item) }));
+    },
+    [dispatch, services],
   );
 
   const onDeleteCase = useCallback(
