@@ -2,7 +2,7 @@ import './web/page.css';
 import { installFonts } from './web/fonts';
 import { showFatalError } from './web/fatalError';
 import { isDevicePreview } from './web/devicePreview';
-import { prefetchLater } from './web/prefetchLater';
+import { pageSettled, prefetchLater } from './web/prefetchLater';
 
 // The configuration is resolved before anything else runs, so an unknown identifier stops the start with
 // its message; the texts of the device's language come next; the app's own code has been fetched meanwhile
@@ -27,7 +27,8 @@ async function main(): Promise<void> {
     await loadTranslations();
     const { runApp } = await import('./App');
     // The case detail's chunks go early only when the list's first tap can open it.
-    runApp(rootTag, { onRestored: (opensOnCaseList) => prefetchLater(document, { soon: opensOnCaseList }) });
+    const settled = pageSettled(document);
+    runApp(rootTag, { onRestored: (opensOnCaseList) => prefetchLater(document, { soon: opensOnCaseList }), settled: () => settled });
   } catch (error) {
     console.error('The application could not start', error);
     showFatalError(rootTag, error);

@@ -9,8 +9,21 @@
 /** The names of the page's meta elements that list them (the build writes them). */
 export const PREFETCH_SOON = 'prefetch-soon';
 export const PREFETCH_LATER = 'prefetch-later';
+
 /** The longest wait for an idle moment after the page's load. */
 const IDLE_TIMEOUT_MS = 3000;
+
+/**
+ * Settles once the page has loaded (its first screen drawn, with what that screen waits for) and is
+ * idle: the moment for work that must not share the network or the main thread with the first screen.
+ */
+export function pageSettled(doc: Document = document): Promise<void> {
+  return new Promise((resolve) => {
+    const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS }) : setTimeout(resolve, 0));
+    if (doc.readyState === 'complete') whenIdle();
+    else window.addEventListener('load', whenIdle, { once: true });
+  });
+}
 
 function named(doc: Document, name: string): string[] {
   return (doc.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean);
@@ -43,7 +56,5 @@ export function prefetchLater(doc: Document = document, { soon = true }: { soon?
     link.addEventListener('error', onward, { once: true });
     doc.head.appendChild(link);
   };
-  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => add(), { timeout: IDLE_TIMEOUT_MS }) : setTimeout(() => add(), 0));
-  if (doc.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  void pageSettled(doc).then(() => add());
 }
