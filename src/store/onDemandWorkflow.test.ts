@@ -1,6 +1,6 @@
 import { configureStore, type Action } from '@reduxjs/toolkit';
 import createSagaMiddleware, { runSaga, type Saga } from 'redux-saga';
-import { put, select, take, takeEvery } from 'redux-saga/effects';
+import { put, select, takeEvery } from 'redux-saga/effects';
 import { describe, expect, it, vi } from 'vitest';
 import * as appActions from '../modules/app/actions';
 import * as caseDetailActions from '../modules/casedetail/actions';
