@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { appState, appUrl, launchBrowser, newPhone } from './support/browser';
-import { flushStorage, skipOnboarding } from './support/steps';
+import { flushStorage, homeScreen, skipOnboarding } from './support/steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -107,6 +107,35 @@ describe('brands and platforms', () => {
     }, later[0]);
     expect(soon).toMatchObject({ afterFirstScreen: true, beforeLater: true });
     expect(soon.named).toContain('CaseDetail');
+    await context.close();
+  });
+
+  it("a returning user's start fetches the home list's code beside the app's and draws the list without a stand-in", async () => {
+    const { context, page } = await newPhone(browser, { platform: 'android' });
+    await page.goto(appUrl({ platform: 'android' }));
+    await skipOnboarding(page);
+    await flushStorage(page);
+    // Notes whether the home list's stand-in (its code not there yet) is ever drawn.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="loading-Home"]')) sessionStorage.setItem('homeStandIn', 'drawn');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await homeScreen(page).getByTestId('addCaseBar').waitFor({ timeout: 15_000 });
+    const start = await page.evaluate(() => {
+      const named = (document.querySelector('meta[name="preload-returning"]')?.getAttribute('content') ?? '').split(' ').filter(Boolean);
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const at = (address: string) => entries.find((entry) => new URL(entry.name).pathname === address);
+      const app = entries.find((entry) => /\/assets\/App-[^/]+\.js$/.test(new URL(entry.name).pathname));
+      return {
+        named: named.map((address) => address.split('/').pop()?.split('-')[0]),
+        besideTheApp: named.every((address) => (at(address)?.startTime ?? Infinity) < (app?.responseEnd ?? -Infinity)),
+      };
+    });
+    expect(start.named).toContain('Home');
+    expect(start.besideTheApp).toBe(true);
+    expect(await page.evaluate(() => sessionStorage.getItem('homeStandIn'))).toBeNull();
     await context.close();
   });
 });

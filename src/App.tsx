@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { FatalErrorBoundary } from './components/FatalErrorBoundary';
 import { selectOpensOnCaseList } from './modules/app/selectors';
 import { RootContainer } from './RootContainer';
+export { preloadScreen } from './navigation/lazyScreen';
 import { createAppStore } from './store';
 import { registry } from './store/registry';
 import { ServicesProvider } from './store/ServicesProvider';

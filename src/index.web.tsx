@@ -1,8 +1,10 @@
 import './web/page.css';
 import { installFonts } from './web/fonts';
 import { showFatalError } from './web/fatalError';
+import { wasLaunchedBefore } from './modules/app/wasLaunchedBefore';
+import { storage } from './platform/storage';
 import { isDevicePreview } from './web/devicePreview';
-import { pageSettled, prefetchLater } from './web/prefetchLater';
+import { pageSettled, prefetchLater, preloadNamed, PRELOAD_RETURNING } from './web/prefetchLater';
 
 // The configuration is resolved before anything else runs, so an unknown identifier stops the start with
 // its message; the texts of the device's language come next; the app's own code has been fetched meanwhile
@@ -16,6 +18,9 @@ async function main(): Promise<void> {
     return;
   }
   installFonts();
+  // A returning user's start opens on the home list: its code is fetched now, beside the app's.
+  const returning = wasLaunchedBefore(storage);
+  void returning.then((yes) => yes && preloadNamed(document, PRELOAD_RETURNING));
   try {
     await import('./config');
   } catch (error) {
@@ -25,7 +30,8 @@ async function main(): Promise<void> {
   try {
     const { loadTranslations } = await import('./translations');
     await loadTranslations();
-    const { runApp } = await import('./App');
+    const { runApp, preloadScreen } = await import('./App');
+    if (await returning) await preloadScreen('Home');
     // The case detail's chunks go early only when the list's first tap can open it.
     const settled = pageSettled(document);
     runApp(rootTag, { onRestored: (opensOnCaseList) => prefetchLater(document, { soon: opensOnCaseList }), settled: () => settled });

@@ -9,6 +9,8 @@
 /** The names of the page's meta elements that list them (the build writes them). */
 export const PREFETCH_SOON = 'prefetch-soon';
 export const PREFETCH_LATER = 'prefetch-later';
+/** The home list's chunks, fetched beside the app's own when the start opens on the home list. */
+export const PRELOAD_RETURNING = 'preload-returning';
 
 /** The longest wait for an idle moment after the page's load. */
 const IDLE_TIMEOUT_MS = 3000;
@@ -29,13 +31,9 @@ function named(doc: Document, name: string): string[] {
   return (doc.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean);
 }
 
-/**
- * Fetches the chunks the page names: the soon ones now when `soon` (else first of the later ones), the
- * later ones once the page has loaded and is idle.
- */
-export function prefetchLater(doc: Document = document, { soon = true }: { soon?: boolean } = {}): void {
-  const early = named(doc, PREFETCH_SOON);
-  for (const href of soon ? early : []) {
+/** Fetches the chunks the page's meta element `name` lists now, as module preloads. */
+export function preloadNamed(doc: Document, name: string): void {
+  for (const href of named(doc, name)) {
     // A module preload also compiles the chunk, and the screen's import finds it, fetched or on its way.
     const link = doc.createElement('link');
     link.rel = 'modulepreload';
@@ -43,6 +41,15 @@ export function prefetchLater(doc: Document = document, { soon = true }: { soon?
     link.href = href;
     doc.head.appendChild(link);
   }
+}
+
+/**
+ * Fetches the chunks the page names: the soon ones now when `soon` (else first of the later ones), the
+ * later ones once the page has loaded and is idle.
+ */
+export function prefetchLater(doc: Document = document, { soon = true }: { soon?: boolean } = {}): void {
+  const early = named(doc, PREFETCH_SOON);
+  if (soon) preloadNamed(doc, PREFETCH_SOON);
   const addresses = [...(soon ? [] : early), ...named(doc, PREFETCH_LATER)];
   if (addresses.length === 0) return;
   const add = (next = 0) => {
