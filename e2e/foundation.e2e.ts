@@ -91,13 +91,13 @@ describe('brands and platforms', () => {
     expect(new Set(await fetched())).toEqual(new Set(['after']));
     // The case detail, which the home list opens, goes as soon as the app runs: after the first screen's
     // own code has arrived, before the other screens.
-    const soon = await page.evaluate((firstLater) => {
+    const soon = await page.evaluate(async (firstLater) => {
       const named = (document.querySelector('meta[name="prefetch-soon"]')?.getAttribute('content') ?? '').split(' ').filter(Boolean);
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const at = (address: string) => entries.find((entry) => new URL(entry.name).pathname === address);
-      const firstScreen = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'))
-        .map((link) => new URL(link.href).pathname)
-        .filter((address) => !named.includes(address));
+      // The page's own preloads, as served (the chunks fetched on demand later add their own).
+      const served = await (await fetch(location.href)).text();
+      const firstScreen = [...served.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((match) => new URL(match[1], location.href).pathname);
       const codeArrived = Math.max(...firstScreen.map((address) => at(address)?.responseEnd ?? Infinity));
       return {
         named: named.map((address) => address.split('/').pop()?.split('-')[0]),
@@ -111,17 +111,16 @@ describe('brands and platforms', () => {
   });
 
   it("a returning user's start fetches the home list's code beside the app's and draws the list without a stand-in", async () => {
+    // A cold start (nothing cached) of a phone whose storage says the app has started before; notes
+    // whether the home list's stand-in (its code not there yet) is ever drawn.
     const { context, page } = await newPhone(browser, { platform: 'android' });
-    await page.goto(appUrl({ platform: 'android' }));
-    await skipOnboarding(page);
-    await flushStorage(page);
-    // Notes whether the home list's stand-in (its code not there yet) is ever drawn.
-    await page.addInitScript(() => {
+    await context.addInitScript(() => {
+      localStorage.setItem('persist:App', JSON.stringify({ alreadyLaunched: true, timesLaunched: 1 }));
       new MutationObserver(() => {
         if (document.querySelector('[data-testid="loading-Home"]')) sessionStorage.setItem('homeStandIn', 'drawn');
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.reload();
+    await page.goto(appUrl({ platform: 'android' }));
     await homeScreen(page).getByTestId('addCaseBar').waitFor({ timeout: 15_000 });
     const start = await page.evaluate(() => {
       const named = (document.querySelector('meta[name="preload-returning"]')?.getAttribute('content') ?? '').split(' ').filter(Boolean);
