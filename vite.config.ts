@@ -30,7 +30,7 @@ export default defineConfig(({ mode }) => ({
     animatedWithoutLists(),
     contentSecurityPolicyFile(mode),
     preloadFirstScreen({
-      modules: ['/src/config/index.ts', '/src/translations/index.ts', '/src/translations/en/strings.json', '/src/App.tsx'],
+      modules: ['/src/translations/index.ts', '/src/App.tsx'],
       fonts: ['inter-latin-400-normal', 'inter-latin-500-normal', 'inter-latin-700-normal'],
       returning: ['/src/routes/Home/index.tsx'],
       soon: ['/src/routes/CaseDetail/'],

@@ -4,7 +4,7 @@ import { PREFETCH_LATER, PREFETCH_SOON, PRELOAD_RETURNING } from '../../src/web/
 type OutputChunk = Rollup.OutputChunk;
 
 export interface FirstScreen {
-  /** Modules the start imports on demand but always (the app, its configuration, its English texts), as paths ending so. */
+  /** Modules the start imports on demand but always (the app; the text lookups, with the configuration and the English texts), as paths ending so. */
   modules: string[];
   /** Fonts the first screen draws with, as the endings of their file names before the hash. */
   fonts: string[];
