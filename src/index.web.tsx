@@ -1,15 +1,16 @@
-import './web/page.css';
 import { installFonts } from './web/fonts';
 import { showFatalError } from './web/fatalError';
 import { wasLaunchedBefore } from './modules/app/wasLaunchedBefore';
 import { storage } from './platform/storage';
 import { isDevicePreview } from './web/devicePreview';
+import { installPageStyle } from './web/pageStyle';
 import { pageSettled, prefetchLater, preloadNamed, PRELOAD_RETURNING } from './web/prefetchLater';
 
 // The configuration is resolved before anything else runs, so an unknown identifier stops the start with
 // its message; the texts of the device's language come next; the app's own code has been fetched meanwhile
 // (the page preloads it, and the home list's code too when the start opens on it).
 async function main(): Promise<void> {
+  installPageStyle(document);
   const rootTag = document.getElementById('root') as HTMLElement;
   // On a wide screen the start page frames the app at phone size instead; a phone goes straight on.
   if (isDevicePreview()) {
