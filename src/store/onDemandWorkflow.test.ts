@@ -20,18 +20,9 @@ import { createAppStore } from '.';
 import { onDemandWorkflow, type OnDemandWorkflow } from './onDemandWorkflow';
 import { createRegistry } from './registry';
 import { slices } from './slices';
+import { deferred } from '../test/deferred';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A store whose reducer counts the actions; `seen` records what the fetched workflow was handed and the count it saw. */
 function storeWith(workflow: OnDemandWorkflow, settled: () => Promise<void> = () => Promise.resolve()) {
