@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { animatedWithoutLists } from './scripts/build/animatedWithoutLists.ts';
 import { inlinePictures } from './scripts/build/inlinePictures.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { preloadFirstScreen } from './scripts/build/preloadFirstScreen.ts';
@@ -26,10 +27,12 @@ function isProductionBuild(mode: string): boolean {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    animatedWithoutLists(),
     contentSecurityPolicyFile(mode),
     preloadFirstScreen({
-      modules: ['/src/config/index.ts', '/src/translations/index.ts', '/src/translations/en/strings.json', '/src/App.tsx'],
+      modules: ['/src/translations/index.ts', '/src/App.tsx'],
       fonts: ['inter-latin-400-normal', 'inter-latin-500-normal', 'inter-latin-700-normal'],
+      returning: ['/src/routes/Home/index.tsx'],
       soon: ['/src/routes/CaseDetail/'],
       later: ['/src/routes/'],
       notAhead: ['/node_modules/leaflet/'],

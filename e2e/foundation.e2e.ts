@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { appState, appUrl, launchBrowser, newPhone } from './support/browser';
-import { flushStorage, skipOnboarding } from './support/steps';
+import { flushStorage, homeScreen, skipOnboarding } from './support/steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -91,13 +91,13 @@ describe('brands and platforms', () => {
     expect(new Set(await fetched())).toEqual(new Set(['after']));
     // The case detail, which the home list opens, goes as soon as the app runs: after the first screen's
     // own code has arrived, before the other screens.
-    const soon = await page.evaluate((firstLater) => {
+    const soon = await page.evaluate(async (firstLater) => {
       const named = (document.querySelector('meta[name="prefetch-soon"]')?.getAttribute('content') ?? '').split(' ').filter(Boolean);
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const at = (address: string) => entries.find((entry) => new URL(entry.name).pathname === address);
-      const firstScreen = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'))
-        .map((link) => new URL(link.href).pathname)
-        .filter((address) => !named.includes(address));
+      // The page's own preloads, as served (the chunks fetched on demand later add their own).
+      const served = await (await fetch(location.href)).text();
+      const firstScreen = [...served.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((match) => new URL(match[1], location.href).pathname);
       const codeArrived = Math.max(...firstScreen.map((address) => at(address)?.responseEnd ?? Infinity));
       return {
         named: named.map((address) => address.split('/').pop()?.split('-')[0]),
@@ -107,6 +107,36 @@ describe('brands and platforms', () => {
     }, later[0]);
     expect(soon).toMatchObject({ afterFirstScreen: true, beforeLater: true });
     expect(soon.named).toContain('CaseDetail');
+    await context.close();
+  });
+
+  it("a returning user's start fetches the home list's code beside the app's and draws the list without a stand-in", async () => {
+    // A cold start (nothing cached) of a phone whose storage says the app has started before; notes
+    // whether the home list's stand-in (its code not there yet) is ever drawn.
+    const { context, page } = await newPhone(browser, { platform: 'android' });
+    await context.addInitScript(() => {
+      localStorage.setItem('persist:App', JSON.stringify({ alreadyLaunched: true, timesLaunched: 1 }));
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="loading-Home"]')) sessionStorage.setItem('homeStandIn', 'drawn');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(appUrl({ platform: 'android' }));
+    await homeScreen(page).getByTestId('addCaseBar').waitFor({ timeout: 15_000 });
+    const start = await page.evaluate(() => {
+      const named = (document.querySelector('meta[name="preload-returning"]')?.getAttribute('content') ?? '').split(' ').filter(Boolean);
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const at = (address: string) => entries.find((entry) => new URL(entry.name).pathname === address);
+      // The start-up workflow asks for the configuration before it routes to the tab bar: the home list's
+      // code was asked for before that, not when the list was first shown.
+      const appRan = entries.find((entry) => new URL(entry.name).pathname.startsWith('/api/appinstance/configs/'));
+      return {
+        named: named.map((address) => address.split('/').pop()?.split('-')[0]),
+        besideTheApp: named.every((address) => (at(address)?.startTime ?? Infinity) < (appRan?.startTime ?? -Infinity)),
+      };
+    });
+    expect(start.named).toContain('Home');
+    expect(start.besideTheApp).toBe(true);
+    expect(await page.evaluate(() => sessionStorage.getItem('homeStandIn'))).toBeNull();
     await context.close();
   });
 });

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { FatalErrorBoundary } from './components/FatalErrorBoundary';
 import { selectOpensOnCaseList } from './modules/app/selectors';
 import { RootContainer } from './RootContainer';
+export { preloadScreen } from './navigation/lazyScreen';
 import { createAppStore } from './store';
 import { registry } from './store/registry';
 import { ServicesProvider } from './store/ServicesProvider';
@@ -16,11 +17,13 @@ import { exposeForTests } from './web/testHooks';
 export interface RootProps {
   /** Told, once the stored state is restored, whether the app opens on the home list with cases. */
   onRestored?: (opensOnCaseList: boolean) => void;
+  /** Settles once the first screen is drawn and the page is idle (work of the start that can wait waits for it). */
+  settled?: () => Promise<void>;
 }
 
-export function Root({ onRestored }: RootProps = {}) {
+export function Root({ onRestored, settled }: RootProps = {}) {
   const [{ store, persistor, services }] = useState(() => {
-    const created = createAppStore({ registry, onRestored: onRestored && ((state) => onRestored(selectOpensOnCaseList(state))) });
+    const created = createAppStore({ registry, settled, onRestored: onRestored && ((state) => onRestored(selectOpensOnCaseList(state))) });
     exposeForTests(created);
     return created;
   });

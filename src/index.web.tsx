@@ -1,13 +1,16 @@
-import './web/page.css';
 import { installFonts } from './web/fonts';
 import { showFatalError } from './web/fatalError';
+import { wasLaunchedBefore } from './modules/app/wasLaunchedBefore';
+import { storage } from './platform/storage';
 import { isDevicePreview } from './web/devicePreview';
-import { prefetchLater } from './web/prefetchLater';
+import { installPageStyle } from './web/pageStyle';
+import { pageSettled, prefetchLater, preloadNamed, PRELOAD_RETURNING } from './web/prefetchLater';
 
 // The configuration is resolved before anything else runs, so an unknown identifier stops the start with
 // its message; the texts of the device's language come next; the app's own code has been fetched meanwhile
-// (the page preloads it).
+// (the page preloads it, and the home list's code too when the start opens on it).
 async function main(): Promise<void> {
+  installPageStyle(document);
   const rootTag = document.getElementById('root') as HTMLElement;
   // On a wide screen the start page frames the app at phone size instead; a phone goes straight on.
   if (isDevicePreview()) {
@@ -16,18 +19,25 @@ async function main(): Promise<void> {
     return;
   }
   installFonts();
+  // A returning user's start opens on the home list: its code is fetched now, beside the app's.
+  const returning = wasLaunchedBefore(storage);
+  void returning.then((yes) => yes && preloadNamed(document, PRELOAD_RETURNING));
+  let translations: typeof import('./translations');
   try {
-    await import('./config');
+    // The configuration comes in one chunk with the text lookups and is resolved before them, so an
+    // unknown identifier stops the start with its message.
+    translations = await import('./translations');
   } catch (error) {
     showFatalError(rootTag, error);
     return;
   }
   try {
-    const { loadTranslations } = await import('./translations');
-    await loadTranslations();
-    const { runApp } = await import('./App');
+    await translations.loadTranslations();
+    const { runApp, preloadScreen } = await import('./App');
+    if (await returning) await preloadScreen('Home');
     // The case detail's chunks go early only when the list's first tap can open it.
-    runApp(rootTag, { onRestored: (opensOnCaseList) => prefetchLater(document, { soon: opensOnCaseList }) });
+    const settled = pageSettled(document);
+    runApp(rootTag, { onRestored: (opensOnCaseList) => prefetchLater(document, { soon: opensOnCaseList }), settled: () => settled });
   } catch (error) {
     console.error('The application could not start', error);
     showFatalError(rootTag, error);

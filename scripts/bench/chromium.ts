@@ -153,6 +153,8 @@ export function cumulativeShift(shifts: PageRecord['shifts']): number {
 /** Requests of a page, to count them and to tell when the network has gone quiet. */
 export class RequestLog {
   readonly all: Request[] = [];
+  /** When each request was seen going out (ms since 1970), for one whose timing has not come yet. */
+  private readonly seenAt = new Map<Request, number>();
   private readonly open = new Set<Request>();
   private last = Date.now();
 
@@ -163,6 +165,7 @@ export class RequestLog {
   constructor(page: Page, private readonly ignore: RegExp = /\/api\/(push\/stream|health)\b/) {
     page.on('request', (r) => {
       this.all.push(r);
+      this.seenAt.set(r, Date.now());
       if (!this.ignore.test(r.url())) this.open.add(r);
       this.last = Date.now();
     });
@@ -176,6 +179,15 @@ export class RequestLog {
 
   count(pattern: RegExp, method = 'GET'): number {
     return this.all.filter((r) => r.method() === method && pattern.test(r.url())).length;
+  }
+
+  /**
+   * When the request went out (ms since 1970): the browser's own start time once its answer has begun,
+   * else the moment it was seen going out (an unanswered request's timing reads -1).
+   */
+  startedAt(r: Request): number {
+    const start = r.timing().startTime;
+    return start > 0 ? start : (this.seenAt.get(r) ?? Number.POSITIVE_INFINITY);
   }
 
   /** Requests still waiting for their answer. */

@@ -1,13 +1,15 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
-import { PREFETCH_LATER, PREFETCH_SOON } from '../../src/web/prefetchLater.ts';
+import { PREFETCH_LATER, PREFETCH_SOON, PRELOAD_RETURNING } from '../../src/web/prefetchLater.ts';
 
 type OutputChunk = Rollup.OutputChunk;
 
 export interface FirstScreen {
-  /** Modules the start imports on demand but always (the app, its configuration, its English texts), as paths ending so. */
+  /** Modules the start imports on demand but always (the app; the text lookups, with the configuration and the English texts), as paths ending so. */
   modules: string[];
   /** Fonts the first screen draws with, as the endings of their file names before the hash. */
   fonts: string[];
+  /** Modules fetched beside the app's own when the start opens on the home list, as parts of their paths (the home list). */
+  returning: string[];
   /** Modules fetched as soon as the app runs, before the other screens, as parts of their paths (the case detail, which the home list opens). */
   soon: string[];
   /** Modules fetched later, at the browser's leisure, as parts of their paths (the other screens). */
@@ -24,7 +26,9 @@ export interface FirstScreen {
  * first screen is drawn (`src/web/prefetchLater.ts`): fetched at the start they would share a slow
  * network with what that screen waits for; fetched afterwards, opening another screen seldom waits. The
  * screen the first one most often opens (the case detail) is named in `<meta name="prefetch-soon">` and
- * fetched as soon as the app runs, ahead of the requests its start sends.
+ * fetched as soon as the app runs, ahead of the requests its start sends. The home list's chunks are named
+ * in `<meta name="preload-returning">`, which the page preloads at once when the stored state says the start
+ * opens on the home list (`src/index.web.tsx`).
  */
 export function preloadFirstScreen(first: FirstScreen): Plugin {
   return {
@@ -60,13 +64,13 @@ export function preloadFirstScreen(first: FirstScreen): Plugin {
           if (chunk) add(chunk.fileName);
         }
         const excluded = (chunk: OutputChunk) => first.notAhead.some((part) => chunk.moduleIds.some((id) => id.includes(part)));
-        /** The chunks of modules matching `parts`, with every chunk they import, not named before. */
-        const ahead = (parts: string[]) => {
+        /** The chunks of modules matching `parts`, with every chunk they import, not named before (in `seen`). */
+        const ahead = (parts: string[], seen = known) => {
           const files: string[] = [];
           const visit = (file: string) => {
             const chunk = byFile.get(file);
-            if (!chunk || known.has(file) || excluded(chunk)) return;
-            known.add(file);
+            if (!chunk || seen.has(file) || excluded(chunk)) return;
+            seen.add(file);
             files.push(file);
             for (const imported of chunk.imports) visit(imported);
           };
@@ -75,6 +79,8 @@ export function preloadFirstScreen(first: FirstScreen): Plugin {
           }
           return files;
         };
+        // Named apart from the others: the first-run pages fetch the home list's chunks with the later ones.
+        const returning = ahead(first.returning, new Set(known));
         const soon = ahead(first.soon);
         const later = ahead(first.later);
         const tags: HtmlTagDescriptor[] = wanted.map((file) => ({
@@ -93,6 +99,7 @@ export function preloadFirstScreen(first: FirstScreen): Plugin {
           }
         }
         for (const [name, files] of [
+          [PRELOAD_RETURNING, returning],
           [PREFETCH_SOON, soon],
           [PREFETCH_LATER, later],
         ] as const) {

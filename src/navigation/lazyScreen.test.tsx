@@ -6,7 +6,7 @@ import type { RootState } from '../store/rootReducer';
 import { createTestStore } from '../test/factories';
 import { renderWithStore } from '../test/render';
 import { navigate } from './actions';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreen } from './lazyScreen';
 import { StackView } from './StackView';
 import type { ScreenComponent } from './types';
 
@@ -60,5 +60,14 @@ describe('lazyScreen', () => {
     view.rerender(<More navigation={navigation} focused />);
     await settle();
     expect([load.mock.calls.length, screen.getByText('the menu').textContent]).toEqual([1, 'the menu']);
+  });
+
+  it('a screen fetched ahead draws at its first showing, without the stand-in', async () => {
+    const load = vi.fn(async () => ({ default: () => <Text>the cases</Text> }));
+    const Home = lazyScreen<'Home'>(load, 'Home');
+    await preloadScreen('Home');
+    render(<Home navigation={{ goBack: () => undefined } as never} focused />);
+    expect(screen.getByText('the cases')).toBeTruthy();
+    expect(screen.queryByTestId('loading-Home')).toBeNull();
   });
 });

@@ -5,16 +5,24 @@ import { colors } from '../theme';
 import type { RouteName } from './routes';
 import type { ScreenComponent, ScreenProps } from './types';
 
-const loaders: Array<() => Promise<unknown>> = [];
+const loaders = new Map<string, () => Promise<void>>();
 
 /** Fetches every lazily loaded screen now (tests that draw the app's screen table at once). */
 export function preloadScreens(): Promise<void> {
-  return Promise.all(loaders.map((load) => load())).then(() => undefined);
+  return Promise.all([...loaders.values()].map((load) => load())).then(() => undefined);
+}
+
+/**
+ * Fetches one lazily loaded screen now, so that its first showing draws it at once (the home list, when
+ * the start is known to open on it); a failed fetch is left to the screen's own next try.
+ */
+export function preloadScreen(name: string): Promise<void> {
+  return (loaders.get(name)?.() ?? Promise.resolve()).catch(() => undefined);
 }
 
 /**
  * A screen whose code is fetched when it is first shown, so that the app's first script goes without
- * it (every screen beyond the first ones; the clinics map with its map library). A screen mounted hidden
+ * it (every screen beyond the first-run pages and the lock; the clinics map with its map library). A screen mounted hidden
  * (the first screen of a tab not opened yet) waits until it is shown: fetched at the start, its code and
  * pictures would take the network from what the first screen and the user's first tap wait for (the
  * page prefetches it later, `src/web/prefetchLater.ts`). Until it is there the screen is its background
@@ -22,7 +30,7 @@ export function preloadScreens(): Promise<void> {
  */
 export function lazyScreen<R extends RouteName>(load: () => Promise<{ default: ScreenComponent<R> }>, name: string): ScreenComponent<R> {
   let loaded: ScreenComponent<R> | undefined;
-  loaders.push(() =>
+  loaders.set(name, () =>
     load().then((module) => {
       loaded = module.default;
     }),

@@ -1,4 +1,3 @@
-import Home from '../routes/Home';
 import LaunchScreen from '../routes/Launch';
 import Onboarding from '../routes/Onboarding';
 import Padlock from '../routes/Padlock';
@@ -6,7 +5,9 @@ import { lazyScreen } from './lazyScreen';
 import type { ScreenTable } from './types';
 
 // Screens that two stacks share are one component, mounted once per stack.
-// The first screens (launch, first-run pages, home list, the lock) come with the app's first script; every other screen is fetched when first opened (the clinics map with its map library).
+// The first screens (launch, first-run pages, the lock) come with the app's first script; every other screen is fetched when first opened (the clinics map with its map library).
+// The home list is fetched at the start when the stored state says the start opens on it (`src/index.web.tsx`), beside the app's script.
+const Home = lazyScreen<'Home'>(() => import('../routes/Home'), 'Home');
 const CaseDetail = lazyScreen<'CaseDetail'>(() => import('../routes/CaseDetail'), 'CaseDetail');
 const Clinics = lazyScreen<'Clinics'>(() => import('../routes/Clinics'), 'Clinics');
 const ClinicDetail = lazyScreen<'ClinicDetail'>(() => import('../routes/ClinicDetail'), 'ClinicDetail');

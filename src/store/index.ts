@@ -4,6 +4,7 @@ import { devToolsOptions } from './devTools';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { startup } from '../modules/app/actions';
 import { contained } from './contained';
+import { onDemandWorkflow } from './onDemandWorkflow';
 import { persistStore, type PersistRule, type SliceTransform } from './persistence';
 import { createRegistry, type Registry } from './registry';
 import { rootReducer, type RootState } from './rootReducer';
@@ -22,6 +23,11 @@ export interface CreateStoreOptions {
   dispatchStartup?: boolean;
   /** Told the restored state before the start action is dispatched. */
   onRestored?: (state: RootState) => void;
+  /**
+   * Settles once the first screen is drawn and the page is idle: a workflow fetched on demand that the
+   * start itself wakes waits for it (at once when not given).
+   */
+  settled?: () => Promise<void>;
 }
 
 /** The persisted slices, in state order, with their rules. */
@@ -33,10 +39,9 @@ export function createAppStore(options: CreateStoreOptions = {}) {
   // The persistor is made last; its control reaches screens and workflows with the other services.
   const persistence = { clearState: (): Promise<void> => Promise.resolve() };
   const services: Services = { ...defaultServices(), ...options.services, persistence };
-  const sagaMiddleware = createSagaMiddleware({
-    context: { ...services },
-    onError: (error) => console.error('Uncaught workflow failure', error),
-  });
+  const context = { ...services };
+  const onError = (error: Error) => console.error('Uncaught workflow failure', error);
+  const sagaMiddleware = createSagaMiddleware({ context, onError });
   const store = configureStore({
     reducer: rootReducer as (state: RootState | undefined, action: Action) => RootState,
     middleware: (getDefault) =>
@@ -46,8 +51,10 @@ export function createAppStore(options: CreateStoreOptions = {}) {
   });
 
   const registry = options.registry ?? createRegistry();
+  const host = { dispatch: store.dispatch, getState: store.getState, context, onError, settled: options.settled ?? (() => Promise.resolve()) };
   for (const [name, entry] of Object.entries(slices)) {
     if ('watcher' in entry && entry.watcher) registry.addSagaToRoot(contained(name, entry.watcher));
+    if ('watcherOnDemand' in entry && entry.watcherOnDemand) registry.addSagaToRoot(contained(name, onDemandWorkflow(name, entry.watcherOnDemand, host)));
   }
   sagaMiddleware.run(options.rootSaga ?? registry.getRootSaga());
 

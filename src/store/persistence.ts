@@ -3,14 +3,13 @@ import { createAction, type Action, type Reducer } from '@reduxjs/toolkit';
 import { issuePaths } from '../api/decode';
 import type { CredentialStorage } from '../platform/credentials/types';
 import type { KeyValueStorage } from '../platform/storage/types';
-import { REHYDRATE } from './constants';
+import { REHYDRATE, storageKey } from './constants';
 
-export { REHYDRATE };
+export { REHYDRATE, storageKey };
 
 /** The restore action's creator; its payload holds the stored slices that were found and decoded. */
 export const rehydrate = createAction<Record<string, unknown>>(REHYDRATE);
 
-export const storageKey = (slice: string) => `persist:${slice}`;
 
 /** Field of a stored entry that carries the version of its slice's schema. */
 export const VERSION_FIELD = '_version';

@@ -10,7 +10,7 @@ import { backHandler } from '../platform/backHandler';
 import type { BackHandlerService } from '../platform/backHandler/types';
 import { biometrics } from '../platform/biometrics';
 import type { BiometricsService } from '../platform/biometrics/types';
-import { camera } from '../platform/camera';
+import { lazyCamera } from '../platform/camera/lazyCamera';
 import type { CameraService } from '../platform/camera/types';
 import { connectivity } from '../platform/connectivity';
 import type { ConnectivityService } from '../platform/connectivity/types';
@@ -28,9 +28,9 @@ import { lazyPayments } from '../platform/payments/lazyPayments';
 import type { PaymentsService } from '../platform/payments/types';
 import { position } from '../platform/position';
 import type { PositionService } from '../platform/position/types';
-import { imageQuality } from '../platform/imageQuality';
+import { lazyImageQuality } from '../platform/imageQuality/lazyImageQuality';
 import type { ImageQualityService } from '../platform/imageQuality/types';
-import { imageResizer } from '../platform/imageResizer';
+import { lazyImageResizer } from '../platform/imageResizer/lazyImageResizer';
 import type { ImageResizerService } from '../platform/imageResizer/types';
 import { localFiles } from '../platform/localFiles';
 import type { LocalFilesService } from '../platform/localFiles/types';
@@ -40,7 +40,7 @@ import { mail } from '../platform/mail';
 import type { MailService } from '../platform/mail/types';
 import { openers } from '../platform/openers';
 import type { OpenersService } from '../platform/openers/types';
-import { photoLibrary } from '../platform/photoLibrary';
+import { lazyPhotoLibrary } from '../platform/photoLibrary/lazyPhotoLibrary';
 import type { PhotoLibraryService } from '../platform/photoLibrary/types';
 import { push } from '../platform/push';
 import type { PushService } from '../platform/push/types';
@@ -69,6 +69,7 @@ export interface Services {
   appState: AppStateService;
   backHandler: BackHandlerService;
   biometrics: BiometricsService;
+  /** The camera; its module is fetched by the first preview or operation. */
   camera: CameraService;
   connectivity: ConnectivityService;
   credentials: CredentialStorage;
@@ -87,9 +88,11 @@ export interface Services {
   /** The store's own stored copy: `clearState` erases every persisted slice (the forgotten-PIN erase). */
   persistence: PersistenceControl;
   position: PositionService;
+  /** The photograph checks and the resizer; their modules are fetched by the first operation. */
   imageQuality: ImageQualityService;
   imageResizer: ImageResizerService;
   localFiles: LocalFilesService;
+  /** The photo library; its module is fetched by the first pick. */
   photoLibrary: PhotoLibraryService;
   push: PushService;
   splash: SplashService;
@@ -115,7 +118,7 @@ export function defaultServices(): Omit<Services, 'persistence'> {
     appState,
     backHandler,
     biometrics,
-    camera,
+    camera: lazyCamera,
     connectivity,
     credentials,
     deviceFacts: { isoCountryCode, resolveCurrency },
@@ -127,10 +130,10 @@ export function defaultServices(): Omit<Services, 'persistence'> {
     openers,
     payments: lazyPayments,
     position,
-    imageQuality,
-    imageResizer,
+    imageQuality: lazyImageQuality,
+    imageResizer: lazyImageResizer,
     localFiles,
-    photoLibrary,
+    photoLibrary: lazyPhotoLibrary,
     push,
     splash,
     storage,

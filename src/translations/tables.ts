@@ -1,7 +1,9 @@
 // Translation tables, one folder per language: strings.json plus the two long documents. Each is a
-// chunk of its own, fetched when a language is needed: the device's language and English at start, the
-// documents when a page shows them.
-const strings = import.meta.glob<Table>('./*/strings.json', { import: 'default' });
+// chunk of its own, fetched when a language is needed: the device's language at start, the documents
+// when a page shows them. English, which every lookup falls back to, comes with this module.
+import english from './en/strings.json';
+
+const strings = import.meta.glob<Table>(['./*/strings.json', '!./en/strings.json'], { import: 'default' });
 const terms = import.meta.glob<string>('./*/terms.html', { query: '?raw', import: 'default' });
 const privacy = import.meta.glob<string>('./*/privacy.txt', { query: '?raw', import: 'default' });
 const events = import.meta.glob<Table>('./nn/events.json', { import: 'default' });
@@ -34,7 +36,7 @@ export const NYNORSK_GAPS = [
 const languageOf = (path: string) => path.split('/')[1];
 
 /** Every language with a table; Nynorsk repeats Bokmål's. */
-export const LANGUAGES = [...Object.keys(strings).map(languageOf), 'nn'].sort();
+export const LANGUAGES = [...Object.keys(strings).map(languageOf), 'en', 'nn'].sort();
 
 /** The tables loaded so far, by language. */
 export const tables: Record<string, Table> = {};
@@ -60,7 +62,7 @@ export function loadTables(languages: readonly string[]): Promise<void> {
     languages.map((lang) => {
       let loading = loadedStrings.get(lang);
       if (!loading) {
-        const load = strings[`./${sourceOf(lang)}/strings.json`];
+        const load = lang === 'en' ? async () => english : strings[`./${sourceOf(lang)}/strings.json`];
         if (!load) return undefined;
         loading = (async () => {
           const table: Table = { ...(await load()) };

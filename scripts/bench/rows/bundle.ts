@@ -32,7 +32,7 @@ async function firstScreen(ctx: BenchContext, url: string, screen: keyof typeof 
     if (shown === null) throw new Error(`${url}: the first screen did not show`);
     const startedAt = await page.evaluate(() => Number(sessionStorage.getItem('bench:visitStart')));
     const result: FirstScreen = { js: none(), css: none(), requests: 0 };
-    for (const request of log.all.filter((r) => r.timing().startTime <= startedAt + shown)) {
+    for (const request of log.all.filter((r) => log.startedAt(r) <= startedAt + shown)) {
       result.requests += 1;
       const type = request.resourceType();
       // Only scripts and style sheets are weighed (the push event stream's body never ends).

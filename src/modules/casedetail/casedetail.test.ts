@@ -4,6 +4,7 @@ import { metrics } from '../../theme';
 import { FETCH_BANNER_ERROR, FETCH_BANNER_SUCCESS, fetchBanner } from './actions';
 import type { Banner } from './reducer';
 import { watcher } from './sagas';
+import { deferred } from '../../test/deferred';
 
 const bannerFor = (id: string): Banner => ({
   bannerImageUrl: `https://cdn.example/${id}.png`,
@@ -11,16 +12,6 @@ const bannerFor = (id: string): Banner => ({
   width: 600,
   height: 200,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function start(banner: (...args: unknown[]) => Promise<unknown>) {
   const api = { banner: vi.fn(banner) };

@@ -1,3 +1,2 @@
 export * from './actions';
 export { reducer, initialState, type Banner, type CaseDetailState } from './reducer';
-export { watcher, fetchBannerSaga } from './sagas';

@@ -2,7 +2,6 @@ export * from './actions';
 export * from './selectors';
 export { reducer } from './reducer';
 export { initialState, specs, type Clinic, type ClinicsState, type DistanceUnit, type SpecialtyEntry } from './state';
-export { watcher, fetchClinicsSaga, SEARCH_DEBOUNCE_MS, SEARCH_TIMEOUT_MS } from './sagas';
 export { transformClinics, distanceUnit, displayDistance } from './transformClinics';
 export { transformIcons, getPixelRatio } from './transformIcons';
 export { searchRadius, POSITION_SEARCH_RADIUS } from './searchRadius';

@@ -3,4 +3,3 @@ export { reducer } from './reducer';
 export { initialState, persist, type FeaturedDoctor, type FeaturedDoctorsState } from './state';
 export { getDoctor, getDoctors, getDoctorsLoading } from './selectors';
 export { doctorsPageUrl, registrationPageUrl } from './pages';
-export { watcher, fetchDoctorsSaga } from './sagas';

@@ -2,4 +2,3 @@ export * from './actions';
 export { reducer } from './reducer';
 export { initialState, persist, type FaqState } from './state';
 export { getFaq, getFaqShowsLoader } from './selectors';
-export { watcher, fetchFaqSaga, withBrand } from './sagas';

@@ -13,18 +13,3 @@ export {
   type NewCaseState,
   type PhotoType,
 } from './state';
-export {
-  watcher,
-  startNewCaseSaga,
-  continueCaseSaga,
-  initSaga,
-  uploadImageSaga,
-  uploadImageSync,
-  submitCaseSaga,
-  exitCaseSaga,
-  restartUploadsSaga,
-  saveAlert,
-  retryAlert,
-  getSizeImage,
-  UploadTimeoutError,
-} from './sagas';

@@ -35,6 +35,7 @@ import {
 import { reducer } from './reducer';
 import { watcher } from './sagas';
 import { initialState, type NewCaseState } from './state';
+import { deferred, type Deferred } from '../../test/deferred';
 
 const settle = async (times = 5) => {
   for (let i = 0; i < times; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -140,21 +141,6 @@ describe('reducer', () => {
 });
 
 // --- workflows against a real store with fake services ---
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const PHOTO = { width: 4032, height: 3024 };
 

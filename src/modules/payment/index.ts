@@ -4,4 +4,3 @@ export { initialState, type PaymentState, type PriceListState } from './state';
 export { extractPrice, transformPrices, type PriceRecord } from './prices';
 export { paymentOptions, paymentOptionsFor, type PaymentOption, type PaymentOptionType } from './paymentOptions';
 export { getAppConfig, getPayment, getPromocode, getSelectedPrice, getTheCase } from './selectors';
-export { watcher, loadPricesSaga, setPaymentOptionSaga, checkPromocodeSaga, requestPaymentSaga } from './sagas';

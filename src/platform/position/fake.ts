@@ -1,5 +1,4 @@
 import { positionError } from './positionError';
-import { distance } from './distance';
 import type { GeoPosition, LatLng, LocationPermission, PositionErrorKind, PositionService } from './types';
 
 /** A scripted fix: a point, or the kind of failure. */
@@ -34,6 +33,5 @@ export function createFakePosition(options: { fixes?: ScriptedFix[]; permission?
       calls.push('requestLocationPermission');
       return options.permission ?? 'granted';
     },
-    distance,
   } satisfies PositionService & Record<string, unknown>;
 }

@@ -1,9 +1,7 @@
-import { distance } from './distance';
 import { positionError } from './positionError';
 import type { GeoPosition, LocationPermission, PositionError, PositionErrorKind, PositionService } from './types';
 
 export type { GeoPosition, LatLng, LocationPermission, PositionError, PositionErrorKind, PositionService } from './types';
-export { distance } from './distance';
 export { positionError } from './positionError';
 
 /** The browser facilities the service uses; tests hand in their own. */
@@ -93,8 +91,6 @@ export function createPosition(host: () => PositionHost) {
         return (error as PositionError).kind === 'denied' ? 'denied' : 'granted';
       }
     },
-
-    distance,
   } satisfies PositionService;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createPosition, distance, type PositionHost } from '.';
+import { createPosition, type PositionHost } from '.';
+import { distance } from './distance';
 
 describe('distance', () => {
   it.each([

@@ -30,6 +30,7 @@ export interface PositionError extends Error {
 /** The answers of the phone's fine-location permission request. */
 export type LocationPermission = 'granted' | 'denied' | 'never_ask_again';
 
+/** The device's position. (The geodesic distance is a plain function, `distance` in `./distance.ts`.) */
 export interface PositionService {
   /** One fix, asked for without options; rejects with a `PositionError`. */
   getCurrentPosition(): Promise<GeoPosition>;
@@ -38,6 +39,4 @@ export interface PositionService {
    * Never rejects: a facility that cannot ask answers "denied".
    */
   requestLocationPermission(rationale?: { title: string; message: string }): Promise<LocationPermission>;
-  /** Distance between two points along the Earth's surface, in whole metres. */
-  distance(from: LatLng, to: LatLng): number;
 }

@@ -17,12 +17,13 @@ import {
 } from '../../modules/app/actions';
 import { bannerSchema, type BackendCase } from '../../api/cases';
 import { decode } from '../../api/decode';
-import { FETCH_BANNER, FETCH_BANNER_SUCCESS, watcher as bannerWatcher } from '../../modules/casedetail';
+import { FETCH_BANNER, FETCH_BANNER_SUCCESS } from '../../modules/casedetail';
+import { watcher as bannerWatcher } from '../../modules/casedetail/sagas';
 import type { Banner } from '../../modules/casedetail';
 import { FETCH_CASE_SUCCESS, saveDraftCase } from '../../modules/cases/actions';
 import { answeredCase, draftCase, pendingCase, unpaidCase } from '../../modules/cases/fixtures';
 import type { CaseRecord } from '../../modules/cases/types';
-import { watcher as newCaseWatcher } from '../../modules/newcase';
+import { watcher as newCaseWatcher } from '../../modules/newcase/sagas';
 import { LOAD_PRICES } from '../../modules/payment';
 import { back, navigate } from '../../navigation/actions';
 import { StackView } from '../../navigation/StackView';

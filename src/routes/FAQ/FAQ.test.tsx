@@ -8,7 +8,8 @@ vi.hoisted(() => {
 
 import type { FaqEntry } from '../../api/content';
 import { Loader } from '../../components/Loader';
-import { FETCH_FAQ, fetchFaqSuccess, watcher } from '../../modules/faq';
+import { FETCH_FAQ, fetchFaqSuccess } from '../../modules/faq';
+import { watcher } from '../../modules/faq/sagas';
 import { back, navigate } from '../../navigation/actions';
 import { selectBackLabel } from '../../navigation/backLabels';
 import type { RootState } from '../../store/rootReducer';

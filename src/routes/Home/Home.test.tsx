@@ -17,7 +17,7 @@ import type { CaseRecord } from '../../modules/cases/types';
 import { back, navigate } from '../../navigation/actions';
 import { StackView } from '../../navigation/StackView';
 import type { RootState } from '../../store/rootReducer';
-import { watcher as newCaseWatcher } from '../../modules/newcase';
+import { watcher as newCaseWatcher } from '../../modules/newcase/sagas';
 import { createTestStore } from '../../test/factories';
 import { renderWithStore } from '../../test/render';
 import { images, scale } from '../../theme';

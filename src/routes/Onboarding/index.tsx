@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 import { setRoot } from '../../navigation/actions';
+import { preloadScreen } from '../../navigation/lazyScreen';
 import type { ScreenProps } from '../../navigation/types';
 import { useServices } from '../../store/ServicesProvider';
 import { OnboardingView } from './OnboardingView';
@@ -7,6 +9,18 @@ import { OnboardingView } from './OnboardingView';
 export default function Onboarding(_props: ScreenProps<'Onboarding'>) {
   const dispatch = useDispatch();
   const { analytics } = useServices();
+  // Once this page is drawn (not beside what it waits for), the home list it leads to is fetched, so that
+  // leaving the page draws the list at once, in the same pass as the tab bar.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadScreen('Home'), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
   return (
     <OnboardingView
       onGetStarted={() => dispatch(setRoot('TabBarNavigator'))}
