@@ -3,7 +3,11 @@ import { Image } from 'react-native';
 import { deviceInfo } from '../deviceInfo';
 import type { ThumbnailProps, ThumbnailsService } from './types';
 
-type Source = Pick<ThumbnailsService, 'thumbnail'> & { shownNow(uri: string, pixels: number): string | undefined };
+type Source = Pick<ThumbnailsService, 'thumbnail'> & {
+  shownNow(uri: string, pixels: number): string | undefined;
+  /** Holds a copy's address while this view draws it; undefined when it was given up meanwhile. */
+  retain?(uri: string, url: string): (() => void) | undefined;
+};
 
 /** A picture view over `service` that draws a photograph's small copy at the screen's own pixel size. */
 export function thumbnailViewFor(service: Source): ComponentType<ThumbnailProps> {
@@ -12,6 +16,8 @@ export function thumbnailViewFor(service: Source): ComponentType<ThumbnailProps>
     // The address drawn for `uri`: a copy drawn before in this run at once, else the fallback until one is made.
     const [drawn, setDrawn] = useState<{ uri: string; shown: string } | undefined>(undefined);
     const ready = uri ? service.shownNow(uri, pixels) : undefined;
+    // Asks again when the address drawn was given up before this view could hold it.
+    const [asked, askAgain] = useState(0);
 
     useEffect(() => {
       if (!uri || ready) return undefined;
@@ -24,10 +30,21 @@ export function thumbnailViewFor(service: Source): ComponentType<ThumbnailProps>
       return () => {
         live = false;
       };
-    }, [uri, pixels, ready]);
+    }, [uri, pixels, ready, asked]);
 
     const failed = drawn !== undefined && drawn.uri === uri && drawn.shown === fallbackUri;
     const shown = !uri ? fallbackUri : (ready ?? (drawn?.uri === uri ? drawn.shown : fallbackUri));
+
+    // A copy's address is held while it is drawn; once no view draws it the service may give it up.
+    const isCopy = uri !== undefined && uri !== null && shown !== uri && shown !== fallbackUri;
+    useEffect(() => {
+      if (!isCopy || !service.retain) return undefined;
+      const release = service.retain(uri, shown);
+      if (release) return release;
+      setDrawn(undefined);
+      askAgain((n) => n + 1);
+      return undefined;
+    }, [isCopy, uri, shown]);
     return (
       <Image
         {...props}

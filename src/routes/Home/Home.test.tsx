@@ -156,6 +156,8 @@ describe('empty state and list', () => {
 
   it('on first showing reloads the cases once; coming back to the screen does not reload again', async () => {
     const t = await show([pendingCase()]);
+    // Once the stored list has been painted.
+    await settle(50);
     expect(t.count(RELOAD_CASES)).toBe(1);
     act(() => {
       t.store.dispatch(navigate('CaseDetail', { caseId: 'x' }));
