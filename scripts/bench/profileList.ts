@@ -173,6 +173,7 @@ async function memoryAfterScroll(browser: Browser, page: Page): Promise<void> {
     );
   };
   await report('after the scroll');
+  console.log('stored-state writes (count, characters):', JSON.stringify(await page.evaluate(() => (window as unknown as { __writes: unknown }).__writes)));
   await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(500);
   await report('after a garbage collection');
@@ -195,6 +196,18 @@ async function main() {
       for (let run = 0; run < runs; run += 1) {
         const url = `${servers.backend}/`;
         const context = await phoneContext(browser, { firstRow: SCREENS.firstRow }, { origin: new URL(url).origin, items: returningUser(fixture) });
+        // Counts the stored-state writes (key, number, characters) to see what the start writes.
+        await context.addInitScript(() => {
+          const writes: Record<string, [number, number]> = {};
+          (window as unknown as { __writes: typeof writes }).__writes = writes;
+          const setItem = Storage.prototype.setItem;
+          Storage.prototype.setItem = function (key: string, value: string) {
+            const w = (writes[key] ??= [0, 0]);
+            w[0] += 1;
+            w[1] += value.length;
+            return setItem.call(this, key, value);
+          };
+        });
         const page = await context.newPage();
         await throttle(page, { cpu: CPU_SLOWDOWN });
         await browser.startTracing(page, {

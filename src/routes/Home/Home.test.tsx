@@ -115,7 +115,7 @@ describe('empty state and list', () => {
     );
     await show(cases);
     const drawn = screen.getAllByTestId(/^case-/).map((el) => el.dataset.testid);
-    const newestPending = cases.filter((c) => c.id.startsWith('p')).reverse().map((c) => `case-pendingCases-${c.id}`);
+    const newestPending = cases.filter((c) => String(c.id).startsWith('p')).reverse().map((c) => `case-pendingCases-${c.id}`);
     // 740 points hold a header and four rows of paid cases (their progress under them) and part of a fifth.
     expect(drawn).toEqual(newestPending.slice(0, drawn.length));
     expect(drawn.length).toBeGreaterThanOrEqual(4);
