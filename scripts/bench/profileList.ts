@@ -149,6 +149,32 @@ function timeline(events: TraceEvent[], nodes: Map<number, CpuProfileNode>, labe
   }
 }
 
+/** The renderer's memory by allocator (a memory-infra dump): what the figure is made of. */
+async function memoryDump(browser: Browser): Promise<void> {
+  const cdp = await browser.newBrowserCDPSession();
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['disabled-by-default-memory-infra'] }, transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.requestMemoryDump', { deterministic: false, levelOfDetail: 'detailed' });
+  await cdp.send('Tracing.end');
+  await done;
+  await cdp.detach();
+  type Dump = { allocators?: Record<string, { attrs?: Record<string, { value: string }> }> };
+  const dumps = events.filter((e) => e.ph === 'v').map((e) => ({ pid: e.pid, dump: (e.args as unknown as { dumps?: Dump })?.dumps }));
+  for (const { pid, dump } of dumps) {
+    const allocators = dump?.allocators ?? {};
+    const size = (name: string) => parseInt(allocators[name]?.attrs?.size?.value ?? '0', 16) / 1e6;
+    const top = Object.keys(allocators)
+      .filter((name) => name.split('/').length <= 2)
+      .map((name) => [name, size(name)] as const)
+      .filter(([, mb]) => mb > 2)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25);
+    if (top.length) console.log(`process ${pid}: ${top.map(([n, mb]) => `${n} ${mb.toFixed(1)} MB`).join(', ')}`);
+  }
+}
+
 /** What the renderer holds after a scroll to the end of the list, and after a garbage collection. */
 async function memoryAfterScroll(browser: Browser, page: Page): Promise<void> {
   await page.waitForTimeout(8000);
@@ -173,6 +199,7 @@ async function memoryAfterScroll(browser: Browser, page: Page): Promise<void> {
     );
   };
   await report('after the scroll');
+  if (process.env.PROFILE_MEMORY === 'dump') await memoryDump(browser);
   console.log('stored-state writes (count, characters):', JSON.stringify(await page.evaluate(() => (window as unknown as { __writes: unknown }).__writes)));
   await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(500);

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Image } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { deviceInfo } from '../deviceInfo';
 import type { ThumbnailProps, ThumbnailsService } from './types';
 
@@ -8,6 +8,10 @@ type Source = Pick<ThumbnailsService, 'thumbnail'> & {
   /** Holds a copy's address while this view draws it; undefined when it was given up meanwhile. */
   retain?(uri: string, url: string): (() => void) | undefined;
 };
+
+const coverStyle = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' } as const;
+const containStyle = { ...coverStyle, objectFit: 'contain' } as const;
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
 
 /** A picture view over `service` that draws a photograph's small copy at the screen's own pixel size. */
 export function thumbnailViewFor(service: Source): ComponentType<ThumbnailProps> {
@@ -45,15 +49,24 @@ export function thumbnailViewFor(service: Source): ComponentType<ThumbnailProps>
       askAgain((n) => n + 1);
       return undefined;
     }, [isCopy, uri, shown]);
+    // One plain picture element in a box: lighter than a general picture view for a list of hundreds, decoded
+    // off the main thread, and only once its row comes near the screen.
+    const { style, testID, resizeMode } = props;
     return (
-      <Image
-        {...props}
-        source={{ uri: shown }}
-        onError={(event) => {
-          if (uri && !failed) setDrawn({ uri, shown: fallbackUri });
-          onError?.(event);
-        }}
-      />
+      <View style={[styles.box, style]} testID={testID}>
+        <img
+          src={shown}
+          alt=""
+          draggable={false}
+          decoding="async"
+          loading="lazy"
+          style={resizeMode === 'contain' ? containStyle : coverStyle}
+          onError={(event) => {
+            if (uri && !failed) setDrawn({ uri, shown: fallbackUri });
+            onError?.(event as never);
+          }}
+        />
+      </View>
     );
   }
   return Thumbnail;
