@@ -245,6 +245,11 @@ async function main() {
         const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
         console.log(`\n=== run ${run + 1}: ${size} cases, first row at ${shown?.toFixed(0)} ms ===`);
         summarise(trace.traceEvents, 30);
+        if (process.env.PROFILE_SHOT) {
+          await page.waitForTimeout(6000);
+          await page.screenshot({ path: process.env.PROFILE_SHOT });
+          console.log('thumbnails:', JSON.stringify(await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="caseThumbnail"] > *')).slice(0, 6).map((el) => [el.tagName, (el as HTMLCanvasElement).width, (el.getAttribute('src') ?? el.getAttribute('data-src') ?? '').slice(0, 40)]))));
+        }
         if (process.env.PROFILE_MEMORY) await memoryAfterScroll(browser, page);
         await context.close();
       }

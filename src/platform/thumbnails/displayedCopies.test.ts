@@ -53,6 +53,9 @@ describe('display addresses of small copies', () => {
     shown.show('kept', copy(400));
     expect(revoked).toEqual(['blob:2', 'blob:1']);
     expect(shown.get('kept', 400)).toBe('blob:4');
+    // The copy behind an address is there while the address is held, and only for that address.
+    expect(shown.blob('kept', 'blob:4')).toBeInstanceOf(Blob);
+    expect([shown.blob('kept', 'blob:1'), shown.blob('a', 'blob:2')]).toEqual([undefined, undefined]);
     shown.clear();
     expect(revoked.slice(2).sort()).toEqual(['blob:3', 'blob:4']);
   });

@@ -8,6 +8,8 @@ export interface DisplayedCopies {
   show(uri: string, copy: KeptCopy): string;
   /** A view draws `url` for `uri`: held until the release; undefined when that address was given up meanwhile. */
   retain(uri: string, url: string): (() => void) | undefined;
+  /** The copy behind the address `url` of `uri`, while that address is held. */
+  blob(uri: string, url: string): Blob | undefined;
   /** Held for the rest of the run (a screen that keeps it without a view of its own). */
   pin(uri: string): void;
   /** Gives up every address. */
@@ -17,6 +19,7 @@ export interface DisplayedCopies {
 }
 
 interface Entry {
+  blob: Blob;
   pixels: number;
   url: string;
   users: number;
@@ -64,7 +67,7 @@ export function createDisplayedCopies(options: {
       const before = entries.get(uri);
       if (before && before.pixels >= copy.pixels) return before.url;
       if (before) options.revokeUrl(before.url);
-      const entry: Entry = { pixels: copy.pixels, url: options.createUrl(copy.blob), users: before?.users ?? 0, pinned: before?.pinned ?? false };
+      const entry: Entry = { blob: copy.blob, pixels: copy.pixels, url: options.createUrl(copy.blob), users: before?.users ?? 0, pinned: before?.pinned ?? false };
       entries.set(uri, entry);
       if (entry.users === 0 && !entry.pinned) setUnused(uri);
       return entry.url;
@@ -82,6 +85,11 @@ export function createDisplayedCopies(options: {
         entry.users -= 1;
         if (entry.users === 0 && entries.get(uri) === entry && !entry.pinned) setUnused(uri);
       };
+    },
+
+    blob(uri, url) {
+      const entry = entries.get(uri);
+      return entry?.url === url ? entry.blob : undefined;
     },
 
     pin(uri) {

@@ -36,6 +36,8 @@ export interface ThumbnailsImplementation extends ThumbnailsService {
   shownNow(uri: string, pixels: number): string | undefined;
   /** A view draws `url` (an address this service answered for `uri`); see `DisplayedCopies.retain`. */
   retain(uri: string, url: string): (() => void) | undefined;
+  /** The small copy behind `url`, while that address is held. */
+  copyBehind(uri: string, url: string): Blob | undefined;
 }
 
 function workerCanDraw(): boolean {
@@ -124,6 +126,8 @@ export function createThumbnails(options: ThumbnailsOptions = {}): ThumbnailsImp
     shownNow: (uri, pixels) => shown.get(uri, pixels),
 
     retain: (uri, url) => shown.retain(uri, url),
+
+    copyBehind: (uri, url) => shown.blob(uri, url),
 
     thumbnail(uri, pixels) {
       const now = service.shownNow(uri, pixels);
