@@ -50,7 +50,7 @@ function build(dir: string): string {
 
 const short = (url: string | undefined) => (url ?? '').replace(/^.*\/assets\//, '').replace(/^https?:\/\/[^/]+\//, '');
 
-function summarise(events: TraceEvent[], top: number): void {
+function summarise(events: TraceEvent[], top: number, longTask = 8000): void {
   const nodes = new Map<number, CpuProfileNode>();
   const samples: number[] = [];
   const deltas: number[] = [];
@@ -94,11 +94,11 @@ function summarise(events: TraceEvent[], top: number): void {
     }
   }
   print('event kinds (summed durations, nested ones count in their parents too)', kinds);
-  timeline(events, nodes, label);
+  timeline(events, nodes, label, longTask);
 }
 
 /** The main thread's tasks of 8 ms or more, in order, each with the named functions that took most of it. */
-function timeline(events: TraceEvent[], nodes: Map<number, CpuProfileNode>, label: (n: CpuProfileNode) => string): void {
+function timeline(events: TraceEvent[], nodes: Map<number, CpuProfileNode>, label: (n: CpuProfileNode) => string, longTask: number): void {
   const names = new Map<string, string>();
   for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, String((e.args as { name?: string })?.name));
   // The page's renderer main thread: of the threads so named, the busiest.
@@ -126,7 +126,7 @@ function timeline(events: TraceEvent[], nodes: Map<number, CpuProfileNode>, labe
     });
     clock.set(id, t);
   }
-  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && `${e.pid}:${e.tid}` === mainKey && (e.dur ?? 0) >= 8000).sort((a, b) => a.ts - b.ts);
+  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && `${e.pid}:${e.tid}` === mainKey && (e.dur ?? 0) >= longTask).sort((a, b) => a.ts - b.ts);
   console.log('\nmain-thread tasks of 8 ms or more (start, duration, heaviest functions inside)');
   const boring = /^(\(root\)|\(program\)|\(idle\)|\(anonymous\)|performWorkUntilDeadline|performWorkOnRoot|flushPassiveEffects|flushSyncWorkAcrossRoots_impl|performSyncWorkOnRoot|renderRootSync|workLoopSync|performUnitOfWork|beginWork|renderWithHooks|next|asap|flush|exec|digestEffect|runEffect|currCb|completeRoot|completeRootWhenReady|commitRoot|updateForwardRef|updateFunctionComponent|runPutEffect|runCallEffect|dispatch|Object\.dispatch|\(garbage collector\)) /;
   for (const task of tasks) {
@@ -182,11 +182,19 @@ async function memoryAfterScroll(browser: Browser, page: Page): Promise<void> {
   const box = await list.boundingBox();
   if (!box) return;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  if (process.env.PROFILE_SCROLL) {
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'v8'] });
+  }
   for (let step = 0; step < 120; step += 1) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(50);
   }
   await page.waitForTimeout(1000);
+  if (process.env.PROFILE_SCROLL) {
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    console.log('\n=== the scroll ===');
+    summarise(trace.traceEvents, 25, 40_000);
+  }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const report = async (when: string) => {
