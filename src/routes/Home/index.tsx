@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { dismissModalReview, incrementUserClosedDialogTimes, setUserPreviouslyReviewedTheApp } from '../../modules/app/actions';
 import { caseTitle } from '../../modules/cases/caseTitle';
@@ -25,8 +25,9 @@ export default function Home({ focused }: ScreenProps<'Home'>) {
 
   // The first showing reloads the opened cases and slides the add-by-code bar in, once per launch. The
   // reload waits until the stored list has been painted: it refreshes what is already shown.
+  // Before the first paint, so that the bar is never painted anywhere but where it starts from.
   const reloaded = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!focused || shown) return;
     setShown(true);
   }, [focused, shown]);
