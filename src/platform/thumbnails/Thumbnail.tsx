@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { deviceInfo } from '../deviceInfo';
 import type { ThumbnailProps, ThumbnailsService } from './types';
 
 type Source = Pick<ThumbnailsService, 'thumbnail'> & {
   shownNow(uri: string, pixels: number): string | undefined;
-  /** Holds a copy's address while this view draws it; undefined when it was given up meanwhile. */
-  retain?(uri: string, url: string): (() => void) | undefined;
+  /** Keeps the address of `uri`'s copy while this view shows it. */
+  drawing?(uri: string): () => void;
   /** The small copy behind a display address this service answered. */
   copyBehind?(uri: string, url: string): Blob | undefined;
 };
@@ -56,8 +56,6 @@ export function thumbnailViewFor(service: Source): ComponentType<ThumbnailProps>
     // The address drawn for `uri`: a copy drawn before in this run at once, else the fallback until one is made.
     const [drawn, setDrawn] = useState<{ uri: string; shown: string } | undefined>(undefined);
     const ready = uri ? service.shownNow(uri, pixels) : undefined;
-    // Asks again when the address drawn was given up before this view could hold it.
-    const [asked, askAgain] = useState(0);
 
     useEffect(() => {
       if (!uri || ready) return undefined;
@@ -70,21 +68,15 @@ export function thumbnailViewFor(service: Source): ComponentType<ThumbnailProps>
       return () => {
         live = false;
       };
-    }, [uri, pixels, ready, asked]);
+    }, [uri, pixels, ready]);
 
     const failed = drawn !== undefined && drawn.uri === uri && drawn.shown === fallbackUri;
     const shown = !uri ? fallbackUri : (ready ?? (drawn?.uri === uri ? drawn.shown : fallbackUri));
 
-    // A copy's address is held while it is drawn; once no view draws it the service may give it up.
+    // The copy's address is kept while this view shows the photograph; once no view does, the service may
+    // give it up.
+    useLayoutEffect(() => (uri && service.drawing ? service.drawing(uri) : undefined), [uri]);
     const isCopy = uri !== undefined && uri !== null && shown !== uri && shown !== fallbackUri;
-    useEffect(() => {
-      if (!isCopy || !service.retain) return undefined;
-      const release = service.retain(uri, shown);
-      if (release) return release;
-      setDrawn(undefined);
-      askAgain((n) => n + 1);
-      return undefined;
-    }, [isCopy, uri, shown]);
     // A copy is drawn into a canvas of the box's pixels: its decoded pixels live only while the row is
     // drawn (the browser keeps no decoded copy of it once the row is gone). The placeholder, and a
     // photograph drawn itself, are plain picture elements.

@@ -6,8 +6,8 @@ export interface DisplayedCopies {
   get(uri: string, pixels: number): string | undefined;
   /** An address for `copy` of `uri` (the one already made when it is at least as large). */
   show(uri: string, copy: KeptCopy): string;
-  /** A view draws `url` for `uri`: held until the release; undefined when that address was given up meanwhile. */
-  retain(uri: string, url: string): (() => void) | undefined;
+  /** A view shows `uri` (its copy may still be coming): its address is kept until the release. */
+  hold(uri: string): () => void;
   /** The copy behind the address `url` of `uri`, while that address is held. */
   blob(uri: string, url: string): Blob | undefined;
   /** Held for the rest of the run (a screen that keeps it without a view of its own). */
@@ -22,30 +22,39 @@ interface Entry {
   blob: Blob;
   pixels: number;
   url: string;
-  users: number;
   pinned: boolean;
 }
 
 /**
- * Keeps at most `keepUnused` addresses no view draws (the latest given up: rows just scrolled away come
+ * Keeps at most `keepUnused` addresses no view shows (the latest given up: rows just scrolled away come
  * back at once); older ones are revoked, so that the browser can let go of their pictures. A revoked one is
- * read again from the kept copies when a row shows it again.
+ * read again from the kept copies when a row shows it again. Views hold photographs, not addresses, from
+ * the moment they show one, and the revoking waits for the current turn to end, so that rows drawn in one
+ * pass never lose the addresses they are about to draw.
  */
 export function createDisplayedCopies(options: {
   keepUnused: number;
   createUrl(blob: Blob): string;
   revokeUrl(url: string): void;
+  /** Runs `trim` after the current turn (default: a zero timer). */
+  later?(trim: () => void): void;
 }): DisplayedCopies {
   const entries = new Map<string, Entry>();
-  // Unused entries, oldest first.
+  const holders = new Map<string, number>();
+  // Entries no view shows, oldest first.
   const unused = new Set<string>();
+  const later = options.later ?? ((trim: () => void) => void setTimeout(trim, 0));
+  let trimming = false;
+
+  const held = (uri: string) => (holders.get(uri) ?? 0) > 0;
 
   const trim = () => {
+    trimming = false;
     for (const uri of unused) {
       if (unused.size <= options.keepUnused) break;
       unused.delete(uri);
       const entry = entries.get(uri);
-      if (!entry || entry.users > 0 || entry.pinned) continue;
+      if (!entry || held(uri) || entry.pinned) continue;
       entries.delete(uri);
       options.revokeUrl(entry.url);
     }
@@ -54,7 +63,10 @@ export function createDisplayedCopies(options: {
   const setUnused = (uri: string) => {
     unused.delete(uri);
     unused.add(uri);
-    trim();
+    if (unused.size > options.keepUnused && !trimming) {
+      trimming = true;
+      later(trim);
+    }
   };
 
   return {
@@ -67,23 +79,25 @@ export function createDisplayedCopies(options: {
       const before = entries.get(uri);
       if (before && before.pixels >= copy.pixels) return before.url;
       if (before) options.revokeUrl(before.url);
-      const entry: Entry = { blob: copy.blob, pixels: copy.pixels, url: options.createUrl(copy.blob), users: before?.users ?? 0, pinned: before?.pinned ?? false };
+      const entry: Entry = { blob: copy.blob, pixels: copy.pixels, url: options.createUrl(copy.blob), pinned: before?.pinned ?? false };
       entries.set(uri, entry);
-      if (entry.users === 0 && !entry.pinned) setUnused(uri);
+      if (!held(uri) && !entry.pinned) setUnused(uri);
       return entry.url;
     },
 
-    retain(uri, url) {
-      const entry = entries.get(uri);
-      if (!entry || entry.url !== url) return undefined;
-      entry.users += 1;
+    hold(uri) {
+      holders.set(uri, (holders.get(uri) ?? 0) + 1);
       unused.delete(uri);
       let released = false;
       return () => {
         if (released) return;
         released = true;
-        entry.users -= 1;
-        if (entry.users === 0 && entries.get(uri) === entry && !entry.pinned) setUnused(uri);
+        const left = (holders.get(uri) ?? 1) - 1;
+        if (left > 0) holders.set(uri, left);
+        else {
+          holders.delete(uri);
+          if (entries.has(uri) && !entries.get(uri)!.pinned) setUnused(uri);
+        }
       };
     },
 

@@ -34,8 +34,8 @@ export interface ThumbnailsOptions {
 export interface ThumbnailsImplementation extends ThumbnailsService {
   /** The copy's display address if one of at least `pixels` was already drawn in this run, without waiting. */
   shownNow(uri: string, pixels: number): string | undefined;
-  /** A view draws `url` (an address this service answered for `uri`); see `DisplayedCopies.retain`. */
-  retain(uri: string, url: string): (() => void) | undefined;
+  /** A view shows `uri`: its copy's address is kept until the release (see `DisplayedCopies.hold`). */
+  drawing(uri: string): () => void;
   /** The small copy behind `url`, while that address is held. */
   copyBehind(uri: string, url: string): Blob | undefined;
 }
@@ -125,7 +125,7 @@ export function createThumbnails(options: ThumbnailsOptions = {}): ThumbnailsImp
   const service: ThumbnailsImplementation = {
     shownNow: (uri, pixels) => shown.get(uri, pixels),
 
-    retain: (uri, url) => shown.retain(uri, url),
+    drawing: (uri) => shown.hold(uri),
 
     copyBehind: (uri, url) => shown.blob(uri, url),
 
