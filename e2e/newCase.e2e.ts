@@ -4,7 +4,7 @@ import { appState, appUrl, dispatch, launchBrowser, newPhone, type DeviceOptions
 import { overflowingTexts } from './support/checks';
 import { drawnJpeg, jpegFacts, withGpsExif } from './support/jpegFiles';
 import { fillFields, openForm, pickWithLibrary, takeWithCamera } from './support/newCaseSteps';
-import { expectAlert, flushStorage, homeScreen, pressAlertButton, skipOnboarding, start } from './support/steps';
+import { drawnAddress, expectAlert, flushStorage, homeScreen, pressAlertButton, skipOnboarding, start } from './support/steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -146,13 +146,13 @@ describe('drafts', () => {
     await expect.poll(() => topOf(page, 'TabBarNavigation')).toBe('HomeNavigator');
     const row = homeScreen(page).locator('[data-testid^="caseRow-"]');
     await row.first().waitFor();
-    await expect.poll(() => row.first().getByTestId('caseThumbnail').locator('img').getAttribute('src')).toMatch(/^blob:/);
+    await expect.poll(() => drawnAddress(row.first().getByTestId('caseThumbnail'))).toMatch(/^blob:/);
 
     await flushStorage(page);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.reload();
     await homeScreen(page).locator('[data-testid^="caseRow-"]').first().waitFor();
-    await expect.poll(() => homeScreen(page).getByTestId('caseThumbnail').first().locator('img').getAttribute('src')).toMatch(/^blob:/);
+    await expect.poll(() => drawnAddress(homeScreen(page).getByTestId('caseThumbnail').first())).toMatch(/^blob:/);
     await homeScreen(page).getByTestId('key_detailButton').first().click();
     await page.getByTestId('screen-CaseDetail').getByTestId('key_continueAndSubmitButton').click();
     await expect.poll(() => topOf(page, 'TabBarNavigation')).toBe('NewCaseNavigator');

@@ -74,7 +74,13 @@ async function settled(read: () => number[]) {
 const drawnThumbnails = (page: Page) =>
   homeScreen(page)
     .getByTestId('caseThumbnail')
-    .evaluateAll((views) => views.map((view) => view.querySelector('img')?.getAttribute('src') ?? ''));
+    .evaluateAll((views) =>
+      views.map((view) => {
+        // A small copy is drawn into a canvas, the placeholder or a photograph itself by a picture element.
+        const drawn = view.querySelector('img, canvas');
+        return drawn?.getAttribute('src') ?? drawn?.getAttribute('data-src') ?? '';
+      }),
+    );
 
 describe('a returning user with twenty paid cases', () => {
   it.each([

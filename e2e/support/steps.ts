@@ -26,6 +26,13 @@ export async function start(browser: Browser, device: DeviceOptions = {}): Promi
 
 export const homeScreen = (page: Page) => page.getByTestId('screen-Home');
 
+/** The address a thumbnail draws: a small copy's (drawn into a canvas), the placeholder's or a photograph's. */
+export const drawnAddress = (thumbnail: Locator) =>
+  thumbnail
+    .locator('img, canvas')
+    .first()
+    .evaluate((el) => el.getAttribute('src') ?? el.getAttribute('data-src'));
+
 /** Types a case code into the Home screen's field and presses "Add". */
 export async function addByCode(page: Page, caseCode: string): Promise<void> {
   await homeScreen(page).getByTestId('key_textInput').fill(caseCode);

@@ -10,7 +10,7 @@ import { caseFields as caseRecordSchemaFields } from '../api/cases';
 import { createAppStore, persistRules } from './index';
 import { slices } from './slices';
 import { REHYDRATE } from './constants';
-import { storageKey } from './persistence';
+import { MAX_WRITE_WAIT_MS, storageKey } from './persistence';
 
 type Seen = Array<{ type: string; payload?: unknown }>;
 
@@ -245,6 +245,39 @@ describe('writing', () => {
     await app.persistor.flush();
     expect(storage.writes.map((w) => w.key)).toEqual([storageKey('Cases')]);
     expect(stored(storage, 'Cases').cases).toEqual([{ id: '1', caseCode: 'AB' }]);
+  });
+
+  it('a burst of changes to a slice that is slow to write writes it a few times, the last with every change; a change after a quiet spell at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const storage = createMemoryStorage();
+      // Each write takes 20 ms of the clock, as a large list does on a slow phone.
+      const setItem = storage.setItem.bind(storage);
+      storage.setItem = async (key, value) => {
+        vi.setSystemTime(Date.now() + 20);
+        return setItem(key, value);
+      };
+      const app = createAppStore({ services: { storage, credentials: createMemoryCredentials() }, rootSaga: function* () {} });
+      await app.persistor.restored;
+      // Fifty answers, 10 ms apart.
+      for (let i = 0; i < 50; i += 1) {
+        app.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: { id: String(i), caseCode: `C${i}` } });
+        await vi.advanceTimersByTimeAsync(10);
+      }
+      await vi.advanceTimersByTimeAsync(MAX_WRITE_WAIT_MS);
+      const writes = storage.writes.filter((w) => w.key === storageKey('Cases')).length;
+      expect(writes).toBeGreaterThan(1);
+      expect(writes).toBeLessThan(10);
+      expect(stored(storage, 'Cases').cases).toHaveLength(50);
+
+      await vi.advanceTimersByTimeAsync(5000);
+      app.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: { id: 'late', caseCode: 'LATE' } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(storage.writes.filter((w) => w.key === storageKey('Cases'))).toHaveLength(writes + 1);
+      expect(stored(storage, 'Cases').cases).toHaveLength(51);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('after clearState restores nothing, unless a slice changed again', async () => {

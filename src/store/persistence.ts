@@ -95,6 +95,15 @@ export function entryText(version: number, plain: Record<string, unknown>): stri
 
 type ReadResult = { slice: string; value: Record<string, unknown> } | 'failed' | null;
 
+/**
+ * A slice written again soon after a write waits this many times as long as that write took: a burst of
+ * changes (the start's reload answering case after case) writes a large slice a few times, not once per
+ * change, while a small slice, or a change after a quiet spell, is written at once.
+ */
+export const WRITE_SPACING_FACTOR = 20;
+/** The longest a change waits for its write. */
+export const MAX_WRITE_WAIT_MS = 1000;
+
 export function persistStore(
   store: StoreLike,
   storage: KeyValueStorage,
@@ -106,25 +115,44 @@ export function persistStore(
   const lastSeen = new Map<string, unknown>();
   const pending = new Map<string, unknown>();
   let chain: Promise<void> = Promise.resolve();
-  let scheduled = false;
+  let scheduled: ReturnType<typeof setTimeout> | undefined;
+  // Per slice: when its next write may start (from the cost of its last one).
+  const nextWriteAt = new Map<string, number>();
 
   const writeSlice = async (name: string, value: unknown) => {
+    const began = Date.now();
     try {
       const record = isRecord(value) ? value : {};
       const transform = transforms[name];
       const plain = transform?.write ? await transform.write(record) : record;
-      await storage.setItem(storageKey(name), entryText(options.rules[name].version, plain));
+      const text = entryText(options.rules[name].version, plain);
+      const wrote = storage.setItem(storageKey(name), text);
+      const took = Date.now() - began;
+      nextWriteAt.set(name, Date.now() + Math.min(MAX_WRITE_WAIT_MS, took * WRITE_SPACING_FACTOR));
+      await wrote;
     } catch {
       // write failures are not reported; the next change writes again
     }
   };
 
-  const flushPending = () => {
-    scheduled = false;
-    const batch = Array.from(pending.entries());
-    pending.clear();
-    for (const [name, value] of batch) chain = chain.then(() => writeSlice(name, value));
+  const flushPending = (all = false) => {
+    if (scheduled !== undefined) clearTimeout(scheduled);
+    scheduled = undefined;
+    const now = Date.now();
+    for (const [name, value] of Array.from(pending.entries())) {
+      if (!all && (nextWriteAt.get(name) ?? 0) > now) continue;
+      pending.delete(name);
+      chain = chain.then(() => writeSlice(name, value));
+    }
+    if (pending.size) schedule();
   };
+
+  function schedule() {
+    if (scheduled !== undefined) return;
+    const now = Date.now();
+    const wait = Math.max(0, Math.min(...Array.from(pending.keys()).map((name) => (nextWriteAt.get(name) ?? 0) - now)));
+    scheduled = setTimeout(() => flushPending(), wait);
+  }
 
   const onChange = () => {
     if (paused) return;
@@ -136,10 +164,7 @@ export function persistStore(
       pending.delete(name); // keep the order of the latest changes
       pending.set(name, value);
     }
-    if (pending.size && !scheduled) {
-      scheduled = true;
-      setTimeout(flushPending, 0);
-    }
+    if (pending.size) schedule();
   };
 
   store.subscribe(onChange);
@@ -201,6 +226,8 @@ export function persistStore(
     restored,
     async clearState() {
       pending.clear();
+      if (scheduled !== undefined) clearTimeout(scheduled);
+      scheduled = undefined;
       const done = chain.then(async () => {
         await Promise.all([
           ...whitelist.map((name) => storage.removeItem(storageKey(name)).catch(() => undefined)),
@@ -211,7 +238,7 @@ export function persistStore(
       await done;
     },
     async flush() {
-      if (scheduled) flushPending();
+      flushPending(true);
       await chain;
     },
   };

@@ -31,7 +31,8 @@ export const SET_MODAL_REVIEW_READY_TO_SHOWN_AT_INIT = 'app/SET_MODAL_REVIEW_REA
 export const startup = createAction(STARTUP);
 export const clearData = createAction(CLEAR_DATA);
 export const setAlreadyLaunched = createAction<boolean>(SET_ALREADY_LAUNCHED);
-export const changeAppState = createAction<AppStateText>(CHANGE_APP_STATE);
+/** `atStart`: the start's own change from the restored state (its reload waits for the home list's first paint). */
+export const changeAppState = createAction(CHANGE_APP_STATE, (state: AppStateText, atStart = false) => ({ payload: state, meta: { atStart } }));
 export const setAppState = createAction<AppStateText>(SET_APP_STATE);
 export const setBackgroundEntered = createAction<number>(SET_BACKGROUND_ENTERED);
 /** The configuration's name; "default" when none or empty. */

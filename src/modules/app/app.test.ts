@@ -4,12 +4,12 @@ import { createMemoryStorage } from '../../platform/storage/fake';
 import { storageKey } from '../../store/persistence';
 import { createTestStore, fakeAppState } from '../../test/factories';
 import { FETCH_CONFIG, SHOW_MODAL_REVIEW, STARTUP, changeAppState } from './actions';
-import { watcher } from './sagas';
+import { START_RELOAD_WAIT_MS, watcher } from './sagas';
 import { selectOpensOnCaseList } from './selectors';
 import type { AppSliceState } from './state';
 import { answeredCase, draftCase, pendingCase, unpaidCase } from '../cases/fixtures';
 import type { CaseRecord } from '../cases/types';
-import { RELOAD_CASES } from '../cases/actions';
+import { RELOAD_CASES, reloadCases } from '../cases/actions';
 import { PIN_ENTRY, SET_LOCKED, setLockAuto } from '../security';
 
 const stored = (records: Record<string, unknown>) =>
@@ -171,6 +171,33 @@ describe('foreground', () => {
     expect(t.actions.filter((a) => a.type === RELOAD_CASES)).toHaveLength(2);
     expect(t.store.getState().Security.isSupportedFingerprint).toBe(false);
     expect(t.store.getState().App.appState).toBe('active');
+  });
+});
+
+describe("the start's reload", () => {
+  const reloads = (t: { actions: Array<{ type: string; meta?: { reason?: string } }> }) =>
+    t.actions.filter((a) => a.type === RELOAD_CASES).map((a) => a.meta?.reason ?? 'start');
+
+  it('waits for the home list to be shown and follows its first showing at once, in that order', async () => {
+    const t = await start({ storage: stored({ App: { alreadyLaunched: true } }) });
+    await vi.advanceTimersByTimeAsync(START_RELOAD_WAIT_MS - 1);
+    expect(t.store.getState().App.appState).toBe('active');
+    expect(reloads(t)).toEqual([]);
+    t.store.dispatch(reloadCases('shown'));
+    expect(reloads(t)).toEqual(['shown', 'start']);
+    await vi.runAllTimersAsync();
+    expect(reloads(t)).toEqual(['shown', 'start']);
+  });
+
+  it('goes without a home list after a while; later returns to the foreground reload at once', async () => {
+    const appState = fakeAppState();
+    const t = await start({ appState });
+    await vi.advanceTimersByTimeAsync(START_RELOAD_WAIT_MS);
+    expect(reloads(t)).toEqual(['start']);
+    appState.set('background');
+    appState.set('active');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reloads(t)).toEqual(['start', 'start']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { channel, type Channel } from 'redux-saga';
-import { all, call, delay, put, select, spawn, take, takeEvery, takeLatest } from 'typed-redux-saga';
+import { all, call, delay, put, race, select, spawn, take, takeEvery, takeLatest } from 'typed-redux-saga';
 import { settings } from '../../config/settings';
 import { setRoot } from '../../navigation/actions';
 import type { AppStateService } from '../../platform/appState/types';
@@ -31,6 +31,21 @@ export function* watchAppStateChannel(source: Channel<AppStateAction> = appState
 
 const absent = (value: unknown) => value === undefined || value === null;
 
+/** How long the start's reload waits for the home list to be shown (the app may open on another screen). */
+export const START_RELOAD_WAIT_MS = 3000;
+
+const isFirstShowingReload = (action: unknown) => reloadCases.match(action as never) && (action as ReturnType<typeof reloadCases>).meta?.reason === 'shown';
+
+/**
+ * The start's reload: the list shows the stored cases first. It goes right after the home screen's first
+ * showing asks for its own reload (once the list is painted), in the same turn, so that both share each
+ * request; without a home screen shown, after `START_RELOAD_WAIT_MS`.
+ */
+function* reloadAfterFirstShowing() {
+  yield* race([take(isFirstShowingReload), delay(START_RELOAD_WAIT_MS)]);
+  yield* put(reloadCases());
+}
+
 export function* startupSaga() {
   const appState = yield* getService('appState');
   const deviceInfo = yield* getService('deviceInfo');
@@ -38,7 +53,7 @@ export function* startupSaga() {
   const analytics = yield* getService('analytics');
 
   // The restored state is "inactive", so this counts as a return to the foreground.
-  yield* put(a.changeAppState(appState.currentState()));
+  yield* put(a.changeAppState(appState.currentState(), true));
   if (deviceInfo.getPlatform() === 'ios') yield* delay(4300);
   yield* call([splash, splash.hide]);
   yield* call(subscribeOnce, appState);
@@ -111,7 +126,8 @@ export function* changeAppStateSaga(action: AppStateAction) {
     const entered = previous.backgroundEntered;
     const awaySeconds = entered == null ? Infinity : (Date.now() - entered) / 1000;
     if (previous.lockAuto === true && awaySeconds >= LOCK_AFTER_SECONDS) yield* put(setLocked(true));
-    yield* put(reloadCases());
+    if (action.meta?.atStart) yield* spawn(reloadAfterFirstShowing);
+    else yield* put(reloadCases());
   }
   if (next === 'inactive' || next === 'background') {
     yield* put(a.setBackgroundEntered(Date.now()));

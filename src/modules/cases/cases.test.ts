@@ -89,6 +89,25 @@ describe('selectors', () => {
     expect(getAllCasesCount(s)).toBe(sections.length);
   });
 
+  it('a stored list whose records only moved hands out the very same sections; a moved unpaid case or a changed record new ones', () => {
+    const p = pendingCase({ id: 'p', createdAt: '2024-03-02T01:00:00Z' });
+    const a = answeredCase({ id: 'a' });
+    const u = unpaidCase({ id: 'u' });
+    const d = draftCase({ id: 'd' });
+    const before = getAllCases(state([p, a, d, u]));
+    // A reload's answers that changed nothing move their records to the end of the stored list.
+    const moved = getAllCases(state([d, u, a, p]));
+    expect(moved).toBe(before);
+    // The drafts section keeps the stored order: an unpaid case moved after the draft changes it.
+    const reordered = getAllCases(state([u, d, a, p]));
+    expect(reordered).not.toBe(before);
+    expect(reordered[0].data).toBe(before[0].data);
+    expect(ids(reordered[2].data)).toEqual(['u', 'd']);
+    const answered = getAllCases(state([u, d, a, { ...p, isAnswered: true }]));
+    expect(ids(answered[1].data)).toEqual(['a', 'p']);
+    expect(getOpenedCases(state([d, u, p, a]))).toBe(getOpenedCases(state([a, p, u, d])));
+  });
+
   it('getCase looks in pending, then answered, then drafts, by exact id', () => {
     const twice = { id: 7, caseCode: 'T', isDraft: true, isOpened: true, marker: 'first' } as unknown as CaseRecord;
     const s = state([draftCase({ id: '7' }), twice]);

@@ -34,12 +34,19 @@ export const isPending = (c: CaseRecord) => c.isAnswered !== true && c.isOpened 
 export const isAnswered = (c: CaseRecord) => c.isAnswered === true;
 export const isDraftOrUnpaid = (c: CaseRecord) => c.isDraft === true || c.isOpened !== true;
 
-// Memoised on the stored list: a change elsewhere in the store hands the screens the very same lists.
-export const getPendingCases = createSelector([casesOf], (cases): CaseRecord[] => newestFirst(cases.filter(isPending), 'createdAt'));
+/** Same records in the same order. */
+const sameItems = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
 
-export const getAnsweredCases = createSelector([casesOf], (cases): CaseRecord[] => newestFirst(cases.filter(isAnswered), 'answeredAt'));
+// Memoised on the stored list: a change elsewhere in the store hands the screens the very same lists; so
+// does a list that holds the same records in the same order (a reload's answer that changed nothing moves
+// its record within the stored list only).
+const stable = { memoizeOptions: { resultEqualityCheck: sameItems } };
 
-export const getDraftCases = createSelector([casesOf], (cases): CaseRecord[] => cases.filter(isDraftOrUnpaid));
+export const getPendingCases = createSelector([casesOf], (cases): CaseRecord[] => newestFirst(cases.filter(isPending), 'createdAt'), stable);
+
+export const getAnsweredCases = createSelector([casesOf], (cases): CaseRecord[] => newestFirst(cases.filter(isAnswered), 'answeredAt'), stable);
+
+export const getDraftCases = createSelector([casesOf], (cases): CaseRecord[] => cases.filter(isDraftOrUnpaid), stable);
 
 export const getAllCases = createSelector(
   [getPendingCases, getAnsweredCases, getDraftCases],
@@ -50,11 +57,13 @@ export const getAllCases = createSelector(
   ],
 );
 
-export const getOpenedCases = createSelector([getPendingCases, getAnsweredCases], (pending, answered): CaseRecord[] => [...pending, ...answered]);
+export const getOpenedCases = createSelector([getPendingCases, getAnsweredCases], (pending, answered): CaseRecord[] => [...pending, ...answered], stable);
 
 /** Submitted cases not yet paid: each reload reads them too, so that one paid elsewhere never keeps showing "Pay". */
-export const getAwaitingPaymentCases = createSelector([casesOf], (cases): CaseRecord[] =>
-  cases.filter((c) => c.isDraft !== true && c.isOpened !== true && typeof c.caseCode === 'string' && c.caseCode !== ''),
+export const getAwaitingPaymentCases = createSelector(
+  [casesOf],
+  (cases): CaseRecord[] => cases.filter((c) => c.isDraft !== true && c.isOpened !== true && typeof c.caseCode === 'string' && c.caseCode !== ''),
+  stable,
 );
 
 export const getAllCasesCount = (state: State): number =>

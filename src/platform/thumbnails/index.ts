@@ -3,6 +3,7 @@ import { idbCommitted, idbOpener, idbRequest } from '../localFiles/indexedDb';
 import type { LocalFilesService } from '../localFiles/types';
 import { thumbnailViewFor } from './Thumbnail';
 import type { ThumbnailAnswer, ThumbnailJob } from './thumbnailWorker';
+import { createDisplayedCopies } from './displayedCopies';
 import { keptCopyOf, type KeptCopy } from './keptCopy';
 import { createTurns } from './turns';
 import type { ThumbnailsService } from './types';
@@ -15,16 +16,28 @@ const STORE = 'copies';
  */
 const MAKING_AT_ONCE = 4;
 
+/**
+ * Display addresses kept for copies no row draws any more: about four screenfuls of rows scrolled away
+ * come back at once; farther ones are given up, so that the browser lets go of their decoded pictures.
+ */
+const KEEP_UNUSED = 40;
+
 export interface ThumbnailsOptions {
   files?: LocalFilesService;
   dbName?: string;
   /** Make copies in a worker (default) where the browser can decode and draw there; false draws the photographs themselves. */
   worker?: boolean;
+  /** Display addresses kept for copies no view draws (default `KEEP_UNUSED`). */
+  keepUnused?: number;
 }
 
 export interface ThumbnailsImplementation extends ThumbnailsService {
   /** The copy's display address if one of at least `pixels` was already drawn in this run, without waiting. */
   shownNow(uri: string, pixels: number): string | undefined;
+  /** A view shows `uri`: its copy's address is kept until the release (see `DisplayedCopies.hold`). */
+  drawing(uri: string): () => void;
+  /** The small copy behind `url`, while that address is held. */
+  copyBehind(uri: string, url: string): Blob | undefined;
 }
 
 function workerCanDraw(): boolean {
@@ -39,7 +52,11 @@ export function createThumbnails(options: ThumbnailsOptions = {}): ThumbnailsImp
   const pending = new Map<number, { resolve(copy: Blob): void; reject(error: Error): void }>();
   let nextId = 1;
   // Display addresses made in this run, by photograph.
-  const shown = new Map<string, { pixels: number; url: string }>();
+  const shown = createDisplayedCopies({
+    keepUnused: options.keepUnused ?? KEEP_UNUSED,
+    createUrl: (blob) => URL.createObjectURL(blob),
+    revokeUrl: (url) => URL.revokeObjectURL(url),
+  });
   const making = new Map<string, Promise<string>>();
   // Held back while a case detail shows its photographs.
   const turns = createTurns(MAKING_AT_ONCE);
@@ -103,20 +120,14 @@ export function createThumbnails(options: ThumbnailsOptions = {}): ThumbnailsImp
     }
   }
 
-  function display(uri: string, copy: KeptCopy): string {
-    const before = shown.get(uri);
-    if (before && before.pixels >= copy.pixels) return before.url;
-    if (before) URL.revokeObjectURL(before.url);
-    const url = URL.createObjectURL(copy.blob);
-    shown.set(uri, { pixels: copy.pixels, url });
-    return url;
-  }
+  const display = (uri: string, copy: KeptCopy): string => shown.show(uri, copy);
 
   const service: ThumbnailsImplementation = {
-    shownNow(uri, pixels) {
-      const found = shown.get(uri);
-      return found && found.pixels >= pixels ? found.url : undefined;
-    },
+    shownNow: (uri, pixels) => shown.get(uri, pixels),
+
+    drawing: (uri) => shown.hold(uri),
+
+    copyBehind: (uri, url) => shown.blob(uri, url),
 
     thumbnail(uri, pixels) {
       const now = service.shownNow(uri, pixels);
@@ -138,20 +149,24 @@ export function createThumbnails(options: ThumbnailsOptions = {}): ThumbnailsImp
     },
 
     async kept(uri) {
-      const now = shown.get(uri);
-      if (now) return now.url;
+      // The screen that asks keeps the address without a view of ours: it stays for the rest of the run.
+      const pinned = (url: string | undefined) => {
+        if (url) shown.pin(uri);
+        return url;
+      };
+      const now = shown.get(uri, 0);
+      if (now) return pinned(now);
       // A copy on its way (the list asked for it a moment ago) is awaited: it comes before the photograph.
       // One still waiting for its turn is not: it may be held back until the photograph has come.
       const coming = [...making.entries()].find(([key]) => key.slice(key.indexOf(':') + 1) === uri)?.[1];
-      if (coming && !turns.isWaiting(uri)) return coming.catch(() => undefined);
+      if (coming && !turns.isWaiting(uri)) return coming.then(pinned, () => undefined);
       const kept = await readKept(uri);
-      return kept ? display(uri, kept) : undefined;
+      return kept ? pinned(display(uri, kept)) : undefined;
     },
 
     hold: () => turns.hold(),
 
     async clear() {
-      for (const { url } of shown.values()) URL.revokeObjectURL(url);
       shown.clear();
       try {
         const tx = (await opener.db()).transaction(STORE, 'readwrite');

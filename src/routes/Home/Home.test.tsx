@@ -104,6 +104,25 @@ describe('empty state and list', () => {
     expect(screen.getByTestId('sectionFooter-draftCases')).toBeTruthy();
   });
 
+  it('a list of 500 draws, first, only the rows that fill the screen: the newest pending cases, in order, under their header', async () => {
+    const day = (i: number) => new Date(Date.UTC(2024, 0, 1) + i * 86_400_000).toISOString();
+    const cases = Array.from({ length: 500 }, (_, i) =>
+      i % 5 === 0
+        ? pendingCase({ id: `p${i}`, caseCode: `P${i}`, createdAt: day(i) })
+        : i % 5 === 1
+          ? draftCase({ id: `d${i}` })
+          : answeredCase({ id: `a${i}`, caseCode: `A${i}`, answeredAt: day(i) }),
+    );
+    await show(cases);
+    const drawn = screen.getAllByTestId(/^case-/).map((el) => el.dataset.testid);
+    const newestPending = cases.filter((c) => String(c.id).startsWith('p')).reverse().map((c) => `case-pendingCases-${c.id}`);
+    // 740 points hold a header and four rows of paid cases (their progress under them) and part of a fifth.
+    expect(drawn).toEqual(newestPending.slice(0, drawn.length));
+    expect(drawn.length).toBeGreaterThanOrEqual(4);
+    expect(drawn.length).toBeLessThanOrEqual(6);
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Pending cases']);
+  });
+
   it('writes each kind of row with its own lines; the answer as plain text in at most three lines; dates month first', async () => {
     await show([
       draftCase({ id: 'd', description: 'Itchy', lastEditedAt: '2024-09-04T12:00:00Z' }),
@@ -156,6 +175,8 @@ describe('empty state and list', () => {
 
   it('on first showing reloads the cases once; coming back to the screen does not reload again', async () => {
     const t = await show([pendingCase()]);
+    // Once the stored list has been painted.
+    await settle(50);
     expect(t.count(RELOAD_CASES)).toBe(1);
     act(() => {
       t.store.dispatch(navigate('CaseDetail', { caseId: 'x' }));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { dismissModalReview, incrementUserClosedDialogTimes, setUserPreviouslyReviewedTheApp } from '../../modules/app/actions';
 import { caseTitle } from '../../modules/cases/caseTitle';
@@ -11,6 +11,7 @@ import type { ScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store/rootReducer';
 import { useServices } from '../../store/ServicesProvider';
 import { t } from '../../translations';
+import { afterPaint } from './afterPaint';
 import { HomeView } from './HomeView';
 import { openPhotoAhead } from './openPhotoAhead';
 
@@ -24,12 +25,21 @@ export default function Home({ focused }: ScreenProps<'Home'>) {
   const modalVisible = useSelector((s: RootState) => s.App.modalReviewVisible === true);
   const [shown, setShown] = useState(false);
 
-  // The first showing reloads the opened cases and slides the add-by-code bar in, once per launch.
-  useEffect(() => {
+  // The first showing reloads the opened cases and slides the add-by-code bar in, once per launch. The
+  // reload waits until the stored list has been painted: it refreshes what is already shown.
+  // Before the first paint, so that the bar is never painted anywhere but where it starts from.
+  const reloaded = useRef(false);
+  useLayoutEffect(() => {
     if (!focused || shown) return;
     setShown(true);
-    dispatch(reloadCases('shown'));
-  }, [focused, shown, dispatch]);
+  }, [focused, shown]);
+  useEffect(() => {
+    if (!shown || reloaded.current) return undefined;
+    return afterPaint(() => {
+      reloaded.current = true;
+      dispatch(reloadCases('shown'));
+    });
+  }, [shown, dispatch]);
 
   const onAddCase = useCallback(
     (code: string) => {

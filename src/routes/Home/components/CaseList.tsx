@@ -41,6 +41,12 @@ function cellLayouts(sections: CaseSection[], topSpace: number): Array<{ length:
   return cells;
 }
 
+/** How many cells, from the top, start within `height` (at least one). */
+export function cellsWithin(cells: Array<{ offset: number }>, height: number): number {
+  const beyond = cells.findIndex((cell) => cell.offset >= height);
+  return Math.max(1, beyond === -1 ? cells.length : beyond);
+}
+
 interface ItemProps {
   item: CaseRecord;
   sectionKey: CaseSection['key'];
@@ -94,8 +100,10 @@ export const CaseList = forwardRef<SectionList<CaseRecord, CaseSection>, Props>(
 
   const layouts = useMemo(() => cellLayouts(sections, topSpace), [sections, topSpace]);
   const getItemLayout = useCallback((_data: unknown, index: number) => ({ index, ...(layouts[index] ?? { length: 0, offset: 0 }) }), [layouts]);
-  // The first drawing fills the screen and no more; the rest follows as the list scrolls.
-  const firstCells = Math.ceil(height / ROW_HEIGHT) + 2;
+  // The first drawing fills the screen and no more (by the cells' own heights: a paid case's row is higher);
+  // the rest follows as the list scrolls.
+  const firstCells = useMemo(() => cellsWithin(layouts, height), [layouts, height]);
+  const batchCells = Math.ceil(height / ROW_HEIGHT) + 2;
 
   return (
     <SectionList<CaseRecord, CaseSection>
@@ -106,7 +114,7 @@ export const CaseList = forwardRef<SectionList<CaseRecord, CaseSection>, Props>(
       extraData={openRow}
       getItemLayout={getItemLayout}
       initialNumToRender={firstCells}
-      maxToRenderPerBatch={firstCells}
+      maxToRenderPerBatch={batchCells}
       windowSize={5}
       stickySectionHeadersEnabled={false}
       renderSectionHeader={({ section }) =>

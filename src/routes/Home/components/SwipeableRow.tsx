@@ -55,8 +55,13 @@ export function SwipeableRow({ enabled, open, onOpenChange, actionWidth, action,
   );
 
   // The row follows its open state, also when the list closes it (another row opened, a deletion answered).
+  // A row drawn where it already stands starts no animation (the list mounts rows as it scrolls).
+  const settled = useRef(open && enabled);
   useEffect(() => {
-    settleTo(open && enabled);
+    const target = open && enabled;
+    if (target === settled.current) return;
+    settled.current = target;
+    settleTo(target);
   }, [open, enabled, settleTo]);
 
   const onPointerDown = (e: PointerLike) => {
