@@ -76,6 +76,11 @@ export function createAppStore(options: CreateStoreOptions = {}) {
     },
   });
   persistence.clearState = persistor.clearState;
+  // Writes spaced out for a slow slice must not be lost when the app goes away: leaving the
+  // foreground (or closing the page) writes what is pending at once.
+  services.appState.addChangeListener((state) => {
+    if (state !== 'active') void persistor.flush();
+  });
   return { store, persistor, services };
 }
 

@@ -11,6 +11,7 @@ import { createAppStore, persistRules } from './index';
 import { slices } from './slices';
 import { REHYDRATE } from './constants';
 import { MAX_WRITE_WAIT_MS, storageKey } from './persistence';
+import type { ForegroundState } from '../platform/appState/types';
 
 type Seen = Array<{ type: string; payload?: unknown }>;
 
@@ -275,6 +276,33 @@ describe('writing', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(storage.writes.filter((w) => w.key === storageKey('Cases'))).toHaveLength(writes + 1);
       expect(stored(storage, 'Cases').cases).toHaveLength(51);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a write held back for a slow slice goes at once when the app leaves the foreground', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const storage = createMemoryStorage();
+      const setItem = storage.setItem.bind(storage);
+      storage.setItem = async (key, value) => {
+        vi.setSystemTime(Date.now() + 40);
+        return setItem(key, value);
+      };
+      const listeners: Array<(state: ForegroundState) => void> = [];
+      const appState = { currentState: () => 'active' as const, addChangeListener: (l: (state: ForegroundState) => void) => (listeners.push(l), () => undefined) };
+      const app = createAppStore({ services: { storage, credentials: createMemoryCredentials(), appState }, rootSaga: function* () {} });
+      await app.persistor.restored;
+      app.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: { id: '1', caseCode: 'C1' } });
+      await vi.advanceTimersByTimeAsync(0);
+      app.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: { id: '2', caseCode: 'C2' } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(stored(storage, 'Cases').cases).toHaveLength(1); // the second write waits
+
+      for (const l of listeners) l('background');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(stored(storage, 'Cases').cases).toHaveLength(2);
     } finally {
       vi.useRealTimers();
     }
