@@ -25,14 +25,15 @@ const LARGE_TEXT_PHONES: DeviceOptions[] = (process.env.E2E_LARGE_TEXT === '0' ?
 }));
 
 /**
- * The page at 200 % zoom (half as many points across, twice the pixels). Only with E2E_ZOOM=1: the screens do
- * not honour zoom yet (README, "Accessibility").
+ * The same phone (its own ratio 2 pixels per point) with the page at 200 % zoom: half as many points across,
+ * twice the pixels per point, text twice as large (E2E_ZOOM=0 leaves them out).
  */
-const ZOOMED_PHONES: DeviceOptions[] = (process.env.E2E_ZOOM ? ['en-US', 'de-DE', 'fr-FR', 'zh-Hans-CN'] : []).map((locale) => ({
+const ZOOMED_PHONES: DeviceOptions[] = (process.env.E2E_ZOOM === '0' ? [] : ['en-US', 'de-DE', 'fr-FR', 'zh-Hans-CN']).map((locale) => ({
   platform: 'android',
   viewport: { width: 180, height: 370 },
   deviceScaleFactor: 4,
   locale,
+  extra: { pixelRatio: '2' },
 }));
 
 /** The languages whose screens also go through the accessibility engine (each run takes a moment). */
