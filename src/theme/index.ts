@@ -17,7 +17,9 @@ export const launchLogoStyle = buildLaunchLogoStyle(config.theme, metrics);
 export const scale = metrics.scale;
 /** A text length written scale(n), at the device's text size setting and the page's zoom as well. */
 export const textSize = fonts.sized;
-export const alertLooks = buildAlertLooks(fonts);
+/** A length in fixed points that a narrower window than the phone's (a zoomed page) draws smaller. */
+export const roomy = (n: number) => Math.min(n, metrics.scale(n));
+export const alertLooks = buildAlertLooks(fonts, roomy);
 export const motion = buildMotion(deviceInfo.getProfile().reduceMotion);
 
 export { barShadow, cardShadow, knobShadow, markShadow, raisedShadow, testimonialShadow } from './shadows';

@@ -2,6 +2,7 @@ import { t } from '../../translations';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { barShadow, colors, fonts, metrics, textSize } from '../../theme';
+import { fitShare, longestWord, useTextWidths } from '../TextFit/useTextWidths';
 
 export interface ScreenHeaderProps {
   title?: string;
@@ -28,6 +29,10 @@ export interface ScreenHeaderProps {
 const BACK_HIT = { top: 20, bottom: 20, left: 20, right: 20 };
 /** Room the back control takes besides its label: padding, chevron and the gap after it. */
 const BACK_ROOM = 20 + 12 + 6 + 12;
+const TWO_LINE_SIZE = textSize(15);
+const TWO_LINE_HEIGHT = textSize(19);
+/** The share of a line's width a wrapped text fills, at the least: words do not end where the line does. */
+const WRAP_USE = 0.85;
 /** The title's distance from each edge of the bar while the side controls take less. */
 const TITLE_INSET = 48;
 
@@ -55,6 +60,13 @@ export function ScreenHeader({
   const inset = Math.max(TITLE_INSET, rightWidth);
   // Two smaller lines only when the title's one-line width does not fit the room it has.
   const twoLines = titleLines === 2 && titleBoxWidth > 0 && fullTitleWidth > titleBoxWidth + 0.5;
+  // On two lines no word may break, and the whole must fit in two (a zoomed page leaves the title little room):
+  // the title gets smaller as far as either asks. A line keeps some of its room unused where it wraps.
+  const twoLineStyle = [styles.title, styles.twoLines];
+  const word = useTextWidths(title ? [longestWord(title), title] : [], twoLineStyle);
+  const [wordWidth = 0, wholeWidth = 0] = word.widths;
+  const share = twoLines ? Math.min(fitShare(wordWidth, titleBoxWidth), fitShare(wholeWidth, titleBoxWidth * 2 * WRAP_USE)) : 1;
+  const twoLineSize = twoLines && share < 1 ? { fontSize: TWO_LINE_SIZE * share, lineHeight: TWO_LINE_HEIGHT * share } : null;
   // The label shows whole in what the centred title leaves on its side, or not at all, as the platform's bar does.
   const labelRoom = barWidth > 0 ? (barWidth - titleWidth) / 2 - BACK_ROOM : 0;
   const label = onBack && backLabel && labelWidth > 0 && labelWidth <= labelRoom ? backLabel : undefined;
@@ -66,7 +78,7 @@ export function ScreenHeader({
       <View style={styles.content} onLayout={backLabel ? measure(setBarWidth) : undefined}>
         <View style={[styles.titleBox, { left: inset, right: inset }]} pointerEvents="none" onLayout={titleLines === 2 ? measure(setTitleBoxWidth) : undefined}>
           <Text
-            style={[styles.title, tint, titleSize !== undefined && { fontSize: titleSize }, twoLines && styles.twoLines]}
+            style={[styles.title, tint, titleSize !== undefined && { fontSize: titleSize }, twoLines && styles.twoLines, twoLineSize]}
             numberOfLines={twoLines ? 2 : 1}
             testID={`${testID}-title`}
             role="heading"
@@ -75,6 +87,7 @@ export function ScreenHeader({
             {title ?? ''}
           </Text>
         </View>
+        {titleLines === 2 ? word.measurer : null}
         {titleLines === 2 && title ? (
           // The title's one-line width, measured unseen in a box wide enough never to narrow it.
           <View style={styles.measureBox} pointerEvents="none" aria-hidden>
@@ -128,7 +141,7 @@ const styles = StyleSheet.create({
   // Centred on the whole bar, not between the side elements, as the platforms do.
   titleBox: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.type.medium, fontSize: textSize(17), color: colors.headerTintColor, textAlign: 'center' },
-  twoLines: { fontSize: textSize(15), lineHeight: textSize(19) },
+  twoLines: { fontSize: TWO_LINE_SIZE, lineHeight: TWO_LINE_HEIGHT },
   side: { minWidth: 44, height: '100%', flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end', paddingRight: 8 },
   // The padding is the touch area the browser has no hitSlop for.

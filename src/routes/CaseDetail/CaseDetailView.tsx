@@ -123,7 +123,8 @@ export function CaseDetailView({
   );
 }
 
-const TOUCH = 20;
+/** The touch area around the share button, no wider than the section's margin (a zoomed page has little). */
+const TOUCH = Math.min(20, scale(20));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     margin: -TOUCH,
     marginLeft: scale(10) - TOUCH,
   },
-  shareIcon: { width: scale(16), height: scale(16), marginRight: scale(6), tintColor: colors.main },
+  shareIcon: { width: textSize(16), height: textSize(16), marginRight: scale(6), tintColor: colors.main },
   shareText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.main },
   doctor: {
     marginTop: scale(8),

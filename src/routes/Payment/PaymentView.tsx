@@ -7,6 +7,7 @@ import type { PaymentOption, PaymentOptionType, PriceRecord } from '../../module
 import { cardShadow, colors, fonts, images, scale, textSize } from '../../theme';
 import type { ImageKey } from '../../theme/images';
 import type { PromocodeDisplay } from './paymentModel';
+import { longestWord, useTextWidths } from '../../components/TextFit/useTextWidths';
 
 export interface PaymentTexts {
   title: string;
@@ -56,6 +57,12 @@ const OPTION_ICONS: Record<PaymentOptionType, ImageKey[]> = {
 /** Response time, payment option, promotion code and terms, and the button that pays. */
 export function PaymentView(props: PaymentViewProps) {
   const { texts, prices, activeSku, options, paymentOption, promo } = props;
+  // A tile is as wide as its longest word needs at the largest text sizes (they wrap to a second row then).
+  const words = useTextWidths(
+    prices.flatMap((price) => [longestWord(price.name), price.prettyPrice]),
+    styles.tileName,
+  );
+  const tileSize = { minWidth: Math.max(0, ...words.widths) + TILE_SIDES + 2 };
   return (
     <View style={styles.screen} testID="payment">
       <ScreenHeader
@@ -71,6 +78,7 @@ export function PaymentView(props: PaymentViewProps) {
           {texts.chooseSku}
         </Text>
         <View style={styles.tiles} testID="key_ResponseTimeSelection" role="radiogroup">
+          {words.measurer}
           {prices.map((price) => {
             const active = price.sku === activeSku;
             const icon = SKU_ICONS[price.sku];
@@ -81,7 +89,7 @@ export function PaymentView(props: PaymentViewProps) {
                 testID={`key_${price.sku}`}
                 role="radio"
                 aria-checked={active}
-                style={[styles.tile, active ? styles.tileActive : styles.tileIdle]}
+                style={[styles.tile, tileSize, active ? styles.tileActive : styles.tileIdle]}
               >
                 {icon ? (
                   <Image source={{ uri: images[icon] }} style={[styles.tileIcon, { tintColor: active ? colors.white : colors.main }]} resizeMode="contain" />
@@ -197,6 +205,8 @@ export function PaymentView(props: PaymentViewProps) {
 }
 
 const tileWidth = scale(100);
+/** A tile's padding and border, on both sides. */
+const TILE_SIDES = 2 * (scale(4) + 1);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
