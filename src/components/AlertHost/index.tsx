@@ -1,5 +1,5 @@
 import { t } from '../../translations';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { platform as appPlatform, type Platform } from '../../config';
 import type { ActionSheetEntry, AlertEntry, AlertQueue, ToastEntry } from '../../platform/alerts';
@@ -7,6 +7,7 @@ import type { AlertButton } from '../../platform/alerts/types';
 import { useServices } from '../../store/ServicesProvider';
 import { alertLooks, motion, roomy, type AlertLook } from '../../theme';
 import { alertLayers } from '../../theme/alertLooks';
+import { fitShare, longestWord, useTextWidths } from '../TextFit/useTextWidths';
 
 interface HostProps {
   /** Which platform's look to draw; the app's own by default. */
@@ -106,14 +107,21 @@ function AlertView({ entry, platform, queue }: { entry: AlertEntry; platform: Pl
   const sideBySide = look.sideBySide(ordered.length);
   const s = look.alert;
   const card = useTakesFocus();
+  // The title keeps its longest word on one line: on a narrow card (a zoomed page) it gets smaller as far as that asks.
+  const word = useTextWidths(entry.title ? [longestWord(entry.title)] : [], s.title);
+  const [cardWidth, setCardWidth] = useState(0);
+  const sides = 2 * Number(StyleSheet.flatten(s.texts).paddingHorizontal ?? 0);
+  const share = cardWidth > 0 ? fitShare(word.widths[0] ?? 0, cardWidth - sides) : 1;
+  const titleFit = share < 1 ? { fontSize: Number(s.title.fontSize) * share, lineHeight: s.title.lineHeight && s.title.lineHeight * share } : null;
 
   return (
     <View style={[alertLayers.backdrop, alertLayers.centred, styles.centred]}>
       <View style={s.card} testID="alert" role="alertdialog" aria-modal aria-label={entry.title || entry.message || undefined} ref={card}>
         {/* A long message on a short window (a zoomed page) scrolls; the buttons stay in view under it. */}
-        <ScrollView style={styles.shrinks} contentContainerStyle={s.texts}>
+        <ScrollView style={styles.shrinks} contentContainerStyle={s.texts} onLayout={(e) => setCardWidth(e.nativeEvent.layout.width)}>
+          {word.measurer}
           {entry.title ? (
-            <Text style={s.title} testID="alert-title">
+            <Text style={[s.title, titleFit]} testID="alert-title">
               {entry.title}
             </Text>
           ) : null}

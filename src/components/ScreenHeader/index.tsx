@@ -31,8 +31,6 @@ const BACK_HIT = { top: 20, bottom: 20, left: 20, right: 20 };
 const BACK_ROOM = 20 + 12 + 6 + 12;
 const TWO_LINE_SIZE = textSize(15);
 const TWO_LINE_HEIGHT = textSize(19);
-/** The share of a line's width a wrapped text fills, at the least: words do not end where the line does. */
-const WRAP_USE = 0.85;
 /** The title's distance from each edge of the bar while the side controls take less. */
 const TITLE_INSET = 48;
 
@@ -60,14 +58,16 @@ export function ScreenHeader({
   const inset = Math.max(TITLE_INSET, rightWidth);
   // Two smaller lines only when the title's one-line width does not fit the room it has.
   const twoLines = titleLines === 2 && titleBoxWidth > 0 && fullTitleWidth > titleBoxWidth + 0.5;
-  // On two lines no word may break, and the whole must fit in two (a zoomed page leaves the title little room):
-  // the title gets smaller as far as either asks. A line keeps some of its room unused where it wraps.
-  const twoLineStyle = [styles.title, styles.twoLines];
-  const word = useTextWidths(title ? [longestWord(title), title] : [], twoLineStyle);
-  const [wordWidth = 0, wholeWidth = 0] = word.widths;
-  const share = twoLines ? Math.min(fitShare(wordWidth, titleBoxWidth), fitShare(wholeWidth, titleBoxWidth * 2 * WRAP_USE)) : 1;
-  const twoLineSize = twoLines && share < 1 ? { fontSize: TWO_LINE_SIZE * share, lineHeight: TWO_LINE_HEIGHT * share } : null;
-  // The label shows whole in what the centred title leaves on its side, or not at all, as the platform's bar does.
+  // On two lines no word may break: the title gets smaller as far as its longest word asks (a zoomed page
+  // leaves it little room). Where it still needs a third line, it takes one, the lines a little closer.
+  const word = useTextWidths(title ? [longestWord(title)] : [], [styles.title, styles.twoLines]);
+  const share = twoLines ? fitShare(word.widths[0] ?? 0, titleBoxWidth) : 1;
+  const [wrappedHeight, setWrappedHeight] = useState(0);
+  const lineHeight = TWO_LINE_HEIGHT * share;
+  const threeLines = twoLines && wrappedHeight > lineHeight * 2.5;
+  const twoLineSize = twoLines
+    ? { fontSize: TWO_LINE_SIZE * share, lineHeight: threeLines ? Math.min(lineHeight, (height - metrics.statusBarInset) / 3) : lineHeight }
+    : null;
   const labelRoom = barWidth > 0 ? (barWidth - titleWidth) / 2 - BACK_ROOM : 0;
   const label = onBack && backLabel && labelWidth > 0 && labelWidth <= labelRoom ? backLabel : undefined;
   const measure = (set: (width: number) => void) => (e: LayoutChangeEvent) => set(e.nativeEvent.layout.width);
@@ -79,7 +79,7 @@ export function ScreenHeader({
         <View style={[styles.titleBox, { left: inset, right: inset }]} pointerEvents="none" onLayout={titleLines === 2 ? measure(setTitleBoxWidth) : undefined}>
           <Text
             style={[styles.title, tint, titleSize !== undefined && { fontSize: titleSize }, twoLines && styles.twoLines, twoLineSize]}
-            numberOfLines={twoLines ? 2 : 1}
+            numberOfLines={threeLines ? 3 : twoLines ? 2 : 1}
             testID={`${testID}-title`}
             role="heading"
             onLayout={backLabel ? measure(setTitleWidth) : undefined}
@@ -88,6 +88,14 @@ export function ScreenHeader({
           </Text>
         </View>
         {titleLines === 2 ? word.measurer : null}
+        {twoLines && title ? (
+          // The title wrapped in its box, unseen and without a line limit: how many lines it needs.
+          <View style={[styles.measureBox, { width: titleBoxWidth }]} pointerEvents="none" aria-hidden>
+            <Text style={[styles.title, styles.twoLines, { fontSize: TWO_LINE_SIZE * share, lineHeight }]} onLayout={(e) => setWrappedHeight(e.nativeEvent.layout.height)}>
+              {title}
+            </Text>
+          </View>
+        ) : null}
         {titleLines === 2 && title ? (
           // The title's one-line width, measured unseen in a box wide enough never to narrow it.
           <View style={styles.measureBox} pointerEvents="none" aria-hidden>

@@ -131,7 +131,8 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingBottom: scale(20) },
   section: { paddingHorizontal: scale(20), paddingTop: scale(18) },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The share button goes under the heading where the two do not fit side by side (large text, a zoomed page).
+  headingRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
   heading: { flexShrink: 1, fontFamily: fonts.type.bold, fontSize: fonts.size.h6, color: colors.text },
   // The padding, cancelled by the margin, is the extra touch area around the visible button.
   share: {
@@ -183,13 +184,14 @@ const styles = StyleSheet.create({
   buttonText: { fontFamily: fonts.type.bold, fontSize: fonts.size.regular, color: colors.textOnMain, textAlign: 'center' },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: scale(20),
     paddingTop: scale(22),
   },
   photosTaken: { flexShrink: 1, fontFamily: fonts.type.italic, fontStyle: 'italic', fontSize: fonts.size.small, color: colors.textSecondary },
-  delete: { paddingVertical: scale(6), paddingLeft: scale(12) },
+  delete: { maxWidth: '100%', paddingVertical: scale(6), paddingLeft: scale(12) },
   deleteText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.main },
 });
 

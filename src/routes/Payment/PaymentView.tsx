@@ -63,6 +63,8 @@ export function PaymentView(props: PaymentViewProps) {
     styles.tileName,
   );
   const tileSize = { minWidth: Math.max(0, ...words.widths) + TILE_SIDES + 2 };
+  // An option's name is at least as wide as its longest word; where that does not fit beside the marks, it goes under them.
+  const names = useTextWidths(options.map((option) => longestWord(texts.optionName(option))), styles.optionName);
   return (
     <View style={styles.screen} testID="payment">
       <ScreenHeader
@@ -114,7 +116,8 @@ export function PaymentView(props: PaymentViewProps) {
           ) : null}
         </View>
         <View style={styles.options} testID="key_PaymentOptionSelection" role="radiogroup">
-          {options.map((option) => {
+          {names.measurer}
+          {options.map((option, index) => {
             const chosen = option.type === paymentOption;
             return (
               <Pressable
@@ -131,7 +134,7 @@ export function PaymentView(props: PaymentViewProps) {
                     <Image key={key} source={{ uri: images[key] }} style={styles.optionIcon} resizeMode="contain" />
                   ))}
                 </View>
-                <Text style={styles.optionName}>{texts.optionName(option)}</Text>
+                <Text style={[styles.optionName, { flexBasis: names.widths[index] + 1 }]}>{texts.optionName(option)}</Text>
               </Pressable>
             );
           })}
@@ -238,6 +241,8 @@ const styles = StyleSheet.create({
   options: { marginBottom: scale(12) },
   option: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: scale(8),
     alignItems: 'center',
     paddingVertical: scale(12),
     borderBottomWidth: 1,
@@ -256,7 +261,7 @@ const styles = StyleSheet.create({
   markFill: { width: scale(12), height: scale(12), borderRadius: scale(6), backgroundColor: colors.choiceMark },
   optionIcons: { flexDirection: 'row', marginRight: scale(10) },
   optionIcon: { width: scale(34), height: scale(22), marginRight: scale(4) },
-  optionName: { flex: 1, fontFamily: fonts.type.base, fontSize: fonts.size.medium, color: colors.text },
+  optionName: { flexGrow: 1, flexShrink: 0, fontFamily: fonts.type.base, fontSize: fonts.size.medium, color: colors.text },
   promo: { marginBottom: scale(12) },
   promoField: {
     flexDirection: 'row',
