@@ -38,7 +38,7 @@ export function FeaturedDoctorsView({ doctors, pictureOf, platform, onOpen, onRe
                 {doctor.name ?? ''}
               </Text>
               {doctor.title ? (
-                <Text style={styles.title} numberOfLines={2}>
+                <Text style={styles.title} numberOfLines={TITLE_LINES}>
                   {doctor.title}
                 </Text>
               ) : null}
@@ -50,6 +50,9 @@ export function FeaturedDoctorsView({ doctors, pictureOf, platform, onOpen, onRe
     </ScrollView>
   );
 }
+
+/** Two lines of the doctor's speciality at the standard text size: as much text, so more lines, at larger sizes. */
+const TITLE_LINES = Math.ceil(2 * fonts.textFactor);
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.white },
