@@ -20,7 +20,8 @@ export interface ScreenHeaderProps {
   titleSize?: number;
   /**
    * The most lines the title takes: with 2 (the default) a title that does not fit on one line takes two,
-   * a little smaller, instead of being cut (a case's code must show whole); with 1 it ends in an ellipsis.
+   * a little smaller, instead of being cut (a case's code must show whole), and more where two do not hold
+   * it (large text on a zoomed page; the bar grows with it); with 1 it ends in an ellipsis.
    */
   titleLines?: 1 | 2;
   testID?: string;
@@ -31,6 +32,8 @@ const BACK_HIT = { top: 20, bottom: 20, left: 20, right: 20 };
 const BACK_ROOM = 20 + 12 + 6 + 12;
 const TWO_LINE_SIZE = textSize(15);
 const TWO_LINE_HEIGHT = textSize(19);
+/** Room above and below a title of more lines than the bar holds. */
+const BAR_PADDING = 8;
 /** The title's distance from each edge of the bar while the side controls take less. */
 const TITLE_INSET = 48;
 
@@ -59,27 +62,26 @@ export function ScreenHeader({
   // Two smaller lines only when the title's one-line width does not fit the room it has.
   const twoLines = titleLines === 2 && titleBoxWidth > 0 && fullTitleWidth > titleBoxWidth + 0.5;
   // On two lines no word may break: the title gets smaller as far as its longest word asks (a zoomed page
-  // leaves it little room). Where it still needs a third line, it takes one, the lines a little closer.
+  // leaves it little room). Where it still needs more lines, it takes them and the bar grows to hold them.
   const word = useTextWidths(title ? [longestWord(title)] : [], [styles.title, styles.twoLines]);
   const share = twoLines ? fitShare(word.widths[0] ?? 0, titleBoxWidth) : 1;
   const [wrappedHeight, setWrappedHeight] = useState(0);
   const lineHeight = TWO_LINE_HEIGHT * share;
-  const threeLines = twoLines && wrappedHeight > lineHeight * 2.5;
-  const twoLineSize = twoLines
-    ? { fontSize: TWO_LINE_SIZE * share, lineHeight: threeLines ? Math.min(lineHeight, (height - metrics.statusBarInset) / 3) : lineHeight }
-    : null;
+  const lines = twoLines ? Math.max(2, Math.round(wrappedHeight / lineHeight)) : 1;
+  const twoLineSize = twoLines ? { fontSize: TWO_LINE_SIZE * share, lineHeight } : null;
+  const barHeight = Math.max(height, metrics.statusBarInset + lines * lineHeight + BAR_PADDING);
   const labelRoom = barWidth > 0 ? (barWidth - titleWidth) / 2 - BACK_ROOM : 0;
   const label = onBack && backLabel && labelWidth > 0 && labelWidth <= labelRoom ? backLabel : undefined;
   const measure = (set: (width: number) => void) => (e: LayoutChangeEvent) => set(e.nativeEvent.layout.width);
   const tint = tintColor !== undefined ? { color: tintColor } : null;
 
   return (
-    <View style={[styles.bar, { height }, barColor !== undefined && { backgroundColor: barColor }]} testID={testID}>
+    <View style={[styles.bar, { height: barHeight }, barColor !== undefined && { backgroundColor: barColor }]} testID={testID}>
       <View style={styles.content} onLayout={backLabel ? measure(setBarWidth) : undefined}>
         <View style={[styles.titleBox, { left: inset, right: inset }]} pointerEvents="none" onLayout={titleLines === 2 ? measure(setTitleBoxWidth) : undefined}>
           <Text
             style={[styles.title, tint, titleSize !== undefined && { fontSize: titleSize }, twoLines && styles.twoLines, twoLineSize]}
-            numberOfLines={threeLines ? 3 : twoLines ? 2 : 1}
+            numberOfLines={lines}
             testID={`${testID}-title`}
             role="heading"
             onLayout={backLabel ? measure(setTitleWidth) : undefined}

@@ -34,7 +34,8 @@ export function useTextWidths(texts: string[], style: StyleProp<TextStyle>): { w
 }
 
 const styles = StyleSheet.create({
-  measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
+  // Clipped, so that a text wider than the box makes the box around it no wider to scroll.
+  measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0, overflow: 'hidden' },
   // Out of the flow and sized to its content, a text on one line is as wide as it is, even where that is
   // wider than the box (out of the flow alone, or with a one-line text's own limit, it would be held to the
   // box's width).

@@ -22,7 +22,7 @@ export interface PhotoConfirmViewProps {
 export function PhotoConfirmView({ title, uri, platform, Picture, ZoomView, warnings, onRetake, onConfirm }: PhotoConfirmViewProps) {
   // A button is at least as wide as its longest word (large text, a zoomed page); the two stack when they no longer fit side by side.
   const words = useTextWidths([t('Photo.Retake'), t('OverviewPhoto.Confirm')].map(longestWord), styles.buttonText);
-  const fit = { minWidth: Math.max(0, ...words.widths) + 2 * BUTTON_PADDING + 2 };
+  const fit = { minWidth: Math.max(0, ...words.widths) + 2 * BUTTON_PADDING + 2 * BORDER + SLACK };
   const warned = warnings.length > 0;
   return (
     <View style={styles.page}>
@@ -71,6 +71,9 @@ export function PhotoConfirmView({ title, uri, platform, Picture, ZoomView, warn
 }
 
 const BUTTON_PADDING = scale(6);
+const BORDER = 1;
+/** Layout reports whole points: a little more than the word's width, so it never wraps inside itself. */
+const SLACK = 4;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.cameraBackdrop },
@@ -105,7 +108,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: BUTTON_PADDING,
   },
   main: { backgroundColor: colors.main },
-  secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.main },
+  secondary: { backgroundColor: colors.white, borderWidth: BORDER, borderColor: colors.main },
   buttonText: { fontFamily: fonts.type.medium, fontSize: fonts.size.regular, textAlign: 'center' },
   mainText: { color: colors.textOnMain },
   secondaryText: { color: colors.main },
