@@ -2,7 +2,8 @@ import { t } from '../../translations';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { barShadow, colors, fonts, metrics, textSize } from '../../theme';
-import { fitShare, longestWord, useTextWidths } from '../TextFit/useTextWidths';
+import { fitShare, useTextWidths } from '../TextFit/useTextWidths';
+import { wrappedLines } from '../TextFit/wrappedLines';
 
 export interface ScreenHeaderProps {
   title?: string;
@@ -62,12 +63,15 @@ export function ScreenHeader({
   // Two smaller lines only when the title's one-line width does not fit the room it has.
   const twoLines = titleLines === 2 && titleBoxWidth > 0 && fullTitleWidth > titleBoxWidth + 0.5;
   // On two lines no word may break: the title gets smaller as far as its longest word asks (a zoomed page
-  // leaves it little room). Where it still needs more lines, it takes them and the bar grows to hold them.
-  const word = useTextWidths(title ? [longestWord(title)] : [], [styles.title, styles.twoLines]);
-  const share = twoLines ? fitShare(word.widths[0] ?? 0, titleBoxWidth) : 1;
-  const [wrappedHeight, setWrappedHeight] = useState(0);
+  // leaves it little room). Where it still needs more lines, it takes them and the bar grows to hold them;
+  // the lines are counted from the words' widths, as the text wraps.
+  const words = title ? title.split(/\s+/).filter(Boolean) : [];
+  const measured = useTextWidths([...words, 'x x', 'xx'], [styles.title, styles.twoLines]);
+  const wordWidths = measured.widths.slice(0, words.length);
+  const space = Math.max(0, measured.widths[words.length] - measured.widths[words.length + 1]);
+  const share = twoLines ? fitShare(Math.max(0, ...wordWidths), titleBoxWidth) : 1;
   const lineHeight = TWO_LINE_HEIGHT * share;
-  const lines = twoLines ? Math.max(2, Math.round(wrappedHeight / lineHeight)) : 1;
+  const lines = twoLines ? Math.max(2, wrappedLines(wordWidths.map((w) => w * share), space * share, titleBoxWidth - 1)) : 1;
   const twoLineSize = twoLines ? { fontSize: TWO_LINE_SIZE * share, lineHeight } : null;
   const barHeight = Math.max(height, metrics.statusBarInset + lines * lineHeight + BAR_PADDING);
   const labelRoom = barWidth > 0 ? (barWidth - titleWidth) / 2 - BACK_ROOM : 0;
@@ -89,15 +93,7 @@ export function ScreenHeader({
             {title ?? ''}
           </Text>
         </View>
-        {titleLines === 2 ? word.measurer : null}
-        {twoLines && title ? (
-          // The title wrapped in its box, unseen and without a line limit: how many lines it needs.
-          <View style={[styles.measureBox, { width: titleBoxWidth }]} pointerEvents="none" aria-hidden>
-            <Text style={[styles.title, styles.twoLines, { fontSize: TWO_LINE_SIZE * share, lineHeight }]} onLayout={(e) => setWrappedHeight(e.nativeEvent.layout.height)}>
-              {title}
-            </Text>
-          </View>
-        ) : null}
+        {titleLines === 2 ? measured.measurer : null}
         {titleLines === 2 && title ? (
           // The title's one-line width, measured unseen in a box wide enough never to narrow it.
           <View style={styles.measureBox} pointerEvents="none" aria-hidden>
