@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { colors } from '../../theme';
 import { addStyleRules } from '../../web/styleRules';
 import { markupOf } from './markupOf';
+import { wordsOf } from '../TextFit/useTextWidths';
 
 export { sanitizeHtml, isAllowedLink } from './sanitize';
 
@@ -64,7 +65,9 @@ function wordFitShare(root: HTMLElement): number | null {
   const room = root.clientWidth - SLACK;
   if (room <= 0) return null;
   // Lines may also break after a hyphen or a slash; scripts that break between any two characters need no fit.
-  const words = (root.textContent ?? '').split(/[\s/-]+/).filter((w) => w !== '' && !BREAKS_ANYWHERE.test(w));
+  const words = wordsOf(root.textContent ?? '')
+    .flatMap((w) => w.split(/[/-]+/))
+    .filter((w) => w !== '' && !BREAKS_ANYWHERE.test(w));
   const longest = [...new Set(words)].sort((a, b) => b.length - a.length).slice(0, CANDIDATES);
   if (longest.length === 0) return 1;
   const probe = document.createElement('span');

@@ -2,7 +2,7 @@ import { t } from '../../translations';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { barShadow, colors, fonts, metrics, textSize } from '../../theme';
-import { fitShare, useTextWidths } from '../TextFit/useTextWidths';
+import { fitShare, useTextWidths, wordsOf } from '../TextFit/useTextWidths';
 import { wrappedLines } from '../TextFit/wrappedLines';
 
 export interface ScreenHeaderProps {
@@ -33,6 +33,8 @@ const BACK_HIT = { top: 20, bottom: 20, left: 20, right: 20 };
 const BACK_ROOM = 20 + 12 + 6 + 12;
 const TWO_LINE_SIZE = textSize(15);
 const TWO_LINE_HEIGHT = textSize(19);
+/** Counted lines err on the side of one more: the browser's widths are not whole points. */
+const WRAP_SLACK = 4;
 /** Room above and below a title of more lines than the bar holds. */
 const BAR_PADDING = 8;
 /** The title's distance from each edge of the bar while the side controls take less. */
@@ -65,13 +67,13 @@ export function ScreenHeader({
   // On two lines no word may break: the title gets smaller as far as its longest word asks (a zoomed page
   // leaves it little room). Where it still needs more lines, it takes them and the bar grows to hold them;
   // the lines are counted from the words' widths, as the text wraps.
-  const words = title ? title.split(/\s+/).filter(Boolean) : [];
+  const words = title ? wordsOf(title) : [];
   const measured = useTextWidths([...words, 'x x', 'xx'], [styles.title, styles.twoLines]);
   const wordWidths = measured.widths.slice(0, words.length);
   const space = Math.max(0, measured.widths[words.length] - measured.widths[words.length + 1]);
   const share = twoLines ? fitShare(Math.max(0, ...wordWidths), titleBoxWidth) : 1;
   const lineHeight = TWO_LINE_HEIGHT * share;
-  const lines = twoLines ? Math.max(2, wrappedLines(wordWidths.map((w) => w * share), space * share, titleBoxWidth - 1)) : 1;
+  const lines = twoLines ? Math.max(2, wrappedLines(wordWidths.map((w) => w * share), space * share, titleBoxWidth - WRAP_SLACK)) : 1;
   const twoLineSize = twoLines ? { fontSize: TWO_LINE_SIZE * share, lineHeight } : null;
   const barHeight = Math.max(height, metrics.statusBarInset + lines * lineHeight + BAR_PADDING);
   const labelRoom = barWidth > 0 ? (barWidth - titleWidth) / 2 - BACK_ROOM : 0;
