@@ -104,14 +104,18 @@ export function layoutJourney(title: string, visit: (v: Visit) => Promise<void>,
       await browser?.close();
     });
 
-    // The accessibility engine looks at the standard phones only: text size and zoom change no names or roles.
+    // The accessibility engine looks at the standard phones and at the zoomed page (where targets and the
+    // room around them shrink); a text size alone changes no names, roles or targets.
     const phones = [
       ...PROFILES.flatMap((profile) => LOCALES.map((locale) => ({ device: { ...profile, locale, extra }, variant: '', engine: ACCESSIBILITY_LOCALES.includes(locale) }))),
-      ...[...LARGE_TEXT_PHONES, ...ZOOMED_PHONES].map((phone) => ({
-        device: { ...phone, extra: { ...extra, ...phone.extra } },
-        variant: phone.deviceScaleFactor === 4 ? ', zoom 200 %' : `, text ×${phone.extra?.fontScale}`,
-        engine: false,
-      })),
+      ...[...LARGE_TEXT_PHONES, ...ZOOMED_PHONES].map((phone) => {
+        const zoomed = phone.deviceScaleFactor === 4;
+        return {
+          device: { ...phone, extra: { ...extra, ...phone.extra } },
+          variant: zoomed ? ', zoom 200 %' : `, text ×${phone.extra?.fontScale}`,
+          engine: zoomed,
+        };
+      }),
     ];
     // Twenty to thirty screens, each checked once settled (and by the engine on some phones): more than a
     // journey's usual time when the machine is busy.

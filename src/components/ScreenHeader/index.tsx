@@ -33,7 +33,7 @@ const BACK_HIT = { top: 20, bottom: 20, left: 20, right: 20 };
 const BACK_ROOM = 20 + 12 + 6 + 12;
 const TWO_LINE_SIZE = textSize(15);
 const TWO_LINE_HEIGHT = textSize(19);
-/** Counted lines err on the side of one more: the browser's widths are not whole points. */
+/** Widths are not whole points: a word kept this much clear of the box, and lines counted on the side of one more. */
 const WRAP_SLACK = 4;
 /** Room above and below a title of more lines than the bar holds. */
 const BAR_PADDING = 8;
@@ -71,7 +71,7 @@ export function ScreenHeader({
   const measured = useTextWidths([...words, 'x x', 'xx'], [styles.title, styles.twoLines]);
   const wordWidths = measured.widths.slice(0, words.length);
   const space = Math.max(0, measured.widths[words.length] - measured.widths[words.length + 1]);
-  const share = twoLines ? fitShare(Math.max(0, ...wordWidths), titleBoxWidth) : 1;
+  const share = twoLines ? fitShare(Math.max(0, ...wordWidths), titleBoxWidth - WRAP_SLACK) : 1;
   const lineHeight = TWO_LINE_HEIGHT * share;
   const lines = twoLines ? Math.max(2, wrappedLines(wordWidths.map((w) => w * share), space * share, titleBoxWidth - WRAP_SLACK)) : 1;
   const twoLineSize = twoLines ? { fontSize: TWO_LINE_SIZE * share, lineHeight } : null;
