@@ -17,7 +17,7 @@ export function PaymentSuccessView({ message1, caseCode, message2, back, onBack 
   const codeSize = { fontSize: CODE_SIZE * fitShare(code.widths[0], scale(metrics.baseWidth) - 2 * SIDE) };
   return (
     <View style={styles.screen} testID="caseConfirmed">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} tabIndex={0}>
         {code.measurer}
         <Image source={{ uri: images.caseSubmitedIcon }} style={styles.picture} resizeMode="contain" />
         <Text style={styles.message} testID="caseConfirmed-message1">

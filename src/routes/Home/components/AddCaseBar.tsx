@@ -1,15 +1,16 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, type LayoutChangeEvent } from 'react-native';
 import { fitShare, useTextWidths } from '../../../components/TextFit/useTextWidths';
-import { colors, fonts, motion, scale } from '../../../theme';
+import { colors, fonts, motion, scale, textSize } from '../../../theme';
 import { t } from '../../../translations';
 
-export const BAR_HEIGHT = scale(80);
+// The upper part of the bar stays tucked under the header; the part below it holds the controls, and grows
+// with their text (a zoomed page keeps the field and button a finger's size).
+const TUCKED = scale(30);
+export const BAR_HEIGHT = TUCKED + textSize(50);
 /** How far the bar slides down from behind the brand header. */
 export const SLIDE_DISTANCE = scale(100);
 export const SLIDE_DURATION_MS = 500;
-// The upper part of the bar stays tucked under the header; the part below it holds the controls.
-const TUCKED = BAR_HEIGHT - scale(50);
 
 interface Props {
   /** Becomes true once; the bar then slides into view. */
