@@ -123,8 +123,9 @@ export function CaseDetailView({
   );
 }
 
-/** The touch area around the share button, no wider than the section's margin (a zoomed page has little). */
-const TOUCH = Math.min(20, scale(20));
+/** The touch area around the share button; towards the window's edge no wider than the section's margin (a zoomed page has little). */
+const TOUCH = 20;
+const TOUCH_END = Math.min(TOUCH, scale(20));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -139,7 +140,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: TOUCH,
+    paddingRight: TOUCH_END,
     margin: -TOUCH,
+    marginRight: -TOUCH_END,
     marginLeft: scale(10) - TOUCH,
   },
   shareIcon: { width: textSize(16), height: textSize(16), marginRight: scale(6), tintColor: colors.main },
