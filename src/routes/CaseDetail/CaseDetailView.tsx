@@ -123,9 +123,12 @@ export function CaseDetailView({
   );
 }
 
-/** The touch area around the share button; towards the window's edge no wider than the section's margin (a zoomed page has little). */
+/**
+ * The touch area around the share button; to the sides no wider than the section's margin, as the button may
+ * stand at either edge of the window (under the heading on a zoomed page, which leaves little margin).
+ */
 const TOUCH = 20;
-const TOUCH_END = Math.min(TOUCH, scale(20));
+const TOUCH_SIDE = Math.min(TOUCH, scale(20));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -139,11 +142,11 @@ const styles = StyleSheet.create({
   share: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: TOUCH,
-    paddingRight: TOUCH_END,
-    margin: -TOUCH,
-    marginRight: -TOUCH_END,
-    marginLeft: scale(10) - TOUCH,
+    paddingVertical: TOUCH,
+    paddingHorizontal: TOUCH_SIDE,
+    marginVertical: -TOUCH,
+    marginRight: -TOUCH_SIDE,
+    marginLeft: scale(10) - TOUCH_SIDE,
   },
   shareIcon: { width: textSize(16), height: textSize(16), marginRight: scale(6), tintColor: colors.main },
   shareText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.main },
