@@ -26,7 +26,7 @@ function Row({ label, basis, children }: { label: string; basis: number; childre
   return (
     <View style={styles.row}>
       <Text style={[styles.label, { flexBasis: basis }]}>{label}</Text>
-      {children}
+      <View style={styles.control}>{children}</View>
     </View>
   );
 }
@@ -111,6 +111,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: scale(12),
   },
+  // At the row's end, also on a line of its own under its label.
+  control: { marginLeft: 'auto' },
   label: { flexGrow: 1, flexShrink: 0, fontFamily: fonts.type.base, fontSize: fonts.size.regular, color: colors.text },
   value: { fontFamily: fonts.type.base, fontSize: fonts.size.regular, color: colors.textSecondary, letterSpacing: scale(2) },
   separator: { height: metrics.hairline, backgroundColor: colors.separator, marginHorizontal: scale(16) },
