@@ -76,6 +76,7 @@ export function ScreenHeader({
   const lines = twoLines ? Math.max(2, wrappedLines(wordWidths.map((w) => w * share), space * share, titleBoxWidth - WRAP_SLACK)) : 1;
   const twoLineSize = twoLines ? { fontSize: TWO_LINE_SIZE * share, lineHeight } : null;
   const barHeight = Math.max(height, metrics.statusBarInset + lines * lineHeight + BAR_PADDING);
+  // The label shows whole in what the centred title leaves on its side, or not at all, as the platform's bar does.
   const labelRoom = barWidth > 0 ? (barWidth - titleWidth) / 2 - BACK_ROOM : 0;
   const label = onBack && backLabel && labelWidth > 0 && labelWidth <= labelRoom ? backLabel : undefined;
   const measure = (set: (width: number) => void) => (e: LayoutChangeEvent) => set(e.nativeEvent.layout.width);
