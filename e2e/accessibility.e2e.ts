@@ -124,8 +124,16 @@ describe('keyboard only', () => {
       await press(page, 'key_backButton');
       await on(page, 'Home').waitFor();
 
+      // The tab bar is one tab stop, the active tab; the arrow keys go along it (round from the last to the first).
+      await tabTo(page, 'tab-HomeNavigator');
+      await page.keyboard.press('ArrowLeft');
+      expect(await focusedId(page)).toBe('tab-MoreNavigator');
+      await page.keyboard.press('Home');
+      await page.keyboard.press('ArrowRight');
+      expect(await focusedId(page)).toBe('tab-NewCaseNavigator');
+
       // The new case: concern, the form's fields, both photographs through the camera.
-      await press(page, 'tab-NewCaseNavigator');
+      await page.keyboard.press('Enter');
       await press(page, 'key_MoleButton');
       const form = on(page, 'NewCase');
       await form.getByTestId('key_continueButton').waitFor();

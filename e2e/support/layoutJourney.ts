@@ -25,14 +25,15 @@ const LARGE_TEXT_PHONES: DeviceOptions[] = (process.env.E2E_LARGE_TEXT === '0' ?
 }));
 
 /**
- * The page at 200 % zoom (half as many points across, twice the pixels). Only with E2E_ZOOM=1: the screens do
- * not honour zoom yet (README, "Accessibility").
+ * The same phone (its own ratio 2 pixels per point) with the page at 200 % zoom: half as many points across,
+ * twice the pixels per point, text twice as large (E2E_ZOOM=0 leaves them out).
  */
-const ZOOMED_PHONES: DeviceOptions[] = (process.env.E2E_ZOOM ? ['en-US', 'de-DE', 'fr-FR', 'zh-Hans-CN'] : []).map((locale) => ({
+const ZOOMED_PHONES: DeviceOptions[] = (process.env.E2E_ZOOM === '0' ? [] : ['en-US', 'de-DE', 'fr-FR', 'zh-Hans-CN']).map((locale) => ({
   platform: 'android',
   viewport: { width: 180, height: 370 },
   deviceScaleFactor: 4,
   locale,
+  extra: { pixelRatio: '2' },
 }));
 
 /** The languages whose screens also go through the accessibility engine (each run takes a moment). */
@@ -103,14 +104,18 @@ export function layoutJourney(title: string, visit: (v: Visit) => Promise<void>,
       await browser?.close();
     });
 
-    // The accessibility engine looks at the standard phones only: text size and zoom change no names or roles.
+    // The accessibility engine looks at the standard phones and at the zoomed page (where targets and the
+    // room around them shrink); a text size alone changes no names, roles or targets.
     const phones = [
       ...PROFILES.flatMap((profile) => LOCALES.map((locale) => ({ device: { ...profile, locale, extra }, variant: '', engine: ACCESSIBILITY_LOCALES.includes(locale) }))),
-      ...[...LARGE_TEXT_PHONES, ...ZOOMED_PHONES].map((phone) => ({
-        device: { ...phone, extra: { ...extra, ...phone.extra } },
-        variant: phone.deviceScaleFactor === 4 ? ', zoom 200 %' : `, text ×${phone.extra?.fontScale}`,
-        engine: false,
-      })),
+      ...[...LARGE_TEXT_PHONES, ...ZOOMED_PHONES].map((phone) => {
+        const zoomed = phone.deviceScaleFactor === 4;
+        return {
+          device: { ...phone, extra: { ...extra, ...phone.extra } },
+          variant: zoomed ? ', zoom 200 %' : `, text ×${phone.extra?.fontScale}`,
+          engine: zoomed,
+        };
+      }),
     ];
     // Twenty to thirty screens, each checked once settled (and by the engine on some phones): more than a
     // journey's usual time when the machine is busy.

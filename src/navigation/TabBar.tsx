@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { platform as configuredPlatform, type Platform } from '../config';
@@ -43,6 +44,18 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
   const background = backgroundSize(width);
   const count = state.routes.length;
 
+  // A tablist for the keyboard: one tab stop (the active tab); Left and Right (Home and End) move the focus
+  // along the tabs, Enter or Space opens the focused one.
+  const refs = useRef<Array<View | null>>([]);
+  const onKeyDown = (e: { key: string; target: unknown; preventDefault(): void }) => {
+    const from = refs.current.findIndex((el) => el !== null && (el as unknown) === e.target);
+    if (from < 0 || count === 0) return;
+    const to = { ArrowRight: from + 1, ArrowLeft: from - 1, Home: 0, End: count - 1 }[e.key];
+    if (to === undefined) return;
+    e.preventDefault();
+    (refs.current[(to + count) % count] as unknown as HTMLElement | null)?.focus();
+  };
+
   const onPress = (routeName: string, wasActive: boolean) => {
     if (!isRouteName(routeName)) return;
     dispatch(navigate(routeName));
@@ -56,6 +69,7 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
       style={[styles.bar, { height: metrics.tabBarHeights[platform] }]}
       role="tablist"
       testID="tabBar"
+      {...({ onKeyDown } as object)}
     >
       {state.routes.map((route, i) => {
         const focused = i === state.index;
@@ -65,6 +79,10 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
         return (
           <Pressable
             key={route.key}
+            ref={(el) => {
+              refs.current[i] = el;
+            }}
+            tabIndex={focused ? 0 : -1}
             style={styles.tab}
             onPress={() => onPress(route.routeName, focused)}
             role="tab"

@@ -54,7 +54,11 @@ export const alertLayers = StyleSheet.create({
   toast: { maxWidth: '80%', borderRadius: 20, backgroundColor: 'rgba(40,40,40,0.9)', paddingVertical: 10, paddingHorizontal: 18 },
 });
 
-export function buildAlertLooks(fonts: Fonts): Record<Platform, AlertLook> & { toastText: TextStyle } {
+/**
+ * `room` gives the margins and paddings, in fixed points: a narrow window (a zoomed page) may draw them
+ * smaller, so that the texts keep their width.
+ */
+export function buildAlertLooks(fonts: Fonts, room: (n: number) => number = (n) => n): Record<Platform, AlertLook> & { toastText: TextStyle } {
   // The system blue, a shade darker so its text keeps 4.5:1 over the alert's light grey.
   const IOS_BLUE = '#0062CC';
   const hairline = 'rgba(60,60,67,0.29)';
@@ -72,8 +76,8 @@ export function buildAlertLooks(fonts: Fonts): Record<Platform, AlertLook> & { t
     dividers: true,
     cancelApart: true,
     alert: {
-      card: { width: 270, maxWidth: '100%', borderRadius: 14, backgroundColor: iosGroup, overflow: 'hidden' },
-      texts: { paddingTop: 19, paddingBottom: 18, paddingHorizontal: 16, alignItems: 'center' },
+      card: { width: 270, maxWidth: '100%', maxHeight: '100%', borderRadius: 14, backgroundColor: iosGroup, overflow: 'hidden' },
+      texts: { paddingTop: 19, paddingBottom: 18, paddingHorizontal: room(16), alignItems: 'center' },
       title: { ...bold, fontSize: fonts.scaled(17), lineHeight: fonts.scaled(22), color: '#000000', textAlign: 'center' },
       message: { fontFamily: fonts.type.base, fontSize: fonts.scaled(13), lineHeight: fonts.scaled(16), color: '#000000', textAlign: 'center', marginTop: 4 },
       row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: hairline },
@@ -88,7 +92,7 @@ export function buildAlertLooks(fonts: Fonts): Record<Platform, AlertLook> & { t
       destructiveText: { color: '#FF3B30' },
     },
     sheet: {
-      sheet: { paddingHorizontal: 8, paddingBottom: 8 },
+      sheet: { paddingHorizontal: 8, paddingBottom: 8, maxHeight: '100%' },
       group: { borderRadius: 13, backgroundColor: iosGroup, overflow: 'hidden' },
       cancelGroup: { marginTop: 8, backgroundColor: '#ffffff' },
       header: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
@@ -105,13 +109,15 @@ export function buildAlertLooks(fonts: Fonts): Record<Platform, AlertLook> & { t
   const androidButton: ViewStyle = {
     minHeight: 36,
     minWidth: 64,
-    paddingHorizontal: 8,
-    marginLeft: 8,
+    // A label longer than the card wraps inside its button.
+    maxWidth: '100%',
+    paddingHorizontal: room(8),
+    marginLeft: room(8),
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 2,
   };
-  const androidButtons: ViewStyle = { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', paddingHorizontal: 8 };
+  const androidButtons: ViewStyle = { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', paddingHorizontal: room(8) };
   const android: AlertLook = {
     cancelFirstOfPair: false,
     cancelLastOfStack: false,
@@ -123,9 +129,10 @@ export function buildAlertLooks(fonts: Fonts): Record<Platform, AlertLook> & { t
       card: {
         width: 280,
         maxWidth: '100%',
+        maxHeight: '100%',
         borderRadius: 4,
         backgroundColor: '#ffffff',
-        paddingTop: 24,
+        paddingTop: room(24),
         paddingBottom: 8,
         shadowColor: '#000000',
         shadowOpacity: 0.3,
@@ -133,7 +140,7 @@ export function buildAlertLooks(fonts: Fonts): Record<Platform, AlertLook> & { t
         shadowOffset: { width: 0, height: 6 },
         elevation: 24,
       },
-      texts: { paddingHorizontal: 24, paddingBottom: 20 },
+      texts: { paddingHorizontal: room(24), paddingBottom: 20 },
       title: { fontFamily: fonts.type.medium, fontWeight: '500', fontSize: fonts.scaled(20), lineHeight: fonts.scaled(26), color: dark, textAlign: 'left' },
       message: { fontFamily: fonts.type.base, fontSize: fonts.scaled(16), lineHeight: fonts.scaled(22), color: medium, textAlign: 'left', marginTop: 12 },
       row: androidButtons,
@@ -148,7 +155,7 @@ export function buildAlertLooks(fonts: Fonts): Record<Platform, AlertLook> & { t
       destructiveText: { color: '#D32F2F' },
     },
     sheet: {
-      sheet: { backgroundColor: '#ffffff', paddingVertical: 8, elevation: 16, shadowColor: '#000000', shadowOpacity: 0.2, shadowRadius: 8 },
+      sheet: { backgroundColor: '#ffffff', paddingVertical: 8, maxHeight: '100%', elevation: 16, shadowColor: '#000000', shadowOpacity: 0.2, shadowRadius: 8 },
       group: {},
       cancelGroup: {},
       header: { paddingHorizontal: 16, paddingVertical: 12 },

@@ -11,13 +11,15 @@ import { buildMotion } from './motion';
 // Computed once, when the theme is first imported, and shared by every screen.
 export const metrics = buildMetrics(deviceInfo.getWindowSize(), platform, deviceInfo.hasNotch());
 export const colors = buildColors(config.theme);
-export const fonts = buildFonts(metrics.scale, deviceInfo.getProfile().fontScale);
+export const fonts = buildFonts(metrics.scale, deviceInfo.getProfile().fontScale, deviceInfo.getZoom());
 export const images = buildImages(config.theme, platform);
 export const launchLogoStyle = buildLaunchLogoStyle(config.theme, metrics);
 export const scale = metrics.scale;
-/** A text length written scale(n), at the device's text size setting as well. */
-export const textSize = (x: number) => fonts.scaled(metrics.scale(x));
-export const alertLooks = buildAlertLooks(fonts);
+/** A text length written scale(n), at the device's text size setting and the page's zoom as well. */
+export const textSize = fonts.sized;
+/** A length in fixed points that a narrower window than the phone's (a zoomed page) draws smaller. */
+export const roomy = (n: number) => Math.min(n, metrics.scale(n));
+export const alertLooks = buildAlertLooks(fonts, roomy);
 export const motion = buildMotion(deviceInfo.getProfile().reduceMotion);
 
 export { barShadow, cardShadow, knobShadow, markShadow, raisedShadow, testimonialShadow } from './shadows';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildColors } from './colors';
-import { buildFonts } from './fonts';
+import { buildFonts, textFactor } from './fonts';
 import { buildLaunchLogoStyle } from './launchLogo';
 import { buildMetrics, statusBarInset } from './metrics';
 
@@ -55,6 +55,26 @@ describe('fonts and launch frame', () => {
     const { size, type } = buildFonts((x) => x * 2);
     expect(size).toMatchObject({ h1: 76, regular: 34, tiny: 17 });
     expect(type.book).toBe('Interface-Regular');
+  });
+
+  it.each([
+    [1, 1, 1],
+    [1.3, 1, 1.3],
+    [1, 2, 2],
+    [1, 1.5, 1.5],
+    [0.85, 2, 1.7],
+    [1.3, 2, 2], // large text on a zoomed page: no larger than the zoom the screens are checked at
+    [1.3, 1.25, 1.625],
+  ])('text setting ×%s at zoom ×%s draws text ×%s', (fontScale, zoom, factor) => {
+    expect(textFactor(fontScale, zoom)).toBeCloseTo(factor);
+  });
+
+  it('gives the zoom to the sizes written through scale, not to fixed points the browser enlarges itself', () => {
+    // 200 % zoom on a 360-point phone: a window of 180 points, so scale halves.
+    const fonts = buildFonts((x) => x / 2, 1, 2);
+    expect([fonts.size.regular, fonts.sized(16), fonts.scaled(17)]).toEqual([17, 16, 17]);
+    const large = buildFonts((x) => x, 1.3, 1);
+    expect([large.size.regular, large.sized(10), large.scaled(10)]).toEqual([17 * 1.3, 13, 13]);
   });
 
   it('frames the splash per brand', () => {

@@ -1,12 +1,13 @@
 import { t } from '../../translations';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { platform as appPlatform, type Platform } from '../../config';
 import type { ActionSheetEntry, AlertEntry, AlertQueue, ToastEntry } from '../../platform/alerts';
 import type { AlertButton } from '../../platform/alerts/types';
 import { useServices } from '../../store/ServicesProvider';
-import { alertLooks, motion, type AlertLook } from '../../theme';
+import { alertLooks, motion, roomy, type AlertLook } from '../../theme';
 import { alertLayers } from '../../theme/alertLooks';
+import { fitShare, longestWord, useTextWidths } from '../TextFit/useTextWidths';
 
 interface HostProps {
   /** Which platform's look to draw; the app's own by default. */
@@ -106,13 +107,21 @@ function AlertView({ entry, platform, queue }: { entry: AlertEntry; platform: Pl
   const sideBySide = look.sideBySide(ordered.length);
   const s = look.alert;
   const card = useTakesFocus();
+  // The title keeps its longest word on one line: on a narrow card (a zoomed page) it gets smaller as far as that asks.
+  const word = useTextWidths(entry.title ? [longestWord(entry.title)] : [], s.title);
+  const [cardWidth, setCardWidth] = useState(0);
+  const sides = 2 * Number(StyleSheet.flatten(s.texts).paddingHorizontal ?? 0);
+  const share = cardWidth > 0 ? fitShare(word.widths[0] ?? 0, cardWidth - sides) : 1;
+  const titleFit = share < 1 ? { fontSize: Number(s.title.fontSize) * share, lineHeight: s.title.lineHeight && s.title.lineHeight * share } : null;
 
   return (
-    <View style={[alertLayers.backdrop, alertLayers.centred]}>
+    <View style={[alertLayers.backdrop, alertLayers.centred, styles.centred]}>
       <View style={s.card} testID="alert" role="alertdialog" aria-modal aria-label={entry.title || entry.message || undefined} ref={card}>
-        <View style={s.texts}>
+        {/* A long message on a short window (a zoomed page) scrolls; the buttons stay in view under it. */}
+        <ScrollView style={styles.shrinks} contentContainerStyle={s.texts} onLayout={(e) => setCardWidth(e.nativeEvent.layout.width)}>
+          {word.measurer}
           {entry.title ? (
-            <Text style={s.title} testID="alert-title">
+            <Text style={[s.title, titleFit]} testID="alert-title">
               {entry.title}
             </Text>
           ) : null}
@@ -121,7 +130,7 @@ function AlertView({ entry, platform, queue }: { entry: AlertEntry; platform: Pl
               {entry.message}
             </Text>
           ) : null}
-        </View>
+        </ScrollView>
         <View style={sideBySide ? s.row : s.stack} testID="alert-buttons">
           {ordered.map(({ button, index }, position) => (
             <Pressable
@@ -192,7 +201,7 @@ function ActionSheetView({ entry, look, queue }: { entry: ActionSheetEntry; look
         onPress={() => cancelSheet(queue, entry)}
       />
       <View style={s.sheet} testID="actionSheet" role="dialog" aria-modal aria-label={title || message || undefined} ref={card}>
-        <View style={s.group}>
+        <ScrollView style={[s.group, styles.shrinks]}>
           {title || message ? (
             <View style={s.header}>
               {title ? <Text style={s.title}>{title}</Text> : null}
@@ -200,7 +209,7 @@ function ActionSheetView({ entry, look, queue }: { entry: ActionSheetEntry; look
             </View>
           ) : null}
           {listed.map((o, i) => option(o.text, o.index, i > 0 || Boolean(title || message)))}
-        </View>
+        </ScrollView>
         {apart ? <View style={[s.group, s.cancelGroup]}>{option(options[cancelButtonIndex], cancelButtonIndex, false)}</View> : null}
       </View>
     </View>
@@ -229,3 +238,8 @@ function Toast({ toast }: { toast: ToastEntry }) {
 }
 
 export default AlertHost;
+
+const styles = StyleSheet.create({
+  shrinks: { flexGrow: 0, flexShrink: 1 },
+  centred: { padding: roomy(24) },
+});

@@ -131,7 +131,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.headerBackgroundColor,
     ...barShadow,
   },
-  title: { flexShrink: 1, paddingHorizontal: 56, fontFamily: fonts.type.medium, fontSize: textSize(17), color: colors.headerTintColor },
+  // Clear of the close button on both sides (so it stays centred): its inset, its mark and a gap.
+  title: { flexShrink: 1, paddingHorizontal: Math.min(56, 16 + scale(26) + scale(14)), fontFamily: fonts.type.medium, fontSize: textSize(17), color: colors.headerTintColor },
   close: { position: 'absolute', right: 16, bottom: 0, top: metrics.statusBarInset, justifyContent: 'center' },
   closeIcon: { width: scale(26), height: scale(26) },
   row: {

@@ -39,7 +39,7 @@ describe('HtmlPage', () => {
     expect(bar.backgroundColor).toBe('rgb(255, 255, 255)');
     expect(bar.paddingTop).toBe('20px');
     // The default profile is an iOS phone with a notch.
-    expect(bar.height).toBe(`${scale(94)}px`);
+    expect(bar.minHeight).toBe(`${scale(94)}px`);
     expect(screen.getByTestId('key_closeHtmlPage').innerHTML).toContain(images.closeIcon);
     expect(screen.getByTestId('htmlPage-body').innerHTML).not.toMatch(/script/i);
   });

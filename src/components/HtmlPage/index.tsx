@@ -55,7 +55,8 @@ export function HtmlPage({ visible = false, onClose = ignore, heading, body, par
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: {
-    height: metrics.htmlPageBarHeight,
+    // At least this tall; taller where the close button needs it (a zoomed page makes the bar short).
+    minHeight: metrics.htmlPageBarHeight,
     paddingTop: 20,
     flexDirection: 'row',
     alignItems: 'center',

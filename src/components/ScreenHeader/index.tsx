@@ -2,6 +2,8 @@ import { t } from '../../translations';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { barShadow, colors, fonts, metrics, textSize } from '../../theme';
+import { fitShare, useTextWidths, wordsOf } from '../TextFit/useTextWidths';
+import { wrappedLines } from '../TextFit/wrappedLines';
 
 export interface ScreenHeaderProps {
   title?: string;
@@ -19,7 +21,8 @@ export interface ScreenHeaderProps {
   titleSize?: number;
   /**
    * The most lines the title takes: with 2 (the default) a title that does not fit on one line takes two,
-   * a little smaller, instead of being cut (a case's code must show whole); with 1 it ends in an ellipsis.
+   * a little smaller, instead of being cut (a case's code must show whole), and more where two do not hold
+   * it (large text on a zoomed page; the bar grows with it); with 1 it ends in an ellipsis.
    */
   titleLines?: 1 | 2;
   testID?: string;
@@ -28,6 +31,12 @@ export interface ScreenHeaderProps {
 const BACK_HIT = { top: 20, bottom: 20, left: 20, right: 20 };
 /** Room the back control takes besides its label: padding, chevron and the gap after it. */
 const BACK_ROOM = 20 + 12 + 6 + 12;
+const TWO_LINE_SIZE = textSize(15);
+const TWO_LINE_HEIGHT = textSize(19);
+/** Widths are not whole points: a word kept this much clear of the box, and lines counted on the side of one more. */
+const WRAP_SLACK = 4;
+/** Room above and below a title of more lines than the bar holds. */
+const BAR_PADDING = 8;
 /** The title's distance from each edge of the bar while the side controls take less. */
 const TITLE_INSET = 48;
 
@@ -55,6 +64,18 @@ export function ScreenHeader({
   const inset = Math.max(TITLE_INSET, rightWidth);
   // Two smaller lines only when the title's one-line width does not fit the room it has.
   const twoLines = titleLines === 2 && titleBoxWidth > 0 && fullTitleWidth > titleBoxWidth + 0.5;
+  // On two lines no word may break: the title gets smaller as far as its longest word asks (a zoomed page
+  // leaves it little room). Where it still needs more lines, it takes them and the bar grows to hold them;
+  // the lines are counted from the words' widths, as the text wraps.
+  const words = title ? wordsOf(title) : [];
+  const measured = useTextWidths([...words, 'x x', 'xx'], [styles.title, styles.twoLines]);
+  const wordWidths = measured.widths.slice(0, words.length);
+  const space = Math.max(0, measured.widths[words.length] - measured.widths[words.length + 1]);
+  const share = twoLines ? fitShare(Math.max(0, ...wordWidths), titleBoxWidth - WRAP_SLACK) : 1;
+  const lineHeight = TWO_LINE_HEIGHT * share;
+  const lines = twoLines ? Math.max(2, wrappedLines(wordWidths.map((w) => w * share), space * share, titleBoxWidth - WRAP_SLACK)) : 1;
+  const twoLineSize = twoLines ? { fontSize: TWO_LINE_SIZE * share, lineHeight } : null;
+  const barHeight = Math.max(height, metrics.statusBarInset + lines * lineHeight + BAR_PADDING);
   // The label shows whole in what the centred title leaves on its side, or not at all, as the platform's bar does.
   const labelRoom = barWidth > 0 ? (barWidth - titleWidth) / 2 - BACK_ROOM : 0;
   const label = onBack && backLabel && labelWidth > 0 && labelWidth <= labelRoom ? backLabel : undefined;
@@ -62,12 +83,12 @@ export function ScreenHeader({
   const tint = tintColor !== undefined ? { color: tintColor } : null;
 
   return (
-    <View style={[styles.bar, { height }, barColor !== undefined && { backgroundColor: barColor }]} testID={testID}>
+    <View style={[styles.bar, { height: barHeight }, barColor !== undefined && { backgroundColor: barColor }]} testID={testID}>
       <View style={styles.content} onLayout={backLabel ? measure(setBarWidth) : undefined}>
         <View style={[styles.titleBox, { left: inset, right: inset }]} pointerEvents="none" onLayout={titleLines === 2 ? measure(setTitleBoxWidth) : undefined}>
           <Text
-            style={[styles.title, tint, titleSize !== undefined && { fontSize: titleSize }, twoLines && styles.twoLines]}
-            numberOfLines={twoLines ? 2 : 1}
+            style={[styles.title, tint, titleSize !== undefined && { fontSize: titleSize }, twoLines && styles.twoLines, twoLineSize]}
+            numberOfLines={lines}
             testID={`${testID}-title`}
             role="heading"
             onLayout={backLabel ? measure(setTitleWidth) : undefined}
@@ -75,6 +96,7 @@ export function ScreenHeader({
             {title ?? ''}
           </Text>
         </View>
+        {titleLines === 2 ? measured.measurer : null}
         {titleLines === 2 && title ? (
           // The title's one-line width, measured unseen in a box wide enough never to narrow it.
           <View style={styles.measureBox} pointerEvents="none" aria-hidden>
@@ -128,7 +150,7 @@ const styles = StyleSheet.create({
   // Centred on the whole bar, not between the side elements, as the platforms do.
   titleBox: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.type.medium, fontSize: textSize(17), color: colors.headerTintColor, textAlign: 'center' },
-  twoLines: { fontSize: textSize(15), lineHeight: textSize(19) },
+  twoLines: { fontSize: TWO_LINE_SIZE, lineHeight: TWO_LINE_HEIGHT },
   side: { minWidth: 44, height: '100%', flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end', paddingRight: 8 },
   // The padding is the touch area the browser has no hitSlop for.

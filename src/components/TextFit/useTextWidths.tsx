@@ -1,8 +1,14 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
+/** The spaces a line may break at: white space but the no-break ones (French puts one in "n° 12"). */
+export const BREAKING_SPACE = /[ \t\n\r\f\v\u1680\u2000-\u2006\u2008-\u200A\u2028\u2029\u205F\u3000]+/;
+
+/** The words of a text, as lines break between them. */
+export const wordsOf = (text: string) => text.split(BREAKING_SPACE).filter(Boolean);
+
 /** The longest word of a text: what must fit a box's width for the text to wrap without breaking a word. */
-export const longestWord = (text: string) => text.split(/\s+/).reduce((a, b) => (b.length > a.length ? b : a), '');
+export const longestWord = (text: string) => wordsOf(text).reduce((a, b) => (b.length > a.length ? b : a), '');
 
 /** Layout reports whole points: a text made to fit keeps this much clear of its box's edge. */
 const SLACK = 2;
@@ -34,7 +40,10 @@ export function useTextWidths(texts: string[], style: StyleProp<TextStyle>): { w
 }
 
 const styles = StyleSheet.create({
-  measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
-  // Out of the flow, a text on one line is as wide as it is, whatever the box.
-  measured: { position: 'absolute', top: 0, left: 0 },
+  // Clipped, so that a text wider than the box makes the box around it no wider to scroll.
+  measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0, overflow: 'hidden' },
+  // Out of the flow and sized to its content, a text on one line is as wide as it is, even where that is
+  // wider than the box (out of the flow alone, or with a one-line text's own limit, it would be held to the
+  // box's width).
+  measured: { position: 'absolute', top: 0, left: 0, width: 'max-content' as unknown as number, maxWidth: 100_000 },
 });

@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 import type { DeviceInfoService, DeviceProfile } from './types';
 import { readDeviceProfile } from './profile';
+import { zoomFactor } from './zoomFactor';
 
 export function createDeviceInfo(profile: DeviceProfile): DeviceInfoService {
   return {
@@ -11,6 +12,7 @@ export function createDeviceInfo(profile: DeviceProfile): DeviceInfoService {
     getUserAgent: () => (typeof navigator !== 'undefined' ? navigator.userAgent : ''),
     hasNotch: () => profile.notch,
     getPixelRatio: () => profile.pixelRatio,
+    getZoom: () => zoomFactor(typeof window !== 'undefined' ? window.devicePixelRatio : undefined, profile.pixelRatio),
     getWindowSize: () => {
       const { width, height } = Dimensions.get('window');
       return { width, height };
@@ -21,3 +23,5 @@ export function createDeviceInfo(profile: DeviceProfile): DeviceInfoService {
 
 /** The profile is read once, at start. */
 export const deviceInfo = createDeviceInfo(readDeviceProfile()) satisfies DeviceInfoService;
+
+export { MAX_ZOOM, zoomFactor } from './zoomFactor';

@@ -25,6 +25,23 @@ function storedDeviceId(): string {
   }
 }
 
+const OWN_RATIO_KEY = 'device.pixelRatio';
+
+/**
+ * The phone's own pixels per point: the lowest ratio seen at a start on this device. A page zoomed in
+ * has more pixels per point than that, which is how the zoom is told apart from the screen's density.
+ */
+export function ownPixelRatio(current: number): number {
+  try {
+    const stored = Number(window.localStorage.getItem(OWN_RATIO_KEY));
+    if (Number.isFinite(stored) && stored > 0 && stored <= current) return stored;
+    window.localStorage.setItem(OWN_RATIO_KEY, String(current));
+  } catch {
+    // no storage: the zoom counts from the ratio the page starts at
+  }
+  return current;
+}
+
 function bool(value: string | null, fallback: boolean): boolean {
   if (value === null) return fallback;
   return value === '' || value === '1' || value.toLowerCase() === 'true' || value.toLowerCase() === 'yes';
@@ -93,7 +110,7 @@ export function readDeviceProfile(search: string = typeof window !== 'undefined'
     currencies,
     carrierCountry: q.get('carrier')?.toUpperCase() || undefined,
     notch: bool(q.get('notch'), platform === 'ios'),
-    pixelRatio: Number.isFinite(ratio) && ratio > 0 ? ratio : (typeof window !== 'undefined' && window.devicePixelRatio) || 1,
+    pixelRatio: Number.isFinite(ratio) && ratio > 0 ? ratio : ownPixelRatio((typeof window !== 'undefined' && window.devicePixelRatio) || 1),
     fingerprint: bool(q.get('fingerprint'), false),
     fingerprintMatch: bool(q.get('fingerprintMatch'), true),
     storeReview: bool(q.get('storeReview'), false),

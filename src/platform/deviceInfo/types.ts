@@ -13,6 +13,7 @@ export interface DeviceProfile {
   /** Carrier country (ISO 3166-1 alpha-2); absent on a phone without a SIM. */
   carrierCountry: string | undefined;
   notch: boolean;
+  /** The phone's own pixels per point (the page unzoomed); the browser's ratio at start unless the profile names it. */
   pixelRatio: number;
   /** Whether a fingerprint sensor is present and enrolled. */
   fingerprint: boolean;
@@ -45,6 +46,8 @@ export interface DeviceInfoService {
   getUserAgent(): string;
   hasNotch(): boolean;
   getPixelRatio(): number;
+  /** How far the page is zoomed now (1 to `MAX_ZOOM`), read again at each call: zooming resizes the window. */
+  getZoom(): number;
   getWindowSize(): WindowSize;
   getProfile(): DeviceProfile;
 }

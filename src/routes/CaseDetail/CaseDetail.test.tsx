@@ -154,10 +154,11 @@ describe('what each kind of case shows', () => {
     expect(screen.queryByTestId('key_continueAndSubmitButton')).toBeNull();
     const style = screen.getByTestId('key_answerHTMLView').style;
     expect(style.lineHeight).toBe(`${(360 / 375) * 24}px`);
-    // The share button reaches 20 points beyond what it draws, on every side.
+    // The share button reaches 20 points beyond what it draws, and to the sides no further than the section's
+    // margin (scale(20), 19.2 points here).
     const share = getComputedStyle(screen.getByTestId('key_shareButton'));
-    expect([share.paddingTop, share.paddingRight, share.paddingBottom, share.paddingLeft]).toEqual(['20px', '20px', '20px', '20px']);
-    expect([share.marginTop, share.marginRight, share.marginBottom]).toEqual(['-20px', '-20px', '-20px']);
+    expect([share.paddingTop, share.paddingRight, share.paddingBottom, share.paddingLeft]).toEqual(['20px', '19.2px', '20px', '19.2px']);
+    expect([share.marginTop, share.marginRight, share.marginBottom]).toEqual(['-20px', '-19.2px', '-20px']);
   });
 
   it('an answer that brings its own paragraphs gets no empty ones around it; absent texts draw nothing', async () => {

@@ -123,24 +123,32 @@ export function CaseDetailView({
   );
 }
 
+/**
+ * The touch area around the share button; to the sides no wider than the section's margin, as the button may
+ * stand at either edge of the window (under the heading on a zoomed page, which leaves little margin).
+ */
 const TOUCH = 20;
+const TOUCH_SIDE = Math.min(TOUCH, scale(20));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
   content: { paddingBottom: scale(20) },
   section: { paddingHorizontal: scale(20), paddingTop: scale(18) },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The share button goes under the heading where the two do not fit side by side (large text, a zoomed page).
+  headingRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
   heading: { flexShrink: 1, fontFamily: fonts.type.bold, fontSize: fonts.size.h6, color: colors.text },
   // The padding, cancelled by the margin, is the extra touch area around the visible button.
   share: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: TOUCH,
-    margin: -TOUCH,
-    marginLeft: scale(10) - TOUCH,
+    paddingVertical: TOUCH,
+    paddingHorizontal: TOUCH_SIDE,
+    marginVertical: -TOUCH,
+    marginRight: -TOUCH_SIDE,
+    marginLeft: scale(10) - TOUCH_SIDE,
   },
-  shareIcon: { width: scale(16), height: scale(16), marginRight: scale(6), tintColor: colors.main },
+  shareIcon: { width: textSize(16), height: textSize(16), marginRight: scale(6), tintColor: colors.main },
   shareText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.main },
   doctor: {
     marginTop: scale(8),
@@ -182,13 +190,14 @@ const styles = StyleSheet.create({
   buttonText: { fontFamily: fonts.type.bold, fontSize: fonts.size.regular, color: colors.textOnMain, textAlign: 'center' },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: scale(20),
     paddingTop: scale(22),
   },
   photosTaken: { flexShrink: 1, fontFamily: fonts.type.italic, fontStyle: 'italic', fontSize: fonts.size.small, color: colors.textSecondary },
-  delete: { paddingVertical: scale(6), paddingLeft: scale(12) },
+  delete: { maxWidth: '100%', paddingVertical: scale(6), paddingLeft: scale(12) },
   deleteText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.main },
 });
 

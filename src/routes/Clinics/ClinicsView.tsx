@@ -38,9 +38,12 @@ interface SpecialtySelectorSpecs {
   activeSpec: number;
 }
 
-/** The list's height: a row per clinic, at most four and a half rows (it scrolls), none without clinics. */
+/**
+ * The list's height: a row per clinic, at most four and a half rows (it scrolls), none without clinics. Rows
+ * grow with the text, the list with them.
+ */
 export function listHeight(count: number): number {
-  return scale(Math.min(ROW_HEIGHT * count, LIST_MAX));
+  return textSize(Math.min(ROW_HEIGHT * count, LIST_MAX));
 }
 
 /** The clinics map: the specialty selector over the map, the user and the clinics as pins, the nearest as a list below. */

@@ -22,7 +22,7 @@ export default function FeaturedDoctorBio({ navigation }: ScreenProps<'FeaturedD
     <View style={styles.screen} testID="featuredDoctorBio">
       <PageHeader navigation={navigation} title={t('FeaturedDocs.Heading')} />
       {doctor ? (
-        <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: scale(28) + metrics.tabBarHeight }}>
+        <ScrollView style={styles.scroll} tabIndex={0} contentContainerStyle={{ paddingBottom: scale(28) + metrics.tabBarHeight }}>
           <View style={styles.head}>
             <DoctorPicture uri={api.content.assetUrl(doctor.profilePicUrl)} name={doctor.name} size={scale(40)} />
             <View style={styles.headTexts}>

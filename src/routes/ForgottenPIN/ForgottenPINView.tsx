@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Platform } from '../../config/types';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { WideButton } from '../../components/WideButton';
+import { useWordFit } from '../../components/TextFit/useWordFit';
 import { colors, fonts, metrics, scale, textSize } from '../../theme';
 import { t } from '../../translations';
 
@@ -13,6 +14,9 @@ export interface ForgottenPINViewProps {
 
 /** The one way out without the PIN or the fingerprint: erasing the app's data. */
 export function ForgottenPINView({ platform, onErase, onBack }: ForgottenPINViewProps) {
+  const message = t('ForgottenPin.Message');
+  // Capitals make long words longer: on a narrow window the message gets smaller until its longest fits.
+  const fit = useWordFit([message], styles.message);
   return (
     <View style={styles.screen} testID="forgottenPin">
       <ScreenHeader
@@ -27,7 +31,10 @@ export function ForgottenPINView({ platform, onErase, onBack }: ForgottenPINView
           {t('ForgottenPin.Heading')}
         </Text>
         <View style={styles.separator} />
-        <Text style={styles.message}>{t('ForgottenPin.Message')}</Text>
+        {fit.measurer}
+        <Text style={[styles.message, fit.share < 1 && { fontSize: MESSAGE_SIZE * fit.share, lineHeight: MESSAGE_LINE * fit.share }]} onLayout={fit.onLayout}>
+          {message}
+        </Text>
         <View style={styles.buttons}>
           <WideButton title={t('ForgottenPin.EraseData')} onPress={onErase} testID="key_EraseData" uppercase />
           <WideButton title={t('ForgottenPin.No')} onPress={onBack} testID="key_goBack" uppercase style={styles.noButton} />
@@ -37,6 +44,9 @@ export function ForgottenPINView({ platform, onErase, onBack }: ForgottenPINView
   );
 }
 
+const MESSAGE_SIZE = fonts.size.medium;
+const MESSAGE_LINE = textSize(20);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: scale(24), paddingTop: scale(24), paddingBottom: scale(24) },
@@ -44,8 +54,8 @@ const styles = StyleSheet.create({
   separator: { height: metrics.hairline, backgroundColor: colors.separator, marginVertical: scale(16) },
   message: {
     fontFamily: fonts.type.base,
-    fontSize: fonts.size.medium,
-    lineHeight: textSize(20),
+    fontSize: MESSAGE_SIZE,
+    lineHeight: MESSAGE_LINE,
     color: colors.textSecondary,
     textTransform: 'uppercase',
     textAlign: 'center',

@@ -207,7 +207,8 @@ const styles = StyleSheet.create({
   description: { minHeight: scale(120), paddingTop: scale(10), textAlignVertical: 'top' },
   continue: {
     marginTop: scale(28),
-    height: scale(48),
+    minHeight: scale(48),
+    paddingVertical: scale(8),
     borderRadius: scale(4),
     alignItems: 'center',
     justifyContent: 'center',

@@ -7,6 +7,7 @@ import type { PaymentOption, PaymentOptionType, PriceRecord } from '../../module
 import { cardShadow, colors, fonts, images, scale, textSize } from '../../theme';
 import type { ImageKey } from '../../theme/images';
 import type { PromocodeDisplay } from './paymentModel';
+import { longestWord, useTextWidths } from '../../components/TextFit/useTextWidths';
 
 export interface PaymentTexts {
   title: string;
@@ -56,6 +57,14 @@ const OPTION_ICONS: Record<PaymentOptionType, ImageKey[]> = {
 /** Response time, payment option, promotion code and terms, and the button that pays. */
 export function PaymentView(props: PaymentViewProps) {
   const { texts, prices, activeSku, options, paymentOption, promo } = props;
+  // A tile is as wide as its longest word needs at the largest text sizes (they wrap to a second row then).
+  const words = useTextWidths(
+    prices.flatMap((price) => [longestWord(price.name), price.prettyPrice]),
+    styles.tileName,
+  );
+  const tileSize = { minWidth: Math.max(0, ...words.widths) + TILE_SIDES + 2 };
+  // An option's name is at least as wide as its longest word; where that does not fit beside the marks, it goes under them.
+  const names = useTextWidths(options.map((option) => longestWord(texts.optionName(option))), styles.optionName);
   return (
     <View style={styles.screen} testID="payment">
       <ScreenHeader
@@ -71,6 +80,7 @@ export function PaymentView(props: PaymentViewProps) {
           {texts.chooseSku}
         </Text>
         <View style={styles.tiles} testID="key_ResponseTimeSelection" role="radiogroup">
+          {words.measurer}
           {prices.map((price) => {
             const active = price.sku === activeSku;
             const icon = SKU_ICONS[price.sku];
@@ -81,7 +91,7 @@ export function PaymentView(props: PaymentViewProps) {
                 testID={`key_${price.sku}`}
                 role="radio"
                 aria-checked={active}
-                style={[styles.tile, active ? styles.tileActive : styles.tileIdle]}
+                style={[styles.tile, tileSize, active ? styles.tileActive : styles.tileIdle]}
               >
                 {icon ? (
                   <Image source={{ uri: images[icon] }} style={[styles.tileIcon, { tintColor: active ? colors.white : colors.main }]} resizeMode="contain" />
@@ -106,7 +116,8 @@ export function PaymentView(props: PaymentViewProps) {
           ) : null}
         </View>
         <View style={styles.options} testID="key_PaymentOptionSelection" role="radiogroup">
-          {options.map((option) => {
+          {names.measurer}
+          {options.map((option, index) => {
             const chosen = option.type === paymentOption;
             return (
               <Pressable
@@ -123,7 +134,7 @@ export function PaymentView(props: PaymentViewProps) {
                     <Image key={key} source={{ uri: images[key] }} style={styles.optionIcon} resizeMode="contain" />
                   ))}
                 </View>
-                <Text style={styles.optionName}>{texts.optionName(option)}</Text>
+                <Text style={[styles.optionName, { flexBasis: names.widths[index] + 1 }]}>{texts.optionName(option)}</Text>
               </Pressable>
             );
           })}
@@ -197,6 +208,8 @@ export function PaymentView(props: PaymentViewProps) {
 }
 
 const tileWidth = scale(100);
+/** A tile's padding and border, on both sides. */
+const TILE_SIDES = 2 * (scale(4) + 1);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -228,6 +241,8 @@ const styles = StyleSheet.create({
   options: { marginBottom: scale(12) },
   option: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: scale(8),
     alignItems: 'center',
     paddingVertical: scale(12),
     borderBottomWidth: 1,
@@ -246,7 +261,7 @@ const styles = StyleSheet.create({
   markFill: { width: scale(12), height: scale(12), borderRadius: scale(6), backgroundColor: colors.choiceMark },
   optionIcons: { flexDirection: 'row', marginRight: scale(10) },
   optionIcon: { width: scale(34), height: scale(22), marginRight: scale(4) },
-  optionName: { flex: 1, fontFamily: fonts.type.base, fontSize: fonts.size.medium, color: colors.text },
+  optionName: { flexGrow: 1, flexShrink: 0, fontFamily: fonts.type.base, fontSize: fonts.size.medium, color: colors.text },
   promo: { marginBottom: scale(12) },
   promoField: {
     flexDirection: 'row',

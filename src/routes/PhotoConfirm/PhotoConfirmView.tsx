@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { longestWord, useTextWidths } from '../../components/TextFit/useTextWidths';
 import type { Platform } from '../../config';
 import type { Services } from '../../store/services';
 import { colors, fonts, scale } from '../../theme';
@@ -19,6 +20,9 @@ export interface PhotoConfirmViewProps {
 
 /** The photograph large on black, zoomable, with Retake and Confirm (and a warning when it looks poor). */
 export function PhotoConfirmView({ title, uri, platform, Picture, ZoomView, warnings, onRetake, onConfirm }: PhotoConfirmViewProps) {
+  // A button is at least as wide as its longest word (large text, a zoomed page); the two stack when they no longer fit side by side.
+  const words = useTextWidths([t('Photo.Retake'), t('OverviewPhoto.Confirm')].map(longestWord), styles.buttonText);
+  const fit = { minWidth: Math.max(0, ...words.widths) + 2 * BUTTON_PADDING + 2 * BORDER + SLACK };
   const warned = warnings.length > 0;
   return (
     <View style={styles.page}>
@@ -39,8 +43,9 @@ export function PhotoConfirmView({ title, uri, platform, Picture, ZoomView, warn
           ) : null}
         </View>
         <View style={styles.buttons} pointerEvents="box-none">
+          {words.measurer}
           <Pressable
-            style={[styles.button, warned ? styles.main : styles.secondary]}
+            style={[styles.button, fit, warned ? styles.main : styles.secondary]}
             onPress={onRetake}
             role="button"
             testID="key_retakeButton"
@@ -50,7 +55,7 @@ export function PhotoConfirmView({ title, uri, platform, Picture, ZoomView, warn
             </Text>
           </Pressable>
           <Pressable
-            style={[styles.button, warned ? styles.secondary : styles.main]}
+            style={[styles.button, fit, warned ? styles.secondary : styles.main]}
             onPress={onConfirm}
             role="button"
             testID="key_confirmButton"
@@ -64,6 +69,11 @@ export function PhotoConfirmView({ title, uri, platform, Picture, ZoomView, warn
     </View>
   );
 }
+
+const BUTTON_PADDING = scale(6);
+const BORDER = 1;
+/** Layout reports whole points: a little more than the word's width, so it never wraps inside itself. */
+const SLACK = 4;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.cameraBackdrop },
@@ -84,18 +94,21 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: scale(24),
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-evenly',
+    gap: scale(12),
   },
   button: {
     width: '40%',
+    maxWidth: '100%',
     minHeight: scale(48),
     borderRadius: scale(4),
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: scale(6),
+    paddingHorizontal: BUTTON_PADDING,
   },
   main: { backgroundColor: colors.main },
-  secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.main },
+  secondary: { backgroundColor: colors.white, borderWidth: BORDER, borderColor: colors.main },
   buttonText: { fontFamily: fonts.type.medium, fontSize: fonts.size.regular, textAlign: 'center' },
   mainText: { color: colors.textOnMain },
   secondaryText: { color: colors.main },

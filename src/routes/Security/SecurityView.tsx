@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Platform } from '../../config/types';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { longestWord, useTextWidths } from '../../components/TextFit/useTextWidths';
 import { colors, fonts, metrics, scale } from '../../theme';
 import { t } from '../../translations';
 import { PinDialog } from './components/PinDialog';
@@ -21,11 +22,11 @@ export interface SecurityViewProps {
   onPressDeactivatePin: () => void;
 }
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
+function Row({ label, basis, children }: { label: string; basis: number; children: ReactNode }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
+      <Text style={[styles.label, { flexBasis: basis }]}>{label}</Text>
+      <View style={styles.control}>{children}</View>
     </View>
   );
 }
@@ -35,11 +36,17 @@ export function SecurityView(props: SecurityViewProps) {
   const { platform, rows } = props;
   const lockAutoLabel = t('Security.LockAuto');
   const fingerprintLabel = t(rows.fingerprint.label);
+  const pinLabel = rows.pin ? t(rows.pin.label) : '';
+  // A label is at least as wide as its longest word: where that and the switch do not fit side by side
+  // (large text on a narrow window), the switch goes under the label.
+  const words = useTextWidths([lockAutoLabel, fingerprintLabel, pinLabel].map(longestWord), styles.label);
+  const [lockAutoBasis, fingerprintBasis, pinBasis] = words.widths.map((w) => w + 1);
   return (
     <View style={styles.screen}>
+      {words.measurer}
       <ScreenHeader title={t('Security.Heading')} onBack={props.onBack} height={metrics.settingsHeaderHeight} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Row label={lockAutoLabel}>
+        <Row label={lockAutoLabel} basis={lockAutoBasis}>
           <SecuritySwitch
             platform={platform}
             value={rows.lockAuto}
@@ -49,7 +56,7 @@ export function SecurityView(props: SecurityViewProps) {
             testID="key_lockAutoSwitch"
           />
         </Row>
-        <Row label={fingerprintLabel}>
+        <Row label={fingerprintLabel} basis={fingerprintBasis}>
           <SecuritySwitch
             platform={platform}
             value={rows.fingerprint.on}
@@ -72,7 +79,7 @@ export function SecurityView(props: SecurityViewProps) {
         >
           {rows.pin ? (
             <>
-              <Text style={styles.label}>{t(rows.pin.label)}</Text>
+              <Text style={[styles.label, { flexBasis: pinBasis }]}>{pinLabel}</Text>
               <Text style={styles.value} testID="pinCodeMask">
                 {rows.pin.value}
               </Text>
@@ -101,9 +108,12 @@ const styles = StyleSheet.create({
     minHeight: scale(56),
     paddingHorizontal: scale(16),
     paddingVertical: scale(8),
+    flexWrap: 'wrap',
     gap: scale(12),
   },
-  label: { flex: 1, fontFamily: fonts.type.base, fontSize: fonts.size.regular, color: colors.text },
+  // At the row's end, also on a line of its own under its label.
+  control: { marginLeft: 'auto' },
+  label: { flexGrow: 1, flexShrink: 0, fontFamily: fonts.type.base, fontSize: fonts.size.regular, color: colors.text },
   value: { fontFamily: fonts.type.base, fontSize: fonts.size.regular, color: colors.textSecondary, letterSpacing: scale(2) },
   separator: { height: metrics.hairline, backgroundColor: colors.separator, marginHorizontal: scale(16) },
   disabled: { opacity: 0.45 },

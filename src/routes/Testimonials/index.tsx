@@ -10,7 +10,7 @@ export default function Testimonials({ navigation }: ScreenProps<'Testimonials'>
   return (
     <View style={styles.screen} testID="testimonials">
       <PageHeader navigation={navigation} title={t('Testimonials.Heading')} />
-      <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: metrics.tabBarHeight }}>
+      <ScrollView style={styles.scroll} tabIndex={0} contentContainerStyle={{ paddingBottom: metrics.tabBarHeight }}>
         {testimonialKeys.map((key) => (
           <Text key={key} style={styles.quote}>
             {t(key)}

@@ -3,7 +3,7 @@ import type { Platform } from '../../../config/types';
 import { clinicName, firstAddressLine, type Clinic } from '../../../modules/clinics';
 import { colors, fonts, images, metrics, scale, textSize } from '../../../theme';
 
-/** A row's height with its separator line: the list is this much per clinic. */
+/** A row's height with its separator line, written scale(n): the list is this much per clinic (more with larger text). */
 export const ROW_HEIGHT = 43;
 
 interface Props {
@@ -41,7 +41,7 @@ export function ClinicRow({ clinic, index, platform, onPress }: Props) {
 
 const styles = StyleSheet.create({
   row: {
-    height: scale(ROW_HEIGHT) - metrics.hairline,
+    height: textSize(ROW_HEIGHT) - metrics.hairline,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: scale(16),

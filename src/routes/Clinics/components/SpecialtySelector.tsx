@@ -55,11 +55,13 @@ export function SpecialtySelector({ specs, active, onChoose, style }: Props) {
 }
 
 const RADIUS = scale(4);
+const MIN_TARGET = 24;
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    height: scale(43),
+    // Never under the smallest target a finger or pointer is sure to hit, inside its border (a zoomed page halves scale).
+    height: Math.max(MIN_TARGET + 2, scale(43)),
     borderRadius: RADIUS,
     borderWidth: StyleSheet.hairlineWidth || 1,
     borderColor: colors.inputBorder,

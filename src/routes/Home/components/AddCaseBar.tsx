@@ -9,7 +9,12 @@ export const BAR_HEIGHT = scale(80);
 export const SLIDE_DISTANCE = scale(100);
 export const SLIDE_DURATION_MS = 500;
 // The upper part of the bar stays tucked under the header; the part below it holds the controls.
-const TUCKED = BAR_HEIGHT - scale(50);
+const SHOWN = scale(50);
+const TUCKED = BAR_HEIGHT - SHOWN;
+/** The smallest target a finger or pointer is sure to hit: on a zoomed page the controls take the bar's margins. */
+const MIN_TARGET = 24;
+// The bar's bottom line takes a point of what is shown.
+const MARGIN = Math.max(0, Math.min(scale(7), (SHOWN - 1 - MIN_TARGET) / 2));
 
 interface Props {
   /** Becomes true once; the bar then slides into view. */
@@ -76,8 +81,8 @@ const styles = StyleSheet.create({
     right: 0,
     top: -TUCKED - SLIDE_DISTANCE,
     height: BAR_HEIGHT,
-    paddingTop: TUCKED + scale(7),
-    paddingBottom: scale(7),
+    paddingTop: TUCKED + MARGIN,
+    paddingBottom: MARGIN,
     paddingHorizontal: scale(12),
     flexDirection: 'row',
     alignItems: 'stretch',

@@ -106,7 +106,7 @@ export function ReviewPrompt({ modalVisible, onClose, onLike, onWriteToSupport, 
                 <Pressable onPress={closeThankYou} style={styles.close} testID="key_reviewCloseButton" role="button" aria-label={t('Accessibility.Close')} hitSlop={12}>
                   <Text style={styles.closeText}>{fixedTexts.closeMark}</Text>
                 </Pressable>
-                <Text style={styles.title}>{t('ModalReview.Dislike.Title')}</Text>
+                <Text style={[styles.title, styles.clearOfClose]}>{t('ModalReview.Dislike.Title')}</Text>
                 <Text style={styles.subtitle}>{t('ModalReview.Dislike.Subtitle')}</Text>
                 <Pressable onPress={writeToSupport} style={[styles.button, styles.support]} testID="key_supportButton" role="button">
                   <Text style={[styles.buttonText, styles.likeText]}>{fixedTexts.writeToSupport}</Text>
@@ -136,6 +136,9 @@ const styles = StyleSheet.create({
   // The modal moves focus to its first control when it opens; that programmatic focus draws no ring.
   close: { position: 'absolute', top: scale(8), right: scale(12), padding: scale(4), zIndex: 1, outlineStyle: 'none', outlineWidth: 0 } as object,
   closeText: { color: colors.textSecondary, fontSize: textSize(20), fontFamily: fonts.type.base },
+  // A title level with the close mark keeps clear of it on both sides (so it stays centred): the mark's inset,
+  // padding and glyph.
+  clearOfClose: { marginHorizontal: scale(12) + 2 * scale(4) + textSize(20) * 0.7 - scale(20) },
   icon: { width: scale(72), height: scale(72), marginBottom: scale(12) },
   title: { color: colors.text, fontFamily: fonts.type.bold, fontSize: fonts.size.h6, textAlign: 'center' },
   subtitle: {

@@ -45,6 +45,8 @@ export function FitToHeight({ children, minFactor, style, testID }: Props) {
       onContentSizeChange={(_w, height) => setMeasured({ height, factor })}
       scrollEnabled={tooTall}
       showsVerticalScrollIndicator={tooTall}
+      // A box that scrolls takes the keyboard's focus, so that the arrow keys scroll it.
+      tabIndex={tooTall ? 0 : undefined}
       testID={testID}
     >
       {children(factor)}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Switch } from 'react-native';
+import { StyleSheet, Switch } from 'react-native';
 import type { Platform } from '../../../config/types';
 import { SlidingToggle, type SlidingToggleHandle } from '../../../components/SlidingToggle';
 import { colors, scale } from '../../../theme';
@@ -35,7 +35,8 @@ export function SecuritySwitch({ platform, value, enabled, onChange, label, test
   };
 
   if (platform === 'android') {
-    return <Switch value={value} disabled={!enabled} onValueChange={onChange} testID={testID} aria-label={label} />;
+    // 24 points tall: the smallest target a finger or pointer is sure to hit, whatever the row around it.
+    return <Switch value={value} disabled={!enabled} onValueChange={onChange} testID={testID} aria-label={label} style={styles.android} />;
   }
   return (
     <SlidingToggle
@@ -57,3 +58,7 @@ export function SecuritySwitch({ platform, value, enabled, onChange, label, test
     />
   );
 }
+
+const styles = StyleSheet.create({
+  android: { height: 24 },
+});
