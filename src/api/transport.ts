@@ -91,7 +91,7 @@ export function createTransport(options: TransportOptions) {
   }
 
   function fetch(url: string, request: ApiRequest = {}): Promise<Response> {
-    if (request.priority === 'low') return background.run(() => sendWithRefresh(url, request));
+    if (request.priority === 'low') return background.run(url, () => sendWithRefresh(url, request));
     return sendWithRefresh(url, request);
   }
 

@@ -5,7 +5,7 @@ import { thumbnailViewFor } from './Thumbnail';
 import type { ThumbnailAnswer, ThumbnailJob } from './thumbnailWorker';
 import { createDisplayedCopies } from './displayedCopies';
 import { keptCopyOf, type KeptCopy } from './keptCopy';
-import { createTurns } from './turns';
+import { createTurns } from '../http/turns';
 import type { ThumbnailsService } from './types';
 
 const STORE = 'copies';

@@ -18,7 +18,7 @@ function setup() {
   const thumbnails = createFakeThumbnails();
   let ran = 0;
   /** A background request asked for now: it has places free, so only a hold keeps it waiting. */
-  const background = () => void queue.run(async () => (ran += 1));
+  const background = () => void queue.run('case/1', async () => (ran += 1));
   return { api, localFiles, thumbnails, read, answer: (blob: Blob) => answer(blob), background, ran: () => ran };
 }
 

@@ -1,8 +1,9 @@
 /**
- * Turns for jobs that share the network: at most `atOnce` run together, the newest waiting one starts
- * first (the rows now on the screen), and while anything holds them back none starts.
+ * Turns for jobs that share the network: at most `atOnce` run together, and while anything holds them
+ * back none starts. Of the waiting jobs the newest starts first (`newest`: the list rows now on the
+ * screen) or the oldest (`oldest`: requests in the order they were asked).
  */
-export function createTurns(atOnce: number) {
+export function createTurns(atOnce: number, order: 'newest' | 'oldest' = 'newest') {
   const waiting: Array<{ key: string; start(): void }> = [];
   let running = 0;
   let held = 0;
@@ -10,7 +11,7 @@ export function createTurns(atOnce: number) {
   function startWaiting() {
     while (held === 0 && running < atOnce && waiting.length > 0) {
       running += 1;
-      waiting.pop()?.start();
+      (order === 'newest' ? waiting.pop() : waiting.shift())?.start();
     }
   }
 
@@ -30,6 +31,11 @@ export function createTurns(atOnce: number) {
 
     /** Whether a job of `key` waits for its turn (not started yet). */
     isWaiting: (key: string) => waiting.some((job) => job.key === key),
+
+    /** Jobs running and waiting: for tests and diagnostics. */
+    get counts() {
+      return { running, waiting: waiting.length };
+    },
 
     /** Starts nothing until the returned release is called; releasing twice does no harm. */
     hold(): () => void {

@@ -55,6 +55,16 @@ describe('createTurns', () => {
     expect(started).toEqual(['a', 'c', 'b']);
   });
 
+  it('in the oldest-first order starts the waiting jobs as they came', async () => {
+    const turns = createTurns(1, 'oldest');
+    const { started, job, finish } = jobs();
+    for (const key of ['a', 'b', 'c']) void turns.run(key, job(key));
+    await flush();
+    await finish('a');
+    await finish('b');
+    expect(started).toEqual(['a', 'b', 'c']);
+  });
+
   it('a failed job frees its place', async () => {
     const turns = createTurns(1);
     const failed = turns.run('a', () => Promise.reject(new Error('offline')));
