@@ -31,6 +31,9 @@ interface CpuProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
+/** A profile node keyed by its profile: each thread's profile numbers its nodes from 1. */
+type KeyedNode = CpuProfileNode & { parentKey?: string };
+
 interface CpuProfileChunk {
   nodes?: CpuProfileNode[];
   samples?: number[];
@@ -51,14 +54,15 @@ function build(dir: string): string {
 const short = (url: string | undefined) => (url ?? '').replace(/^.*\/assets\//, '').replace(/^https?:\/\/[^/]+\//, '');
 
 function summarise(events: TraceEvent[], top: number, longTask = 8000): void {
-  const nodes = new Map<number, CpuProfileNode>();
-  const samples: number[] = [];
+  const nodes = new Map<string, KeyedNode>();
+  const samples: string[] = [];
   const deltas: number[] = [];
   for (const e of events) {
     if (e.name !== 'ProfileChunk') continue;
     const chunk = e.args?.data?.cpuProfile;
-    for (const n of chunk?.nodes ?? []) nodes.set(n.id, n);
-    samples.push(...(chunk?.samples ?? []));
+    const prefix = `${e.pid}:${e.id}:`;
+    for (const n of chunk?.nodes ?? []) nodes.set(prefix + n.id, { ...n, parentKey: n.parent !== undefined ? prefix + n.parent : undefined });
+    samples.push(...(chunk?.samples ?? []).map((id) => prefix + id));
     deltas.push(...(e.args?.data?.timeDeltas ?? []));
   }
   const self = new Map<string, number>();
@@ -76,7 +80,7 @@ function summarise(events: TraceEvent[], top: number, longTask = 8000): void {
       const l = label(node);
       if (!seen.has(l)) total.set(l, (total.get(l) ?? 0) + ms);
       seen.add(l);
-      node = node.parent !== undefined ? nodes.get(node.parent) : undefined;
+      node = node.parentKey !== undefined ? nodes.get(node.parentKey) : undefined;
     }
   }
   const print = (title: string, m: Map<string, number>) => {
@@ -98,7 +102,7 @@ function summarise(events: TraceEvent[], top: number, longTask = 8000): void {
 }
 
 /** The main thread's tasks of 8 ms or more, in order, each with the named functions that took most of it. */
-function timeline(events: TraceEvent[], nodes: Map<number, CpuProfileNode>, label: (n: CpuProfileNode) => string, longTask: number): void {
+function timeline(events: TraceEvent[], nodes: Map<string, KeyedNode>, label: (n: CpuProfileNode) => string, longTask: number): void {
   const names = new Map<string, string>();
   for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, String((e.args as { name?: string })?.name));
   // The page's renderer main thread: of the threads so named, the busiest.
@@ -112,7 +116,9 @@ function timeline(events: TraceEvent[], nodes: Map<number, CpuProfileNode>, labe
   // Sample times per profile.
   const starts = new Map<string, number>();
   for (const e of events) if (e.name === 'Profile' && e.id) starts.set(`${e.pid}:${e.id}`, Number(e.args?.data?.startTime ?? e.ts));
-  const timed: Array<{ ts: number; node: number; key: string }> = [];
+  // The main thread's profiles: their chunks may be written from another thread, their start is not.
+  const mainProfiles = new Set(events.filter((e) => e.name === 'Profile' && e.id && `${e.pid}:${e.tid}` === mainKey).map((e) => `${e.pid}:${e.id}`));
+  const timed: Array<{ ts: number; node: string; key: string }> = [];
   const clock = new Map<string, number>();
   for (const e of events) {
     if (e.name !== 'ProfileChunk' || !e.id) continue;
@@ -122,15 +128,28 @@ function timeline(events: TraceEvent[], nodes: Map<number, CpuProfileNode>, labe
     const deltas = e.args?.data?.timeDeltas ?? [];
     samples.forEach((node, i) => {
       t += deltas[i] ?? 0;
-      timed.push({ ts: t, node, key: `${e.pid}:${e.tid}` });
+      timed.push({ ts: t, node: `${id}:${node}`, key: mainProfiles.has(id) ? mainKey ?? '' : `${e.pid}:${e.tid}` });
     });
     clock.set(id, t);
   }
   const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && `${e.pid}:${e.tid}` === mainKey && (e.dur ?? 0) >= longTask).sort((a, b) => a.ts - b.ts);
   console.log('\nmain-thread tasks of 8 ms or more (start, duration, heaviest functions inside)');
   const boring = /^(\(root\)|\(program\)|\(idle\)|\(anonymous\)|performWorkUntilDeadline|performWorkOnRoot|flushPassiveEffects|flushSyncWorkAcrossRoots_impl|performSyncWorkOnRoot|renderRootSync|workLoopSync|performUnitOfWork|beginWork|renderWithHooks|next|asap|flush|exec|digestEffect|runEffect|currCb|completeRoot|completeRootWhenReady|commitRoot|updateForwardRef|updateFunctionComponent|runPutEffect|runCallEffect|dispatch|Object\.dispatch|\(garbage collector\)) /;
+  // Which components and functions the long tasks spend their time in (samples inside any of them).
+  const inLong = new Map<string, number>();
+  for (const s of timed) {
+    if (s.key !== mainKey || !tasks.some((task) => s.ts >= task.ts && s.ts <= task.ts + (task.dur ?? 0))) continue;
+    const seen = new Set<string>();
+    for (let node = nodes.get(s.node); node; node = node.parentKey !== undefined ? nodes.get(node.parentKey) : undefined) {
+      const l = label(node);
+      if (!seen.has(l) && !boring.test(l)) inLong.set(l, (inLong.get(l) ?? 0) + 1);
+      seen.add(l);
+    }
+  }
+  console.log(`\nsamples inside the long tasks, by function (with what it calls): ${[...inLong.entries()].sort((x, y) => y[1] - x[1]).slice(0, 60).map(([k, n]) => `${k} (${n})`).join(', ')}`);
   for (const task of tasks) {
-    const inside = timed.filter((s) => s.ts >= task.ts && s.ts <= task.ts + (task.dur ?? 0));
+    // Only the main thread's samples: the thumbnail worker's run at the same time on a thread of its own.
+    const inside = timed.filter((s) => s.key === mainKey && s.ts >= task.ts && s.ts <= task.ts + (task.dur ?? 0));
     const total = new Map<string, number>();
     for (const s of inside) {
       const seen = new Set<string>();
@@ -139,13 +158,20 @@ function timeline(events: TraceEvent[], nodes: Map<number, CpuProfileNode>, labe
         const l = label(node);
         if (!seen.has(l) && !boring.test(l)) total.set(l, (total.get(l) ?? 0) + 1);
         seen.add(l);
-        node = node.parent !== undefined ? nodes.get(node.parent) : undefined;
+        node = node.parentKey !== undefined ? nodes.get(node.parentKey) : undefined;
       }
     }
     const heavy = [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, (task.dur ?? 0) > 100_000 ? 40 : 8).map(([k, n]) => `${k} (${n})`).join((task.dur ?? 0) > 100_000 ? '\n      ' : ', ');
     const ms = inside.length ? ((task.dur ?? 0) / 1000) / inside.length : 0;
     void ms;
-    console.log(`${((task.ts - origin) / 1000).toFixed(0).padStart(6)} ms ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${heavy}`);
+    // What the browser did inside it besides the script (layout, style, paint), by trace event.
+    const kinds = new Map<string, number>();
+    for (const e of events) {
+      if (e.ph !== 'X' || e === task || `${e.pid}:${e.tid}` !== mainKey || e.ts < task.ts || e.ts > task.ts + (task.dur ?? 0)) continue;
+      if (['Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'Layerize', 'MajorGC', 'MinorGC', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks', 'HitTest', 'ScrollLayer', 'Commit'].includes(e.name)) kinds.set(e.name, (kinds.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const browserWork = [...kinds.entries()].sort((x, y) => y[1] - x[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
+    console.log(`${((task.ts - origin) / 1000).toFixed(0).padStart(6)} ms ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  [${browserWork}] ${heavy}`);
   }
 }
 

@@ -61,6 +61,15 @@ async function show(cases: CaseRecord[] = []) {
 }
 
 const row = (section: string, id: string) => screen.getByTestId(`case-${section}-${id}`);
+/** Drags a row to the left far enough to open it. */
+function dragOpen(cell: HTMLElement) {
+  const front = within(cell).getByTestId('key_detailButton').parentElement as HTMLElement;
+  const at = (clientX: number) => ({ pointerId: 9, clientX, clientY: 40, button: 0, isPrimary: true });
+  fireEvent.pointerDown(front, at(300));
+  fireEvent.pointerMove(front, at(250));
+  fireEvent.pointerMove(front, at(180));
+  fireEvent.pointerUp(front, at(180));
+}
 const alertTexts = () => [screen.queryByTestId('alert-title')?.textContent, screen.queryByTestId('alert-message')?.textContent];
 const press = (text: string) => fireEvent.click(within(screen.getByTestId('alert')).getByText(text));
 
@@ -298,9 +307,18 @@ describe('swipe to delete', () => {
     expect(screen.getByTestId('screen-Home').getAttribute('aria-hidden')).not.toBe('true');
   });
 
+  it('a row draws its delete button only once it is dragged', async () => {
+    await show([draftCase({ id: 'd1' }), answeredCase({ id: 'a1' })]);
+    expect(screen.queryAllByTestId('key_deleteButton')).toHaveLength(0);
+    dragOpen(row('draftCases', 'd1'));
+    await vi.waitFor(() => expect(within(row('draftCases', 'd1')).queryAllByTestId('key_deleteButton')).toHaveLength(1));
+    expect(within(row('answeredCases', 'a1')).queryAllByTestId('key_deleteButton')).toHaveLength(0);
+  });
+
   it('the delete button asks first: Cancel keeps the case, Yes deletes it with its draft flag', async () => {
     const answered = answeredCase({ id: 'a' });
     const t = await show([answered, draftCase({ id: 'd' })]);
+    dragOpen(row('answeredCases', 'a'));
     fireEvent.click(within(row('answeredCases', 'a')).getByTestId('key_deleteButton'));
     expect(alertTexts()).toEqual(['Delete case', 'Are you sure you want to delete this case ?']);
     press('Cancel');
@@ -311,6 +329,7 @@ describe('swipe to delete', () => {
     expect(t.actions.filter((a) => a.type === DELETE_CASE).map((a) => a.payload)).toEqual([{ caseId: 'a', isDraft: false }]);
     expect(screen.queryByTestId('case-answeredCases-a')).toBeNull();
 
+    dragOpen(row('draftCases', 'd'));
     fireEvent.click(within(row('draftCases', 'd')).getByTestId('key_deleteButton'));
     press('Yes');
     expect(t.actions.filter((a) => a.type === DELETE_CASE).map((a) => a.payload)).toContainEqual({ caseId: 'd', isDraft: true });

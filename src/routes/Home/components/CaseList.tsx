@@ -1,5 +1,5 @@
 import { forwardRef, memo, useCallback, useMemo, useState } from 'react';
-import { SectionList, StyleSheet, Text, View, useWindowDimensions, type SectionListData } from 'react-native';
+import { SectionList, StyleSheet, Text, View, useWindowDimensions, type SectionListData, type ViewProps } from 'react-native';
 import { ProgressIndicator } from '../../../components/ProgressIndicator';
 import type { CaseSection } from '../../../modules/cases/selectors';
 import type { CaseRecord } from '../../../modules/cases/types';
@@ -72,6 +72,15 @@ const CaseItem = memo(function CaseItem({ item, sectionKey, open, onOpenRow, onP
   );
 });
 
+/**
+ * A cell of the list without a layout measurement of its own: every cell's place and height come from
+ * `getItemLayout`, and a measured cell costs the browser a layout pass (and the list a re-render check)
+ * each time one is mounted while scrolling.
+ */
+function UnmeasuredCell({ onLayout: _onLayout, cellKey: _cellKey, index: _index, item: _item, ...view }: ViewProps & { cellKey?: string; index?: number; item?: unknown }) {
+  return <View {...view} />;
+}
+
 /** The three sections of cases; an empty section draws neither its title nor its closing line. */
 export const CaseList = forwardRef<SectionList<CaseRecord, CaseSection>, Props>(function CaseList(
   { sections, topSpace, onPressCase, onDeleteCase },
@@ -113,6 +122,7 @@ export const CaseList = forwardRef<SectionList<CaseRecord, CaseSection>, Props>(
       renderItem={renderItem}
       extraData={openRow}
       getItemLayout={getItemLayout}
+      CellRendererComponent={UnmeasuredCell}
       initialNumToRender={firstCells}
       maxToRenderPerBatch={batchCells}
       windowSize={5}

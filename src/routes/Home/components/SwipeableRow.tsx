@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { colors, motion } from '../../../theme';
 
@@ -46,6 +46,10 @@ export function SwipeableRow({ enabled, open, onOpenChange, actionWidth, action,
   const translateX = useRef(new Animated.Value(open ? -actionWidth : 0)).current;
   const drag = useRef<Drag | null>(null);
   const dragged = useRef(false);
+  // The action behind the row is drawn from the first drag or opening on: the list mounts rows as it
+  // scrolls, and most are never dragged, so they leave out the button and its picture.
+  const [uncovered, setUncovered] = useState(open && enabled);
+  if (open && enabled && !uncovered) setUncovered(true);
 
   const settleTo = useCallback(
     (opened: boolean) => {
@@ -85,6 +89,7 @@ export function SwipeableRow({ enabled, open, onOpenChange, actionWidth, action,
         return;
       }
       d.phase = 'dragging';
+      setUncovered(true);
       const target = e.currentTarget as (Element & { setPointerCapture?: (id: number) => void }) | null;
       try {
         target?.setPointerCapture?.(e.pointerId);
@@ -132,7 +137,7 @@ export function SwipeableRow({ enabled, open, onOpenChange, actionWidth, action,
 
   return (
     <View style={styles.container}>
-      {enabled ? <View style={[styles.action, { width: actionWidth }]}>{action}</View> : null}
+      {enabled && uncovered ? <View style={[styles.action, { width: actionWidth }]}>{action}</View> : null}
       <Animated.View style={[styles.front, enabled && styles.draggable, { transform: [{ translateX }] }]} {...pointerHandlers}>
         <Pressable onPress={press} testID={pressTestID} role="button">
           {children}
