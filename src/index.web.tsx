@@ -4,7 +4,7 @@ import { wasLaunchedBefore } from './modules/app/wasLaunchedBefore';
 import { storage } from './platform/storage';
 import { isDevicePreview } from './web/devicePreview';
 import { installPageStyle } from './web/pageStyle';
-import { pageSettled, prefetchLater, preloadNamed, PREFETCH_SOON, PRELOAD_RETURNING } from './web/prefetchLater';
+import { pageSettled, prefetchLater, preloadNamed, PRELOAD_RETURNING } from './web/prefetchLater';
 
 // The configuration is resolved before anything else runs, so an unknown identifier stops the start with
 // its message; the texts of the device's language come next; the app's own code has been fetched meanwhile
@@ -19,15 +19,9 @@ async function main(): Promise<void> {
     return;
   }
   installFonts();
-  // A returning user's start opens on the home list: its code is fetched now, beside the app's, and the
-  // case detail's, which the list's first tap opens, right behind it: fetched once the list is drawn,
-  // it would still hold the browser's few connections when the tapped photograph is asked for.
+  // A returning user's start opens on the home list: its code is fetched now, beside the app's.
   const returning = wasLaunchedBefore(storage);
-  void returning.then((yes) => {
-    if (!yes) return;
-    preloadNamed(document, PRELOAD_RETURNING);
-    preloadNamed(document, PREFETCH_SOON);
-  });
+  void returning.then((yes) => yes && preloadNamed(document, PRELOAD_RETURNING));
   let translations: typeof import('./translations');
   try {
     // The configuration comes in one chunk with the text lookups and is resolved before them, so an
@@ -43,9 +37,7 @@ async function main(): Promise<void> {
     if (await returning) await preloadScreen('Home');
     // The case detail's chunks go early only when the list's first tap can open it.
     const settled = pageSettled(document);
-    const soonFetched = await returning;
-    const soon = (opensOnCaseList: boolean) => (soonFetched ? 'fetched' : opensOnCaseList ? 'now' : 'later');
-    runApp(rootTag, { onRestored: (opensOnCaseList) => prefetchLater(document, { soon: soon(opensOnCaseList) }), settled: () => settled });
+    runApp(rootTag, { onRestored: (opensOnCaseList) => prefetchLater(document, { soon: opensOnCaseList }), settled: () => settled });
   } catch (error) {
     console.error('The application could not start', error);
     showFatalError(rootTag, error);

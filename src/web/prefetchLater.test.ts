@@ -10,10 +10,9 @@ describe('prefetchLater', () => {
   });
 
   it.each([
-    ['on the home list with cases: the detail at once, the others when idle', 'now', ['modulepreload /detail.js'], ['modulepreload /detail.js', 'prefetch /other.js']],
-    ['on the first-run pages: nothing at once, the detail first when idle', 'later', [], ['prefetch /detail.js']],
-    ['the detail fetched already with the home list: only the others, when idle', 'fetched', [], ['prefetch /other.js']],
-  ] as const)('%s', async (_name, soon, atOnce, afterIdle) => {
+    ['on the home list with cases: the detail at once, the others when idle', true, ['modulepreload /detail.js'], ['modulepreload /detail.js', 'prefetch /other.js']],
+    ['on the first-run pages: nothing at once, the detail first when idle', false, [], ['prefetch /detail.js']],
+  ])('%s', async (_name, soon, atOnce, afterIdle) => {
     vi.useFakeTimers();
     document.head.innerHTML = '<meta name="prefetch-soon" content="/detail.js"><meta name="prefetch-later" content="/other.js /map.js">';
     prefetchLater(document, { soon });
@@ -22,6 +21,6 @@ describe('prefetchLater', () => {
     // One after another: the next goes when this one has loaded.
     expect(links()).toEqual(afterIdle);
     document.head.querySelectorAll('link[rel="prefetch"]').forEach((link) => link.dispatchEvent(new Event('load')));
-    expect(links().at(-1)).toBe(soon === 'later' ? 'prefetch /other.js' : 'prefetch /map.js');
+    expect(links().at(-1)).toBe(soon ? 'prefetch /map.js' : 'prefetch /other.js');
   });
 });

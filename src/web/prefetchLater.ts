@@ -4,8 +4,7 @@
 // user asks for next (a case's photograph), while opening another screen seldom waits for them.
 // The case detail's chunks (`<meta name="prefetch-soon">`) go at once when the app opens on the home list
 // with cases: its first tap opens the detail, and fetched later they would queue behind the start's own
-// requests. When the stored state says so before the app's code has come, they go right behind the home
-// list's (`src/index.web.tsx`). On the first-run pages they would only delay the first paint: they go first of the later ones.
+// requests. On the first-run pages they would only delay the first paint: they go first of the later ones.
 
 /** The names of the page's meta elements that list them (the build writes them). */
 export const PREFETCH_SOON = 'prefetch-soon';
@@ -45,16 +44,13 @@ export function preloadNamed(doc: Document, name: string): void {
 }
 
 /**
- * When the soon chunks go: `now`, `later` (first of the later ones) or not at all, `fetched` already
- * (with the home list's, when the start was known to open on it).
+ * Fetches the chunks the page names: the soon ones now when `soon` (else first of the later ones), the
+ * later ones once the page has loaded and is idle.
  */
-export type SoonChunks = 'now' | 'later' | 'fetched';
-
-/** Fetches the chunks the page names: the soon ones as `soon` says, the later ones once the page has loaded and is idle. */
-export function prefetchLater(doc: Document = document, { soon = 'now' }: { soon?: SoonChunks } = {}): void {
+export function prefetchLater(doc: Document = document, { soon = true }: { soon?: boolean } = {}): void {
   const early = named(doc, PREFETCH_SOON);
-  if (soon === 'now') preloadNamed(doc, PREFETCH_SOON);
-  const addresses = [...(soon === 'later' ? early : []), ...named(doc, PREFETCH_LATER)];
+  if (soon) preloadNamed(doc, PREFETCH_SOON);
+  const addresses = [...(soon ? [] : early), ...named(doc, PREFETCH_LATER)];
   if (addresses.length === 0) return;
   const add = (next = 0) => {
     const href = addresses[next];

@@ -28,8 +28,6 @@ import { LOAD_PRICES } from '../../modules/payment';
 import { back, navigate } from '../../navigation/actions';
 import { StackView } from '../../navigation/StackView';
 import { openers } from '../../platform/openers';
-import { createFakeLocalFiles } from '../../platform/localFiles/fake';
-import type { LocalFilesService, LocalImageProps } from '../../platform/localFiles/types';
 import { createFakeThumbnails } from '../../platform/thumbnails/fake';
 import type { RootState } from '../../store/rootReducer';
 import { createTestStore } from '../../test/factories';
@@ -50,28 +48,12 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 /** The last store `open` made: its alert queue is the one the screen shows alerts and toasts on. */
 let current: Awaited<ReturnType<typeof createTestStore>> | undefined;
 
-/** A picture view that draws its address at once and arrives (or fails) when the test says. */
-function controlledPictures() {
-  const pending = new Map<string, Pick<LocalImageProps, 'onLoad' | 'onError'>>();
-  function Picture({ uri, onLoad, onError }: LocalImageProps) {
-    if (uri) pending.set(uri, { onLoad, onError });
-    return <img src={uri ?? undefined} alt="" />;
-  }
-  const settleOne = (uri: string, how: 'onLoad' | 'onError') => act(() => (pending.get(uri)?.[how] as (() => void) | undefined)?.());
-  return { Picture, settleOne };
-}
-
-async function open(
-  record: CaseRecord | null,
-  options: { banner?: unknown; caseId?: string; thumbnails?: ReturnType<typeof createFakeThumbnails>; Picture?: LocalFilesService['Image'] } = {},
-) {
+async function open(record: CaseRecord | null, options: { banner?: unknown; caseId?: string; thumbnails?: ReturnType<typeof createFakeThumbnails> } = {}) {
   // The banner answer goes through the real decoder, as the client's would.
   const api = { banner: vi.fn(async () => (options.banner === undefined ? undefined : decode(bannerSchema, options.banner, 'The banner'))) };
   // The browser's openers: the tests watch `window.open` and the navigator.
   const thumbnails = options.thumbnails ?? createFakeThumbnails();
-  const files = createFakeLocalFiles();
-  const localFiles = options.Picture ? (Object.create(files, { Image: { value: options.Picture } }) as LocalFilesService) : undefined;
-  const t = await createTestStore({ services: { api: { cases: api } as never, openers, thumbnails, ...(localFiles ? { localFiles } : {}) }, sagas: [bannerWatcher, newCaseWatcher] });
+  const t = await createTestStore({ services: { api: { cases: api } as never, openers, thumbnails }, sagas: [bannerWatcher, newCaseWatcher] });
   current = t;
   if (record) t.store.dispatch(record.isDraft ? saveDraftCase(record) : { type: FETCH_CASE_SUCCESS, payload: record });
   t.store.dispatch(navigate('CaseDetail', { caseId: options.caseId ?? record?.id ?? '', headerTitle: 'Case title' }));
@@ -224,26 +206,12 @@ describe('photographs', () => {
     ['no image list at all', undefined, []],
     ['an image list the backend sent as none', null, []],
   ])('%s', async (_name, images, files) => {
-    const pictures = controlledPictures();
-    await open(pendingCase({ images }), { Picture: pictures.Picture });
-    // The other pages' photographs come once the first has.
-    if (files.length > 0) pictures.settleOne(photos()[0].querySelector('img')?.getAttribute('src') ?? '', 'onLoad');
+    await open(pendingCase({ images }));
     const frame = getComputedStyle(screen.getByTestId('key_Swiper'));
     expect([frame.width, frame.height, frame.borderTopLeftRadius !== '0px']).toEqual(['90%', `${(360 / 375) * 239}px`, true]);
     const drawn = photos().map((page) => page.querySelector('img')?.getAttribute('src') ?? '');
     expect(drawn.map((src) => src.split('/').pop())).toEqual(files);
     expect(screen.queryAllByTestId('key_Swiper-dot')).toHaveLength(files.length > 1 ? files.length : 0);
-  });
-
-  it.each(['onLoad', 'onError'] as const)("the other pages' photographs wait for the first one's (%s), their kept copies do not", async (how) => {
-    const thumbnails = createFakeThumbnails();
-    thumbnails.copies.set('https://img.example/2.jpg', 'blob:small-copy-2');
-    const pictures = controlledPictures();
-    await open(pendingCase({ images: [{ url: 'https://img.example/1.jpg' }, { url: 'https://img.example/2.jpg' }, { url: 'https://img.example/3.jpg' }] }), { thumbnails, Picture: pictures.Picture });
-    const drawn = () => photos().map((page) => Array.from(page.querySelectorAll('img')).map((img) => img.getAttribute('src')));
-    expect(drawn()).toEqual([['https://img.example/1.jpg'], ['blob:small-copy-2'], []]);
-    pictures.settleOne('https://img.example/1.jpg', how);
-    expect(drawn()).toEqual([['https://img.example/1.jpg'], ['blob:small-copy-2', 'https://img.example/2.jpg'], ['https://img.example/3.jpg']]);
   });
 
   it('a photograph with a kept small copy shows it beneath itself at once, until the photograph arrives', async () => {

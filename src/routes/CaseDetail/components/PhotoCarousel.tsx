@@ -13,8 +13,6 @@ export interface PhotoCarouselProps {
 
 /** A scroll that follows no input for this long ends the gesture. */
 const GESTURE_IDLE_MS = 250;
-/** Past this the other pages' photographs are fetched even if the first one has not come (a stalled network). */
-export const OTHERS_WAIT_AT_MOST_MS = 5000;
 
 /** The photograph's small copy kept for the list, if any, drawn in the photograph's place until that arrives. */
 function KeptCopy({ uri }: { uri: string }) {
@@ -34,39 +32,17 @@ function KeptCopy({ uri }: { uri: string }) {
   return <Image source={{ uri: copy.shown }} style={styles.copy} resizeMode="cover" testID="casePhotoCopy" />;
 }
 
-interface PhotoPageProps {
-  url: string;
-  width: number;
-  first: boolean;
-  /** Only the kept copy for now: the photograph waits (for the first page's). */
-  waiting: boolean;
-  /** Called when the photograph has come or failed. */
-  onSettled?: () => void;
-}
-
 /**
  * One page: the kept small copy at once, the photograph over it when it arrives (the copy then goes).
  * The first page's photograph is what the user waits for: it is fetched ahead of the page's other requests.
  */
-function PhotoPage({ url, width, first, waiting, onSettled }: PhotoPageProps) {
+function PhotoPage({ url, width, first }: { url: string; width: number; first: boolean }) {
   const { localFiles } = useServices();
   const [arrived, setArrived] = useState<string | undefined>(undefined);
   return (
     <View style={[styles.page, { width }]} testID="casePhoto">
       {arrived === url ? null : <KeptCopy uri={url} />}
-      {waiting ? null : (
-        <localFiles.Image
-          uri={url}
-          priority={first ? 'high' : 'auto'}
-          style={styles.photo}
-          resizeMode="cover"
-          onLoad={() => {
-            setArrived(url);
-            onSettled?.();
-          }}
-          onError={onSettled}
-        />
-      )}
+      <localFiles.Image uri={url} priority={first ? 'high' : 'auto'} style={styles.photo} resizeMode="cover" onLoad={() => setArrived(url)} />
     </View>
   );
 }
@@ -77,16 +53,6 @@ export function PhotoCarousel({ urls, onDragStart, testID = 'key_Swiper' }: Phot
   // The list's small copies wait while the case's photographs are shown: they would share the network.
   useEffect(() => thumbnails.hold(), [thumbnails]);
   const window = useWindowDimensions();
-  // The other pages' photographs wait for the first one's: on a slow network they would share its
-  // bandwidth and the browser's few connections while the user looks at the first page.
-  const first = urls[0];
-  const [firstSettled, setFirstSettled] = useState<string | undefined>(undefined);
-  const othersWait = urls.length > 1 && firstSettled !== first;
-  useEffect(() => {
-    if (!othersWait) return;
-    const timer = setTimeout(() => setFirstSettled(first), OTHERS_WAIT_AT_MOST_MS);
-    return () => clearTimeout(timer);
-  }, [othersWait, first]);
 
   // The browser reports scrolls but not drags: a scroll that follows touch or wheel input is the
   // user's, and one report per gesture is enough. Phones report the drag itself.
@@ -115,16 +81,7 @@ export function PhotoCarousel({ urls, onDragStart, testID = 'key_Swiper' }: Phot
       count={urls.length}
       initialWidth={window.width * 0.9}
       // A draft's photographs are local files; the picture view of the file store draws them too.
-      renderPage={(i, width) => (
-        <PhotoPage
-          key={`${i}:${urls[i]}`}
-          url={urls[i]}
-          width={width ?? window.width * 0.9}
-          first={i === 0}
-          waiting={i > 0 && othersWait}
-          onSettled={i === 0 ? () => setFirstSettled(urls[0]) : undefined}
-        />
-      )}
+      renderPage={(i, width) => <PhotoPage key={`${i}:${urls[i]}`} url={urls[i]} width={width ?? window.width * 0.9} first={i === 0} />}
       style={styles.frame}
       dotsStyle={styles.dots}
       dotStyle={styles.dot}
