@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { decode, nonEmptyText, record, text } from './decode';
-import { part, type SendOptions, type Transport } from './transport';
+import { part, type Transport } from './transport';
 
 /** The remote configuration, kept whole; the payment reads its price list. */
 export const appConfigSchema = record({ priceListId: v.nullish(v.union([nonEmptyText, v.number()])) });
@@ -17,11 +17,11 @@ export type Doctor = v.InferOutput<typeof doctorSchema>;
 /** Configuration and the information pages' content. */
 export function createContentApi(transport: Transport) {
   const { url } = transport;
-  const get = async (path: string, options?: SendOptions): Promise<unknown> => (await transport.simpleFetch(url(path), options)).json();
+  const get = async (path: string): Promise<unknown> => (await transport.simpleFetch(url(path))).json();
   return {
     /** The named configuration, "default" when the name is empty or missing. */
-    async config(name?: string | null, options?: SendOptions): Promise<AppConfig> {
-      return decode(appConfigSchema, await get(`appinstance/configs/${name ? part(name) : 'default'}`, options), 'The configuration');
+    async config(name?: string | null): Promise<AppConfig> {
+      return decode(appConfigSchema, await get(`appinstance/configs/${name ? part(name) : 'default'}`), 'The configuration');
     },
 
     async faq(locale: string): Promise<FaqEntry[]> {

@@ -95,11 +95,10 @@ export function createTransport(options: TransportOptions) {
     return sendWithRefresh(url, request);
   }
 
-  /** A bare GET: no headers, token or credentials mode of the client; at low priority it waits in the background queue. */
-  function simpleFetch(url: string, send: SendOptions = {}): Promise<Response> {
+  /** A bare GET: no headers, token or credentials mode of the client. */
+  function simpleFetch(url: string): Promise<Response> {
     const platformRequest = options.fetch;
-    if (send.priority === 'low') return background.run(url, () => platformRequest(url, { priority: 'low' }));
-    return send.priority ? platformRequest(url, { priority: send.priority }) : platformRequest(url);
+    return platformRequest(url);
   }
 
   return {

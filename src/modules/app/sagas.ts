@@ -103,8 +103,7 @@ export function* fetchConfigSaga(action: ReturnType<typeof a.fetchConfig>) {
     yield* put(a.fetchConfigBegin());
     const name = action.payload ? action.payload : 'default';
     const api = yield* getService('api');
-    // Read only by the payment, later: at low priority, behind what the first screens wait for.
-    const config = yield* call(api.content.config, name, { priority: 'low' as const });
+    const config = yield* call(api.content.config, name);
     yield* put(a.fetchConfigSuccess({ config }));
   } catch (error) {
     console.warn('Configuration fetch failed', error);
