@@ -34,6 +34,17 @@ const stored = (storage: ReturnType<typeof createMemoryStorage>, slice: string) 
 
 afterEach(() => vi.restoreAllMocks());
 
+/** Memory storage whose every write moves the (fake) clock on by `ms`. */
+function slowStorage(ms: number) {
+  const storage = createMemoryStorage();
+  const setItem = storage.setItem.bind(storage);
+  storage.setItem = async (key, value) => {
+    vi.setSystemTime(Date.now() + ms);
+    return setItem(key, value);
+  };
+  return storage;
+}
+
 describe('restore', () => {
   it('on a first launch restores an empty record, leaves App with its four per-run fields, then starts', async () => {
     const { store, seen } = await launch();
@@ -251,13 +262,8 @@ describe('writing', () => {
   it('a burst of changes to a slice that is slow to write writes it a few times, the last with every change; a change after a quiet spell at once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
-      const storage = createMemoryStorage();
       // Each write takes 20 ms of the clock, as a large list does on a slow phone.
-      const setItem = storage.setItem.bind(storage);
-      storage.setItem = async (key, value) => {
-        vi.setSystemTime(Date.now() + 20);
-        return setItem(key, value);
-      };
+      const storage = slowStorage(20);
       const app = createAppStore({ services: { storage, credentials: createMemoryCredentials() }, rootSaga: function* () {} });
       await app.persistor.restored;
       // Fifty answers, 10 ms apart.
@@ -284,12 +290,7 @@ describe('writing', () => {
   it('a write held back for a slow slice goes at once when the app leaves the foreground', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
-      const storage = createMemoryStorage();
-      const setItem = storage.setItem.bind(storage);
-      storage.setItem = async (key, value) => {
-        vi.setSystemTime(Date.now() + 40);
-        return setItem(key, value);
-      };
+      const storage = slowStorage(40);
       const listeners: Array<(state: ForegroundState) => void> = [];
       const appState = { currentState: () => 'active' as const, addChangeListener: (l: (state: ForegroundState) => void) => (listeners.push(l), () => undefined) };
       const app = createAppStore({ services: { storage, credentials: createMemoryCredentials(), appState }, rootSaga: function* () {} });
