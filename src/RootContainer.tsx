@@ -9,12 +9,22 @@ import { LockModal } from './components/LockModal';
 import { OfflineNotice } from './components/OfflineNotice';
 import { back } from './navigation/actions';
 import { screens } from './navigation/screens';
+import { lazyScreen } from './navigation/lazyScreen';
 import { StackView } from './navigation/StackView';
-import { TabBarNavigator } from './navigation/TabBarNavigator';
 import type { RootState } from './store/rootReducer';
 import { useServices } from './store/ServicesProvider';
 
 const TAB_STACKS = ['HomeNavigation', 'NewCaseNavigation', 'MoreNavigation'] as const;
+
+/**
+ * The tab bar navigator, fetched on demand like the home list it draws: the first-run pages need neither.
+ * A start that opens on it fetches it beside the app's code and waits for it (`src/index.web.tsx`); the
+ * first-run page fetches it once drawn.
+ */
+const TabBarNavigator = lazyScreen<'TabBarNavigator'>(
+  () => import('./navigation/TabBarNavigator').then((module) => ({ default: module.TabBarNavigator })),
+  'TabBarNavigator',
+);
 
 /** The main stack's screens: every route's own, and the tab bar navigator that draws the tabs. */
 const mainScreens = { ...screens, TabBarNavigator };

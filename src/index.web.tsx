@@ -34,7 +34,7 @@ async function main(): Promise<void> {
   try {
     await translations.loadTranslations();
     const { runApp, preloadScreen } = await import('./App');
-    if (await returning) await preloadScreen('Home');
+    if (await returning) await Promise.all([preloadScreen('TabBarNavigator'), preloadScreen('Home')]);
     // The case detail's chunks go early only when the list's first tap can open it.
     const settled = pageSettled(document);
     runApp(rootTag, { onRestored: (opensOnCaseList) => prefetchLater(document, { soon: opensOnCaseList }), settled: () => settled });
