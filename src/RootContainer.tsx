@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { config } from './config';
-import { AlertHost } from './components/AlertHost';
+import { LazyAlertHost } from './components/AlertHost/LazyAlertHost';
 import { DevMenu } from './components/DevMenu';
 import { Loader } from './components/Loader';
 import { LockModal } from './components/LockModal';
@@ -84,7 +84,7 @@ export function RootContainer({ clearState }: Props) {
       {!isConnected ? <OfflineNotice /> : null}
       {loaderVisible ? <Loader text={loaderText ?? undefined} /> : null}
       <LockModal />
-      <AlertHost />
+      <LazyAlertHost />
     </View>
   );
 }
