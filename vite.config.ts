@@ -32,9 +32,9 @@ export default defineConfig(({ mode }) => ({
     preloadFirstScreen({
       modules: ['/src/translations/index.ts', '/src/App.tsx'],
       fonts: ['inter-latin-400-normal', 'inter-latin-500-normal', 'inter-latin-700-normal'],
-      returning: ['/src/routes/Home/index.tsx'],
+      returning: ['/src/navigation/TabBarNavigator.tsx', '/src/routes/Home/index.tsx'],
       soon: ['/src/routes/CaseDetail/'],
-      later: ['/src/routes/'],
+      later: ['/src/routes/', '/src/components/AlertHost/'],
       notAhead: ['/node_modules/leaflet/'],
     }),
     precompress(),

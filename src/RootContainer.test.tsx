@@ -111,7 +111,7 @@ describe('root container', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { clearState } = await mount('?platform=android');
     fireEvent.click(screen.getByTestId('devMenuButton'));
-    expect(screen.getByTestId('alert-title').textContent).toBe('Clear state');
+    expect((await screen.findByTestId('alert-title')).textContent).toBe('Clear state');
     fireEvent.click(screen.getByTestId('alert-button-1'));
     await act(async () => undefined);
     expect(clearState).toHaveBeenCalledTimes(1);

@@ -2,19 +2,29 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { config } from './config';
-import { AlertHost } from './components/AlertHost';
+import { LazyAlertHost } from './components/AlertHost/LazyAlertHost';
 import { DevMenu } from './components/DevMenu';
 import { Loader } from './components/Loader';
 import { LockModal } from './components/LockModal';
 import { OfflineNotice } from './components/OfflineNotice';
 import { back } from './navigation/actions';
 import { screens } from './navigation/screens';
+import { lazyScreen } from './navigation/lazyScreen';
 import { StackView } from './navigation/StackView';
-import { TabBarNavigator } from './navigation/TabBarNavigator';
 import type { RootState } from './store/rootReducer';
 import { useServices } from './store/ServicesProvider';
 
 const TAB_STACKS = ['HomeNavigation', 'NewCaseNavigation', 'MoreNavigation'] as const;
+
+/**
+ * The tab bar navigator, fetched on demand like the home list it draws: the first-run pages need neither.
+ * A start that opens on it fetches it beside the app's code and waits for it (`src/index.web.tsx`); the
+ * first-run page fetches it once drawn.
+ */
+const TabBarNavigator = lazyScreen<'TabBarNavigator'>(
+  () => import('./navigation/TabBarNavigator').then((module) => ({ default: module.TabBarNavigator })),
+  'TabBarNavigator',
+);
 
 /** The main stack's screens: every route's own, and the tab bar navigator that draws the tabs. */
 const mainScreens = { ...screens, TabBarNavigator };
@@ -74,7 +84,7 @@ export function RootContainer({ clearState }: Props) {
       {!isConnected ? <OfflineNotice /> : null}
       {loaderVisible ? <Loader text={loaderText ?? undefined} /> : null}
       <LockModal />
-      <AlertHost />
+      <LazyAlertHost />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { installFonts } from './web/fonts';
 import { showFatalError } from './web/fatalError';
 import { wasLaunchedBefore } from './modules/app/wasLaunchedBefore';
+import { locksAtStart } from './modules/security/locksAtStart';
 import { storage } from './platform/storage';
 import { isDevicePreview } from './web/devicePreview';
 import { installPageStyle } from './web/pageStyle';
@@ -22,6 +23,8 @@ async function main(): Promise<void> {
   // A returning user's start opens on the home list: its code is fetched now, beside the app's.
   const returning = wasLaunchedBefore(storage);
   void returning.then((yes) => yes && preloadNamed(document, PRELOAD_RETURNING));
+  // A start that shows the lock draws it before any content: its code is fetched beside the app's too.
+  const locks = locksAtStart(storage);
   let translations: typeof import('./translations');
   try {
     // The configuration comes in one chunk with the text lookups and is resolved before them, so an
@@ -34,7 +37,12 @@ async function main(): Promise<void> {
   try {
     await translations.loadTranslations();
     const { runApp, preloadScreen } = await import('./App');
-    if (await returning) await preloadScreen('Home');
+    const [opensOnTabs, locked] = await Promise.all([returning, locks]);
+    await Promise.all([
+      opensOnTabs && preloadScreen('TabBarNavigator'),
+      opensOnTabs && preloadScreen('Home'),
+      locked && preloadScreen('Padlock'),
+    ]);
     // The case detail's chunks go early only when the list's first tap can open it.
     const settled = pageSettled(document);
     runApp(rootTag, { onRestored: (opensOnCaseList) => prefetchLater(document, { soon: opensOnCaseList }), settled: () => settled });

@@ -4,16 +4,17 @@ import { useDispatch } from 'react-redux';
 import { platform as configuredPlatform, type Platform } from '../config';
 import { reloadCases } from '../modules/cases/actions';
 import { startNewCase } from '../modules/newcase';
-import { colors, fonts, images, metrics, raisedShadow, scale } from '../theme';
+import { colors, fonts, metrics, raisedShadow, scale } from '../theme';
+import { tabBarImages } from '../theme/tabBarImages';
 import { t, type TranslationKey } from '../translations';
 import { navigate } from './actions';
 import { isRouteName, type TabRoute } from './routes';
 import type { NavigatorState } from './state';
 
 const TAB_LOOK: Record<TabRoute, { label: TranslationKey; icon: string }> = {
-  HomeNavigator: { label: 'Tab.Home', icon: images.homeTabIcon },
-  NewCaseNavigator: { label: 'Tab.NewCase', icon: images.addTabIcon },
-  MoreNavigator: { label: 'Tab.More', icon: images.moreTabIcon },
+  HomeNavigator: { label: 'Tab.Home', icon: tabBarImages.homeTabIcon },
+  NewCaseNavigator: { label: 'Tab.NewCase', icon: tabBarImages.addTabIcon },
+  MoreNavigator: { label: 'Tab.More', icon: tabBarImages.moreTabIcon },
 };
 
 const PADDING_TOP = scale(30);
@@ -92,7 +93,7 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
           >
             <View style={[styles.background, { width: background.width }]}>
               <Image
-                source={{ uri: centric ? images.tabBarBgMiddle : images.tabBarBgDefault }}
+                source={{ uri: centric ? tabBarImages.tabBarBgMiddle : tabBarImages.tabBarBgDefault }}
                 style={{ width: background.width, height: background.height }}
               />
               {/* A bar taller than its picture (Android) is filled below it, so no content shows through. */}
@@ -103,7 +104,7 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
                 style={[styles.centric, { backgroundColor: focused ? colors.tabCentricActive : colors.main }]}
                 testID="key_newCaseTab"
               >
-                <Image source={{ uri: images.plusIcon }} style={styles.plus} />
+                <Image source={{ uri: tabBarImages.plusIcon }} style={styles.plus} />
               </View>
             ) : (
               <View style={styles.normal}>

@@ -1,12 +1,13 @@
 import LaunchScreen from '../routes/Launch';
 import Onboarding from '../routes/Onboarding';
-import Padlock from '../routes/Padlock';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenTable } from './types';
 
 // Screens that two stacks share are one component, mounted once per stack.
-// The first screens (launch, first-run pages, the lock) come with the app's first script; every other screen is fetched when first opened (the clinics map with its map library).
+// The first screens (launch, first-run pages) come with the app's first script; every other screen is fetched when first opened (the clinics map with its map library).
 // The home list is fetched at the start when the stored state says the start opens on it (`src/index.web.tsx`), beside the app's script.
+// The lock likewise when the stored state says the start locks, and as soon as the lock is switched on (`LockModal`).
+const Padlock = lazyScreen<'Padlock'>(() => import('../routes/Padlock'), 'Padlock');
 const Home = lazyScreen<'Home'>(() => import('../routes/Home'), 'Home');
 const CaseDetail = lazyScreen<'CaseDetail'>(() => import('../routes/CaseDetail'), 'CaseDetail');
 const Clinics = lazyScreen<'Clinics'>(() => import('../routes/Clinics'), 'Clinics');

@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest';
 import type { Platform, Theme } from '../config/types';
 import { INLINE_AT_MOST, INLINE_PICTURES } from '../../scripts/build/inlinePictures';
 import { buildImages, imageFiles } from './images';
+import { listImages } from './listImages';
+import { tabBarImages } from './tabBarImages';
 
 const themes: Theme[] = ['TALVERA', 'MENDORA', 'BREVIX'];
 const platforms: Platform[] = ['ios', 'android'];
@@ -75,11 +77,19 @@ describe('imageFiles', () => {
 });
 
 describe('the pictures the build writes inline', () => {
-  // A renamed or grown picture would silently become a request of its own again.
-  it.each([...INLINE_PICTURES])('%s exists, is one the app draws, and stays small', (name) => {
+  // A renamed or grown picture would silently become a request of its own again; one in the shared table
+  // would ride in the first script, which the first-run pages load without drawing it.
+  const chunked = [...Object.values(tabBarImages), ...Object.values(listImages)];
+  const shared = Object.values(buildImages('MENDORA', 'android'));
+  it.each([...INLINE_PICTURES])('%s exists, is one the tab bar or the list draws, and stays small', (name) => {
     const file = join(assetDir, name);
     expect(existsSync(file)).toBe(true);
     expect(statSync(file).size).toBeLessThanOrEqual(INLINE_AT_MOST);
-    expect(Object.values(buildImages('MENDORA', 'android')).some((source) => source.endsWith(name))).toBe(true);
+    expect(chunked.some((source) => source.endsWith(name))).toBe(true);
+    expect(shared.some((source) => source.endsWith(name))).toBe(false);
+  });
+
+  it('writes inline every picture of the tab bar and the list', () => {
+    expect(chunked.map((source) => source.split('/').pop()).sort()).toEqual([...INLINE_PICTURES].sort());
   });
 });

@@ -11,20 +11,7 @@ import talveraOrvexIcon from '../assets/images/orvex-tl-icon.png';
 import mendoraOrvexIcon from '../assets/images/orvex-mendo-icon.png';
 import brevixOrvexIcon from '../assets/images/orvex-bx-icon.png';
 
-import homeTabIcon from '../assets/images/home-tab-icon.png';
-import addTabIcon from '../assets/images/add-tab-icon.png';
-import moreTabIcon from '../assets/images/more-tab-icon.png';
-import plusIcon from '../assets/images/plus-icon.png';
-import tabBarBgDefault from '../assets/images/tab-bar-bg-default.png';
-import tabBarBgMiddle from '../assets/images/tab-bar-bg-middle.png';
 import emptyCasesIcon from '../assets/images/empty-cases-icon.png';
-import instructionsIcon from '../assets/images/instructions-icon.png';
-import deleteIcon from '../assets/images/delete-icon.png';
-import imagePlaceholder from '../assets/images/image-placeholder.png';
-import progressCheckIcon from '../assets/images/progress-check-icon.png';
-import progressCurrentIcon from '../assets/images/progress-current-icon.png';
-import progressLinePastIcon from '../assets/images/progress-line-past-icon.png';
-import progressLineCurrentIcon from '../assets/images/progress-line-current-icon.png';
 import shareIcon from '../assets/images/share-icon.png';
 import arrowRightIcon from '../assets/images/arrow-right-icon.png';
 import modalReviewIcon from '../assets/images/modal-review-icon.png';
@@ -83,20 +70,7 @@ export type BrandImageKey = 'headerLogo' | 'doctorIcon' | 'seventyPercentIcon' |
 
 /** Pictures shared by every brand. */
 export type SharedImageKey =
-  | 'homeTabIcon'
-  | 'addTabIcon'
-  | 'moreTabIcon'
-  | 'plusIcon'
-  | 'tabBarBgDefault'
-  | 'tabBarBgMiddle'
   | 'emptyCasesIcon'
-  | 'instructionsIcon'
-  | 'deleteIcon'
-  | 'imagePlaceholder'
-  | 'progressCheckIcon'
-  | 'progressCurrentIcon'
-  | 'progressLinePastIcon'
-  | 'progressLineCurrentIcon'
   | 'shareIcon'
   | 'arrowRightIcon'
   | 'modalReviewIcon'
@@ -171,20 +145,7 @@ const brandImages: Record<Theme, Record<BrandImageKey, ImageSource>> = {
 };
 
 const sharedImages: Record<SharedImageKey, ImageSource> = {
-  homeTabIcon,
-  addTabIcon,
-  moreTabIcon,
-  plusIcon,
-  tabBarBgDefault,
-  tabBarBgMiddle,
   emptyCasesIcon,
-  instructionsIcon,
-  deleteIcon,
-  imagePlaceholder,
-  progressCheckIcon,
-  progressCurrentIcon,
-  progressLinePastIcon,
-  progressLineCurrentIcon,
   shareIcon,
   arrowRightIcon,
   modalReviewIcon,
@@ -272,20 +233,7 @@ export const imageFiles: {
     },
   },
   shared: {
-    homeTabIcon: 'home-tab-icon.png',
-    addTabIcon: 'add-tab-icon.png',
-    moreTabIcon: 'more-tab-icon.png',
-    plusIcon: 'plus-icon.png',
-    tabBarBgDefault: 'tab-bar-bg-default.png',
-    tabBarBgMiddle: 'tab-bar-bg-middle.png',
     emptyCasesIcon: 'empty-cases-icon.png',
-    instructionsIcon: 'instructions-icon.png',
-    deleteIcon: 'delete-icon.png',
-    imagePlaceholder: 'image-placeholder.png',
-    progressCheckIcon: 'progress-check-icon.png',
-    progressCurrentIcon: 'progress-current-icon.png',
-    progressLinePastIcon: 'progress-line-past-icon.png',
-    progressLineCurrentIcon: 'progress-line-current-icon.png',
     shareIcon: 'share-icon.png',
     arrowRightIcon: 'arrow-right-icon.png',
     modalReviewIcon: 'modal-review-icon.png',

@@ -1,6 +1,5 @@
 import { config, platform } from '../config';
 import { deviceInfo } from '../platform/deviceInfo';
-import { buildAlertLooks } from './alertLooks';
 import { buildColors } from './colors';
 import { buildFonts } from './fonts';
 import { buildImages } from './images';
@@ -19,7 +18,6 @@ export const scale = metrics.scale;
 export const textSize = fonts.sized;
 /** A length in fixed points that a narrower window than the phone's (a zoomed page) draws smaller. */
 export const roomy = (n: number) => Math.min(n, metrics.scale(n));
-export const alertLooks = buildAlertLooks(fonts, roomy);
 export const motion = buildMotion(deviceInfo.getProfile().reduceMotion);
 
 export { barShadow, cardShadow, knobShadow, markShadow, raisedShadow, testimonialShadow } from './shadows';

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { enGB, enUS, sv } from 'date-fns/locale';
+import { format } from 'date-fns';
+import { de, enGB, enUS, fr, sv, zhCN } from 'date-fns/locale';
 import { createI18n } from './i18n';
 import { countriesFor, transformCountries } from './countries';
+import { loadDateFormat } from './dateFormat';
 import { documentLanguage, loadDateLocale } from './locale';
+import { shortDate } from './shortDate';
 
 const tables = {
   en: { 'Home.Title': 'Home', 'Share.Url': 'https://x/?c={{caseCode}}', 'About.Heading': 'About', Only: 'only en' },
@@ -42,6 +45,16 @@ describe('locale rules', () => {
     expect(await loadDateLocale(locale)).toBe(expected);
   });
 
+  it.each([
+    ['de-DE', 'd. MMMM yyyy', '4. September 1986'],
+    ['fr-FR', 'd MMMM yyyy', '4 septembre 1986'],
+    ['en-GB', 'do MMMM yyyy', '4th September 1986'],
+    ['pt-BR', 'MMMM do, yyyy', 'September 4th, 1986'],
+  ])('formats by pattern in the date language of %s', async (locale, pattern, expected) => {
+    const formatDate = await loadDateFormat(locale);
+    expect(formatDate(new Date(1986, 8, 4), pattern)).toBe(expected);
+  });
+
   it('gives Spanish a priority block and a separator', () => {
     const list = countriesFor('es-ES');
     expect(list.slice(0, 9).map((c) => c.value)).toEqual([
@@ -74,6 +87,31 @@ describe('locale rules', () => {
       { key: '-', value: '---' },
       { key: 'AX', value: 'Åland' },
     ]);
+  });
+});
+
+describe('shortDate', () => {
+  // Written without the date library: it must give what the library gives in every date language.
+  const times = [
+    new Date(1986, 8, 4, 0, 0, 1).getTime(),
+    new Date(2026, 11, 31, 23, 59, 59).getTime(),
+    new Date(2024, 1, 29, 12).toISOString(),
+    '2025-01-05T00:30:00.000Z',
+    new Date(999, 0, 9).getTime(),
+  ];
+  it.each(times.flatMap((time) => [enUS, de, fr, zhCN].map((dateLocale) => [time, dateLocale.code, dateLocale] as const)))(
+    '%s in %s',
+    (time, _code, dateLocale) => {
+      expect(shortDate(time)).toBe(format(new Date(time), 'MM/dd/yyyy', { locale: dateLocale }));
+    },
+  );
+
+  it.each([undefined, null, '', 'not a date', Number.NaN])('answers nothing for %j', (value) => {
+    expect(shortDate(value)).toBe('');
+  });
+
+  it('writes the local day of a stored time', () => {
+    expect(shortDate(new Date(1986, 8, 4, 23, 30).toISOString())).toBe('09/04/1986');
   });
 });
 

@@ -1,9 +1,9 @@
-import { format, type Locale } from 'date-fns';
 import { config } from '../config';
 import { localize } from '../platform/localize';
 import type english from './en/strings.json';
 import { createI18n, type Values } from './i18n';
-import { documentLanguage, loadDateLocale } from './locale';
+import { loadDateFormat, type DateFormat } from './dateFormat';
+import { documentLanguage } from './locale';
 import { LANGUAGES, languagesFor, loadTables, tables, tablesRevision } from './tables';
 
 // The country lists come with the case form that shows them (`./countries`).
@@ -15,12 +15,9 @@ export const locale = localize.getLocales()[0] ?? 'en';
 /** The languages whose tables this device's lookups read. */
 export const deviceLanguages = languagesFor(locale);
 
-let dateLocale: Locale | undefined;
-
-/** Fetches what the lookups and the dates need before the first screen: the tables of the device's language and English, its date language. */
+/** Fetches what the lookups need before the first screen: the tables of the device's language and English. */
 export async function loadTranslations(): Promise<void> {
-  const [, dates] = await Promise.all([loadTables(deviceLanguages), loadDateLocale(locale)]);
-  dateLocale = dates;
+  await loadTables(deviceLanguages);
 }
 
 /**
@@ -55,15 +52,14 @@ export function englishText(key: TranslationKey, values?: Values): string {
 /** The language the texts are shown in, as a language tag (the page's `lang`). */
 export const language = documentLanguage(locale, LANGUAGES);
 
-export function formatDate(date: Date | number, pattern: string): string {
-  return format(date, pattern, dateLocale ? { locale: dateLocale } : undefined);
+/**
+ * Formatting by pattern in the device's date language (month and day names): the date library and that
+ * language are fetched at the first call, so the first screen goes without them.
+ */
+export function dateFormat(): Promise<DateFormat> {
+  return loadDateFormat(locale);
 }
 
-/** The app's short date, month first in every language (09/04/1986), in local time; nothing for a missing or unreadable time. */
-export function shortDate(value: string | number | null | undefined): string {
-  if (value === undefined || value === null || value === '') return '';
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '' : formatDate(date, 'MM/dd/yyyy');
-}
+export { shortDate } from './shortDate';
 
 export { useDocuments } from './useDocuments';

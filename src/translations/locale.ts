@@ -1,8 +1,5 @@
 import type { Locale } from 'date-fns';
-// American English is the date library's own default and comes with it: asking for it fetches nothing.
-import { enUS } from 'date-fns/locale/en-US';
-
-// Each other date language is a chunk of its own: only the device's is fetched.
+// Each date language is a chunk of its own, fetched with the date library when a date is first formatted.
 const englishVariants: Record<string, () => Promise<Locale>> = {
   'en-au': () => import('date-fns/locale/en-AU').then((m) => m.enAU),
   'en-ca': () => import('date-fns/locale/en-CA').then((m) => m.enCA),
@@ -20,7 +17,7 @@ const dateByLanguage: Record<string, () => Promise<Locale>> = {
   fr: () => import('date-fns/locale/fr').then((m) => m.fr),
   it: () => import('date-fns/locale/it').then((m) => m.it),
 };
-const english = () => Promise.resolve(enUS);
+const english = () => import('./dateLibrary').then((m) => m.enUS);
 
 /** The date language of a locale: its English variant or its language, American English otherwise. */
 export function loadDateLocale(locale: string): Promise<Locale> {

@@ -1,9 +1,11 @@
 // The "Interface" family of the design, served by the open Inter font shipped with the app.
 import { addStyleRules } from './styleRules';
-import latin400 from '@fontsource/inter/files/inter-latin-400-normal.woff2?url';
+// The first screen's three faces, which the page preloads, without the figure and fraction features the app
+// never asks for (`scripts/build/subsetFonts.sh`): about 21 kB less on the first screen's path.
+import latin400 from '../assets/fonts/inter-latin-400-normal.woff2?url';
+import latin500 from '../assets/fonts/inter-latin-500-normal.woff2?url';
+import latin700 from '../assets/fonts/inter-latin-700-normal.woff2?url';
 import latin400i from '@fontsource/inter/files/inter-latin-400-italic.woff2?url';
-import latin500 from '@fontsource/inter/files/inter-latin-500-normal.woff2?url';
-import latin700 from '@fontsource/inter/files/inter-latin-700-normal.woff2?url';
 import ext400 from '@fontsource/inter/files/inter-latin-ext-400-normal.woff2?url';
 import ext400i from '@fontsource/inter/files/inter-latin-ext-400-italic.woff2?url';
 import ext500 from '@fontsource/inter/files/inter-latin-ext-500-normal.woff2?url';

@@ -230,3 +230,20 @@ describe('AlertHost toast', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 });
+
+describe('LazyAlertHost', () => {
+  it('fetches the host with the first thing to show and shows everything asked for meanwhile, in order', async () => {
+    const { LazyAlertHost } = await import('./LazyAlertHost');
+    const queue = createAlertQueue();
+    const alerts = createAlerts(queue);
+    renderWithServices(<LazyAlertHost />, fakeServices({ alerts, alertQueue: queue }).services);
+    expect(screen.queryByTestId('alert')).toBeNull();
+    act(() => {
+      alerts.alert('First');
+      alerts.alert('Second');
+    });
+    expect((await screen.findByTestId('alert-title')).textContent).toBe('First');
+    fireEvent.click(screen.getByLabelText('OK'));
+    expect(screen.getByTestId('alert-title').textContent).toBe('Second');
+  });
+});

@@ -5,9 +5,12 @@ import { platform as appPlatform, type Platform } from '../../config';
 import type { ActionSheetEntry, AlertEntry, AlertQueue, ToastEntry } from '../../platform/alerts';
 import type { AlertButton } from '../../platform/alerts/types';
 import { useServices } from '../../store/ServicesProvider';
-import { alertLooks, motion, roomy, type AlertLook } from '../../theme';
-import { alertLayers } from '../../theme/alertLooks';
+import { fonts, motion, roomy, type AlertLook } from '../../theme';
+import { alertLayers, buildAlertLooks } from '../../theme/alertLooks';
 import { fitShare, longestWord, useTextWidths } from '../TextFit/useTextWidths';
+
+// Made here, with the host fetched on demand (`LazyAlertHost`), rather than with the theme's first script.
+const alertLooks = buildAlertLooks(fonts, roomy);
 
 interface HostProps {
   /** Which platform's look to draw; the app's own by default. */

@@ -7,7 +7,8 @@ async function load(platform: 'ios' | 'android') {
   vi.resetModules();
   await loadAllTexts();
   const { ProgressIndicator } = await import('.');
-  const { fonts, images, scale } = await import('../../theme');
+  const { fonts, scale } = await import('../../theme');
+  const { listImages: images } = await import('../../theme/listImages');
   return { ProgressIndicator, fonts, images, scale };
 }
 

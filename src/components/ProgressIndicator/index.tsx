@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../config';
-import { colors, fonts, images, scale } from '../../theme';
+import { colors, fonts, scale } from '../../theme';
+import { listImages } from '../../theme/listImages';
 import { t } from '../../translations';
 
 export interface ProgressIndicatorProps {
@@ -27,13 +28,13 @@ export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
             {...({ dataSet: { current: current ? 'true' : 'false' } } as object)}
           >
             <Image
-              source={{ uri: current ? images.progressLineCurrentIcon : images.progressLinePastIcon }}
+              source={{ uri: current ? listImages.progressLineCurrentIcon : listImages.progressLinePastIcon }}
               style={styles.line}
               resizeMode="stretch"
             />
             <View style={styles.label}>
               <Image
-                source={{ uri: current ? images.progressCurrentIcon : images.progressCheckIcon }}
+                source={{ uri: current ? listImages.progressCurrentIcon : listImages.progressCheckIcon }}
                 style={styles.icon}
                 resizeMode="contain"
               />

@@ -20,7 +20,8 @@ import type { RootState } from '../../store/rootReducer';
 import { watcher as newCaseWatcher } from '../../modules/newcase/sagas';
 import { createTestStore } from '../../test/factories';
 import { renderWithStore } from '../../test/render';
-import { images, scale } from '../../theme';
+import { scale } from '../../theme';
+import { listImages } from '../../theme/listImages';
 import Home from '.';
 
 const screens = { Home, CaseDetail: () => null };
@@ -161,8 +162,8 @@ describe('empty state and list', () => {
   });
 
   it.each([
-    ['a draft without photographs shows the placeholder', draftCase({ id: 'x', images: [] }), 'draftCases', images.imagePlaceholder],
-    ['a draft with two empty entries shows the placeholder', draftCase({ id: 'x' }), 'draftCases', images.imagePlaceholder],
+    ['a draft without photographs shows the placeholder', draftCase({ id: 'x', images: [] }), 'draftCases', listImages.imagePlaceholder],
+    ['a draft with two empty entries shows the placeholder', draftCase({ id: 'x' }), 'draftCases', listImages.imagePlaceholder],
     [
       'a case whose first photograph is missing shows its second',
       pendingCase({ id: 'x', images: [{ url: '' }, { url: 'https://img.example/second.jpg' }] }),
@@ -173,9 +174,9 @@ describe('empty state and list', () => {
       'only the first two photographs count',
       pendingCase({ id: 'x', images: [{ url: '' }, {}, { url: 'https://img.example/third.jpg' }] }),
       'pendingCases',
-      images.imagePlaceholder,
+      listImages.imagePlaceholder,
     ],
-    ['a case without an images field shows the placeholder', pendingCase({ id: 'x', images: undefined }), 'pendingCases', images.imagePlaceholder],
+    ['a case without an images field shows the placeholder', pendingCase({ id: 'x', images: undefined }), 'pendingCases', listImages.imagePlaceholder],
   ])('%s', async (_name, record, section, src) => {
     await show([record]);
     const thumb = within(row(section, 'x')).getByTestId('caseThumbnail');

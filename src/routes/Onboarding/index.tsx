@@ -9,12 +9,12 @@ import { OnboardingView } from './OnboardingView';
 export default function Onboarding(_props: ScreenProps<'Onboarding'>) {
   const dispatch = useDispatch();
   const { analytics } = useServices();
-  // Once this page is drawn (not beside what it waits for), the home list it leads to is fetched, so that
-  // leaving the page draws the list at once, in the same pass as the tab bar.
+  // Once this page is drawn (not beside what it waits for), the tab bar and the home list it leads to are
+  // fetched, so that leaving the page draws them at once, in one pass.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preloadScreen('Home'), 0);
+      timer = setTimeout(() => void Promise.all([preloadScreen('TabBarNavigator'), preloadScreen('Home')]), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CaseRecord } from '../../../modules/cases/types';
 import { useServices } from '../../../store/ServicesProvider';
-import { colors, fonts, images, scale, textSize } from '../../../theme';
+import { colors, fonts, scale, textSize } from '../../../theme';
+import { listImages } from '../../../theme/listImages';
 import { t } from '../../../translations';
 import { canSwipe, rowLines, thumbnailUrl } from '../format';
 import { SwipeableRow } from './SwipeableRow';
@@ -29,7 +30,7 @@ function Thumbnail({ url }: { url: string | undefined }) {
     <thumbnails.Thumbnail
       uri={url}
       size={THUMBNAIL_SIZE}
-      fallbackUri={images.imagePlaceholder}
+      fallbackUri={listImages.imagePlaceholder}
       style={styles.thumbnail}
       resizeMode="cover"
       testID="caseThumbnail"
@@ -51,7 +52,7 @@ export const CaseRow = memo(function CaseRow({ item, open, onOpenChange, onPress
       pressTestID="key_detailButton"
       action={
         <Pressable style={styles.deleteButton} onPress={() => onDelete(item)} testID="key_deleteButton" role="button">
-          <Image source={{ uri: images.deleteIcon }} style={styles.deleteIcon} resizeMode="contain" />
+          <Image source={{ uri: listImages.deleteIcon }} style={styles.deleteIcon} resizeMode="contain" />
           <Text style={styles.deleteText}>{t('Home.Listing.DeleteItem')}</Text>
         </Pressable>
       }

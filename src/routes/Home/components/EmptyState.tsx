@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cardShadow, colors, fonts, images, metrics, scale } from '../../../theme';
+import { listImages } from '../../../theme/listImages';
 import { t } from '../../../translations';
 
 interface Props {
@@ -29,7 +30,7 @@ export const EmptyState = forwardRef<ScrollView, Props>(function EmptyState({ to
         </View>
       </View>
       <Pressable style={styles.instructions} onPress={onInstructions} testID="key_instructionsButton" role="button">
-        <Image source={{ uri: images.instructionsIcon }} style={styles.instructionsIcon} resizeMode="contain" />
+        <Image source={{ uri: listImages.instructionsIcon }} style={styles.instructionsIcon} resizeMode="contain" />
         <Text style={styles.instructionsText}>{t('Home.ViewInstructions')}</Text>
       </Pressable>
     </ScrollView>
