@@ -17,8 +17,8 @@ afterEach(() => {
 
 function step(n: number) {
   const el = screen.getByTestId(`progress-step-${n}`);
-  // The bar, then the icon: each a view drawing its picture as its background.
-  const [line, icon] = Array.from(el.querySelectorAll<HTMLElement>('div'))
+  // The bar (the step's background), then the icon (its label's).
+  const [line, icon] = [el, ...Array.from(el.querySelectorAll<HTMLElement>('div'))]
     .map((div) => /^url\("(.*)"\)$/.exec(div.style.backgroundImage)?.[1])
     .filter((uri) => uri !== undefined);
   const label = screen.getByText(el.getAttribute('aria-label') ?? '');

@@ -9,8 +9,8 @@ export interface ProgressIndicatorProps {
 
 const STEPS = ['Home.Progress.Submitted', 'Home.Progress.UnderReview', 'Home.Progress.Answered'] as const;
 
-// The bar and the icons are decorations drawn as the views' backgrounds: a picture view costs the list a
-// loader, a layout observer and three elements each, six times in every paid case's row.
+// The bar and the icon are drawn as backgrounds of the step and its label: a picture view costs the list
+// a loader, a layout observer and three elements, and the home list mounts three steps in every paid row.
 const picture = (uri: string) => ({ backgroundImage: `url("${uri}")` }) as object;
 
 /** Three review steps of a paid case; the current one is "Under review" until the case is answered. */
@@ -23,17 +23,15 @@ export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
         return (
           <View
             key={key}
-            style={styles.step}
+            style={[styles.step, picture(current ? images.progressLineCurrentIcon : images.progressLinePastIcon)]}
             testID={`progress-step-${step}`}
             role="listitem"
             aria-current={current ? 'step' : undefined}
             aria-label={t(key)}
             {...({ dataSet: { current: current ? 'true' : 'false' } } as object)}
           >
-            <View style={[styles.line, picture(current ? images.progressLineCurrentIcon : images.progressLinePastIcon)]} />
-            <View style={styles.label}>
-              <View style={[styles.icon, picture(current ? images.progressCurrentIcon : images.progressCheckIcon)]} />
-              {/* Longer languages ("Under bedömning") take a second line rather than an ellipsis. */}
+            {/* Longer languages ("Under bedömning") take a second line rather than an ellipsis. */}
+            <View style={[styles.label, picture(current ? images.progressCurrentIcon : images.progressCheckIcon)]}>
               <Text style={[styles.text, { color: current ? colors.progressCurrent : colors.progressOther }]} numberOfLines={2}>
                 {t(key)}
               </Text>
@@ -45,17 +43,28 @@ export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
   );
 }
 
+const LINE_HEIGHT = scale(3);
+const ICON_SIZE = scale(14);
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: scale(12), paddingVertical: scale(8) },
-  step: { flex: 1, marginHorizontal: scale(2) },
-  line: { width: '100%', height: scale(3), backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' } as object,
-  label: { flexDirection: 'row', alignItems: 'center', marginTop: scale(6) },
-  icon: {
-    width: scale(14),
-    height: scale(14),
-    marginRight: scale(4),
-    backgroundSize: 'contain',
-    backgroundPosition: 'center',
+  // The bar along the step's top, then the label under it with the icon at its start.
+  step: {
+    flex: 1,
+    marginHorizontal: scale(2),
+    paddingTop: LINE_HEIGHT,
+    backgroundSize: `100% ${LINE_HEIGHT}px`,
+    backgroundPosition: 'top',
+    backgroundRepeat: 'no-repeat',
+  } as object,
+  label: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: ICON_SIZE,
+    marginTop: scale(6),
+    paddingLeft: ICON_SIZE + scale(4),
+    backgroundSize: `${ICON_SIZE}px ${ICON_SIZE}px`,
+    backgroundPosition: 'left center',
     backgroundRepeat: 'no-repeat',
   } as object,
   text: {
