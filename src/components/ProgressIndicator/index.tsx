@@ -1,12 +1,10 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../config';
 import { colors, fonts, images, scale } from '../../theme';
 import { t } from '../../translations';
 
 export interface ProgressIndicatorProps {
   isAnswered: boolean;
-  /** Added to the row of steps (a list gives it a fixed height, the steps centred in it). */
-  style?: StyleProp<ViewStyle>;
 }
 
 const STEPS = ['Home.Progress.Submitted', 'Home.Progress.UnderReview', 'Home.Progress.Answered'] as const;
@@ -16,10 +14,10 @@ const STEPS = ['Home.Progress.Submitted', 'Home.Progress.UnderReview', 'Home.Pro
 const picture = (uri: string) => ({ backgroundImage: `url("${uri}")` }) as object;
 
 /** Three review steps of a paid case; the current one is "Under review" until the case is answered. */
-export function ProgressIndicator({ isAnswered, style }: ProgressIndicatorProps) {
+export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
   const currentStep = isAnswered ? 2 : 1;
   return (
-    <View style={[styles.row, style]} testID="progressIndicator" role="list">
+    <View style={styles.row} testID="progressIndicator" role="list">
       {STEPS.map((key, step) => {
         const current = step === currentStep;
         return (

@@ -63,7 +63,11 @@ const CaseItem = memo(function CaseItem({ item, sectionKey, open, onOpenRow, onP
   return (
     <View style={[styles.item, { height: itemHeight(item) }]} testID={`case-${sectionKey}-${String(item.id)}`}>
       <CaseRow item={item} open={open} onOpenChange={onOpenChange} onPress={onPressCase} onDelete={onDeleteCase} />
-      {item.isOpened === true ? <ProgressIndicator isAnswered={item.isAnswered === true} style={styles.progress} /> : null}
+      {item.isOpened === true ? (
+        <View style={styles.progress}>
+          <ProgressIndicator isAnswered={item.isAnswered === true} />
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -158,8 +162,6 @@ const styles = StyleSheet.create({
   // A cell off the screen is neither laid out nor painted (its height is its own, so the list keeps its
   // length): the list mounts a few screens of rows ahead, and only those coming into view cost a frame.
   item: { backgroundColor: colors.white, overflow: 'hidden', contentVisibility: 'auto' } as object,
-  // The steps, as high as the highest of them, centred in the progress's height: one line of them,
-  // centred as a line.
-  progress: { height: PROGRESS_HEIGHT, flexWrap: 'wrap', alignContent: 'center' },
+  progress: { height: PROGRESS_HEIGHT, justifyContent: 'center' },
   footer: { height: FOOTER_HEIGHT, backgroundColor: colors.sectionFooter },
 });
