@@ -18,7 +18,10 @@ afterEach(() => {
 
 function step(n: number) {
   const el = screen.getByTestId(`progress-step-${n}`);
-  const [line, icon] = Array.from(el.querySelectorAll('img')).map((img) => img.getAttribute('src'));
+  // The bar (the step's background), then the icon (its label's).
+  const [line, icon] = [el, ...Array.from(el.querySelectorAll<HTMLElement>('div'))]
+    .map((div) => /^url\("(.*)"\)$/.exec(div.style.backgroundImage)?.[1])
+    .filter((uri) => uri !== undefined);
   const label = screen.getByText(el.getAttribute('aria-label') ?? '');
   return { current: el.getAttribute('aria-current') === 'step' && el.dataset.current === 'true', line, icon, label };
 }

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../config';
 import { colors, fonts, scale } from '../../theme';
 import { listImages } from '../../theme/listImages';
@@ -10,6 +10,10 @@ export interface ProgressIndicatorProps {
 
 const STEPS = ['Home.Progress.Submitted', 'Home.Progress.UnderReview', 'Home.Progress.Answered'] as const;
 
+// The bar and the icon are drawn as backgrounds of the step and its label: a picture view costs the list
+// a loader, a layout observer and three elements, and the home list mounts three steps in every paid row.
+const picture = (uri: string) => ({ backgroundImage: `url("${uri}")` }) as object;
+
 /** Three review steps of a paid case; the current one is "Under review" until the case is answered. */
 export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
   const currentStep = isAnswered ? 2 : 1;
@@ -20,25 +24,15 @@ export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
         return (
           <View
             key={key}
-            style={styles.step}
+            style={[styles.step, picture(current ? listImages.progressLineCurrentIcon : listImages.progressLinePastIcon)]}
             testID={`progress-step-${step}`}
             role="listitem"
             aria-current={current ? 'step' : undefined}
             aria-label={t(key)}
             {...({ dataSet: { current: current ? 'true' : 'false' } } as object)}
           >
-            <Image
-              source={{ uri: current ? listImages.progressLineCurrentIcon : listImages.progressLinePastIcon }}
-              style={styles.line}
-              resizeMode="stretch"
-            />
-            <View style={styles.label}>
-              <Image
-                source={{ uri: current ? listImages.progressCurrentIcon : listImages.progressCheckIcon }}
-                style={styles.icon}
-                resizeMode="contain"
-              />
-              {/* Longer languages ("Under bedömning") take a second line rather than an ellipsis. */}
+            {/* Longer languages ("Under bedömning") take a second line rather than an ellipsis. */}
+            <View style={[styles.label, picture(current ? listImages.progressCurrentIcon : listImages.progressCheckIcon)]}>
               <Text style={[styles.text, { color: current ? colors.progressCurrent : colors.progressOther }]} numberOfLines={2}>
                 {t(key)}
               </Text>
@@ -50,12 +44,30 @@ export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
   );
 }
 
+const LINE_HEIGHT = scale(3);
+const ICON_SIZE = scale(14);
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: scale(12), paddingVertical: scale(8) },
-  step: { flex: 1, marginHorizontal: scale(2) },
-  line: { width: '100%', height: scale(3) },
-  label: { flexDirection: 'row', alignItems: 'center', marginTop: scale(6) },
-  icon: { width: scale(14), height: scale(14), marginRight: scale(4) },
+  // The bar along the step's top, then the label under it with the icon at its start.
+  step: {
+    flex: 1,
+    marginHorizontal: scale(2),
+    paddingTop: LINE_HEIGHT,
+    backgroundSize: `100% ${LINE_HEIGHT}px`,
+    backgroundPosition: 'top',
+    backgroundRepeat: 'no-repeat',
+  } as object,
+  label: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: ICON_SIZE,
+    marginTop: scale(6),
+    paddingLeft: ICON_SIZE + scale(4),
+    backgroundSize: `${ICON_SIZE}px ${ICON_SIZE}px`,
+    backgroundPosition: 'left center',
+    backgroundRepeat: 'no-repeat',
+  } as object,
   text: {
     flexShrink: 1,
     fontFamily: fonts.type.medium,

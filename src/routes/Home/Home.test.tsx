@@ -64,7 +64,7 @@ async function show(cases: CaseRecord[] = []) {
 const row = (section: string, id: string) => screen.getByTestId(`case-${section}-${id}`);
 /** Drags a row to the left far enough to open it. */
 function dragOpen(cell: HTMLElement) {
-  const front = within(cell).getByTestId('key_detailButton').parentElement as HTMLElement;
+  const front = within(cell).getByTestId('key_detailButton');
   const at = (clientX: number) => ({ pointerId: 9, clientX, clientY: 40, button: 0, isPrimary: true });
   fireEvent.pointerDown(front, at(300));
   fireEvent.pointerMove(front, at(250));
@@ -249,7 +249,7 @@ describe('swipe to delete', () => {
     ['a case awaiting payment', false, unpaidCase({ id: 'x' }), 'draftCases'],
   ])('%s can be dragged open: %s', async (_name, swipes, record, section) => {
     const t = await show([record]);
-    const front = within(row(section, 'x')).getByTestId('key_detailButton').parentElement as HTMLElement;
+    const front = within(row(section, 'x')).getByTestId('key_detailButton');
     fireEvent.pointerDown(front, { pointerId: 1, clientX: 300, clientY: 50, button: 0, isPrimary: true });
     for (const x of [290, 270, 240, 200]) fireEvent.pointerMove(front, { pointerId: 1, clientX: x, clientY: 52, isPrimary: true });
     fireEvent.pointerUp(front, { pointerId: 1, clientX: 200, clientY: 52, isPrimary: true });
@@ -264,7 +264,7 @@ describe('swipe to delete', () => {
 
   it('a short drag springs back; a drag to the right does nothing to a closed row and closes an open one', async () => {
     await show([draftCase({ id: 'x' })]);
-    const front = within(row('draftCases', 'x')).getByTestId('key_detailButton').parentElement as HTMLElement;
+    const front = within(row('draftCases', 'x')).getByTestId('key_detailButton');
     const drag = (from: number, to: number) => {
       const at = (clientX: number) => ({ pointerId: 2, clientX, clientY: 50, button: 0, isPrimary: true });
       fireEvent.pointerDown(front, at(from));
@@ -286,7 +286,7 @@ describe('swipe to delete', () => {
 
   it('one row is open at a time: opening another closes the first', async () => {
     await show([draftCase({ id: 'd1' }), draftCase({ id: 'd2' })]);
-    const front = (id: string) => within(row('draftCases', id)).getByTestId('key_detailButton').parentElement as HTMLElement;
+    const front = (id: string) => within(row('draftCases', id)).getByTestId('key_detailButton');
     const open = (id: string) => {
       const at = (clientX: number) => ({ pointerId: 3, clientX, clientY: 40, button: 0, isPrimary: true });
       fireEvent.pointerDown(front(id), at(300));

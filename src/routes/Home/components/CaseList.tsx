@@ -159,7 +159,9 @@ const styles = StyleSheet.create({
     paddingBottom: scale(8),
     backgroundColor: colors.backgroundHome,
   },
-  item: { backgroundColor: colors.white, overflow: 'hidden' },
+  // A cell off the screen is neither laid out nor painted (its height is its own, so the list keeps its
+  // length): the list mounts a few screens of rows ahead, and only those coming into view cost a frame.
+  item: { backgroundColor: colors.white, overflow: 'hidden', contentVisibility: 'auto' } as object,
   progress: { height: PROGRESS_HEIGHT, justifyContent: 'center' },
   footer: { height: FOOTER_HEIGHT, backgroundColor: colors.sectionFooter },
 });

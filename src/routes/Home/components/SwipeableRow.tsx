@@ -38,6 +38,9 @@ type PointerLike = {
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
+// The row's front is one element that both moves and takes the press: the list mounts rows as it scrolls.
+const MovingPressable = Animated.createAnimatedComponent(Pressable);
+
 /**
  * A row dragged to the left with the pointer (finger or mouse) to uncover an action behind it.
  * Vertical movement is left to the list's scrolling; a drag to the right only closes an open row.
@@ -138,11 +141,15 @@ export function SwipeableRow({ enabled, open, onOpenChange, actionWidth, action,
   return (
     <View style={styles.container}>
       {enabled && uncovered ? <View style={[styles.action, { width: actionWidth }]}>{action}</View> : null}
-      <Animated.View style={[styles.front, enabled && styles.draggable, { transform: [{ translateX }] }]} {...pointerHandlers}>
-        <Pressable onPress={press} testID={pressTestID} role="button">
-          {children}
-        </Pressable>
-      </Animated.View>
+      <MovingPressable
+        style={[styles.front, enabled && styles.draggable, { transform: [{ translateX }] }]}
+        {...pointerHandlers}
+        onPress={press}
+        testID={pressTestID}
+        role="button"
+      >
+        {children}
+      </MovingPressable>
     </View>
   );
 }
