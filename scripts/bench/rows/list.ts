@@ -147,8 +147,11 @@ export async function listRows(ctx: BenchContext): Promise<Row[]> {
     const opened = { what: 'one per submitted case', figure: fig(fixture.refreshed, 'count') };
     const unsettled = `start did not settle within ${LIMIT_MS / 1000} s`;
     const group = `list: ${size} stored cases, 4× CPU`;
+    const firstRow = median(runs.map((r) => r.firstRow));
     rows.push(
-      { group, what: 'first row shown', figure: median(runs.map((r) => r.firstRow)), reference: floor.paint, target: { max: 300 } },
+      { group, what: 'first row shown', figure: firstRow, reference: floor.paint, target: { max: 300 } },
+      // What the app adds to what a bare page of the same tools takes to paint in the same run.
+      { group, what: "first row shown, the app's own share (first row less the floor's first paint)", figure: fig(firstRow.value - floor.paint.figure.value, 'ms', firstRow.capped) },
       { group, what: 'long tasks at start, total', figure: medianOf(runs, (r) => r.startTasks?.total, unsettled), reference: floor.tasks },
       { group, what: 'longest task at start', figure: medianOf(runs, (r) => r.startTasks?.longest, unsettled) },
       { group, what: 'case fetches at start', figure: medianOf(runs, (r) => r.fetches, unsettled), reference: opened, target: { maxRatio: 1 } },
