@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { animatedWithoutLists } from './scripts/build/animatedWithoutLists.ts';
+import { stylesOnFirstUse } from './scripts/build/stylesOnFirstUse.ts';
 import { inlinePictures } from './scripts/build/inlinePictures.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { preloadFirstScreen } from './scripts/build/preloadFirstScreen.ts';
@@ -28,6 +29,7 @@ function isProductionBuild(mode: string): boolean {
 export default defineConfig(({ mode }) => ({
   plugins: [
     animatedWithoutLists(),
+    stylesOnFirstUse(),
     contentSecurityPolicyFile(mode),
     preloadFirstScreen({
       modules: ['/src/translations/index.ts', '/src/App.tsx'],

@@ -107,4 +107,32 @@ describe('a returning user with twenty paid cases', () => {
     expect(sent.photographs).toEqual([]);
     await context.close();
   });
+
+  it('on android the first drawing is the stored list itself: no launch screen before it, rows in it', async () => {
+    const device: DeviceOptions = { platform: 'android', viewport: { width: 360, height: 740 } };
+    const { context, page } = await returningPhone(device);
+    // What each addition under the page's root brought, in order; whether the launch screen was ever drawn.
+    await context.addInitScript(() => {
+      const seen = { additions: [] as Array<{ list: boolean; rows: number }>, launch: false };
+      (window as unknown as { __drawn: typeof seen }).__drawn = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of Array.from(record.addedNodes)) {
+            if (!(node instanceof Element)) continue;
+            if (node.matches('[data-testid="launchScreen"]') || node.querySelector('[data-testid="launchScreen"]')) seen.launch = true;
+            if (record.target === document.getElementById('root')) {
+              seen.additions.push({ list: node.querySelector('[data-testid="caseList"]') !== null, rows: node.querySelectorAll('[data-testid^="caseRow-"]').length });
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(appUrl(device));
+    await homeScreen(page).getByTestId('caseList').waitFor({ timeout: 30_000 });
+    const drawn = await page.evaluate(() => (window as unknown as { __drawn: { additions: Array<{ list: boolean; rows: number }>; launch: boolean } }).__drawn);
+    expect(drawn.launch).toBe(false);
+    expect(drawn.additions[0]?.list).toBe(true);
+    expect(drawn.additions[0]?.rows).toBeGreaterThan(3);
+    await context.close();
+  });
 });

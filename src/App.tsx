@@ -19,14 +19,20 @@ export interface RootProps {
   onRestored?: (opensOnCaseList: boolean) => void;
   /** Settles once the first screen is drawn and the page is idle (work of the start that can wait waits for it). */
   settled?: () => Promise<void>;
+  /** The store made before the first drawing (`runApp`); made on first load when not given. */
+  app?: App;
 }
 
-export function Root({ onRestored, settled }: RootProps = {}) {
-  const [{ store, persistor, services }] = useState(() => {
-    const created = createAppStore({ registry, settled, onRestored: onRestored && ((state) => onRestored(selectOpensOnCaseList(state))) });
-    exposeForTests(created);
-    return created;
-  });
+type App = ReturnType<typeof createAppStore>;
+
+function createApp({ onRestored, settled }: RootProps): App {
+  const created = createAppStore({ registry, settled, onRestored: onRestored && ((state) => onRestored(selectOpensOnCaseList(state))) });
+  exposeForTests(created);
+  return created;
+}
+
+export function Root({ app, ...props }: RootProps = {}) {
+  const [{ store, persistor, services }] = useState(() => app ?? createApp(props));
   return (
     <FatalErrorBoundary resetStoredData={persistor.clearState}>
       <Provider store={store}>
@@ -38,8 +44,18 @@ export function Root({ onRestored, settled }: RootProps = {}) {
   );
 }
 
+/**
+ * Makes the store and draws the app once the stored state is restored and the start action has set the
+ * first screen: the first drawing is that screen's, with nothing drawn before it to be drawn again, and
+ * the start's actions reach no screen on their way.
+ */
 export function runApp(rootTag: HTMLElement, props: RootProps = {}): void {
   installPageAccessibility({ lang: language, focusColour: colors.main });
+  const app = createApp(props);
   AppRegistry.registerComponent('Mendora', () => Root);
-  AppRegistry.runApplication('Mendora', { rootTag, initialProps: props });
+  const draw = () => AppRegistry.runApplication('Mendora', { rootTag, initialProps: { app } });
+  app.persistor.restored.then(draw, (error: unknown) => {
+    console.error('The stored state could not be restored', error);
+    draw();
+  });
 }

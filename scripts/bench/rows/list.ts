@@ -19,6 +19,8 @@ const MB = 1e6;
 
 interface ListRun {
   firstRow: Figure;
+  /** The first row counted from the moment the page's own script had arrived. */
+  fromScript?: Figure;
   settled: boolean;
   startTasks?: { total: Figure; longest: Figure };
   fetches?: Figure;
@@ -85,8 +87,15 @@ async function listRun(ctx: BenchContext, fixture: CaseFixture): Promise<ListRun
     if (shown === null) return { firstRow: fig(LIMIT_MS, 'ms', true), settled: false };
     const settled = await waitForQuiet(page, log, 1500, LIMIT_MS);
     const record = await readRecord(page);
+    // When the page's module script had come (same clock as the marks: the visit is this one page).
+    const scriptAt = await page.evaluate(() => {
+      const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+      const entry = performance.getEntriesByType('resource').find((e) => e.name === src) as PerformanceResourceTiming | undefined;
+      return entry?.responseEnd ?? null;
+    });
     const run: ListRun = {
       firstRow: fig(shown, 'ms'),
+      fromScript: scriptAt === null ? undefined : fig(shown - scriptAt, 'ms'),
       settled,
       startTasks: taskTotals(record.longTasks),
       fetches: fig(log.count(/\/api\/case\/details\/view\//), 'count', !settled),
@@ -149,6 +158,8 @@ export async function listRows(ctx: BenchContext): Promise<Row[]> {
     const group = `list: ${size} stored cases, 4× CPU`;
     rows.push(
       { group, what: 'first row shown', figure: median(runs.map((r) => r.firstRow)), reference: floor.paint, target: { max: 300 } },
+      // The app's own share: from the moment its script has arrived, in the same page.
+      { group, what: "first row shown, counted from the arrival of the page's script", figure: medianOf(runs, (r) => r.fromScript, 'no timing of the script') },
       { group, what: 'long tasks at start, total', figure: medianOf(runs, (r) => r.startTasks?.total, unsettled), reference: floor.tasks },
       { group, what: 'longest task at start', figure: medianOf(runs, (r) => r.startTasks?.longest, unsettled) },
       { group, what: 'case fetches at start', figure: medianOf(runs, (r) => r.fetches, unsettled), reference: opened, target: { maxRatio: 1 } },

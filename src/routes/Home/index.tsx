@@ -23,11 +23,12 @@ export default function Home({ focused }: ScreenProps<'Home'>) {
   const sections = useSelector(getAllCases);
   const caseCount = useSelector(getAllCasesCount);
   const modalVisible = useSelector((s: RootState) => s.App.modalReviewVisible === true);
-  const [shown, setShown] = useState(false);
+  // A screen mounted in view is shown from its first drawing (drawn once, not again for the bar).
+  const [shown, setShown] = useState(focused);
 
   // The first showing reloads the opened cases and slides the add-by-code bar in, once per launch. The
   // reload waits until the stored list has been painted: it refreshes what is already shown.
-  // Before the first paint, so that the bar is never painted anywhere but where it starts from.
+  // A later showing: before the paint, so that the bar is never painted anywhere but where it starts from.
   const reloaded = useRef(false);
   useLayoutEffect(() => {
     if (!focused || shown) return;
