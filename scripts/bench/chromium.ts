@@ -86,11 +86,13 @@ const PAGE_SCRIPT = String.raw`(watches) => {
   // react-native-web paints a picture as a background and keeps a hidden <img> of the same address:
   // the background is set while loading, so the <img> tells when the picture is really there.
   const pictured = (el) => Array.from(el.querySelectorAll('img')).some((img) => img.complete && img.naturalWidth > 0);
-  const check = (t) => {
+  // Marked with the time the check runs, just before that frame's paint: a frame's own timestamp is
+  // when it began, which can be before the long task that drew the element.
+  const check = () => {
     for (const [name, w] of Object.entries(watches)) {
       if (b.marks[name] !== undefined) continue;
       const el = Array.from(document.querySelectorAll(w.selector)).find(shows);
-      if (el && (!w.picture || pictured(el))) b.marks[name] = since(t);
+      if (el && (!w.picture || pictured(el))) b.marks[name] = b.now();
     }
     requestAnimationFrame(check);
   };
