@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, openSync, fsyncSync, closeSync, readdirSync, renameSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
-import { mkdir, open, rename, rm, type FileHandle } from 'node:fs/promises';
+import { closeSync, fsyncSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, renameSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdir, open, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
@@ -8,12 +8,15 @@ const shaPattern = /^[0-9a-f]{64}$/;
 const tempSuffix = '.partial';
 /** Where uploads are written while they arrive, before they have a hash to be named by. */
 const incomingFolder = 'incoming';
+/** Holds the time before which every file in place is known to be on disk (see `flush`). */
+const flushedMark = 'flushed';
+/** Files put in place are flushed to disk together this long after the first of them. */
+const FLUSH_DELAY_MS = 200;
 /**
- * While an upload arrives, what has been written is flushed whenever the writer has caught up with
- * the network and at least this much is unflushed, so the last flush is short. A body that arrives
- * faster than the disk takes it is written on and flushed once, at the end.
+ * File times come from the kernel's clock, which may lag the process's by a tick, and clocks get
+ * set back a little: a file counts as flushed only when it is this much older than the mark.
  */
-const FLUSH_WHEN_IDLE = 128 * 1024;
+const CLOCK_SLACK_MS = 2000;
 /** An upload's buffer when the body's length is not declared; it grows as needed. */
 const FIRST_BUFFER = 1024 * 1024;
 
@@ -21,23 +24,36 @@ export const sha256 = (bytes: Buffer): string => createHash('sha256').update(byt
 
 /**
  * Photographs as files named by their SHA-256 under `dir/<first two hex digits>/`, so equal uploads
- * share one file. A file is written under a temporary name, flushed to disk and then renamed, and
- * only after that may a record name it: a crash leaves at most a stray temporary file (removed at the
- * next start), never a record that points at half a picture.
+ * share one file. A file is written whole under a temporary name and renamed, and only after that may
+ * a record name it: a killed process leaves at most a stray temporary file (removed at the next start),
+ * never a record that points at half a picture, since what was written reaches the disk without the
+ * process. Against power loss the files put in place are flushed in the background, many at a time,
+ * and the time before which all files are flushed is kept in `dir/flushed`; at start
+ * `checkImageFiles` hashes the files newer than that, so a crash's short file is found and its record
+ * dropped.
  */
 export class ImageStore {
   /** Hashes being put in place right now: the sweep must not remove their files under the writer. */
   private readonly writing = new Map<string, Promise<void>>();
-  /** Per folder, a flush asked for that has not started yet: renames made meanwhile share it. */
-  private readonly folderFlushes = new Map<string, Promise<void>>();
-  /** Per folder, the flush under way. */
-  private readonly runningFlushes = new Map<string, Promise<void>>();
+  /** Sub-folders known to exist. */
+  private readonly folders = new Set<string>();
+  /** Files put in place, and folders made, since the last flush began. */
+  private unflushedFiles = new Set<string>();
+  private unflushedFolders = new Set<string>();
+  /** When each upload still arriving (not yet in place) began. */
+  private readonly arriving = new Map<ImageUpload, number>();
+  private flushTimer: NodeJS.Timeout | undefined;
+  /** The flushes, one after another. */
+  private flushes: Promise<void> = Promise.resolve();
+  /** Every file in place whose modification time is before this (ms since 1970) is on disk. */
+  private flushedBefore: number;
 
   private constructor(
     readonly dir: string,
     private readonly temporary: boolean,
   ) {
     mkdirSync(join(dir, incomingFolder), { recursive: true });
+    this.flushedBefore = readMark(join(dir, flushedMark));
     this.removeLeftovers();
   }
 
@@ -59,39 +75,55 @@ export class ImageStore {
    */
   receive(expectedBytes: number | undefined, maxBytes: number): ImageUpload {
     const temp = join(this.dir, incomingFolder, `${randomBytes(9).toString('hex')}${tempSuffix}`);
-    return new ImageUpload(this, temp, expectedBytes, maxBytes);
+    const upload = new ImageUpload(this, temp, expectedBytes, maxBytes);
+    this.arriving.set(upload, Date.now());
+    return upload;
+  }
+
+  /** The upload is in place or given up: a flush from now on need not wait for it. */
+  arrived(upload: ImageUpload): void {
+    this.arriving.delete(upload);
   }
 
   /**
-   * Puts a complete, flushed temporary file in place under its hash and then calls `record` in the same
-   * turn of the event loop, so the sweep can never fall between the two. When the file is already there
-   * (the same bytes uploaded before), the temporary one goes and the record names the existing file; a
-   * write of the same bytes still under way is waited for first, so a record never names a file whose
-   * rename is not yet on disk.
+   * Puts a complete temporary file in place under its hash and then calls `record` in the same turn
+   * of the event loop, so the sweep can never fall between the two. When the file is already there
+   * (the same bytes uploaded before), the temporary one goes and the record names the existing file;
+   * a write of the same bytes still under way is waited for first, so a record never names a file
+   * that is not yet in place.
    */
-  async place<T>(temp: string, hash: string, record: (hash: string) => T): Promise<T> {
+  async place<T>(upload: ImageUpload, temp: string, hash: string, record: (hash: string) => T): Promise<T> {
     const target = this.pathOf(hash);
     for (let other = this.writing.get(hash); other; other = this.writing.get(hash)) await other.catch(() => undefined);
-    if (statSync(target, { throwIfNoEntry: false })?.isFile()) {
-      const result = record(hash);
-      void rm(temp, { force: true }).catch(() => undefined);
-      return result;
-    }
+    let existed = false;
     const placed = (async () => {
-      await mkdir(dirname(target), { recursive: true });
+      existed = (await stat(target).catch(() => undefined))?.isFile() ?? false;
+      if (existed) return;
+      await this.makeFolder(dirname(target));
       await rename(temp, target);
-      await this.syncFolder(dirname(target));
     })();
     this.writing.set(hash, placed);
     try {
       await placed;
+      this.arrived(upload);
+      if (!existed) this.flushSoon(target);
       return record(hash);
     } finally {
       if (this.writing.get(hash) === placed) this.writing.delete(hash);
+      if (existed) void rm(temp, { force: true }).catch(() => undefined);
     }
   }
 
-  /** The same for start-up work (seeding, migrations), where nothing else runs. */
+  private async makeFolder(folder: string): Promise<void> {
+    if (this.folders.has(folder)) return;
+    await mkdir(folder, { recursive: true });
+    if (!this.folders.has(folder)) {
+      this.folders.add(folder);
+      this.unflushedFolders.add(folder);
+    }
+  }
+
+  /** The same for start-up work (seeding, migrations), where nothing else runs; flushed before it answers. */
   saveSync(bytes: Buffer): string {
     const hash = sha256(bytes);
     const target = this.pathOf(hash);
@@ -105,6 +137,8 @@ export class ImageStore {
       closeSync(fd);
     }
     renameSync(temp, target);
+    this.unflushedFolders.add(dirname(target));
+    this.flushSoon();
     return hash;
   }
 
@@ -122,25 +156,53 @@ export class ImageStore {
     return statSync(this.pathOf(hash), { throwIfNoEntry: false })?.size ?? null;
   }
 
+  /** Whether a file last changed at `modifiedMs` was on disk at the last completed flush. */
+  flushedAt(modifiedMs: number): boolean {
+    return modifiedMs < this.flushedBefore - CLOCK_SLACK_MS;
+  }
+
+  /** Has a file already in place (one checked at start) flushed with the next batch. */
+  flushSoon(file?: string): void {
+    if (file) this.unflushedFiles.add(file);
+    if (this.temporary || this.flushTimer) return;
+    this.flushTimer = setTimeout(() => void this.flush(), FLUSH_DELAY_MS);
+    this.flushTimer.unref();
+  }
+
   /**
-   * Resolves once the folder's entries, as they are now, are on disk (a rename is durable only then).
-   * A flush under way may have started before the caller's rename, so the caller waits for the next
-   * one; renames made while that one waits to start share it.
+   * Flushes to disk the files put in place so far, then their folders, and then moves the mark to
+   * the time this flush began, or to the start of the oldest upload still arriving if that is
+   * earlier (its file may already be older than the flush without being part of it). Never rejects.
    */
-  private syncFolder(folder: string): Promise<void> {
-    const waiting = this.folderFlushes.get(folder);
-    if (waiting) return waiting;
-    const next = (this.runningFlushes.get(folder) ?? Promise.resolve()).then(() => {
-      this.folderFlushes.delete(folder);
-      const run = flushFolder(folder);
-      this.runningFlushes.set(folder, run);
-      void run.then(() => {
-        if (this.runningFlushes.get(folder) === run) this.runningFlushes.delete(folder);
-      });
-      return run;
+  flush(): Promise<void> {
+    clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+    this.flushes = this.flushes.then(async () => {
+      let mark = Date.now();
+      for (const since of this.arriving.values()) mark = Math.min(mark, since);
+      const files = this.unflushedFiles;
+      const folders = this.unflushedFolders;
+      this.unflushedFiles = new Set();
+      this.unflushedFolders = new Set();
+      try {
+        // One at a time: the flushes use the thread pool that the uploads' own writes need.
+        for (const file of files) await flushPath(file, true);
+        for (const folder of new Set([...files].map((file) => dirname(file)))) await flushPath(folder, false);
+        if (folders.size > 0) {
+          for (const folder of folders) await flushPath(folder, false);
+          await flushPath(this.dir, false);
+        }
+        if (this.temporary) return;
+        await writeMark(join(this.dir, flushedMark), mark);
+        this.flushedBefore = Math.max(this.flushedBefore, mark);
+      } catch (error) {
+        console.error('Could not flush the images to disk:', error);
+        for (const file of files) this.unflushedFiles.add(file);
+        for (const folder of folders) this.unflushedFolders.add(folder);
+        this.flushSoon();
+      }
     });
-    this.folderFlushes.set(folder, next);
-    return next;
+    return this.flushes;
   }
 
   /** Temporary files of writes that a crash interrupted. */
@@ -153,29 +215,64 @@ export class ImageStore {
     }
   }
 
-  close(): void {
-    if (this.temporary) rmSync(this.dir, { recursive: true, force: true });
+  /** Flushes what is still waiting for it (a temporary folder is removed instead). */
+  async close(): Promise<void> {
+    if (this.temporary) {
+      clearTimeout(this.flushTimer);
+      await this.flushes;
+      rmSync(this.dir, { recursive: true, force: true });
+      return;
+    }
+    await this.flush();
   }
 }
 
-async function flushFolder(folder: string): Promise<void> {
+function readMark(file: string): number {
+  try {
+    const value = Number(readFileSync(file, 'latin1').trim());
+    return Number.isFinite(value) ? value : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Replaces the mark whole (a crash leaves the old one, which only means more checking at start). */
+async function writeMark(file: string, mark: number): Promise<void> {
+  const next = `${file}.next`;
+  const handle = await open(next, 'w', 0o600);
+  try {
+    await handle.writeFile(String(mark));
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  await rename(next, file);
+}
+
+/** A file gone meanwhile (swept) needs no flush; some file systems cannot flush a folder. */
+async function flushPath(path: string, isFile: boolean): Promise<void> {
   let handle: FileHandle | undefined;
   try {
-    handle = await open(folder, 'r');
+    handle = await open(path, 'r');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+    throw error;
+  }
+  try {
     await handle.sync();
-  } catch {
-    // some file systems cannot sync a folder; the rename itself is still atomic
+  } catch (error) {
+    if (isFile) throw error;
   } finally {
-    await handle?.close().catch(() => undefined);
+    await handle.close().catch(() => undefined);
   }
 }
 
 /**
  * One upload as it arrives: each piece is kept in one buffer (for the picture check), hashed, and
- * written to a temporary file behind the body, flushed while the body is slower than the disk, so that when the
- * last byte has come only a short flush, the rename and the record remain. `end()` starts that last
- * write and flush, `commit()` puts the file in place and writes its record, `discard()` removes what
- * is left (always call it; after a commit it only closes).
+ * written to a temporary file behind the body, so that when the last byte has come only the last
+ * write, the rename and the record remain; nothing waits for the disk (the store flushes in the
+ * background). `end()` starts that last write, `commit()` puts the file in place and writes its
+ * record, `discard()` removes what is left (always call it; after a commit it does nothing).
  */
 export class ImageUpload {
   private buffer = Buffer.alloc(0);
@@ -183,7 +280,6 @@ export class ImageUpload {
   private readonly firstSize: number;
   private filled = 0;
   private written = 0;
-  private flushed = 0;
   private readonly hash = createHash('sha256');
   private file: Promise<FileHandle> | undefined;
   /** The write loop, while one runs. */
@@ -224,19 +320,20 @@ export class ImageUpload {
     chunk.copy(this.buffer, this.filled);
     this.filled += chunk.length;
     this.hash.update(chunk);
-    this.pump(false);
+    // A write loop under way picks the new bytes up.
+    if (!this.writing) void this.pump();
   }
 
-  /** Writes what is left and flushes it; resolves with the content's hash. Starting it early overlaps the flush with the caller's checks. */
+  /** Writes what is left and closes the file; resolves with the content's hash. Starting it early overlaps the write with the caller's checks. */
   end(): Promise<string> {
     if (!this.ended) {
       const digest = this.hash.digest('hex');
       this.ended = (async () => {
-        await this.pump(true);
+        await this.pump();
         if (this.failure !== undefined) throw this.failure;
         const file = await this.openFile();
-        await file.close();
         this.file = undefined;
+        await file.close();
         return digest;
       })();
       this.ended.catch(() => undefined);
@@ -247,7 +344,7 @@ export class ImageUpload {
   /** Puts the file in place under its hash and calls `record` with the hash (see `ImageStore.place`). */
   async commit<T>(record: (hash: string) => T): Promise<T> {
     const hash = await this.end();
-    const result = await this.store.place(this.temp, hash, record);
+    const result = await this.store.place(this, this.temp, hash, record);
     this.placed = true;
     return result;
   }
@@ -255,6 +352,7 @@ export class ImageUpload {
   /** Removes the temporary file unless it was put in place (or found already there); never throws. */
   async discard(): Promise<void> {
     if (this.placed) return;
+    this.store.arrived(this);
     await this.writing?.catch(() => undefined);
     await this.ended?.catch(() => undefined);
     if (this.file) await (await this.file.catch(() => undefined))?.close().catch(() => undefined);
@@ -267,10 +365,10 @@ export class ImageUpload {
     return this.file;
   }
 
-  /** Writes the bytes not yet written, one write at a time; with `last`, flushes all of them at the end. */
-  private pump(last: boolean): Promise<void> {
-    if (this.writing) return last ? this.writing.then(() => this.pump(true)) : this.writing;
-    if (this.failure !== undefined) return Promise.resolve();
+  /** Writes the bytes not yet written, one write at a time; resolves once all that has come is written. */
+  private pump(): Promise<void> {
+    if (this.writing) return this.writing.then(() => this.pump());
+    if (this.failure !== undefined || (this.written === this.filled && this.file)) return Promise.resolve();
     this.writing = (async () => {
       try {
         const file = await this.openFile();
@@ -278,14 +376,6 @@ export class ImageUpload {
           // A write may take fewer bytes than it was given: the loop writes the rest.
           const { bytesWritten } = await file.write(this.buffer, this.written, this.filled - this.written, this.written);
           this.written += bytesWritten;
-          if (this.written === this.filled && this.written - this.flushed >= FLUSH_WHEN_IDLE && !this.ended) {
-            await file.datasync();
-            this.flushed = this.written;
-          }
-        }
-        if (last && this.flushed < this.written) {
-          await file.datasync();
-          this.flushed = this.written;
         }
       } catch (error) {
         this.failure ??= error;
