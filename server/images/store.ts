@@ -1,6 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, webcrypto } from 'node:crypto';
 import { closeSync, fsyncSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, renameSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
-import { mkdir, open, rename, rm, stat, type FileHandle } from 'node:fs/promises';
+import { link, mkdir, open, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
@@ -33,6 +33,11 @@ export const sha256 = (bytes: Buffer): string => createHash('sha256').update(byt
  * dropped.
  */
 export class ImageStore {
+  /**
+   * A temporary file opened ahead of the next upload: over a fast network a body comes in a burst,
+   * and its first bytes are written while the rest is still being parsed instead of after an open.
+   */
+  private spare: IncomingFile | undefined;
   /** Hashes being put in place right now: the sweep must not remove their files under the writer. */
   private readonly writing = new Map<string, Promise<void>>();
   /** Sub-folders known to exist. */
@@ -74,10 +79,19 @@ export class ImageStore {
    * known) sizes its buffer; `maxBytes` is the most it can hold.
    */
   receive(expectedBytes: number | undefined, maxBytes: number): ImageUpload {
-    const temp = join(this.dir, incomingFolder, `${randomBytes(9).toString('hex')}${tempSuffix}`);
+    const temp = this.spare ?? this.openIncoming();
+    this.spare = this.openIncoming();
     const upload = new ImageUpload(this, temp, expectedBytes, maxBytes);
     this.arriving.set(upload, Date.now());
     return upload;
+  }
+
+  private openIncoming(): IncomingFile {
+    const path = join(this.dir, incomingFolder, `${randomBytes(9).toString('hex')}${tempSuffix}`);
+    const file = open(path, 'wx', 0o600);
+    // Its upload meets a failure when it writes.
+    file.catch(() => undefined);
+    return { path, file };
   }
 
   /** The upload is in place or given up: a flush from now on need not wait for it. */
@@ -86,31 +100,29 @@ export class ImageStore {
   }
 
   /**
-   * Puts a complete temporary file in place under its hash and then calls `record` in the same turn
+   * Puts a complete temporary file in place under its hash (a second name for it, which fails when
+   * the name exists, so a file in place is never replaced) and then calls `record` in the same turn
    * of the event loop, so the sweep can never fall between the two. When the file is already there
-   * (the same bytes uploaded before), the temporary one goes and the record names the existing file;
-   * a write of the same bytes still under way is waited for first, so a record never names a file
-   * that is not yet in place.
+   * (the same bytes uploaded before), the record names the existing file; a write of the same bytes
+   * still under way is waited for first, so a record never names a file that is not yet in place.
+   * The caller removes the temporary name afterwards.
    */
   async place<T>(upload: ImageUpload, temp: string, hash: string, record: (hash: string) => T): Promise<T> {
     const target = this.pathOf(hash);
     for (let other = this.writing.get(hash); other; other = this.writing.get(hash)) await other.catch(() => undefined);
-    let existed = false;
+    let added = false;
     const placed = (async () => {
-      existed = (await stat(target).catch(() => undefined))?.isFile() ?? false;
-      if (existed) return;
       await this.makeFolder(dirname(target));
-      await rename(temp, target);
+      added = await addName(temp, target);
     })();
     this.writing.set(hash, placed);
     try {
       await placed;
       this.arrived(upload);
-      if (!existed) this.flushSoon(target);
+      if (added) this.flushSoon(target);
       return record(hash);
     } finally {
       if (this.writing.get(hash) === placed) this.writing.delete(hash);
-      if (existed) void rm(temp, { force: true }).catch(() => undefined);
     }
   }
 
@@ -217,6 +229,12 @@ export class ImageStore {
 
   /** Flushes what is still waiting for it (a temporary folder is removed instead). */
   async close(): Promise<void> {
+    if (this.spare) {
+      const { path, file } = this.spare;
+      this.spare = undefined;
+      await (await file.catch(() => undefined))?.close().catch(() => undefined);
+      await rm(path, { force: true });
+    }
     if (this.temporary) {
       clearTimeout(this.flushTimer);
       await this.flushes;
@@ -225,6 +243,11 @@ export class ImageStore {
     }
     await this.flush();
   }
+}
+
+interface IncomingFile {
+  path: string;
+  file: Promise<FileHandle>;
 }
 
 function readMark(file: string): number {
@@ -249,6 +272,22 @@ async function writeMark(file: string, mark: number): Promise<void> {
   await rename(next, file);
 }
 
+/** Gives `temp` the name `target` unless that exists; false when it did. */
+async function addName(temp: string, target: string): Promise<boolean> {
+  try {
+    await link(temp, target);
+    return true;
+  } catch (error) {
+    const { code } = error as NodeJS.ErrnoException;
+    if (code === 'EEXIST') return false;
+    if (code !== 'EPERM' && code !== 'ENOTSUP' && code !== 'EOPNOTSUPP' && code !== 'ENOSYS') throw error;
+  }
+  // A file system without hard links: look, then rename (the folder's writes are this process's alone).
+  if ((await stat(target).catch(() => undefined))?.isFile()) return false;
+  await rename(temp, target);
+  return true;
+}
+
 /** A file gone meanwhile (swept) needs no flush; some file systems cannot flush a folder. */
 async function flushPath(path: string, isFile: boolean): Promise<void> {
   let handle: FileHandle | undefined;
@@ -268,11 +307,12 @@ async function flushPath(path: string, isFile: boolean): Promise<void> {
 }
 
 /**
- * One upload as it arrives: each piece is kept in one buffer (for the picture check), hashed, and
- * written to a temporary file behind the body, so that when the last byte has come only the last
- * write, the rename and the record remain; nothing waits for the disk (the store flushes in the
- * background). `end()` starts that last write, `commit()` puts the file in place and writes its
- * record, `discard()` removes what is left (always call it; after a commit it does nothing).
+ * One upload as it arrives: each piece is kept in one buffer (for the picture check) and written to
+ * a temporary file behind the body, so that when the last byte has come only the last write, the
+ * hash (on the thread pool, beside that write), the second name and the record remain; nothing waits
+ * for the disk (the store flushes in the background). `end()` starts that last write and the hash,
+ * `commit()` puts the file in place and writes its record, `discard()` removes what is left (always
+ * call it; after a commit it does nothing).
  */
 export class ImageUpload {
   private buffer = Buffer.alloc(0);
@@ -280,20 +320,23 @@ export class ImageUpload {
   private readonly firstSize: number;
   private filled = 0;
   private written = 0;
-  private readonly hash = createHash('sha256');
-  private file: Promise<FileHandle> | undefined;
+  private readonly temp: string;
+  private readonly file: Promise<FileHandle>;
   /** The write loop, while one runs. */
   private writing: Promise<void> | undefined;
   private failure: unknown;
   private ended: Promise<string> | undefined;
+  private released: Promise<void> | undefined;
   private placed = false;
 
   constructor(
     private readonly store: ImageStore,
-    private readonly temp: string,
+    incoming: IncomingFile,
     expectedBytes: number | undefined,
     private readonly maxBytes: number,
   ) {
+    this.temp = incoming.path;
+    this.file = incoming.file;
     const first = expectedBytes !== undefined && Number.isFinite(expectedBytes) && expectedBytes > 0 ? expectedBytes : FIRST_BUFFER;
     this.firstSize = Math.min(first, maxBytes);
   }
@@ -319,22 +362,24 @@ export class ImageUpload {
     }
     chunk.copy(this.buffer, this.filled);
     this.filled += chunk.length;
-    this.hash.update(chunk);
     // A write loop under way picks the new bytes up.
     if (!this.writing) void this.pump();
   }
 
-  /** Writes what is left and closes the file; resolves with the content's hash. Starting it early overlaps the write with the caller's checks. */
+  /**
+   * Writes what is left; resolves with the content's hash once every byte is written (a process
+   * killed from then on leaves the whole file). Starting it early overlaps the write with the
+   * caller's checks.
+   */
   end(): Promise<string> {
     if (!this.ended) {
-      const digest = this.hash.digest('hex');
+      // The digest takes its own copy of the bytes now and hashes them off the event loop.
+      const digest = webcrypto.subtle.digest('SHA-256', this.bytes());
       this.ended = (async () => {
         await this.pump();
         if (this.failure !== undefined) throw this.failure;
-        const file = await this.openFile();
-        this.file = undefined;
-        await file.close();
-        return digest;
+        await this.file;
+        return Buffer.from(await digest).toString('hex');
       })();
       this.ended.catch(() => undefined);
     }
@@ -346,6 +391,7 @@ export class ImageUpload {
     const hash = await this.end();
     const result = await this.store.place(this, this.temp, hash, record);
     this.placed = true;
+    void this.release();
     return result;
   }
 
@@ -355,23 +401,25 @@ export class ImageUpload {
     this.store.arrived(this);
     await this.writing?.catch(() => undefined);
     await this.ended?.catch(() => undefined);
-    if (this.file) await (await this.file.catch(() => undefined))?.close().catch(() => undefined);
-    this.file = undefined;
-    await rm(this.temp, { force: true }).catch(() => undefined);
+    await this.release();
   }
 
-  private openFile(): Promise<FileHandle> {
-    this.file ??= open(this.temp, 'wx', 0o600);
-    return this.file;
+  /** Closes the file and removes its temporary name (after a commit it has its own). */
+  private release(): Promise<void> {
+    this.released ??= (async () => {
+      await (await this.file.catch(() => undefined))?.close().catch(() => undefined);
+      await rm(this.temp, { force: true }).catch(() => undefined);
+    })();
+    return this.released;
   }
 
   /** Writes the bytes not yet written, one write at a time; resolves once all that has come is written. */
   private pump(): Promise<void> {
     if (this.writing) return this.writing.then(() => this.pump());
-    if (this.failure !== undefined || (this.written === this.filled && this.file)) return Promise.resolve();
+    if (this.failure !== undefined || this.written === this.filled) return Promise.resolve();
     this.writing = (async () => {
       try {
-        const file = await this.openFile();
+        const file = await this.file;
         while (this.written < this.filled) {
           // A write may take fewer bytes than it was given: the loop writes the rest.
           const { bytesWritten } = await file.write(this.buffer, this.written, this.filled - this.written, this.written);

@@ -315,7 +315,10 @@ describe('image files', () => {
       const broken = jpeg.subarray(0, jpeg.length - 2000);
       expect((await s.json('oa/image', uploadForm(broken))).status).toBe(400);
       expect((await s.json('oa/image', uploadForm(Buffer.alloc(0)))).status).toBe(400);
-      await expect.poll(() => readdirSync(join(imagesDir, 'incoming'))).toEqual([]);
+      // Only the file kept open for the next upload is left, and it goes when the server stops.
+      await expect.poll(() => readdirSync(join(imagesDir, 'incoming')).length).toBeLessThanOrEqual(1);
+      await s.close();
+      expect(readdirSync(join(imagesDir, 'incoming'))).toEqual([]);
     } finally {
       await s.close();
     }
@@ -352,7 +355,10 @@ describe('image files', () => {
       const [id] = JSON.parse(answer.text) as string[];
       expect(Buffer.from(await (await s.api(`images/${id}`)).arrayBuffer()).equals(bytes)).toBe(true);
       expect(readFileSync(join(imagesDir, sha(bytes).slice(0, 2), sha(bytes))).equals(bytes)).toBe(true);
-      await expect.poll(() => readdirSync(join(imagesDir, 'incoming'))).toEqual([]);
+      // Only the file kept open for the next upload is left, and it goes when the server stops.
+      await expect.poll(() => readdirSync(join(imagesDir, 'incoming')).length).toBeLessThanOrEqual(1);
+      await s.close();
+      expect(readdirSync(join(imagesDir, 'incoming'))).toEqual([]);
     } finally {
       await s.close();
     }
