@@ -17,6 +17,9 @@ const FLUSH_DELAY_MS = 200;
  * set back a little: a file counts as flushed only when it is this much older than the mark.
  */
 const CLOCK_SLACK_MS = 2000;
+/** How many upload buffers are kept for reuse, and the largest kept (at most 32 MiB in all). */
+const KEPT_BUFFERS = 8;
+const KEPT_BUFFER_MAX = 4 * 1024 * 1024;
 /** An upload's buffer when the body's length is not declared; it grows as needed. */
 const FIRST_BUFFER = 1024 * 1024;
 
@@ -38,6 +41,8 @@ export class ImageStore {
    * and its first bytes are written while the rest is still being parsed instead of after an open.
    */
   private spare: IncomingFile | undefined;
+  /** Upload buffers given back, for the next uploads. */
+  private readonly buffers: Buffer[] = [];
   /** Hashes being put in place right now: the sweep must not remove their files under the writer. */
   private readonly writing = new Map<string, Promise<void>>();
   /** Sub-folders known to exist. */
@@ -84,6 +89,19 @@ export class ImageStore {
     const upload = new ImageUpload(this, temp, expectedBytes, maxBytes);
     this.arriving.set(upload, Date.now());
     return upload;
+  }
+
+  /** A buffer of at least `size` bytes, one an earlier upload gave back when there is one. */
+  takeBuffer(size: number): Buffer {
+    const at = this.buffers.findIndex((b) => b.length >= size);
+    return at < 0 ? Buffer.allocUnsafe(size) : this.buffers.splice(at, 1)[0];
+  }
+
+  /** Keeps an upload's buffer for the next ones (memory the process has touched costs less to fill again). */
+  giveBuffer(buffer: Buffer): void {
+    if (buffer.length === 0 || buffer.length > KEPT_BUFFER_MAX) return;
+    this.buffers.push(buffer);
+    if (this.buffers.length > KEPT_BUFFERS) this.buffers.shift();
   }
 
   private openIncoming(): IncomingFile {
@@ -315,7 +333,7 @@ async function flushPath(path: string, isFile: boolean): Promise<void> {
  * call it; after a commit it does nothing).
  */
 export class ImageUpload {
-  private buffer = Buffer.alloc(0);
+  private buffer: Buffer = Buffer.alloc(0);
   /** The buffer's first size, taken when the first piece comes (a refused upload takes none). */
   private readonly firstSize: number;
   private filled = 0;
@@ -356,7 +374,7 @@ export class ImageUpload {
     if (this.filled + chunk.length > this.buffer.length) {
       // A write under way keeps the old buffer, whose bytes are the same.
       const wanted = this.buffer.length === 0 ? this.firstSize : this.buffer.length * 2;
-      const grown = Buffer.allocUnsafe(Math.min(this.maxBytes, Math.max(wanted, this.filled + chunk.length)));
+      const grown = this.store.takeBuffer(Math.min(this.maxBytes, Math.max(wanted, this.filled + chunk.length)));
       this.buffer.copy(grown, 0, 0, this.filled);
       this.buffer = grown;
     }
@@ -408,6 +426,10 @@ export class ImageUpload {
   private release(): Promise<void> {
     this.released ??= (async () => {
       await (await this.file.catch(() => undefined))?.close().catch(() => undefined);
+      // No write is under way any more and the digest has its own copy: the buffer can serve again.
+      this.store.giveBuffer(this.buffer);
+      this.buffer = Buffer.alloc(0);
+      this.filled = 0;
       await rm(this.temp, { force: true }).catch(() => undefined);
     })();
     return this.released;
