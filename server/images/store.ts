@@ -27,10 +27,10 @@ export const sha256 = (bytes: Buffer): string => createHash('sha256').update(byt
 
 /**
  * Photographs as files named by their SHA-256 under `dir/<first two hex digits>/`, so equal uploads
- * share one file. A file is written whole under a temporary name and renamed, and only after that may
- * a record name it: a killed process leaves at most a stray temporary file (removed at the next start),
- * never a record that points at half a picture, since what was written reaches the disk without the
- * process. Against power loss the files put in place are flushed in the background, many at a time,
+ * share one file. A file is written whole under a temporary name and then given its hash's name, and
+ * only after that may a record name it: a killed process leaves at most a stray temporary file
+ * (removed at the next start), never a record that points at half a picture, since what was written
+ * reaches the disk without the process. Against power loss the files put in place are flushed in the background, many at a time,
  * and the time before which all files are flushed is kept in `dir/flushed`; at start
  * `checkImageFiles` hashes the files newer than that, so a crash's short file is found and its record
  * dropped.
