@@ -12,6 +12,7 @@ import { apiHeaders } from './http/headers';
 import { checkOrigin } from './http/origin';
 import { FileReply, JsonReply, RawReply, Redirect, Router } from './http/router';
 import { createStaticHandler } from './http/static';
+import { checkImageFiles } from './images/check';
 import { sweepUnattachedImages } from './images/sweep';
 import { ImageStore } from './images/store';
 import { PushHub } from './pushHub';
@@ -84,6 +85,7 @@ export function createApp(options: AppOptions): App {
   const staticDir = options.staticDir ?? options.settings?.staticDir;
   const images = ImageStore.open(given.imagesDir, options.dbFile);
   const { db } = openDatabase(options.dbFile, images);
+  checkImageFiles(db, images);
   const seedCodes = seed(db, images);
   const devPassword = resolveDevPassword(given.devPassword, options.dbFile);
   const settings: Settings = { ...given, devPassword: devPassword.password };
@@ -180,8 +182,8 @@ export function createApp(options: AppOptions): App {
       return new Promise((resolve) => {
         const finish = () => {
           db.close();
-          images.close();
-          resolve();
+          // The files not yet flushed go to disk before the process may end.
+          void images.close().then(resolve);
         };
         if (!server.listening) {
           finish();

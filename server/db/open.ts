@@ -11,7 +11,13 @@ export function openDatabase(file: string, images: ImageStore): { db: Database.D
   const inMemory = file === ':memory:';
   if (!inMemory) mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
-  if (!inMemory) db.pragma('journal_mode = WAL');
+  if (!inMemory) {
+    db.pragma('journal_mode = WAL');
+    // A commit reaches the write-ahead log without waiting for the disk: safe against a killed
+    // process and always consistent; a power loss may take back the last moments' commits (the
+    // image check at start drops records whose file did not reach the disk either).
+    db.pragma('synchronous = NORMAL');
+  }
   const { created } = migrate(db, { images });
   return { db, created };
 }

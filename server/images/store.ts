@@ -1,6 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, openSync, fsyncSync, closeSync, readdirSync, renameSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
-import { mkdir, open, rename, rm, type FileHandle } from 'node:fs/promises';
+import { createHash, randomBytes, webcrypto } from 'node:crypto';
+import { closeSync, fsyncSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, renameSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { link, mkdir, open, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
@@ -8,12 +8,18 @@ const shaPattern = /^[0-9a-f]{64}$/;
 const tempSuffix = '.partial';
 /** Where uploads are written while they arrive, before they have a hash to be named by. */
 const incomingFolder = 'incoming';
+/** Holds the time before which every file in place is known to be on disk (see `flush`). */
+const flushedMark = 'flushed';
+/** Files put in place are flushed to disk together this long after the first of them. */
+const FLUSH_DELAY_MS = 200;
 /**
- * While an upload arrives, what has been written is flushed whenever the writer has caught up with
- * the network and at least this much is unflushed, so the last flush is short. A body that arrives
- * faster than the disk takes it is written on and flushed once, at the end.
+ * File times come from the kernel's clock, which may lag the process's by a tick, and clocks get
+ * set back a little: a file counts as flushed only when it is this much older than the mark.
  */
-const FLUSH_WHEN_IDLE = 128 * 1024;
+const CLOCK_SLACK_MS = 2000;
+/** How many upload buffers are kept for reuse, and the largest kept (at most 32 MiB in all). */
+const KEPT_BUFFERS = 8;
+const KEPT_BUFFER_MAX = 4 * 1024 * 1024;
 /** An upload's buffer when the body's length is not declared; it grows as needed. */
 const FIRST_BUFFER = 1024 * 1024;
 
@@ -21,23 +27,43 @@ export const sha256 = (bytes: Buffer): string => createHash('sha256').update(byt
 
 /**
  * Photographs as files named by their SHA-256 under `dir/<first two hex digits>/`, so equal uploads
- * share one file. A file is written under a temporary name, flushed to disk and then renamed, and
- * only after that may a record name it: a crash leaves at most a stray temporary file (removed at the
- * next start), never a record that points at half a picture.
+ * share one file. A file is written whole under a temporary name and then given its hash's name, and
+ * only after that may a record name it: a killed process leaves at most a stray temporary file
+ * (removed at the next start), never a record that points at half a picture, since what was written
+ * reaches the disk without the process. Against power loss the files put in place are flushed in the background, many at a time,
+ * and the time before which all files are flushed is kept in `dir/flushed`; at start
+ * `checkImageFiles` hashes the files newer than that, so a crash's short file is found and its record
+ * dropped.
  */
 export class ImageStore {
+  /**
+   * A temporary file opened ahead of the next upload: over a fast network a body comes in a burst,
+   * and its first bytes are written while the rest is still being parsed instead of after an open.
+   */
+  private spare: IncomingFile | undefined;
+  /** Upload buffers given back, for the next uploads. */
+  private readonly buffers: Buffer[] = [];
   /** Hashes being put in place right now: the sweep must not remove their files under the writer. */
   private readonly writing = new Map<string, Promise<void>>();
-  /** Per folder, a flush asked for that has not started yet: renames made meanwhile share it. */
-  private readonly folderFlushes = new Map<string, Promise<void>>();
-  /** Per folder, the flush under way. */
-  private readonly runningFlushes = new Map<string, Promise<void>>();
+  /** Sub-folders known to exist. */
+  private readonly folders = new Set<string>();
+  /** Files put in place, and folders made, since the last flush began. */
+  private unflushedFiles = new Set<string>();
+  private unflushedFolders = new Set<string>();
+  /** When each upload still arriving (not yet in place) began. */
+  private readonly arriving = new Map<ImageUpload, number>();
+  private flushTimer: NodeJS.Timeout | undefined;
+  /** The flushes, one after another. */
+  private flushes: Promise<void> = Promise.resolve();
+  /** Every file in place whose modification time is before this (ms since 1970) is on disk. */
+  private flushedBefore: number;
 
   private constructor(
     readonly dir: string,
     private readonly temporary: boolean,
   ) {
     mkdirSync(join(dir, incomingFolder), { recursive: true });
+    this.flushedBefore = readMark(join(dir, flushedMark));
     this.removeLeftovers();
   }
 
@@ -58,40 +84,76 @@ export class ImageStore {
    * known) sizes its buffer; `maxBytes` is the most it can hold.
    */
   receive(expectedBytes: number | undefined, maxBytes: number): ImageUpload {
-    const temp = join(this.dir, incomingFolder, `${randomBytes(9).toString('hex')}${tempSuffix}`);
-    return new ImageUpload(this, temp, expectedBytes, maxBytes);
+    const temp = this.spare ?? this.openIncoming();
+    this.spare = this.openIncoming();
+    const upload = new ImageUpload(this, temp, expectedBytes, maxBytes);
+    this.arriving.set(upload, Date.now());
+    return upload;
+  }
+
+  /** A buffer of at least `size` bytes, one an earlier upload gave back when there is one. */
+  takeBuffer(size: number): Buffer {
+    const at = this.buffers.findIndex((b) => b.length >= size);
+    return at < 0 ? Buffer.allocUnsafe(size) : this.buffers.splice(at, 1)[0];
+  }
+
+  /** Keeps an upload's buffer for the next ones (memory the process has touched costs less to fill again). */
+  giveBuffer(buffer: Buffer): void {
+    if (buffer.length === 0 || buffer.length > KEPT_BUFFER_MAX) return;
+    this.buffers.push(buffer);
+    if (this.buffers.length > KEPT_BUFFERS) this.buffers.shift();
+  }
+
+  private openIncoming(): IncomingFile {
+    const path = join(this.dir, incomingFolder, `${randomBytes(9).toString('hex')}${tempSuffix}`);
+    const file = open(path, 'wx', 0o600);
+    // Its upload meets a failure when it writes.
+    file.catch(() => undefined);
+    return { path, file };
+  }
+
+  /** The upload is in place or given up: a flush from now on need not wait for it. */
+  arrived(upload: ImageUpload): void {
+    this.arriving.delete(upload);
   }
 
   /**
-   * Puts a complete, flushed temporary file in place under its hash and then calls `record` in the same
-   * turn of the event loop, so the sweep can never fall between the two. When the file is already there
-   * (the same bytes uploaded before), the temporary one goes and the record names the existing file; a
-   * write of the same bytes still under way is waited for first, so a record never names a file whose
-   * rename is not yet on disk.
+   * Puts a complete temporary file in place under its hash (a second name for it, which fails when
+   * the name exists, so a file in place is never replaced) and then calls `record` in the same turn
+   * of the event loop, so the sweep can never fall between the two. When the file is already there
+   * (the same bytes uploaded before), the record names the existing file; a write of the same bytes
+   * still under way is waited for first, so a record never names a file that is not yet in place.
+   * The caller removes the temporary name afterwards.
    */
-  async place<T>(temp: string, hash: string, record: (hash: string) => T): Promise<T> {
+  async place<T>(upload: ImageUpload, temp: string, hash: string, record: (hash: string) => T): Promise<T> {
     const target = this.pathOf(hash);
     for (let other = this.writing.get(hash); other; other = this.writing.get(hash)) await other.catch(() => undefined);
-    if (statSync(target, { throwIfNoEntry: false })?.isFile()) {
-      const result = record(hash);
-      void rm(temp, { force: true }).catch(() => undefined);
-      return result;
-    }
+    let added = false;
     const placed = (async () => {
-      await mkdir(dirname(target), { recursive: true });
-      await rename(temp, target);
-      await this.syncFolder(dirname(target));
+      await this.makeFolder(dirname(target));
+      added = await addName(temp, target);
     })();
     this.writing.set(hash, placed);
     try {
       await placed;
+      this.arrived(upload);
+      if (added) this.flushSoon(target);
       return record(hash);
     } finally {
       if (this.writing.get(hash) === placed) this.writing.delete(hash);
     }
   }
 
-  /** The same for start-up work (seeding, migrations), where nothing else runs. */
+  private async makeFolder(folder: string): Promise<void> {
+    if (this.folders.has(folder)) return;
+    await mkdir(folder, { recursive: true });
+    if (!this.folders.has(folder)) {
+      this.folders.add(folder);
+      this.unflushedFolders.add(folder);
+    }
+  }
+
+  /** The same for start-up work (seeding, migrations), where nothing else runs; flushed before it answers. */
   saveSync(bytes: Buffer): string {
     const hash = sha256(bytes);
     const target = this.pathOf(hash);
@@ -105,6 +167,8 @@ export class ImageStore {
       closeSync(fd);
     }
     renameSync(temp, target);
+    this.unflushedFolders.add(dirname(target));
+    this.flushSoon();
     return hash;
   }
 
@@ -122,25 +186,53 @@ export class ImageStore {
     return statSync(this.pathOf(hash), { throwIfNoEntry: false })?.size ?? null;
   }
 
+  /** Whether a file last changed at `modifiedMs` was on disk at the last completed flush. */
+  flushedAt(modifiedMs: number): boolean {
+    return modifiedMs < this.flushedBefore - CLOCK_SLACK_MS;
+  }
+
+  /** Has a file already in place (one checked at start) flushed with the next batch. */
+  flushSoon(file?: string): void {
+    if (file) this.unflushedFiles.add(file);
+    if (this.temporary || this.flushTimer) return;
+    this.flushTimer = setTimeout(() => void this.flush(), FLUSH_DELAY_MS);
+    this.flushTimer.unref();
+  }
+
   /**
-   * Resolves once the folder's entries, as they are now, are on disk (a rename is durable only then).
-   * A flush under way may have started before the caller's rename, so the caller waits for the next
-   * one; renames made while that one waits to start share it.
+   * Flushes to disk the files put in place so far, then their folders, and then moves the mark to
+   * the time this flush began, or to the start of the oldest upload still arriving if that is
+   * earlier (its file may already be older than the flush without being part of it). Never rejects.
    */
-  private syncFolder(folder: string): Promise<void> {
-    const waiting = this.folderFlushes.get(folder);
-    if (waiting) return waiting;
-    const next = (this.runningFlushes.get(folder) ?? Promise.resolve()).then(() => {
-      this.folderFlushes.delete(folder);
-      const run = flushFolder(folder);
-      this.runningFlushes.set(folder, run);
-      void run.then(() => {
-        if (this.runningFlushes.get(folder) === run) this.runningFlushes.delete(folder);
-      });
-      return run;
+  flush(): Promise<void> {
+    clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+    this.flushes = this.flushes.then(async () => {
+      let mark = Date.now();
+      for (const since of this.arriving.values()) mark = Math.min(mark, since);
+      const files = this.unflushedFiles;
+      const folders = this.unflushedFolders;
+      this.unflushedFiles = new Set();
+      this.unflushedFolders = new Set();
+      try {
+        // One at a time: the flushes use the thread pool that the uploads' own writes need.
+        for (const file of files) await flushPath(file, true);
+        for (const folder of new Set([...files].map((file) => dirname(file)))) await flushPath(folder, false);
+        if (folders.size > 0) {
+          for (const folder of folders) await flushPath(folder, false);
+          await flushPath(this.dir, false);
+        }
+        if (this.temporary) return;
+        await writeMark(join(this.dir, flushedMark), mark);
+        this.flushedBefore = Math.max(this.flushedBefore, mark);
+      } catch (error) {
+        console.error('Could not flush the images to disk:', error);
+        for (const file of files) this.unflushedFiles.add(file);
+        for (const folder of folders) this.unflushedFolders.add(folder);
+        this.flushSoon();
+      }
     });
-    this.folderFlushes.set(folder, next);
-    return next;
+    return this.flushes;
   }
 
   /** Temporary files of writes that a crash interrupted. */
@@ -153,51 +245,116 @@ export class ImageStore {
     }
   }
 
-  close(): void {
-    if (this.temporary) rmSync(this.dir, { recursive: true, force: true });
+  /** Flushes what is still waiting for it (a temporary folder is removed instead). */
+  async close(): Promise<void> {
+    if (this.spare) {
+      const { path, file } = this.spare;
+      this.spare = undefined;
+      await (await file.catch(() => undefined))?.close().catch(() => undefined);
+      await rm(path, { force: true });
+    }
+    if (this.temporary) {
+      clearTimeout(this.flushTimer);
+      await this.flushes;
+      rmSync(this.dir, { recursive: true, force: true });
+      return;
+    }
+    await this.flush();
   }
 }
 
-async function flushFolder(folder: string): Promise<void> {
+interface IncomingFile {
+  path: string;
+  file: Promise<FileHandle>;
+}
+
+function readMark(file: string): number {
+  try {
+    const value = Number(readFileSync(file, 'latin1').trim());
+    return Number.isFinite(value) ? value : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Replaces the mark whole (a crash leaves the old one, which only means more checking at start). */
+async function writeMark(file: string, mark: number): Promise<void> {
+  const next = `${file}.next`;
+  const handle = await open(next, 'w', 0o600);
+  try {
+    await handle.writeFile(String(mark));
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  await rename(next, file);
+}
+
+/** Gives `temp` the name `target` unless that exists; false when it did. */
+async function addName(temp: string, target: string): Promise<boolean> {
+  try {
+    await link(temp, target);
+    return true;
+  } catch (error) {
+    const { code } = error as NodeJS.ErrnoException;
+    if (code === 'EEXIST') return false;
+    if (code !== 'EPERM' && code !== 'ENOTSUP' && code !== 'EOPNOTSUPP' && code !== 'ENOSYS') throw error;
+  }
+  // A file system without hard links: look, then rename (the folder's writes are this process's alone).
+  if ((await stat(target).catch(() => undefined))?.isFile()) return false;
+  await rename(temp, target);
+  return true;
+}
+
+/** A file gone meanwhile (swept) needs no flush; some file systems cannot flush a folder. */
+async function flushPath(path: string, isFile: boolean): Promise<void> {
   let handle: FileHandle | undefined;
   try {
-    handle = await open(folder, 'r');
+    handle = await open(path, 'r');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+    throw error;
+  }
+  try {
     await handle.sync();
-  } catch {
-    // some file systems cannot sync a folder; the rename itself is still atomic
+  } catch (error) {
+    if (isFile) throw error;
   } finally {
-    await handle?.close().catch(() => undefined);
+    await handle.close().catch(() => undefined);
   }
 }
 
 /**
- * One upload as it arrives: each piece is kept in one buffer (for the picture check), hashed, and
- * written to a temporary file behind the body, flushed while the body is slower than the disk, so that when the
- * last byte has come only a short flush, the rename and the record remain. `end()` starts that last
- * write and flush, `commit()` puts the file in place and writes its record, `discard()` removes what
- * is left (always call it; after a commit it only closes).
+ * One upload as it arrives: each piece is kept in one buffer (for the picture check) and written to
+ * a temporary file behind the body, so that when the last byte has come only the last write, the
+ * hash (on the thread pool, beside that write), the second name and the record remain; nothing waits
+ * for the disk (the store flushes in the background). `end()` starts that last write and the hash,
+ * `commit()` puts the file in place and writes its record, `discard()` removes what is left (always
+ * call it; after a commit it does nothing).
  */
 export class ImageUpload {
-  private buffer = Buffer.alloc(0);
+  private buffer: Buffer = Buffer.alloc(0);
   /** The buffer's first size, taken when the first piece comes (a refused upload takes none). */
   private readonly firstSize: number;
   private filled = 0;
   private written = 0;
-  private flushed = 0;
-  private readonly hash = createHash('sha256');
-  private file: Promise<FileHandle> | undefined;
+  private readonly temp: string;
+  private readonly file: Promise<FileHandle>;
   /** The write loop, while one runs. */
   private writing: Promise<void> | undefined;
   private failure: unknown;
   private ended: Promise<string> | undefined;
+  private released: Promise<void> | undefined;
   private placed = false;
 
   constructor(
     private readonly store: ImageStore,
-    private readonly temp: string,
+    incoming: IncomingFile,
     expectedBytes: number | undefined,
     private readonly maxBytes: number,
   ) {
+    this.temp = incoming.path;
+    this.file = incoming.file;
     const first = expectedBytes !== undefined && Number.isFinite(expectedBytes) && expectedBytes > 0 ? expectedBytes : FIRST_BUFFER;
     this.firstSize = Math.min(first, maxBytes);
   }
@@ -217,27 +374,30 @@ export class ImageUpload {
     if (this.filled + chunk.length > this.buffer.length) {
       // A write under way keeps the old buffer, whose bytes are the same.
       const wanted = this.buffer.length === 0 ? this.firstSize : this.buffer.length * 2;
-      const grown = Buffer.allocUnsafe(Math.min(this.maxBytes, Math.max(wanted, this.filled + chunk.length)));
+      const grown = this.store.takeBuffer(Math.min(this.maxBytes, Math.max(wanted, this.filled + chunk.length)));
       this.buffer.copy(grown, 0, 0, this.filled);
       this.buffer = grown;
     }
     chunk.copy(this.buffer, this.filled);
     this.filled += chunk.length;
-    this.hash.update(chunk);
-    this.pump(false);
+    // A write loop under way picks the new bytes up.
+    if (!this.writing) void this.pump();
   }
 
-  /** Writes what is left and flushes it; resolves with the content's hash. Starting it early overlaps the flush with the caller's checks. */
+  /**
+   * Writes what is left; resolves with the content's hash once every byte is written (a process
+   * killed from then on leaves the whole file). Starting it early overlaps the write with the
+   * caller's checks.
+   */
   end(): Promise<string> {
     if (!this.ended) {
-      const digest = this.hash.digest('hex');
+      // The digest takes its own copy of the bytes now and hashes them off the event loop.
+      const digest = webcrypto.subtle.digest('SHA-256', this.bytes());
       this.ended = (async () => {
-        await this.pump(true);
+        await this.pump();
         if (this.failure !== undefined) throw this.failure;
-        const file = await this.openFile();
-        await file.close();
-        this.file = undefined;
-        return digest;
+        await this.file;
+        return Buffer.from(await digest).toString('hex');
       })();
       this.ended.catch(() => undefined);
     }
@@ -247,45 +407,45 @@ export class ImageUpload {
   /** Puts the file in place under its hash and calls `record` with the hash (see `ImageStore.place`). */
   async commit<T>(record: (hash: string) => T): Promise<T> {
     const hash = await this.end();
-    const result = await this.store.place(this.temp, hash, record);
+    const result = await this.store.place(this, this.temp, hash, record);
     this.placed = true;
+    void this.release();
     return result;
   }
 
   /** Removes the temporary file unless it was put in place (or found already there); never throws. */
   async discard(): Promise<void> {
     if (this.placed) return;
+    this.store.arrived(this);
     await this.writing?.catch(() => undefined);
     await this.ended?.catch(() => undefined);
-    if (this.file) await (await this.file.catch(() => undefined))?.close().catch(() => undefined);
-    this.file = undefined;
-    await rm(this.temp, { force: true }).catch(() => undefined);
+    await this.release();
   }
 
-  private openFile(): Promise<FileHandle> {
-    this.file ??= open(this.temp, 'wx', 0o600);
-    return this.file;
+  /** Closes the file and removes its temporary name (after a commit it has its own). */
+  private release(): Promise<void> {
+    this.released ??= (async () => {
+      await (await this.file.catch(() => undefined))?.close().catch(() => undefined);
+      // No write is under way any more and the digest has its own copy: the buffer can serve again.
+      this.store.giveBuffer(this.buffer);
+      this.buffer = Buffer.alloc(0);
+      this.filled = 0;
+      await rm(this.temp, { force: true }).catch(() => undefined);
+    })();
+    return this.released;
   }
 
-  /** Writes the bytes not yet written, one write at a time; with `last`, flushes all of them at the end. */
-  private pump(last: boolean): Promise<void> {
-    if (this.writing) return last ? this.writing.then(() => this.pump(true)) : this.writing;
-    if (this.failure !== undefined) return Promise.resolve();
+  /** Writes the bytes not yet written, one write at a time; resolves once all that has come is written. */
+  private pump(): Promise<void> {
+    if (this.writing) return this.writing.then(() => this.pump());
+    if (this.failure !== undefined || this.written === this.filled) return Promise.resolve();
     this.writing = (async () => {
       try {
-        const file = await this.openFile();
+        const file = await this.file;
         while (this.written < this.filled) {
           // A write may take fewer bytes than it was given: the loop writes the rest.
           const { bytesWritten } = await file.write(this.buffer, this.written, this.filled - this.written, this.written);
           this.written += bytesWritten;
-          if (this.written === this.filled && this.written - this.flushed >= FLUSH_WHEN_IDLE && !this.ended) {
-            await file.datasync();
-            this.flushed = this.written;
-          }
-        }
-        if (last && this.flushed < this.written) {
-          await file.datasync();
-          this.flushed = this.written;
         }
       } catch (error) {
         this.failure ??= error;

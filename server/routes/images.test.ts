@@ -315,7 +315,10 @@ describe('image files', () => {
       const broken = jpeg.subarray(0, jpeg.length - 2000);
       expect((await s.json('oa/image', uploadForm(broken))).status).toBe(400);
       expect((await s.json('oa/image', uploadForm(Buffer.alloc(0)))).status).toBe(400);
-      await expect.poll(() => readdirSync(join(imagesDir, 'incoming'))).toEqual([]);
+      // Only the file kept open for the next upload is left, and it goes when the server stops.
+      await expect.poll(() => readdirSync(join(imagesDir, 'incoming')).length).toBeLessThanOrEqual(1);
+      await s.close();
+      expect(readdirSync(join(imagesDir, 'incoming'))).toEqual([]);
     } finally {
       await s.close();
     }
@@ -352,7 +355,10 @@ describe('image files', () => {
       const [id] = JSON.parse(answer.text) as string[];
       expect(Buffer.from(await (await s.api(`images/${id}`)).arrayBuffer()).equals(bytes)).toBe(true);
       expect(readFileSync(join(imagesDir, sha(bytes).slice(0, 2), sha(bytes))).equals(bytes)).toBe(true);
-      await expect.poll(() => readdirSync(join(imagesDir, 'incoming'))).toEqual([]);
+      // Only the file kept open for the next upload is left, and it goes when the server stops.
+      await expect.poll(() => readdirSync(join(imagesDir, 'incoming')).length).toBeLessThanOrEqual(1);
+      await s.close();
+      expect(readdirSync(join(imagesDir, 'incoming'))).toEqual([]);
     } finally {
       await s.close();
     }
@@ -378,7 +384,7 @@ describe('image files', () => {
     }
   });
 
-  it('after a kill during uploads, every record names a complete file and no partial file is left', async () => {
+  it('after a kill during a stream of uploads, every answered upload has its record, every record names a complete file and no partial file is left', async () => {
     const dir = join(work, 'killed');
     const dbFile = join(dir, 'dev.sqlite3');
     const env = { ...process.env, PORT: '0', DB_FILE: dbFile, STATIC_DIR: join(dir, 'none'), DEV_PASSWORD: 'x', MAX_PARALLEL_UPLOADS_PER_ADDRESS: '16' };
@@ -392,25 +398,94 @@ describe('image files', () => {
       }),
     );
     const exited = new Promise((resolve) => child.on('exit', resolve));
-    // Different contents, so each upload writes its own file.
-    const uploads = Array.from({ length: 40 }, (_, i) => fetch(`${url}/api/oa/image`, uploadForm(padJpeg(jpeg, 600_000 + i * 7919))).catch(() => undefined));
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    child.kill('SIGKILL');
+    // Eight senders one upload after another, each of different contents so each writes its own
+    // file, until the backend is killed; it is killed once a dozen uploads have been answered.
+    const answered: string[] = [];
+    let sent = 0;
+    let killed = false;
+    const kill = () => {
+      if (killed) return;
+      killed = true;
+      child.kill('SIGKILL');
+    };
+    const senders = Array.from({ length: 8 }, async () => {
+      while (!killed) {
+        const bytes = padJpeg(jpeg, 600_000 + (sent += 1) * 7919);
+        const res = await fetch(`${url}/api/oa/image`, uploadForm(bytes)).catch(() => undefined);
+        const body = res?.status === 200 ? ((await res.json().catch(() => undefined)) as string[] | undefined) : undefined;
+        if (body) answered.push(body[0]);
+        if (answered.length >= 12) kill();
+      }
+    });
+    const stop = setTimeout(kill, 10_000);
     await exited;
-    await Promise.all(uploads);
+    clearTimeout(stop);
+    await Promise.all(senders);
+    expect(answered.length).toBeGreaterThanOrEqual(12);
 
     const db = new Database(dbFile, { readonly: true });
-    const rows = db.prepare('SELECT sha256, size FROM images').all() as { sha256: string; size: number }[];
+    const rows = db.prepare('SELECT id, sha256, size FROM images').all() as { id: string; sha256: string; size: number }[];
     db.close();
+    expect(rows.map((r) => r.id)).toEqual(expect.arrayContaining(answered));
     for (const { sha256: hash, size } of rows) {
       const bytes = readFileSync(join(dir, 'images', hash.slice(0, 2), hash));
       expect(bytes.length).toBe(size);
       expect(sha(bytes)).toBe(hash);
     }
-    // The next start clears what the kill left half-written.
+    // The next start clears what the kill left half-written, and finds every record's file whole.
     const again = await start({ dbFile, settings: { devPassword: 'x' } });
+    const kept = (again.app.db.prepare('SELECT COUNT(*) AS n FROM images').get() as { n: number }).n;
     await again.close();
+    expect(kept).toBe(rows.length);
     const leftovers = readdirSync(join(dir, 'images'), { recursive: true }).filter((name) => String(name).endsWith('.partial'));
     expect(leftovers).toEqual([]);
   }, 30_000);
+
+  it('at start drops the records whose file a crash left missing, short or other than its name, reports those of a case, and takes the same bytes again', async () => {
+    const dir = join(work, 'crashed');
+    const dbFile = join(dir, 'dev.sqlite3');
+    const imagesDir = join(dir, 'images');
+    const fileOf = (hash: string) => join(imagesDir, hash.slice(0, 2), hash);
+    const [short, changed, whole] = [700_000, 700_100, 700_200].map((size) => padJpeg(jpeg, size));
+    const first = await start({ dbFile, settings: { devPassword: 'x' } });
+    const ids: string[] = [];
+    let lastSent = 0;
+    for (const bytes of [short, changed, whole]) {
+      lastSent = Date.now();
+      ids.push((await first.json('oa/image', uploadForm(bytes))).body[0] as string);
+    }
+    // The background flush moves the mark past the uploads without waiting for the server to stop.
+    const mark = () => (existsSync(join(imagesDir, 'flushed')) ? Number(readFileSync(join(imagesDir, 'flushed'), 'latin1')) : 0);
+    await expect.poll(mark, { timeout: 3000 }).toBeGreaterThanOrEqual(lastSent);
+    const { sha256: caseHash } = first.app.db
+      .prepare('SELECT i.sha256 FROM images i JOIN case_images c ON c.image_id = i.id LIMIT 1')
+      .get() as { sha256: string };
+    const caseImages = first.app.db.prepare('SELECT image_id AS id FROM case_images c JOIN images i ON i.id = c.image_id WHERE i.sha256 = ?').all(caseHash) as { id: string }[];
+    await first.close();
+
+    // What a power loss can leave of files written just before it: short, holding other bytes of
+    // the same length, or gone.
+    writeFileSync(fileOf(sha(short)), short.subarray(0, 300_000));
+    const other = Buffer.from(changed);
+    other[other.length - 10] ^= 0xff;
+    writeFileSync(fileOf(sha(changed)), other);
+    rmSync(fileOf(caseHash));
+
+    const again = await start({ dbFile, settings: { devPassword: 'x' } });
+    try {
+      const present = (id: string) => again.app.db.prepare('SELECT 1 FROM images WHERE id = ?').get(id) !== undefined;
+      expect([ids[0], ids[1], ids[2]].map(present)).toEqual([false, false, true]);
+      expect(existsSync(fileOf(sha(short)))).toBe(false);
+      expect(existsSync(fileOf(sha(changed)))).toBe(false);
+      // A case's photograph keeps its record and answers 404 rather than broken bytes.
+      expect(caseImages.map(({ id }) => present(id))).toEqual(caseImages.map(() => true));
+      expect((await again.api(`images/${caseImages[0].id}`)).status).toBe(404);
+      expect(Buffer.from(await (await again.api(`images/${ids[2]}`)).arrayBuffer()).equals(whole)).toBe(true);
+      // The same bytes uploaded again are written whole again, not matched to the removed file.
+      const id = (await again.json('oa/image', uploadForm(changed))).body[0] as string;
+      expect(Buffer.from(await (await again.api(`images/${id}`)).arrayBuffer()).equals(changed)).toBe(true);
+    } finally {
+      await again.close();
+    }
+  });
 });
