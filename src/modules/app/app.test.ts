@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryCredentials } from '../../platform/credentials/fake';
 import { createMemoryStorage } from '../../platform/storage/fake';
 import { storageKey } from '../../store/persistence';
+import { deferred } from '../../test/deferred';
 import { createTestStore, fakeAppState } from '../../test/factories';
 import { FETCH_CONFIG, SHOW_MODAL_REVIEW, STARTUP, changeAppState } from './actions';
 import { START_RELOAD_WAIT_MS, watcher } from './sagas';
@@ -28,9 +29,11 @@ async function start(
     api?: never;
     appState?: ReturnType<typeof fakeAppState>;
     credentials?: ReturnType<typeof createMemoryCredentials>;
+    settled?: () => Promise<void>;
   } = {},
 ) {
   const t = await createTestStore({
+    settled: options.settled,
     storage: options.storage,
     profile: { platform: options.platform ?? 'android' },
     services: {
@@ -69,6 +72,18 @@ describe('start-up', () => {
     expect(t.store.getState().Navigation.MainNavigation.routes.map((r) => r.routeName)).toEqual(['Onboarding']);
     expect(t.actions.some((a) => a.type === SHOW_MODAL_REVIEW)).toBe(false);
     expect(hiddenCount(t)).toBe(1);
+  });
+
+  it('asks for the configuration only once the page has settled, and the start goes on meanwhile', async () => {
+    const settled = deferred<void>();
+    const t = await start({ storage: stored({ App: { timesLaunched: 0, alreadyLaunched: true } }), settled: () => settled.promise });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.actions.some((a) => a.type === FETCH_CONFIG)).toBe(false);
+    expect(t.store.getState().Navigation.MainNavigation.routes[0].routeName).toBe('TabBarNavigator');
+    settled.resolve();
+    await vi.runAllTimersAsync();
+    expect(t.actions.filter((a) => a.type === FETCH_CONFIG).map((a) => a.payload)).toEqual(['native']);
+    expect(t.store.getState().App.config).toEqual({ priceListId: 'standard' });
   });
 
   it('second launch goes to the tab bar and counts one more', async () => {
