@@ -1,3 +1,5 @@
+import type { Saga } from 'redux-saga';
+import { take } from 'typed-redux-saga';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryCredentials } from '../../platform/credentials/fake';
 import { createMemoryStorage } from '../../platform/storage/fake';
@@ -5,7 +7,7 @@ import { storageKey } from '../../store/persistence';
 import { deferred } from '../../test/deferred';
 import { createTestStore, fakeAppState } from '../../test/factories';
 import { FETCH_CONFIG, SHOW_MODAL_REVIEW, STARTUP, changeAppState } from './actions';
-import { START_RELOAD_WAIT_MS, watcher } from './sagas';
+import { START_RELOAD_WAIT_MS, configReady, watcher } from './sagas';
 import { selectOpensOnCaseList } from './selectors';
 import type { AppSliceState } from './state';
 import { answeredCase, draftCase, pendingCase, unpaidCase } from '../cases/fixtures';
@@ -30,6 +32,7 @@ async function start(
     appState?: ReturnType<typeof fakeAppState>;
     credentials?: ReturnType<typeof createMemoryCredentials>;
     settled?: () => Promise<void>;
+    sagas?: Saga[];
   } = {},
 ) {
   const t = await createTestStore({
@@ -41,7 +44,7 @@ async function start(
       ...(options.appState ? { appState: options.appState } : {}),
       ...(options.credentials ? { credentials: options.credentials } : {}),
     },
-    sagas: [watcher],
+    sagas: [watcher, ...(options.sagas ?? [])],
   });
   t.store.dispatch({ type: STARTUP });
   return t;
@@ -84,6 +87,29 @@ describe('start-up', () => {
     await vi.runAllTimersAsync();
     expect(t.actions.filter((a) => a.type === FETCH_CONFIG).map((a) => a.payload)).toEqual(['native']);
     expect(t.store.getState().App.config).toEqual({ priceListId: 'standard' });
+  });
+
+  it('what needs the configuration before the page has settled asks for it then, and the start sends no second request', async () => {
+    const settled = deferred<void>();
+    const got: unknown[] = [];
+    const t = await start({
+      settled: () => settled.promise,
+      sagas: [
+        function* needsConfig() {
+          yield* take('test/NEEDS_CONFIG');
+          yield* configReady();
+          got.push(t.store.getState().App.config);
+        },
+      ],
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(t.actions.some((a) => a.type === FETCH_CONFIG)).toBe(false);
+    t.store.dispatch({ type: 'test/NEEDS_CONFIG' });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(got).toEqual([{ priceListId: 'standard' }]);
+    settled.resolve();
+    await vi.runAllTimersAsync();
+    expect(t.actions.filter((a) => a.type === FETCH_CONFIG)).toHaveLength(1);
   });
 
   it('second launch goes to the tab bar and counts one more', async () => {

@@ -93,13 +93,20 @@ export function* startupSaga() {
 
 /**
  * The start's configuration request goes once the page has settled (at once where nothing says when):
- * sent with the first screen it would hold a connection the list's first tap needs on a slow network,
- * and nothing on the first screens reads it.
+ * sent with the first screen it would hold a connection the list's first tap needs on a slow network.
+ * Asked for sooner by what needs it (`configReady`), it is not sent again.
  */
 function* fetchConfigOnceSettled() {
   const settled = yield* getContext<(() => Promise<void>) | undefined>('settled');
-  if (settled) yield* call(settled);
+  const first = yield* race({ settled: call(() => settled?.()), asked: take(a.fetchConfig.match) });
+  if (!first.asked) yield* put(a.fetchConfig('native'));
+}
+
+/** Waits for a configuration: the one held, else this run's, asked for now if it has not come yet. */
+export function* configReady() {
+  if ((yield* select((s: { App: { configLoaded?: boolean } }) => s.App.configLoaded)) === true) return;
   yield* put(a.fetchConfig('native'));
+  yield* take([a.fetchConfigSuccess.type, a.fetchConfigError.type]);
 }
 
 const subscribed = new WeakSet<object>();
