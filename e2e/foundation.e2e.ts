@@ -126,12 +126,12 @@ describe('brands and platforms', () => {
       const named = (document.querySelector('meta[name="preload-returning"]')?.getAttribute('content') ?? '').split(' ').filter(Boolean);
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const at = (address: string) => entries.find((entry) => new URL(entry.name).pathname === address);
-      // The start-up workflow asks for the configuration before it routes to the tab bar: the home list's
-      // code was asked for before that, not when the list was first shown.
-      const appRan = entries.find((entry) => new URL(entry.name).pathname.startsWith('/api/appinstance/configs/'));
+      // The home list's code was asked for while the app's own was still on its way, not when the list
+      // was first shown.
+      const app = entries.find((entry) => /^\/assets\/App-[^/]*\.js$/.test(new URL(entry.name).pathname));
       return {
         named: named.map((address) => address.split('/').pop()?.split('-')[0]),
-        besideTheApp: named.every((address) => (at(address)?.startTime ?? Infinity) < (appRan?.startTime ?? -Infinity)),
+        besideTheApp: named.every((address) => (at(address)?.startTime ?? Infinity) < (app?.responseEnd ?? -Infinity)),
       };
     });
     expect(start.named).toContain('Home');

@@ -5,7 +5,7 @@ import { locksAtStart } from './modules/security/locksAtStart';
 import { storage } from './platform/storage';
 import { isDevicePreview } from './web/devicePreview';
 import { installPageStyle } from './web/pageStyle';
-import { pageSettled, prefetchLater, preloadNamed, PRELOAD_RETURNING } from './web/prefetchLater';
+import { pageSettled, prefetchLater, preloadReturning } from './web/prefetchLater';
 
 // The configuration is resolved before anything else runs, so an unknown identifier stops the start with
 // its message; the texts of the device's language come next; the app's own code has been fetched meanwhile
@@ -20,9 +20,9 @@ async function main(): Promise<void> {
     return;
   }
   installFonts();
-  // A returning user's start opens on the home list: its code is fetched now, beside the app's.
+  // A returning user's start opens on the home list: its code and the case detail's are fetched now.
   const returning = wasLaunchedBefore(storage);
-  void returning.then((yes) => yes && preloadNamed(document, PRELOAD_RETURNING));
+  void returning.then((yes) => yes && preloadReturning(document));
   // A start that shows the lock draws it before any content: its code is fetched beside the app's too.
   const locks = locksAtStart(storage);
   let translations: typeof import('./translations');

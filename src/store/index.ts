@@ -39,7 +39,9 @@ export function createAppStore(options: CreateStoreOptions = {}) {
   // The persistor is made last; its control reaches screens and workflows with the other services.
   const persistence = { clearState: (): Promise<void> => Promise.resolve() };
   const services: Services = { ...defaultServices(), ...options.services, persistence };
-  const context = { ...services };
+  const settled = options.settled ?? (() => Promise.resolve());
+  // `settled` reaches the workflows too: the start's own requests that can wait go after it.
+  const context = { ...services, settled };
   const onError = (error: Error) => console.error('Uncaught workflow failure', error);
   const sagaMiddleware = createSagaMiddleware({ context, onError });
   const store = configureStore({
@@ -51,7 +53,7 @@ export function createAppStore(options: CreateStoreOptions = {}) {
   });
 
   const registry = options.registry ?? createRegistry();
-  const host = { dispatch: store.dispatch, getState: store.getState, context, onError, settled: options.settled ?? (() => Promise.resolve()) };
+  const host = { dispatch: store.dispatch, getState: store.getState, context, onError, settled };
   for (const [name, entry] of Object.entries(slices)) {
     if ('watcher' in entry && entry.watcher) registry.addSagaToRoot(contained(name, entry.watcher));
     if ('watcherOnDemand' in entry && entry.watcherOnDemand) registry.addSagaToRoot(contained(name, onDemandWorkflow(name, entry.watcherOnDemand, host)));

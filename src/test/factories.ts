@@ -130,6 +130,7 @@ export async function createTestStore(options: {
   sagas?: Saga[];
   storage?: ReturnType<typeof createMemoryStorage>;
   dispatchStartup?: boolean;
+  settled?: () => Promise<void>;
 } = {}) {
   const { services, alertQueue, analytics } = fakeServices({ ...options.services, profile: options.profile });
   const storage = options.storage ?? (services.storage as ReturnType<typeof createMemoryStorage>);
@@ -138,6 +139,7 @@ export async function createTestStore(options: {
   const app = createAppStore({
     services: { ...services, storage },
     dispatchStartup: options.dispatchStartup ?? false,
+    settled: options.settled,
     rootSaga: function* root() {
       yield takeEvery('*', (a: (typeof actions)[number]) => {
         actions.push(a);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { prefetchLater } from './prefetchLater';
+import { FIRST_MOMENTS_MS, pageSettled, prefetchLater, preloadReturning } from './prefetchLater';
 
 const links = () => [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
 
@@ -22,5 +22,28 @@ describe('prefetchLater', () => {
     expect(links()).toEqual(afterIdle);
     document.head.querySelectorAll('link[rel="prefetch"]').forEach((link) => link.dispatchEvent(new Event('load')));
     expect(links().at(-1)).toBe(soon ? 'prefetch /map.js' : 'prefetch /other.js');
+  });
+
+  it.each([true, false])("a returning start fetches the home list's chunks, then the detail's, and none again later (detail soon: %s)", async (soon) => {
+    vi.useFakeTimers();
+    document.head.innerHTML =
+      '<meta name="preload-returning" content="/home.js /shared.js"><meta name="prefetch-soon" content="/detail.js /shared.js"><meta name="prefetch-later" content="/other.js /detail.js">';
+    preloadReturning(document);
+    expect(links()).toEqual(['modulepreload /home.js', 'modulepreload /shared.js', 'modulepreload /detail.js']);
+    prefetchLater(document, { soon });
+    await vi.runAllTimersAsync();
+    expect(links()).toEqual(['modulepreload /home.js', 'modulepreload /shared.js', 'modulepreload /detail.js', 'prefetch /other.js']);
+  });
+
+  it('the page settles only after its load, an idle moment and the first moments after it', async () => {
+    vi.useFakeTimers();
+    let settled = false;
+    void pageSettled(document).then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(FIRST_MOMENTS_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
   });
 });

@@ -1,10 +1,12 @@
 // The other screens' chunks, which the build names in the page's `<meta name="prefetch-later">`: the
-// browser fetches them once the first screen is drawn and the page is idle, one after another, so that
-// they never share the network with what the first screen waits for and take little of it from what the
-// user asks for next (a case's photograph), while opening another screen seldom waits for them.
-// The case detail's chunks (`<meta name="prefetch-soon">`) go at once when the app opens on the home list
-// with cases: its first tap opens the detail, and fetched later they would queue behind the start's own
-// requests. On the first-run pages they would only delay the first paint: they go first of the later ones.
+// browser fetches them once the first screen is drawn and the page has settled, one after another, so
+// that they never share the network with what the first screen waits for and take little of it from
+// what the user asks for next (a case's photograph), while opening another screen seldom waits for them.
+// The case detail's chunks (`<meta name="prefetch-soon">`) go with the home list's on a returning start:
+// the list's first tap opens the detail, and fetched once the list shows they would hold the browser's
+// connections (six to an HTTP/1.1 backend, each over half a second on a slow network) just when the
+// tapped case's photograph asks for one. On the first-run pages they would only delay the first paint:
+// they go first of the later ones.
 
 /** The names of the page's meta elements that list them (the build writes them). */
 export const PREFETCH_SOON = 'prefetch-soon';
@@ -16,12 +18,22 @@ export const PRELOAD_RETURNING = 'preload-returning';
 const IDLE_TIMEOUT_MS = 3000;
 
 /**
- * Settles once the page has loaded (its first screen drawn, with what that screen waits for) and is
- * idle: the moment for work that must not share the network or the main thread with the first screen.
+ * How long after that idle moment the network is left to the user: a first tap on the list comes in
+ * these moments, and a request sent now would hold a connection its photograph needs.
+ */
+export const FIRST_MOMENTS_MS = 1000;
+
+/**
+ * Settles once the page has loaded (its first screen drawn, with what that screen waits for), is idle
+ * and has left the first moments after it to the user: the moment for work that must not share the
+ * network or the main thread with the first screen or the first tap (the configuration, the
+ * connectivity probe, the list's picture worker, workflows and chunks fetched ahead).
  */
 export function pageSettled(doc: Document = document): Promise<void> {
   return new Promise((resolve) => {
-    const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS }) : setTimeout(resolve, 0));
+    const afterFirstMoments = () => setTimeout(resolve, FIRST_MOMENTS_MS);
+    const whenIdle = () =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(afterFirstMoments, { timeout: IDLE_TIMEOUT_MS }) : setTimeout(afterFirstMoments, 0);
     if (doc.readyState === 'complete') whenIdle();
     else window.addEventListener('load', whenIdle, { once: true });
   });
@@ -31,9 +43,17 @@ function named(doc: Document, name: string): string[] {
   return (doc.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean);
 }
 
-/** Fetches the chunks the page's meta element `name` lists now, as module preloads. */
+/** The addresses already asked for as module preloads. */
+function preloaded(doc: Document): Set<string | null> {
+  return new Set([...doc.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')));
+}
+
+/** Fetches the chunks the page's meta element `name` lists now, as module preloads (each once). */
 export function preloadNamed(doc: Document, name: string): void {
+  const asked = preloaded(doc);
   for (const href of named(doc, name)) {
+    if (asked.has(href)) continue;
+    asked.add(href);
     // A module preload also compiles the chunk, and the screen's import finds it, fetched or on its way.
     const link = doc.createElement('link');
     link.rel = 'modulepreload';
@@ -44,13 +64,23 @@ export function preloadNamed(doc: Document, name: string): void {
 }
 
 /**
+ * A returning start opens on the home list: its chunks go now, beside the app's own, and the case
+ * detail's after them, so that they have come before the list's first tap.
+ */
+export function preloadReturning(doc: Document = document): void {
+  preloadNamed(doc, PRELOAD_RETURNING);
+  preloadNamed(doc, PREFETCH_SOON);
+}
+
+/**
  * Fetches the chunks the page names: the soon ones now when `soon` (else first of the later ones), the
  * later ones once the page has loaded and is idle.
  */
 export function prefetchLater(doc: Document = document, { soon = true }: { soon?: boolean } = {}): void {
   const early = named(doc, PREFETCH_SOON);
   if (soon) preloadNamed(doc, PREFETCH_SOON);
-  const addresses = [...(soon ? [] : early), ...named(doc, PREFETCH_LATER)];
+  const asked = preloaded(doc);
+  const addresses = [...(soon ? [] : early), ...named(doc, PREFETCH_LATER)].filter((href) => !asked.has(href));
   if (addresses.length === 0) return;
   const add = (next = 0) => {
     const href = addresses[next];

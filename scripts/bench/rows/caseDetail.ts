@@ -3,8 +3,8 @@
 // small copy of it, when one is kept, or the photograph). Once at the first start on this phone, when
 // the list is still making its small copies, and once at the next start, which has them. The
 // reference is the time to download and decode that one photograph alone on the same network.
-import type { BrowserContext } from 'playwright-core';
-import { SLOW_4G_LABEL, phoneContext, throttle, visit, waitForMark, waitForQuiet } from '../chromium';
+import type { BrowserContext, Page } from 'playwright-core';
+import { SLOW_4G_LABEL, type RequestLog, phoneContext, throttle, visit, waitForMark, waitForQuiet } from '../chromium';
 import { SCREENS, repeat, type BenchContext } from '../context';
 import { firstCases, returningUser } from '../fixtures';
 import { fig, median, type Figure, type Row } from '../table';
@@ -25,7 +25,7 @@ async function openDetail(ctx: BenchContext, items: Record<string, string>, late
     await waitForQuiet(first.page, first.log, 2000, LIMIT_MS);
     await first.page.close();
   }
-  const { context, page, shown } = await visit(ctx.browser, ctx.urls.app, {
+  const { context, page, shown, log } = await visit(ctx.browser, ctx.urls.app, {
     watches,
     waitFor: 'firstRow',
     conditions: { slow4g: true },
@@ -43,10 +43,32 @@ async function openDetail(ctx: BenchContext, items: Record<string, string>, late
     await row.locator('[data-testid="key_detailButton"]').click();
     const photo = await waitForMark(page, 'photo', LIMIT_MS);
     const tapAt = await page.evaluate(() => (window as unknown as { __bench: { tapAt: number | null } }).__bench.tapAt);
+    if (process.env.TRACE_DETAIL && tapAt !== null) await traceAroundTap(page, log, later);
     return { shown: photo === null || tapAt === null ? fig(LIMIT_MS, 'ms', true) : fig(photo - tapAt, 'ms'), caseId };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Prints the requests around the tap (`TRACE_DETAIL=1`): when each went out, when the browser began
+ * sending it (a free connection) and when its answer ended, in ms from the tap.
+ */
+async function traceAroundTap(page: Page, log: RequestLog, later: boolean): Promise<void> {
+  const tap = await page.evaluate(() => Number(sessionStorage.getItem('bench:visitStart')) + (window as unknown as { __bench: { tapAt: number } }).__bench.tapAt);
+  const at = (t: number) => (t < 0 || !Number.isFinite(t) ? '   …' : String(Math.round(t - tap)).padStart(5));
+  const lines = log.all
+    .map((r) => {
+      const t = r.timing();
+      const start = log.startedAt(r);
+      const sent = t.requestStart >= 0 ? t.startTime + t.requestStart : -1;
+      const end = t.responseEnd >= 0 ? t.startTime + t.responseEnd : -1;
+      return { start, line: `${at(start)} ${at(sent)} ${at(end)}  ${r.url().replace(/^https?:\/\/[^/]+/, '')}` };
+    })
+    .filter((l) => l.start - tap < 1500)
+    .sort((a, b) => a.start - b.start);
+  console.log(`--- ${later ? 'next' : 'first'} start, ms from the tap: out, sent, ended`);
+  for (const l of lines) console.log(l.line);
 }
 
 /** One photograph fetched and decoded by a page of the backend's origin, on slow 4G. */

@@ -1,10 +1,13 @@
+import type { Saga } from 'redux-saga';
+import { take } from 'typed-redux-saga';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryCredentials } from '../../platform/credentials/fake';
 import { createMemoryStorage } from '../../platform/storage/fake';
 import { storageKey } from '../../store/persistence';
+import { deferred } from '../../test/deferred';
 import { createTestStore, fakeAppState } from '../../test/factories';
 import { FETCH_CONFIG, SHOW_MODAL_REVIEW, STARTUP, changeAppState } from './actions';
-import { START_RELOAD_WAIT_MS, watcher } from './sagas';
+import { START_RELOAD_WAIT_MS, configReady, watcher } from './sagas';
 import { selectOpensOnCaseList } from './selectors';
 import type { AppSliceState } from './state';
 import { answeredCase, draftCase, pendingCase, unpaidCase } from '../cases/fixtures';
@@ -28,9 +31,12 @@ async function start(
     api?: never;
     appState?: ReturnType<typeof fakeAppState>;
     credentials?: ReturnType<typeof createMemoryCredentials>;
+    settled?: () => Promise<void>;
+    sagas?: Saga[];
   } = {},
 ) {
   const t = await createTestStore({
+    settled: options.settled,
     storage: options.storage,
     profile: { platform: options.platform ?? 'android' },
     services: {
@@ -38,7 +44,7 @@ async function start(
       ...(options.appState ? { appState: options.appState } : {}),
       ...(options.credentials ? { credentials: options.credentials } : {}),
     },
-    sagas: [watcher],
+    sagas: [watcher, ...(options.sagas ?? [])],
   });
   t.store.dispatch({ type: STARTUP });
   return t;
@@ -69,6 +75,41 @@ describe('start-up', () => {
     expect(t.store.getState().Navigation.MainNavigation.routes.map((r) => r.routeName)).toEqual(['Onboarding']);
     expect(t.actions.some((a) => a.type === SHOW_MODAL_REVIEW)).toBe(false);
     expect(hiddenCount(t)).toBe(1);
+  });
+
+  it('asks for the configuration only once the page has settled, and the start goes on meanwhile', async () => {
+    const settled = deferred<void>();
+    const t = await start({ storage: stored({ App: { timesLaunched: 0, alreadyLaunched: true } }), settled: () => settled.promise });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.actions.some((a) => a.type === FETCH_CONFIG)).toBe(false);
+    expect(t.store.getState().Navigation.MainNavigation.routes[0].routeName).toBe('TabBarNavigator');
+    settled.resolve();
+    await vi.runAllTimersAsync();
+    expect(t.actions.filter((a) => a.type === FETCH_CONFIG).map((a) => a.payload)).toEqual(['native']);
+    expect(t.store.getState().App.config).toEqual({ priceListId: 'standard' });
+  });
+
+  it('what needs the configuration before the page has settled asks for it then, and the start sends no second request', async () => {
+    const settled = deferred<void>();
+    const got: unknown[] = [];
+    const t = await start({
+      settled: () => settled.promise,
+      sagas: [
+        function* needsConfig() {
+          yield* take('test/NEEDS_CONFIG');
+          yield* configReady();
+          got.push(t.store.getState().App.config);
+        },
+      ],
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(t.actions.some((a) => a.type === FETCH_CONFIG)).toBe(false);
+    t.store.dispatch({ type: 'test/NEEDS_CONFIG' });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(got).toEqual([{ priceListId: 'standard' }]);
+    settled.resolve();
+    await vi.runAllTimersAsync();
+    expect(t.actions.filter((a) => a.type === FETCH_CONFIG)).toHaveLength(1);
   });
 
   it('second launch goes to the tab bar and counts one more', async () => {

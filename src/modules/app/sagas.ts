@@ -1,5 +1,5 @@
 import { channel, type Channel } from 'redux-saga';
-import { all, call, delay, put, race, select, spawn, take, takeEvery, takeLatest } from 'typed-redux-saga';
+import { all, call, delay, getContext, put, race, select, spawn, take, takeEvery, takeLatest } from 'typed-redux-saga';
 import { settings } from '../../config/settings';
 import { setRoot } from '../../navigation/actions';
 import type { AppStateService } from '../../platform/appState/types';
@@ -75,7 +75,7 @@ export function* startupSaga() {
   yield* put(a.setUserClosedDialogThreeTimes(typeof closedTimes === 'number' && closedTimes >= 3));
 
   const alreadyLaunched = (yield* select(selectAlreadyLaunched)) === true;
-  yield* put(a.fetchConfig('native'));
+  yield* spawn(fetchConfigOnceSettled);
   if (alreadyLaunched) {
     yield* put(setRoot('TabBarNavigator'));
   } else {
@@ -89,6 +89,24 @@ export function* startupSaga() {
     yield* put(a.showModalReview(true));
     analytics.trackEvent('modalreview_show');
   }
+}
+
+/**
+ * The start's configuration request goes once the page has settled (at once where nothing says when):
+ * sent with the first screen it would hold a connection the list's first tap needs on a slow network.
+ * Asked for sooner by what needs it (`configReady`), it is not sent again.
+ */
+function* fetchConfigOnceSettled() {
+  const settled = yield* getContext<(() => Promise<void>) | undefined>('settled');
+  const first = yield* race({ settled: call(() => settled?.()), asked: take(a.fetchConfig.match) });
+  if (!first.asked) yield* put(a.fetchConfig('native'));
+}
+
+/** Waits for a configuration: the one held, else this run's, asked for now if it has not come yet. */
+export function* configReady() {
+  if ((yield* select((s: { App: { configLoaded?: boolean } }) => s.App.configLoaded)) === true) return;
+  yield* put(a.fetchConfig('native'));
+  yield* take([a.fetchConfigSuccess.type, a.fetchConfigError.type]);
 }
 
 const subscribed = new WeakSet<object>();

@@ -1,3 +1,4 @@
+import { configReady } from '../app/sagas';
 import { all, call, cancelled, delay, put, race, select, takeLatest } from 'typed-redux-saga';
 import type { PromocodeResult } from '../../api/payment';
 import { settings } from '../../config/settings';
@@ -46,6 +47,8 @@ export function* loadPricesSaga() {
     const api = yield* getService('api');
     const facts = yield* getService('deviceFacts');
     const deviceInfo = yield* getService('deviceInfo');
+    // Which price list: the configuration names it (on a first start it may not have come yet).
+    yield* call(configReady);
     priceListId = (yield* select(getAppConfig))?.priceListId;
     language = yield* culture();
     const bundleId = deviceInfo.getBundleId();

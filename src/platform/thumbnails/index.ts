@@ -1,3 +1,4 @@
+import { pageSettled } from '../../web/prefetchLater';
 import { localFiles as deviceFiles } from '../localFiles';
 import { idbCommitted, idbOpener, idbRequest } from '../localFiles/indexedDb';
 import type { LocalFilesService } from '../localFiles/types';
@@ -29,6 +30,12 @@ export interface ThumbnailsOptions {
   worker?: boolean;
   /** Display addresses kept for copies no view draws (default `KEEP_UNUSED`). */
   keepUnused?: number;
+  /**
+   * When the worker may start (default: once the page has settled): its script and the photographs it
+   * fetches would hold connections the first tap on the list needs on a slow network. Kept copies are
+   * drawn before then.
+   */
+  settled?: () => Promise<void>;
 }
 
 export interface ThumbnailsImplementation extends ThumbnailsService {
@@ -60,6 +67,7 @@ export function createThumbnails(options: ThumbnailsOptions = {}): ThumbnailsImp
   const making = new Map<string, Promise<string>>();
   // Held back while a case detail shows its photographs.
   const turns = createTurns(MAKING_AT_ONCE);
+  let workerMayStart: Promise<void> | undefined;
 
   function abandonWorker(why: string) {
     workerBroken = true;
@@ -140,6 +148,8 @@ export function createThumbnails(options: ThumbnailsOptions = {}): ThumbnailsImp
       const made = (async () => {
         const kept = await readKept(uri);
         if (kept && kept.pixels >= pixels) return display(uri, kept);
+        // Waited for outside the turns, so that a case detail opened meanwhile still holds them.
+        await (workerMayStart ??= (options.settled ?? pageSettled)());
         const copy = { blob: await turns.run(uri, () => copyInWorker(uri, pixels)), pixels };
         await keep(uri, copy);
         return display(uri, copy);
