@@ -1,7 +1,8 @@
 // Cold start: from opening the page to the first-run page (a new user) and to the home list's first
 // row (a returning user with ten cases), with and without 4× CPU and slow 4G, against the floor
 // page's first contentful paint; and the paints and layout shift of the first-run page.
-import { CPU_SLOWDOWN, cumulativeShift, readRecord, visit, waitForMark, waitForQuiet, type Conditions } from '../chromium';
+import type { Page } from 'playwright-core';
+import { CPU_SLOWDOWN, cumulativeShift, readRecord, visit, waitForMark, waitForQuiet, type Conditions, type RequestLog } from '../chromium';
 import { SCREENS, repeat, type BenchContext } from '../context';
 import { firstCases, returningUser } from '../fixtures';
 import { fig, median, type Figure, type Row } from '../table';
@@ -39,6 +40,7 @@ async function coldVisit(
     else if (shown !== null) await waitForMark(page, 'first-contentful-paint', 5000);
     const record = await readRecord(page);
     const fcp = record.marks['first-contentful-paint'];
+    if (process.env.TRACE_START && conditions.slow4g) await traceStart(page, log, waitFor, shown);
     return {
       shown: shown === null ? fig(LIMIT_MS, 'ms', true) : fig(shown, 'ms'),
       fcp: fcp === undefined ? fig(LIMIT_MS, 'ms', true) : fig(fcp, 'ms'),
@@ -48,6 +50,27 @@ async function coldVisit(
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Prints a throttled visit's requests (`TRACE_START=1`): when each went out, when the browser began
+ * sending it and when its answer ended, in ms from opening the page, up to the screen's showing.
+ */
+async function traceStart(page: Page, log: RequestLog, screen: string, shown: number | null): Promise<void> {
+  const visitStart = await page.evaluate(() => Number(sessionStorage.getItem('bench:visitStart')));
+  const at = (t: number) => (t < 0 || !Number.isFinite(t) ? '   …' : String(Math.round(t - visitStart)).padStart(5));
+  const lines = log.all
+    .map((r) => {
+      const t = r.timing();
+      const start = log.startedAt(r);
+      const sent = t.requestStart >= 0 ? t.startTime + t.requestStart : -1;
+      const end = t.responseEnd >= 0 ? t.startTime + t.responseEnd : -1;
+      return { start, line: `${at(start)} ${at(sent)} ${at(end)}  ${r.url().replace(/^https?:\/\/[^/]+/, '')}` };
+    })
+    .filter((l) => shown === null || l.start - visitStart < shown + 500)
+    .sort((a, b) => a.start - b.start);
+  console.log(`--- ${screen}, shown at ${shown === null ? 'never' : Math.round(shown)} ms; ms from opening: out, sent, ended`);
+  for (const l of lines) console.log(l.line);
 }
 
 export async function startRows(ctx: BenchContext): Promise<Row[]> {
