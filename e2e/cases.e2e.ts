@@ -144,6 +144,14 @@ describe('home list', () => {
     expect(await home(page).getByTestId(`case-pendingCases-${pendingId}`).getByTestId('progressIndicator').count()).toBe(1);
     expect(await home(page).getByTestId(`case-draftCases-${unpaidId}`).getByTestId('progressIndicator').count()).toBe(0);
     await page.screenshot({ path: '/tmp/home-sections-android.png' });
+    // A row is a button to the keyboard: reached by focus, opened with Enter or the space bar.
+    for (const [id, key] of [[pendingId, 'Enter'], [unpaidId, 'Space']] as const) {
+      const section = id === pendingId ? 'pendingCases' : 'draftCases';
+      await home(page).getByTestId(`case-${section}-${id}`).getByTestId('key_detailButton').focus();
+      await page.keyboard.press(key);
+      await expect.poll(async () => top((await state(page)).Navigation.HomeNavigation)).toMatchObject({ routeName: 'CaseDetail', params: { caseId: id } });
+      await backToHome(page);
+    }
 
     // "Add" brings the list back to its top; a mistyped code still sends the fetch and alerts.
     await page.setViewportSize({ width: 360, height: 520 });

@@ -256,7 +256,8 @@ describe('swipe to delete', () => {
     // The click that ends a drag does not open the case.
     fireEvent.click(within(row(section, 'x')).getByTestId('key_detailButton'));
     await settle(500);
-    expect(front.style.transform).toBe(swipes ? `translateX(-${scale(74)}px)` : 'translateX(0px)');
+    // A row never uncovered carries no shift at all.
+    expect(front.style.transform || 'translateX(0px)').toBe(swipes ? `translateX(-${scale(74)}px)` : 'translateX(0px)');
     expect(within(row(section, 'x')).queryAllByTestId('key_deleteButton')).toHaveLength(swipes ? 1 : 0);
     const nav = t.store.getState().Navigation.HomeNavigation;
     expect(nav.routes[nav.index].routeName).toBe('Home');

@@ -112,7 +112,6 @@ export const CaseList = forwardRef<SectionList<CaseRecord, CaseSection>, Props>(
   // The first drawing fills the screen and no more (by the cells' own heights: a paid case's row is higher);
   // the rest follows as the list scrolls.
   const firstCells = useMemo(() => cellsWithin(layouts, height), [layouts, height]);
-  const batchCells = Math.ceil(height / ROW_HEIGHT) + 2;
 
   return (
     <SectionList<CaseRecord, CaseSection>
@@ -124,8 +123,11 @@ export const CaseList = forwardRef<SectionList<CaseRecord, CaseSection>, Props>(
       getItemLayout={getItemLayout}
       CellRendererComponent={UnmeasuredCell}
       initialNumToRender={firstCells}
-      maxToRenderPerBatch={batchCells}
-      windowSize={5}
+      // Rows are mounted ahead, five screens either way, in small batches between frames: a fast
+      // scroll then mostly reaches rows already drawn rather than a screen of rows drawn in one task.
+      maxToRenderPerBatch={5}
+      updateCellsBatchingPeriod={30}
+      windowSize={11}
       stickySectionHeadersEnabled={false}
       renderSectionHeader={({ section }) =>
         section.data.length > 0 ? (

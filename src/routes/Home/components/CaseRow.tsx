@@ -22,6 +22,7 @@ interface Props {
 }
 
 const THUMBNAIL_SIZE = scale(93);
+const TEXTS_LEFT = scale(12) + THUMBNAIL_SIZE + scale(12);
 
 function Thumbnail({ url }: { url: string | undefined }) {
   // A small copy of the photograph at the row's pixel size; the placeholder while it is made, or when it cannot be.
@@ -59,39 +60,41 @@ export const CaseRow = memo(function CaseRow({ item, open, onOpenChange, onPress
     >
       <View style={styles.row} testID={`caseRow-${String(item.id)}`}>
         <Thumbnail url={thumbnailUrl(item)} />
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
-            {first}
-          </Text>
-          <Text style={styles.date} numberOfLines={1} testID="caseRowDate">
-            {second}
-          </Text>
-          <Text style={styles.body} numberOfLines={3} testID="caseRowText">
-            {third}
-          </Text>
-        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {first}
+        </Text>
+        <Text style={styles.date} numberOfLines={1} testID="caseRowDate">
+          {second}
+        </Text>
+        <Text style={styles.body} numberOfLines={3} testID="caseRowText">
+          {third}
+        </Text>
       </View>
     </SwipeableRow>
   );
 });
 
 const styles = StyleSheet.create({
+  // The texts stand in a column beside the thumbnail, which is placed over the row's left padding: the
+  // row is one view fewer than a row of a thumbnail and a column of texts (the list mounts rows as it scrolls).
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    justifyContent: 'center',
     height: ROW_HEIGHT,
     overflow: 'hidden',
-    paddingHorizontal: scale(12),
+    paddingLeft: TEXTS_LEFT,
+    paddingRight: scale(12),
     paddingVertical: scale(1),
     backgroundColor: colors.white,
   },
   thumbnail: {
+    position: 'absolute',
+    left: scale(12),
+    top: (ROW_HEIGHT - THUMBNAIL_SIZE) / 2,
     width: THUMBNAIL_SIZE,
     height: THUMBNAIL_SIZE,
     borderRadius: scale(8),
     backgroundColor: colors.photoBackground,
   },
-  texts: { flex: 1, marginLeft: scale(12), justifyContent: 'center' },
   title: { color: colors.text, fontFamily: fonts.type.bold, fontSize: fonts.size.medium },
   date: { color: colors.textSecondary, fontFamily: fonts.type.base, fontSize: fonts.size.small, marginTop: scale(2) },
   body: {

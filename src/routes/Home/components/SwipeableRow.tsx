@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { colors, motion } from '../../../theme';
 
 interface Props {
@@ -38,15 +38,15 @@ type PointerLike = {
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
-// The row's front is one element that both moves and takes the press: the list mounts rows as it scrolls.
-const MovingPressable = Animated.createAnimatedComponent(Pressable);
 
 /**
  * A row dragged to the left with the pointer (finger or mouse) to uncover an action behind it.
  * Vertical movement is left to the list's scrolling; a drag to the right only closes an open row.
  */
 export function SwipeableRow({ enabled, open, onOpenChange, actionWidth, action, onPress, pressTestID, children }: Props) {
-  const translateX = useRef(new Animated.Value(open ? -actionWidth : 0)).current;
+  const moved = useRef<Animated.Value | null>(null);
+  if (moved.current === null) moved.current = new Animated.Value(open ? -actionWidth : 0);
+  const translateX = moved.current;
   const drag = useRef<Drag | null>(null);
   const dragged = useRef(false);
   // The action behind the row is drawn from the first drag or opening on: the list mounts rows as it
@@ -125,7 +125,7 @@ export function SwipeableRow({ enabled, open, onOpenChange, actionWidth, action,
     onPointerCancel: onPointerEnd,
   } as object;
 
-  const press = (_e: GestureResponderEvent) => {
+  const press = () => {
     // The click that ends a drag is not a press.
     if (dragged.current) {
       dragged.current = false;
@@ -138,18 +138,22 @@ export function SwipeableRow({ enabled, open, onOpenChange, actionWidth, action,
     onPress();
   };
 
+  // The front is one element that moves and takes the press: a button element (focusable, and pressed
+  // from the keyboard by the browser itself) without a pressable's hover tracking and press responder,
+  // since the list mounts and removes rows as it scrolls. It moves only once it has been uncovered: a
+  // row never dragged carries no animated style.
   return (
     <View style={styles.container}>
       {enabled && uncovered ? <View style={[styles.action, { width: actionWidth }]}>{action}</View> : null}
-      <MovingPressable
-        style={[styles.front, enabled && styles.draggable, { transform: [{ translateX }] }]}
+      <Animated.View
+        style={[styles.front, enabled && styles.draggable, uncovered && { transform: [{ translateX }] }]}
         {...pointerHandlers}
-        onPress={press}
+        {...({ onClick: press } as object)}
         testID={pressTestID}
         role="button"
       >
         {children}
-      </MovingPressable>
+      </Animated.View>
     </View>
   );
 }
@@ -157,7 +161,7 @@ export function SwipeableRow({ enabled, open, onOpenChange, actionWidth, action,
 const styles = StyleSheet.create({
   container: { position: 'relative', overflow: 'hidden' },
   action: { position: 'absolute', top: 0, bottom: 0, right: 0 },
-  front: { backgroundColor: colors.white },
+  front: { backgroundColor: colors.white, cursor: 'pointer', touchAction: 'manipulation' } as object,
   // Vertical panning stays with the browser (the list scrolls); horizontal movement comes to the row.
   draggable: { touchAction: 'pan-y', userSelect: 'none' } as object,
 });
