@@ -120,8 +120,12 @@ describe('brands and platforms', () => {
         if (document.querySelector('[data-testid="loading-Home"]')) sessionStorage.setItem('homeStandIn', 'drawn');
       }).observe(document, { childList: true, subtree: true });
     });
+    // A phone's network: the app's chunk takes a while to come, as it does on a phone; on the loopback
+    // it can arrive before the entry script has even asked for the rest.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: 100_000, uploadThroughput: 100_000 });
     await page.goto(appUrl({ platform: 'android' }));
-    await homeScreen(page).getByTestId('addCaseBar').waitFor({ timeout: 15_000 });
+    await homeScreen(page).getByTestId('addCaseBar').waitFor({ timeout: 30_000 });
     const start = await page.evaluate(() => {
       const named = (document.querySelector('meta[name="preload-returning"]')?.getAttribute('content') ?? '').split(' ').filter(Boolean);
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backHandler, pressBack } from '../../platform/backHandler';
 import { createAlertQueue, createAlerts, TOAST_DURATION_MS } from '../../platform/alerts';
@@ -244,6 +244,6 @@ describe('LazyAlertHost', () => {
     });
     expect((await screen.findByTestId('alert-title')).textContent).toBe('First');
     fireEvent.click(screen.getByLabelText('OK'));
-    expect(screen.getByTestId('alert-title').textContent).toBe('Second');
+    await waitFor(() => expect(screen.getByTestId('alert-title').textContent).toBe('Second'));
   });
 });
