@@ -192,6 +192,26 @@ export class RequestLog {
     return start > 0 ? start : (this.seenAt.get(r) ?? Number.POSITIVE_INFINITY);
   }
 
+  /**
+   * One line per request that went out before `until` (ms since 1970), in the order they went out:
+   * when it went out, when the browser began sending it (a free connection) and when its answer
+   * ended, in ms from `origin` ("…" for what has not happened yet), then its path.
+   */
+  timeline(origin: number, until: number): string[] {
+    const at = (t: number) => (t < 0 || !Number.isFinite(t) ? '   …' : String(Math.round(t - origin)).padStart(5));
+    return this.all
+      .map((r) => {
+        const t = r.timing();
+        const start = this.startedAt(r);
+        const sent = t.requestStart >= 0 ? t.startTime + t.requestStart : -1;
+        const end = t.responseEnd >= 0 ? t.startTime + t.responseEnd : -1;
+        return { start, line: `${at(start)} ${at(sent)} ${at(end)}  ${r.url().replace(/^https?:\/\/[^/]+/, '')}` };
+      })
+      .filter((l) => l.start < until)
+      .sort((a, b) => a.start - b.start)
+      .map((l) => l.line);
+  }
+
   /** Requests still waiting for their answer. */
   pending(): Request[] {
     return [...this.open];

@@ -56,19 +56,8 @@ async function openDetail(ctx: BenchContext, items: Record<string, string>, late
  */
 async function traceAroundTap(page: Page, log: RequestLog, later: boolean): Promise<void> {
   const tap = await page.evaluate(() => Number(sessionStorage.getItem('bench:visitStart')) + (window as unknown as { __bench: { tapAt: number } }).__bench.tapAt);
-  const at = (t: number) => (t < 0 || !Number.isFinite(t) ? '   …' : String(Math.round(t - tap)).padStart(5));
-  const lines = log.all
-    .map((r) => {
-      const t = r.timing();
-      const start = log.startedAt(r);
-      const sent = t.requestStart >= 0 ? t.startTime + t.requestStart : -1;
-      const end = t.responseEnd >= 0 ? t.startTime + t.responseEnd : -1;
-      return { start, line: `${at(start)} ${at(sent)} ${at(end)}  ${r.url().replace(/^https?:\/\/[^/]+/, '')}` };
-    })
-    .filter((l) => l.start - tap < 1500)
-    .sort((a, b) => a.start - b.start);
   console.log(`--- ${later ? 'next' : 'first'} start, ms from the tap: out, sent, ended`);
-  for (const l of lines) console.log(l.line);
+  for (const line of log.timeline(tap, tap + 1500)) console.log(line);
 }
 
 /** One photograph fetched and decoded by a page of the backend's origin, on slow 4G. */

@@ -58,19 +58,9 @@ async function coldVisit(
  */
 async function traceStart(page: Page, log: RequestLog, screen: string, shown: number | null): Promise<void> {
   const visitStart = await page.evaluate(() => Number(sessionStorage.getItem('bench:visitStart')));
-  const at = (t: number) => (t < 0 || !Number.isFinite(t) ? '   …' : String(Math.round(t - visitStart)).padStart(5));
-  const lines = log.all
-    .map((r) => {
-      const t = r.timing();
-      const start = log.startedAt(r);
-      const sent = t.requestStart >= 0 ? t.startTime + t.requestStart : -1;
-      const end = t.responseEnd >= 0 ? t.startTime + t.responseEnd : -1;
-      return { start, line: `${at(start)} ${at(sent)} ${at(end)}  ${r.url().replace(/^https?:\/\/[^/]+/, '')}` };
-    })
-    .filter((l) => shown === null || l.start - visitStart < shown + 500)
-    .sort((a, b) => a.start - b.start);
   console.log(`--- ${screen}, shown at ${shown === null ? 'never' : Math.round(shown)} ms; ms from opening: out, sent, ended`);
-  for (const l of lines) console.log(l.line);
+  const until = shown === null ? Number.POSITIVE_INFINITY : visitStart + shown + 500;
+  for (const line of log.timeline(visitStart, until)) console.log(line);
 }
 
 export async function startRows(ctx: BenchContext): Promise<Row[]> {
