@@ -102,6 +102,13 @@ function rawUpload(url: string, body: Buffer, boundary = 'xyzBOUNDARY'): Promise
   });
 }
 
+/** Only the file kept open for the next upload is left while the server runs, and it goes when it stops. */
+async function expectIncomingGoneAtStop(s: Running, imagesDir: string): Promise<void> {
+  await expect.poll(() => readdirSync(join(imagesDir, 'incoming')).length).toBeLessThanOrEqual(1);
+  await s.close();
+  expect(readdirSync(join(imagesDir, 'incoming'))).toEqual([]);
+}
+
 const part = (name: string, content: Buffer | string, filename = 'a.jpg') =>
   Buffer.concat([Buffer.from(`--xyzBOUNDARY\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: image/jpeg\r\n\r\n`), Buffer.from(content)]);
 const closing = Buffer.from('\r\n--xyzBOUNDARY--\r\n');
@@ -315,10 +322,7 @@ describe('image files', () => {
       const broken = jpeg.subarray(0, jpeg.length - 2000);
       expect((await s.json('oa/image', uploadForm(broken))).status).toBe(400);
       expect((await s.json('oa/image', uploadForm(Buffer.alloc(0)))).status).toBe(400);
-      // Only the file kept open for the next upload is left, and it goes when the server stops.
-      await expect.poll(() => readdirSync(join(imagesDir, 'incoming')).length).toBeLessThanOrEqual(1);
-      await s.close();
-      expect(readdirSync(join(imagesDir, 'incoming'))).toEqual([]);
+      await expectIncomingGoneAtStop(s, imagesDir);
     } finally {
       await s.close();
     }
@@ -355,10 +359,7 @@ describe('image files', () => {
       const [id] = JSON.parse(answer.text) as string[];
       expect(Buffer.from(await (await s.api(`images/${id}`)).arrayBuffer()).equals(bytes)).toBe(true);
       expect(readFileSync(join(imagesDir, sha(bytes).slice(0, 2), sha(bytes))).equals(bytes)).toBe(true);
-      // Only the file kept open for the next upload is left, and it goes when the server stops.
-      await expect.poll(() => readdirSync(join(imagesDir, 'incoming')).length).toBeLessThanOrEqual(1);
-      await s.close();
-      expect(readdirSync(join(imagesDir, 'incoming'))).toEqual([]);
+      await expectIncomingGoneAtStop(s, imagesDir);
     } finally {
       await s.close();
     }
