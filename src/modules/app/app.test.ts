@@ -6,7 +6,7 @@ import { createMemoryStorage } from '../../platform/storage/fake';
 import { storageKey } from '../../store/persistence';
 import { deferred } from '../../test/deferred';
 import { createTestStore, fakeAppState } from '../../test/factories';
-import { FETCH_CONFIG, SHOW_MODAL_REVIEW, STARTUP, changeAppState } from './actions';
+import { FETCH_CONFIG, FETCH_CONFIG_BEGIN, SHOW_MODAL_REVIEW, STARTUP, changeAppState } from './actions';
 import { START_RELOAD_WAIT_MS, configReady, watcher } from './sagas';
 import { selectOpensOnCaseList } from './selectors';
 import type { AppSliceState } from './state';
@@ -109,6 +109,22 @@ describe('start-up', () => {
     expect(got).toEqual([{ priceListId: 'standard' }]);
     settled.resolve();
     await vi.runAllTimersAsync();
+    expect(t.actions.filter((a) => a.type === FETCH_CONFIG)).toHaveLength(1);
+  });
+
+  it('what needs the configuration while it is on its way waits for that request rather than sending another', async () => {
+    const got: unknown[] = [];
+    const t = await start({
+      sagas: [
+        function* needsConfig() {
+          yield* take(FETCH_CONFIG_BEGIN);
+          yield* configReady();
+          got.push(t.store.getState().App.config);
+        },
+      ],
+    });
+    await vi.runAllTimersAsync();
+    expect(got).toEqual([{ priceListId: 'standard' }]);
     expect(t.actions.filter((a) => a.type === FETCH_CONFIG)).toHaveLength(1);
   });
 

@@ -102,10 +102,14 @@ function* fetchConfigOnceSettled() {
   if (!first.asked) yield* put(a.fetchConfig('native'));
 }
 
-/** Waits for a configuration: the one held, else this run's, asked for now if it has not come yet. */
+/**
+ * Waits for a configuration: the one held, else the one on its way, else this run's, asked for now. A
+ * second ask while one is on its way would cancel it and send the request again.
+ */
 export function* configReady() {
-  if ((yield* select((s: { App: { configLoaded?: boolean } }) => s.App.configLoaded)) === true) return;
-  yield* put(a.fetchConfig('native'));
+  const app = yield* select((s: { App: { configLoaded?: boolean; fetchingConfig?: boolean } }) => s.App);
+  if (app.configLoaded === true) return;
+  if (app.fetchingConfig !== true) yield* put(a.fetchConfig('native'));
   yield* take([a.fetchConfigSuccess.type, a.fetchConfigError.type]);
 }
 
