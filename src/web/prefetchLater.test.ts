@@ -37,13 +37,23 @@ describe('prefetchLater', () => {
 
   it('the page settles only after its load, an idle moment and the first moments after it', async () => {
     vi.useFakeTimers();
+    // A page of its own: the test's document settled in the tests before.
+    const page = document.implementation.createHTMLDocument();
+    Object.defineProperty(page, 'readyState', { value: 'complete' });
     let settled = false;
-    void pageSettled(document).then(() => {
+    void pageSettled(page).then(() => {
       settled = true;
     });
     await vi.advanceTimersByTimeAsync(FIRST_MOMENTS_MS - 1);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe(true);
+    // Asked again later, it has passed: no second wait.
+    let again = false;
+    void pageSettled(page).then(() => {
+      again = true;
+    });
+    await Promise.resolve();
+    expect(again).toBe(true);
   });
 });

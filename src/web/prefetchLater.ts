@@ -30,6 +30,18 @@ export const FIRST_MOMENTS_MS = 1000;
  * connectivity probe, the list's picture worker, workflows and chunks fetched ahead).
  */
 export function pageSettled(doc: Document = document): Promise<void> {
+  // One moment per page: a later caller (the list's first thumbnail, long after the start) finds it passed.
+  let settling = settlings.get(doc);
+  if (!settling) {
+    settling = settle(doc);
+    settlings.set(doc, settling);
+  }
+  return settling;
+}
+
+const settlings = new WeakMap<Document, Promise<void>>();
+
+function settle(doc: Document): Promise<void> {
   return new Promise((resolve) => {
     const afterFirstMoments = () => setTimeout(resolve, FIRST_MOMENTS_MS);
     const whenIdle = () =>
