@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { platform as configuredPlatform, type Platform } from '../config';
 import { reloadCases } from '../modules/cases/actions';
@@ -18,6 +18,11 @@ const TAB_LOOK: Record<TabRoute, { label: TranslationKey; icon: string }> = {
 };
 
 const PADDING_TOP = scale(30);
+
+// The pictures are backgrounds of plain views: a picture view costs the first drawing a loader, a second
+// drawing once loaded and three elements, six times in the bar. They are drawn as a picture view draws them
+// at its own size ('cover', centred).
+const picture = (uri: string) => ({ backgroundImage: `url("${uri}")` }) as object;
 
 /** The raised middle button: the middle one of an odd number of tabs (position rounded half up). */
 export function isCentric(index: number, count: number): boolean {
@@ -92,9 +97,8 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
             testID={`tab-${route.routeName}`}
           >
             <View style={[styles.background, { width: background.width }]}>
-              <Image
-                source={{ uri: centric ? tabBarImages.tabBarBgMiddle : tabBarImages.tabBarBgDefault }}
-                style={{ width: background.width, height: background.height }}
+              <View
+                style={[styles.picture, picture(centric ? tabBarImages.tabBarBgMiddle : tabBarImages.tabBarBgDefault), background]}
               />
               {/* A bar taller than its picture (Android) is filled below it, so no content shows through. */}
               <View style={styles.fillBelow} />
@@ -104,11 +108,11 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
                 style={[styles.centric, { backgroundColor: focused ? colors.tabCentricActive : colors.main }]}
                 testID="key_newCaseTab"
               >
-                <Image source={{ uri: tabBarImages.plusIcon }} style={styles.plus} />
+                <View style={[styles.picture, picture(tabBarImages.plusIcon), styles.plus]} />
               </View>
             ) : (
               <View style={styles.normal}>
-                {look ? <Image source={{ uri: look.icon }} style={[styles.icon, { opacity: focused ? 1 : 0.3 }]} /> : null}
+                {look ? <View style={[styles.picture, picture(look.icon), styles.icon, { opacity: focused ? 1 : 0.3 }]} /> : null}
                 <Text style={[styles.label, { color: focused ? colors.tabLabelActive : colors.tabLabelInactive }]} numberOfLines={1}>
                   {label}
                 </Text>
@@ -139,6 +143,7 @@ const styles = StyleSheet.create({
     // Taps on the transparent top of the picture reach the content below.
     pointerEvents: 'none',
   },
+  picture: { backgroundSize: 'cover', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } as object,
   fillBelow: { flex: 1, marginTop: -1, backgroundColor: colors.white },
   normal: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: scale(18), height: scale(18) },

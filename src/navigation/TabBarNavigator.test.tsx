@@ -121,6 +121,14 @@ describe('focus', () => {
     t.dispatch(back());
     expect(t.focused()).toEqual(['screen-Instructions', 'screen-Home']);
   });
+
+  it('a tab shown, the first time as every later time, takes the focus to its screen\'s title', () => {
+    const t = setup();
+    t.press('MoreNavigator');
+    t.press('HomeNavigator');
+    t.press('MoreNavigator');
+    expect(t.focused()).toEqual(['screen-More', 'screen-Home', 'screen-More']);
+  });
 });
 
 describe('tab bar visibility', () => {
@@ -187,22 +195,23 @@ describe('tab bar visibility', () => {
 });
 
 describe('tab contents', () => {
-  it('keeps the screens of inactive tabs mounted and hidden across switches', () => {
+  it('draws a tab\'s stack when the tab is first shown, then keeps it mounted and hidden across switches', () => {
     const t = setup();
     t.dispatch(navigate('FAQ'));
     const home = screen.getByTestId('screen-Home');
-    const faq = screen.getByTestId('screen-FAQ');
-    expect(screen.getByTestId('screen-SkinConcern')).toBeTruthy();
-    expect([isHidden(home), isHidden(faq), isHidden(screen.getByTestId('screen-More'))]).toEqual([false, true, true]);
+    // Tabs not opened yet draw nothing, a route pushed onto their stack meanwhile included.
+    expect(['screen-FAQ', 'screen-More', 'screen-SkinConcern'].map((id) => screen.queryByTestId(id))).toEqual([null, null, null]);
 
     t.press('MoreNavigator');
-    expect([isHidden(home), isHidden(faq)]).toEqual([true, false]);
+    const faq = screen.getByTestId('screen-FAQ');
+    expect([isHidden(home), isHidden(faq), isHidden(screen.getByTestId('screen-More'))]).toEqual([true, false, true]);
     expect(screen.getByTestId('tabContent-HomeNavigator').getAttribute('aria-hidden')).toBe('true');
     t.press('HomeNavigator');
     // The very same nodes: nothing was unmounted and drawn again.
     expect(screen.getByTestId('screen-Home')).toBe(home);
     expect(screen.getByTestId('screen-FAQ')).toBe(faq);
     expect([isHidden(home), isHidden(faq)]).toEqual([false, true]);
+    expect(screen.queryByTestId('screen-SkinConcern')).toBeNull();
   });
 
   it('a placeholder screen offers back only when it is not its stack\'s first screen', () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Platform } from '../config';
@@ -50,9 +50,15 @@ function TabStack({ tab, active, focused, screens }: { tab: TabRoute; active: bo
     dispatch(setParams(tab, { tabBarVisible: visibleOn(tab, top.routeName) }));
   }, [active, dispatch, tab, top.routeName]);
 
+  // A tab's stack is drawn the first time the tab is shown and stays mounted after: the start draws only
+  // the tab it opens on. A stack drawn later takes the focus to its screen's title, as a shown tab does.
+  const openedLater = useRef(!active);
+  const [opened, setOpened] = useState(active);
+  if (active && !opened) setOpened(true);
+
   return (
     <View style={[StyleSheet.absoluteFill, !active && styles.hidden]} aria-hidden={!active} testID={`tabContent-${tab}`}>
-      <StackView state={state} screens={screens} visible={active && focused} testID={tab} />
+      {opened ? <StackView state={state} screens={screens} visible={active && focused} shownLater={openedLater.current} testID={tab} /> : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { preloadScreen } from '../../navigation/lazyScreen';
@@ -19,6 +19,10 @@ export function LockModal() {
   useEffect(() => {
     if (lockOn) void preloadScreen('Padlock');
   }, [lockOn]);
+  // The modal's layer is made the first time the app locks (and kept, so that it can fade away).
+  const used = useRef(false);
+  if (locked) used.current = true;
+  if (!used.current) return null;
   return (
     <Modal visible={locked} animationType="fade" transparent={false} onRequestClose={ignoreCloseRequest}>
       <View style={styles.fill} testID="lockModal">

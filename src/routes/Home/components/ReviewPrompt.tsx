@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Platform } from '../../../config';
 import { settings } from '../../../config/settings';
@@ -78,6 +78,11 @@ export function ReviewPrompt({ modalVisible, onClose, onLike, onWriteToSupport, 
     onWriteToSupport();
     trackEvent('modalreview_contact_support');
   };
+
+  // The modal's layer is made the first time the prompt shows (and kept, so it can slide away).
+  const used = useRef(false);
+  if (shown) used.current = true;
+  if (!used.current) return null;
 
   return (
     <Modal visible={shown} transparent animationType="slide" onRequestClose={() => undefined}>
