@@ -34,6 +34,6 @@ describe('BrandHeaderBar', { timeout: 30_000 }, () => {
     expect(logoStyle.width).toBe(`${scale(w)}px`);
     expect(logoStyle.height).toBe(`${scale(h)}px`);
     expect(logoStyle.marginTop).toBe(`${scale(top)}px`);
-    expect(logo.innerHTML).toContain(logoFile);
+    expect(logo.style.backgroundImage).toContain(logoFile);
   });
 });

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { config } from '../../config';
 import type { Theme } from '../../config';
 import { barShadow, colors, images, metrics, scale } from '../../theme';
@@ -13,12 +13,15 @@ const logoSize: Record<Theme, { width: number; height: number; marginTop: number
 export function BrandHeaderBar() {
   return (
     <View style={styles.bar} testID="brandHeaderBar">
-      <Image source={{ uri: images.headerLogo }} style={styles.logo} resizeMode="contain" testID="brandHeaderLogo" />
+      {/* The logo is the background of a plain view: a picture view costs every first drawing a loader, a
+          second drawing once loaded and three elements. */}
+      <View style={[styles.logo, logoPicture]} testID="brandHeaderLogo" />
     </View>
   );
 }
 
 const size = logoSize[config.theme];
+const logoPicture = { backgroundImage: `url("${images.headerLogo}")` } as object;
 
 const styles = StyleSheet.create({
   bar: {
@@ -29,7 +32,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandBar,
     ...barShadow,
   },
-  logo: { width: scale(size.width), height: scale(size.height), marginTop: scale(size.marginTop) },
+  logo: {
+    width: scale(size.width),
+    height: scale(size.height),
+    marginTop: scale(size.marginTop),
+    backgroundSize: 'contain',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  } as object,
 });
 
 export default BrandHeaderBar;
