@@ -5,6 +5,7 @@ import { platform as configuredPlatform, type Platform } from '../config';
 import { reloadCases } from '../modules/cases/actions';
 import { startNewCase } from '../modules/newcase';
 import { colors, fonts, metrics, raisedShadow, scale } from '../theme';
+import { backgroundPicture } from '../theme/backgroundPicture';
 import { tabBarImages } from '../theme/tabBarImages';
 import { t, type TranslationKey } from '../translations';
 import { navigate } from './actions';
@@ -18,11 +19,6 @@ const TAB_LOOK: Record<TabRoute, { label: TranslationKey; icon: string }> = {
 };
 
 const PADDING_TOP = scale(30);
-
-// The pictures are backgrounds of plain views: a picture view costs the first drawing a loader, a second
-// drawing once loaded and three elements, six times in the bar. They are drawn as a picture view draws them
-// at its own size ('cover', centred).
-const picture = (uri: string) => ({ backgroundImage: `url("${uri}")` }) as object;
 
 /** The raised middle button: the middle one of an odd number of tabs (position rounded half up). */
 export function isCentric(index: number, count: number): boolean {
@@ -98,7 +94,7 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
           >
             <View style={[styles.background, { width: background.width }]}>
               <View
-                style={[styles.picture, picture(centric ? tabBarImages.tabBarBgMiddle : tabBarImages.tabBarBgDefault), background]}
+                style={[styles.picture, backgroundPicture(centric ? tabBarImages.tabBarBgMiddle : tabBarImages.tabBarBgDefault), background]}
               />
               {/* A bar taller than its picture (Android) is filled below it, so no content shows through. */}
               <View style={styles.fillBelow} />
@@ -108,11 +104,11 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
                 style={[styles.centric, { backgroundColor: focused ? colors.tabCentricActive : colors.main }]}
                 testID="key_newCaseTab"
               >
-                <View style={[styles.picture, picture(tabBarImages.plusIcon), styles.plus]} />
+                <View style={[styles.picture, backgroundPicture(tabBarImages.plusIcon), styles.plus]} />
               </View>
             ) : (
               <View style={styles.normal}>
-                {look ? <View style={[styles.picture, picture(look.icon), styles.icon, { opacity: focused ? 1 : 0.3 }]} /> : null}
+                {look ? <View style={[styles.picture, backgroundPicture(look.icon), styles.icon, { opacity: focused ? 1 : 0.3 }]} /> : null}
                 <Text style={[styles.label, { color: focused ? colors.tabLabelActive : colors.tabLabelInactive }]} numberOfLines={1}>
                   {label}
                 </Text>
@@ -143,6 +139,7 @@ const styles = StyleSheet.create({
     // Taps on the transparent top of the picture reach the content below.
     pointerEvents: 'none',
   },
+  // The pictures are backgrounds of plain views (six of them), drawn as a picture view draws them at its size.
   picture: { backgroundSize: 'cover', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } as object,
   fillBelow: { flex: 1, marginTop: -1, backgroundColor: colors.white },
   normal: { flex: 1, alignItems: 'center', justifyContent: 'center' },

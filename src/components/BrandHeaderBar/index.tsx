@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '../../config';
 import type { Theme } from '../../config';
 import { barShadow, colors, images, metrics, scale } from '../../theme';
+import { backgroundPicture } from '../../theme/backgroundPicture';
 
 const logoSize: Record<Theme, { width: number; height: number; marginTop: number }> = {
   TALVERA: { width: 201, height: 28, marginTop: 5 },
@@ -13,15 +14,13 @@ const logoSize: Record<Theme, { width: number; height: number; marginTop: number
 export function BrandHeaderBar() {
   return (
     <View style={styles.bar} testID="brandHeaderBar">
-      {/* The logo is the background of a plain view: a picture view costs every first drawing a loader, a
-          second drawing once loaded and three elements. */}
       <View style={[styles.logo, logoPicture]} testID="brandHeaderLogo" />
     </View>
   );
 }
 
 const size = logoSize[config.theme];
-const logoPicture = { backgroundImage: `url("${images.headerLogo}")` } as object;
+const logoPicture = backgroundPicture(images.headerLogo);
 
 const styles = StyleSheet.create({
   bar: {
