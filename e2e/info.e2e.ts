@@ -178,6 +178,8 @@ describe('terms, privacy notice, about and testimonials', () => {
   it('the documents are drawn with headings and paragraphs, no markup shows as text, and the brand fills them', async () => {
     const { context, page } = await openMore({ ...ANDROID, bundleId: 'com.Brevixus.test' });
     await page.getByTestId('key_privacy').click();
+    // The menu's screen comes with its chunk: its rows are read once it is drawn.
+    await page.getByTestId('privacyMenu').getByText('Terms & Conditions').waitFor();
     const rows = page.getByTestId('privacyMenu').getByRole('button').filter({ hasNotText: /^$/ });
     const keys = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     expect(keys.filter((k) => /^key_[0-9a-f-]{36}$/.test(k ?? ''))).toHaveLength(2);
