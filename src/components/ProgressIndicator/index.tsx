@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../config';
 import { colors, fonts, scale } from '../../theme';
+import { backgroundPicture as picture } from '../../theme/backgroundPicture';
 import { listImages } from '../../theme/listImages';
 import { t } from '../../translations';
 
@@ -12,7 +13,6 @@ const STEPS = ['Home.Progress.Submitted', 'Home.Progress.UnderReview', 'Home.Pro
 
 // The bar and the icon are drawn as backgrounds of the step and its label: a picture view costs the list
 // a loader, a layout observer and three elements, and the home list mounts three steps in every paid row.
-const picture = (uri: string) => ({ backgroundImage: `url("${uri}")` }) as object;
 
 /** Three review steps of a paid case; the current one is "Under review" until the case is answered. */
 export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
@@ -65,7 +65,9 @@ const styles = StyleSheet.create({
     marginTop: scale(6),
     paddingLeft: ICON_SIZE + scale(4),
     backgroundSize: `${ICON_SIZE}px ${ICON_SIZE}px`,
-    backgroundPosition: 'left center',
+    // Per axis: the style checks of development builds drop a two-value position.
+    backgroundPositionX: 'left',
+    backgroundPositionY: 'center',
     backgroundRepeat: 'no-repeat',
   } as object,
   text: {
