@@ -11,9 +11,6 @@ export interface ProgressIndicatorProps {
 
 const STEPS = ['Home.Progress.Submitted', 'Home.Progress.UnderReview', 'Home.Progress.Answered'] as const;
 
-// The bar and the icon are drawn as backgrounds of the step and its label: a picture view costs the list
-// a loader, a layout observer and three elements, and the home list mounts three steps in every paid row.
-
 /** Three review steps of a paid case; the current one is "Under review" until the case is answered. */
 export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
   const currentStep = isAnswered ? 2 : 1;
@@ -49,7 +46,9 @@ const ICON_SIZE = scale(14);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: scale(12), paddingVertical: scale(8) },
-  // The bar along the step's top, then the label under it with the icon at its start.
+  // The bar along the step's top, then the label under it with the icon at its start, both drawn as
+  // backgrounds: a picture view costs the list a loader, a layout observer and three elements, and the
+  // home list mounts three steps in every paid row.
   step: {
     flex: 1,
     marginHorizontal: scale(2),
