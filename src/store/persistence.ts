@@ -4,8 +4,9 @@ import { issuePaths } from '../api/decode';
 import type { CredentialStorage } from '../platform/credentials/types';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { REHYDRATE, storageKey } from './constants';
+import { isRecord } from './isRecord';
 
-export { REHYDRATE, storageKey };
+export { REHYDRATE, storageKey, isRecord };
 
 /** The restore action's creator; its payload holds the stored slices that were found and decoded. */
 export const rehydrate = createAction<Record<string, unknown>>(REHYDRATE);
@@ -14,9 +15,6 @@ export const rehydrate = createAction<Record<string, unknown>>(REHYDRATE);
 /** Field of a stored entry that carries the version of its slice's schema. */
 export const VERSION_FIELD = '_version';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Per-slice hooks: what a slice keeps out of the plain entry (and where it keeps it instead). */
 export interface SliceTransform {

@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '../../platform/storage/types';
-import { storageKey } from '../../store/constants';
+import { storedSliceAhead } from '../../store/storedSliceAhead';
 
 /**
  * Whether the stored application slice says the app has started before, so that this start opens on
@@ -7,10 +7,5 @@ import { storageKey } from '../../store/constants';
  * code beside the app's). Anything unreadable answers false.
  */
 export async function wasLaunchedBefore(storage: KeyValueStorage): Promise<boolean> {
-  try {
-    const text = await storage.getItem(storageKey('App'));
-    return text !== null && (JSON.parse(text) as { alreadyLaunched?: unknown } | null)?.alreadyLaunched === true;
-  } catch {
-    return false;
-  }
+  return (await storedSliceAhead(storage, 'App'))?.alreadyLaunched === true;
 }

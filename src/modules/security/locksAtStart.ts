@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '../../platform/storage/types';
-import { storageKey } from '../../store/constants';
+import { storedSliceAhead } from '../../store/storedSliceAhead';
 
 /**
  * Whether the stored security slice says this start shows the lock (auto-lock on, or locked when the app
@@ -7,11 +7,6 @@ import { storageKey } from '../../store/constants';
  * the lock is drawn before any content. Anything unreadable answers false: the restore then decides alone.
  */
 export async function locksAtStart(storage: KeyValueStorage): Promise<boolean> {
-  try {
-    const text = await storage.getItem(storageKey('Security'));
-    const stored = text === null ? null : (JSON.parse(text) as { lockAuto?: unknown; locked?: unknown } | null);
-    return stored?.lockAuto === true || stored?.locked === true;
-  } catch {
-    return false;
-  }
+  const stored = await storedSliceAhead(storage, 'Security');
+  return stored?.lockAuto === true || stored?.locked === true;
 }
