@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { useShownOnce } from '../components/ShownOnce/useShownOnce';
 import type { Platform } from '../config';
 import type { RootState } from '../store/rootReducer';
 import { setParams } from './actions';
@@ -53,8 +54,7 @@ function TabStack({ tab, active, focused, screens }: { tab: TabRoute; active: bo
   // A tab's stack is drawn the first time the tab is shown and stays mounted after: the start draws only
   // the tab it opens on. A stack drawn later takes the focus to its screen's title, as a shown tab does.
   const openedLater = useRef(!active);
-  const [opened, setOpened] = useState(active);
-  if (active && !opened) setOpened(true);
+  const opened = useShownOnce(active);
 
   return (
     <View style={[StyleSheet.absoluteFill, !active && styles.hidden]} aria-hidden={!active} testID={`tabContent-${tab}`}>

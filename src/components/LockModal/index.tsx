@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { preloadScreen } from '../../navigation/lazyScreen';
 import { screens } from '../../navigation/screens';
 import { StackView } from '../../navigation/StackView';
+import { useShownOnce } from '../ShownOnce/useShownOnce';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme';
 
@@ -20,9 +21,7 @@ export function LockModal() {
     if (lockOn) void preloadScreen('Padlock');
   }, [lockOn]);
   // The modal's layer is made the first time the app locks (and kept, so that it can fade away).
-  const used = useRef(false);
-  if (locked) used.current = true;
-  if (!used.current) return null;
+  if (!useShownOnce(locked)) return null;
   return (
     <Modal visible={locked} animationType="fade" transparent={false} onRequestClose={ignoreCloseRequest}>
       <View style={styles.fill} testID="lockModal">

@@ -1,4 +1,3 @@
-import { configReady } from '../app/sagas';
 import { all, call, cancelled, delay, put, race, select, takeLatest } from 'typed-redux-saga';
 import type { PromocodeResult } from '../../api/payment';
 import { settings } from '../../config/settings';
@@ -8,6 +7,7 @@ import { getService } from '../../store/getService';
 import { t } from '../../translations';
 import { fixedTexts } from '../../translations/fixedTexts';
 import { dismissLoader, showLoader } from '../app/actions';
+import { configReady } from '../app/sagas';
 import { fetchCase } from '../cases/actions';
 import { init } from '../newcase/actions';
 import {

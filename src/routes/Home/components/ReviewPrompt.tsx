@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Platform } from '../../../config';
 import { settings } from '../../../config/settings';
+import { useShownOnce } from '../../../components/ShownOnce/useShownOnce';
 import { useServices } from '../../../store/ServicesProvider';
 import { colors, fonts, images, scale, textSize } from '../../../theme';
 import { t } from '../../../translations';
@@ -80,9 +81,7 @@ export function ReviewPrompt({ modalVisible, onClose, onLike, onWriteToSupport, 
   };
 
   // The modal's layer is made the first time the prompt shows (and kept, so it can slide away).
-  const used = useRef(false);
-  if (shown) used.current = true;
-  if (!used.current) return null;
+  if (!useShownOnce(shown)) return null;
 
   return (
     <Modal visible={shown} transparent animationType="slide" onRequestClose={() => undefined}>

@@ -38,7 +38,6 @@ type PointerLike = {
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
-
 /**
  * A row dragged to the left with the pointer (finger or mouse) to uncover an action behind it.
  * Vertical movement is left to the list's scrolling; a drag to the right only closes an open row.
