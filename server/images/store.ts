@@ -37,16 +37,14 @@ export const sha256 = (bytes: Buffer): string => createHash('sha256').update(byt
  */
 export class ImageStore {
   /**
-   * A temporary file opened ahead of the next upload: over a fast network a body comes in a burst,
-   * and its first bytes are written while the rest is still being parsed instead of after an open.
+   * A temporary file opened ahead of the next upload, so that its body's write starts as soon as the
+   * last byte has come rather than after an open.
    */
   private spare: IncomingFile | undefined;
   /** Upload buffers given back, for the next uploads. */
   private readonly buffers: Buffer[] = [];
   /** Hashes being put in place right now: the sweep must not remove their files under the writer. */
   private readonly writing = new Map<string, Promise<void>>();
-  /** Sub-folders known to exist. */
-  private readonly folders = new Set<string>();
   /** Files put in place, and folders made, since the last flush began. */
   private unflushedFiles = new Set<string>();
   private unflushedFolders = new Set<string>();
@@ -63,6 +61,7 @@ export class ImageStore {
     private readonly temporary: boolean,
   ) {
     mkdirSync(join(dir, incomingFolder), { recursive: true });
+    this.makeHashFolders();
     this.flushedBefore = readMark(join(dir, flushedMark));
     this.removeLeftovers();
   }
@@ -130,8 +129,15 @@ export class ImageStore {
     for (let other = this.writing.get(hash); other; other = this.writing.get(hash)) await other.catch(() => undefined);
     let added = false;
     const placed = (async () => {
-      await this.makeFolder(dirname(target));
-      added = await addName(temp, target);
+      try {
+        added = await addName(temp, target);
+      } catch (error) {
+        // Its folder was removed since the start: make it again.
+        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+        await mkdir(dirname(target), { recursive: true });
+        this.unflushedFolders.add(dirname(target));
+        added = await addName(temp, target);
+      }
     })();
     this.writing.set(hash, placed);
     try {
@@ -141,15 +147,6 @@ export class ImageStore {
       return record(hash);
     } finally {
       if (this.writing.get(hash) === placed) this.writing.delete(hash);
-    }
-  }
-
-  private async makeFolder(folder: string): Promise<void> {
-    if (this.folders.has(folder)) return;
-    await mkdir(folder, { recursive: true });
-    if (!this.folders.has(folder)) {
-      this.folders.add(folder);
-      this.unflushedFolders.add(folder);
     }
   }
 
@@ -233,6 +230,27 @@ export class ImageStore {
       }
     });
     return this.flushes;
+  }
+
+  /**
+   * Makes the 256 folders a hash can fall in, so that no upload waits to make one; folders made now
+   * reach the disk before anything is served.
+   */
+  private makeHashFolders(): void {
+    let made = false;
+    for (let i = 0; i < 256; i += 1) {
+      const folder = join(this.dir, i.toString(16).padStart(2, '0'));
+      if (mkdirSync(folder, { recursive: true }) !== undefined) made = true;
+    }
+    if (!made || this.temporary) return;
+    const fd = openSync(this.dir, 'r');
+    try {
+      fsyncSync(fd);
+    } catch {
+      // some file systems cannot flush a folder
+    } finally {
+      closeSync(fd);
+    }
   }
 
   /** Temporary files of writes that a crash interrupted. */
@@ -325,24 +343,24 @@ async function flushPath(path: string, isFile: boolean): Promise<void> {
 }
 
 /**
- * One upload as it arrives: each piece is kept in one buffer (for the picture check) and written to
- * a temporary file behind the body, so that when the last byte has come only the last write, the
- * hash (on the thread pool, beside that write), the second name and the record remain; nothing waits
- * for the disk (the store flushes in the background). `end()` starts that last write and the hash,
- * `commit()` puts the file in place and writes its record, `discard()` removes what is left (always
- * call it; after a commit it does nothing).
+ * One upload as it arrives: its pieces are gathered in one buffer (for the picture check), and once
+ * the last has come the whole body is written to the temporary file in one write on the thread pool,
+ * beside the hash (also on the pool) and while the caller checks the picture on the event loop. A
+ * write per piece as the body arrives gains nothing over that (the check takes longer than the one
+ * write) and costs the event loop a hand-over to the pool per piece. Nothing waits for the disk (the
+ * store flushes in the background). `end()` starts the write and the hash, `commit()` puts the file
+ * in place and writes its record, `discard()` removes what is left (always call it; after a commit it
+ * does nothing).
  */
 export class ImageUpload {
   private buffer: Buffer = Buffer.alloc(0);
   /** The buffer's first size, taken when the first piece comes (a refused upload takes none). */
   private readonly firstSize: number;
   private filled = 0;
-  private written = 0;
   private readonly temp: string;
   private readonly file: Promise<FileHandle>;
-  /** The write loop, while one runs. */
-  private writing: Promise<void> | undefined;
-  private failure: unknown;
+  /** The file, once open. */
+  private handle: FileHandle | undefined;
   private ended: Promise<string> | undefined;
   private released: Promise<void> | undefined;
   private placed = false;
@@ -355,6 +373,7 @@ export class ImageUpload {
   ) {
     this.temp = incoming.path;
     this.file = incoming.file;
+    this.file.then((file) => (this.handle = file)).catch(() => undefined);
     const first = expectedBytes !== undefined && Number.isFinite(expectedBytes) && expectedBytes > 0 ? expectedBytes : FIRST_BUFFER;
     this.firstSize = Math.min(first, maxBytes);
   }
@@ -372,31 +391,31 @@ export class ImageUpload {
     if (this.ended) throw new Error('upload already ended');
     if (this.filled + chunk.length > this.maxBytes) throw new Error('upload larger than its limit');
     if (this.filled + chunk.length > this.buffer.length) {
-      // A write under way keeps the old buffer, whose bytes are the same.
       const wanted = this.buffer.length === 0 ? this.firstSize : this.buffer.length * 2;
       const grown = this.store.takeBuffer(Math.min(this.maxBytes, Math.max(wanted, this.filled + chunk.length)));
       this.buffer.copy(grown, 0, 0, this.filled);
+      this.store.giveBuffer(this.buffer);
       this.buffer = grown;
     }
     chunk.copy(this.buffer, this.filled);
     this.filled += chunk.length;
-    // A write loop under way picks the new bytes up.
-    if (!this.writing) void this.pump();
   }
 
   /**
-   * Writes what is left; resolves with the content's hash once every byte is written (a process
-   * killed from then on leaves the whole file). Starting it early overlaps the write with the
-   * caller's checks.
+   * Writes the body and hashes it; resolves with the content's hash once every byte is written (a
+   * process killed from then on leaves the whole file). Starting it before the caller's checks
+   * overlaps the two.
    */
   end(): Promise<string> {
     if (!this.ended) {
+      const bytes = this.bytes();
+      // The write is handed to the pool now, not after the caller's checks (a file opened ahead is
+      // open by now; otherwise the write follows the open).
+      const written = this.handle ? writeWhole(this.handle, bytes) : this.file.then((file) => writeWhole(file, bytes));
       // The digest takes its own copy of the bytes now and hashes them off the event loop.
-      const digest = webcrypto.subtle.digest('SHA-256', this.bytes());
+      const digest = webcrypto.subtle.digest('SHA-256', bytes);
       this.ended = (async () => {
-        await this.pump();
-        if (this.failure !== undefined) throw this.failure;
-        await this.file;
+        await written;
         return Buffer.from(await digest).toString('hex');
       })();
       this.ended.catch(() => undefined);
@@ -417,7 +436,6 @@ export class ImageUpload {
   async discard(): Promise<void> {
     if (this.placed) return;
     this.store.arrived(this);
-    await this.writing?.catch(() => undefined);
     await this.ended?.catch(() => undefined);
     await this.release();
   }
@@ -434,25 +452,10 @@ export class ImageUpload {
     })();
     return this.released;
   }
+}
 
-  /** Writes the bytes not yet written, one write at a time; resolves once all that has come is written. */
-  private pump(): Promise<void> {
-    if (this.writing) return this.writing.then(() => this.pump());
-    if (this.failure !== undefined || this.written === this.filled) return Promise.resolve();
-    this.writing = (async () => {
-      try {
-        const file = await this.file;
-        while (this.written < this.filled) {
-          // A write may take fewer bytes than it was given: the loop writes the rest.
-          const { bytesWritten } = await file.write(this.buffer, this.written, this.filled - this.written, this.written);
-          this.written += bytesWritten;
-        }
-      } catch (error) {
-        this.failure ??= error;
-      } finally {
-        this.writing = undefined;
-      }
-    })();
-    return this.writing;
-  }
+/** Writes `bytes` at the start of `file`; its first write is handed to the pool before it returns. */
+async function writeWhole(file: FileHandle, bytes: Buffer): Promise<void> {
+  // A write may take fewer bytes than it was given: the loop writes the rest.
+  for (let done = 0; done < bytes.length; ) done += (await file.write(bytes, done, bytes.length - done, done)).bytesWritten;
 }

@@ -271,13 +271,28 @@ describe('image files', () => {
     const imagesDir = join(work, 'blocked');
     const s = await start({ settings: { imagesDir } });
     try {
-      const hash = sha(png);
-      writeFileSync(join(imagesDir, hash.slice(0, 2)), 'a file where the folder should be');
+      const folder = join(imagesDir, sha(png).slice(0, 2));
+      rmSync(folder, { recursive: true });
+      writeFileSync(folder, 'a file where the folder should be');
       const count = () => (s.app.db.prepare('SELECT COUNT(*) AS n FROM images').get() as { n: number }).n;
       const before = count();
       expect((await s.json('oa/image', uploadForm(png))).status).toBe(500);
       expect(count()).toBe(before);
       expect((await s.json('oa/image', uploadForm(jpeg))).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('makes a hash folder again when it was removed while the server runs', async () => {
+    const imagesDir = join(work, 'removed');
+    const s = await start({ settings: { imagesDir } });
+    try {
+      const folder = join(imagesDir, sha(png).slice(0, 2));
+      rmSync(folder, { recursive: true });
+      const res = await s.json('oa/image', uploadForm(png));
+      expect(res.status).toBe(200);
+      expect(readFileSync(join(folder, sha(png))).equals(png)).toBe(true);
     } finally {
       await s.close();
     }

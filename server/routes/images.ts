@@ -82,7 +82,7 @@ export function imageRoutes(router: Router, ctx: AppContext): void {
     const upload = images.receive(Number.isFinite(declared) ? declared : undefined, settings.maxUploadBytes);
     try {
       await readUpload(req, settings.maxUploadBytes, upload);
-      // The last write and flush go on while the picture is checked.
+      // The file's write and the hash go on while the picture is checked.
       void upload.end().catch(() => undefined);
       const bytes = upload.bytes();
       if (bytes.length === 0) throw new HttpError(400, 'The uploaded file is empty');
