@@ -38,9 +38,11 @@ export const sha256 = (bytes: Buffer): string => createHash('sha256').update(byt
 export class ImageStore {
   /**
    * A temporary file opened ahead of the next upload, so that its body's write starts as soon as the
-   * last byte has come rather than after an open.
+   * last byte has come rather than after an open. It is opened once an upload has been answered:
+   * opening it while a body arrives would hold up the body's reading.
    */
   private spare: IncomingFile | undefined;
+  private closed = false;
   /** Upload buffers given back, for the next uploads. */
   private readonly buffers: Buffer[] = [];
   /** Hashes being put in place right now: the sweep must not remove their files under the writer. */
@@ -84,7 +86,7 @@ export class ImageStore {
    */
   receive(expectedBytes: number | undefined, maxBytes: number): ImageUpload {
     const temp = this.spare ?? this.openIncoming();
-    this.spare = this.openIncoming();
+    this.spare = undefined;
     const upload = new ImageUpload(this, temp, expectedBytes, maxBytes);
     this.arriving.set(upload, Date.now());
     return upload;
@@ -101,6 +103,11 @@ export class ImageStore {
     if (buffer.length === 0 || buffer.length > KEPT_BUFFER_MAX) return;
     this.buffers.push(buffer);
     if (this.buffers.length > KEPT_BUFFERS) this.buffers.shift();
+  }
+
+  /** Opens the file for the next upload, unless one is open already. */
+  openSpare(): void {
+    if (!this.spare && !this.closed) this.spare = this.openIncoming();
   }
 
   private openIncoming(): IncomingFile {
@@ -265,6 +272,7 @@ export class ImageStore {
 
   /** Flushes what is still waiting for it (a temporary folder is removed instead). */
   async close(): Promise<void> {
+    this.closed = true;
     if (this.spare) {
       const { path, file } = this.spare;
       this.spare = undefined;
@@ -442,6 +450,8 @@ export class ImageUpload {
 
   /** Closes the file and removes its temporary name (after a commit it has its own). */
   private release(): Promise<void> {
+    // After this turn, in which the answer goes out.
+    if (!this.released) setImmediate(() => this.store.openSpare());
     this.released ??= (async () => {
       await (await this.file.catch(() => undefined))?.close().catch(() => undefined);
       // No write is under way any more and the digest has its own copy: the buffer can serve again.
