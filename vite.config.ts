@@ -33,7 +33,6 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyFile(mode),
     preloadFirstScreen({
       modules: ['/src/translations/index.ts', '/src/App.tsx'],
-      fonts: ['inter-latin-400-normal', 'inter-latin-500-normal', 'inter-latin-700-normal'],
       returning: ['/src/navigation/TabBarNavigator.tsx', '/src/routes/Home/index.tsx'],
       soon: ['/src/routes/CaseDetail/'],
       later: ['/src/routes/', '/src/components/AlertHost/'],

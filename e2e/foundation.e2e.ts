@@ -72,6 +72,30 @@ describe('brands and platforms', () => {
     await context.close();
   });
 
+  it("the first-run page's first drawing already has its three faces, even when they come after the app's code", async () => {
+    const { context, page } = await newPhone(browser, { platform: 'android' });
+    // The faces that are loaded when the page's first element is drawn (a swap after it would shift the text).
+    await context.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="key_skipButton"]')) return;
+        observer.disconnect();
+        const loaded = [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/['"]/g, ''));
+        sessionStorage.setItem('facesAtFirstDrawing', JSON.stringify(loaded));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    // The fonts come late, as on a slow link where their bytes follow the app's chunk.
+    await page.route(/\.woff2$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await page.goto(appUrl({ platform: 'android' }));
+    await page.getByTestId('key_skipButton').waitFor({ timeout: 15_000 });
+    const faces = await page.evaluate(() => JSON.parse(sessionStorage.getItem('facesAtFirstDrawing') ?? '[]') as string[]);
+    expect(new Set(faces)).toEqual(new Set(['Interface-Regular', 'Interface-Medium', 'Interface-Bold']));
+    await context.close();
+  });
+
   it("the other screens' chunks are fetched after the first screen is drawn, not while it waits for its own", async () => {
     const { context, page } = await newPhone(browser, { platform: 'android' });
     await page.goto(appUrl({ platform: 'android' }));

@@ -47,15 +47,16 @@ export function Root({ app, ...props }: RootProps = {}) {
 /**
  * Makes the store and draws the app once the stored state is restored and the start action has set the
  * first screen: the first drawing is that screen's, with nothing drawn before it to be drawn again, and
- * the start's actions reach no screen on their way.
+ * the start's actions reach no screen on their way. `drawAfter` holds the drawing back further (the first
+ * screen's fonts, so that its text does not shift); it must not fail.
  */
-export function runApp(rootTag: HTMLElement, props: RootProps = {}): void {
+export function runApp(rootTag: HTMLElement, props: RootProps = {}, drawAfter: Promise<void> = Promise.resolve()): void {
   installPageAccessibility({ lang: language, focusColour: colors.main });
   const app = createApp(props);
   AppRegistry.registerComponent('Mendora', () => Root);
   const draw = () => AppRegistry.runApplication('Mendora', { rootTag, initialProps: { app } });
-  app.persistor.restored.then(draw, (error: unknown) => {
+  const restored = app.persistor.restored.catch((error: unknown) => {
     console.error('The stored state could not be restored', error);
-    draw();
   });
+  void Promise.all([restored, drawAfter]).then(draw);
 }

@@ -6,8 +6,6 @@ type OutputChunk = Rollup.OutputChunk;
 export interface FirstScreen {
   /** Modules the start imports on demand but always (the app; the text lookups, with the configuration and the English texts), as paths ending so. */
   modules: string[];
-  /** Fonts the first screen draws with, as the endings of their file names before the hash. */
-  fonts: string[];
   /** Modules fetched beside the app's own when the start opens on the home list, as parts of their paths (the home list). */
   returning: string[];
   /** Modules fetched as soon as the app runs, before the other screens, as parts of their paths (the case detail, which the home list opens). */
@@ -20,8 +18,9 @@ export interface FirstScreen {
 
 /**
  * Adds to each page `<link rel="modulepreload">` for the chunks its start always fetches, with every
- * chunk they import, and `<link rel="preload" as="font">` for the first screen's fonts: all of them are
- * fetched as soon as the page arrives instead of one round trip after another. The other screens' chunks
+ * chunk they import: all of them are fetched as soon as the page arrives instead of one round trip after
+ * another. (The first screen's fonts are asked for by the page's script a step later, `loadFirstFaces`
+ * in `src/web/fonts.ts`, so that they do not share a slow link with the app's chunk.) The other screens' chunks
  * are named in `<meta name="prefetch-later">`, which the page turns into `<link rel="prefetch">` once its
  * first screen is drawn (`src/web/prefetchLater.ts`): fetched at the start they would share a slow
  * network with what that screen waits for; fetched afterwards, opening another screen seldom waits. The
@@ -88,16 +87,6 @@ export function preloadFirstScreen(first: FirstScreen): Plugin {
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
           injectTo: 'head',
         }));
-        for (const ending of first.fonts) {
-          const font = Object.values(bundle).find((item) => item.type === 'asset' && item.fileName.includes(`${ending}-`));
-          if (font) {
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${font.fileName}` },
-              injectTo: 'head',
-            });
-          }
-        }
         for (const [name, files] of [
           [PRELOAD_RETURNING, returning],
           [PREFETCH_SOON, soon],

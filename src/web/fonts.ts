@@ -35,3 +35,35 @@ export function installFonts(doc: Document = document): void {
 }
 
 export const fontFallback = FALLBACK;
+
+/** The faces the first screens draw with. */
+const FIRST_FACES = ['Interface-Regular', 'Interface-Medium', 'Interface-Bold'];
+
+/** The longest the first drawing waits for those faces once the app is ready; later, text swaps when they come. */
+export const FIRST_FACES_WAIT_MS = 1000;
+
+/**
+ * Fetches the first screens' faces (their Latin parts), once per page; answers a promise that settles
+ * once the faces are there or have failed. The page asks for them a step after its first requests (with
+ * the text lookups, or with the home list's chunks on a returning start), not beside the app's chunk:
+ * on a slow link their bytes then follow that chunk's instead of sharing the link with it, and come
+ * while it runs.
+ */
+export function loadFirstFaces(doc: Document = document): Promise<void> {
+  let loading = firstFaces.get(doc);
+  if (!loading) {
+    loading = Promise.all(FIRST_FACES.map((family) => doc.fonts.load(`16px '${family}'`))).then(
+      () => undefined,
+      () => undefined,
+    );
+    firstFaces.set(doc, loading);
+  }
+  return loading;
+}
+
+const firstFaces = new WeakMap<Document, Promise<void>>();
+
+/** `faces`, or `FIRST_FACES_WAIT_MS` if that comes first: the first drawing waits so, and its text does not shift. */
+export function firstFacesOrTimeout(faces: Promise<void>): Promise<void> {
+  return Promise.race([faces, new Promise<void>((resolve) => setTimeout(resolve, FIRST_FACES_WAIT_MS))]);
+}
