@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { ConsoleSessions } from './console/sessions';
 import type { AppContext } from './context';
 import { openDatabase, type Database } from './db/open';
@@ -42,6 +42,24 @@ export interface App {
 function splitUrl(raw: string): { pathname: string; query: URLSearchParams } {
   const at = raw.indexOf('?');
   return at < 0 ? { pathname: raw, query: new URLSearchParams() } : { pathname: raw.slice(0, at), query: new URLSearchParams(raw.slice(at + 1)) };
+}
+
+/** How long a connection refused mid-body keeps being read after the refusal, so its client reads the answer. */
+const LINGER_MS = 1000;
+
+/**
+ * A refusal sent while the body still arrives closes the connection, and closing it with unread bytes
+ * makes the kernel reset it, which can throw away the refusal before the client has read it. So once
+ * the answer is sent only the sending side is closed (Node would close the whole connection); what
+ * still comes is read and dropped for a moment, and then the connection is closed.
+ */
+function lingerBeforeClosing(res: http.ServerResponse): void {
+  const socket = res.socket;
+  if (!socket) return;
+  socket.destroySoon = function endOnly(this: Socket) {
+    this.end();
+  };
+  res.on('finish', () => setTimeout(() => socket.destroy(), LINGER_MS).unref());
 }
 
 function send(req: http.IncomingMessage, res: http.ServerResponse, result: unknown): void {
@@ -136,9 +154,8 @@ export function createApp(options: AppOptions): App {
         // A refused body may still be arriving; close the connection rather than read it all.
         const unread = !req.complete && (error.status === 413 || error.status === 429);
         const close: Record<string, string> = unread ? { Connection: 'close' } : {};
+        if (unread) lingerBeforeClosing(res);
         sendError(res, error.status, error.message, { ...error.headers, ...close });
-        // Give the client a moment to read the refusal, then stop taking its bytes.
-        if (unread) res.on('finish', () => setTimeout(() => req.socket.destroy(), 1000).unref());
       } else {
         console.error(`${req.method} ${pathname} failed:`, error);
         sendError(res, 500, 'Internal server error');
