@@ -1,7 +1,7 @@
 // The "Interface" family of the design, served by the open Inter font shipped with the app.
 import { addStyleRules } from './styleRules';
-// The first screen's three faces, which the page preloads, without the figure and fraction features the app
-// never asks for (`scripts/build/subsetFonts.sh`): about 21 kB less on the first screen's path.
+// The first screen's three faces, asked for early by the page's script (`loadFirstFaces`), without the figure
+// and fraction features the app never asks for (`scripts/build/subsetFonts.sh`): about 21 kB less on the first screen's path.
 import latin400 from '../assets/fonts/inter-latin-400-normal.woff2?url';
 import latin500 from '../assets/fonts/inter-latin-500-normal.woff2?url';
 import latin700 from '../assets/fonts/inter-latin-700-normal.woff2?url';
@@ -16,11 +16,12 @@ const LATIN =
 const EXT =
   'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
 
-const faces: Array<[family: string, style: string, latin: string, ext: string]> = [
-  ['Interface-Regular', 'normal', latin400, ext400],
-  ['Interface-Medium', 'normal', latin500, ext500],
-  ['Interface-Bold', 'normal', latin700, ext700],
-  ['Interface-RegularItalic', 'italic', latin400i, ext400i],
+// `first`: a face the first screens draw with, which their first drawing waits for.
+const faces: Array<[family: string, style: string, latin: string, ext: string, first: boolean]> = [
+  ['Interface-Regular', 'normal', latin400, ext400, true],
+  ['Interface-Medium', 'normal', latin500, ext500, true],
+  ['Interface-Bold', 'normal', latin700, ext700, true],
+  ['Interface-RegularItalic', 'italic', latin400i, ext400i, false],
 ];
 
 // Characters outside Inter (Chinese, for one) fall back to the system's fonts.
@@ -36,8 +37,9 @@ export function installFonts(doc: Document = document): void {
 
 export const fontFallback = FALLBACK;
 
-/** The faces the first screens draw with. */
-const FIRST_FACES = ['Interface-Regular', 'Interface-Medium', 'Interface-Bold'];
+const FIRST_FACES = faces.filter(([, , , , first]) => first).map(([family]) => family);
+/** Each page's loading of them. */
+const firstFaces = new WeakMap<Document, Promise<void>>();
 
 /** The longest the first drawing waits for those faces once the app is ready; later, text swaps when they come. */
 export const FIRST_FACES_WAIT_MS = 1000;
@@ -60,8 +62,6 @@ export function loadFirstFaces(doc: Document = document): Promise<void> {
   }
   return loading;
 }
-
-const firstFaces = new WeakMap<Document, Promise<void>>();
 
 /** `faces`, or `FIRST_FACES_WAIT_MS` if that comes first: the first drawing waits so, and its text does not shift. */
 export function firstFacesOrTimeout(faces: Promise<void>): Promise<void> {
