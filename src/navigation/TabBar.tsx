@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useDispatch } from 'react-redux';
 import { platform as configuredPlatform, type Platform } from '../config';
 import { reloadCases } from '../modules/cases/actions';
-import { startNewCase } from '../modules/newcase';
+import { startNewCase } from '../modules/newcase/actions';
 import { colors, fonts, metrics, raisedShadow, scale } from '../theme';
 import { backgroundPicture } from '../theme/backgroundPicture';
 import { tabBarImages } from '../theme/tabBarImages';

@@ -5,8 +5,8 @@ import { checkModalReviewRules, setUserPaidForACase, setUserReadACompletedCase }
 import { fetchBanner } from '../../modules/casedetail';
 import { deleteCase } from '../../modules/cases/actions';
 import { getCase } from '../../modules/cases/selectors';
-import { continueCase } from '../../modules/newcase';
-import { loadPrices } from '../../modules/payment';
+import { continueCase } from '../../modules/newcase/actions';
+import { loadPrices } from '../../modules/payment/actions';
 import type { ScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store/rootReducer';
 import { useServices } from '../../store/ServicesProvider';

@@ -5,7 +5,7 @@ import { caseTitle } from '../../modules/cases/caseTitle';
 import { deleteCase, fetchCase, reloadCases } from '../../modules/cases/actions';
 import { getAllCases, getAllCasesCount } from '../../modules/cases/selectors';
 import type { CaseRecord } from '../../modules/cases/types';
-import { startNewCase } from '../../modules/newcase';
+import { startNewCase } from '../../modules/newcase/actions';
 import { back, navigate } from '../../navigation/actions';
 import type { ScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store/rootReducer';
