@@ -11,10 +11,8 @@ export { REHYDRATE, storageKey, isRecord };
 /** The restore action's creator; its payload holds the stored slices that were found and decoded. */
 export const rehydrate = createAction<Record<string, unknown>>(REHYDRATE);
 
-
 /** Field of a stored entry that carries the version of its slice's schema. */
 export const VERSION_FIELD = '_version';
-
 
 /** Per-slice hooks: what a slice keeps out of the plain entry (and where it keeps it instead). */
 export interface SliceTransform {
