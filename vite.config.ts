@@ -15,7 +15,11 @@ function contentSecurityPolicyFile(mode: string): Plugin {
     name: 'content-security-policy',
     apply: 'build',
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: POLICY_FILE, source: `${policyForBuild(loadEnv(mode, process.cwd(), 'VITE_'))}\n` });
+      this.emitFile({
+        type: 'asset',
+        fileName: POLICY_FILE,
+        source: `${policyForBuild(loadEnv(mode, process.cwd(), 'VITE_'))}\n`,
+      });
     },
   };
 }

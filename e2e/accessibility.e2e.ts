@@ -17,7 +17,8 @@ afterAll(async () => {
 const on = (page: Page, route: string) => page.locator(`[data-testid="screen-${route}"]:visible`);
 
 /** The identifier of the element that has the focus. */
-const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? '');
+const focusedId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? '');
 
 /** Presses Tab until the visible element with this identifier has the focus (the first such one it reaches). */
 async function tabTo(page: Page, testId: string, max = 60): Promise<void> {
@@ -35,7 +36,9 @@ async function press(page: Page, testId: string, key = 'Enter'): Promise<void> {
 
 describe('names in the accessibility tree', () => {
   // route, control (role and name) in English and German.
-  const table: Array<[string, 'button' | 'tab' | 'group' | 'switch' | 'heading' | 'textbox' | 'img', { en: string; de: string }]> = [
+  const table: Array<
+    [string, 'button' | 'tab' | 'group' | 'switch' | 'heading' | 'textbox' | 'img', { en: string; de: string }]
+  > = [
     ['tab bar', 'tab', { en: 'Home', de: 'Start' }],
     ['tab bar', 'tab', { en: 'New case', de: 'Neuer Fall' }],
     ['tab bar', 'tab', { en: 'More', de: 'Mehr' }],
@@ -96,7 +99,11 @@ describe('keyboard only', () => {
         const seen: string[] = [];
         (window as unknown as { __pointerEvents: string[] }).__pointerEvents = seen;
         for (const type of ['pointerdown', 'mousedown', 'touchstart', 'click']) {
-          window.addEventListener(type, (e) => (e as MouseEvent).detail !== 0 || type !== 'click' ? seen.push(type) : undefined, true);
+          window.addEventListener(
+            type,
+            (e) => ((e as MouseEvent).detail !== 0 || type !== 'click' ? seen.push(type) : undefined),
+            true,
+          );
         }
       });
       await page.goto(appUrl(device));
@@ -142,7 +149,9 @@ describe('keyboard only', () => {
         const camera = on(page, 'Camera');
         await camera.getByTestId('key_InstructionModal').waitFor();
         await press(page, 'key_closeButton');
-        await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+        await expect
+          .poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth))
+          .toBeGreaterThan(0);
         await press(page, 'key_captureButton');
         await press(page, 'key_confirmButton');
         await form.getByTestId(slot).getByTestId('key_closeButton').waitFor();
@@ -168,7 +177,9 @@ describe('keyboard only', () => {
       await press(page, 'key_continueButton');
       await on(page, 'Payment').getByTestId('key_derm8h').waitFor({ timeout: 20_000 });
 
-      expect(await page.evaluate(() => (window as unknown as { __pointerEvents: string[] }).__pointerEvents)).toEqual([]);
+      expect(await page.evaluate(() => (window as unknown as { __pointerEvents: string[] }).__pointerEvents)).toEqual(
+        [],
+      );
     } finally {
       await context.close();
     }
@@ -177,10 +188,11 @@ describe('keyboard only', () => {
   it('keyboard focus shows a ring in the brand colour; a press with the pointer does not', async () => {
     const { context, page } = await start(browser);
     try {
-      const ring = () => page.evaluate(() => {
-        const style = getComputedStyle(document.activeElement!);
-        return style.outlineStyle === 'none' ? 'none' : `${style.outlineWidth} ${style.outlineColor}`;
-      });
+      const ring = () =>
+        page.evaluate(() => {
+          const style = getComputedStyle(document.activeElement!);
+          return style.outlineStyle === 'none' ? 'none' : `${style.outlineWidth} ${style.outlineColor}`;
+        });
       await tabTo(page, 'key_addButton');
       expect(await ring()).toBe('3px rgb(64, 221, 221)');
       // The Home tab's own button: a press that opens nothing, so the focus stays on it.
@@ -250,7 +262,8 @@ describe('the page', () => {
           new Promise<number>((resolve) => {
             let found = 0;
             const observer = new MutationObserver(() => {
-              for (const a of document.getAnimations()) found = Math.max(found, Number(a.effect?.getTiming().duration) || 0);
+              for (const a of document.getAnimations())
+                found = Math.max(found, Number(a.effect?.getTiming().duration) || 0);
             });
             observer.observe(document.body, { childList: true, subtree: true, attributes: true });
             setTimeout(() => {

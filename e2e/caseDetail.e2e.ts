@@ -34,7 +34,8 @@ async function leaveDetail(page: Page) {
 /** Pictures that the browser has actually loaded inside the element. */
 async function loadedPictures(page: Page, testId: string): Promise<number> {
   await page.waitForFunction(
-    (id) => [...document.querySelectorAll(`[data-testid="${id}"] img`)].every((img) => (img as HTMLImageElement).complete),
+    (id) =>
+      [...document.querySelectorAll(`[data-testid="${id}"] img`)].every((img) => (img as HTMLImageElement).complete),
     testId,
   );
   return page.evaluate(
@@ -51,7 +52,9 @@ describe('case detail', () => {
     const { context, page } = await start({ viewport: { width: 360, height: 740 } });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const code = inject('seedCodes').answered;
-    const bannerAsked = page.waitForResponse((r) => r.url().includes('/api/case/banner/forcase/') && r.status() === 200);
+    const bannerAsked = page.waitForResponse(
+      (r) => r.url().includes('/api/case/banner/forcase/') && r.status() === 200,
+    );
     await addByCode(page, code);
     await bannerAsked;
 
@@ -81,9 +84,16 @@ describe('case detail', () => {
     await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
     await page.mouse.wheel(frame.width, 0);
     await expect
-      .poll(async () => swiper.getByTestId('key_Swiper-dot').evaluateAll((dots) => dots.map((d) => d.getAttribute('data-active'))))
+      .poll(async () =>
+        swiper.getByTestId('key_Swiper-dot').evaluateAll((dots) => dots.map((d) => d.getAttribute('data-active'))),
+      )
       .toEqual(['false', 'true']);
-    await expect.poll(async () => (await analytics(page)).filter((e) => e.service === 'events' && e.name === 'answer_slide_image').length).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (await analytics(page)).filter((e) => e.service === 'events' && e.name === 'answer_slide_image').length,
+      )
+      .toBe(1);
 
     await inDetail(page, 'key_shareButton').click();
     await page.getByText('Link copied').waitFor();
@@ -135,7 +145,11 @@ describe('case detail', () => {
         ImageIds: [null, null],
       },
     });
-    await dispatch(page, { type: 'Navigation/NAVIGATE', routeName: 'CaseDetail', params: { caseId: draftId, headerTitle: 'Draft Case' } });
+    await dispatch(page, {
+      type: 'Navigation/NAVIGATE',
+      routeName: 'CaseDetail',
+      params: { caseId: draftId, headerTitle: 'Draft Case' },
+    });
     await detail(page).waitFor();
     expect(await inDetail(page, 'screenHeader-title').textContent()).toBe('Draft Case');
     expect(await inDetail(page, 'caseDescription').textContent()).toBe('A rough patch on my cheek');

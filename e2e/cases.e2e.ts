@@ -46,7 +46,6 @@ async function backToHome(page: Page) {
   await expect.poll(async () => top((await state(page)).Navigation.HomeNavigation).routeName).toBe('Home');
 }
 
-
 /** A real pointer drag across the row, from its right part towards the left, in small steps. */
 async function dragLeft(page: Page, row: Locator, distance: number) {
   const box = await row.boundingBox();
@@ -105,7 +104,10 @@ describe('home list', () => {
     const answeredId = await storedId(page, answered);
     await expect
       .poll(async () => top((await state(page)).Navigation.HomeNavigation))
-      .toMatchObject({ routeName: 'CaseDetail', params: { caseId: answeredId, headerTitle: `Answered Case #${answered}` } });
+      .toMatchObject({
+        routeName: 'CaseDetail',
+        params: { caseId: answeredId, headerTitle: `Answered Case #${answered}` },
+      });
     await page.getByTestId('screen-CaseDetail').getByText(`Answered Case #${answered}`).first().waitFor();
     expect(await home(page).getByTestId('key_textInput').inputValue()).toBe('');
     expect((await analytics(page)).filter((e) => e.name === 'home_add_case' && e.service === 'events')).toHaveLength(1);
@@ -141,15 +143,24 @@ describe('home list', () => {
     expect(result).toMatch(/^Result: Thank you for the clear photographs/);
     expect(result).not.toMatch(/[<>]/);
     // Paid cases carry the progress indicator, the unpaid one does not.
-    expect(await home(page).getByTestId(`case-pendingCases-${pendingId}`).getByTestId('progressIndicator').count()).toBe(1);
-    expect(await home(page).getByTestId(`case-draftCases-${unpaidId}`).getByTestId('progressIndicator').count()).toBe(0);
+    expect(
+      await home(page).getByTestId(`case-pendingCases-${pendingId}`).getByTestId('progressIndicator').count(),
+    ).toBe(1);
+    expect(await home(page).getByTestId(`case-draftCases-${unpaidId}`).getByTestId('progressIndicator').count()).toBe(
+      0,
+    );
     await page.screenshot({ path: '/tmp/home-sections-android.png' });
     // A row is a button to the keyboard: reached by focus, opened with Enter or the space bar.
-    for (const [id, key] of [[pendingId, 'Enter'], [unpaidId, 'Space']] as const) {
+    for (const [id, key] of [
+      [pendingId, 'Enter'],
+      [unpaidId, 'Space'],
+    ] as const) {
       const section = id === pendingId ? 'pendingCases' : 'draftCases';
       await home(page).getByTestId(`case-${section}-${id}`).getByTestId('key_detailButton').focus();
       await page.keyboard.press(key);
-      await expect.poll(async () => top((await state(page)).Navigation.HomeNavigation)).toMatchObject({ routeName: 'CaseDetail', params: { caseId: id } });
+      await expect
+        .poll(async () => top((await state(page)).Navigation.HomeNavigation))
+        .toMatchObject({ routeName: 'CaseDetail', params: { caseId: id } });
       await backToHome(page);
     }
 
@@ -294,7 +305,10 @@ describe('review prompt', () => {
     const closedBefore = Number((await state(page)).App.userClosedDialogTimes ?? 0);
     await prompt.getByText('✗').click();
     await prompt.waitFor({ state: 'detached' });
-    expect((await state(page)).App).toMatchObject({ userClosedDialogTimes: closedBefore + 1, modalReviewVisible: false });
+    expect((await state(page)).App).toMatchObject({
+      userClosedDialogTimes: closedBefore + 1,
+      modalReviewVisible: false,
+    });
     expect((await analytics(page)).some((e) => e.name === 'modalreview_closed_x')).toBe(true);
     await flushStorage(page);
 

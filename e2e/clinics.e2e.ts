@@ -32,7 +32,8 @@ interface Clinic {
   latitude: number;
   longitude: number;
 }
-const clinicsInStore = async (page: Page) => (await appState<{ Clinics: { clinics: Clinic[]; hasMore: boolean } }>(page)).Clinics;
+const clinicsInStore = async (page: Page) =>
+  (await appState<{ Clinics: { clinics: Clinic[]; hasMore: boolean } }>(page)).Clinics;
 
 /** The searches the app sends to the backend, as their query parameters. */
 function watchSearches(page: Page) {
@@ -63,7 +64,9 @@ async function phone(device: DeviceOptions, located = true): Promise<{ context: 
   await opened.page.goto(appUrl(device));
   await skipOnboarding(opened.page);
   // Outside addresses are answered here: the machine is offline, and only the address matters.
-  await opened.context.route(/^https:\/\/(www\.google\.com|maps\.apple\.com)\//, (route) => route.fulfill({ status: 200, body: 'map' }));
+  await opened.context.route(/^https:\/\/(www\.google\.com|maps\.apple\.com)\//, (route) =>
+    route.fulfill({ status: 200, body: 'map' }),
+  );
   return opened;
 }
 
@@ -78,7 +81,10 @@ async function openClinics(page: Page) {
 async function centreAndUserPin(page: Page) {
   const map = (await clinicsScreen(page).getByTestId('key_mapView').boundingBox())!;
   const pin = (await clinicsScreen(page).getByTestId('userLocationPin').boundingBox())!;
-  return { map: { x: map.x + map.width / 2, y: map.y + map.height / 2 }, pin: { x: pin.x + pin.width / 2, y: pin.y + pin.height } };
+  return {
+    map: { x: map.x + map.width / 2, y: map.y + map.height / 2 },
+    pin: { x: pin.x + pin.width / 2, y: pin.y + pin.height },
+  };
 }
 
 describe('clinics map', () => {
@@ -92,7 +98,14 @@ describe('clinics map', () => {
     await quiet(page, sent);
 
     // The fix: a search 0.015° around it for the brand's first specialty, the map centred on it.
-    expect(sent.some((q) => q.get('lat') === String(HERE.latitude) && q.get('lon') === String(HERE.longitude) && q.get('radius') === '0.015')).toBe(true);
+    expect(
+      sent.some(
+        (q) =>
+          q.get('lat') === String(HERE.latitude) &&
+          q.get('lon') === String(HERE.longitude) &&
+          q.get('radius') === '0.015',
+      ),
+    ).toBe(true);
     expect(sent.every((q) => q.getAll('spec').join() === 'dermatology' && q.get('culture') === 'en-US')).toBe(true);
     const { map, pin } = await centreAndUserPin(page);
     expect(Math.abs(map.x - pin.x)).toBeLessThan(2);
@@ -172,7 +185,8 @@ describe('clinics map', () => {
     await openClinics(page);
     await quiet(page, sent);
     expect(sent.length).toBeGreaterThan(0);
-    for (const q of sent) expect([q.get('lat'), q.get('lon')]).toEqual([String(DEFAULT.latitude), String(DEFAULT.longitude)]);
+    for (const q of sent)
+      expect([q.get('lat'), q.get('lon')]).toEqual([String(DEFAULT.latitude), String(DEFAULT.longitude)]);
     const { map, pin } = await centreAndUserPin(page);
     expect(Math.abs(map.x - pin.x)).toBeLessThan(2);
     expect(Math.abs(map.y - pin.y)).toBeLessThan(2);

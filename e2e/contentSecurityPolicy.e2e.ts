@@ -28,7 +28,9 @@ describe('content security policy of the app pages', () => {
     const icon = await page.locator('link[rel="icon"]').getAttribute('href');
     expect(icon).toBe('/favicon.ico');
     for (const path of ['/', '/app.html']) {
-      expect(await context.request.get(appUrl().replace(/\/app\.html.*/, path)).then((r) => r.text())).toContain('href="/favicon.ico"');
+      expect(await context.request.get(appUrl().replace(/\/app\.html.*/, path)).then((r) => r.text())).toContain(
+        'href="/favicon.ico"',
+      );
     }
     const iconAnswer = await context.request.get(new URL(icon!, page.url()).href);
     expect([iconAnswer.status(), iconAnswer.headers()['content-type']]).toEqual([200, 'image/x-icon']);
@@ -45,7 +47,10 @@ describe('content security policy of the app pages', () => {
       img.src = 'https://tracker.example/pixel.gif';
       document.body.append(img);
       await new Promise((r) => setTimeout(r, 100));
-      return { script: (window as unknown as { __injected?: boolean }).__injected === true, hidden: getComputedStyle(document.body).display === 'none' };
+      return {
+        script: (window as unknown as { __injected?: boolean }).__injected === true,
+        hidden: getComputedStyle(document.body).display === 'none',
+      };
     });
     expect(ran).toEqual({ script: false, hidden: false });
     const reported: string[] = [];
@@ -53,11 +58,7 @@ describe('content security policy of the app pages', () => {
       reported.push(...takePolicyViolations());
       return reported.map((v) => v.split(': ')[1].split(' ')[0]).sort();
     };
-    await expect.poll(directives, { timeout: 5_000 }).toEqual([
-      'img-src',
-      'script-src-elem',
-      'style-src-elem',
-    ]);
+    await expect.poll(directives, { timeout: 5_000 }).toEqual(['img-src', 'script-src-elem', 'style-src-elem']);
     await context.close();
   });
 });

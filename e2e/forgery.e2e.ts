@@ -19,14 +19,38 @@ async function paidCase(): Promise<{ caseId: string; caseCode: string }> {
     return ((await (await fetch(api('oa/image'), { method: 'POST', body: form })).json()) as string[])[0];
   };
   const ImageIds = [await upload(), await upload()];
-  const body = { id: null, caseCode: null, withORVEX: false, description: 'A patch that the forger wants answered', gender: 'Male', age: '41', city: 'Lund', ImageIds, country: 'SE', duration: 'weeks', Language: 'en-US', referral: null, deviceId: 'forgery-journey', sCountry: null };
-  const created = (await (await fetch(api('case/create'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as { caseId: string; caseCode: string };
-  const paid = await fetch(api(`oa/payment/${created.caseCode}/applyvoucher/FREECASE?currency=USD`), { method: 'POST' });
+  const body = {
+    id: null,
+    caseCode: null,
+    withORVEX: false,
+    description: 'A patch that the forger wants answered',
+    gender: 'Male',
+    age: '41',
+    city: 'Lund',
+    ImageIds,
+    country: 'SE',
+    duration: 'weeks',
+    Language: 'en-US',
+    referral: null,
+    deviceId: 'forgery-journey',
+    sCountry: null,
+  };
+  const created = (await (
+    await fetch(api('case/create'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  ).json()) as { caseId: string; caseCode: string };
+  const paid = await fetch(api(`oa/payment/${created.caseCode}/applyvoucher/FREECASE?currency=USD`), {
+    method: 'POST',
+  });
   if (paid.status !== 200) throw new Error(`could not pay the case: ${paid.status}`);
   return created;
 }
 
-const isAnswered = async (caseCode: string) => ((await (await fetch(api(`case/details/view/${caseCode}`))).json()) as { isAnswered: boolean }).isAnswered;
+const isAnswered = async (caseCode: string) =>
+  ((await (await fetch(api(`case/details/view/${caseCode}`))).json()) as { isAnswered: boolean }).isAnswered;
 
 /** The other origin: a local server on a free port with pages that forge console answers. */
 function forgerPages(target: string): Promise<{ server: Server; url: string }> {
@@ -52,7 +76,11 @@ function forgerPages(target: string): Promise<{ server: Server; url: string }> {
     res.writeHead(page ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8' });
     res.end(page ?? 'not here');
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` })));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
+    ),
+  );
 }
 
 let browser: Browser;

@@ -52,7 +52,10 @@ describe('brands and platforms', () => {
     await frame.waitFor();
     const box = await frame.boundingBox();
     expect([box?.width, box?.height]).toEqual([390, 844]);
-    const inner = await frame.contentFrame().locator('body').evaluate(() => [window.innerWidth, window.innerHeight]);
+    const inner = await frame
+      .contentFrame()
+      .locator('body')
+      .evaluate(() => [window.innerWidth, window.innerHeight]);
     expect(inner).toEqual([390, 844]);
     await page.selectOption('#platform', 'android');
     await expect.poll(() => frame.getAttribute('src')).toContain('platform=android');
@@ -79,7 +82,9 @@ describe('brands and platforms', () => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector('[data-testid="key_skipButton"]')) return;
         observer.disconnect();
-        const loaded = [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/['"]/g, ''));
+        const loaded = [...document.fonts]
+          .filter((face) => face.status === 'loaded')
+          .map((face) => face.family.replace(/['"]/g, ''));
         sessionStorage.setItem('facesAtFirstDrawing', JSON.stringify(loaded));
       });
       observer.observe(document, { childList: true, subtree: true });
@@ -91,7 +96,9 @@ describe('brands and platforms', () => {
     });
     await page.goto(appUrl({ platform: 'android' }));
     await page.getByTestId('key_skipButton').waitFor({ timeout: 15_000 });
-    const faces = await page.evaluate(() => JSON.parse(sessionStorage.getItem('facesAtFirstDrawing') ?? '[]') as string[]);
+    const faces = await page.evaluate(
+      () => JSON.parse(sessionStorage.getItem('facesAtFirstDrawing') ?? '[]') as string[],
+    );
     expect(new Set(faces)).toEqual(new Set(['Interface-Regular', 'Interface-Medium', 'Interface-Bold']));
     await context.close();
   });
@@ -100,33 +107,45 @@ describe('brands and platforms', () => {
     const { context, page } = await newPhone(browser, { platform: 'android' });
     await page.goto(appUrl({ platform: 'android' }));
     await page.getByTestId('key_skipButton').waitFor({ timeout: 15_000 });
-    const later = await page.evaluate(() => (document.querySelector('meta[name="prefetch-later"]')?.getAttribute('content') ?? '').split(' ').filter(Boolean));
+    const later = await page.evaluate(() =>
+      (document.querySelector('meta[name="prefetch-later"]')?.getAttribute('content') ?? '').split(' ').filter(Boolean),
+    );
     expect(later.length).toBeGreaterThan(10);
     const fetched = () =>
       page.evaluate((addresses) => {
-        const starts = new Map(performance.getEntriesByType('resource').map((entry) => [new URL(entry.name).pathname, entry.startTime]));
+        const starts = new Map(
+          performance.getEntriesByType('resource').map((entry) => [new URL(entry.name).pathname, entry.startTime]),
+        );
         const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
         return addresses.map((address) => {
           const start = starts.get(address);
           return start === undefined ? 'not yet' : start >= painted ? 'after' : 'before';
         });
       }, later);
-    await expect.poll(async () => (await fetched()).filter((when) => when === 'not yet').length, { timeout: 15_000 }).toBe(0);
+    await expect
+      .poll(async () => (await fetched()).filter((when) => when === 'not yet').length, { timeout: 15_000 })
+      .toBe(0);
     expect(new Set(await fetched())).toEqual(new Set(['after']));
     // The case detail, which the home list opens, goes as soon as the app runs: after the first screen's
     // own code has arrived, before the other screens.
     const soon = await page.evaluate(async (firstLater) => {
-      const named = (document.querySelector('meta[name="prefetch-soon"]')?.getAttribute('content') ?? '').split(' ').filter(Boolean);
+      const named = (document.querySelector('meta[name="prefetch-soon"]')?.getAttribute('content') ?? '')
+        .split(' ')
+        .filter(Boolean);
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const at = (address: string) => entries.find((entry) => new URL(entry.name).pathname === address);
       // The page's own preloads, as served (the chunks fetched on demand later add their own).
       const served = await (await fetch(location.href)).text();
-      const firstScreen = [...served.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((match) => new URL(match[1], location.href).pathname);
+      const firstScreen = [...served.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map(
+        (match) => new URL(match[1], location.href).pathname,
+      );
       const codeArrived = Math.max(...firstScreen.map((address) => at(address)?.responseEnd ?? Infinity));
       return {
         named: named.map((address) => address.split('/').pop()?.split('-')[0]),
         afterFirstScreen: named.every((address) => (at(address)?.startTime ?? -1) >= codeArrived),
-        beforeLater: named.every((address) => (at(address)?.startTime ?? Infinity) < (at(firstLater)?.startTime ?? -Infinity)),
+        beforeLater: named.every(
+          (address) => (at(address)?.startTime ?? Infinity) < (at(firstLater)?.startTime ?? -Infinity),
+        ),
       };
     }, later[0]);
     expect(soon).toMatchObject({ afterFirstScreen: true, beforeLater: true });
@@ -147,11 +166,18 @@ describe('brands and platforms', () => {
     // A phone's network: the app's chunk takes a while to come, as it does on a phone; on the loopback
     // it can arrive before the entry script has even asked for the rest.
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: 100_000, uploadThroughput: 100_000 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 40,
+      downloadThroughput: 100_000,
+      uploadThroughput: 100_000,
+    });
     await page.goto(appUrl({ platform: 'android' }));
     await homeScreen(page).getByTestId('addCaseBar').waitFor({ timeout: 30_000 });
     const start = await page.evaluate(() => {
-      const named = (document.querySelector('meta[name="preload-returning"]')?.getAttribute('content') ?? '').split(' ').filter(Boolean);
+      const named = (document.querySelector('meta[name="preload-returning"]')?.getAttribute('content') ?? '')
+        .split(' ')
+        .filter(Boolean);
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const at = (address: string) => entries.find((entry) => new URL(entry.name).pathname === address);
       // The home list's code was asked for while the app's own was still on its way, not when the list
@@ -175,8 +201,23 @@ describe('persistence in the browser', () => {
     await page.goto(appUrl({ platform: 'android' }));
     await skipOnboarding(page);
     await flushStorage(page);
-    const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('persist:')).sort());
-    expect(keys.every((k) => ['persist:App', 'persist:Cases', 'persist:FAQ', 'persist:FeaturedDoctors', 'persist:NewCase', 'persist:Security'].includes(k))).toBe(true);
+    const keys = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('persist:'))
+        .sort(),
+    );
+    expect(
+      keys.every((k) =>
+        [
+          'persist:App',
+          'persist:Cases',
+          'persist:FAQ',
+          'persist:FeaturedDoctors',
+          'persist:NewCase',
+          'persist:Security',
+        ].includes(k),
+      ),
+    ).toBe(true);
     expect(keys).toContain('persist:App');
 
     await page.reload();

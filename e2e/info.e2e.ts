@@ -33,7 +33,11 @@ async function openMore(device: DeviceOptions) {
 }
 
 /** The address the app hands to the browser for the next press: a web page opens a window, mail goes to the mail program. */
-async function addressOpenedBy(context: BrowserContext, press: () => Promise<void>, scheme: 'https' | 'mailto' = 'https'): Promise<string> {
+async function addressOpenedBy(
+  context: BrowserContext,
+  press: () => Promise<void>,
+  scheme: 'https' | 'mailto' = 'https',
+): Promise<string> {
   // Windows opened by earlier presses may still be loading their address: only a request of the app's page or of
   // a window opened now counts.
   const earlier = context.pages().slice(1);
@@ -44,7 +48,10 @@ async function addressOpenedBy(context: BrowserContext, press: () => Promise<voi
       return false; // the first request of a window opening now, before it has a frame
     }
   };
-  const request = context.waitForEvent('request', { predicate: (r) => r.url().startsWith(`${scheme}:`) && !ofEarlier(r), timeout: 10_000 });
+  const request = context.waitForEvent('request', {
+    predicate: (r) => r.url().startsWith(`${scheme}:`) && !ofEarlier(r),
+    timeout: 10_000,
+  });
   await press();
   return (await request).url();
 }
@@ -82,7 +89,9 @@ describe('More menu', () => {
       // iOS labels the way back with the menu's name; Android draws the arrow alone.
       if (routeName !== 'Clinics' && routeName !== 'Security') {
         // The label shows once the bar has measured that it fits.
-        await expect.poll(() => screen.getByTestId('screenHeader-backLabel').count(), { message: routeName }).toBe(platform === 'ios' ? 1 : 0);
+        await expect
+          .poll(() => screen.getByTestId('screenHeader-backLabel').count(), { message: routeName })
+          .toBe(platform === 'ios' ? 1 : 0);
         if (platform === 'ios') expect(await screen.getByTestId('screenHeader-backLabel').textContent()).toBe('More');
       }
       await screen.getByTestId('key_backButton').click();
@@ -96,38 +105,43 @@ describe('FAQ', () => {
   it.each([
     ['en-US', 'How does Talvera work?', 'Choose what the concern is about'],
     ['de-DE', 'Wie funktioniert Talvera?', 'Wählen Sie, worum es geht'],
-  ])('%s: the seed, an answer, and after a reload without the backend the stored questions at once', async (locale, first, answerStart) => {
-    const { context, page } = await openMore({ ...ANDROID, locale });
-    await page.getByTestId('key_faq').click();
-    const list = page.getByTestId('faqList');
-    await list.getByTestId('faq_0').waitFor();
-    expect(await list.getByTestId('faq_0').textContent()).toBe(first);
-    expect((await list.getByRole('button').count()) > 5).toBe(true);
-    await expectTidy(page);
+  ])(
+    '%s: the seed, an answer, and after a reload without the backend the stored questions at once',
+    async (locale, first, answerStart) => {
+      const { context, page } = await openMore({ ...ANDROID, locale });
+      await page.getByTestId('key_faq').click();
+      const list = page.getByTestId('faqList');
+      await list.getByTestId('faq_0').waitFor();
+      expect(await list.getByTestId('faq_0').textContent()).toBe(first);
+      expect((await list.getByRole('button').count()) > 5).toBe(true);
+      await expectTidy(page);
 
-    await list.getByTestId('faq_0').click();
-    const detail = page.getByTestId('screen-FAQDetail');
-    expect(await detail.getByTestId('faqQuestion').textContent()).toBe(first);
-    expect(await detail.getByTestId('faqAnswer').innerText()).toContain(answerStart);
-    expect(await detail.getByTestId('faqAnswer').innerText()).not.toMatch(/[<>]|\{\{/);
-    await expectTidy(page);
+      await list.getByTestId('faq_0').click();
+      const detail = page.getByTestId('screen-FAQDetail');
+      expect(await detail.getByTestId('faqQuestion').textContent()).toBe(first);
+      expect(await detail.getByTestId('faqAnswer').innerText()).toContain(answerStart);
+      expect(await detail.getByTestId('faqAnswer').innerText()).not.toMatch(/[<>]|\{\{/);
+      await expectTidy(page);
 
-    // The backend is gone: every request fails as against a stopped server.
-    await flushStorage(page);
-    await context.route('**/api/**', (route) => route.abort('connectionrefused'));
-    await page.reload();
-    await page.getByTestId('tabBar').waitFor();
-    // The offline notice may cover the app by now; the page is opened as the menu would open it.
-    const failed = page.waitForEvent('requestfailed', { predicate: (r) => r.url().includes('/api/translation/faq/') });
-    await dispatch(page, { type: 'Navigation/NAVIGATE', routeName: 'MoreNavigator' });
-    await dispatch(page, { type: 'Navigation/NAVIGATE', routeName: 'FAQ' });
-    expect(await list.getByTestId('faq_0').textContent()).toBe(first);
-    expect(await page.getByTestId('loader').count()).toBe(0);
-    await failed;
-    expect(await page.getByTestId('loader').count()).toBe(0);
-    expect(await list.getByTestId('faq_0').textContent()).toBe(first);
-    await context.close();
-  });
+      // The backend is gone: every request fails as against a stopped server.
+      await flushStorage(page);
+      await context.route('**/api/**', (route) => route.abort('connectionrefused'));
+      await page.reload();
+      await page.getByTestId('tabBar').waitFor();
+      // The offline notice may cover the app by now; the page is opened as the menu would open it.
+      const failed = page.waitForEvent('requestfailed', {
+        predicate: (r) => r.url().includes('/api/translation/faq/'),
+      });
+      await dispatch(page, { type: 'Navigation/NAVIGATE', routeName: 'MoreNavigator' });
+      await dispatch(page, { type: 'Navigation/NAVIGATE', routeName: 'FAQ' });
+      expect(await list.getByTestId('faq_0').textContent()).toBe(first);
+      expect(await page.getByTestId('loader').count()).toBe(0);
+      await failed;
+      expect(await page.getByTestId('loader').count()).toBe(0);
+      expect(await list.getByTestId('faq_0').textContent()).toBe(first);
+      await context.close();
+    },
+  );
 });
 
 describe('featured doctors', () => {
@@ -136,42 +150,69 @@ describe('featured doctors', () => {
     ['nb-NO', 'android', 'no/hudlegene/'],
     ['nn-NO', 'ios', 'no/hudlegene/'],
     ['pt-BR', 'android', 'dermatologists/'],
-  ] as const)('%s on %s: "Learn More" opens %s; the list, biographies with and without a website, and "Register"', async (locale, platform, path) => {
-    const { context, page } = await openMore({ platform, locale, viewport: platform === 'ios' ? IOS.viewport : ANDROID.viewport });
-    await context.route('https://www.mendora.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Doctors</p>' }));
-    await page.getByTestId('key_featureDoctors').click();
-    await page.getByTestId('featuredDoctorsInfo').waitFor();
-    await expectTidy(page);
-    expect(await addressOpenedBy(context, () => page.getByTestId('key_learnMoreButton').click())).toBe(`${DOCTORS_SITE}/${path}`);
+  ] as const)(
+    '%s on %s: "Learn More" opens %s; the list, biographies with and without a website, and "Register"',
+    async (locale, platform, path) => {
+      const { context, page } = await openMore({
+        platform,
+        locale,
+        viewport: platform === 'ios' ? IOS.viewport : ANDROID.viewport,
+      });
+      await context.route('https://www.mendora.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>Doctors</p>' }),
+      );
+      await page.getByTestId('key_featureDoctors').click();
+      await page.getByTestId('featuredDoctorsInfo').waitFor();
+      await expectTidy(page);
+      expect(await addressOpenedBy(context, () => page.getByTestId('key_learnMoreButton').click())).toBe(
+        `${DOCTORS_SITE}/${path}`,
+      );
 
-    // The list is opened by its route only; its slice is filled by its fetch.
-    await dispatch(page, { type: 'doctors/FETCH_DOCTORS' });
-    await expect.poll(async () => (await appState<{ FeaturedDoctors: { loaded: boolean } }>(page)).FeaturedDoctors.loaded).toBe(true);
-    await dispatch(page, { type: 'Navigation/NAVIGATE', routeName: 'FeaturedDoctors' });
-    const list = page.getByTestId('featuredDoctorsList');
-    await list.getByTestId('doctor_0').waitFor();
-    expect(await list.getByTestId('doctor_0').innerText()).toContain('Anna Lindqvist');
-    // Each portrait comes from the backend.
-    await expect.poll(() => list.getByTestId('doctor_0').locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    const order = await list.locator('[data-testid^="doctor_"], [data-testid="key_registerButton"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-    expect(order.indexOf('key_registerButton')).toBe(platform === 'android' ? 0 : order.length - 1);
-    await expectTidy(page);
+      // The list is opened by its route only; its slice is filled by its fetch.
+      await dispatch(page, { type: 'doctors/FETCH_DOCTORS' });
+      await expect
+        .poll(async () => (await appState<{ FeaturedDoctors: { loaded: boolean } }>(page)).FeaturedDoctors.loaded)
+        .toBe(true);
+      await dispatch(page, { type: 'Navigation/NAVIGATE', routeName: 'FeaturedDoctors' });
+      const list = page.getByTestId('featuredDoctorsList');
+      await list.getByTestId('doctor_0').waitFor();
+      expect(await list.getByTestId('doctor_0').innerText()).toContain('Anna Lindqvist');
+      // Each portrait comes from the backend.
+      await expect
+        .poll(() =>
+          list
+            .getByTestId('doctor_0')
+            .locator('img')
+            .first()
+            .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+        )
+        .toBe(true);
+      const order = await list
+        .locator('[data-testid^="doctor_"], [data-testid="key_registerButton"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+      expect(order.indexOf('key_registerButton')).toBe(platform === 'android' ? 0 : order.length - 1);
+      await expectTidy(page);
 
-    await list.getByTestId('doctor_0').click();
-    const bio = page.getByTestId('screen-FeaturedDoctorBio');
-    expect(await bio.getByTestId('doctorName').textContent()).toBe('Anna Lindqvist');
-    expect(await bio.getByTestId('doctorDescription').innerText()).not.toMatch(/[<>]/);
-    await expectTidy(page);
-    expect(await addressOpenedBy(context, () => bio.getByTestId('key_personalWebsiteText').click())).toBe('https://anna-lindqvist.example/');
-    await bio.getByTestId('key_backButton').click();
-    await list.getByTestId('doctor_1').click();
-    expect(await bio.getByTestId('doctorName').textContent()).toBe('Jonas Berg');
-    expect(await bio.getByTestId('key_personalWebsiteText').count()).toBe(0);
-    await bio.getByTestId('key_backButton').click();
+      await list.getByTestId('doctor_0').click();
+      const bio = page.getByTestId('screen-FeaturedDoctorBio');
+      expect(await bio.getByTestId('doctorName').textContent()).toBe('Anna Lindqvist');
+      expect(await bio.getByTestId('doctorDescription').innerText()).not.toMatch(/[<>]/);
+      await expectTidy(page);
+      expect(await addressOpenedBy(context, () => bio.getByTestId('key_personalWebsiteText').click())).toBe(
+        'https://anna-lindqvist.example/',
+      );
+      await bio.getByTestId('key_backButton').click();
+      await list.getByTestId('doctor_1').click();
+      expect(await bio.getByTestId('doctorName').textContent()).toBe('Jonas Berg');
+      expect(await bio.getByTestId('key_personalWebsiteText').count()).toBe(0);
+      await bio.getByTestId('key_backButton').click();
 
-    expect(await addressOpenedBy(context, () => list.getByTestId('key_registerButton').click())).toBe(`${DOCTORS_SITE}/dermatologist-onboarding/`);
-    await context.close();
-  });
+      expect(await addressOpenedBy(context, () => list.getByTestId('key_registerButton').click())).toBe(
+        `${DOCTORS_SITE}/dermatologist-onboarding/`,
+      );
+      await context.close();
+    },
+  );
 });
 
 describe('terms, privacy notice, about and testimonials', () => {
@@ -214,7 +255,11 @@ describe('terms, privacy notice, about and testimonials', () => {
     await page.getByTestId('key_about').click();
     const pager = page.getByTestId('key_Swiper-pager');
     await pager.scrollIntoViewIfNeeded();
-    const dots = () => page.getByTestId('key_Swiper').getByTestId('key_Swiper-dot').evaluateAll((els) => els.map((e) => e.getAttribute('data-active')));
+    const dots = () =>
+      page
+        .getByTestId('key_Swiper')
+        .getByTestId('key_Swiper-dot')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-active')));
     expect(await dots()).toEqual(['true', 'false', 'false']);
     await expectTidy(page);
     const width = await pager.evaluate((el) => el.clientWidth);
@@ -278,7 +323,10 @@ describe('contact support', () => {
     const [to, query] = url.slice('mailto:'.length).split('?');
     const fields = Object.fromEntries(query.split('&').map((p) => p.split('=').map(decodeURIComponent)));
     expect(decodeURIComponent(to)).toBe('support@mendora.example');
-    expect(fields).toEqual({ subject: 'Support Question [android 4.2.0]', body: `Case Code: ${pending} - Red patch since May. It itches & burns? #3 – 痒` });
+    expect(fields).toEqual({
+      subject: 'Support Question [android 4.2.0]',
+      body: `Case Code: ${pending} - Red patch since May. It itches & burns? #3 – 痒`,
+    });
     expect(await form.getByTestId('key_detailsTextInput').inputValue()).toBe(details);
     await context.close();
   });
@@ -298,7 +346,9 @@ describe('contact support', () => {
     expect(await alert.getByTestId('alert-title').textContent()).toBe('No mail account');
     expect(await alert.getByTestId('alert-message').textContent()).toContain('support@mendora.example');
     await alert.getByRole('button', { name: 'Copy message' }).click();
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('To: support@mendora.example\nSubject: Support Question [android 1.0.0]\n\nHello. support');
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe('To: support@mendora.example\nSubject: Support Question [android 1.0.0]\n\nHello. support');
     await context.close();
 
     const long = await openMore(ANDROID);
@@ -311,7 +361,11 @@ describe('contact support', () => {
     const again = long.page.getByTestId('alert');
     await again.waitFor();
     expect(await again.getByTestId('alert-title').textContent()).toBe('Long message');
-    const url = await addressOpenedBy(long.context, () => again.getByRole('button', { name: 'Copy and write e-mail' }).click(), 'mailto');
+    const url = await addressOpenedBy(
+      long.context,
+      () => again.getByRole('button', { name: 'Copy and write e-mail' }).click(),
+      'mailto',
+    );
     expect(url).toBe('mailto:support@mendora.example?subject=Support%20Question%20%5Bandroid%201.0.0%5D');
     expect(await long.page.evaluate(() => navigator.clipboard.readText())).toBe(text);
     await long.context.close();
@@ -325,7 +379,9 @@ describe('the pages in other languages on a 360-point Android screen', () => {
     await expectTidy(page);
     await shot('more');
     await dispatch(page, { type: 'doctors/FETCH_DOCTORS' });
-    await expect.poll(async () => (await appState<{ FeaturedDoctors: { loaded: boolean } }>(page)).FeaturedDoctors.loaded).toBe(true);
+    await expect
+      .poll(async () => (await appState<{ FeaturedDoctors: { loaded: boolean } }>(page)).FeaturedDoctors.loaded)
+      .toBe(true);
     for (const [routeName, ready] of [
       ['FeaturedDoctorsInfo', 'key_learnMoreButton'],
       ['FeaturedDoctors', 'doctor_0'],

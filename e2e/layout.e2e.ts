@@ -44,7 +44,11 @@ async function visitHomeScreens({ page, device, expect, check }: Visit): Promise
   await check('home, no cases');
 
   const codes = inject('seedCodes');
-  for (const [kind, code] of [['answered', codes.answered], ['pending', codes.pending], ['awaiting payment', codes.awaitingPayment]] as const) {
+  for (const [kind, code] of [
+    ['answered', codes.answered],
+    ['pending', codes.pending],
+    ['awaiting payment', codes.awaitingPayment],
+  ] as const) {
     await addByCode(page, code);
     await detail(page).waitFor({ timeout: 15_000 });
     if (kind === 'answered') await detail(page).getByTestId('caseBanner').waitFor();
@@ -72,7 +76,13 @@ async function visitHomeScreens({ page, device, expect, check }: Visit): Promise
   }
   await dispatch(page, {
     type: 'cases/SAVE_DRAFT',
-    payload: { id: 'draft-layout', caseCode: null, isDraft: true, description: 'A patch on the left forearm, dry and a little itchy.', lastEditedAt: '2024-05-06T10:00:00Z' },
+    payload: {
+      id: 'draft-layout',
+      caseCode: null,
+      isDraft: true,
+      description: 'A patch on the left forearm, dry and a little itchy.',
+      lastEditedAt: '2024-05-06T10:00:00Z',
+    },
   });
   await homeScreen(page).getByTestId('sectionHeader-draftCases').waitFor();
   await check('home, cases');
@@ -90,7 +100,6 @@ async function visitHomeScreens({ page, device, expect, check }: Visit): Promise
   await detail(page).waitFor();
   await check('case detail, draft');
   await backFromDetail(page);
-
 
   await dispatch(page, { type: 'app/SHOW_LOADER', payload: { text: '' } });
   await page.getByTestId('loader').waitFor();
@@ -117,19 +126,19 @@ describe('the launch picture', () => {
     await browser?.close();
   });
 
-  it.concurrent.for([
-    ['com.mendora.talvera.test'],
-    ['com.Mendora.test'],
-  ])('the launch picture of %s is centred across an iPhone screen', async ([bundleId], { expect }) => {
-    const { context, page } = await newPhone(browser, { platform: 'ios', viewport: { width: 375, height: 812 } });
-    try {
-      await page.goto(appUrl({ bundleId, platform: 'ios' }));
-      await page.getByTestId('key_skipButton').waitFor();
-      await dispatch(page, { type: 'mainnavigation/SET_ROOT', payload: { routeName: 'Launch' } });
-      const box = (await page.getByTestId('launchSplash').boundingBox())!;
-      expect(Math.abs(box.x - (375 - box.x - box.width))).toBeLessThan(1);
-    } finally {
-      await context.close();
-    }
-  });
+  it.concurrent.for([['com.mendora.talvera.test'], ['com.Mendora.test']])(
+    'the launch picture of %s is centred across an iPhone screen',
+    async ([bundleId], { expect }) => {
+      const { context, page } = await newPhone(browser, { platform: 'ios', viewport: { width: 375, height: 812 } });
+      try {
+        await page.goto(appUrl({ bundleId, platform: 'ios' }));
+        await page.getByTestId('key_skipButton').waitFor();
+        await dispatch(page, { type: 'mainnavigation/SET_ROOT', payload: { routeName: 'Launch' } });
+        const box = (await page.getByTestId('launchSplash').boundingBox())!;
+        expect(Math.abs(box.x - (375 - box.x - box.width))).toBeLessThan(1);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

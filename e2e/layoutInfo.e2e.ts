@@ -14,10 +14,18 @@ async function back(page: Page, route: string): Promise<void> {
 }
 
 /** Checks a page as it opens and, when it scrolls, at its end too. */
-async function checkPage(page: Page, check: Visit['check'], route: string, where: string, options?: LayoutOptions): Promise<void> {
+async function checkPage(
+  page: Page,
+  check: Visit['check'],
+  route: string,
+  where: string,
+  options?: LayoutOptions,
+): Promise<void> {
   await check(where, options);
   const scrolls = await onScreen(page, route).evaluate((screen) =>
-    [screen, ...Array.from(screen.querySelectorAll<HTMLElement>('*'))].some((el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1),
+    [screen, ...Array.from(screen.querySelectorAll<HTMLElement>('*'))].some(
+      (el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1,
+    ),
   );
   if (!scrolls) return;
   await scrollToEnd(page, route);
@@ -45,16 +53,31 @@ async function visitInformation({ page, context, device, expect, check }: Visit)
   await checkPage(page, check, 'FeaturedDoctorsInfo', 'featured doctors');
   // The list is opened by its route only; its slice is filled by its fetch.
   await dispatch(page, { type: 'doctors/FETCH_DOCTORS' });
-  await expect.poll(async () => (await appState<{ FeaturedDoctors: { loaded: boolean } }>(page)).FeaturedDoctors.loaded).toBe(true);
+  await expect
+    .poll(async () => (await appState<{ FeaturedDoctors: { loaded: boolean } }>(page)).FeaturedDoctors.loaded)
+    .toBe(true);
   await dispatch(page, { type: 'Navigation/NAVIGATE', routeName: 'FeaturedDoctors' });
   const list = onScreen(page, 'FeaturedDoctors');
   await list.getByTestId('doctor_0').waitFor();
-  await expect.poll(() => list.getByTestId('doctor_0').locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() =>
+      list
+        .getByTestId('doctor_0')
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
   await checkPage(page, check, 'FeaturedDoctors', 'featured doctors list');
-  for (const [index, kind] of [[0, 'with a web site'], [1, 'without one']] as const) {
+  for (const [index, kind] of [
+    [0, 'with a web site'],
+    [1, 'without one'],
+  ] as const) {
     await list.getByTestId(`doctor_${index}`).click();
     await onScreen(page, 'FeaturedDoctorBio').getByTestId('doctorName').waitFor();
-    await checkPage(page, check, 'FeaturedDoctorBio', `doctor's biography, ${kind}`, { mayTruncate: ['[data-testid="doctorTitle"]'] });
+    await checkPage(page, check, 'FeaturedDoctorBio', `doctor's biography, ${kind}`, {
+      mayTruncate: ['[data-testid="doctorTitle"]'],
+    });
     await back(page, 'FeaturedDoctorBio');
   }
   await back(page, 'FeaturedDoctors');
@@ -74,8 +97,14 @@ async function visitInformation({ page, context, device, expect, check }: Visit)
   const privacy = onScreen(page, 'Privacy').getByTestId('privacyMenu');
   await privacy.waitFor();
   await check('privacy menu');
-  for (const [index, route] of [[0, 'TermsAndConditions'], [1, 'PrivacyPolicy']] as const) {
-    await privacy.locator('[role="button"][data-testid^="key_"]:not([data-testid="key_backButton"])').nth(index).click();
+  for (const [index, route] of [
+    [0, 'TermsAndConditions'],
+    [1, 'PrivacyPolicy'],
+  ] as const) {
+    await privacy
+      .locator('[role="button"][data-testid^="key_"]:not([data-testid="key_backButton"])')
+      .nth(index)
+      .click();
     await onScreen(page, route).getByTestId('documentView-html').waitFor();
     await checkPage(page, check, route, route === 'TermsAndConditions' ? 'terms' : 'privacy notice');
     await back(page, route);
@@ -91,7 +120,9 @@ async function visitInformation({ page, context, device, expect, check }: Visit)
     await pager.evaluate((el, i) => {
       el.scrollLeft = el.clientWidth * i;
     }, index);
-    await expect.poll(() => onScreen(page, 'About').getByTestId('key_Swiper-dot').nth(index).getAttribute('data-active')).toBe('true');
+    await expect
+      .poll(() => onScreen(page, 'About').getByTestId('key_Swiper-dot').nth(index).getAttribute('data-active'))
+      .toBe('true');
     await check(`about, testimonial ${index + 1}`);
   }
   await dispatch(page, { type: 'Navigation/NAVIGATE', routeName: 'Testimonials' });
@@ -104,7 +135,11 @@ async function visitInformation({ page, context, device, expect, check }: Visit)
   const form = onScreen(page, 'ContactUs');
   await form.getByTestId('key_sendButton').waitFor();
   await check('contact form');
-  await form.getByTestId('key_detailsTextInput').fill('A red patch on my arm since May.\nIt itches in the evening, and the cream from the pharmacy has not helped.');
+  await form
+    .getByTestId('key_detailsTextInput')
+    .fill(
+      'A red patch on my arm since May.\nIt itches in the evening, and the cream from the pharmacy has not helped.',
+    );
   await checkPage(page, check, 'ContactUs', 'contact form, filled');
   await form.getByTestId('key_caseSelectionButton').click();
   const picker = page.getByTestId('key_caseCodePicker');
@@ -118,7 +153,10 @@ async function visitInformation({ page, context, device, expect, check }: Visit)
 
   await menu.getByTestId('key_clinics').click();
   const clinics = onScreen(page, 'Clinics');
-  await clinics.getByTestId(/^clinicRow_/).first().waitFor({ timeout: 15_000 });
+  await clinics
+    .getByTestId(/^clinicRow_/)
+    .first()
+    .waitFor({ timeout: 15_000 });
   await expect.poll(() => clinics.locator('[data-testid^="clinicPin_"]').count()).toBeGreaterThan(0);
   // A row holds the clinic's name on one line.
   const oneLineNames = { mayTruncate: ['[data-testid="clinicName"]'] };

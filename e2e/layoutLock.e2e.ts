@@ -29,7 +29,9 @@ async function visitLock({ page, device, expect, check }: Visit): Promise<void> 
   await choosePin(page, '1234');
   // iOS turns the fingerprint on with the lock; Android leaves it to the user.
   if (device.platform === 'android') await page.getByTestId('key_useFingerprintSwitch').click();
-  await expect.poll(async () => (await appState<{ Security: { useFingerprint: boolean } }>(page)).Security.useFingerprint).toBe(true);
+  await expect
+    .poll(async () => (await appState<{ Security: { useFingerprint: boolean } }>(page)).Security.useFingerprint)
+    .toBe(true);
   await check('security settings, lock and fingerprint on');
   await page.getByTestId('key_pinCodeButton').click();
   await dialog.getByTestId('key_DeactivatePinButton').waitFor();

@@ -26,7 +26,9 @@ async function visitNewCase({ page, device, expect, check }: Visit): Promise<voi
     await scroller.evaluate((el, i) => {
       el.scrollLeft = el.clientWidth * i;
     }, index);
-    await expect.poll(() => guide.getByTestId(`instructionsPage-${index + 1}`).getAttribute('aria-hidden')).not.toBe('true');
+    await expect
+      .poll(() => guide.getByTestId(`instructionsPage-${index + 1}`).getAttribute('aria-hidden'))
+      .not.toBe('true');
     await check(`instructions, page ${index + 1}`);
   }
   await guide.getByTestId('key_openNewCaseButton').click();
@@ -65,7 +67,9 @@ async function visitNewCase({ page, device, expect, check }: Visit): Promise<voi
   await camera.getByTestId('key_closeButton').click();
   const chooser = page.waitForEvent('filechooser');
   await camera.getByTestId('key_photoLibraryButton').click();
-  await (await chooser).setFiles({ name: 'blurred.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 1024, 768, { blur: 8 }) });
+  await (
+    await chooser
+  ).setFiles({ name: 'blurred.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 1024, 768, { blur: 8 }) });
   await confirm.getByTestId('key_photoQualityWarning').waitFor({ timeout: 10_000 });
   await check('photo confirmation, quality warning');
   await confirm.getByTestId('key_confirmButton').click();
@@ -84,13 +88,17 @@ async function visitNewCase({ page, device, expect, check }: Visit): Promise<voi
   const us = page.getByTestId('key_CountrySelection-option-US');
   while ((await us.count()) === 0) {
     await page.getByTestId('key_CountrySelection-list').evaluate((list) => {
-      for (const el of Array.from(list.querySelectorAll<HTMLElement>('*'))) if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop += el.clientHeight;
+      for (const el of Array.from(list.querySelectorAll<HTMLElement>('*')))
+        if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
+          el.scrollTop += el.clientHeight;
     });
     await page.waitForTimeout(50); // the list draws the rows it scrolled to
   }
   await us.click();
   await page.getByTestId('key_CountrySelection-list').waitFor({ state: 'detached' });
-  await form.getByTestId('key_descriptionTextInput').fill('A mole on the left shoulder that has grown darker over the last few weeks and itches now and then.');
+  await form
+    .getByTestId('key_descriptionTextInput')
+    .fill('A mole on the left shoulder that has grown darker over the last few weeks and itches now and then.');
   await check('case form, filled');
   await scrollToEnd(page, 'NewCase');
   await check('case form, filled, at its end');
@@ -124,7 +132,10 @@ async function visitNewCase({ page, device, expect, check }: Visit): Promise<voi
   // The provider's sheets, each cancelled (Escape) but the card's, which pays.
   const sheets: Array<[option: string, ready: string]> =
     device.platform === 'ios'
-      ? [['key_paypal', 'paypalSheet-approve'], ['key_applepay', 'applePaySheet-pay']]
+      ? [
+          ['key_paypal', 'paypalSheet-approve'],
+          ['key_applepay', 'applePaySheet-pay'],
+        ]
       : [['key_hsa', 'cardSheet-postalCode']];
   for (const [option, ready] of sheets) {
     await payment.getByTestId(option).click();

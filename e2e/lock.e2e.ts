@@ -2,7 +2,18 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { analytics, appState, appUrl, launchBrowser, newPhone, type DeviceOptions } from './support/browser';
 import { overflowingTexts } from './support/checks';
-import { addByCode, awayFor, choosePin, flushStorage, homeScreen, openSecurity, pressAlertButton, pressPin, skipOnboarding, storeLock } from './support/steps';
+import {
+  addByCode,
+  awayFor,
+  choosePin,
+  flushStorage,
+  homeScreen,
+  openSecurity,
+  pressAlertButton,
+  pressPin,
+  skipOnboarding,
+  storeLock,
+} from './support/steps';
 import { textIn } from './support/texts';
 
 let browser: Browser;
@@ -24,10 +35,12 @@ type Security = {
 type Hooks = { __app: { credentials: { get(n: string): Promise<string | null> } } };
 
 const security = async (page: Page) => (await appState<{ Security: Security }>(page)).Security;
-const sealedPin = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__app.credentials.get('security.pinCode'));
+const sealedPin = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).__app.credentials.get('security.pinCode'));
 const plainStorage = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }));
 const lockModal = (page: Page) => page.getByTestId('lockModal');
-const masks = async (page: Page, field: string) => ((await page.getByTestId(`${field}-mask`).textContent()) ?? '').length;
+const masks = async (page: Page, field: string) =>
+  ((await page.getByTestId(`${field}-mask`).textContent()) ?? '').length;
 
 /** Whether the lock modal is what a touch in the middle of the window, and on the tab bar, would reach. */
 async function coversEverything(page: Page): Promise<boolean> {
@@ -49,60 +62,67 @@ async function phone(device: DeviceOptions) {
 }
 
 describe('app lock', () => {
-  it.each(['ios', 'android'] as const)('%s: auto-lock with a PIN entered twice locks after two minutes away; the right PIN unlocks where the user was', async (platform) => {
-    const { context, page } = await phone({ platform, extra: { fingerprint: '1' } });
-    await openSecurity(page);
-    expect(await overflowingTexts(page)).toEqual([]);
+  it.each(['ios', 'android'] as const)(
+    '%s: auto-lock with a PIN entered twice locks after two minutes away; the right PIN unlocks where the user was',
+    async (platform) => {
+      const { context, page } = await phone({ platform, extra: { fingerprint: '1' } });
+      await openSecurity(page);
+      expect(await overflowingTexts(page)).toEqual([]);
 
-    await page.getByTestId('key_lockAutoSwitch').click();
-    const dialog = page.getByTestId('key_pinCodeModal');
-    await dialog.waitFor();
-    // Nothing is stored until OK confirms a PIN.
-    expect(await security(page)).toMatchObject({ lockAuto: false, pinCode: null });
-    if (platform === 'android') {
-      // The hardware back does nothing while the dialog is shown.
-      await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
-      expect(await dialog.isVisible()).toBe(true);
+      await page.getByTestId('key_lockAutoSwitch').click();
+      const dialog = page.getByTestId('key_pinCodeModal');
+      await dialog.waitFor();
+      // Nothing is stored until OK confirms a PIN.
+      expect(await security(page)).toMatchObject({ lockAuto: false, pinCode: null });
+      if (platform === 'android') {
+        // The hardware back does nothing while the dialog is shown.
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(300);
+        expect(await dialog.isVisible()).toBe(true);
+        expect(await page.getByTestId('screen-Security').isVisible()).toBe(true);
+      }
+      expect(await overflowingTexts(page)).toEqual([]);
+      await pressPin(page, '1397');
+      await dialog.getByTestId('key_OkButton').click();
+      await pressPin(page, '1398');
+      await dialog.getByTestId('key_OkButton').click();
+      await dialog.getByTestId('pinMismatch').waitFor();
+      expect(await security(page)).toMatchObject({ lockAuto: false, pinCode: null });
+      await choosePin(page, '1397');
+      await expect.poll(() => sealedPin(page)).toBe('1397');
+      // iOS turns the supported fingerprint on with the lock; Android leaves it to the user.
+      expect(await security(page)).toMatchObject({
+        lockAuto: true,
+        pinCode: '1397',
+        useFingerprint: platform === 'ios',
+      });
+      await flushStorage(page);
+      expect(await plainStorage(page)).not.toContain('1397');
+
+      await awayFor(page, 119_000);
+      expect((await security(page)).locked).toBe(false);
+      await awayFor(page, 121_000);
+      await lockModal(page).waitFor();
+      if (platform === 'ios') {
+        // The fingerprint prompt opens by itself; its fallback leads to the keypad.
+        await pressAlertButton(page, 'Enter PIN');
+      }
+      await page.getByTestId('padlock').getByTestId('key_numpad').waitFor();
+      expect(await coversEverything(page)).toBe(true);
+      expect(await overflowingTexts(page)).toEqual([]);
+      await pressPin(page, '7777');
+      await page.getByTestId('wrongPin').waitFor();
+      expect(await masks(page, 'padlockField')).toBe(0);
+      await pressPin(page, '1397');
+      await lockModal(page).waitFor({ state: 'detached' });
       expect(await page.getByTestId('screen-Security').isVisible()).toBe(true);
-    }
-    expect(await overflowingTexts(page)).toEqual([]);
-    await pressPin(page, '1397');
-    await dialog.getByTestId('key_OkButton').click();
-    await pressPin(page, '1398');
-    await dialog.getByTestId('key_OkButton').click();
-    await dialog.getByTestId('pinMismatch').waitFor();
-    expect(await security(page)).toMatchObject({ lockAuto: false, pinCode: null });
-    await choosePin(page, '1397');
-    await expect.poll(() => sealedPin(page)).toBe('1397');
-    // iOS turns the supported fingerprint on with the lock; Android leaves it to the user.
-    expect(await security(page)).toMatchObject({ lockAuto: true, pinCode: '1397', useFingerprint: platform === 'ios' });
-    await flushStorage(page);
-    expect(await plainStorage(page)).not.toContain('1397');
 
-    await awayFor(page, 119_000);
-    expect((await security(page)).locked).toBe(false);
-    await awayFor(page, 121_000);
-    await lockModal(page).waitFor();
-    if (platform === 'ios') {
-      // The fingerprint prompt opens by itself; its fallback leads to the keypad.
-      await pressAlertButton(page, 'Enter PIN');
-    }
-    await page.getByTestId('padlock').getByTestId('key_numpad').waitFor();
-    expect(await coversEverything(page)).toBe(true);
-    expect(await overflowingTexts(page)).toEqual([]);
-    await pressPin(page, '7777');
-    await page.getByTestId('wrongPin').waitFor();
-    expect(await masks(page, 'padlockField')).toBe(0);
-    await pressPin(page, '1397');
-    await lockModal(page).waitFor({ state: 'detached' });
-    expect(await page.getByTestId('screen-Security').isVisible()).toBe(true);
-
-    const sent = JSON.stringify(await analytics(page));
-    expect(sent).toContain('security_lock_auto');
-    expect(sent).not.toContain('1397');
-    await context.close();
-  });
+      const sent = JSON.stringify(await analytics(page));
+      expect(sent).toContain('security_lock_auto');
+      expect(sent).not.toContain('1397');
+      await context.close();
+    },
+  );
 
   it('iOS: the toggles slide and follow a drag by mouse or finger, and slide off by themselves after Deactivate', async () => {
     const { context, page } = await phone({ platform: 'ios', extra: { fingerprint: '1' } });
@@ -138,7 +158,8 @@ describe('app lock', () => {
     const cdp = await context.newCDPSession(page);
     const from = f.x + f.width - 8;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-    for (let i = 1; i <= 6; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - 8 * i, y }] });
+    for (let i = 1; i <= 6; i += 1)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - 8 * i, y }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => security(page).then((s) => s.useFingerprint)).toBe(false);
     await page.getByTestId('key_useFingerprintSwitch').click(); // a tap turns it on again
@@ -204,9 +225,17 @@ describe('app lock', () => {
     await lockModal(page).waitFor({ state: 'detached' });
     await homeScreen(page).getByTestId('emptyCases').waitFor();
     expect(await page.getByTestId('screen-CaseDetail').count()).toBe(0);
-    expect(await security(page)).toMatchObject({ locked: false, lockAuto: false, useFingerprint: false, pinCode: null });
+    expect(await security(page)).toMatchObject({
+      locked: false,
+      lockAuto: false,
+      useFingerprint: false,
+      pinCode: null,
+    });
     await expect.poll(() => sealedPin(page)).toBeNull();
-    const state = await appState<{ Cases: { cases: unknown[] }; Navigation: { PadlockNavigation: { routes: Array<{ routeName: string }> } } }>(page);
+    const state = await appState<{
+      Cases: { cases: unknown[] };
+      Navigation: { PadlockNavigation: { routes: Array<{ routeName: string }> } };
+    }>(page);
     expect(state.Cases.cases).toEqual([]);
     expect(state.Navigation.PadlockNavigation.routes.map((r) => r.routeName)).toEqual(['Padlock']);
     await openSecurity(page);
@@ -232,7 +261,10 @@ describe('app lock', () => {
       });
       await new Promise<void>((resolve, reject) => {
         const tx = db.transaction('files', 'readwrite');
-        tx.objectStore('files').put({ blob: new Blob(['photo'], { type: 'image/jpeg' }), savedAt: Date.now() }, uri.slice('file://'.length));
+        tx.objectStore('files').put(
+          { blob: new Blob(['photo'], { type: 'image/jpeg' }), savedAt: Date.now() },
+          uri.slice('file://'.length),
+        );
         tx.oncomplete = () => resolve();
         tx.onerror = () => reject(tx.error);
       });
@@ -245,7 +277,13 @@ describe('app lock', () => {
           _version: 1,
           skinConcern: 'CONCERN_MOLE',
           previewUrl: [uri, null],
-          theCase: { ...(newCase.theCase ?? {}), description: 'A mole on my back', age: '44', city: 'Bergen', ImageIds: ['img-1', null] },
+          theCase: {
+            ...(newCase.theCase ?? {}),
+            description: 'A mole on my back',
+            age: '44',
+            city: 'Bergen',
+            ImageIds: ['img-1', null],
+          },
         }),
       );
     }, uri);
@@ -312,7 +350,14 @@ describe('fingerprint', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('WebAuthn.enable');
     const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+      options: {
+        protocol: 'ctap2',
+        transport: 'internal',
+        hasResidentKey: true,
+        hasUserVerification: true,
+        isUserVerified: true,
+        automaticPresenceSimulation: true,
+      },
     });
     await page.goto(appUrl({ platform: 'android' }));
     await skipOnboarding(page);
@@ -338,58 +383,69 @@ describe('fingerprint', () => {
     await context.close();
   });
 
-  it.each(['ios', 'android'] as const)('%s: a finger the sensor does not recognise leads to the keypad', async (platform) => {
-    const device: DeviceOptions = { platform, extra: { fingerprint: '1', fingerprintMatch: '0' } };
-    const { context, page } = await newPhone(browser, device);
-    await page.goto(appUrl(device));
-    await skipOnboarding(page);
-    await storeLock(page, '4040', { useFingerprint: true });
-    await page.reload();
-    await page.getByTestId('alert').waitFor();
-    await pressAlertButton(page, 'Scan');
-    await page.getByTestId('padlock').getByTestId('key_numpad').waitFor();
-    expect(await page.getByTestId('wrongPin').count()).toBe(0);
-    if (platform === 'ios') {
-      // "Use PIN code" and "Authenticate" are gone with fingerprint mode; a changed field would bring it back.
-      expect(await page.getByTestId('key_authenticateButton').count()).toBe(0);
-    }
-    await pressPin(page, '4040');
-    await lockModal(page).waitFor({ state: 'detached' });
-    await context.close();
-  });
+  it.each(['ios', 'android'] as const)(
+    '%s: a finger the sensor does not recognise leads to the keypad',
+    async (platform) => {
+      const device: DeviceOptions = { platform, extra: { fingerprint: '1', fingerprintMatch: '0' } };
+      const { context, page } = await newPhone(browser, device);
+      await page.goto(appUrl(device));
+      await skipOnboarding(page);
+      await storeLock(page, '4040', { useFingerprint: true });
+      await page.reload();
+      await page.getByTestId('alert').waitFor();
+      await pressAlertButton(page, 'Scan');
+      await page.getByTestId('padlock').getByTestId('key_numpad').waitFor();
+      expect(await page.getByTestId('wrongPin').count()).toBe(0);
+      if (platform === 'ios') {
+        // "Use PIN code" and "Authenticate" are gone with fingerprint mode; a changed field would bring it back.
+        expect(await page.getByTestId('key_authenticateButton').count()).toBe(0);
+      }
+      await pressPin(page, '4040');
+      await lockModal(page).waitFor({ state: 'detached' });
+      await context.close();
+    },
+  );
 });
 
 describe('lock screens in other languages on a 360-point Android screen', () => {
-  it.each(['de-DE', 'fr-FR', 'zh-Hans-CN'])('%s: the settings, the PIN dialog, the lock screen and the forgotten-PIN screen fit', async (locale) => {
-    const device: DeviceOptions = { platform: 'android', locale, viewport: { width: 360, height: 740 }, extra: { fingerprint: '1' } };
-    const { context, page } = await phone(device);
-    await openSecurity(page);
-    expect(await overflowingTexts(page)).toEqual([]);
-    await page.getByTestId('key_lockAutoSwitch').click();
-    await page.getByTestId('key_pinCodeModal').waitFor();
-    await pressPin(page, '1234');
-    await page.getByTestId('key_OkButton').click();
-    await pressPin(page, '4321');
-    await page.getByTestId('key_OkButton').click();
-    await page.getByTestId('pinMismatch').waitFor();
-    expect(await overflowingTexts(page)).toEqual([]);
-    await choosePin(page, '1234');
-    await page.getByTestId('key_useFingerprintSwitch').click();
-    await expect.poll(() => security(page).then((s) => s.useFingerprint)).toBe(true);
-    expect(await overflowingTexts(page)).toEqual([]);
+  it.each(['de-DE', 'fr-FR', 'zh-Hans-CN'])(
+    '%s: the settings, the PIN dialog, the lock screen and the forgotten-PIN screen fit',
+    async (locale) => {
+      const device: DeviceOptions = {
+        platform: 'android',
+        locale,
+        viewport: { width: 360, height: 740 },
+        extra: { fingerprint: '1' },
+      };
+      const { context, page } = await phone(device);
+      await openSecurity(page);
+      expect(await overflowingTexts(page)).toEqual([]);
+      await page.getByTestId('key_lockAutoSwitch').click();
+      await page.getByTestId('key_pinCodeModal').waitFor();
+      await pressPin(page, '1234');
+      await page.getByTestId('key_OkButton').click();
+      await pressPin(page, '4321');
+      await page.getByTestId('key_OkButton').click();
+      await page.getByTestId('pinMismatch').waitFor();
+      expect(await overflowingTexts(page)).toEqual([]);
+      await choosePin(page, '1234');
+      await page.getByTestId('key_useFingerprintSwitch').click();
+      await expect.poll(() => security(page).then((s) => s.useFingerprint)).toBe(true);
+      expect(await overflowingTexts(page)).toEqual([]);
 
-    await awayFor(page, 125_000);
-    await page.getByTestId('alert').waitFor();
-    await pressAlertButton(page, textIn(locale, 'Messages.Cancel'));
-    await page.getByTestId('key_fingerprint').waitFor();
-    expect(await overflowingTexts(page)).toEqual([]);
-    await page.getByTestId('key_usePinButton').click();
-    for (let i = 0; i < 6; i += 1) await pressPin(page, '9999');
-    await page.getByTestId('pinWait').waitFor();
-    expect(await overflowingTexts(page)).toEqual([]);
-    await page.getByTestId('key_iForgotButton').click();
-    await page.getByTestId('forgottenPin').waitFor();
-    expect(await overflowingTexts(page)).toEqual([]);
-    await context.close();
-  });
+      await awayFor(page, 125_000);
+      await page.getByTestId('alert').waitFor();
+      await pressAlertButton(page, textIn(locale, 'Messages.Cancel'));
+      await page.getByTestId('key_fingerprint').waitFor();
+      expect(await overflowingTexts(page)).toEqual([]);
+      await page.getByTestId('key_usePinButton').click();
+      for (let i = 0; i < 6; i += 1) await pressPin(page, '9999');
+      await page.getByTestId('pinWait').waitFor();
+      expect(await overflowingTexts(page)).toEqual([]);
+      await page.getByTestId('key_iForgotButton').click();
+      await page.getByTestId('forgottenPin').waitFor();
+      expect(await overflowingTexts(page)).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -108,11 +108,31 @@ describe('map view', () => {
     await draw(page, {
       region: SF,
       markers: [
-        { coordinate: { latitude: SF.latitude, longitude: SF.longitude }, image: PIN, title: 'Centre clinic', testID: 'pin_centre' },
-        { coordinate: { latitude: SF.latitude, longitude: SF.longitude + SF.longitudeDelta / 2 }, image: PIN, title: 'East edge', testID: 'pin_east' },
-        { coordinate: { latitude: SF.latitude + 0.002, longitude: SF.longitude - 0.002 }, title: 'No picture', testID: 'pin_default' },
+        {
+          coordinate: { latitude: SF.latitude, longitude: SF.longitude },
+          image: PIN,
+          title: 'Centre clinic',
+          testID: 'pin_centre',
+        },
+        {
+          coordinate: { latitude: SF.latitude, longitude: SF.longitude + SF.longitudeDelta / 2 },
+          image: PIN,
+          title: 'East edge',
+          testID: 'pin_east',
+        },
+        {
+          coordinate: { latitude: SF.latitude + 0.002, longitude: SF.longitude - 0.002 },
+          title: 'No picture',
+          testID: 'pin_default',
+        },
       ],
-      user: { coordinate: { latitude: SF.latitude - 0.002, longitude: SF.longitude }, platform: 'ios', tintColor: 'rgb(217, 75, 44)', image: USER_PIN, testID: 'pin_user' },
+      user: {
+        coordinate: { latitude: SF.latitude - 0.002, longitude: SF.longitude },
+        platform: 'ios',
+        tintColor: 'rgb(217, 75, 44)',
+        image: USER_PIN,
+        testID: 'pin_user',
+      },
     });
     await expect.poll(async () => (await recorded(page)).ready).toBe(1);
 
@@ -137,10 +157,15 @@ describe('map view', () => {
     expect(region.latitudeDelta).toBeGreaterThan(SF.latitudeDelta);
 
     expect(await page.getByTestId('pin_default').getAttribute('src')).toMatch(/marker-icon/);
-    const user = await page.getByTestId('pin_user').evaluate((e) => ({ color: getComputedStyle(e).backgroundColor, mask: getComputedStyle(e).maskImage }));
+    const user = await page
+      .getByTestId('pin_user')
+      .evaluate((e) => ({ color: getComputedStyle(e).backgroundColor, mask: getComputedStyle(e).maskImage }));
     expect(user).toEqual({ color: 'rgb(217, 75, 44)', mask: expect.stringContaining('pin-icon.png') });
 
-    await draw(page, { region: SF, user: { coordinate: SF, platform: 'android', tintColor: 'rgb(217, 75, 44)', image: USER_PIN, testID: 'pin_user' } });
+    await draw(page, {
+      region: SF,
+      user: { coordinate: SF, platform: 'android', tintColor: 'rgb(217, 75, 44)', image: USER_PIN, testID: 'pin_user' },
+    });
     await expect.poll(() => page.getByTestId('pin_user').getAttribute('src')).toMatch(/marker-icon/);
 
     const origin = new URL(server.url).origin;
@@ -206,8 +231,18 @@ describe('map view', () => {
     await draw(page, {
       region: SF,
       markers: [
-        { coordinate: { latitude: SF.latitude + 0.001, longitude: SF.longitude }, image: PIN, title: 'Mission Dermatology', testID: 'pin_a' },
-        { coordinate: { latitude: SF.latitude - 0.002, longitude: SF.longitude + 0.002 }, image: PIN, title: 'Bay Pharmacy', testID: 'pin_b' },
+        {
+          coordinate: { latitude: SF.latitude + 0.001, longitude: SF.longitude },
+          image: PIN,
+          title: 'Mission Dermatology',
+          testID: 'pin_a',
+        },
+        {
+          coordinate: { latitude: SF.latitude - 0.002, longitude: SF.longitude + 0.002 },
+          image: PIN,
+          title: 'Bay Pharmacy',
+          testID: 'pin_b',
+        },
       ],
     });
     await page.getByTestId('pin_a').click();
@@ -232,7 +267,11 @@ describe('map view', () => {
 
   it('keeps a still map where it is', async () => {
     const page = await mapPage();
-    await draw(page, { region: SF, still: true, markers: [{ coordinate: SF, image: PIN, title: 'Clinic', testID: 'pin' }] });
+    await draw(page, {
+      region: SF,
+      still: true,
+      markers: [{ coordinate: SF, image: PIN, title: 'Clinic', testID: 'pin' }],
+    });
     await expect.poll(async () => (await recorded(page)).ready).toBe(1);
     const before = await shown(page);
     await dragMap(page, -120, 80);
@@ -251,11 +290,19 @@ describe('map view', () => {
 
   it('draws map tiles from the tile address when one is set', async () => {
     const page = await mapPage();
-    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
     const asked: string[] = [];
     await page.route('http://tiles.test/**', (route) => {
       asked.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'image/png', body: png, headers: { 'access-control-allow-origin': '*' } });
+      return route.fulfill({
+        status: 200,
+        contentType: 'image/png',
+        body: png,
+        headers: { 'access-control-allow-origin': '*' },
+      });
     });
     await draw(page, { region: SF, tileUrl: 'http://tiles.test/{z}/{x}/{y}.png' });
     await expect.poll(async () => (await recorded(page)).ready).toBe(1);
@@ -271,7 +318,9 @@ describe('map view', () => {
 });
 
 describe('position in the browser', () => {
-  type PositionWindow = { position: { position: { getCurrentPosition(): Promise<unknown>; requestLocationPermission(): Promise<string> } } };
+  type PositionWindow = {
+    position: { position: { getCurrentPosition(): Promise<unknown>; requestLocationPermission(): Promise<string> } };
+  };
   const fix = (page: Page) =>
     page.evaluate(() =>
       (window as unknown as PositionWindow).position.position.getCurrentPosition().then(
@@ -279,7 +328,8 @@ describe('position in the browser', () => {
         (e: { kind: string; code: number }) => ({ kind: e.kind, code: e.code }),
       ),
     );
-  const ask = (page: Page) => page.evaluate(() => (window as unknown as PositionWindow).position.position.requestLocationPermission());
+  const ask = (page: Page) =>
+    page.evaluate(() => (window as unknown as PositionWindow).position.position.requestLocationPermission());
 
   it('answers the position the browser was given once allowed, and the refusal otherwise', async () => {
     const page = await openComponentPage(browser, server.url, { position: '/src/platform/position/index.ts' });

@@ -4,7 +4,15 @@ import { appState, appUrl, dispatch, launchBrowser, newPhone, type DeviceOptions
 import { overflowingTexts } from './support/checks';
 import { drawnJpeg, jpegFacts, withGpsExif } from './support/jpegFiles';
 import { fillFields, openForm, pickWithLibrary, takeWithCamera } from './support/newCaseSteps';
-import { drawnAddress, expectAlert, flushStorage, homeScreen, pressAlertButton, skipOnboarding, start } from './support/steps';
+import {
+  drawnAddress,
+  expectAlert,
+  flushStorage,
+  homeScreen,
+  pressAlertButton,
+  skipOnboarding,
+  start,
+} from './support/steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -42,7 +50,10 @@ async function pinch(page: Page, centre: { x: number; y: number }, from: number,
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
   for (let step = 1; step <= 6; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * step) / 6) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * step) / 6),
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -72,61 +83,66 @@ describe('a new case from the tab to the payment screen', () => {
   it.each([
     ['ios', { platform: 'ios' } as DeviceOptions],
     ['android', android],
-  ])('on %s: camera close-up, library overview of 4032×3024 with a location, the form, Continue', async (_name, device) => {
-    const { context, page } = await start(browser, device);
-    await openForm(page);
-    const camera = on(page, 'Camera');
+  ])(
+    'on %s: camera close-up, library overview of 4032×3024 with a location, the form, Continue',
+    async (_name, device) => {
+      const { context, page } = await start(browser, device);
+      await openForm(page);
+      const camera = on(page, 'Camera');
 
-    // The close-up: instruction first, then three quick presses open one confirmation.
-    await on(page, 'NewCase').getByTestId('key_CloseUp').getByTestId('key_imagePickerButton').click();
-    await camera.getByTestId('key_InstructionModal').waitFor();
-    expect(await camera.getByTestId('key_switchCameraButton').count()).toBe(device.platform === 'ios' ? 1 : 0);
-    await camera.getByTestId('key_closeButton').click();
-    await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-    const shutter = camera.getByTestId('key_captureButton');
-    await shutter.click();
-    await shutter.click({ force: true, noWaitAfter: true }).catch(() => undefined);
-    await shutter.click({ force: true, noWaitAfter: true }).catch(() => undefined);
-    await on(page, 'PhotoConfirm').getByTestId('key_confirmButton').waitFor();
-    await page.waitForTimeout(300);
-    const routes = (await state(page)).Navigation.NewCaseNavigation.routes.map((r) => r.routeName);
-    expect(routes).toEqual(['SkinConcern', 'NewCase', 'Camera', 'PhotoConfirm']);
-    // Retake goes back to the camera as it was left, Confirm past it to the form.
-    await on(page, 'PhotoConfirm').getByTestId('key_retakeButton').click();
-    await expect.poll(() => topOf(page, 'NewCaseNavigation')).toBe('Camera');
-    expect(await camera.getByTestId('key_InstructionModal').count()).toBe(0);
-    await page.waitForTimeout(3000);
-    await shutter.click();
-    await on(page, 'PhotoConfirm').getByTestId('key_confirmButton').click();
-    await expect.poll(() => topOf(page, 'NewCaseNavigation')).toBe('NewCase');
-    await on(page, 'NewCase').getByTestId('key_CloseUp').getByTestId('photoSlotPicture').waitFor();
+      // The close-up: instruction first, then three quick presses open one confirmation.
+      await on(page, 'NewCase').getByTestId('key_CloseUp').getByTestId('key_imagePickerButton').click();
+      await camera.getByTestId('key_InstructionModal').waitFor();
+      expect(await camera.getByTestId('key_switchCameraButton').count()).toBe(device.platform === 'ios' ? 1 : 0);
+      await camera.getByTestId('key_closeButton').click();
+      await expect
+        .poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth))
+        .toBeGreaterThan(0);
+      const shutter = camera.getByTestId('key_captureButton');
+      await shutter.click();
+      await shutter.click({ force: true, noWaitAfter: true }).catch(() => undefined);
+      await shutter.click({ force: true, noWaitAfter: true }).catch(() => undefined);
+      await on(page, 'PhotoConfirm').getByTestId('key_confirmButton').waitFor();
+      await page.waitForTimeout(300);
+      const routes = (await state(page)).Navigation.NewCaseNavigation.routes.map((r) => r.routeName);
+      expect(routes).toEqual(['SkinConcern', 'NewCase', 'Camera', 'PhotoConfirm']);
+      // Retake goes back to the camera as it was left, Confirm past it to the form.
+      await on(page, 'PhotoConfirm').getByTestId('key_retakeButton').click();
+      await expect.poll(() => topOf(page, 'NewCaseNavigation')).toBe('Camera');
+      expect(await camera.getByTestId('key_InstructionModal').count()).toBe(0);
+      await page.waitForTimeout(3000);
+      await shutter.click();
+      await on(page, 'PhotoConfirm').getByTestId('key_confirmButton').click();
+      await expect.poll(() => topOf(page, 'NewCaseNavigation')).toBe('NewCase');
+      await on(page, 'NewCase').getByTestId('key_CloseUp').getByTestId('photoSlotPicture').waitFor();
 
-    // The overview from the library: a large photograph with a location in its Exif block.
-    const overview = withGpsExif(await drawnJpeg(page, 4032, 3024));
-    expect(jpegFacts(overview)).toMatchObject({ width: 4032, height: 3024, exif: true, gps: true });
-    await pickWithLibrary(page, 'key_OverView', overview);
-    await fillFields(page);
-    await on(page, 'NewCase').getByTestId('key_continueButton').click();
-    await expect.poll(() => topOf(page, 'NewCaseNavigation'), { timeout: 20_000 }).toBe('Payment');
-    await page.getByTestId('NewCaseNavigator').getByTestId('screen-Payment').waitFor();
+      // The overview from the library: a large photograph with a location in its Exif block.
+      const overview = withGpsExif(await drawnJpeg(page, 4032, 3024));
+      expect(jpegFacts(overview)).toMatchObject({ width: 4032, height: 3024, exif: true, gps: true });
+      await pickWithLibrary(page, 'key_OverView', overview);
+      await fillFields(page);
+      await on(page, 'NewCase').getByTestId('key_continueButton').click();
+      await expect.poll(() => topOf(page, 'NewCaseNavigation'), { timeout: 20_000 }).toBe('Payment');
+      await page.getByTestId('NewCaseNavigator').getByTestId('screen-Payment').waitFor();
 
-    const s = await state(page);
-    const code = s.NewCase.theCase.caseCode as string;
-    expect(code).toBeTruthy();
-    const backend = (await (await fetch(`${inject('baseUrl')}/api/case/details/view/${code}`)).json()) as {
-      question: string;
-      images: Array<{ url: string }>;
-    };
-    expect(backend.question).toBe('A mole on the left shoulder that has grown darker.');
-    expect(backend.images).toHaveLength(2);
-    const sent = Buffer.from(await (await fetch(`${inject('baseUrl')}${backend.images[1].url}`)).arrayBuffer());
-    expect(jpegFacts(sent)).toMatchObject({ width: 1600, height: 1200, exif: false, gps: false });
-    const closeUp = Buffer.from(await (await fetch(`${inject('baseUrl')}${backend.images[0].url}`)).arrayBuffer());
-    expect(jpegFacts(closeUp).exif).toBe(false);
-    // The created case is in the list, awaiting payment.
-    await expect.poll(async () => (await state(page)).Cases.cases.map((c) => c.caseCode)).toContain(code);
-    await context.close();
-  });
+      const s = await state(page);
+      const code = s.NewCase.theCase.caseCode as string;
+      expect(code).toBeTruthy();
+      const backend = (await (await fetch(`${inject('baseUrl')}/api/case/details/view/${code}`)).json()) as {
+        question: string;
+        images: Array<{ url: string }>;
+      };
+      expect(backend.question).toBe('A mole on the left shoulder that has grown darker.');
+      expect(backend.images).toHaveLength(2);
+      const sent = Buffer.from(await (await fetch(`${inject('baseUrl')}${backend.images[1].url}`)).arrayBuffer());
+      expect(jpegFacts(sent)).toMatchObject({ width: 1600, height: 1200, exif: false, gps: false });
+      const closeUp = Buffer.from(await (await fetch(`${inject('baseUrl')}${backend.images[0].url}`)).arrayBuffer());
+      expect(jpegFacts(closeUp).exif).toBe(false);
+      // The created case is in the list, awaiting payment.
+      await expect.poll(async () => (await state(page)).Cases.cases.map((c) => c.caseCode)).toContain(code);
+      await context.close();
+    },
+  );
 });
 
 describe('drafts', () => {
@@ -162,7 +178,9 @@ describe('drafts', () => {
     await form.getByTestId('key_OverView').getByTestId('photoSlotPicture').waitFor();
     expect(await form.getByTestId('key_descriptionTextInput').inputValue()).toBe('Patchy rash on both arms.');
     // The upload that was cut off is sent again.
-    await expect.poll(async () => (await state(page)).NewCase.uploadComplete, { timeout: 15_000 }).toEqual([true, true]);
+    await expect
+      .poll(async () => (await state(page)).NewCase.uploadComplete, { timeout: 15_000 })
+      .toEqual([true, true]);
     // One draft only: continuing it did not add another.
     expect((await state(page)).Cases.cases.filter((c) => c.isDraft === true)).toHaveLength(1);
 
@@ -238,7 +256,9 @@ describe('bad pictures', () => {
     await camera.getByTestId('key_closeButton').click();
     const chooser = page.waitForEvent('filechooser');
     await camera.getByTestId('key_photoLibraryButton').click();
-    await (await chooser).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
+    await (
+      await chooser
+    ).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
     await expectAlert(page, 'Error', 'This file is not a photo that can be used. Please choose another one.');
     await pressAlertButton(page, 'OK');
     expect(await topOf(page, 'NewCaseNavigation')).toBe('Camera');
@@ -246,7 +266,9 @@ describe('bad pictures', () => {
     // A blurred picture: the warning, Retake as the main action, back to the camera.
     const chooser2 = page.waitForEvent('filechooser');
     await camera.getByTestId('key_photoLibraryButton').click();
-    await (await chooser2).setFiles({ name: 'blurred.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 1024, 768, { blur: 8 }) });
+    await (
+      await chooser2
+    ).setFiles({ name: 'blurred.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 1024, 768, { blur: 8 }) });
     const confirm = on(page, 'PhotoConfirm');
     await confirm.getByTestId('key_photoQualityWarning').waitFor({ timeout: 10_000 });
     expect(await confirm.getByTestId('key_photoQualityWarning').textContent()).toContain('blurred');
@@ -256,7 +278,9 @@ describe('bad pictures', () => {
     // A sharp one shows nothing extra.
     const chooser3 = page.waitForEvent('filechooser');
     await camera.getByTestId('key_photoLibraryButton').click();
-    await (await chooser3).setFiles({ name: 'sharp.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 1024, 768) });
+    await (
+      await chooser3
+    ).setFiles({ name: 'sharp.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 1024, 768) });
     await confirm.getByTestId('key_confirmButton').waitFor();
     await page.waitForTimeout(1500);
     expect(await confirm.getByTestId('key_photoQualityWarning').count()).toBe(0);
@@ -280,17 +304,24 @@ describe('bad pictures', () => {
     const { context, page } = await newPhone(browser, android);
     // The browser's own refusal, as a user who said no to the camera gets it.
     await context.addInitScript(() => {
-      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
     });
     await page.goto(appUrl(android));
     await skipOnboarding(page);
     await openForm(page);
     await on(page, 'NewCase').getByTestId('key_CloseUp').getByTestId('key_imagePickerButton').click();
-    await expectAlert(page, 'Take a close-up photo', 'To take a picture with the camera for your question, please enable Camera access');
+    await expectAlert(
+      page,
+      'Take a close-up photo',
+      'To take a picture with the camera for your question, please enable Camera access',
+    );
     expect(await topOf(page, 'NewCaseNavigation')).toBe('NewCase');
     const chooser = page.waitForEvent('filechooser');
     await pressAlertButton(page, 'Choose from library');
-    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 900, 700) });
+    await (
+      await chooser
+    ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 900, 700) });
     await on(page, 'PhotoConfirm').getByTestId('key_confirmButton').click();
     await expect.poll(() => topOf(page, 'NewCaseNavigation')).toBe('NewCase');
     await expect.poll(async () => (await state(page)).NewCase.uploadComplete).toEqual([true, false]);
@@ -306,7 +337,11 @@ describe('bad pictures', () => {
     const camera = on(page, 'Camera');
     await camera.getByTestId('key_closeButton').click();
     await camera.getByTestId('key_photoLibraryButton').click();
-    await expectAlert(page, 'To select a photo from the library for your question, please enable Photo Library access', '');
+    await expectAlert(
+      page,
+      'To select a photo from the library for your question, please enable Photo Library access',
+      '',
+    );
     await pressAlertButton(page, 'Go to Settings');
     expect(await topOf(page, 'NewCaseNavigation')).toBe('Camera');
     await context.close();
@@ -371,7 +406,9 @@ describe('every new-case screen in German, French and Chinese on a 360-point And
     await on(page, 'Camera').getByTestId('key_closeButton').click();
     const chooser = page.waitForEvent('filechooser');
     await on(page, 'Camera').getByTestId('key_photoLibraryButton').click();
-    await (await chooser).setFiles({ name: 'dark.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 800, 600, { blur: 10 }) });
+    await (
+      await chooser
+    ).setFiles({ name: 'dark.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 800, 600, { blur: 10 }) });
     await on(page, 'PhotoConfirm').getByTestId('key_photoQualityWarning').waitFor({ timeout: 10_000 });
     await shot('confirm');
     await on(page, 'PhotoConfirm').getByTestId('key_confirmButton').click();

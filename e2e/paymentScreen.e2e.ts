@@ -52,15 +52,20 @@ async function fillCard(page: Page, number: string) {
 }
 
 async function expectNoOverflow(page: Page, where: string) {
-  expect(await overflowingTexts(page, `[data-testid="${where}"] :is([dir="auto"], div, span, input, [role="button"])`)).toEqual([]);
+  expect(
+    await overflowingTexts(page, `[data-testid="${where}"] :is([dir="auto"], div, span, input, [role="button"])`),
+  ).toEqual([]);
 }
 
 describe('payment screen', () => {
   it('Android: the sandbox card pays once; the confirmation ignores back and leads to the case under pending', async () => {
     const { caseId, caseCode, context, page } = await openToPay(ANDROID);
-    expect(await paymentScreen(page).getByTestId('key_PaymentOptionSelection').locator('[role="radio"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')))).toEqual([
-      'key_creditcard',
-    ]);
+    expect(
+      await paymentScreen(page)
+        .getByTestId('key_PaymentOptionSelection')
+        .locator('[role="radio"]')
+        .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid'))),
+    ).toEqual(['key_creditcard']);
     expect(await inPayment(page, 'key_derm8h').getAttribute('aria-checked')).toBe('true');
     await inPayment(page, 'key_derm24h').click();
     expect(await inPayment(page, 'key_submitButton').textContent()).toBe('PAY $49.00 AND SUBMIT CASE');
@@ -72,7 +77,9 @@ describe('payment screen', () => {
     await fillCard(page, '4111 1111 1111 1111');
     await confirmation(page).waitFor();
     expect(await confirmation(page).getByTestId('caseConfirmed-code').textContent()).toBe(caseCode);
-    expect(await confirmation(page).getByTestId('caseConfirmed-message1').textContent()).toContain('will respond within 24 hours');
+    expect(await confirmation(page).getByTestId('caseConfirmed-message1').textContent()).toContain(
+      'will respond within 24 hours',
+    );
     await expectNoOverflow(page, 'caseConfirmed');
 
     // The payment screen under the confirmation has nothing left to pay.
@@ -90,7 +97,9 @@ describe('payment screen', () => {
     await homeScreen(page).getByTestId(`case-pendingCases-${caseId}`).waitFor();
     expect(await top(page, 'HomeNavigation')).toBe('Home');
     expect(await top(page, 'NewCaseNavigation')).toBe('SkinConcern');
-    expect(paymentRows(caseId).filter((r) => r.status === 'paid')).toEqual([{ status: 'paid', amount: 49, currency: 'USD' }]);
+    expect(paymentRows(caseId).filter((r) => r.status === 'paid')).toEqual([
+      { status: 'paid', amount: 49, currency: 'USD' },
+    ]);
     await context.close();
   });
 
@@ -119,7 +128,9 @@ describe('payment screen', () => {
 
   it('Android, a case from the US: credit card and health-savings card, the card form asks for the postal code', async () => {
     const { context, page } = await openToPay(ANDROID, { country: 'US' });
-    const rows = await inPayment(page, 'key_PaymentOptionSelection').locator('[role="radio"]').evaluateAll((r) => r.map((x) => x.getAttribute('data-testid')));
+    const rows = await inPayment(page, 'key_PaymentOptionSelection')
+      .locator('[role="radio"]')
+      .evaluateAll((r) => r.map((x) => x.getAttribute('data-testid')));
     expect(rows).toEqual(['key_creditcard', 'key_hsa']);
     await inPayment(page, 'key_hsa').click();
     await inPayment(page, 'key_submitButton').click();
@@ -152,7 +163,9 @@ describe('payment screen', () => {
     await inPayment(page, 'key_clearButton').waitFor();
     await field.blur();
     await inPayment(page, 'promocodeInvalid').waitFor();
-    expect(await inPayment(page, 'promocodeInvalid').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(208, 2, 27)');
+    expect(await inPayment(page, 'promocodeInvalid').evaluate((e) => getComputedStyle(e).color)).toBe(
+      'rgb(208, 2, 27)',
+    );
     await expectNoOverflow(page, 'payment');
     if (screenshotDir) await page.screenshot({ path: join(screenshotDir, 'payment-invalid-code.png') });
 
@@ -183,7 +196,9 @@ describe('payment screen', () => {
     expect(Date.now() - pressed).toBeLessThan(3000);
     await fillCard(page, '4111 1111 1111 1111');
     await confirmation(page).waitFor();
-    expect(paymentRows(caseId).filter((r) => r.status === 'paid')).toEqual([{ status: 'paid', amount: 24.5, currency: 'USD' }]);
+    expect(paymentRows(caseId).filter((r) => r.status === 'paid')).toEqual([
+      { status: 'paid', amount: 24.5, currency: 'USD' },
+    ]);
     await context.close();
   });
 

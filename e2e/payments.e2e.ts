@@ -19,8 +19,10 @@ function startSandbox() {
     res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept');
     res.setHeader('Access-Control-Allow-Methods', 'POST');
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
-    const reply = (status: number, body: unknown) => res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
-    if (req.method !== 'POST' || req.url !== '/api/sandbox/nonce') return reply(404, { status: 404, error: 'Not found' });
+    const reply = (status: number, body: unknown) =>
+      res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+    if (req.method !== 'POST' || req.url !== '/api/sandbox/nonce')
+      return reply(404, { status: 404, error: 'Not found' });
     let text = '';
     req.on('data', (chunk) => (text += chunk));
     req.on('end', () => {
@@ -34,25 +36,28 @@ function startSandbox() {
       if (body.method === 'paypal') return reply(200, { nonce: 'fake-paypal-one-time-nonce' });
       if (body.method === 'applepay') return reply(200, { nonce: 'fake-apple-pay-visa-nonce' });
       const card = body.card ?? {};
-      if (card.cvv === '000') return reply(400, { status: 400, error: 'The sandbox refuses this security code', field: 'card.cvv' });
+      if (card.cvv === '000')
+        return reply(400, { status: 400, error: 'The sandbox refuses this security code', field: 'card.cvv' });
       if (card.number === '4111111111111111') return reply(200, { nonce: 'fake-valid-nonce' });
       if (card.number === '4000111111111115') return reply(200, { nonce: 'fake-processor-declined-visa-nonce' });
       return reply(400, { status: 400, error: 'The sandbox knows no such card', field: 'card.number' });
     });
   });
-  return new Promise<{ url: string; requests: typeof requests; failNext(): void; close(): Promise<void> }>((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        url: `http://127.0.0.1:${port}/api/`,
-        requests,
-        failNext: () => {
-          unavailableOnce = true;
-        },
-        close: () => new Promise((done) => server.close(() => done())),
+  return new Promise<{ url: string; requests: typeof requests; failNext(): void; close(): Promise<void> }>(
+    (resolve) => {
+      server.listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as AddressInfo;
+        resolve({
+          url: `http://127.0.0.1:${port}/api/`,
+          requests,
+          failNext: () => {
+            unavailableOnce = true;
+          },
+          close: () => new Promise((done) => server.close(() => done())),
+        });
       });
-    });
-  });
+    },
+  );
 }
 
 let browser: Browser;
@@ -71,10 +76,16 @@ beforeEach(() => {
 });
 
 type Outcome = { nonce: string } | { code: string; message: string };
-type SheetWindow = { open(kind: string, token: string, arg?: unknown): void; outcome: Promise<Outcome> | undefined; service: { dismiss(): void } };
+type SheetWindow = {
+  open(kind: string, token: string, arg?: unknown): void;
+  outcome: Promise<Outcome> | undefined;
+  service: { dismiss(): void };
+};
 
 /** A page with a sheet-drawing provider bound to the stand-in sandbox; `show` opens a form and keeps its outcome. */
-async function sheetPage(options: { locale?: string; viewport?: { width: number; height: number } } = {}): Promise<Page> {
+async function sheetPage(
+  options: { locale?: string; viewport?: { width: number; height: number } } = {},
+): Promise<Page> {
   const page = await openComponentPage(browser, modules.url, { payments: '/src/platform/payments/index.ts' });
   if (options.viewport) await page.setViewportSize(options.viewport);
   await page.evaluate(
@@ -84,11 +95,18 @@ async function sheetPage(options: { locale?: string; viewport?: { width: number;
       const service = w.payments.createSheetPayments({ apiBase: () => apiBase, locales: () => [locale] });
       w.service = service as unknown as SheetWindow['service'];
       w.open = (kind, token, arg) => {
-        const form = { card: 'showPaymentViewController', paypal: 'showPayPalViewController', applepay: 'showApplePayViewController' }[kind]!;
-        w.outcome = service.setup(token).then(() => service[form](arg)).then(
-          (nonce) => ({ nonce }),
-          (e: { code: string; message: string }) => ({ code: e.code, message: e.message }),
-        );
+        const form = {
+          card: 'showPaymentViewController',
+          paypal: 'showPayPalViewController',
+          applepay: 'showApplePayViewController',
+        }[kind]!;
+        w.outcome = service
+          .setup(token)
+          .then(() => service[form](arg))
+          .then(
+            (nonce) => ({ nonce }),
+            (e: { code: string; message: string }) => ({ code: e.code, message: e.message }),
+          );
       };
     },
     { apiBase: sandbox.url, locale: options.locale ?? 'en-US' },
@@ -97,7 +115,11 @@ async function sheetPage(options: { locale?: string; viewport?: { width: number;
 }
 
 const show = (page: Page, kind: 'card' | 'paypal' | 'applepay', arg?: unknown, token = 'client-token-1') =>
-  page.evaluate(([k, t, a]) => (window as unknown as SheetWindow).open(k as string, t as string, a), [kind, token, arg] as const);
+  page.evaluate(([k, t, a]) => (window as unknown as SheetWindow).open(k as string, t as string, a), [
+    kind,
+    token,
+    arg,
+  ] as const);
 const outcome = (page: Page) => page.evaluate(() => (window as unknown as SheetWindow).outcome);
 
 describe('card form', () => {
@@ -123,7 +145,11 @@ describe('card form', () => {
     expect(sandbox.requests).toEqual([
       {
         contentType: 'application/json',
-        body: { clientToken: 'client-token-1', method: 'card', card: { number: '4111111111111111', expiry: '12/30', cvv: '123' } },
+        body: {
+          clientToken: 'client-token-1',
+          method: 'card',
+          card: { number: '4111111111111111', expiry: '12/30', cvv: '123' },
+        },
       },
     ]);
     await expect.poll(() => page.locator('.ps-host').count()).toBe(0);
@@ -138,7 +164,9 @@ describe('card form', () => {
     await page.getByLabel('Expiry date').fill('01/21');
     await page.getByLabel('Security code').fill('12');
     await page.getByRole('button', { name: 'Pay' }).click();
-    expect(await page.getByTestId('cardSheet-number-error').textContent()).toBe('The card number can only contain digits.');
+    expect(await page.getByTestId('cardSheet-number-error').textContent()).toBe(
+      'The card number can only contain digits.',
+    );
     expect(await page.getByTestId('cardSheet-expiry-error').textContent()).toBe('This card has expired.');
     expect(await page.getByTestId('cardSheet-cvv-error').textContent()).toBe('The security code has 3 digits.');
     expect(await page.getByLabel('Card number').getAttribute('aria-invalid')).toBe('true');
@@ -146,7 +174,9 @@ describe('card form', () => {
 
     // Correcting a field takes its message away as it is typed.
     await page.getByLabel('Card number').fill('4111 1111 1111 1112');
-    expect(await page.getByTestId('cardSheet-number-error').textContent()).toBe('This card number is not valid. Please check it.');
+    expect(await page.getByTestId('cardSheet-number-error').textContent()).toBe(
+      'This card number is not valid. Please check it.',
+    );
     await page.getByLabel('Card number').fill('4111 1111');
     await page.keyboard.press('Enter');
     expect(await page.getByTestId('cardSheet-number-error').textContent()).toBe('The card number is too short.');
@@ -164,7 +194,9 @@ describe('card form', () => {
     expect(await page.getByTestId('cardSheet-postalCode-error').textContent()).toBe('Enter the postal code.');
     await page.getByLabel('Postal code').fill('94103');
     await page.getByRole('button', { name: 'Pay' }).click();
-    await expect.poll(() => page.getByTestId('cardSheet-cvv-error').textContent()).toBe('The sandbox refuses this security code');
+    await expect
+      .poll(() => page.getByTestId('cardSheet-cvv-error').textContent())
+      .toBe('The sandbox refuses this security code');
     expect(await page.getByLabel('Security code').evaluate((e) => e === document.activeElement)).toBe(true);
 
     // A sandbox out of reach is worth another try, from the same sheet.
@@ -185,7 +217,10 @@ describe('card form', () => {
   it.each([
     ['its cancel control', (page: Page) => page.getByRole('button', { name: 'Cancel' }).click()],
     ['Escape', (page: Page) => page.keyboard.press('Escape')],
-    ['the app giving up the payment', (page: Page) => page.evaluate(() => (window as unknown as SheetWindow).service.dismiss())],
+    [
+      'the app giving up the payment',
+      (page: Page) => page.evaluate(() => (window as unknown as SheetWindow).service.dismiss()),
+    ],
   ])('closed by %s fails with the cancellation value', async (_how, close) => {
     const page = await sheetPage();
     await show(page, 'card');
@@ -212,7 +247,11 @@ describe('card form', () => {
   it('is not shown before the provider is set up', async () => {
     const page = await sheetPage();
     const result = await page.evaluate(() => {
-      const service = (window as unknown as { payments: { createSheetPayments(o: object): { showPaymentViewController(): Promise<string> } } }).payments.createSheetPayments({
+      const service = (
+        window as unknown as {
+          payments: { createSheetPayments(o: object): { showPaymentViewController(): Promise<string> } };
+        }
+      ).payments.createSheetPayments({
         apiBase: () => '/api/',
         locales: () => ['en'],
       });

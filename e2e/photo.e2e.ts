@@ -20,7 +20,8 @@ type PageWindow = Window & {
   quality: typeof Quality;
 };
 
-const fixture = (name: string) => Array.from(readFileSync(join(__dirname, '../src/platform/jpegMetadata/fixtures', name)));
+const fixture = (name: string) =>
+  Array.from(readFileSync(join(__dirname, '../src/platform/jpegMetadata/fixtures', name)));
 const APP1 = 0xe1;
 
 let browser: Browser;
@@ -53,14 +54,21 @@ describe('upload preparation', () => {
     [3000, 4000, 1200, 1600],
     [2000, 2000, 1600, 1600],
   ])('%i×%i comes out %i×%i', async (width, height, outWidth, outHeight) => {
-    const result = await page.evaluate(async ([w, h]) => {
-      const win = window as unknown as PageWindow;
-      const uri = await win.pictures.store(await win.pictures.jpeg(w, h));
-      const prepared = await win.resizer.imageResizer.preparePhoto(uri);
-      const seen = await win.pictures.look(prepared.uri);
-      return { prepared, seen: [seen.width, seen.height], kept: await win.files.localFiles.exists(uri) };
-    }, [width, height]);
-    expect(result.prepared).toMatchObject({ width: outWidth, height: outHeight, name: expect.stringMatching(/\.jpg$/) });
+    const result = await page.evaluate(
+      async ([w, h]) => {
+        const win = window as unknown as PageWindow;
+        const uri = await win.pictures.store(await win.pictures.jpeg(w, h));
+        const prepared = await win.resizer.imageResizer.preparePhoto(uri);
+        const seen = await win.pictures.look(prepared.uri);
+        return { prepared, seen: [seen.width, seen.height], kept: await win.files.localFiles.exists(uri) };
+      },
+      [width, height],
+    );
+    expect(result.prepared).toMatchObject({
+      width: outWidth,
+      height: outHeight,
+      name: expect.stringMatching(/\.jpg$/),
+    });
     expect(result.seen).toEqual([outWidth, outHeight]);
     expect(result.kept).toBe(true);
   });
@@ -88,7 +96,12 @@ describe('upload preparation', () => {
       const uri = await win.pictures.store(source);
       const prepared = await win.resizer.imageResizer.preparePhoto(uri);
       const bytes = await win.pictures.bytesAt(prepared.uri);
-      return { prepared, text: String.fromCharCode(...bytes), markers: await win.pictures.markersAt(prepared.uri), seen: await win.pictures.look(prepared.uri) };
+      return {
+        prepared,
+        text: String.fromCharCode(...bytes),
+        markers: await win.pictures.markersAt(prepared.uri),
+        seen: await win.pictures.look(prepared.uri),
+      };
     }, fixture('gps.jpg'));
     expect(result.prepared).toMatchObject({ width: 32, height: 16 });
     expect(result.markers.filter((m) => m >= 0xe1 && m <= 0xef)).toEqual([]);
@@ -115,13 +128,20 @@ describe('upload preparation', () => {
           g.fillRect(0, 0, 2016, 3024);
           g.fillStyle = '#1414dc';
           g.fillRect(2016, 0, 2016, 3024);
-          const plain = Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer()));
+          const plain = Array.from(
+            new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer()),
+          );
           bytes = pictures.withSegment(plain, pictures.segmentOf(source, 0xe1));
         }
         const uri = await pictures.store(bytes);
         const size = await win.resizer.imageResizer.getSize(uri);
         const prepared = await win.resizer.imageResizer.preparePhoto(uri);
-        return { size, prepared, markers: await pictures.markersAt(prepared.uri), seen: await pictures.look(prepared.uri) };
+        return {
+          size,
+          prepared,
+          markers: await pictures.markersAt(prepared.uri),
+          seen: await pictures.look(prepared.uri),
+        };
       },
       [fixture('orientation6.jpg'), side] as const,
     );
@@ -140,7 +160,11 @@ describe('upload preparation', () => {
       const win = window as unknown as PageWindow;
       const uri = await win.pictures.store(await win.pictures.png(300, 200), 'image/png');
       const prepared = await win.resizer.imageResizer.preparePhoto(uri);
-      return { prepared, head: (await win.pictures.bytesAt(prepared.uri)).slice(0, 3), seen: await win.pictures.look(prepared.uri) };
+      return {
+        prepared,
+        head: (await win.pictures.bytesAt(prepared.uri)).slice(0, 3),
+        seen: await win.pictures.look(prepared.uri),
+      };
     });
     expect(result.prepared).toMatchObject({ width: 300, height: 200 });
     expect(result.head).toEqual([0xff, 0xd8, 0xff]);
@@ -170,7 +194,14 @@ describe('upload preparation', () => {
         const bytes = text === 'cut' ? source.slice(0, 400) : Array.from(text, (c) => c.charCodeAt(0));
         const uri = await win.pictures.store(bytes, declared);
         const { imageResizer } = win.resizer;
-        const reasons = await Promise.all([imageResizer.getSize(uri), imageResizer.preparePhoto(uri)].map((p) => p.then(() => 'resolved', (e: Error) => e.name)));
+        const reasons = await Promise.all(
+          [imageResizer.getSize(uri), imageResizer.preparePhoto(uri)].map((p) =>
+            p.then(
+              () => 'resolved',
+              (e: Error) => e.name,
+            ),
+          ),
+        );
         return reasons;
       },
       [content, type, fixture('gps.jpg')] as const,
@@ -202,7 +233,10 @@ describe('local files', () => {
       const read = await localFiles.readFile(address);
       const listed = (await localFiles.list()).includes(address);
       await localFiles.remove(address);
-      const gone = await localFiles.read(address).then(() => 'read', (e: Error) => e.name);
+      const gone = await localFiles.read(address).then(
+        () => 'read',
+        (e: Error) => e.name,
+      );
       const another = await localFiles.save(new Blob(['x'], { type: 'image/png' }));
       await localFiles.clear();
       return {
@@ -248,16 +282,30 @@ describe('photo library', () => {
       services.addPickButton('ios');
       services.addPickButton('android');
     });
-    const jpeg = { name: 'mole.JPG', mimeType: 'image/jpeg', buffer: readFileSync(join(__dirname, '../src/platform/jpegMetadata/fixtures/orientation6.jpg')) };
+    const jpeg = {
+      name: 'mole.JPG',
+      mimeType: 'image/jpeg',
+      buffer: readFileSync(join(__dirname, '../src/platform/jpegMetadata/fixtures/orientation6.jpg')),
+    };
 
     const ios = await pick(p, 'pick-ios', jpeg);
-    expect(ios).toMatchObject({ uri: expect.stringMatching(/^file:\/\/\/local\/photos\/.+\.jpg$/), width: 16, height: 32, type: 'image/jpeg' });
+    expect(ios).toMatchObject({
+      uri: expect.stringMatching(/^file:\/\/\/local\/photos\/.+\.jpg$/),
+      width: 16,
+      height: 32,
+      type: 'image/jpeg',
+    });
     expect(ios).not.toHaveProperty('path');
 
     const android = (await pick(p, 'pick-android', jpeg)) as { path: string };
     expect(android).toMatchObject({ path: expect.stringMatching(/^\/local\/photos\/.+\.jpg$/) });
     expect(android).not.toHaveProperty('uri');
-    expect(await p.evaluate((path) => (window as unknown as PageWindow).files.localFiles.exists(`file://${path}`), android.path)).toBe(true);
+    expect(
+      await p.evaluate(
+        (path) => (window as unknown as PageWindow).files.localFiles.exists(`file://${path}`),
+        android.path,
+      ),
+    ).toBe(true);
 
     const text = { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') };
     expect(await pick(p, 'pick-ios', text)).toMatchObject({ code: 'notAnImage' });
@@ -284,7 +332,9 @@ describe('camera', () => {
     await loadAll(p);
     await loadModule(p, '/e2e/support/servicePage.tsx', 'services');
     await loadModule(p, '/src/platform/camera/index.ts', 'cameraModule');
-    expect(await p.evaluate(() => (window as unknown as PageWindow).cameraModule.camera.requestPermission())).toBe('granted');
+    expect(await p.evaluate(() => (window as unknown as PageWindow).cameraModule.camera.requestPermission())).toBe(
+      'granted',
+    );
     await p.evaluate(() => (window as unknown as PageWindow).services.mountCameraPreview('back'));
     await p.waitForFunction(() => (window as unknown as PageWindow).services.statuses.includes('ready'));
     await p.locator('video').click({ position: { x: 100, y: 100 } });
@@ -292,7 +342,11 @@ describe('camera', () => {
     const photo = await p.evaluate(async () => {
       const win = window as unknown as PageWindow;
       const captured = await win.cameraModule.camera.capture();
-      return { captured, seen: await win.pictures.look(captured.uri), head: (await win.pictures.bytesAt(captured.uri)).slice(0, 2) };
+      return {
+        captured,
+        seen: await win.pictures.look(captured.uri),
+        head: (await win.pictures.bytesAt(captured.uri)).slice(0, 2),
+      };
     });
     expect(photo.captured.uri).toMatch(/^file:\/\/\/local\/photos\/.+\.jpg$/);
     expect(photo.captured.width).toBeGreaterThan(0);
@@ -305,7 +359,10 @@ describe('camera', () => {
       win.services.unmount();
       return {
         tracks: stream.getTracks().map((t) => t.readyState),
-        capture: await win.cameraModule.camera.capture().then(() => 'captured', (e: Error) => e.name),
+        capture: await win.cameraModule.camera.capture().then(
+          () => 'captured',
+          (e: Error) => e.name,
+        ),
       };
     });
     expect(afterUnmount).toEqual({ tracks: ['ended'], capture: 'CameraNotReadyError' });

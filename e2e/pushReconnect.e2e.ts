@@ -39,7 +39,9 @@ describe('push messages across a backend restart', () => {
     await backend?.close(); // left open by a failed first try
     const baseUrl = await startBackend();
     const { context, page } = await start(browser, { platform: 'android', baseUrl });
-    await expect.poll(async () => (await appState<{ PushNotification: { token: string | null } }>(page)).PushNotification.token).toBeTruthy();
+    await expect
+      .poll(async () => (await appState<{ PushNotification: { token: string | null } }>(page)).PushNotification.token)
+      .toBeTruthy();
     const own = await submitOwnCase({}, baseUrl);
     const registered = page.waitForResponse((r) => r.url().includes('/api/notifications/push/register') && r.ok());
     await addByCode(page, own.caseCode);
@@ -52,11 +54,15 @@ describe('push messages across a backend restart', () => {
     // The stream drops with the backend. The backend comes back refusing streams for a while (429 with
     // Retry-After), then takes them again: the app must not give up on the refusal.
     const port = Number(new URL(baseUrl).port);
-    const refused = page.waitForResponse((r) => r.url().includes('/api/push/stream') && r.status() === 429, { timeout: 20_000 });
+    const refused = page.waitForResponse((r) => r.url().includes('/api/push/stream') && r.status() === 429, {
+      timeout: 20_000,
+    });
     await backend!.close();
     await startBackend(port, 0);
     await refused;
-    const back = page.waitForResponse((r) => r.url().includes('/api/push/stream') && r.status() === 200, { timeout: 30_000 });
+    const back = page.waitForResponse((r) => r.url().includes('/api/push/stream') && r.status() === 200, {
+      timeout: 30_000,
+    });
     await backend!.close();
     await startBackend(port);
     await back;

@@ -86,27 +86,30 @@ describe('a returning user with twenty paid cases', () => {
   it.each([
     ['android', { platform: 'android', viewport: { width: 360, height: 740 } }],
     ['ios', { platform: 'ios', viewport: { width: 390, height: 844 } }],
-  ] as Array<[string, DeviceOptions]>)('on %s: one fetch and one registration per case at a cold start; the next start draws kept copies', async (_name, device) => {
-    const { context, page, sent } = await returningPhone(device);
-    await page.goto(appUrl(device));
-    await homeScreen(page).getByTestId('caseList').waitFor({ timeout: 30_000 });
-    await settled(() => [sent.fetches, sent.registrations, sent.photographs.length]);
-    expect(sent.fetches).toBe(CASES);
-    expect(sent.registrations).toBe(CASES);
-    // Each shown row drew its photograph's small copy, made from the photograph downloaded once.
-    const first = await drawnThumbnails(page);
-    expect(first.length).toBeGreaterThan(3);
-    expect(first.every((src) => src.startsWith('blob:'))).toBe(true);
-    expect(new Set(sent.photographs).size).toBe(sent.photographs.length);
+  ] as Array<[string, DeviceOptions]>)(
+    'on %s: one fetch and one registration per case at a cold start; the next start draws kept copies',
+    async (_name, device) => {
+      const { context, page, sent } = await returningPhone(device);
+      await page.goto(appUrl(device));
+      await homeScreen(page).getByTestId('caseList').waitFor({ timeout: 30_000 });
+      await settled(() => [sent.fetches, sent.registrations, sent.photographs.length]);
+      expect(sent.fetches).toBe(CASES);
+      expect(sent.registrations).toBe(CASES);
+      // Each shown row drew its photograph's small copy, made from the photograph downloaded once.
+      const first = await drawnThumbnails(page);
+      expect(first.length).toBeGreaterThan(3);
+      expect(first.every((src) => src.startsWith('blob:'))).toBe(true);
+      expect(new Set(sent.photographs).size).toBe(sent.photographs.length);
 
-    await page.reload();
-    sent.photographs = [];
-    await homeScreen(page).getByTestId('caseList').waitFor({ timeout: 30_000 });
-    await expect.poll(async () => (await drawnThumbnails(page)).every((src) => src.startsWith('blob:'))).toBe(true);
-    await page.waitForTimeout(1000);
-    expect(sent.photographs).toEqual([]);
-    await context.close();
-  });
+      await page.reload();
+      sent.photographs = [];
+      await homeScreen(page).getByTestId('caseList').waitFor({ timeout: 30_000 });
+      await expect.poll(async () => (await drawnThumbnails(page)).every((src) => src.startsWith('blob:'))).toBe(true);
+      await page.waitForTimeout(1000);
+      expect(sent.photographs).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('on android the first drawing is the stored list itself: no launch screen before it, rows in it', async () => {
     const device: DeviceOptions = { platform: 'android', viewport: { width: 360, height: 740 } };
@@ -119,9 +122,13 @@ describe('a returning user with twenty paid cases', () => {
         for (const record of records) {
           for (const node of Array.from(record.addedNodes)) {
             if (!(node instanceof Element)) continue;
-            if (node.matches('[data-testid="launchScreen"]') || node.querySelector('[data-testid="launchScreen"]')) seen.launch = true;
+            if (node.matches('[data-testid="launchScreen"]') || node.querySelector('[data-testid="launchScreen"]'))
+              seen.launch = true;
             if (record.target === document.getElementById('root')) {
-              seen.additions.push({ list: node.querySelector('[data-testid="caseList"]') !== null, rows: node.querySelectorAll('[data-testid^="caseRow-"]').length });
+              seen.additions.push({
+                list: node.querySelector('[data-testid="caseList"]') !== null,
+                rows: node.querySelectorAll('[data-testid^="caseRow-"]').length,
+              });
             }
           }
         }
@@ -129,7 +136,11 @@ describe('a returning user with twenty paid cases', () => {
     });
     await page.goto(appUrl(device));
     await homeScreen(page).getByTestId('caseList').waitFor({ timeout: 30_000 });
-    const drawn = await page.evaluate(() => (window as unknown as { __drawn: { additions: Array<{ list: boolean; rows: number }>; launch: boolean } }).__drawn);
+    const drawn = await page.evaluate(
+      () =>
+        (window as unknown as { __drawn: { additions: Array<{ list: boolean; rows: number }>; launch: boolean } })
+          .__drawn,
+    );
     expect(drawn.launch).toBe(false);
     expect(drawn.additions[0]?.list).toBe(true);
     expect(drawn.additions[0]?.rows).toBeGreaterThan(3);

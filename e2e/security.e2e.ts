@@ -24,19 +24,27 @@ describe('protected PIN and fingerprint', () => {
     const { context, page } = await newPhone(browser);
     await page.goto(appUrl({ platform: 'android' }));
     await skipOnboarding(page);
-    await page.evaluate(() => localStorage.setItem('persist:Security', JSON.stringify({ lockAuto: false, pinCode: '1357' })));
+    await page.evaluate(() =>
+      localStorage.setItem('persist:Security', JSON.stringify({ lockAuto: false, pinCode: '1357' })),
+    );
     await page.reload();
     await page.getByTestId('tabBar').waitFor();
-    await expect.poll(async () => (await appState<{ Security: { pinCode: string } }>(page)).Security.pinCode).toBe('1357');
+    await expect
+      .poll(async () => (await appState<{ Security: { pinCode: string } }>(page)).Security.pinCode)
+      .toBe('1357');
     expect(await page.evaluate(() => localStorage.getItem('persist:Security'))).not.toContain('1357');
-    expect(await page.evaluate(() => (window as unknown as Hooks).__app.credentials.get('security.pinCode'))).toBe('1357');
+    expect(await page.evaluate(() => (window as unknown as Hooks).__app.credentials.get('security.pinCode'))).toBe(
+      '1357',
+    );
 
     await dispatch(page, { type: 'security/SET_PINCODE', payload: '8642' });
     await page.evaluate(() => (window as unknown as Hooks).__app.flush());
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toMatch(/8642|1357/);
     await page.reload();
     await page.getByTestId('tabBar').waitFor();
-    await expect.poll(async () => (await appState<{ Security: { pinCode: string } }>(page)).Security.pinCode).toBe('8642');
+    await expect
+      .poll(async () => (await appState<{ Security: { pinCode: string } }>(page)).Security.pinCode)
+      .toBe('8642');
     await context.close();
   });
 
@@ -45,12 +53,26 @@ describe('protected PIN and fingerprint', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('WebAuthn.enable');
     await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+      options: {
+        protocol: 'ctap2',
+        transport: 'internal',
+        hasResidentKey: true,
+        hasUserVerification: true,
+        isUserVerified: true,
+        automaticPresenceSimulation: true,
+      },
     });
     await page.goto(appUrl({ platform: 'android' }));
     await skipOnboarding(page);
-    await expect.poll(async () => (await appState<{ Security: { isSupportedFingerprint: boolean } }>(page)).Security.isSupportedFingerprint).toBe(true);
-    const outcome = page.evaluate(() => (window as unknown as Hooks).__app.biometrics.authenticate('To continue, please use touchID.'));
+    await expect
+      .poll(
+        async () =>
+          (await appState<{ Security: { isSupportedFingerprint: boolean } }>(page)).Security.isSupportedFingerprint,
+      )
+      .toBe(true);
+    const outcome = page.evaluate(() =>
+      (window as unknown as Hooks).__app.biometrics.authenticate('To continue, please use touchID.'),
+    );
     await page.getByText('Scan').click();
     expect(await outcome).toBe(true);
 
@@ -69,7 +91,9 @@ describe('protected PIN and fingerprint', () => {
     const { context, page } = await newPhone(browser);
     await page.goto(appUrl({ platform: 'android' }));
     await skipOnboarding(page);
-    expect((await appState<{ Security: { isSupportedFingerprint: boolean } }>(page)).Security.isSupportedFingerprint).toBe(false);
+    expect(
+      (await appState<{ Security: { isSupportedFingerprint: boolean } }>(page)).Security.isSupportedFingerprint,
+    ).toBe(false);
     const name = await page.evaluate(() =>
       (window as unknown as Hooks).__app.biometrics.isSupported().then(
         () => 'ok',

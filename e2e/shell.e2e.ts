@@ -13,7 +13,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-
 describe('start-up', () => {
   it('first start: launch screen, onboarding, Skip sends welcome_skip page 0; a second start goes to the tabs', async () => {
     const { context, page } = await newPhone(browser);
@@ -22,7 +21,11 @@ describe('start-up', () => {
     await page.getByTestId('onboarding').waitFor({ timeout: 10_000 });
     await skipOnboarding(page);
     const events = await analytics(page);
-    expect(events.find((e) => e.name === 'welcome_skip')).toEqual({ service: 'events', name: 'welcome_skip', params: { page: 0 } });
+    expect(events.find((e) => e.name === 'welcome_skip')).toEqual({
+      service: 'events',
+      name: 'welcome_skip',
+      params: { page: 0 },
+    });
 
     await page.reload();
     await page.getByTestId('tabBar').waitFor({ timeout: 10_000 });
@@ -40,7 +43,9 @@ describe('start-up', () => {
       () =>
         new Promise<number[]>((resolve) => {
           const values: number[] = [];
-          new PerformanceObserver((list) => values.push(...list.getEntries().map((e) => (e as unknown as { value: number }).value))).observe({ type: 'layout-shift', buffered: true });
+          new PerformanceObserver((list) =>
+            values.push(...list.getEntries().map((e) => (e as unknown as { value: number }).value)),
+          ).observe({ type: 'layout-shift', buffered: true });
           setTimeout(() => resolve(values), 500);
         }),
     );
@@ -56,9 +61,21 @@ describe('start-up', () => {
     const home = await page.getByTestId('tab-HomeNavigator').boundingBox();
     expect(middle && home && middle.y < home.y).toBe(true);
     await page.getByTestId('tab-MoreNavigator').click();
-    await expect.poll(async () => (await appState<{ Navigation: { TabBarNavigation: { index: number } } }>(page)).Navigation.TabBarNavigation.index).toBe(2);
+    await expect
+      .poll(
+        async () =>
+          (await appState<{ Navigation: { TabBarNavigation: { index: number } } }>(page)).Navigation.TabBarNavigation
+            .index,
+      )
+      .toBe(2);
     await page.getByTestId('tab-NewCaseNavigator').click();
-    await expect.poll(async () => (await appState<{ Navigation: { TabBarNavigation: { index: number } } }>(page)).Navigation.TabBarNavigation.index).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (await appState<{ Navigation: { TabBarNavigation: { index: number } } }>(page)).Navigation.TabBarNavigation
+            .index,
+      )
+      .toBe(1);
     await context.close();
   });
 
@@ -115,9 +132,19 @@ describe('onboarding and the back button', () => {
     await page.goto(appUrl({ platform: 'android' }));
     await skipOnboarding(page);
     await page.getByTestId('key_instructionsButton').click();
-    await expect.poll(async () => (await appState<{ Navigation: { HomeNavigation: { index: number } } }>(page)).Navigation.HomeNavigation.index).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (await appState<{ Navigation: { HomeNavigation: { index: number } } }>(page)).Navigation.HomeNavigation.index,
+      )
+      .toBe(1);
     await page.keyboard.press('Escape');
-    await expect.poll(async () => (await appState<{ Navigation: { HomeNavigation: { index: number } } }>(page)).Navigation.HomeNavigation.index).toBe(0);
+    await expect
+      .poll(
+        async () =>
+          (await appState<{ Navigation: { HomeNavigation: { index: number } } }>(page)).Navigation.HomeNavigation.index,
+      )
+      .toBe(0);
     await context.close();
   });
 });
@@ -129,13 +156,17 @@ describe('push messages', () => {
     page.on('console', (m) => logs.push(m.text()));
     await page.goto(appUrl({ platform: 'android' }));
     await skipOnboarding(page);
-    await expect.poll(async () => (await appState<{ PushNotification: { token: string | null } }>(page)).PushNotification.token).toBeTruthy();
+    await expect
+      .poll(async () => (await appState<{ PushNotification: { token: string | null } }>(page)).PushNotification.token)
+      .toBeTruthy();
     // A case of this journey's own: a message to a shared seeded case would reach the journeys beside it.
     const own = await submitOwnCase();
     const registered = page.waitForResponse((r) => r.url().includes('/api/notifications/push/register') && r.ok());
     await addByCode(page, own.caseCode);
     await registered;
-    const state = await appState<{ Cases: { cases: Array<{ id: string }> }; PushNotification: { token: string } }>(page);
+    const state = await appState<{ Cases: { cases: Array<{ id: string }> }; PushNotification: { token: string } }>(
+      page,
+    );
     const caseId = state.Cases.cases[0].id;
     expect(caseId).toBe(own.caseId);
     await dispatch(page, { type: 'security/SET_PINCODE', payload: '2468' });

@@ -25,14 +25,22 @@ describe('damaged stored state', () => {
     ['the text "x"', '"x"', 0],
     ['an empty record', '{}', 0],
     ['a list holding null', '[null]', 0],
-    ['a case with fields of a megabyte', JSON.stringify({ _version: 1, cases: [{ id: 'big', caseCode: 'BIG42', isOpened: true, question: MB }] }), 1],
+    [
+      'a case with fields of a megabyte',
+      JSON.stringify({ _version: 1, cases: [{ id: 'big', caseCode: 'BIG42', isOpened: true, question: MB }] }),
+      1,
+    ],
   ])('with Cases holding %s the app starts on its Home screen, the settings kept', async (_what, text, rows) => {
     const { context, page } = await start(browser, { platform: 'android' });
     await dispatch(page, { type: 'security/SET_USE_FINGERPRINT', payload: true });
     await replaceEntry(page, 'Cases', text);
     await page.reload();
     await homeScreen(page).getByTestId('addCaseBar').waitFor();
-    const state = await appState<{ Cases: { cases: unknown[] }; Security: { useFingerprint: boolean }; App: { alreadyLaunched: boolean } }>(page);
+    const state = await appState<{
+      Cases: { cases: unknown[] };
+      Security: { useFingerprint: boolean };
+      App: { alreadyLaunched: boolean };
+    }>(page);
     expect(state.Cases.cases).toHaveLength(rows);
     expect(state.Security.useFingerprint).toBe(true);
     expect(state.App.alreadyLaunched).toBe(true);
@@ -42,7 +50,10 @@ describe('damaged stored state', () => {
   it('a screen that cannot be drawn shows the fatal-error page, whose reset starts the app afresh', async () => {
     const { context, page } = await start(browser, { platform: 'android' });
     // A record the backend could never send (its question is not a text), opened on its detail.
-    await dispatch(page, { type: 'cases/FETCH_CASE_SUCCESS', payload: { id: 'odd', caseCode: 'ODD', question: { not: 'a text' }, isOpened: true } });
+    await dispatch(page, {
+      type: 'cases/FETCH_CASE_SUCCESS',
+      payload: { id: 'odd', caseCode: 'ODD', question: { not: 'a text' }, isOpened: true },
+    });
     await dispatch(page, { type: 'Navigation/NAVIGATE', routeName: 'CaseDetail', params: { caseId: 'odd' } });
     const fatal = page.getByTestId('fatal-error');
     await fatal.waitFor();

@@ -11,7 +11,11 @@ export function requiredNode() {
   return range.replace(/^>=\s*/, '');
 }
 
-const parts = (version) => version.replace(/^v/, '').split('.').map((n) => Number.parseInt(n, 10) || 0);
+const parts = (version) =>
+  version
+    .replace(/^v/, '')
+    .split('.')
+    .map((n) => Number.parseInt(n, 10) || 0);
 
 /** Whether `version` is at least `wanted` (both "X.Y.Z"). */
 export function atLeast(version, wanted) {

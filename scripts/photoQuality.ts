@@ -24,8 +24,12 @@ function defaultFolder(): string {
   }
 }
 
-const folder = resolve(args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--runs')) ?? defaultFolder());
-const photos = readdirSync(folder).filter((name) => /\.jpe?g$/i.test(name)).sort();
+const folder = resolve(
+  args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--runs')) ?? defaultFolder(),
+);
+const photos = readdirSync(folder)
+  .filter((name) => /\.jpe?g$/i.test(name))
+  .sort();
 if (!photos.length) {
   console.error(`No JPEG photographs in ${folder}`);
   process.exit(1);
@@ -44,7 +48,12 @@ try {
     const bytes = Array.from(readFileSync(join(folder, photo)));
     const measured = await page.evaluate((b) => (window as unknown as PageWindow).quality.measurePhoto(b), bytes);
     results.push(...measured.map((m) => ({ ...m, photo })));
-    timings.push(await page.evaluate(([b, n]) => (window as unknown as PageWindow).quality.timePhoto(b, n), [bytes, runs] as const));
+    timings.push(
+      await page.evaluate(([b, n]) => (window as unknown as PageWindow).quality.timePhoto(b, n), [
+        bytes,
+        runs,
+      ] as const),
+    );
   }
 } finally {
   await browser.close();
@@ -94,7 +103,9 @@ function median(values: number[]): number {
 }
 const ms = (values: number[]) => `${median(values).toFixed(1)} ms`;
 const megabytes = median(timings.map((t) => t.fileBytes)) / 1e6;
-console.log(`\nPer 4032×3024 photograph (JPEG of about ${megabytes.toFixed(1)} MB; ${runs} runs on each of ${timings.length}), median:`);
+console.log(
+  `\nPer 4032×3024 photograph (JPEG of about ${megabytes.toFixed(1)} MB; ${runs} runs on each of ${timings.length}), median:`,
+);
 console.log(`  quality analysis, worker (as the app runs it): ${ms(timings.flatMap((t) => t.analyse))}`);
 console.log(`  quality analysis, main thread:                 ${ms(timings.flatMap((t) => t.analyseMainThread))}`);
 console.log(`  upload preparation (resize to 1600×1200):      ${ms(timings.flatMap((t) => t.prepare))}`);
@@ -103,6 +114,19 @@ if (showMeasures) {
   console.log('\nphoto\tkind\tamount\tclass\tverdict\tsharpness\tdark\tbright\tmean\tcontrast');
   for (const m of results) {
     const r = m.report;
-    console.log([m.photo, m.kind, m.amount, m.class, r.verdict, r.sharpness.toFixed(1), r.darkness.toFixed(3), r.brightness.toFixed(3), r.mean.toFixed(1), r.contrast.toFixed(1)].join('\t'));
+    console.log(
+      [
+        m.photo,
+        m.kind,
+        m.amount,
+        m.class,
+        r.verdict,
+        r.sharpness.toFixed(1),
+        r.darkness.toFixed(3),
+        r.brightness.toFixed(3),
+        r.mean.toFixed(1),
+        r.contrast.toFixed(1),
+      ].join('\t'),
+    );
   }
 }

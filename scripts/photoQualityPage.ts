@@ -26,7 +26,7 @@ export const BRIGHTER = [1.4, 1.8, 2.2, 3, 4];
 export const JPEG_QUALITIES = [15, 30, 50, 70, 90];
 
 function classOf(kind: VariantKind, amount: number): VariantClass {
-    // Milder blur is not counted either way: at the analysed scale even 1 pixel is a visible blur.
+  // Milder blur is not counted either way: at the analysed scale even 1 pixel is a visible blur.
   if (kind === 'blur') return amount >= 3 ? 'degraded' : 'between';
   if (kind === 'darker') return amount <= 0.35 ? 'degraded' : amount >= 0.7 ? 'good' : 'between';
   if (kind === 'brighter') return amount >= 2.2 ? 'degraded' : amount <= 1.4 ? 'good' : 'between';
@@ -104,7 +104,8 @@ async function analyseStored(blob: Blob): Promise<QualityReport> {
 export async function measurePhoto(bytes: number[]): Promise<Measured[]> {
   const image = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
   const results: Measured[] = [];
-  for (const variant of variants()) results.push({ ...variant, report: await analyseStored(await render(image, variant)) });
+  for (const variant of variants())
+    results.push({ ...variant, report: await analyseStored(await render(image, variant)) });
   image.close();
   return results;
 }

@@ -1,7 +1,9 @@
 // Takes a phone-sized screenshot of a page: node scripts/screenshot.mjs <url> <out.png> [width height] [--wait ms] [--eval js]
 import { chromium } from 'playwright-core';
 
-const [url, out, w = '390', h = '844'] = process.argv.slice(2).filter((a, i, all) => !a.startsWith('--') && !all[i - 1]?.startsWith('--'));
+const [url, out, w = '390', h = '844'] = process.argv
+  .slice(2)
+  .filter((a, i, all) => !a.startsWith('--') && !all[i - 1]?.startsWith('--'));
 const waitIndex = process.argv.indexOf('--wait');
 const evalIndex = process.argv.indexOf('--eval');
 const wait = waitIndex > 0 ? Number(process.argv[waitIndex + 1]) : 1500;
@@ -9,7 +11,13 @@ const script = evalIndex > 0 ? process.argv[evalIndex + 1] : null;
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 const page = await browser.newPage({ viewport: { width: Number(w), height: Number(h) }, deviceScaleFactor: 1 });
 page.on('console', (m) => console.log(`[${m.type()}] ${m.text()}`));

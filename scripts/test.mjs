@@ -22,13 +22,22 @@ function step(name, command, args) {
 function vitest(name, projectArgs) {
   console.log(`\n▶ ${name}`);
   const report = join(out, `${name.replace(/\W+/g, '-')}.json`);
-  const status = run('npx', ['vitest', 'run', ...projectArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]).status;
+  const status = run('npx', [
+    'vitest',
+    'run',
+    ...projectArgs,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+  ]).status;
   try {
     const result = JSON.parse(readFileSync(report, 'utf8'));
     passed += result.numPassedTests;
     failed += result.numFailedTests;
     // A file that fails to load has no failed test of its own; count it.
-    const brokenFiles = result.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length;
+    const brokenFiles = result.testResults.filter(
+      (f) => f.status === 'failed' && f.assertionResults.length === 0,
+    ).length;
     failed += brokenFiles;
     if (status !== 0 && result.numFailedTests === 0 && brokenFiles === 0) failed += 1;
   } catch {
@@ -36,7 +45,7 @@ function vitest(name, projectArgs) {
   }
 }
 
-step('lint', 'npx', ['eslint', '.']);
+step('lint', 'npm', ['run', 'lint']);
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('type check (server)', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']);
 vitest('unit, component and server tests', ['--project', 'app', '--project', 'server']);

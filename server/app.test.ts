@@ -74,7 +74,8 @@ describe('API frame', () => {
 });
 
 describe('request checks', () => {
-  const post = (headers: Record<string, string>, body = '{"platform":"ios"}') => s.api('notifications/push/register', { method: 'POST', headers, body });
+  const post = (headers: Record<string, string>, body = '{"platform":"ios"}') =>
+    s.api('notifications/push/register', { method: 'POST', headers, body });
 
   it.each([
     ['text/plain', { 'Content-Type': 'text/plain' }],
@@ -102,11 +103,23 @@ describe('request checks', () => {
     const own = new URL(s.url);
     // The journeys reach 127.0.0.1 as "localhost": the Host header is what names the own origin.
     const asLocalhost = await new Promise<number>((resolve, reject) => {
-      const req = request({ hostname: own.hostname, port: own.port, path: '/api/notifications/push/register', method: 'POST',
-        headers: { Host: `localhost:${own.port}`, Origin: `http://localhost:${own.port}`, 'Content-Type': 'application/json' } }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      });
+      const req = request(
+        {
+          hostname: own.hostname,
+          port: own.port,
+          path: '/api/notifications/push/register',
+          method: 'POST',
+          headers: {
+            Host: `localhost:${own.port}`,
+            Origin: `http://localhost:${own.port}`,
+            'Content-Type': 'application/json',
+          },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
       req.on('error', reject);
       req.end('{}');
     });
@@ -115,7 +128,11 @@ describe('request checks', () => {
     expect((await post({ 'Content-Type': 'application/json' })).status).toBe(400);
     const configured = await start({ settings: { appOrigins: ['http://localhost:5173'] } });
     try {
-      const res = await configured.api('notifications/push/register', { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: 'http://localhost:5173' }, body: '{}' });
+      const res = await configured.api('notifications/push/register', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Origin: 'http://localhost:5173' },
+        body: '{}',
+      });
       expect(res.status).toBe(400);
     } finally {
       await configured.close();
@@ -136,12 +153,15 @@ describe('static app', () => {
     expect(await res.text()).toContain(`<title>${title}</title>`);
   });
 
-  it.each(['/', '/app.html', '/some/app/route'])('sends the build\'s content security policy with the page %s, and none with its scripts', async (path) => {
-    const page = await fetch(`${s.url}${path}`);
-    expect(page.headers.get('content-security-policy')).toBe("default-src 'self'; frame-ancestors 'self'");
-    const script = await fetch(`${s.url}/assets/app-1234.js`);
-    expect(script.headers.get('content-security-policy')).toBeNull();
-  });
+  it.each(['/', '/app.html', '/some/app/route'])(
+    "sends the build's content security policy with the page %s, and none with its scripts",
+    async (path) => {
+      const page = await fetch(`${s.url}${path}`);
+      expect(page.headers.get('content-security-policy')).toBe("default-src 'self'; frame-ancestors 'self'");
+      const script = await fetch(`${s.url}/assets/app-1234.js`);
+      expect(script.headers.get('content-security-policy')).toBeNull();
+    },
+  );
 
   it('serves hashed assets with a long cache lifetime and answers 404 for a missing one', async () => {
     const res = await fetch(`${s.url}/assets/app-1234.js`);
@@ -179,7 +199,11 @@ describe('static app', () => {
 
   it('sends a page compressed with its policy and no caching', async () => {
     const { headers, body } = await getEncoded('/app.html', 'gzip');
-    expect([headers['content-encoding'], headers['cache-control'], headers['content-security-policy']]).toEqual(['gzip', 'no-cache', "default-src 'self'; frame-ancestors 'self'"]);
+    expect([headers['content-encoding'], headers['cache-control'], headers['content-security-policy']]).toEqual([
+      'gzip',
+      'no-cache',
+      "default-src 'self'; frame-ancestors 'self'",
+    ]);
     expect(gunzipSync(body).toString()).toContain('<title>app</title>');
   });
 
@@ -259,7 +283,10 @@ describe('lifecycle', () => {
       expect(faq[0].question).toBe('Wie funktioniert {{appName}}?');
       const found = await fetch(`${url}/api/poi/clinics/search/?lat=37.78825&lon=-122.4324&radius=0.015&spec=pharmacy`);
       expect(found.status).toBe(200);
-      expect(((await found.json()) as { results: { phone: unknown[] }[] }).results[0].phone[0]).toEqual({ number: expect.stringMatching(/^\+1 /), description: 'Reception' });
+      expect(((await found.json()) as { results: { phone: unknown[] }[] }).results[0].phone[0]).toEqual({
+        number: expect.stringMatching(/^\+1 /),
+        description: 'Reception',
+      });
     } finally {
       await second.close();
     }
@@ -289,7 +316,9 @@ describe('lifecycle', () => {
         }
       });
     });
-    expect(out).toMatch(/Seeded cases: answered [A-Z2-9]{5}-[A-Z2-9]{5}, pending [A-Z2-9]{5}-[A-Z2-9]{5}, awaiting payment [A-Z2-9]{5}-[A-Z2-9]{5}/);
+    expect(out).toMatch(
+      /Seeded cases: answered [A-Z2-9]{5}-[A-Z2-9]{5}, pending [A-Z2-9]{5}-[A-Z2-9]{5}, awaiting payment [A-Z2-9]{5}-[A-Z2-9]{5}/,
+    );
     const url = /on (http:\/\/[^/\s]+)\//.exec(out)?.[1];
     expect((await fetch(`${url}/api/health`)).status).toBe(200);
     // No password set: one is generated, printed and kept beside the database.

@@ -41,7 +41,9 @@ export interface App {
 
 function splitUrl(raw: string): { pathname: string; query: URLSearchParams } {
   const at = raw.indexOf('?');
-  return at < 0 ? { pathname: raw, query: new URLSearchParams() } : { pathname: raw.slice(0, at), query: new URLSearchParams(raw.slice(at + 1)) };
+  return at < 0
+    ? { pathname: raw, query: new URLSearchParams() }
+    : { pathname: raw.slice(0, at), query: new URLSearchParams(raw.slice(at + 1)) };
 }
 
 /** How long a connection refused mid-body keeps being read after the refusal, so its client reads the answer. */
@@ -112,7 +114,11 @@ export function createApp(options: AppOptions): App {
     db,
     settings,
     lookupGuard: new MissGuard(settings.lookupMissLimit, settings.lookupMissWindowMs),
-    signInGuard: new MissGuard(settings.signInFailureLimit, settings.signInFailureWindowMs, 'Too many failed sign-ins; try again later'),
+    signInGuard: new MissGuard(
+      settings.signInFailureLimit,
+      settings.signInFailureWindowMs,
+      'Too many failed sign-ins; try again later',
+    ),
     sessions: new ConsoleSessions(settings.consoleSessionTtlSeconds),
     images,
     push: new PushHub(),
@@ -122,7 +128,12 @@ export function createApp(options: AppOptions): App {
   for (const register of routeModules) register(router, ctx);
   const serveStatic = createStaticHandler(staticDir);
 
-  async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, pathname: string, query: URLSearchParams) {
+  async function handleApi(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    pathname: string,
+    query: URLSearchParams,
+  ) {
     const match = router.match(req.method ?? 'GET', pathname);
     if ('status' in match) {
       if (match.status === 405) sendError(res, 405, 'Method not allowed', { Allow: match.allow.join(', ') });
@@ -130,7 +141,13 @@ export function createApp(options: AppOptions): App {
       return;
     }
     checkOrigin(req, settings.appOrigins);
-    const result = await match.handler({ req, res, params: match.params, query, remote: req.socket.remoteAddress ?? 'unknown' });
+    const result = await match.handler({
+      req,
+      res,
+      params: match.params,
+      query,
+      remote: req.socket.remoteAddress ?? 'unknown',
+    });
     if (result !== undefined) send(req, res, result);
   }
 

@@ -35,7 +35,13 @@ export function resolveDevPassword(given: string, dbFile: string): DevPassword {
  * and per user; 429 once used up). Both secrets are compared every time, in constant time, so the
  * answer time does not tell a right user name.
  */
-export function checkDevUser(settings: Settings, guard: MissGuard, remote: string, user: string, password: string): boolean {
+export function checkDevUser(
+  settings: Settings,
+  guard: MissGuard,
+  remote: string,
+  user: string,
+  password: string,
+): boolean {
   const keys = [`address:${remote}`, `user:${user.trim().toLowerCase()}`];
   guard.checkAll(keys);
   const userOk = sameSecret(user, settings.devUser);

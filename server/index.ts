@@ -23,7 +23,9 @@ console.log(
 );
 const { devPassword } = app;
 if (devPassword.source !== 'setting') {
-  const kept = devPassword.file ? ` (kept in ${devPassword.file}; set DEV_PASSWORD to choose one)` : ' (for this run only)';
+  const kept = devPassword.file
+    ? ` (kept in ${devPassword.file}; set DEV_PASSWORD to choose one)`
+    : ' (for this run only)';
   console.log(`Console ${url}/api/console: user ${settings.devUser}, password ${devPassword.password}${kept}`);
 } else {
   console.log(`Console ${url}/api/console: user ${settings.devUser}, password from DEV_PASSWORD`);

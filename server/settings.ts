@@ -84,7 +84,8 @@ function text(value: string | undefined, fallback: string): string {
 function port(value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT must be an integer from 0 to 65535, got "${value}"`);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new Error(`PORT must be an integer from 0 to 65535, got "${value}"`);
   return n;
 }
 
@@ -97,16 +98,21 @@ function count(name: string, value: string | undefined, fallback: number): numbe
 
 function origins(value: string | undefined): string[] {
   if (!value) return [];
-  return value.split(',').map((entry) => entry.trim()).filter(Boolean).map((entry) => {
-    let origin: string;
-    try {
-      origin = new URL(entry).origin;
-    } catch {
-      origin = 'null';
-    }
-    if (origin === 'null') throw new Error(`APP_ORIGINS must list origins such as http://localhost:5173, got "${entry}"`);
-    return origin;
-  });
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+    .map((entry) => {
+      let origin: string;
+      try {
+        origin = new URL(entry).origin;
+      } catch {
+        origin = 'null';
+      }
+      if (origin === 'null')
+        throw new Error(`APP_ORIGINS must list origins such as http://localhost:5173, got "${entry}"`);
+      return origin;
+    });
 }
 
 /** Settings from the process environment, over the development defaults. */
@@ -121,8 +127,16 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     devUser: text(env.DEV_USER, defaultSettings.devUser),
     devPassword: text(env.DEV_PASSWORD, defaultSettings.devPassword),
     appOrigins: origins(env.APP_ORIGINS),
-    maxParallelUploadsPerAddress: count('MAX_PARALLEL_UPLOADS_PER_ADDRESS', env.MAX_PARALLEL_UPLOADS_PER_ADDRESS, defaultSettings.maxParallelUploadsPerAddress),
-    maxPushStreamsPerAddress: count('MAX_PUSH_STREAMS_PER_ADDRESS', env.MAX_PUSH_STREAMS_PER_ADDRESS, defaultSettings.maxPushStreamsPerAddress),
+    maxParallelUploadsPerAddress: count(
+      'MAX_PARALLEL_UPLOADS_PER_ADDRESS',
+      env.MAX_PARALLEL_UPLOADS_PER_ADDRESS,
+      defaultSettings.maxParallelUploadsPerAddress,
+    ),
+    maxPushStreamsPerAddress: count(
+      'MAX_PUSH_STREAMS_PER_ADDRESS',
+      env.MAX_PUSH_STREAMS_PER_ADDRESS,
+      defaultSettings.maxPushStreamsPerAddress,
+    ),
     oauthClientId: text(env.OAUTH_CLIENT_ID, defaultSettings.oauthClientId),
     oauthClientSecret: text(env.OAUTH_CLIENT_SECRET, defaultSettings.oauthClientSecret),
   };

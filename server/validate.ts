@@ -14,14 +14,24 @@ export function optionalText(body: Record<string, unknown>, field: string, max: 
   return value;
 }
 
-export function requiredText(body: Record<string, unknown>, field: string, max: number, { allowEmpty = false } = {}): string {
+export function requiredText(
+  body: Record<string, unknown>,
+  field: string,
+  max: number,
+  { allowEmpty = false } = {},
+): string {
   const value = optionalText(body, field, max);
   if (value === null) fail(field, 'is required');
   if (!allowEmpty && value.trim() === '') fail(field, 'must not be empty');
   return value;
 }
 
-export function oneOf<T extends string>(body: Record<string, unknown>, field: string, allowed: readonly T[], fallback?: T): T {
+export function oneOf<T extends string>(
+  body: Record<string, unknown>,
+  field: string,
+  allowed: readonly T[],
+  fallback?: T,
+): T {
   const value = body[field];
   if ((value === undefined || value === null) && fallback !== undefined) return fallback;
   if (typeof value !== 'string' || !allowed.includes(value as T)) fail(field, `must be one of ${allowed.join(', ')}`);
@@ -36,14 +46,21 @@ export function optionalBoolean(body: Record<string, unknown>, field: string, fa
 }
 
 /** A number from the query string; `required` refuses a missing or "null" value. */
-export function queryNumber(query: URLSearchParams, name: string, min: number, max: number, required: boolean): number | null {
+export function queryNumber(
+  query: URLSearchParams,
+  name: string,
+  min: number,
+  max: number,
+  required: boolean,
+): number | null {
   const raw = query.get(name);
   if (raw === null || raw === '' || raw === 'null' || raw === 'undefined') {
     if (required) fail(name, 'is required');
     return null;
   }
   const value = Number(raw);
-  if (!Number.isFinite(value) || !/^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(raw.trim())) fail(name, 'must be a number');
+  if (!Number.isFinite(value) || !/^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(raw.trim()))
+    fail(name, 'must be a number');
   if (value < min || value > max) fail(name, `must be between ${min} and ${max}`);
   return value;
 }

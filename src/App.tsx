@@ -26,7 +26,11 @@ export interface RootProps {
 type App = ReturnType<typeof createAppStore>;
 
 function createApp({ onRestored, settled }: RootProps): App {
-  const created = createAppStore({ registry, settled, onRestored: onRestored && ((state) => onRestored(selectOpensOnCaseList(state))) });
+  const created = createAppStore({
+    registry,
+    settled,
+    onRestored: onRestored && ((state) => onRestored(selectOpensOnCaseList(state))),
+  });
   exposeForTests(created);
   return created;
 }
@@ -50,7 +54,11 @@ export function Root({ app, ...props }: RootProps = {}) {
  * the start's actions reach no screen on their way. `drawAfter` holds the drawing back further (the first
  * screen's fonts, so that its text does not shift); it must not fail.
  */
-export function runApp(rootTag: HTMLElement, props: RootProps = {}, drawAfter: Promise<void> = Promise.resolve()): void {
+export function runApp(
+  rootTag: HTMLElement,
+  props: RootProps = {},
+  drawAfter: Promise<void> = Promise.resolve(),
+): void {
   installPageAccessibility({ lang: language, focusColour: colors.main });
   const app = createApp(props);
   AppRegistry.registerComponent('Mendora', () => Root);

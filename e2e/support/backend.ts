@@ -57,7 +57,9 @@ export async function submitOwnCase(
 export function paymentRows(caseId: string): Array<{ status: string; amount: number; currency: string }> {
   const db = new Database(inject('dbFile'), { readonly: true, fileMustExist: true });
   try {
-    return db.prepare('SELECT status, amount, currency FROM payment_requests WHERE case_id = ? ORDER BY created_at').all(caseId) as Array<{
+    return db
+      .prepare('SELECT status, amount, currency FROM payment_requests WHERE case_id = ? ORDER BY created_at')
+      .all(caseId) as Array<{
       status: string;
       amount: number;
       currency: string;

@@ -38,8 +38,11 @@ async function watchPolicy(context: BrowserContext): Promise<void> {
   });
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
-      const report = (window as unknown as { __reportPolicyViolation?: (text: string) => void }).__reportPolicyViolation;
-      report?.(`${e.effectiveDirective} refused ${e.blockedURI || 'an inline resource'} (${e.sourceFile || 'the page'}:${e.lineNumber})`);
+      const report = (window as unknown as { __reportPolicyViolation?: (text: string) => void })
+        .__reportPolicyViolation;
+      report?.(
+        `${e.effectiveDirective} refused ${e.blockedURI || 'an inline resource'} (${e.sourceFile || 'the page'}:${e.lineNumber})`,
+      );
     });
   });
 }
@@ -93,7 +96,10 @@ export function appUrl(options: DeviceOptions = {}): string {
   return `${options.baseUrl ?? inject('baseUrl')}/app.html?${q.toString()}`;
 }
 
-export async function newPhone(browser: Browser, options: DeviceOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(
+  browser: Browser,
+  options: DeviceOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
     deviceScaleFactor: options.deviceScaleFactor ?? 2,
@@ -112,9 +118,14 @@ export async function appState<T = Record<string, unknown>>(page: Page): Promise
 }
 
 export async function dispatch(page: Page, action: Record<string, unknown>): Promise<void> {
-  await page.evaluate((a) => (window as unknown as { __app: { dispatch(x: unknown): void } }).__app.dispatch(a), action);
+  await page.evaluate(
+    (a) => (window as unknown as { __app: { dispatch(x: unknown): void } }).__app.dispatch(a),
+    action,
+  );
 }
 
-export async function analytics(page: Page): Promise<Array<{ service: string; name: string; params?: Record<string, unknown> }>> {
+export async function analytics(
+  page: Page,
+): Promise<Array<{ service: string; name: string; params?: Record<string, unknown> }>> {
   return page.evaluate(() => (window as unknown as { __analyticsLog: [] }).__analyticsLog.slice());
 }

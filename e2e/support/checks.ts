@@ -21,7 +21,8 @@ export async function overflowingTexts(page: Page, selector: string = APP_ELEMEN
       const cut = el.scrollWidth > el.clientWidth + 1 && style.textOverflow !== 'ellipsis';
       // Pages of a pager lie wholly outside the window; text that straddles its edge is cut.
       const straddles = (rect.left < -1 && rect.right > 1) || (rect.left < width - 1 && rect.right > width + 1);
-      if (straddles || cut) found.push((el.textContent?.trim() || el.getAttribute('placeholder') || el.tagName).slice(0, 40));
+      if (straddles || cut)
+        found.push((el.textContent?.trim() || el.getAttribute('placeholder') || el.tagName).slice(0, 40));
     }
     return found;
   }, selector);
@@ -73,19 +74,25 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
       // The part of an element's box that its scrolling or clipping ancestors and the window leave visible.
       const clipOf = (el: Element): Box => {
         let clip = view;
-        for (let a = el.parentElement; a; a = a.parentElement) if (clips(a)) clip = intersect(clip, a.getBoundingClientRect());
+        for (let a = el.parentElement; a; a = a.parentElement)
+          if (clips(a)) clip = intersect(clip, a.getBoundingClientRect());
         return clip;
       };
       const shown = (el: Element) => {
         if (el.closest('[aria-hidden="true"]')) return false;
         const style = getComputedStyle(el);
         if (style.visibility !== 'visible') return false;
-        for (let a: Element | null = el; a; a = a.parentElement) if (Number(getComputedStyle(a).opacity) < 0.05) return false;
+        for (let a: Element | null = el; a; a = a.parentElement)
+          if (Number(getComputedStyle(a).opacity) < 0.05) return false;
         return true;
       };
       const label = (el: Element, kind: string) => {
         const holder = el.parentElement?.closest('[data-testid]')?.getAttribute('data-testid');
-        const name = el.textContent?.trim() || el.getAttribute('aria-label') || el.getAttribute('data-testid') || (holder ? `in ${holder}` : el.tagName);
+        const name =
+          el.textContent?.trim() ||
+          el.getAttribute('aria-label') ||
+          el.getAttribute('data-testid') ||
+          (holder ? `in ${holder}` : el.tagName);
         return `${kind} ${JSON.stringify(name.slice(0, 40))}`;
       };
 
@@ -96,7 +103,10 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
         const box = intersect(intersect(rect, own), clipOf(owner));
         if (!empty(box)) parts.push({ owner, kind, box, label: text ?? label(owner, kind) });
       };
-      const isControl = (el: Element) => el.matches('button, input, textarea, select, a[href], [role="button"], [role="tab"], [role="switch"], [role="link"]');
+      const isControl = (el: Element) =>
+        el.matches(
+          'button, input, textarea, select, a[href], [role="button"], [role="tab"], [role="switch"], [role="link"]',
+        );
 
       for (const el of Array.from(document.body.querySelectorAll('*'))) {
         if (!shown(el)) continue;
@@ -105,13 +115,22 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
         const style = getComputedStyle(el);
         if (isControl(el)) {
           // A control without a fill or a border is as wide as what it draws, not its touch area.
-          const bare = /rgba\(.*, 0\)|transparent/.test(style.backgroundColor) && parseFloat(style.borderTopWidth) === 0;
+          const bare =
+            /rgba\(.*, 0\)|transparent/.test(style.backgroundColor) && parseFloat(style.borderTopWidth) === 0;
           const inset = (side: string) => (bare ? parseFloat(style.getPropertyValue(`padding-${side}`)) || 0 : 0);
-          add(el, 'control', { left: rect.left + inset('left'), top: rect.top + inset('top'), right: rect.right - inset('right'), bottom: rect.bottom - inset('bottom') });
+          add(el, 'control', {
+            left: rect.left + inset('left'),
+            top: rect.top + inset('top'),
+            right: rect.right - inset('right'),
+            bottom: rect.bottom - inset('bottom'),
+          });
         } else if (Array.from(el.children).some((child) => child.tagName === 'IMG')) {
           add(el, 'picture', rect);
         } else {
-          const fill = style.backgroundColor.match(/rgba?\(([^)]+)\)/)?.[1].split(',').map(Number);
+          const fill = style.backgroundColor
+            .match(/rgba?\(([^)]+)\)/)?.[1]
+            .split(',')
+            .map(Number);
           const filled = fill !== undefined && (fill.length < 4 || fill[3] >= 0.5);
           if (filled && el !== document.body && el !== document.documentElement) add(el, 'shape', rect);
         }
@@ -133,7 +152,12 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
         if (empty(box)) return false;
         const { left, top, right, bottom } = box;
         const y = (top + bottom) / 2;
-        const points = [[(left + right) / 2, y], [left + (right - left) * 0.1, y], [left + (right - left) * 0.9, y], [(left + right) / 2, top + (bottom - top) * 0.25]];
+        const points = [
+          [(left + right) / 2, y],
+          [left + (right - left) * 0.1, y],
+          [left + (right - left) * 0.9, y],
+          [(left + right) / 2, top + (bottom - top) * 0.25],
+        ];
         return points.some(([x, py]) => {
           const hit = document.elementFromPoint(x, py);
           return hit !== null && owner.contains(hit);
@@ -172,7 +196,8 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
       // Text of a drawn control (one with a fill or a border) stays inside its shape, rounded corners and all: a
       // label on more lines than a fixed height holds runs out above and below, one without room at its sides
       // runs over the rounded ends (white on white, unseen).
-      const drawn = (style: CSSStyleDeclaration) => !/rgba\(.*, 0\)|transparent/.test(style.backgroundColor) || parseFloat(style.borderTopWidth) > 0;
+      const drawn = (style: CSSStyleDeclaration) =>
+        !/rgba\(.*, 0\)|transparent/.test(style.backgroundColor) || parseFloat(style.borderTopWidth) > 0;
       type Shape = { box: DOMRect; corners: Array<[cx: number, cy: number, dx: number, dy: number, r: number]> };
       const shapes = new Map<Element, Shape>();
       const shapeOf = (control: Element): Shape => {
@@ -181,7 +206,8 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
         const style = getComputedStyle(control);
         const box = control.getBoundingClientRect();
         const most = Math.min(box.width, box.height) / 2;
-        const radius = (corner: string) => Math.min(most, parseFloat(style.getPropertyValue(`border-${corner}-radius`)) || 0);
+        const radius = (corner: string) =>
+          Math.min(most, parseFloat(style.getPropertyValue(`border-${corner}-radius`)) || 0);
         shape = {
           box,
           corners: [
@@ -195,7 +221,13 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
         return shape;
       };
       const insideShape = ({ box, corners }: Shape, x: number, y: number) => {
-        if (x < box.left - TOLERANCE || x > box.right + TOLERANCE || y < box.top - TOLERANCE || y > box.bottom + TOLERANCE) return false;
+        if (
+          x < box.left - TOLERANCE ||
+          x > box.right + TOLERANCE ||
+          y < box.top - TOLERANCE ||
+          y > box.bottom + TOLERANCE
+        )
+          return false;
         return corners.every(([cx, cy, dx, dy, r]) => {
           const ox = cx + dx * r;
           const oy = cy + dy * r;
@@ -205,11 +237,21 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
       };
       for (const p of visible) {
         if (p.kind !== 'text') continue;
-        const control = p.owner.closest('button, [role="button"], [role="radio"], [role="tab"], [role="switch"], a[href]');
+        const control = p.owner.closest(
+          'button, [role="button"], [role="radio"], [role="tab"], [role="switch"], a[href]',
+        );
         if (!control || !drawn(getComputedStyle(control))) continue;
         const { left, top, right, bottom } = p.box;
         const shape = shapeOf(control);
-        if (![[left, top], [right, top], [left, bottom], [right, bottom]].every(([x, y]) => insideShape(shape, x, y))) faults.add(`runs out of its control: ${p.label}`);
+        if (
+          ![
+            [left, top],
+            [right, top],
+            [left, bottom],
+            [right, bottom],
+          ].every(([x, y]) => insideShape(shape, x, y))
+        )
+          faults.add(`runs out of its control: ${p.label}`);
       }
 
       // A word split over two lines (a long word in a narrow box, at a large text size): texts break between
@@ -233,7 +275,8 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
             const range = document.createRange();
             range.setStart(node, word.index);
             range.setEnd(node, word.index + word[0].length);
-            if (lineTops(range, clip) > 1 && seen(owner, clip)) faults.add(`word broken over two lines: "${word[0]}" in ${label(owner, 'text')}`);
+            if (lineTops(range, clip) > 1 && seen(owner, clip))
+              faults.add(`word broken over two lines: "${word[0]}" in ${label(owner, 'text')}`);
           }
         }
       }
@@ -273,7 +316,11 @@ export const FIXED_COLOURS: Array<{ colour: string; on?: string; what: string }>
   { colour: '#9b9b9b', what: 'quiet text buttons ("Skip")' },
   { colour: '#929292', what: 'paragraphs of the terms, privacy notice and FAQ answers' },
   { colour: '#919191', what: 'rgba(34,34,34,0.5) placeholders over white' },
-  { colour: '#ffffff', on: '#9aeded', what: 'the case form\'s Continue before the form is complete (#40DDDD88 over white)' },
+  {
+    colour: '#ffffff',
+    on: '#9aeded',
+    what: "the case form's Continue before the form is complete (#40DDDD88 over white)",
+  },
   { colour: '#4579fb', what: 'the option picker\'s "Done"' },
 ];
 
@@ -294,7 +341,11 @@ export const NOT_FAULTS: Array<{ rule: string; selector: string; why: string }> 
   },
 ];
 
-type AxeNode = { target: unknown[]; html: string; any: Array<{ id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }> };
+type AxeNode = {
+  target: unknown[];
+  html: string;
+  any: Array<{ id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }>;
+};
 
 const fixedColour = (node: AxeNode) =>
   node.any.some(({ id, data }) => {
@@ -307,7 +358,9 @@ const fixedColour = (node: AxeNode) =>
 /** What the accessibility engine finds against WCAG 2.2 A and AA on the page as it is now, one line per element. */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']).analyze();
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+    .analyze();
   const faults: string[] = [];
   for (const v of results.violations) {
     for (const node of v.nodes as unknown as AxeNode[]) {
@@ -319,14 +372,27 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
       const { holder, notAFault } = await page
         .locator(String(node.target[node.target.length - 1]))
         .first()
-        .evaluate((el, exempt) => ({ holder: el.closest('[data-testid]')?.getAttribute('data-testid') ?? '', notAFault: exempt.some((s) => el.matches(s)) }), exempt, { timeout: 1_000 })
+        .evaluate(
+          (el, exempt) => ({
+            holder: el.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+            notAFault: exempt.some((s) => el.matches(s)),
+          }),
+          exempt,
+          { timeout: 1_000 },
+        )
         // Gone already: the screen moved on while the engine looked (the settled check looks again).
         .catch(() => ({ holder: '', notAFault: true }));
       if (notAFault) continue;
-      faults.push(`${v.id}: ${holder ? `in ${holder} ` : ''}${node.html.replace(/ class="[^"]*"/g, '').slice(0, 140)}${colours}`);
+      faults.push(
+        `${v.id}: ${holder ? `in ${holder} ` : ''}${node.html.replace(/ class="[^"]*"/g, '').slice(0, 140)}${colours}`,
+      );
     }
   }
-  if (process.env.A11Y_DUMP) (await import('node:fs')).appendFileSync(process.env.A11Y_DUMP, faults.map((f) => `${page.url().split('?')[1]} ${f}\n`).join(''));
+  if (process.env.A11Y_DUMP)
+    (await import('node:fs')).appendFileSync(
+      process.env.A11Y_DUMP,
+      faults.map((f) => `${page.url().split('?')[1]} ${f}\n`).join(''),
+    );
   return faults;
 }
 
@@ -335,7 +401,16 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
  * is looked at again a moment later, for up to two seconds, and only what stays counts.
  */
 export async function settledAccessibilityFaults(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, { timeout: 2_000 }).catch(() => undefined);
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      null,
+      { timeout: 2_000 },
+    )
+    .catch(() => undefined);
   let found = await accessibilityFaults(page);
   const until = Date.now() + 2_000;
   while (found.length > 0 && Date.now() < until) {
@@ -363,9 +438,12 @@ export function takeAccessibilityFaults(): string[] {
 export async function checkAccessibility(page: Page, where = ''): Promise<void> {
   if (page.isClosed()) return;
   const state = await page.evaluate(() => {
-    const shown = (el: Element) => (el as HTMLElement).offsetParent !== null || getComputedStyle(el).position === 'fixed';
+    const shown = (el: Element) =>
+      (el as HTMLElement).offsetParent !== null || getComputedStyle(el).position === 'fixed';
     const q = new URLSearchParams(location.search);
-    const screens = Array.from(document.querySelectorAll('[data-testid^="screen-"], [role="dialog"], [role="alertdialog"], [aria-modal="true"]'))
+    const screens = Array.from(
+      document.querySelectorAll('[data-testid^="screen-"], [role="dialog"], [role="alertdialog"], [aria-modal="true"]'),
+    )
       .filter(shown)
       .map((el) => el.getAttribute('data-testid') ?? el.getAttribute('role'));
     return [q.get('bundleId'), q.get('platform'), q.get('locale'), ...screens].join(' ');

@@ -16,7 +16,11 @@ async function open(browser: Browser, baseUrl: string, modules: Record<string, s
  * it bundle again, and the page that asked may then hold two copies of React: the first page for a set
  * of modules only warms the server up and is thrown away.
  */
-export async function openComponentPage(browser: Browser, baseUrl: string, modules: Record<string, string>): Promise<Page> {
+export async function openComponentPage(
+  browser: Browser,
+  baseUrl: string,
+  modules: Record<string, string>,
+): Promise<Page> {
   const key = `${baseUrl} ${Object.values(modules).sort().join(' ')}`;
   if (!warmed.has(key)) {
     await (await open(browser, baseUrl, modules)).context().close();

@@ -17,7 +17,12 @@ export async function consoleHeaders(baseUrl = inject('baseUrl')): Promise<Recor
 }
 
 /** Sends a push message to the devices registered for a case, as the console does. */
-export async function sendPush(caseId: string, title: string, body: string, baseUrl = inject('baseUrl')): Promise<Response> {
+export async function sendPush(
+  caseId: string,
+  title: string,
+  body: string,
+  baseUrl = inject('baseUrl'),
+): Promise<Response> {
   return fetch(`${baseUrl}/api/push/send`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(await consoleHeaders(baseUrl)) },
@@ -29,7 +34,11 @@ export async function sendPush(caseId: string, title: string, body: string, base
  * Answers a case as a dermatologist does in the console's pages: signs in through the sign-in form,
  * finds the case among the paid ones waiting (with its photographs), and sends the answer form.
  */
-export async function answerInConsole(caseCode: string, answer: string, doctorName = 'Dr. Anna Lindqvist'): Promise<{ photographs: number }> {
+export async function answerInConsole(
+  caseCode: string,
+  answer: string,
+  doctorName = 'Dr. Anna Lindqvist',
+): Promise<{ photographs: number }> {
   const base = inject('baseUrl');
   const { username, password } = inject('consoleUser');
   const form = (fields: Record<string, string>) => ({
@@ -50,6 +59,7 @@ export async function answerInConsole(caseCode: string, answer: string, doctorNa
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookie },
   });
   const location = sent.headers.get('location') ?? '';
-  if (!location.includes(`answered=${caseCode}`)) throw new Error(`the console refused the answer: ${sent.status} ${location}`);
+  if (!location.includes(`answered=${caseCode}`))
+    throw new Error(`the console refused the answer: ${sent.status} ${location}`);
   return { photographs: (article.match(/<img /g) ?? []).length };
 }

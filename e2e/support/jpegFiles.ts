@@ -8,7 +8,12 @@ import { readJpegInfo } from '../../src/platform/jpegMetadata/readJpegInfo';
 const APP1 = 0xe1;
 
 /** A JPEG drawn in the page (a gradient under a sharp checkerboard), as bytes; `blur` softens it. */
-export async function drawnJpeg(page: Page, width: number, height: number, options: { blur?: number; quality?: number } = {}): Promise<Buffer> {
+export async function drawnJpeg(
+  page: Page,
+  width: number,
+  height: number,
+  options: { blur?: number; quality?: number } = {},
+): Promise<Buffer> {
   const base64 = await page.evaluate(
     async ({ width, height, blur, quality }) => {
       const board = new OffscreenCanvas(width, height);
@@ -20,7 +25,8 @@ export async function drawnJpeg(page: Page, width: number, height: number, optio
       g.fillRect(0, 0, width, height);
       g.fillStyle = 'rgba(255, 255, 255, 0.7)';
       const step = Math.max(8, Math.round(width / 120));
-      for (let y = 0; y < height; y += step * 2) for (let x = (y / (step * 2)) % 2 ? step : 0; x < width; x += step * 2) g.fillRect(x, y, step, step);
+      for (let y = 0; y < height; y += step * 2)
+        for (let x = (y / (step * 2)) % 2 ? step : 0; x < width; x += step * 2) g.fillRect(x, y, step, step);
       const canvas = new OffscreenCanvas(width, height);
       const c = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
       if (blur) c.filter = `blur(${blur}px)`;
@@ -38,7 +44,9 @@ export async function drawnJpeg(page: Page, width: number, height: number, optio
 
 /** The Exif block (with its GPS position) of the metadata tests' fixture, put in right after the start marker. */
 export function withGpsExif(jpeg: Buffer): Buffer {
-  const fixture = new Uint8Array(readFileSync(join(import.meta.dirname, '../../src/platform/jpegMetadata/fixtures/gps.jpg')));
+  const fixture = new Uint8Array(
+    readFileSync(join(import.meta.dirname, '../../src/platform/jpegMetadata/fixtures/gps.jpg')),
+  );
   const exif = jpegSegments(fixture).find((s) => s.marker === APP1);
   if (!exif) throw new Error('the fixture has no Exif block');
   return Buffer.concat([jpeg.subarray(0, 2), Buffer.from(fixture.subarray(exif.start, exif.end)), jpeg.subarray(2)]);
@@ -50,6 +58,14 @@ export function jpegFacts(bytes: Buffer | Uint8Array) {
   const info = readJpegInfo(data);
   const segments = jpegSegments(data);
   const exif = segments.filter((s) => s.marker === APP1).map((s) => Buffer.from(data.subarray(s.start, s.end)));
-  const gps = exif.some((block) => block.includes(Buffer.from([0x88, 0x25])) || block.includes(Buffer.from([0x25, 0x88])));
-  return { width: info?.width, height: info?.height, markers: segments.map((s) => s.marker), exif: exif.length > 0, gps };
+  const gps = exif.some(
+    (block) => block.includes(Buffer.from([0x88, 0x25])) || block.includes(Buffer.from([0x25, 0x88])),
+  );
+  return {
+    width: info?.width,
+    height: info?.height,
+    markers: segments.map((s) => s.marker),
+    exif: exif.length > 0,
+    gps,
+  };
 }

@@ -17,7 +17,9 @@ export const PROFILES: Array<Pick<DeviceOptions, 'platform' | 'viewport'>> = [
  * The same 360-point Android phone at the largest text size of the device profile, in the languages with the
  * longest texts and Chinese (E2E_LARGE_TEXT=0 leaves them out).
  */
-const LARGE_TEXT_PHONES: DeviceOptions[] = (process.env.E2E_LARGE_TEXT === '0' ? [] : ['en-US', 'de-DE', 'fr-FR', 'zh-Hans-CN']).map((locale) => ({
+const LARGE_TEXT_PHONES: DeviceOptions[] = (
+  process.env.E2E_LARGE_TEXT === '0' ? [] : ['en-US', 'de-DE', 'fr-FR', 'zh-Hans-CN']
+).map((locale) => ({
   platform: 'android',
   viewport: { width: 360, height: 740 },
   locale,
@@ -28,7 +30,9 @@ const LARGE_TEXT_PHONES: DeviceOptions[] = (process.env.E2E_LARGE_TEXT === '0' ?
  * The same phone (its own ratio 2 pixels per point) with the page at 200 % zoom: half as many points across,
  * twice the pixels per point, text twice as large (E2E_ZOOM=0 leaves them out).
  */
-const ZOOMED_PHONES: DeviceOptions[] = (process.env.E2E_ZOOM === '0' ? [] : ['en-US', 'de-DE', 'fr-FR', 'zh-Hans-CN']).map((locale) => ({
+const ZOOMED_PHONES: DeviceOptions[] = (
+  process.env.E2E_ZOOM === '0' ? [] : ['en-US', 'de-DE', 'fr-FR', 'zh-Hans-CN']
+).map((locale) => ({
   platform: 'android',
   viewport: { width: 180, height: 370 },
   deviceScaleFactor: 4,
@@ -54,7 +58,14 @@ async function settledFaults(page: Page, options: LayoutOptions): Promise<string
   // Sheets and dialogs slide and fade in with style animations: the screen is judged once they have ended
   // (endless ones, such as a spinner's, aside).
   await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, { timeout: 2_000 })
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      null,
+      { timeout: 2_000 },
+    )
     .catch(() => undefined);
   let found = await layoutFaults(page, options);
   const until = Date.now() + 2_000;
@@ -85,7 +96,8 @@ export async function scrollToEnd(page: Page, route: string): Promise<void> {
   await onScreen(page, route).evaluate((screen) => {
     for (const el of [screen, ...Array.from(screen.querySelectorAll<HTMLElement>('*'))]) {
       const { overflowY } = getComputedStyle(el);
-      if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
+      if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight)
+        el.scrollTop = el.scrollHeight;
     }
   });
 }
@@ -94,7 +106,11 @@ export async function scrollToEnd(page: Page, route: string): Promise<void> {
  * One journey per language and platform profile, run side by side: `visit` goes through its screens, calling
  * `check` on each, and the journey fails with every fault found, each named with its screen.
  */
-export function layoutJourney(title: string, visit: (v: Visit) => Promise<void>, extra: Record<string, string> = {}): void {
+export function layoutJourney(
+  title: string,
+  visit: (v: Visit) => Promise<void>,
+  extra: Record<string, string> = {},
+): void {
   describe(title, () => {
     let browser: Browser;
     beforeAll(async () => {
@@ -107,7 +123,13 @@ export function layoutJourney(title: string, visit: (v: Visit) => Promise<void>,
     // The accessibility engine looks at the standard phones and at the zoomed page (where targets and the
     // room around them shrink); a text size alone changes no names, roles or targets.
     const phones = [
-      ...PROFILES.flatMap((profile) => LOCALES.map((locale) => ({ device: { ...profile, locale, extra }, variant: '', engine: ACCESSIBILITY_LOCALES.includes(locale) }))),
+      ...PROFILES.flatMap((profile) =>
+        LOCALES.map((locale) => ({
+          device: { ...profile, locale, extra },
+          variant: '',
+          engine: ACCESSIBILITY_LOCALES.includes(locale),
+        })),
+      ),
       ...[...LARGE_TEXT_PHONES, ...ZOOMED_PHONES].map((phone) => {
         const zoomed = phone.deviceScaleFactor === 4;
         return {
@@ -120,27 +142,35 @@ export function layoutJourney(title: string, visit: (v: Visit) => Promise<void>,
     // Twenty to thirty screens, each checked once settled (and by the engine on some phones): more than a
     // journey's usual time when the machine is busy.
     const timeout = 120_000;
-    for (const { device, variant, engine } of phones) it.concurrent(`${device.locale} on ${device.platform}, ${device.viewport?.width} points wide${variant}`, { timeout }, async ({ expect }) => {
-      const { context, page } = await newPhone(browser, device);
-      const faults: string[] = [];
-      const check = async (where: string, options: LayoutOptions = ONE_LINE) => {
-        const found = await settledFaults(page, { ...options, mayTruncate: [...(ONE_LINE.mayTruncate ?? []), ...(options.mayTruncate ?? [])] });
-        faults.push(...found.map((fault) => `${where}: ${fault}`));
-        if (engine) faults.push(...(await settledAccessibilityFaults(page)).map((fault) => `${where}: ${fault}`));
-        const folder = found.length > 0 ? SHOTS : EVERY_SCREEN;
-        if (!folder) return;
-        mkdirSync(folder, { recursive: true });
-        // For the person looking through every screen: once its layers have faded in.
-        if (found.length === 0) await page.waitForTimeout(600);
-        const name = `${title}-${device.locale}-${device.platform}${variant}-${where}`.replace(/[^\w-]+/g, '-');
-        await page.screenshot({ path: `${folder}/${name}.png` }).catch(() => undefined);
-      };
-      try {
-        await visit({ page, context, device, expect, check });
-        expect(faults).toEqual([]);
-      } finally {
-        await context.close();
-      }
-    });
+    for (const { device, variant, engine } of phones)
+      it.concurrent(
+        `${device.locale} on ${device.platform}, ${device.viewport?.width} points wide${variant}`,
+        { timeout },
+        async ({ expect }) => {
+          const { context, page } = await newPhone(browser, device);
+          const faults: string[] = [];
+          const check = async (where: string, options: LayoutOptions = ONE_LINE) => {
+            const found = await settledFaults(page, {
+              ...options,
+              mayTruncate: [...(ONE_LINE.mayTruncate ?? []), ...(options.mayTruncate ?? [])],
+            });
+            faults.push(...found.map((fault) => `${where}: ${fault}`));
+            if (engine) faults.push(...(await settledAccessibilityFaults(page)).map((fault) => `${where}: ${fault}`));
+            const folder = found.length > 0 ? SHOTS : EVERY_SCREEN;
+            if (!folder) return;
+            mkdirSync(folder, { recursive: true });
+            // For the person looking through every screen: once its layers have faded in.
+            if (found.length === 0) await page.waitForTimeout(600);
+            const name = `${title}-${device.locale}-${device.platform}${variant}-${where}`.replace(/[^\w-]+/g, '-');
+            await page.screenshot({ path: `${folder}/${name}.png` }).catch(() => undefined);
+          };
+          try {
+            await visit({ page, context, device, expect, check });
+            expect(faults).toEqual([]);
+          } finally {
+            await context.close();
+          }
+        },
+      );
   });
 }

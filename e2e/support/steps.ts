@@ -15,7 +15,10 @@ export async function skipOnboarding(page: Page, timeout = 30_000): Promise<void
 }
 
 /** A fresh phone on the app, past the first-run pages, with the Home screen's add-by-code bar in place. */
-export async function start(browser: Browser, device: DeviceOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function start(
+  browser: Browser,
+  device: DeviceOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const phone = await newPhone(browser, device);
   await phone.page.goto(appUrl(device));
   await skipOnboarding(phone.page);
@@ -48,7 +51,8 @@ export async function flushStorage(page: Page): Promise<void> {
 export async function expectAlert(page: Page, title: string, message: string): Promise<void> {
   const alert = page.getByTestId('alert');
   await alert.waitFor();
-  const text = async (part: string) => ((await alert.getByTestId(part).count()) ? await alert.getByTestId(part).textContent() : '');
+  const text = async (part: string) =>
+    (await alert.getByTestId(part).count()) ? await alert.getByTestId(part).textContent() : '';
   await expect.poll(() => text('alert-title')).toBe(title);
   await expect.poll(() => text('alert-message')).toBe(message);
   await checkAccessibility(page);
@@ -123,7 +127,15 @@ export async function awayFor(page: Page, ms: number): Promise<void> {
 export async function storeLock(page: Page, pin: string, security: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(
     async ({ pin, security }) => {
-      const app = (window as unknown as { __app: { credentials: { set(n: string, s: string): Promise<void> }; dispatch(a: unknown): void; flush(): Promise<void> } }).__app;
+      const app = (
+        window as unknown as {
+          __app: {
+            credentials: { set(n: string, s: string): Promise<void> };
+            dispatch(a: unknown): void;
+            flush(): Promise<void>;
+          };
+        }
+      ).__app;
       await app.credentials.set('security.pinCode', pin);
       app.dispatch({ type: 'security/SET_PINCODE', payload: pin });
       for (const [field, type] of [

@@ -2,7 +2,11 @@
 import { localFiles } from '../../src/platform/localFiles';
 import { jpegSegments } from '../../src/platform/jpegMetadata/jpegSegments';
 
-function canvasWith(width: number, height: number, draw: (g: OffscreenCanvasRenderingContext2D) => void): OffscreenCanvas {
+function canvasWith(
+  width: number,
+  height: number,
+  draw: (g: OffscreenCanvasRenderingContext2D) => void,
+): OffscreenCanvas {
   const canvas = new OffscreenCanvas(width, height);
   draw(canvas.getContext('2d') as OffscreenCanvasRenderingContext2D);
   return canvas;
@@ -38,13 +42,19 @@ export async function png(width: number, height: number): Promise<number[]> {
 }
 
 /** A picture drawn by `kind`, as a JPEG: a sharp or blurred checkerboard, or a nearly black or white one. */
-export async function qualityPicture(kind: 'sharp' | 'blurred' | 'dark' | 'bright', width = 1024, height = 768): Promise<number[]> {
-  const [low, high] = kind === 'dark' ? ['#050505', '#1a1a1a'] : kind === 'bright' ? ['#f4f4f4', '#ffffff'] : ['#303030', '#d0d0d0'];
+export async function qualityPicture(
+  kind: 'sharp' | 'blurred' | 'dark' | 'bright',
+  width = 1024,
+  height = 768,
+): Promise<number[]> {
+  const [low, high] =
+    kind === 'dark' ? ['#050505', '#1a1a1a'] : kind === 'bright' ? ['#f4f4f4', '#ffffff'] : ['#303030', '#d0d0d0'];
   const board = canvasWith(width, height, (g) => {
     g.fillStyle = low;
     g.fillRect(0, 0, width, height);
     g.fillStyle = high;
-    for (let y = 0; y < height; y += 24) for (let x = (y / 24) % 2 ? 12 : 0; x < width; x += 24) g.fillRect(x, y, 12, 12);
+    for (let y = 0; y < height; y += 24)
+      for (let x = (y / 24) % 2 ? 12 : 0; x < width; x += 24) g.fillRect(x, y, 12, 12);
   });
   // Blurred once as a whole: a filter on each square would blur each on its own, slowly.
   const canvas = canvasWith(width, height, (g) => {
@@ -80,7 +90,9 @@ export async function markersAt(uri: string): Promise<number[]> {
 }
 
 /** The decoded size and the colours of the top-left and bottom-right pixels of a stored picture. */
-export async function look(uri: string): Promise<{ width: number; height: number; topLeft: number[]; bottomRight: number[] }> {
+export async function look(
+  uri: string,
+): Promise<{ width: number; height: number; topLeft: number[]; bottomRight: number[] }> {
   const bitmap = await createImageBitmap(await localFiles.read(uri));
   const { width, height } = bitmap;
   const canvas = canvasWith(width, height, (g) => g.drawImage(bitmap, 0, 0));

@@ -109,7 +109,15 @@ export async function phoneContext(
     ...PHONE,
     locale: 'en-US',
     storageState: storage
-      ? { cookies: [], origins: [{ origin: storage.origin, localStorage: Object.entries(storage.items).map(([name, value]) => ({ name, value })) }] }
+      ? {
+          cookies: [],
+          origins: [
+            {
+              origin: storage.origin,
+              localStorage: Object.entries(storage.items).map(([name, value]) => ({ name, value })),
+            },
+          ],
+        }
       : undefined,
   });
   await context.addInitScript({ content: `(${PAGE_SCRIPT})(${JSON.stringify(watches)});` });
@@ -127,7 +135,9 @@ export async function readRecord(page: Page): Promise<PageRecord> {
 export async function waitForMark(page: Page, name: string, limitMs: number): Promise<number | null> {
   const until = Date.now() + limitMs;
   while (Date.now() < until) {
-    const mark = await page.evaluate((n) => (window as unknown as { __bench?: PageRecord }).__bench?.marks[n], name).catch(() => undefined);
+    const mark = await page
+      .evaluate((n) => (window as unknown as { __bench?: PageRecord }).__bench?.marks[n], name)
+      .catch(() => undefined);
     if (typeof mark === 'number') return mark;
     await new Promise((r) => setTimeout(r, 50));
   }
@@ -164,7 +174,10 @@ export class RequestLog {
    * `ignore`: background requests that say nothing about the page settling: the push event stream,
    * which never ends, and the connectivity probe, repeated every few seconds.
    */
-  constructor(page: Page, private readonly ignore: RegExp = /\/api\/(push\/stream|health)\b/) {
+  constructor(
+    page: Page,
+    private readonly ignore: RegExp = /\/api\/(push\/stream|health)\b/,
+  ) {
     page.on('request', (r) => {
       this.all.push(r);
       this.seenAt.set(r, Date.now());
@@ -259,7 +272,9 @@ function proportionalSetSize(pid: number): number | null {
 export async function rendererMemory(browser: Browser): Promise<number | null> {
   const cdp = await browser.newBrowserCDPSession();
   try {
-    const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; id: number }> };
+    const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+      processInfo: Array<{ type: string; id: number }>;
+    };
     const sizes = processInfo.filter((p) => p.type === 'renderer').map((p) => proportionalSetSize(p.id) ?? 0);
     return sizes.length ? Math.max(...sizes) : null;
   } finally {

@@ -7,7 +7,18 @@ import { runPool } from './pool';
 type CaseRecord = Record<string, unknown> & { id: string; caseCode?: string | null; isOpened?: boolean };
 
 /** Kinds of case in every ten stored: mostly answered, as on the phone of a long-time user. */
-const PATTERN = ['answered', 'answered', 'pending', 'answered', 'awaiting', 'answered', 'pending', 'answered', 'draft', 'answered'] as const;
+const PATTERN = [
+  'answered',
+  'answered',
+  'pending',
+  'answered',
+  'awaiting',
+  'answered',
+  'pending',
+  'answered',
+  'draft',
+  'answered',
+] as const;
 type Kind = (typeof PATTERN)[number];
 
 export interface CaseFixture {
@@ -72,7 +83,10 @@ export function uploadForm(jpeg: Buffer, name = 'photo.jpeg'): FormData {
 }
 
 async function upload(api: string, jpeg: Buffer): Promise<string> {
-  const ids = (await ok(await fetch(`${api}oa/image`, { method: 'POST', body: uploadForm(jpeg) }), 'upload')) as string[];
+  const ids = (await ok(
+    await fetch(`${api}oa/image`, { method: 'POST', body: uploadForm(jpeg) }),
+    'upload',
+  )) as string[];
   return ids[0];
 }
 
@@ -93,7 +107,10 @@ function form(i: number, imageIds: [string, string]) {
 
 /** Signs in to the console; answers the headers that carry its session and form token. */
 async function consoleHeaders(api: string, user: { user: string; password: string }): Promise<Record<string, string>> {
-  const res = await fetch(`${api}console/signin`, postJson({ username: user.user, password: user.password }, { Accept: 'application/json' }));
+  const res = await fetch(
+    `${api}console/signin`,
+    postJson({ username: user.user, password: user.password }, { Accept: 'application/json' }),
+  );
   const { formToken } = (await ok(res, 'console sign-in')) as { formToken: string };
   return { Cookie: (res.headers.get('set-cookie') ?? '').split(';')[0], 'X-Form-Token': formToken };
 }
@@ -129,20 +146,31 @@ export async function makeCases(
       };
     }
     const created = (await ok(
-      await fetch(`${api}case/create`, postJson({ id: null, caseCode: null, ...form(i, imageIds), deviceId: 'bench', sCountry: null })),
+      await fetch(
+        `${api}case/create`,
+        postJson({ id: null, caseCode: null, ...form(i, imageIds), deviceId: 'bench', sCountry: null }),
+      ),
       'case/create',
     )) as { caseCode: string };
     const code = created.caseCode;
-    if (kind !== 'awaiting') await ok(await fetch(`${api}oa/payment/${code}/applyvoucher/FREECASE`, { method: 'POST' }), 'voucher');
+    if (kind !== 'awaiting')
+      await ok(await fetch(`${api}oa/payment/${code}/applyvoucher/FREECASE`, { method: 'POST' }), 'voucher');
     if (kind === 'answered') {
-      await ok(await fetch(`${api}console/cases/${code}/answer`, postJson({ answer: ANSWER, doctorName: 'Dr. Anna Lindqvist' }, consoleUser)), 'answer');
+      await ok(
+        await fetch(
+          `${api}console/cases/${code}/answer`,
+          postJson({ answer: ANSWER, doctorName: 'Dr. Anna Lindqvist' }, consoleUser),
+        ),
+        'answer',
+      );
     }
     return (await ok(await fetch(`${api}case/details/view/${code}`), 'case')) as CaseRecord;
   });
   return { cases, refreshed: refreshedCount(cases) };
 }
 
-const refreshedCount = (cases: CaseRecord[]) => cases.filter((c) => c.isDraft !== true && typeof c.caseCode === 'string').length;
+const refreshedCount = (cases: CaseRecord[]) =>
+  cases.filter((c) => c.isDraft !== true && typeof c.caseCode === 'string').length;
 
 /** The first `n` cases of a fixture, as a fixture. */
 export function firstCases(fixture: CaseFixture, n: number): CaseFixture {

@@ -36,12 +36,17 @@ async function main(): Promise<void> {
     return;
   }
   const began = Date.now();
-  const progress = (message: string) => console.error(`[bench ${Math.round((Date.now() - began) / 1000)} s] ${message}`);
+  const progress = (message: string) =>
+    console.error(`[bench ${Math.round((Date.now() - began) / 1000)} s] ${message}`);
   const dir = mkdtempSync(join(tmpdir(), 'mendora-bench-'));
   try {
     progress('building the app and the floor page');
     const builds = buildAll(dir);
-    const servers = await startServers({ appDir: builds.app, floorDir: builds.floor, dbFile: join(dir, 'bench.sqlite3') });
+    const servers = await startServers({
+      appDir: builds.app,
+      floorDir: builds.floor,
+      dbFile: join(dir, 'bench.sqlite3'),
+    });
     const browser = await launchBrowser();
     const version = browser.version();
     let fixture: Promise<CaseFixture> | undefined;
@@ -51,7 +56,9 @@ async function main(): Promise<void> {
       browser,
       urls: { app: `${servers.backend}/`, floor: `${servers.floor}/` },
       cases: () => {
-        fixture ??= (progress(`making ${Math.max(...LIST_SIZES)} cases on the backend`), makeCases(servers.backend, servers.seedCodes, servers.consoleUser, Math.max(...LIST_SIZES)));
+        fixture ??=
+          (progress(`making ${Math.max(...LIST_SIZES)} cases on the backend`),
+          makeCases(servers.backend, servers.seedCodes, servers.consoleUser, Math.max(...LIST_SIZES)));
         return fixture;
       },
       progress,
@@ -63,7 +70,11 @@ async function main(): Promise<void> {
           rows.push(...(await GROUP_ROWS[group](ctx)));
         } catch (error) {
           progress(`${group} failed: ${error instanceof Error ? error.stack : String(error)}`);
-          rows.push({ group, what: 'not measured', figure: { missing: `failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}` } });
+          rows.push({
+            group,
+            what: 'not measured',
+            figure: { missing: `failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}` },
+          });
         }
       }
     } finally {

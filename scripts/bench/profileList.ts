@@ -42,11 +42,27 @@ interface CpuProfileChunk {
 function build(dir: string): string {
   const out = join(dir, 'app');
   const clean = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')));
-  const result = spawnSync('npx', ['vite', 'build', '--emptyOutDir', '--logLevel', 'warn', '--minify', 'false', '--mode', APP_BUILD.mode, '--outDir', out], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-    env: { ...clean, ...APP_BUILD.env },
-  });
+  const result = spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      '--minify',
+      'false',
+      '--mode',
+      APP_BUILD.mode,
+      '--outDir',
+      out,
+    ],
+    {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      env: { ...clean, ...APP_BUILD.env },
+    },
+  );
   if (result.status !== 0) throw new Error('vite build failed');
   return out;
 }
@@ -61,13 +77,15 @@ function summarise(events: TraceEvent[], top: number, longTask = 8000): void {
     if (e.name !== 'ProfileChunk') continue;
     const chunk = e.args?.data?.cpuProfile;
     const prefix = `${e.pid}:${e.id}:`;
-    for (const n of chunk?.nodes ?? []) nodes.set(prefix + n.id, { ...n, parentKey: n.parent !== undefined ? prefix + n.parent : undefined });
+    for (const n of chunk?.nodes ?? [])
+      nodes.set(prefix + n.id, { ...n, parentKey: n.parent !== undefined ? prefix + n.parent : undefined });
     samples.push(...(chunk?.samples ?? []).map((id) => prefix + id));
     deltas.push(...(e.args?.data?.timeDeltas ?? []));
   }
   const self = new Map<string, number>();
   const total = new Map<string, number>();
-  const label = (n: CpuProfileNode) => `${n.callFrame?.functionName || '(anonymous)'} ${short(n.callFrame?.url)}:${(n.callFrame?.lineNumber ?? 0) + 1}`;
+  const label = (n: CpuProfileNode) =>
+    `${n.callFrame?.functionName || '(anonymous)'} ${short(n.callFrame?.url)}:${(n.callFrame?.lineNumber ?? 0) + 1}`;
   for (let i = 0; i < samples.length; i += 1) {
     const ms = (deltas[i + 1] ?? 0) / 1000;
     let node = nodes.get(samples[i]);
@@ -85,7 +103,8 @@ function summarise(events: TraceEvent[], top: number, longTask = 8000): void {
   }
   const print = (title: string, m: Map<string, number>) => {
     console.log(`\n${title}`);
-    for (const [k, ms] of [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms.toFixed(1).padStart(8)} ms  ${k}`);
+    for (const [k, ms] of [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, top))
+      console.log(`${ms.toFixed(1).padStart(8)} ms  ${k}`);
   };
   print('self time', self);
   print('total time', total);
@@ -93,7 +112,32 @@ function summarise(events: TraceEvent[], top: number, longTask = 8000): void {
   const kinds = new Map<string, number>();
   for (const e of events) {
     if (e.ph !== 'X' || !e.dur) continue;
-    if (['EvaluateScript', 'v8.compile', 'v8.parseOnBackground', 'FunctionCall', 'Layout', 'UpdateLayoutTree', 'Paint', 'ParseHTML', 'TimerFire', 'FireAnimationFrame', 'v8.compileModule', 'v8.evaluateModule', 'MajorGC', 'MinorGC', 'V8.GC_SCAVENGER', 'ResourceReceivedData', 'EventDispatch', 'RunMicrotasks', 'PrePaint', 'Layerize', 'ImageDecodeTask', 'Decode Image'].includes(e.name)) {
+    if (
+      [
+        'EvaluateScript',
+        'v8.compile',
+        'v8.parseOnBackground',
+        'FunctionCall',
+        'Layout',
+        'UpdateLayoutTree',
+        'Paint',
+        'ParseHTML',
+        'TimerFire',
+        'FireAnimationFrame',
+        'v8.compileModule',
+        'v8.evaluateModule',
+        'MajorGC',
+        'MinorGC',
+        'V8.GC_SCAVENGER',
+        'ResourceReceivedData',
+        'EventDispatch',
+        'RunMicrotasks',
+        'PrePaint',
+        'Layerize',
+        'ImageDecodeTask',
+        'Decode Image',
+      ].includes(e.name)
+    ) {
       kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur / 1000);
     }
   }
@@ -102,22 +146,35 @@ function summarise(events: TraceEvent[], top: number, longTask = 8000): void {
 }
 
 /** The main thread's tasks of 8 ms or more, in order, each with the named functions that took most of it. */
-function timeline(events: TraceEvent[], nodes: Map<string, KeyedNode>, label: (n: CpuProfileNode) => string, longTask: number): void {
+function timeline(
+  events: TraceEvent[],
+  nodes: Map<string, KeyedNode>,
+  label: (n: CpuProfileNode) => string,
+  longTask: number,
+): void {
   const names = new Map<string, string>();
-  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, String((e.args as { name?: string })?.name));
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name')
+      names.set(`${e.pid}:${e.tid}`, String((e.args as { name?: string })?.name));
   // The page's renderer main thread: of the threads so named, the busiest.
   const busy = new Map<string, number>();
   for (const e of events) {
     const key = `${e.pid}:${e.tid}`;
-    if (e.ph === 'X' && e.name === 'RunTask' && names.get(key) === 'CrRendererMain') busy.set(key, (busy.get(key) ?? 0) + (e.dur ?? 0));
+    if (e.ph === 'X' && e.name === 'RunTask' && names.get(key) === 'CrRendererMain')
+      busy.set(key, (busy.get(key) ?? 0) + (e.dur ?? 0));
   }
   const mainKey = [...busy.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
   const origin = events.find((e) => e.name === 'navigationStart' || e.name === 'TracingStartedInBrowser')?.ts ?? 0;
   // Sample times per profile.
   const starts = new Map<string, number>();
-  for (const e of events) if (e.name === 'Profile' && e.id) starts.set(`${e.pid}:${e.id}`, Number(e.args?.data?.startTime ?? e.ts));
+  for (const e of events)
+    if (e.name === 'Profile' && e.id) starts.set(`${e.pid}:${e.id}`, Number(e.args?.data?.startTime ?? e.ts));
   // The main thread's profiles: their chunks may be written from another thread, their start is not.
-  const mainProfiles = new Set(events.filter((e) => e.name === 'Profile' && e.id && `${e.pid}:${e.tid}` === mainKey).map((e) => `${e.pid}:${e.id}`));
+  const mainProfiles = new Set(
+    events
+      .filter((e) => e.name === 'Profile' && e.id && `${e.pid}:${e.tid}` === mainKey)
+      .map((e) => `${e.pid}:${e.id}`),
+  );
   const timed: Array<{ ts: number; node: string; key: string }> = [];
   const clock = new Map<string, number>();
   for (const e of events) {
@@ -128,25 +185,38 @@ function timeline(events: TraceEvent[], nodes: Map<string, KeyedNode>, label: (n
     const deltas = e.args?.data?.timeDeltas ?? [];
     samples.forEach((node, i) => {
       t += deltas[i] ?? 0;
-      timed.push({ ts: t, node: `${id}:${node}`, key: mainProfiles.has(id) ? mainKey ?? '' : `${e.pid}:${e.tid}` });
+      timed.push({ ts: t, node: `${id}:${node}`, key: mainProfiles.has(id) ? (mainKey ?? '') : `${e.pid}:${e.tid}` });
     });
     clock.set(id, t);
   }
-  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && `${e.pid}:${e.tid}` === mainKey && (e.dur ?? 0) >= longTask).sort((a, b) => a.ts - b.ts);
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && `${e.pid}:${e.tid}` === mainKey && (e.dur ?? 0) >= longTask)
+    .sort((a, b) => a.ts - b.ts);
   console.log('\nmain-thread tasks of 8 ms or more (start, duration, heaviest functions inside)');
-  const boring = /^(\(root\)|\(program\)|\(idle\)|\(anonymous\)|performWorkUntilDeadline|performWorkOnRoot|flushPassiveEffects|flushSyncWorkAcrossRoots_impl|performSyncWorkOnRoot|renderRootSync|workLoopSync|performUnitOfWork|beginWork|renderWithHooks|next|asap|flush|exec|digestEffect|runEffect|currCb|completeRoot|completeRootWhenReady|commitRoot|updateForwardRef|updateFunctionComponent|runPutEffect|runCallEffect|dispatch|Object\.dispatch|\(garbage collector\)) /;
+  const boring =
+    /^(\(root\)|\(program\)|\(idle\)|\(anonymous\)|performWorkUntilDeadline|performWorkOnRoot|flushPassiveEffects|flushSyncWorkAcrossRoots_impl|performSyncWorkOnRoot|renderRootSync|workLoopSync|performUnitOfWork|beginWork|renderWithHooks|next|asap|flush|exec|digestEffect|runEffect|currCb|completeRoot|completeRootWhenReady|commitRoot|updateForwardRef|updateFunctionComponent|runPutEffect|runCallEffect|dispatch|Object\.dispatch|\(garbage collector\)) /;
   // Which components and functions the long tasks spend their time in (samples inside any of them).
   const inLong = new Map<string, number>();
   for (const s of timed) {
     if (s.key !== mainKey || !tasks.some((task) => s.ts >= task.ts && s.ts <= task.ts + (task.dur ?? 0))) continue;
     const seen = new Set<string>();
-    for (let node = nodes.get(s.node); node; node = node.parentKey !== undefined ? nodes.get(node.parentKey) : undefined) {
+    for (
+      let node = nodes.get(s.node);
+      node;
+      node = node.parentKey !== undefined ? nodes.get(node.parentKey) : undefined
+    ) {
       const l = label(node);
       if (!seen.has(l) && !boring.test(l)) inLong.set(l, (inLong.get(l) ?? 0) + 1);
       seen.add(l);
     }
   }
-  console.log(`\nsamples inside the long tasks, by function (with what it calls): ${[...inLong.entries()].sort((x, y) => y[1] - x[1]).slice(0, 60).map(([k, n]) => `${k} (${n})`).join(', ')}`);
+  console.log(
+    `\nsamples inside the long tasks, by function (with what it calls): ${[...inLong.entries()]
+      .sort((x, y) => y[1] - x[1])
+      .slice(0, 60)
+      .map(([k, n]) => `${k} (${n})`)
+      .join(', ')}`,
+  );
   for (const task of tasks) {
     // Only the main thread's samples: the thumbnail worker's run at the same time on a thread of its own.
     const inside = timed.filter((s) => s.key === mainKey && s.ts >= task.ts && s.ts <= task.ts + (task.dur ?? 0));
@@ -161,17 +231,52 @@ function timeline(events: TraceEvent[], nodes: Map<string, KeyedNode>, label: (n
         node = node.parentKey !== undefined ? nodes.get(node.parentKey) : undefined;
       }
     }
-    const heavy = [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, (task.dur ?? 0) > 100_000 ? 40 : 8).map(([k, n]) => `${k} (${n})`).join((task.dur ?? 0) > 100_000 ? '\n      ' : ', ');
-    const ms = inside.length ? ((task.dur ?? 0) / 1000) / inside.length : 0;
+    const heavy = [...total.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, (task.dur ?? 0) > 100_000 ? 40 : 8)
+      .map(([k, n]) => `${k} (${n})`)
+      .join((task.dur ?? 0) > 100_000 ? '\n      ' : ', ');
+    const ms = inside.length ? (task.dur ?? 0) / 1000 / inside.length : 0;
     void ms;
     // What the browser did inside it besides the script (layout, style, paint), by trace event.
     const kinds = new Map<string, number>();
     for (const e of events) {
-      if (e.ph !== 'X' || e === task || `${e.pid}:${e.tid}` !== mainKey || e.ts < task.ts || e.ts > task.ts + (task.dur ?? 0)) continue;
-      if (['Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'Layerize', 'MajorGC', 'MinorGC', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks', 'HitTest', 'ScrollLayer', 'Commit'].includes(e.name)) kinds.set(e.name, (kinds.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+      if (
+        e.ph !== 'X' ||
+        e === task ||
+        `${e.pid}:${e.tid}` !== mainKey ||
+        e.ts < task.ts ||
+        e.ts > task.ts + (task.dur ?? 0)
+      )
+        continue;
+      if (
+        [
+          'Layout',
+          'UpdateLayoutTree',
+          'Paint',
+          'PrePaint',
+          'Layerize',
+          'MajorGC',
+          'MinorGC',
+          'FunctionCall',
+          'TimerFire',
+          'FireAnimationFrame',
+          'EventDispatch',
+          'RunMicrotasks',
+          'HitTest',
+          'ScrollLayer',
+          'Commit',
+        ].includes(e.name)
+      )
+        kinds.set(e.name, (kinds.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
     }
-    const browserWork = [...kinds.entries()].sort((x, y) => y[1] - x[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
-    console.log(`${((task.ts - origin) / 1000).toFixed(0).padStart(6)} ms ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  [${browserWork}] ${heavy}`);
+    const browserWork = [...kinds.entries()]
+      .sort((x, y) => y[1] - x[1])
+      .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+      .join(', ');
+    console.log(
+      `${((task.ts - origin) / 1000).toFixed(0).padStart(6)} ms ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  [${browserWork}] ${heavy}`,
+    );
   }
 }
 
@@ -181,13 +286,18 @@ async function memoryDump(browser: Browser): Promise<void> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['disabled-by-default-memory-infra'] }, transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-memory-infra'] },
+    transferMode: 'ReportEvents',
+  });
   await cdp.send('Tracing.requestMemoryDump', { deterministic: false, levelOfDetail: 'detailed' });
   await cdp.send('Tracing.end');
   await done;
   await cdp.detach();
   type Dump = { allocators?: Record<string, { attrs?: Record<string, { value: string }> }> };
-  const dumps = events.filter((e) => e.ph === 'v').map((e) => ({ pid: e.pid, dump: (e.args as unknown as { dumps?: Dump })?.dumps }));
+  const dumps = events
+    .filter((e) => e.ph === 'v')
+    .map((e) => ({ pid: e.pid, dump: (e.args as unknown as { dumps?: Dump })?.dumps }));
   for (const { pid, dump } of dumps) {
     const allocators = dump?.allocators ?? {};
     const size = (name: string) => parseInt(allocators[name]?.attrs?.size?.value ?? '0', 16) / 1e6;
@@ -209,7 +319,14 @@ async function memoryAfterScroll(browser: Browser, page: Page): Promise<void> {
   if (!box) return;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   if (process.env.PROFILE_SCROLL) {
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'v8'] });
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-v8.cpu_profiler',
+        'v8',
+      ],
+    });
   }
   for (let step = 0; step < 120; step += 1) {
     await page.mouse.wheel(0, 600);
@@ -224,9 +341,15 @@ async function memoryAfterScroll(browser: Browser, page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const report = async (when: string) => {
-    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: Array<{ name: string; value: number }>;
+    };
     const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-    const dom = await page.evaluate(() => ({ nodes: document.getElementsByTagName('*').length, imgs: document.images.length, rows: document.querySelectorAll('[data-testid^="caseRow-"]').length }));
+    const dom = await page.evaluate(() => ({
+      nodes: document.getElementsByTagName('*').length,
+      imgs: document.images.length,
+      rows: document.querySelectorAll('[data-testid^="caseRow-"]').length,
+    }));
     console.log(
       `${when}: renderer ${(((await rendererMemory(browser)) ?? 0) / 1e6).toFixed(0)} MB, JS heap ${(m.JSHeapUsedSize / 1e6).toFixed(1)} / ${(m.JSHeapTotalSize / 1e6).toFixed(1)} MB, ` +
         `nodes ${m.Nodes}, documents ${m.Documents}, listeners ${m.JSEventListeners}, DOM ${JSON.stringify(dom)}`,
@@ -234,7 +357,10 @@ async function memoryAfterScroll(browser: Browser, page: Page): Promise<void> {
   };
   await report('after the scroll');
   if (process.env.PROFILE_MEMORY === 'dump') await memoryDump(browser);
-  console.log('stored-state writes (count, characters):', JSON.stringify(await page.evaluate(() => (window as unknown as { __writes: unknown }).__writes)));
+  console.log(
+    'stored-state writes (count, characters):',
+    JSON.stringify(await page.evaluate(() => (window as unknown as { __writes: unknown }).__writes)),
+  );
   await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(500);
   await report('after a garbage collection');
@@ -256,7 +382,11 @@ async function main() {
       const fixture = firstCases(await makeCases(servers.backend, servers.seedCodes, servers.consoleUser, size), size);
       for (let run = 0; run < runs; run += 1) {
         const url = `${servers.backend}/`;
-        const context = await phoneContext(browser, { firstRow: SCREENS.firstRow }, { origin: new URL(url).origin, items: returningUser(fixture) });
+        const context = await phoneContext(
+          browser,
+          { firstRow: SCREENS.firstRow },
+          { origin: new URL(url).origin, items: returningUser(fixture) },
+        );
         // Counts the stored-state writes (key, number, characters) to see what the start writes.
         await context.addInitScript(() => {
           const writes: Record<string, [number, number]> = {};
@@ -272,7 +402,14 @@ async function main() {
         const page = await context.newPage();
         await throttle(page, { cpu: CPU_SLOWDOWN });
         await browser.startTracing(page, {
-          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'v8'],
+          categories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'v8.execute',
+            'disabled-by-default-v8.cpu_profiler',
+            'blink.user_timing',
+            'v8',
+          ],
         });
         await page.goto(url, { waitUntil: 'commit' });
         const shown = await waitForMark(page, 'firstRow', 60_000);
@@ -282,7 +419,20 @@ async function main() {
         if (process.env.PROFILE_SHOT) {
           await page.waitForTimeout(6000);
           await page.screenshot({ path: process.env.PROFILE_SHOT });
-          console.log('thumbnails:', JSON.stringify(await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="caseThumbnail"] > *')).slice(0, 6).map((el) => [el.tagName, (el as HTMLCanvasElement).width, (el.getAttribute('src') ?? el.getAttribute('data-src') ?? '').slice(0, 40)]))));
+          console.log(
+            'thumbnails:',
+            JSON.stringify(
+              await page.evaluate(() =>
+                Array.from(document.querySelectorAll('[data-testid="caseThumbnail"] > *'))
+                  .slice(0, 6)
+                  .map((el) => [
+                    el.tagName,
+                    (el as HTMLCanvasElement).width,
+                    (el.getAttribute('src') ?? el.getAttribute('data-src') ?? '').slice(0, 40),
+                  ]),
+              ),
+            ),
+          );
         }
         if (process.env.PROFILE_MEMORY) await memoryAfterScroll(browser, page);
         await context.close();

@@ -38,7 +38,8 @@ export function median(runs: Figure[]): Figure {
   return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
-const grouped = (n: number, digits = 0) => n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
+const grouped = (n: number, digits = 0) =>
+  n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
 
 export function formatFigure({ value, unit, capped }: Figure): string {
   const text = (() => {
@@ -63,7 +64,10 @@ export function formatFigure({ value, unit, capped }: Figure): string {
 
 function ratioOf(row: Row): number | undefined {
   if (!('value' in row.figure) || !row.reference || row.reference.figure.value === 0) return undefined;
-  const r = row.better === 'higher' ? row.reference.figure.value / row.figure.value : row.figure.value / row.reference.figure.value;
+  const r =
+    row.better === 'higher'
+      ? row.reference.figure.value / row.figure.value
+      : row.figure.value / row.reference.figure.value;
   return Number.isFinite(r) ? r : undefined;
 }
 

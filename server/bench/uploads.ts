@@ -21,7 +21,10 @@ declare const document: any;
 async function photoJpeg(bytes: number): Promise<Buffer> {
   const cached = join(tmpdir(), `upload-bench-${bytes}.jpg`);
   if (existsSync(cached)) return readFileSync(cached);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+  });
   try {
     const page = await browser.newPage();
     const dataUrl = await page.evaluate(async (target) => {
@@ -52,9 +55,19 @@ async function photoJpeg(bytes: number): Promise<Buffer> {
   }
 }
 
-function startBackend(work: string, extraEnv: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string }> {
+function startBackend(
+  work: string,
+  extraEnv: Record<string, string> = {},
+): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: '0', DB_FILE: join(work, 'bench.sqlite3'), STATIC_DIR: join(work, 'none'), DEV_PASSWORD: 'bench', ...extraEnv },
+    env: {
+      ...process.env,
+      PORT: '0',
+      DB_FILE: join(work, 'bench.sqlite3'),
+      STATIC_DIR: join(work, 'none'),
+      DEV_PASSWORD: 'bench',
+      ...extraEnv,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -83,7 +96,9 @@ function stop(child: ChildProcess): Promise<void> {
 /** One multipart upload over a fresh connection; answers the status. */
 function upload(url: string, jpeg: Buffer): Promise<number> {
   const boundary = '----bench' + Math.random().toString(16).slice(2);
-  const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="photo.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`);
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="photo.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+  );
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
   const { hostname, port } = new URL(url);
   return new Promise((resolve) => {
@@ -94,7 +109,10 @@ function upload(url: string, jpeg: Buffer): Promise<number> {
         path: '/api/oa/image',
         method: 'POST',
         agent: false,
-        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': head.length + jpeg.length + tail.length },
+        headers: {
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+          'Content-Length': head.length + jpeg.length + tail.length,
+        },
       },
       (res) => {
         res.resume();
@@ -144,7 +162,13 @@ async function load(url: string, jpeg: Buffer, clients: number, ms: number) {
     }
   })();
   await Promise.all([...loops, probe]);
-  return { perSecond: ok / (ms / 1000), refused: other, healthP50: percentile(health, 50), healthP99: percentile(health, 99), healthMax: Math.max(...health) };
+  return {
+    perSecond: ok / (ms / 1000),
+    refused: other,
+    healthP50: percentile(health, 50),
+    healthP99: percentile(health, 99),
+    healthMax: Math.max(...health),
+  };
 }
 
 /** A server that only reads and drops the body: the floor for an upload. */
@@ -157,7 +181,9 @@ function drainServer(): Promise<{ url: string; close: () => void }> {
     });
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() })),
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() }),
+    ),
   );
 }
 

@@ -6,7 +6,10 @@ import { createRequire } from 'node:module';
 // the allow-listed tags below survive, with links to https and mailto addresses only.
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 }
 
 export function textToHtml(text: string): string {
@@ -37,7 +40,12 @@ function answerPurifier(): DOMPurify {
   const { JSDOM } = createRequire(import.meta.url)('jsdom') as { JSDOM: new (html?: string) => { window: unknown } };
   purifier = createDOMPurify(new JSDOM('').window as Parameters<typeof createDOMPurify>[0]);
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    const element = node as unknown as { tagName?: string; getAttribute(n: string): string | null; setAttribute(n: string, v: string): void; removeAttribute(n: string): void };
+    const element = node as unknown as {
+      tagName?: string;
+      getAttribute(n: string): string | null;
+      setAttribute(n: string, v: string): void;
+      removeAttribute(n: string): void;
+    };
     if (element.tagName?.toLowerCase() !== 'a') return;
     // eslint-disable-next-line no-control-regex -- browsers ignore control characters in an address
     const href = (element.getAttribute('href') ?? '').replace(/[\u0000-\u001F\u007F\s]/g, '');

@@ -55,7 +55,16 @@ export function signInPage(message?: string): string {
 const when = (iso: string | null) => (iso ? new Date(iso).toISOString().replace('T', ' ').slice(0, 16) + ' UTC' : '');
 
 function meta(c: ConsoleCase): string {
-  return [c.gender, c.age, c.city, c.country, `for ${c.duration}`, `language ${c.language}`, `submitted ${when(c.createdAt)}`, c.dueAt ? `due ${when(c.dueAt)}` : '']
+  return [
+    c.gender,
+    c.age,
+    c.city,
+    c.country,
+    `for ${c.duration}`,
+    `language ${c.language}`,
+    `submitted ${when(c.createdAt)}`,
+    c.dueAt ? `due ${when(c.dueAt)}` : '',
+  ]
     .filter(Boolean)
     .map(e)
     .join(' · ');
@@ -63,7 +72,10 @@ function meta(c: ConsoleCase): string {
 
 function pictures(c: ConsoleCase): string {
   return `<div class="images">${c.imageUrls
-    .map((url, i) => `<a href="${e(url)}" target="_blank" rel="noopener"><img src="${e(url)}" alt="${i === 0 ? 'Close-up' : 'Overview'} photograph" loading="lazy"></a>`)
+    .map(
+      (url, i) =>
+        `<a href="${e(url)}" target="_blank" rel="noopener"><img src="${e(url)}" alt="${i === 0 ? 'Close-up' : 'Overview'} photograph" loading="lazy"></a>`,
+    )
     .join('')}</div>`;
 }
 
@@ -95,7 +107,14 @@ function answeredCase(c: ConsoleCase): string {
 </article>`;
 }
 
-export function casesPage(options: { user: string; formToken: string; waiting: ConsoleCase[]; answered: ConsoleCase[]; notice?: string; error?: string }): string {
+export function casesPage(options: {
+  user: string;
+  formToken: string;
+  waiting: ConsoleCase[];
+  answered: ConsoleCase[];
+  notice?: string;
+  error?: string;
+}): string {
   const { user, formToken, waiting, answered, notice, error } = options;
   return frame(
     'Dermatologist console',

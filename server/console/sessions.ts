@@ -32,7 +32,11 @@ export class ConsoleSessions {
     const id = randomToken();
     const session = { user, formToken: randomToken(), expiresAt: this.now() + this.ttlSeconds * 1000 };
     this.sessions.set(hashToken(id), session);
-    const setCookie = cookie(sessionCookieName, id, { path: sessionCookiePath, maxAgeSeconds: this.ttlSeconds, sameSite: 'Strict' });
+    const setCookie = cookie(sessionCookieName, id, {
+      path: sessionCookiePath,
+      maxAgeSeconds: this.ttlSeconds,
+      sameSite: 'Strict',
+    });
     return { session, setCookie };
   }
 
@@ -59,7 +63,8 @@ export class ConsoleSessions {
   /** Checks the form token a state-changing request carries (its field, else the X-Form-Token header). */
   requireFormToken(req: IncomingMessage, session: ConsoleSession, field: unknown): void {
     const given = typeof field === 'string' ? field : req.headers['x-form-token'];
-    if (typeof given !== 'string' || !sameSecret(given, session.formToken)) throw new HttpError(403, 'Missing or wrong form token');
+    if (typeof given !== 'string' || !sameSecret(given, session.formToken))
+      throw new HttpError(403, 'Missing or wrong form token');
   }
 
   end(req: IncomingMessage): string {

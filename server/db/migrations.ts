@@ -19,7 +19,9 @@ function imagesToFiles(db: Database, { images }: MigrationEnv): void {
       size INTEGER NOT NULL,
       created_at TEXT NOT NULL
     )`);
-  const insert = db.prepare('INSERT INTO images_new (id, content_type, sha256, size, created_at) VALUES (?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO images_new (id, content_type, sha256, size, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   // One picture in memory at a time.
   const one = db.prepare('SELECT id, content_type, bytes, created_at FROM images WHERE id = ?');
   for (const { id } of db.prepare('SELECT id FROM images').all() as { id: string }[]) {
@@ -65,8 +67,12 @@ function paymentsOnce(db: Database): void {
       used_at TEXT NOT NULL
     );
   `);
-  const insert = db.prepare('INSERT OR IGNORE INTO payment_nonces_new (nonce_hash, request_id, outcome, used_at) VALUES (?, ?, ?, ?)');
-  for (const row of db.prepare('SELECT request_id, nonce, outcome, used_at FROM payment_nonces ORDER BY used_at').all() as {
+  const insert = db.prepare(
+    'INSERT OR IGNORE INTO payment_nonces_new (nonce_hash, request_id, outcome, used_at) VALUES (?, ?, ?, ?)',
+  );
+  for (const row of db
+    .prepare('SELECT request_id, nonce, outcome, used_at FROM payment_nonces ORDER BY used_at')
+    .all() as {
     request_id: string;
     nonce: string;
     outcome: string;
@@ -296,7 +302,8 @@ export function migrate(db: Database, env: MigrationEnv, upTo = migrations.lengt
         if (typeof step === 'string') db.exec(step);
         else step(db, env);
         const broken = db.pragma('foreign_key_check') as unknown[];
-        if (broken.length > 0) throw new Error(`Migration to version ${version + 1} would break ${broken.length} references`);
+        if (broken.length > 0)
+          throw new Error(`Migration to version ${version + 1} would break ${broken.length} references`);
         db.pragma(`user_version = ${version + 1}`);
       })();
     }

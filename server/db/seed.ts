@@ -4,7 +4,13 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { newCaseCode, newId } from '../ids';
 import type { ImageStore } from '../images/store';
-import { answeredCase, answeredCaseBanner, answeredCasePromocode, awaitingPaymentCase, pendingCase } from '../seed/cases';
+import {
+  answeredCase,
+  answeredCaseBanner,
+  answeredCasePromocode,
+  awaitingPaymentCase,
+  pendingCase,
+} from '../seed/cases';
 import { amounts, priceLists, seedConfigs, seedVouchers, skus } from '../seed/catalogue';
 import { seedClinics } from '../seed/clinics';
 import { seedDoctors } from '../seed/doctors';
@@ -26,26 +32,36 @@ function insertCatalogue(db: Database): void {
   const config = db.prepare('INSERT INTO configs (name, body) VALUES (?, ?)');
   for (const [name, body] of Object.entries(seedConfigs)) config.run(name, JSON.stringify(body));
 
-  const price = db.prepare('INSERT INTO prices (id, list_id, sku, currency, amount, response_hours) VALUES (?, ?, ?, ?, ?, ?)');
+  const price = db.prepare(
+    'INSERT INTO prices (id, list_id, sku, currency, amount, response_hours) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   for (const listId of Object.keys(priceLists)) {
     for (const [currency, values] of Object.entries(amounts)) {
-      skus.forEach(({ sku, responseHours }, i) => price.run(priceId(listId, currency, sku), listId, sku, currency, values[i], responseHours));
+      skus.forEach(({ sku, responseHours }, i) =>
+        price.run(priceId(listId, currency, sku), listId, sku, currency, values[i], responseHours),
+      );
     }
   }
 
-  const voucher = db.prepare('INSERT INTO vouchers (code, percent_off, valid_from, valid_until, description) VALUES (?, ?, ?, ?, ?)');
+  const voucher = db.prepare(
+    'INSERT INTO vouchers (code, percent_off, valid_from, valid_until, description) VALUES (?, ?, ?, ?, ?)',
+  );
   for (const v of seedVouchers) voucher.run(v.code, v.percentOff, v.validFrom, v.validUntil, v.description);
 }
 
 /** Changes whenever the sample clinics, questions or doctors change. */
-export const contentVersion = createHash('sha256').update(JSON.stringify([seedClinics, seedFaq, seedDoctors])).digest('hex').slice(0, 16);
+export const contentVersion = createHash('sha256')
+  .update(JSON.stringify([seedClinics, seedFaq, seedDoctors]))
+  .digest('hex')
+  .slice(0, 16);
 
 /**
  * The clinics, questions and doctors are reference content, not anyone's data: a database made
  * with older content gets the current one at the next start, the cases and payments untouched.
  */
 function refreshContent(db: Database): void {
-  const stored = db.prepare("SELECT value FROM meta WHERE key = 'contentVersion'").get() as { value: string } | undefined;
+  const stored = db.prepare("SELECT value FROM meta WHERE key = 'contentVersion'").get() as
+    { value: string } | undefined;
   if (stored?.value === contentVersion) return;
   db.transaction(() => {
     db.exec('DELETE FROM clinics; DELETE FROM faq; DELETE FROM doctor_texts; DELETE FROM doctors;');
@@ -54,19 +70,33 @@ function refreshContent(db: Database): void {
     );
     for (const c of seedClinics) {
       const body = { addresses: c.addresses, phone: c.phone, web: c.web };
-      clinic.run(c.id, c.name, c.latitude, c.longitude, c.country, c.specialties[0], JSON.stringify(c.specialties), JSON.stringify(body));
+      clinic.run(
+        c.id,
+        c.name,
+        c.latitude,
+        c.longitude,
+        c.country,
+        c.specialties[0],
+        JSON.stringify(c.specialties),
+        JSON.stringify(body),
+      );
     }
 
     const faq = db.prepare('INSERT INTO faq (language, position, question, answer) VALUES (?, ?, ?, ?)');
-    for (const [language, entries] of Object.entries(seedFaq)) entries.forEach((e, i) => faq.run(language, i, e.question, e.answer));
+    for (const [language, entries] of Object.entries(seedFaq))
+      entries.forEach((e, i) => faq.run(language, i, e.question, e.answer));
 
-    const doctor = db.prepare('INSERT INTO doctors (slug, position, name, prefix, personal_website) VALUES (?, ?, ?, ?, ?)');
+    const doctor = db.prepare(
+      'INSERT INTO doctors (slug, position, name, prefix, personal_website) VALUES (?, ?, ?, ?, ?)',
+    );
     const doctorText = db.prepare('INSERT INTO doctor_texts (slug, language, title, description) VALUES (?, ?, ?, ?)');
     seedDoctors.forEach((d, i) => {
       doctor.run(d.slug, i, d.name, d.prefix, d.personalWebsite ?? null);
       for (const [language, t] of Object.entries(d.texts)) doctorText.run(d.slug, language, t.title, t.description);
     });
-    db.prepare("INSERT INTO meta (key, value) VALUES ('contentVersion', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(contentVersion);
+    db.prepare(
+      "INSERT INTO meta (key, value) VALUES ('contentVersion', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+    ).run(contentVersion);
   })();
 }
 
@@ -74,7 +104,11 @@ function insertImage(db: Database, images: ImageStore, file: string, createdAt: 
   const bytes = readFileSync(assetsDir + file);
   const id = newId();
   db.prepare('INSERT INTO images (id, content_type, sha256, size, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    id, 'image/jpeg', images.saveSync(bytes), bytes.length, createdAt,
+    id,
+    'image/jpeg',
+    images.saveSync(bytes),
+    bytes.length,
+    createdAt,
   );
   return id;
 }
@@ -89,9 +123,23 @@ function insertCases(db: Database, images: ImageStore, now: number): SeedCodes {
       @isOpened, @openedAt, @responseHours, @paidAmount, @paidCurrency,
       @isAnswered, @answeredAt, @answer, @feedbackMessage, @disclaimer, @doctorName)`);
   const attach = db.prepare('INSERT INTO case_images (case_id, position, image_id) VALUES (?, ?, ?)');
-  const empty = { openedAt: null, responseHours: null, paidAmount: null, paidCurrency: null, answeredAt: null, answer: null, feedbackMessage: null, disclaimer: null, doctorName: null };
+  const empty = {
+    openedAt: null,
+    responseHours: null,
+    paidAmount: null,
+    paidCurrency: null,
+    answeredAt: null,
+    answer: null,
+    feedbackMessage: null,
+    disclaimer: null,
+    doctorName: null,
+  };
 
-  const add = (fields: Record<string, unknown>, createdAgo: number, pictures: readonly string[]): { id: string; code: string } => {
+  const add = (
+    fields: Record<string, unknown>,
+    createdAgo: number,
+    pictures: readonly string[],
+  ): { id: string; code: string } => {
     const id = newId();
     const code = newCaseCode();
     const createdAt = iso(createdAgo);
@@ -101,17 +149,28 @@ function insertCases(db: Database, images: ImageStore, now: number): SeedCodes {
   };
 
   const { createdAgo: aCreated, openedAgo: aOpened, answeredAgo, pictures: aPictures, ...a } = answeredCase;
-  const answered = add({ ...a, isOpened: 1, openedAt: iso(aOpened), isAnswered: 1, answeredAt: iso(answeredAgo) }, aCreated, aPictures);
+  const answered = add(
+    { ...a, isOpened: 1, openedAt: iso(aOpened), isAnswered: 1, answeredAt: iso(answeredAgo) },
+    aCreated,
+    aPictures,
+  );
   const { createdAgo: pCreated, openedAgo: pOpened, pictures: pPictures, ...p } = pendingCase;
   const pending = add({ ...p, isOpened: 1, openedAt: iso(pOpened) }, pCreated, pPictures);
   const { createdAgo: wCreated, pictures: wPictures, ...w } = awaitingPaymentCase;
   const awaiting = add(w, wCreated, wPictures);
 
   db.prepare('INSERT INTO banners (case_id, image, link_url, width, height) VALUES (?, ?, ?, ?, ?)').run(
-    answered.id, answeredCaseBanner.image, answeredCaseBanner.linkUrl, answeredCaseBanner.width, answeredCaseBanner.height,
+    answered.id,
+    answeredCaseBanner.image,
+    answeredCaseBanner.linkUrl,
+    answeredCaseBanner.width,
+    answeredCaseBanner.height,
   );
   db.prepare('INSERT INTO case_promocodes (case_id, code, description, valid_until) VALUES (?, ?, ?, ?)').run(
-    answered.id, answeredCasePromocode.code, answeredCasePromocode.description, new Date(now + answeredCasePromocode.validFor).toISOString(),
+    answered.id,
+    answeredCasePromocode.code,
+    answeredCasePromocode.description,
+    new Date(now + answeredCasePromocode.validFor).toISOString(),
   );
   return { answered: answered.code, pending: pending.code, awaitingPayment: awaiting.code };
 }

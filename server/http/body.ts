@@ -37,7 +37,10 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 
 /** The media type of the request body, lower case, without parameters. */
 export function mediaType(req: IncomingMessage): string {
-  return String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
 }
 
 /**

@@ -13,7 +13,12 @@ export class HttpError extends Error {
   }
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string | string[]> = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Record<string, string | string[]> = {},
+): void {
   const body = JSON.stringify(value);
   res.writeHead(status, {
     ...apiHeaders,
@@ -25,6 +30,11 @@ export function sendJson(res: ServerResponse, status: number, value: unknown, he
 }
 
 /** Every error leaves the server as `{ status, error }`, never with a stack. */
-export function sendError(res: ServerResponse, status: number, message: string, headers: Record<string, string | string[]> = {}): void {
+export function sendError(
+  res: ServerResponse,
+  status: number,
+  message: string,
+  headers: Record<string, string | string[]> = {},
+): void {
   sendJson(res, status, { status, error: message }, headers);
 }

@@ -62,7 +62,8 @@ interface Route {
   handler: Handler;
 }
 
-export type Match = { handler: Handler; params: Record<string, string> } | { status: 404 } | { status: 405; allow: string[] };
+export type Match =
+  { handler: Handler; params: Record<string, string> } | { status: 404 } | { status: 405; allow: string[] };
 
 function split(path: string): string[] {
   const segments = path.split('/');
@@ -105,7 +106,8 @@ export class Router {
     for (const route of this.routes) {
       const params = this.bind(route.segments, raw);
       if (!params) continue;
-      if (route.method === method || (method === 'HEAD' && route.method === 'GET')) return { handler: route.handler, params };
+      if (route.method === method || (method === 'HEAD' && route.method === 'GET'))
+        return { handler: route.handler, params };
       allow.add(route.method);
     }
     return allow.size > 0 ? { status: 405, allow: [...allow] } : { status: 404 };

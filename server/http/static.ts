@@ -75,7 +75,10 @@ export function acceptedCodings(header: string | string[] | undefined): Set<stri
 }
 
 /** The build's compressed copy of `file` that the request accepts, if there is one. */
-function compressedCopy(req: IncomingMessage, file: string): { path: string; size: number; coding: string } | undefined {
+function compressedCopy(
+  req: IncomingMessage,
+  file: string,
+): { path: string; size: number; coding: string } | undefined {
   const accepted = acceptedCodings(req.headers['accept-encoding']);
   for (const { coding, suffix } of PRECOMPRESSED) {
     if (!accepted.has(coding)) continue;

@@ -41,8 +41,12 @@ export function checkImageFiles(db: Database, images: ImageStore): ImageFileChec
   }
   let dropped = 0;
   if (bad.size > 0) {
-    const drop = db.prepare('DELETE FROM images WHERE sha256 = ? AND NOT EXISTS (SELECT 1 FROM case_images c WHERE c.image_id = images.id)');
-    const kept = db.prepare('SELECT c.case_id AS caseId, i.id FROM images i JOIN case_images c ON c.image_id = i.id WHERE i.sha256 = ?');
+    const drop = db.prepare(
+      'DELETE FROM images WHERE sha256 = ? AND NOT EXISTS (SELECT 1 FROM case_images c WHERE c.image_id = images.id)',
+    );
+    const kept = db.prepare(
+      'SELECT c.case_id AS caseId, i.id FROM images i JOIN case_images c ON c.image_id = i.id WHERE i.sha256 = ?',
+    );
     for (const hash of bad) rmSync(images.pathOf(hash), { force: true });
     db.transaction(() => {
       for (const hash of bad) {
@@ -52,7 +56,9 @@ export function checkImageFiles(db: Database, images: ImageStore): ImageFileChec
         }
       }
     })();
-    console.error(`Image check at start: ${bad.size} of ${hashes.size} files missing or incomplete; ${dropped} records without a case dropped`);
+    console.error(
+      `Image check at start: ${bad.size} of ${hashes.size} files missing or incomplete; ${dropped} records without a case dropped`,
+    );
   }
   return { checked: hashes.size, hashed, bad: [...bad], dropped };
 }

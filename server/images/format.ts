@@ -91,7 +91,13 @@ export function isCompleteJpeg(b: Buffer): boolean {
   }
 }
 
-const pngColourDepths: Record<number, number[]> = { 0: [1, 2, 4, 8, 16], 2: [8, 16], 3: [1, 2, 4, 8], 4: [8, 16], 6: [8, 16] };
+const pngColourDepths: Record<number, number[]> = {
+  0: [1, 2, 4, 8, 16],
+  2: [8, 16],
+  3: [1, 2, 4, 8],
+  4: [8, 16],
+  6: [8, 16],
+};
 
 export function isCompletePng(b: Buffer): boolean {
   if (b.length < 8 || !b.subarray(0, 8).equals(pngSignature)) return false;
@@ -218,9 +224,15 @@ export function isCompleteHeic(b: Buffer): boolean {
   if (!children) return false;
   const hdlr = children.find((box) => box.type === 'hdlr');
   const iloc = children.find((box) => box.type === 'iloc');
-  if (!hdlr || hdlr.end - hdlr.start < 12 || b.toString('latin1', hdlr.start + 8, hdlr.start + 12) !== 'pict') return false;
-  if (!iloc || !children.some((box) => box.type === 'pitm') || !children.some((box) => box.type === 'iinf')) return false;
-  return ilocFits(b, iloc, children.find((box) => box.type === 'idat'));
+  if (!hdlr || hdlr.end - hdlr.start < 12 || b.toString('latin1', hdlr.start + 8, hdlr.start + 12) !== 'pict')
+    return false;
+  if (!iloc || !children.some((box) => box.type === 'pitm') || !children.some((box) => box.type === 'iinf'))
+    return false;
+  return ilocFits(
+    b,
+    iloc,
+    children.find((box) => box.type === 'idat'),
+  );
 }
 
 /**
@@ -230,6 +242,11 @@ export function isCompleteHeic(b: Buffer): boolean {
 export function checkImage(bytes: Buffer): ImageType | 'broken' | null {
   const claimed = claimedImageType(bytes);
   if (!claimed) return null;
-  const complete = claimed === 'image/jpeg' ? isCompleteJpeg(bytes) : claimed === 'image/png' ? isCompletePng(bytes) : isCompleteHeic(bytes);
+  const complete =
+    claimed === 'image/jpeg'
+      ? isCompleteJpeg(bytes)
+      : claimed === 'image/png'
+        ? isCompletePng(bytes)
+        : isCompleteHeic(bytes);
   return complete ? claimed : 'broken';
 }

@@ -1,5 +1,18 @@
 import { createHash, randomBytes, webcrypto } from 'node:crypto';
-import { closeSync, fsyncSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, renameSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  fsyncSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { link, mkdir, open, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -382,7 +395,8 @@ export class ImageUpload {
     this.temp = incoming.path;
     this.file = incoming.file;
     this.file.then((file) => (this.handle = file)).catch(() => undefined);
-    const first = expectedBytes !== undefined && Number.isFinite(expectedBytes) && expectedBytes > 0 ? expectedBytes : FIRST_BUFFER;
+    const first =
+      expectedBytes !== undefined && Number.isFinite(expectedBytes) && expectedBytes > 0 ? expectedBytes : FIRST_BUFFER;
     this.firstSize = Math.min(first, maxBytes);
   }
 
@@ -467,5 +481,6 @@ export class ImageUpload {
 /** Writes `bytes` at the start of `file`; its first write is handed to the pool before it returns. */
 async function writeWhole(file: FileHandle, bytes: Buffer): Promise<void> {
   // A write may take fewer bytes than it was given: the loop writes the rest.
-  for (let done = 0; done < bytes.length; ) done += (await file.write(bytes, done, bytes.length - done, done)).bytesWritten;
+  for (let done = 0; done < bytes.length;)
+    done += (await file.write(bytes, done, bytes.length - done, done)).bytesWritten;
 }

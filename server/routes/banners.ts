@@ -13,11 +13,15 @@ export function bannerRoutes(router: Router, { db }: AppContext): void {
     queryNumber(query, 'ratio', 0.5, 10, false);
     const row = isUuid(params.caseId)
       ? (db.prepare('SELECT image, link_url, width, height FROM banners WHERE case_id = ?').get(params.caseId) as
-          | { image: string; link_url: string; width: number; height: number }
-          | undefined)
+          { image: string; link_url: string; width: number; height: number } | undefined)
       : undefined;
     if (!row) throw new HttpError(404, 'No banner for this case');
-    return { bannerImageUrl: `/api/banners/images/${row.image}`, linkUrl: row.link_url, width: row.width, height: row.height };
+    return {
+      bannerImageUrl: `/api/banners/images/${row.image}`,
+      linkUrl: row.link_url,
+      width: row.width,
+      height: row.height,
+    };
   });
 
   router.get('banners/images/:name', ({ params }) => assetReply('banners', params.name));

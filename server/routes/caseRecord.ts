@@ -47,10 +47,14 @@ function status(row: CaseRow): 'answered' | 'pending' | 'awaitingPayment' {
 
 /** The case as the app stores it: flags, times, the description, the answer texts and the picture addresses. */
 export function caseRecord(db: Database, row: CaseRow): Record<string, unknown> {
-  const images = db.prepare('SELECT image_id FROM case_images WHERE case_id = ? ORDER BY position').all(row.id) as { image_id: string }[];
+  const images = db.prepare('SELECT image_id FROM case_images WHERE case_id = ? ORDER BY position').all(row.id) as {
+    image_id: string;
+  }[];
   const answered = row.is_answered === 1;
   const dueAt =
-    row.opened_at && row.response_hours ? new Date(Date.parse(row.opened_at) + row.response_hours * 3600_000).toISOString() : null;
+    row.opened_at && row.response_hours
+      ? new Date(Date.parse(row.opened_at) + row.response_hours * 3600_000).toISOString()
+      : null;
   return {
     id: row.id,
     caseCode: row.case_code,
@@ -67,7 +71,7 @@ export function caseRecord(db: Database, row: CaseRow): Record<string, unknown> 
     answer: answered ? row.answer : null,
     feedbackMessage: answered ? row.feedback_message : null,
     disclaimer: answered ? row.disclaimer : null,
-    doctorName: answered ? row.doctor_name ?? '' : null,
+    doctorName: answered ? (row.doctor_name ?? '') : null,
     images: images.map((image) => ({ url: `/api/images/${image.image_id}` })),
     withORVEX: row.with_orvex === 1,
     gender: row.gender,

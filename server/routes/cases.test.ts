@@ -17,7 +17,9 @@ const create = (body: unknown) => s.json('case/create', postJson(body));
 
 describe('case/create', () => {
   it('creates a case that can be read back by its code, in any letter case and with separators', async () => {
-    const { status, body } = await create(caseBody(images, { lastEditedAt: '2024-05-01T10:00:00.000Z', isDraft: true, isAnswered: false }));
+    const { status, body } = await create(
+      caseBody(images, { lastEditedAt: '2024-05-01T10:00:00.000Z', isDraft: true, isAnswered: false }),
+    );
     expect(status).toBe(200);
     expect(body.caseCode).toMatch(new RegExp(`^[${caseCodeAlphabet}]{10}$`));
     const typed = `${body.caseCode.slice(0, 5).toLowerCase()} - ${body.caseCode.slice(5)}`;
@@ -38,7 +40,10 @@ describe('case/create', () => {
   });
 
   it.each([
-    ['a number as age, a carrier country in lower case, no language', { age: 12.5, sCountry: 'se', Language: undefined }],
+    [
+      'a number as age, a carrier country in lower case, no language',
+      { age: 12.5, sCountry: 'se', Language: undefined },
+    ],
     ['the country separator row', { country: '-' }],
     ['ages at both ends', { age: '0' }],
     ['age 140', { age: '140' }],
@@ -60,7 +65,11 @@ describe('case/create', () => {
     ['not JSON', '{"description": '],
     ['empty', ''],
   ])('refuses a body that is %s with 400 JSON, without a stack', async (_label, text) => {
-    const res = await s.api('case/create', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text });
+    const res = await s.api('case/create', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: text,
+    });
     expect(res.status).toBe(400);
     const error = (await res.json()) as { status: number };
     expect(error.status).toBe(400);
@@ -95,7 +104,14 @@ describe('case/create', () => {
   });
 
   it('keeps SQL-looking text in every text field as data', async () => {
-    const fields = { description: sqlText, city: sqlText, referral: sqlText, deviceId: sqlText, id: sqlText, caseCode: sqlText };
+    const fields = {
+      description: sqlText,
+      city: sqlText,
+      referral: sqlText,
+      deviceId: sqlText,
+      id: sqlText,
+      caseCode: sqlText,
+    };
     const { status, body } = await create(caseBody(images, fields));
     expect(status).toBe(200);
     const read = await s.json(`case/details/view/${body.caseCode}`);
@@ -111,7 +127,9 @@ describe('case/create', () => {
 
   it('updates an unpaid case sent again with its id and code, and creates a new one for a paid case', async () => {
     const first = (await create(caseBody(images))).body;
-    const again = await create(caseBody([images[1], images[0]], { id: first.caseId, caseCode: first.caseCode, description: 'Changed' }));
+    const again = await create(
+      caseBody([images[1], images[0]], { id: first.caseId, caseCode: first.caseCode, description: 'Changed' }),
+    );
     expect(again.body).toEqual(first);
     const read = (await s.json(`case/details/view/${first.caseCode}`)).body;
     expect(read.question).toBe('Changed');
@@ -134,17 +152,27 @@ describe('case/details/view', () => {
     expect(a.disclaimer).toMatch(/^<p>/);
     expect(a.images).toHaveLength(2);
     expect(Date.parse(a.answeredAt)).toBeGreaterThan(Date.parse(a.createdAt));
-    expect((await s.json(`case/details/view/${pending}`)).body).toMatchObject({ isOpened: true, isAnswered: false, answer: null });
-    expect((await s.json(`case/details/view/${awaitingPayment}`)).body).toMatchObject({ isOpened: false, isAnswered: false });
+    expect((await s.json(`case/details/view/${pending}`)).body).toMatchObject({
+      isOpened: true,
+      isAnswered: false,
+      answer: null,
+    });
+    expect((await s.json(`case/details/view/${awaitingPayment}`)).body).toMatchObject({
+      isOpened: false,
+      isAnswered: false,
+    });
     const picture = await fetch(`${s.url}${a.images[0].url}`);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
   });
 
-  it.each(['ZZZZZZZZZZ', 'short', '%E0%A4%A', '..%2F..%2Fetc'])('answers 404 or 400 JSON for the unknown code %s', async (code) => {
-    const { status, body } = await s.json(`case/details/view/${code}`);
-    expect([400, 404]).toContain(status);
-    expect(body).toEqual({ status, error: expect.any(String) });
-  });
+  it.each(['ZZZZZZZZZZ', 'short', '%E0%A4%A', '..%2F..%2Fetc'])(
+    'answers 404 or 400 JSON for the unknown code %s',
+    async (code) => {
+      const { status, body } = await s.json(`case/details/view/${code}`);
+      expect([400, 404]).toContain(status);
+      expect(body).toEqual({ status, error: expect.any(String) });
+    },
+  );
 });
 
 describe('enumeration guard', () => {
@@ -191,7 +219,9 @@ describe('case access tokens', () => {
   it('answers 410 for an expired token', async () => {
     const expiring = await start({ settings: { caseTokenTtlSeconds: 0 } });
     try {
-      const { token } = (await expiring.json(`case/auth/gettoken/${expiring.app.seedCodes.pending}`, { method: 'POST' })).body;
+      const { token } = (
+        await expiring.json(`case/auth/gettoken/${expiring.app.seedCodes.pending}`, { method: 'POST' })
+      ).body;
       expect((await expiring.json(`case/auth/fromtoken/${token}`, { method: 'POST' })).status).toBe(410);
     } finally {
       await expiring.close();

@@ -29,7 +29,12 @@ interface NewCase {
 
 function parseAge(body: Record<string, unknown>): string {
   const raw = body.age;
-  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : fail('age', 'must be a number or a text');
+  const text =
+    typeof raw === 'number'
+      ? String(raw)
+      : typeof raw === 'string'
+        ? raw.trim()
+        : fail('age', 'must be a number or a text');
   if (!/^\d{1,3}([.]\d{1,2})?$/.test(text) || Number(text) > 140) fail('age', 'must be a number from 0 to 140');
   return text;
 }
@@ -73,11 +78,17 @@ const references: Record<string, { title: string; url: string }[]> = {
     { title: 'Eczema: daily skin care', url: 'https://www.mendora.example/guide/eczema' },
   ],
   sv: [
-    { title: 'Födelsemärken och melanom: vad du ska titta efter', url: 'https://www.mendora.example/sv/guide/fodelsemarken' },
+    {
+      title: 'Födelsemärken och melanom: vad du ska titta efter',
+      url: 'https://www.mendora.example/sv/guide/fodelsemarken',
+    },
     { title: 'Solskydd för vuxna och barn', url: 'https://www.mendora.example/sv/guide/sol' },
   ],
   de: [
-    { title: 'Muttermale und Melanom: worauf Sie achten sollten', url: 'https://www.mendora.example/de/ratgeber/muttermale' },
+    {
+      title: 'Muttermale und Melanom: worauf Sie achten sollten',
+      url: 'https://www.mendora.example/de/ratgeber/muttermale',
+    },
     { title: 'Sonnenschutz für Erwachsene und Kinder', url: 'https://www.mendora.example/de/ratgeber/sonne' },
   ],
 };
@@ -144,7 +155,9 @@ export function caseRoutes(router: Router, ctx: AppContext): void {
   });
 
   // Case access tokens: a link that opens one case without typing its code.
-  const insertToken = db.prepare('INSERT INTO case_tokens (token_hash, case_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
+  const insertToken = db.prepare(
+    'INSERT INTO case_tokens (token_hash, case_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
   const issue = (row: CaseRow) => {
     const token = randomToken();
     const expiresAt = Date.now() + settings.caseTokenTtlSeconds * 1000;
@@ -164,9 +177,9 @@ export function caseRoutes(router: Router, ctx: AppContext): void {
 
   router.post('case/auth/fromtoken/:token', ({ params, remote }) => {
     lookupGuard.check(remote);
-    const found = db.prepare('SELECT case_id, expires_at FROM case_tokens WHERE token_hash = ?').get(hashToken(params.token)) as
-      | { case_id: string; expires_at: number }
-      | undefined;
+    const found = db
+      .prepare('SELECT case_id, expires_at FROM case_tokens WHERE token_hash = ?')
+      .get(hashToken(params.token)) as { case_id: string; expires_at: number } | undefined;
     if (!found) {
       lookupGuard.miss(remote);
       return new JsonReply(401, { status: 401, error: 'Unknown token' });

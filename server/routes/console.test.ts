@@ -17,7 +17,10 @@ afterAll(() => s.close());
 
 const answer = (code: string, body: unknown, headers = signedIn) => {
   const init = postJson(body);
-  return s.json(`console/cases/${code}/answer`, { ...init, headers: { ...(init.headers as Record<string, string>), ...headers } });
+  return s.json(`console/cases/${code}/answer`, {
+    ...init,
+    headers: { ...(init.headers as Record<string, string>), ...headers },
+  });
 };
 const form = (fields: Record<string, string>, headers: Record<string, string> = {}): RequestInit => ({
   method: 'POST',
@@ -29,7 +32,10 @@ const signIn = (running: Running, username: string, password: string, headers: R
   running.api('console/signin', form({ username, password }, headers));
 
 /** A new case, paid with the free voucher, waiting for an answer. */
-async function paidCase(running: Running, overrides: Record<string, unknown> = {}): Promise<{ caseId: string; caseCode: string }> {
+async function paidCase(
+  running: Running,
+  overrides: Record<string, unknown> = {},
+): Promise<{ caseId: string; caseCode: string }> {
   const images: [string, string] = [await uploadImage(running), await uploadImage(running)];
   const created = (await running.json('case/create', postJson(caseBody(images, overrides)))).body;
   await running.json(`oa/payment/${created.caseCode}/applyvoucher/FREECASE?currency=USD`, { method: 'POST' });
@@ -49,12 +55,18 @@ describe('answer markup', () => {
   });
 
   it.each([
-    ['<p>Keep <strong>this</strong> and <em>that</em></p><ul><li>one</li></ul>', '<p>Keep <strong>this</strong> and <em>that</em></p><ul><li>one</li></ul>'],
+    [
+      '<p>Keep <strong>this</strong> and <em>that</em></p><ul><li>one</li></ul>',
+      '<p>Keep <strong>this</strong> and <em>that</em></p><ul><li>one</li></ul>',
+    ],
     ['<p onclick="steal()">x</p><script>alert(1)</script>', '<p>x</p>'],
     ['<p class="modal" style="position:fixed">Pay here</p>', '<p>Pay here</p>'],
     ['<img src="https://tracker.example/p.gif"><p>seen</p>', '<p>seen</p>'],
     ['<a href="javascript:alert(1)">a</a><a href="java\tscript:x">b</a>', '<a>a</a><a>b</a>'],
-    ['<a href="https://clinic.example/book" target="_blank">book</a>', '<a href="https://clinic.example/book">book</a>'],
+    [
+      '<a href="https://clinic.example/book" target="_blank">book</a>',
+      '<a href="https://clinic.example/book">book</a>',
+    ],
     ['<iframe src="https://evil.example"></iframe><form action="x"><input></form><p>ok</p>', '<p>ok</p>'],
     ['<svg><script>alert(1)</script></svg>', ''],
   ])('markup %j', (input, html) => {
@@ -101,8 +113,11 @@ describe('console sign-in', () => {
   it('throttles one user whatever address the guesses come from', () => {
     const guard = new MissGuard(3, 60_000);
     const all = { ...defaultSettings, ...settings };
-    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) expect(checkDevUser(all, guard, address, 'DOCTOR ', 'wrong')).toBe(false);
-    expect(() => checkDevUser(all, guard, '10.0.0.4', 'doctor', 'secret')).toThrow(expect.objectContaining({ status: 429 }));
+    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3'])
+      expect(checkDevUser(all, guard, address, 'DOCTOR ', 'wrong')).toBe(false);
+    expect(() => checkDevUser(all, guard, '10.0.0.4', 'doctor', 'secret')).toThrow(
+      expect.objectContaining({ status: 429 }),
+    );
     expect(checkDevUser(all, guard, '10.0.0.4', 'nurse', 'x')).toBe(false);
   });
 
@@ -112,7 +127,10 @@ describe('console sign-in', () => {
       for (let i = 0; i < 3; i++) await signIn(guarded, 'doctor', 'wrong');
       const grant = await guarded.api('identity/connect/token', {
         method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${Buffer.from('mendora-app:dev-client-secret').toString('base64')}` },
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Authorization: `Basic ${Buffer.from('mendora-app:dev-client-secret').toString('base64')}`,
+        },
         body: 'grant_type=password&username=doctor&password=secret',
       });
       expect(grant.status).toBe(429);
@@ -127,7 +145,9 @@ describe('console sign-in', () => {
       expect(generated.app.devPassword.source).toBe('generated');
       expect(generated.app.settings.devPassword).toMatch(/^[A-Za-z0-9_-]{20,}$/);
       expect((await signIn(generated, generated.app.settings.devUser, 'dev-password')).status).toBe(401);
-      expect((await signIn(generated, generated.app.settings.devUser, generated.app.settings.devPassword)).status).toBe(303);
+      expect((await signIn(generated, generated.app.settings.devUser, generated.app.settings.devPassword)).status).toBe(
+        303,
+      );
     } finally {
       await generated.close();
     }
@@ -156,12 +176,22 @@ describe('console answers', () => {
     const stream = await openEvents(`${s.url}/api/push/stream`);
     try {
       const { token } = (await stream.next()).data;
-      await s.json('notifications/push/register', postJson({ platform: 'android', caseId, appId: 'com.mendora.app', deviceId: 'd1', pushId: token }));
+      await s.json(
+        'notifications/push/register',
+        postJson({ platform: 'android', caseId, appId: 'com.mendora.app', deviceId: 'd1', pushId: token }),
+      );
       const page = await (await s.api('console', { headers: signedIn })).text();
       expect(page).toContain(`action="/api/console/cases/${caseCode}/answer"`);
       const res = await s.api(
         `console/cases/${caseCode}/answer`,
-        form({ formToken: signedIn['X-Form-Token'], doctorName: 'Dr. Jonas Berg', answer: 'Looks like eczema <b>rest</b>.\n<script>x</script>' }, { Cookie: signedIn.Cookie }),
+        form(
+          {
+            formToken: signedIn['X-Form-Token'],
+            doctorName: 'Dr. Jonas Berg',
+            answer: 'Looks like eczema <b>rest</b>.\n<script>x</script>',
+          },
+          { Cookie: signedIn.Cookie },
+        ),
       );
       expect(res.status).toBe(303);
       expect(res.headers.get('location')).toBe(`/api/console?answered=${caseCode}&delivered=1#case-${caseCode}`);
@@ -173,7 +203,12 @@ describe('console answers', () => {
       stream.close();
     }
     const read = (await s.json(`case/details/view/${caseCode}`)).body;
-    expect(read).toMatchObject({ isAnswered: true, doctorName: 'Dr. Jonas Berg', answer: 'Looks like eczema <b>rest</b>.', disclaimer: expect.stringMatching(/^<p>/) });
+    expect(read).toMatchObject({
+      isAnswered: true,
+      doctorName: 'Dr. Jonas Berg',
+      answer: 'Looks like eczema <b>rest</b>.',
+      disclaimer: expect.stringMatching(/^<p>/),
+    });
     expect(Date.parse(read.answeredAt)).toBeGreaterThan(Date.now() - 60_000);
   });
 
@@ -183,7 +218,9 @@ describe('console answers', () => {
     const page = await (await s.api('console', { headers: signedIn })).text();
     expect(page).toContain('&lt;img src=x onerror=alert(1)&gt;&lt;script&gt;alert(2)&lt;/script&gt;');
     expect(page).not.toContain('<img src=x');
-    s.app.db.prepare('UPDATE cases SET is_answered = 1, answered_at = ?, answer = ? WHERE case_code = ?').run(new Date().toISOString(), hostile + '<p>kept</p>', caseCode);
+    s.app.db
+      .prepare('UPDATE cases SET is_answered = 1, answered_at = ?, answer = ? WHERE case_code = ?')
+      .run(new Date().toISOString(), hostile + '<p>kept</p>', caseCode);
     const after = await (await s.api('console', { headers: signedIn })).text();
     expect(after).toContain('<div class="answer"><p>kept</p></div>');
     expect(after).not.toMatch(/<img src=x|<script/);
@@ -191,10 +228,17 @@ describe('console answers', () => {
 
   it('refuses an answer without the form token, or with another session', async () => {
     const { caseCode } = await paidCase(s);
-    const missing = await s.api(`console/cases/${caseCode}/answer`, form({ doctorName: 'Dr. X', answer: 'Text' }, { Cookie: signedIn.Cookie }));
+    const missing = await s.api(
+      `console/cases/${caseCode}/answer`,
+      form({ doctorName: 'Dr. X', answer: 'Text' }, { Cookie: signedIn.Cookie }),
+    );
     expect(missing.status).toBe(403);
     const other = await consoleHeaders(s);
-    const crossed = await answer(caseCode, { doctorName: 'Dr. X', answer: 'Text' }, { Cookie: signedIn.Cookie, 'X-Form-Token': other['X-Form-Token'] });
+    const crossed = await answer(
+      caseCode,
+      { doctorName: 'Dr. X', answer: 'Text' },
+      { Cookie: signedIn.Cookie, 'X-Form-Token': other['X-Form-Token'] },
+    );
     expect(crossed.status).toBe(403);
     expect((await answer(caseCode, { doctorName: 'Dr. X', answer: 'Text' }, {})).status).toBe(401);
     expect((await s.json(`case/details/view/${caseCode}`)).body.isAnswered).toBe(false);
@@ -209,7 +253,10 @@ describe('console answers', () => {
   });
 
   it('sends a failed form post back to the page with the reason', async () => {
-    const res = await s.api(`console/cases/${s.app.seedCodes.answered}/answer`, form({ formToken: signedIn['X-Form-Token'], doctorName: 'Dr. X', answer: 'Text' }, { Cookie: signedIn.Cookie }));
+    const res = await s.api(
+      `console/cases/${s.app.seedCodes.answered}/answer`,
+      form({ formToken: signedIn['X-Form-Token'], doctorName: 'Dr. X', answer: 'Text' }, { Cookie: signedIn.Cookie }),
+    );
     expect(res.headers.get('location')).toBe('/api/console?failed=answered');
     const page = await (await s.api('console?failed=answered', { headers: signedIn })).text();
     expect(page).toContain('That case is already answered.');

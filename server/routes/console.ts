@@ -17,13 +17,15 @@ import { notificationTexts } from './translations';
 // development user to a session cookie; its forms carry the session's form token.
 
 const pagePolicy = {
-  'Content-Security-Policy': "default-src 'none'; style-src 'self'; img-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'self'; img-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
 };
 const html = (status: number, body: string, headers: Record<string, string | string[]> = {}) =>
   new RawReply(status, body, 'text/html; charset=utf-8', { ...pagePolicy, ...headers });
 
 /** Scripts and tests ask for JSON; a browser's form gets pages and redirects. */
-const wantsJson = (req: IncomingMessage) => /application\/json/i.test(String(req.headers.accept ?? '')) || mediaType(req) === 'application/json';
+const wantsJson = (req: IncomingMessage) =>
+  /application\/json/i.test(String(req.headers.accept ?? '')) || mediaType(req) === 'application/json';
 
 /** A refusal of an answer; a form post is sent back to the console with its reason. */
 class Refusal extends HttpError {
@@ -47,7 +49,8 @@ const failures = {
 export function consoleRoutes(router: Router, ctx: AppContext): void {
   const { db, settings, push, sessions, signInGuard } = ctx;
 
-  const signIn = (remote: string, user: string, password: string) => checkDevUser(settings, signInGuard, remote, user, password);
+  const signIn = (remote: string, user: string, password: string) =>
+    checkDevUser(settings, signInGuard, remote, user, password);
 
   const toConsoleCase = (row: CaseRow): ConsoleCase => {
     const record = caseRecord(db, row) as { dueAt: string | null; images: { url: string }[] };
@@ -72,20 +75,39 @@ export function consoleRoutes(router: Router, ctx: AppContext): void {
   router.get('console', ({ req, query }) => {
     const session = sessions.find(req);
     if (!session) return html(200, signInPage());
-    const waiting = db.prepare('SELECT * FROM cases WHERE is_opened = 1 AND is_answered = 0 ORDER BY opened_at').all() as CaseRow[];
-    const answered = db.prepare('SELECT * FROM cases WHERE is_answered = 1 ORDER BY answered_at DESC LIMIT 20').all() as CaseRow[];
+    const waiting = db
+      .prepare('SELECT * FROM cases WHERE is_opened = 1 AND is_answered = 0 ORDER BY opened_at')
+      .all() as CaseRow[];
+    const answered = db
+      .prepare('SELECT * FROM cases WHERE is_answered = 1 ORDER BY answered_at DESC LIMIT 20')
+      .all() as CaseRow[];
     const done = query.get('answered');
     const delivered = Number(query.get('delivered'));
-    const notice = done && /^[A-Z0-9]{1,20}$/.test(done) ? `Case #${done} answered; push messages delivered: ${Number.isInteger(delivered) ? delivered : 0}.` : undefined;
+    const notice =
+      done && /^[A-Z0-9]{1,20}$/.test(done)
+        ? `Case #${done} answered; push messages delivered: ${Number.isInteger(delivered) ? delivered : 0}.`
+        : undefined;
     const error = own<string>(failures, query.get('failed') ?? '');
-    return html(200, casesPage({ user: session.user, formToken: session.formToken, waiting: waiting.map(toConsoleCase), answered: answered.map(toConsoleCase), notice, error }));
+    return html(
+      200,
+      casesPage({
+        user: session.user,
+        formToken: session.formToken,
+        waiting: waiting.map(toConsoleCase),
+        answered: answered.map(toConsoleCase),
+        notice,
+        error,
+      }),
+    );
   });
 
   router.get('console/console.css', () => new RawReply(200, consoleStyle, 'text/css; charset=utf-8', pagePolicy));
 
   router.post('console/signin', async ({ req, remote }) => {
     const json = wantsJson(req);
-    const fields = json ? await readJsonObject(req, settings.maxBodyBytes) : Object.fromEntries(await readForm(req, settings.maxBodyBytes));
+    const fields = json
+      ? await readJsonObject(req, settings.maxBodyBytes)
+      : Object.fromEntries(await readForm(req, settings.maxBodyBytes));
     const user = typeof fields.username === 'string' ? fields.username : '';
     const password = typeof fields.password === 'string' ? fields.password : '';
     let ok: boolean;
@@ -100,25 +122,34 @@ export function consoleRoutes(router: Router, ctx: AppContext): void {
       return html(401, signInPage('Wrong user name or password.'));
     }
     const { session, setCookie } = sessions.create(settings.devUser);
-    if (json) return new JsonReply(200, { user: session.user, formToken: session.formToken }, { 'Set-Cookie': setCookie });
+    if (json)
+      return new JsonReply(200, { user: session.user, formToken: session.formToken }, { 'Set-Cookie': setCookie });
     return new Redirect('/api/console', { 'Set-Cookie': setCookie });
   });
 
   router.post('console/signout', async ({ req }) => {
     const session = sessions.require(req);
-    const fields = wantsJson(req) ? await readJsonObject(req, settings.maxBodyBytes) : Object.fromEntries(await readForm(req, settings.maxBodyBytes));
+    const fields = wantsJson(req)
+      ? await readJsonObject(req, settings.maxBodyBytes)
+      : Object.fromEntries(await readForm(req, settings.maxBodyBytes));
     sessions.requireFormToken(req, session, fields.formToken);
     return new Redirect('/api/console', { 'Set-Cookie': sessions.end(req) });
   });
 
   router.get('console/cases', ({ req }) => {
     sessions.require(req);
-    const rows = db.prepare('SELECT * FROM cases WHERE is_opened = 1 ORDER BY is_answered, opened_at').all() as CaseRow[];
+    const rows = db
+      .prepare('SELECT * FROM cases WHERE is_opened = 1 ORDER BY is_answered, opened_at')
+      .all() as CaseRow[];
     return { cases: rows.map((row) => caseRecord(db, row)) };
   });
 
   /** Marks the case answered and tells the devices registered for it, in the case's language. */
-  const answerCase = (session: ConsoleSession, code: string, fields: Record<string, unknown>): { caseCode: string; answeredAt: string; delivered: number } => {
+  const answerCase = (
+    session: ConsoleSession,
+    code: string,
+    fields: Record<string, unknown>,
+  ): { caseCode: string; answeredAt: string; delivered: number } => {
     const answer = answerToHtml(requiredText(fields, 'answer', 20_000));
     const doctorName = requiredText(fields, 'doctorName', 100).trim();
     const feedback = optionalText(fields, 'feedbackMessage', 2000);
@@ -137,7 +168,9 @@ export function consoleRoutes(router: Router, ctx: AppContext): void {
 
     const language = [...localeChain(row.language), 'en'].find((tag) => own(notificationTexts, tag)) ?? 'en';
     const texts = notificationTexts[language];
-    const tokens = (db.prepare('SELECT push_id FROM push_registrations WHERE case_id = ?').all(row.id) as { push_id: string }[]).map((r) => r.push_id);
+    const tokens = (
+      db.prepare('SELECT push_id FROM push_registrations WHERE case_id = ?').all(row.id) as { push_id: string }[]
+    ).map((r) => r.push_id);
     const delivered = push.send(tokens, 'notification', {
       title: texts.answeredTitle,
       body: texts.answeredBody.replace('{{caseCode}}', row.case_code),

@@ -23,7 +23,10 @@ describe('configuration', () => {
   });
 
   it('answers 404 JSON for another name', async () => {
-    expect(await s.json('appinstance/configs/ios')).toEqual({ status: 404, body: { status: 404, error: expect.any(String) } });
+    expect(await s.json('appinstance/configs/ios')).toEqual({
+      status: 404,
+      body: { status: 404, error: expect.any(String) },
+    });
   });
 });
 
@@ -47,20 +50,23 @@ describe('FAQ by locale', () => {
     expect(body).toEqual(seedFaq[language].map(({ question, answer }) => ({ question, answer })));
   });
 
-  it.each(Object.keys(seedFaq))('has 8 to 12 %s answers in markup the app shows as it is, with web and mail links', async (language) => {
-    const { body } = await s.json(`translation/faq/${language}`);
-    expect(body.length).toBeGreaterThanOrEqual(8);
-    expect(body.length).toBeLessThanOrEqual(12);
-    for (const { question, answer } of body as { question: string; answer: string }[]) {
-      expect(question).not.toMatch(/[<>]/);
-      expect(sanitizeAnswerHtml(answer), question).toBe(answer);
-    }
-    const answers = body.map((e: { answer: string }) => e.answer).join('');
-    expect(answers).toMatch(/<a href="https:\/\//);
-    expect(answers).toMatch(/<a href="mailto:/);
-    // Written for the language, not left in English.
-    if (language !== 'en') expect(body[0].question).not.toBe(seedFaq.en[0].question);
-  });
+  it.each(Object.keys(seedFaq))(
+    'has 8 to 12 %s answers in markup the app shows as it is, with web and mail links',
+    async (language) => {
+      const { body } = await s.json(`translation/faq/${language}`);
+      expect(body.length).toBeGreaterThanOrEqual(8);
+      expect(body.length).toBeLessThanOrEqual(12);
+      for (const { question, answer } of body as { question: string; answer: string }[]) {
+        expect(question).not.toMatch(/[<>]/);
+        expect(sanitizeAnswerHtml(answer), question).toBe(answer);
+      }
+      const answers = body.map((e: { answer: string }) => e.answer).join('');
+      expect(answers).toMatch(/<a href="https:\/\//);
+      expect(answers).toMatch(/<a href="mailto:/);
+      // Written for the language, not left in English.
+      if (language !== 'en') expect(body[0].question).not.toBe(seedFaq.en[0].question);
+    },
+  );
 });
 
 describe('featured doctors by locale', () => {
@@ -75,7 +81,14 @@ describe('featured doctors by locale', () => {
     ['pt-BR', 'Specialist in dermatology and venereology'],
   ])('%s: six doctors with texts in the language, a website for some', async (locale, firstTitle) => {
     const { body } = await s.json(`identity/doctors/all/${locale}`);
-    expect(body.map((d: any) => d.name)).toEqual(['Anna Lindqvist', 'Jonas Berg', 'Maria Keller', 'Samuel Okafor', 'Elena Marchetti', 'Wei Zhang']);
+    expect(body.map((d: any) => d.name)).toEqual([
+      'Anna Lindqvist',
+      'Jonas Berg',
+      'Maria Keller',
+      'Samuel Okafor',
+      'Elena Marchetti',
+      'Wei Zhang',
+    ]);
     expect(body[0].title).toBe(firstTitle);
     for (const doctor of body) {
       expect(doctor).toEqual({
@@ -123,7 +136,12 @@ describe('banners', () => {
   it('answers a banner for the answered case, whose picture is served', async () => {
     const { status, body } = await s.json(`case/banner/forcase/${answeredId}?w=360&h=740&ratio=3`);
     expect(status).toBe(200);
-    expect(body).toEqual({ bannerImageUrl: expect.stringMatching(/^\/api\//), linkUrl: expect.stringMatching(/^https:/), width: 600, height: 200 });
+    expect(body).toEqual({
+      bannerImageUrl: expect.stringMatching(/^\/api\//),
+      linkUrl: expect.stringMatching(/^https:/),
+      width: 600,
+      height: 200,
+    });
     const picture = await fetch(`${s.url}${body.bannerImageUrl}`);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(1000);
@@ -137,9 +155,12 @@ describe('banners', () => {
     expect((await s.json(path())).status).toBe(status);
   });
 
-  it.each(['..%2F..%2Fpackage.json', 'suncare.png%00.txt', 'x.svg'])('refuses the banner picture name %s', async (name) => {
-    expect((await s.json(`banners/images/${name}`)).status).toBe(404);
-  });
+  it.each(['..%2F..%2Fpackage.json', 'suncare.png%00.txt', 'x.svg'])(
+    'refuses the banner picture name %s',
+    async (name) => {
+      expect((await s.json(`banners/images/${name}`)).status).toBe(404);
+    },
+  );
 });
 
 describe('small reference answers', () => {
@@ -184,13 +205,18 @@ describe('analytics sink', () => {
     const small = await start({ settings: { analyticsKeep: 3 } });
     try {
       for (let i = 0; i < 5; i++) {
-        expect((await small.json('analytics/events', postJson({ service: 'events', name: `event_${i}`, params: { i } }))).status).toBe(200);
+        expect(
+          (await small.json('analytics/events', postJson({ service: 'events', name: `event_${i}`, params: { i } })))
+            .status,
+        ).toBe(200);
       }
       const { body } = await small.json('analytics/events');
       expect(body.events.map((e: { name: string }) => e.name)).toEqual(['event_2', 'event_3', 'event_4']);
       expect(body.events[2].params).toEqual({ i: 4 });
       expect((await small.json('analytics/events', postJson({ service: 'events' }))).status).toBe(400);
-      expect((await small.json('analytics/events', postJson({ service: 'appEvents', name: 'x', params: [1] }))).status).toBe(400);
+      expect(
+        (await small.json('analytics/events', postJson({ service: 'appEvents', name: 'x', params: [1] }))).status,
+      ).toBe(400);
     } finally {
       await small.close();
     }

@@ -11,7 +11,9 @@ export function availableLanguage(db: AppContext['db'], table: 'faq' | 'doctor_t
   if (locale === 'null') return 'en';
   if (!isLocale(locale)) throw new HttpError(400, 'Invalid locale');
   const has = db.prepare(
-    table === 'faq' ? 'SELECT 1 FROM faq WHERE language = ? LIMIT 1' : 'SELECT 1 FROM doctor_texts WHERE language = ? LIMIT 1',
+    table === 'faq'
+      ? 'SELECT 1 FROM faq WHERE language = ? LIMIT 1'
+      : 'SELECT 1 FROM doctor_texts WHERE language = ? LIMIT 1',
   );
   return [...localeChain(locale), 'en'].find((language) => has.get(language) !== undefined) ?? 'en';
 }

@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { start, type Running } from '../testing/harness';
 
-const settings = { devUser: 'tester@example.com', devPassword: 'p&ss=word', oauthClientId: 'client', oauthClientSecret: 'secret' };
+const settings = {
+  devUser: 'tester@example.com',
+  devPassword: 'p&ss=word',
+  oauthClientId: 'client',
+  oauthClientSecret: 'secret',
+};
 const basic = (id: string, secret: string) => `Basic ${Buffer.from(`${id}:${secret}`).toString('base64')}`;
 
 let s: Running;
@@ -13,11 +18,18 @@ afterAll(() => s.close());
 const token = (body: string, authorization = basic('client', 'secret')) =>
   s.json('identity/connect/token', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json', Authorization: authorization },
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Accept: 'application/json',
+      Authorization: authorization,
+    },
     body,
   });
 const login = (user: string, password: string, authorization?: string) =>
-  token(`grant_type=password&username=${encodeURIComponent(user)}&password=${encodeURIComponent(password)}&scope=offline_access api1 openid&claims`, authorization);
+  token(
+    `grant_type=password&username=${encodeURIComponent(user)}&password=${encodeURIComponent(password)}&scope=offline_access api1 openid&claims`,
+    authorization,
+  );
 const userinfo = (accessToken?: string) =>
   s.json('identity/connect/userinfo', accessToken ? { headers: { Authorization: `Bearer ${accessToken}` } } : {});
 
@@ -25,9 +37,17 @@ describe('token endpoint', () => {
   it('logs in with the password grant and opens the user information', async () => {
     const { status, body } = await login(settings.devUser, settings.devPassword);
     expect(status).toBe(200);
-    expect(body).toMatchObject({ access_token: expect.any(String), refresh_token: expect.any(String), expires_in: 3600, token_type: 'Bearer' });
+    expect(body).toMatchObject({
+      access_token: expect.any(String),
+      refresh_token: expect.any(String),
+      expires_in: 3600,
+      token_type: 'Bearer',
+    });
     const info = await userinfo(body.access_token);
-    expect(info).toMatchObject({ status: 200, body: { preferred_username: settings.devUser, sub: expect.any(String) } });
+    expect(info).toMatchObject({
+      status: 200,
+      body: { preferred_username: settings.devUser, sub: expect.any(String) },
+    });
   });
 
   it('renews with the refresh grant once per refresh token', async () => {
@@ -43,9 +63,19 @@ describe('token endpoint', () => {
   it.each([
     ['a wrong password', () => login(settings.devUser, 'wrong'), 400, 'invalid_grant'],
     ['a wrong user', () => login('someone@example.com', settings.devPassword), 400, 'invalid_grant'],
-    ['an unknown refresh token', () => token('grant_type=refresh_token&refresh_token=abc&scope=x&claim'), 400, 'invalid_grant'],
+    [
+      'an unknown refresh token',
+      () => token('grant_type=refresh_token&refresh_token=abc&scope=x&claim'),
+      400,
+      'invalid_grant',
+    ],
     ['another grant', () => token('grant_type=client_credentials'), 400, 'unsupported_grant_type'],
-    ['a wrong client secret', () => login(settings.devUser, settings.devPassword, basic('client', 'nope')), 401, 'invalid_client'],
+    [
+      'a wrong client secret',
+      () => login(settings.devUser, settings.devPassword, basic('client', 'nope')),
+      401,
+      'invalid_client',
+    ],
     ['no client credentials', () => login(settings.devUser, settings.devPassword, ''), 401, 'invalid_client'],
     ['SQL as the user name', () => login("' OR '1'='1", "' OR '1'='1"), 400, 'invalid_grant'],
   ])('refuses %s', async (_label, call, status, error) => {
@@ -69,7 +99,10 @@ describe('user information', () => {
     ['no token', undefined],
     ['an unknown token', 'made-up'],
   ])('answers 401 for %s', async (_label, accessToken) => {
-    const res = await s.api('identity/connect/userinfo', accessToken ? { headers: { Authorization: `Bearer ${accessToken}` } } : {});
+    const res = await s.api(
+      'identity/connect/userinfo',
+      accessToken ? { headers: { Authorization: `Bearer ${accessToken}` } } : {},
+    );
     expect(res.status).toBe(401);
     expect(res.headers.get('www-authenticate')).toBe('Bearer');
   });
@@ -82,7 +115,13 @@ describe('user information', () => {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: basic('client', 'secret') },
         body: `grant_type=password&username=${encodeURIComponent(settings.devUser)}&password=${encodeURIComponent(settings.devPassword)}`,
       });
-      expect((await shortLived.json('identity/connect/userinfo', { headers: { Authorization: `Bearer ${body.access_token}` } })).status).toBe(401);
+      expect(
+        (
+          await shortLived.json('identity/connect/userinfo', {
+            headers: { Authorization: `Bearer ${body.access_token}` },
+          })
+        ).status,
+      ).toBe(401);
     } finally {
       await shortLived.close();
     }

@@ -32,7 +32,9 @@ export function identityRoutes(router: Router, ctx: AppContext): void {
   router.post('identity/connect/token', async ({ req, remote }) => {
     const client = basicCredentials(req);
     if (!client || !same(client.id, settings.oauthClientId) || !same(client.secret, settings.oauthClientSecret)) {
-      return oauthError(401, 'invalid_client', 'Client authentication failed', { 'WWW-Authenticate': 'Basic realm="identity"' });
+      return oauthError(401, 'invalid_client', 'Client authentication failed', {
+        'WWW-Authenticate': 'Basic realm="identity"',
+      });
     }
     const form = await readForm(req, settings.maxBodyBytes);
     const grant = form.get('grant_type');
@@ -49,7 +51,8 @@ export function identityRoutes(router: Router, ctx: AppContext): void {
       const refresh = form.get('refresh_token');
       if (!refresh) return oauthError(400, 'invalid_request', 'refresh_token is required');
       const row = find.get(hashToken(refresh), 'refresh') as { username: string; expires_at: number } | undefined;
-      if (!row || row.expires_at <= Date.now()) return oauthError(400, 'invalid_grant', 'Unknown or expired refresh token');
+      if (!row || row.expires_at <= Date.now())
+        return oauthError(400, 'invalid_grant', 'Unknown or expired refresh token');
       // Refresh tokens are used once: each refresh hands out a new pair.
       return db.transaction(() => {
         db.prepare("DELETE FROM oauth_tokens WHERE token_hash = ? AND kind = 'refresh'").run(hashToken(refresh));
@@ -61,10 +64,17 @@ export function identityRoutes(router: Router, ctx: AppContext): void {
 
   router.get('identity/connect/userinfo', ({ req }) => {
     const match = /^Bearer\s+(\S+)$/i.exec((req.headers.authorization ?? '').trim());
-    const row = match ? (find.get(hashToken(match[1]), 'access') as { username: string; expires_at: number } | undefined) : undefined;
+    const row = match
+      ? (find.get(hashToken(match[1]), 'access') as { username: string; expires_at: number } | undefined)
+      : undefined;
     if (!row || row.expires_at <= Date.now()) {
       return oauthError(401, 'invalid_token', 'A valid bearer token is required', { 'WWW-Authenticate': 'Bearer' });
     }
-    return { sub: createHash('sha256').update(row.username).digest('hex').slice(0, 32), preferred_username: row.username, email: row.username, name: 'Development User' };
+    return {
+      sub: createHash('sha256').update(row.username).digest('hex').slice(0, 32),
+      preferred_username: row.username,
+      email: row.username,
+      name: 'Development User',
+    };
   });
 }

@@ -32,16 +32,31 @@ const u32 = (n: number) => {
   b.writeUInt32BE(n);
   return b;
 };
-const ftyp = (major: string, compatible: string[]) => box('ftyp', Buffer.from(major, 'latin1'), u32(0), ...compatible.map((c) => Buffer.from(c, 'latin1')));
+const ftyp = (major: string, compatible: string[]) =>
+  box('ftyp', Buffer.from(major, 'latin1'), u32(0), ...compatible.map((c) => Buffer.from(c, 'latin1')));
 
 /** A small HEIF file: ftyp, meta (hdlr "pict", pitm, iinf, iloc) and the coded item in mdat. */
 function heif(major = 'heic', compatible = ['mif1', 'heic'], { extentLength = 16 } = {}): Buffer {
   const head = ftyp(major, compatible);
   const hdlr = fullBox('hdlr', u32(0), Buffer.from('pict', 'latin1'), Buffer.alloc(12), Buffer.from([0]));
   const pitm = fullBox('pitm', u16(1));
-  const iinf = fullBox('iinf', u16(1), box('infe', Buffer.from([2, 0, 0, 0]), u16(1), u16(0), Buffer.from('hvc1\0', 'latin1')));
+  const iinf = fullBox(
+    'iinf',
+    u16(1),
+    box('infe', Buffer.from([2, 0, 0, 0]), u16(1), u16(0), Buffer.from('hvc1\0', 'latin1')),
+  );
   const ilocFor = (offset: number) =>
-    box('iloc', Buffer.from([0, 0, 0, 0]), Buffer.from([0x44, 0x00]), u16(1), u16(1), u16(0), u16(1), u32(offset), u32(extentLength));
+    box(
+      'iloc',
+      Buffer.from([0, 0, 0, 0]),
+      Buffer.from([0x44, 0x00]),
+      u16(1),
+      u16(1),
+      u16(0),
+      u16(1),
+      u32(offset),
+      u32(extentLength),
+    );
   const metaFor = (offset: number) => fullBox('meta', hdlr, pitm, iinf, ilocFor(offset));
   const metaSize = metaFor(0).length;
   const mdatStart = head.length + metaSize + 8;
@@ -60,10 +75,18 @@ describe('checkImage', () => {
     ['a JPEG cut before its end marker', jpeg.subarray(0, jpeg.length - 2), 'broken'],
     ['a bare JPEG header', jpeg.subarray(0, 20), 'broken'],
     ['a JPEG without a frame', Buffer.from([0xff, 0xd8, 0xff, 0xd9]), 'broken'],
-    ['a JPEG with a page glued on', Buffer.concat([jpeg, Buffer.from('<html><script>alert(1)</script></html>')]), 'broken'],
+    [
+      'a JPEG with a page glued on',
+      Buffer.concat([jpeg, Buffer.from('<html><script>alert(1)</script></html>')]),
+      'broken',
+    ],
     ['a JPEG with an archive glued on', Buffer.concat([jpeg, Buffer.from('PK\x03\x04 archive')]), 'broken'],
     ['a truncated PNG', png.subarray(0, png.length - 20), 'broken'],
-    ['a PNG with a damaged chunk', Buffer.concat([png.subarray(0, 40), Buffer.from([png[40] ^ 1]), png.subarray(41)]), 'broken'],
+    [
+      'a PNG with a damaged chunk',
+      Buffer.concat([png.subarray(0, 40), Buffer.from([png[40] ^ 1]), png.subarray(41)]),
+      'broken',
+    ],
     ['a bare PNG signature', png.subarray(0, 8), 'broken'],
     ['a PNG with a page glued on', Buffer.concat([png, Buffer.from('<html></html>')]), 'broken'],
     ['a truncated HEIC', heif().subarray(0, heif().length - 4), 'broken'],
@@ -110,7 +133,12 @@ async function expectIncomingGoneAtStop(s: Running, imagesDir: string): Promise<
 }
 
 const part = (name: string, content: Buffer | string, filename = 'a.jpg') =>
-  Buffer.concat([Buffer.from(`--xyzBOUNDARY\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: image/jpeg\r\n\r\n`), Buffer.from(content)]);
+  Buffer.concat([
+    Buffer.from(
+      `--xyzBOUNDARY\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ),
+    Buffer.from(content),
+  ]);
 const closing = Buffer.from('\r\n--xyzBOUNDARY--\r\n');
 
 describe('oa/image and images/:id', () => {
@@ -127,7 +155,10 @@ describe('oa/image and images/:id', () => {
     expect(body).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/)]);
     const hash = sha(jpeg);
     expect(readFileSync(join(imagesDir, hash.slice(0, 2), hash)).equals(jpeg)).toBe(true);
-    expect(s.app.db.prepare('SELECT sha256, size FROM images WHERE id = ?').get(body[0])).toEqual({ sha256: hash, size: jpeg.length });
+    expect(s.app.db.prepare('SELECT sha256, size FROM images WHERE id = ?').get(body[0])).toEqual({
+      sha256: hash,
+      size: jpeg.length,
+    });
     const res = await s.api(`images/${body[0]}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
@@ -156,7 +187,10 @@ describe('oa/image and images/:id', () => {
   it.each([
     ['a body that ends inside the file', Buffer.concat([part('file', jpeg.subarray(0, 3000))])],
     ['a body without its closing boundary', Buffer.concat([part('file', jpeg), Buffer.from('\r\n')])],
-    ['a body whose other part is cut short', Buffer.concat([Buffer.from('--xyzBOUNDARY\r\nContent-Disposition: form-data; name="note"\r\n\r\nhalf a no')])],
+    [
+      'a body whose other part is cut short',
+      Buffer.concat([Buffer.from('--xyzBOUNDARY\r\nContent-Disposition: form-data; name="note"\r\n\r\nhalf a no')]),
+    ],
   ])('answers 400 for %s and keeps serving', async (_label, body) => {
     expect(await rawUpload(s.url, body)).toBe(400);
     expect((await s.json('health')).status).toBe(200);
@@ -168,7 +202,9 @@ describe('oa/image and images/:id', () => {
     // The client sends part of what it announced and then says it is done sending.
     const answer = await new Promise<string>((resolve, reject) => {
       const socket = connect(Number(port), hostname, () => {
-        socket.write(`POST /api/oa/image HTTP/1.1\r\nHost: ${hostname}:${port}\r\nContent-Type: multipart/form-data; boundary=xyzBOUNDARY\r\nContent-Length: ${body.length}\r\n\r\n`);
+        socket.write(
+          `POST /api/oa/image HTTP/1.1\r\nHost: ${hostname}:${port}\r\nContent-Type: multipart/form-data; boundary=xyzBOUNDARY\r\nContent-Length: ${body.length}\r\n\r\n`,
+        );
         socket.end(body.subarray(0, 2000));
       });
       let text = '';
@@ -183,14 +219,21 @@ describe('oa/image and images/:id', () => {
   it.each([
     ['a form without a "file" part', () => uploadForm(jpeg, 'a.jpg', 'image/jpeg', 'picture'), 400],
     ['a JSON body', () => ({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }), 415],
-    ['a multipart header without a body', () => ({ method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=abc' }, body: 'garbage' }), 400],
+    [
+      'a multipart header without a body',
+      () => ({ method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=abc' }, body: 'garbage' }),
+      400,
+    ],
   ])('refuses %s', async (_label, init, expected) => {
     expect((await s.json('oa/image', init() as RequestInit)).status).toBe(expected);
   });
 
-  it.each(['00000000-0000-4000-8000-000000000000', 'not-a-uuid', "'; DROP TABLE images;--"])('answers 404 for the image %s', async (id) => {
-    expect((await s.json(`images/${encodeURIComponent(id)}`)).status).toBe(404);
-  });
+  it.each(['00000000-0000-4000-8000-000000000000', 'not-a-uuid', "'; DROP TABLE images;--"])(
+    'answers 404 for the image %s',
+    async (id) => {
+      expect((await s.json(`images/${encodeURIComponent(id)}`)).status).toBe(404);
+    },
+  );
 });
 
 describe('upload limits', () => {
@@ -211,12 +254,23 @@ describe('upload limits', () => {
   it('refuses with 413 without reading a stream that keeps coming (no declared length)', async () => {
     const { hostname, port } = new URL(s.url);
     const status = await new Promise<number>((resolve, reject) => {
-      const req = request({ hostname, port, path: '/api/oa/image', method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=xyzBOUNDARY', 'Transfer-Encoding': 'chunked' } }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-        req.destroy();
-      });
-      req.on('error', (error) => (error.message.includes('socket hang up') || error.message.includes('EPIPE') ? undefined : reject(error)));
+      const req = request(
+        {
+          hostname,
+          port,
+          path: '/api/oa/image',
+          method: 'POST',
+          headers: { 'Content-Type': 'multipart/form-data; boundary=xyzBOUNDARY', 'Transfer-Encoding': 'chunked' },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+          req.destroy();
+        },
+      );
+      req.on('error', (error) =>
+        error.message.includes('socket hang up') || error.message.includes('EPIPE') ? undefined : reject(error),
+      );
       req.write(part('file', jpeg));
       const chunk = Buffer.alloc(64 * 1024);
       const pump = () => {
@@ -231,7 +285,13 @@ describe('upload limits', () => {
 
   it('refuses an upload beyond the parallel cap of the address with 429 while another is in progress', async () => {
     const { hostname, port } = new URL(s.url);
-    const slow = request({ hostname, port, path: '/api/oa/image', method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=xyzBOUNDARY', 'Content-Length': 100_000 } });
+    const slow = request({
+      hostname,
+      port,
+      path: '/api/oa/image',
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=xyzBOUNDARY', 'Content-Length': 100_000 },
+    });
     slow.on('error', () => undefined);
     slow.write(part('file', jpeg.subarray(0, 1000)));
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -305,7 +365,11 @@ describe('image files', () => {
     const { ImageStore } = await import('../images/store');
     const old = new Database(join(dir, 'dev.sqlite3'));
     migrate(old, { images: ImageStore.open(join(dir, 'unused'), ':memory:') }, 1);
-    old.prepare("INSERT INTO images (id, content_type, bytes, size, created_at) VALUES ('11111111-1111-4111-8111-111111111111', 'image/png', ?, ?, '2024-01-01T00:00:00.000Z')").run(png, png.length);
+    old
+      .prepare(
+        "INSERT INTO images (id, content_type, bytes, size, created_at) VALUES ('11111111-1111-4111-8111-111111111111', 'image/png', ?, ?, '2024-01-01T00:00:00.000Z')",
+      )
+      .run(png, png.length);
     old.close();
     const s = await start({ settings: {}, dbFile: join(dir, 'dev.sqlite3') });
     try {
@@ -329,10 +393,13 @@ describe('image files', () => {
       expect(answers.map((a) => a.status)).toEqual(Array(12).fill(200));
       const ids = answers.map((a) => a.body[0] as string);
       expect(new Set(ids).size).toBe(12);
-      const hashes = s.app.db.prepare(`SELECT DISTINCT sha256 FROM images WHERE id IN (${ids.map(() => '?').join(',')})`).all(...ids);
+      const hashes = s.app.db
+        .prepare(`SELECT DISTINCT sha256 FROM images WHERE id IN (${ids.map(() => '?').join(',')})`)
+        .all(...ids);
       expect(hashes).toEqual([{ sha256: sha(bytes) }]);
       expect(readdirSync(join(imagesDir, sha(bytes).slice(0, 2)))).toEqual([sha(bytes)]);
-      for (const id of [ids[0], ids[11]]) expect(Buffer.from(await (await s.api(`images/${id}`)).arrayBuffer()).equals(bytes)).toBe(true);
+      for (const id of [ids[0], ids[11]])
+        expect(Buffer.from(await (await s.api(`images/${id}`)).arrayBuffer()).equals(bytes)).toBe(true);
       // Refused uploads leave nothing behind either.
       const broken = jpeg.subarray(0, jpeg.length - 2000);
       expect((await s.json('oa/image', uploadForm(broken))).status).toBe(400);
@@ -352,7 +419,13 @@ describe('image files', () => {
       const { hostname, port } = new URL(s.url);
       const answer = await new Promise<{ status: number; text: string }>((resolve, reject) => {
         const req = request(
-          { hostname, port, path: '/api/oa/image', method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=xyzBOUNDARY', 'Content-Length': body.length } },
+          {
+            hostname,
+            port,
+            path: '/api/oa/image',
+            method: 'POST',
+            headers: { 'Content-Type': 'multipart/form-data; boundary=xyzBOUNDARY', 'Content-Length': body.length },
+          },
           (res) => {
             let text = '';
             res.on('data', (chunk: Buffer) => (text += chunk.toString()));
@@ -403,8 +476,18 @@ describe('image files', () => {
   it('after a kill during a stream of uploads, every answered upload has its record, every record names a complete file and no partial file is left', async () => {
     const dir = join(work, 'killed');
     const dbFile = join(dir, 'dev.sqlite3');
-    const env = { ...process.env, PORT: '0', DB_FILE: dbFile, STATIC_DIR: join(dir, 'none'), DEV_PASSWORD: 'x', MAX_PARALLEL_UPLOADS_PER_ADDRESS: '16' };
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], { env, stdio: ['ignore', 'pipe', 'ignore'] });
+    const env = {
+      ...process.env,
+      PORT: '0',
+      DB_FILE: dbFile,
+      STATIC_DIR: join(dir, 'none'),
+      DEV_PASSWORD: 'x',
+      MAX_PARALLEL_UPLOADS_PER_ADDRESS: '16',
+    };
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+      env,
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     let out = '';
     const url = await new Promise<string>((resolve) =>
       child.stdout.on('data', (chunk: Buffer) => {
@@ -428,7 +511,8 @@ describe('image files', () => {
       while (!killed) {
         const bytes = padJpeg(jpeg, 600_000 + (sent += 1) * 7919);
         const res = await fetch(`${url}/api/oa/image`, uploadForm(bytes)).catch(() => undefined);
-        const body = res?.status === 200 ? ((await res.json().catch(() => undefined)) as string[] | undefined) : undefined;
+        const body =
+          res?.status === 200 ? ((await res.json().catch(() => undefined)) as string[] | undefined) : undefined;
         if (body) answered.push(body[0]);
         if (answered.length >= 12) kill();
       }
@@ -440,7 +524,11 @@ describe('image files', () => {
     expect(answered.length).toBeGreaterThanOrEqual(12);
 
     const db = new Database(dbFile, { readonly: true });
-    const rows = db.prepare('SELECT id, sha256, size FROM images').all() as { id: string; sha256: string; size: number }[];
+    const rows = db.prepare('SELECT id, sha256, size FROM images').all() as {
+      id: string;
+      sha256: string;
+      size: number;
+    }[];
     db.close();
     expect(rows.map((r) => r.id)).toEqual(expect.arrayContaining(answered));
     for (const { sha256: hash, size } of rows) {
@@ -453,7 +541,9 @@ describe('image files', () => {
     const kept = (again.app.db.prepare('SELECT COUNT(*) AS n FROM images').get() as { n: number }).n;
     await again.close();
     expect(kept).toBe(rows.length);
-    const leftovers = readdirSync(join(dir, 'images'), { recursive: true }).filter((name) => String(name).endsWith('.partial'));
+    const leftovers = readdirSync(join(dir, 'images'), { recursive: true }).filter((name) =>
+      String(name).endsWith('.partial'),
+    );
     expect(leftovers).toEqual([]);
   }, 30_000);
 
@@ -471,12 +561,15 @@ describe('image files', () => {
       ids.push((await first.json('oa/image', uploadForm(bytes))).body[0] as string);
     }
     // The background flush moves the mark past the uploads without waiting for the server to stop.
-    const mark = () => (existsSync(join(imagesDir, 'flushed')) ? Number(readFileSync(join(imagesDir, 'flushed'), 'latin1')) : 0);
+    const mark = () =>
+      existsSync(join(imagesDir, 'flushed')) ? Number(readFileSync(join(imagesDir, 'flushed'), 'latin1')) : 0;
     await expect.poll(mark, { timeout: 3000 }).toBeGreaterThanOrEqual(lastSent);
     const { sha256: caseHash } = first.app.db
       .prepare('SELECT i.sha256 FROM images i JOIN case_images c ON c.image_id = i.id LIMIT 1')
       .get() as { sha256: string };
-    const caseImages = first.app.db.prepare('SELECT image_id AS id FROM case_images c JOIN images i ON i.id = c.image_id WHERE i.sha256 = ?').all(caseHash) as { id: string }[];
+    const caseImages = first.app.db
+      .prepare('SELECT image_id AS id FROM case_images c JOIN images i ON i.id = c.image_id WHERE i.sha256 = ?')
+      .all(caseHash) as { id: string }[];
     await first.close();
 
     // What a power loss can leave of files written just before it: short, holding other bytes of

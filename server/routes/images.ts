@@ -22,7 +22,10 @@ function readUpload(req: IncomingMessage, limit: number, upload: ImageUpload): P
   let parser: busboy.Busboy;
   try {
     // One byte over the limit is what tells "too large" from "exactly the limit".
-    parser = busboy({ headers: req.headers, limits: { fileSize: limit + 1, files: 1, fields: 20, fieldSize: 4096, parts: 24 } });
+    parser = busboy({
+      headers: req.headers,
+      limits: { fileSize: limit + 1, files: 1, fields: 20, fieldSize: 4096, parts: 24 },
+    });
   } catch {
     req.resume();
     return Promise.reject(new HttpError(415, 'Expected a multipart/form-data upload'));
@@ -106,8 +109,7 @@ export function imageRoutes(router: Router, ctx: AppContext): void {
   router.get('images/:id', ({ params, req }) => {
     if (!isUuid(params.id)) throw new HttpError(404, 'Image not found');
     const row = db.prepare('SELECT content_type, sha256 FROM images WHERE id = ?').get(params.id) as
-      | { content_type: string; sha256: string }
-      | undefined;
+      { content_type: string; sha256: string } | undefined;
     if (!row) throw new HttpError(404, 'Image not found');
     // An image never changes under its identifier.
     const headers = { 'Cache-Control': 'public, max-age=31536000, immutable', ETag: `"${params.id}"` };

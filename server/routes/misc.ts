@@ -15,9 +15,11 @@ export function miscRoutes(router: Router, ctx: AppContext): void {
     const service = requiredText(body, 'service', 40);
     const name = requiredText(body, 'name', 200);
     const params = body.params;
-    if (params !== undefined && params !== null && (typeof params !== 'object' || Array.isArray(params))) fail('params', 'must be an object');
+    if (params !== undefined && params !== null && (typeof params !== 'object' || Array.isArray(params)))
+      fail('params', 'must be an object');
     const value = body.value;
-    if (value !== undefined && value !== null && (typeof value !== 'number' || !Number.isFinite(value))) fail('value', 'must be a number');
+    if (value !== undefined && value !== null && (typeof value !== 'number' || !Number.isFinite(value)))
+      fail('value', 'must be a number');
     const currency = optionalText(body, 'currency', 10);
     analytics.push({
       receivedAt: new Date().toISOString(),

@@ -13,10 +13,12 @@ const newCase = async () => {
   const images: [string, string] = [await uploadImage(s), await uploadImage(s)];
   return (await s.json('case/create', postJson(caseBody(images)))).body as { caseId: string; caseCode: string };
 };
-const prices = async (currency = 'USD') => (await s.json(`payment/pricelists/standard?currency=${currency}&language=en-US&country=US`)).body;
+const prices = async (currency = 'USD') =>
+  (await s.json(`payment/pricelists/standard?currency=${currency}&language=en-US&country=US`)).body;
 const paymentRequest = async (caseId: string, priceId: string) =>
   s.json(`payment/requests/?caseId=${caseId}&type=braintree&priceId=${priceId}`, { method: 'POST' });
-const commit = (requestId: string, nonce: string) => s.json(`oa/payment/commit/${requestId}`, postJson({ paymentMethodNonce: nonce }));
+const commit = (requestId: string, nonce: string) =>
+  s.json(`oa/payment/commit/${requestId}`, postJson({ paymentMethodNonce: nonce }));
 
 describe('payment/pricelists', () => {
   it('lists the three response times with every field the app reads', async () => {
@@ -80,7 +82,9 @@ describe('vouchers', () => {
 
   it('a fully paying voucher opens the case', async () => {
     const { caseCode } = await newCase();
-    const { status, body } = await s.json(`oa/payment/${caseCode}/applyvoucher/FREECASE?currency=USD`, { method: 'POST' });
+    const { status, body } = await s.json(`oa/payment/${caseCode}/applyvoucher/FREECASE?currency=USD`, {
+      method: 'POST',
+    });
     expect(status).toBe(200);
     expect(body.FullyPaid).toBe(true);
     expect(await caseOf(caseCode)).toMatchObject({ isOpened: true, responseHours: 24 });
@@ -113,7 +117,9 @@ describe('vouchers', () => {
 
   it('answers 404 for an unknown case, SQL-looking codes included, and keeps the vouchers', async () => {
     const sql = encodeURIComponent("'; DROP TABLE vouchers;--");
-    expect((await s.json('oa/payment/ZZZZZZZZZZ/applyvoucher/FREECASE?currency=USD', { method: 'POST' })).status).toBe(404);
+    expect((await s.json('oa/payment/ZZZZZZZZZZ/applyvoucher/FREECASE?currency=USD', { method: 'POST' })).status).toBe(
+      404,
+    );
     expect((await s.json(`oa/payment/${sql}/applyvoucher/${sql}?currency=USD`, { method: 'POST' })).status).toBe(404);
     expect((await s.json('oa/voucher/FREECASE')).body.IsValid).toBe(true);
   });
@@ -159,7 +165,9 @@ describe('payment requests and commits', () => {
     expect((await paymentRequest(pendingId, price.id)).status).toBe(409);
     expect((await paymentRequest('00000000-0000-4000-8000-000000000000', price.id)).status).toBe(404);
     expect((await paymentRequest(caseId, "'; DROP TABLE prices;--")).status).toBe(400);
-    expect((await s.json(`payment/requests/?caseId=${caseId}&type=stripe&priceId=${price.id}`, { method: 'POST' })).status).toBe(400);
+    expect(
+      (await s.json(`payment/requests/?caseId=${caseId}&type=stripe&priceId=${price.id}`, { method: 'POST' })).status,
+    ).toBe(400);
   });
 
   it.each([
@@ -182,7 +190,9 @@ describe('payments once', () => {
     const price = (await prices()).prices.find((p: { sku: string }) => p.sku === 'derm24h');
     const stale = (await paymentRequest(caseId, price.id)).body;
     expect(stale.amount).toBe(price.amount);
-    expect((await s.json(`oa/payment/${caseCode}/applyvoucher/HALFOFF?currency=USD`, { method: 'POST' })).status).toBe(200);
+    expect((await s.json(`oa/payment/${caseCode}/applyvoucher/HALFOFF?currency=USD`, { method: 'POST' })).status).toBe(
+      200,
+    );
     const refused = await commit(stale.paymentRequestId, 'fake-valid-nonce');
     expect(refused.status).toBe(409);
     expect(refused.body).not.toBe('True');
@@ -215,47 +225,91 @@ describe('payments once', () => {
     const { caseId } = await newCase();
     const list = (await prices()).prices;
     const requests = [(await paymentRequest(caseId, list[0].id)).body, (await paymentRequest(caseId, list[2].id)).body];
-    const nonces = await Promise.all(requests.map(async (r) => (await sandboxNonce(r.token, 'card', { card: card() })).body.nonce as string));
+    const nonces = await Promise.all(
+      requests.map(async (r) => (await sandboxNonce(r.token, 'card', { card: card() })).body.nonce as string),
+    );
     const answers = await Promise.all(requests.map((r, i) => commit(r.paymentRequestId, nonces[i])));
     expect(answers.map((a) => a.body).filter((b) => b === 'True')).toHaveLength(1);
     expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
-    const paid = s.app.db.prepare("SELECT COUNT(*) AS n FROM payment_requests WHERE case_id = ? AND status = 'paid'").get(caseId) as { n: number };
+    const paid = s.app.db
+      .prepare("SELECT COUNT(*) AS n FROM payment_requests WHERE case_id = ? AND status = 'paid'")
+      .get(caseId) as { n: number };
     expect(paid.n).toBe(1);
     // The database itself refuses a second paid request for a case.
     const other = requests.find((_r, i) => answers[i].body !== 'True');
-    expect(() => s.app.db.prepare("UPDATE payment_requests SET status = 'paid' WHERE id = ?").run(other.paymentRequestId)).toThrow(/UNIQUE/);
+    expect(() =>
+      s.app.db.prepare("UPDATE payment_requests SET status = 'paid' WHERE id = ?").run(other.paymentRequestId),
+    ).toThrow(/UNIQUE/);
   });
 
   it('tells by case whether it is paid', async () => {
     const { caseId } = await newCase();
     const before = await s.json(`oa/payment/bycase/${caseId}`);
-    expect(before).toMatchObject({ status: 200, body: { caseId, paid: false, paymentRequestId: null, openRequests: 0 } });
+    expect(before).toMatchObject({
+      status: 200,
+      body: { caseId, paid: false, paymentRequestId: null, openRequests: 0 },
+    });
     const price = (await prices()).prices[0];
     const request = (await paymentRequest(caseId, price.id)).body;
-    expect((await commit(request.paymentRequestId, (await sandboxNonce(request.token, 'applepay')).body.nonce)).body).toBe('True');
+    expect(
+      (await commit(request.paymentRequestId, (await sandboxNonce(request.token, 'applepay')).body.nonce)).body,
+    ).toBe('True');
     const after = (await s.json(`oa/payment/bycase/${caseId}`)).body;
-    expect(after).toMatchObject({ paid: true, paymentRequestId: request.paymentRequestId, amount: price.amount, currency: 'USD', responseHours: price.responseHours });
+    expect(after).toMatchObject({
+      paid: true,
+      paymentRequestId: request.paymentRequestId,
+      amount: price.amount,
+      currency: 'USD',
+      responseHours: price.responseHours,
+    });
     expect((await s.json('oa/payment/bycase/00000000-0000-4000-8000-000000000000')).status).toBe(404);
     expect((await s.json('oa/payment/bycase/not-an-id')).status).toBe(404);
   });
 });
 
 const nextYear = String((new Date().getUTCFullYear() + 1) % 100).padStart(2, '0');
-const card = (overrides: Record<string, unknown> = {}) => ({ number: '4111 1111 1111 1111', expiry: `12/${nextYear}`, cvv: '123', ...overrides });
+const card = (overrides: Record<string, unknown> = {}) => ({
+  number: '4111 1111 1111 1111',
+  expiry: `12/${nextYear}`,
+  cvv: '123',
+  ...overrides,
+});
 const sandboxNonce = (clientToken: string, method: string, extra: Record<string, unknown> = {}) =>
   s.json('sandbox/nonce', postJson({ clientToken, method, ...extra }));
 
 describe('sandbox nonces', () => {
   const requestToken = async (settingsCase = s) => {
     const created = await newCase();
-    return (await settingsCase.json(`payment/requests/?caseId=${created.caseId}&type=braintree&priceId=standard-usd-derm8h`, { method: 'POST' })).body;
+    return (
+      await settingsCase.json(`payment/requests/?caseId=${created.caseId}&type=braintree&priceId=standard-usd-derm8h`, {
+        method: 'POST',
+      })
+    ).body;
   };
 
   it.each([
     ['the sandbox card', 'card', card(), /^fake-valid-nonce-[0-9a-f-]{36}$/, 'True'],
-    ['another valid card with a postal code', 'card', card({ number: '5555-5555-5555-4444', postalCode: '94107' }), /^fake-valid-nonce-/, 'True'],
-    ['an American Express card', 'card', card({ number: '378282246310005', cvv: '1234' }), /^fake-valid-nonce-/, 'True'],
-    ['the declined card', 'card', card({ number: '4000 1111 1111 1115' }), /^fake-processor-declined-visa-nonce-/, 'False'],
+    [
+      'another valid card with a postal code',
+      'card',
+      card({ number: '5555-5555-5555-4444', postalCode: '94107' }),
+      /^fake-valid-nonce-/,
+      'True',
+    ],
+    [
+      'an American Express card',
+      'card',
+      card({ number: '378282246310005', cvv: '1234' }),
+      /^fake-valid-nonce-/,
+      'True',
+    ],
+    [
+      'the declined card',
+      'card',
+      card({ number: '4000 1111 1111 1115' }),
+      /^fake-processor-declined-visa-nonce-/,
+      'False',
+    ],
     ['PayPal', 'paypal', undefined, /^fake-paypal-one-time-nonce-/, 'True'],
     ['Apple Pay', 'applepay', undefined, /^fake-apple-pay-visa-nonce-/, 'True'],
   ])('%s mints a nonce that the commit answers accordingly', async (_label, method, details, pattern, answer) => {
@@ -272,7 +326,9 @@ describe('sandbox nonces', () => {
     await sandboxNonce(token, 'card', { card: card({ cvv: '987' }) });
     const rows = s.app.db.prepare('SELECT * FROM sandbox_nonces').all();
     // Hashes, ids and times are left out: their digits may spell anything.
-    const stored = JSON.stringify((rows as Record<string, unknown>[]).map(({ nonce_hash: _h, request_id: _r, created_at: _c, ...rest }) => rest));
+    const stored = JSON.stringify(
+      (rows as Record<string, unknown>[]).map(({ nonce_hash: _h, request_id: _r, created_at: _c, ...rest }) => rest),
+    );
     expect(stored).not.toMatch(/1111|987/);
     expect(rows).toContainEqual(expect.objectContaining({ card_brand: 'visa', card_last4: null }));
   });
@@ -315,8 +371,14 @@ describe('sandbox nonces', () => {
     try {
       const images = [await uploadImage(shortLived), await uploadImage(shortLived)] as [string, string];
       const created = (await shortLived.json('case/create', postJson(caseBody(images)))).body;
-      const expired = (await shortLived.json(`payment/requests/?caseId=${created.caseId}&type=braintree&priceId=standard-usd-derm8h`, { method: 'POST' })).body;
-      expect((await shortLived.json('sandbox/nonce', postJson({ clientToken: expired.token, method: 'paypal' }))).status).toBe(401);
+      const expired = (
+        await shortLived.json(`payment/requests/?caseId=${created.caseId}&type=braintree&priceId=standard-usd-derm8h`, {
+          method: 'POST',
+        })
+      ).body;
+      expect(
+        (await shortLived.json('sandbox/nonce', postJson({ clientToken: expired.token, method: 'paypal' }))).status,
+      ).toBe(401);
     } finally {
       await shortLived.close();
     }

@@ -56,7 +56,9 @@ function voucherState(v: VoucherRow | undefined, now = Date.now()): 'valid' | 'u
 
 export function paymentRoutes(router: Router, ctx: AppContext): void {
   const { db, settings, lookupGuard } = ctx;
-  const currencies = new Set((db.prepare('SELECT DISTINCT currency FROM prices').all() as { currency: string }[]).map((r) => r.currency));
+  const currencies = new Set(
+    (db.prepare('SELECT DISTINCT currency FROM prices').all() as { currency: string }[]).map((r) => r.currency),
+  );
 
   /** The requested currency when we sell in it, else the carrier country's, else the default. */
   const resolveCurrency = (requested: string | null, country: string | null): string => {
@@ -75,7 +77,8 @@ export function paymentRoutes(router: Router, ctx: AppContext): void {
     if (!list) throw new HttpError(404, 'Unknown price list');
     const languageParam = query.get('language');
     const language = languageParam && languageParam !== 'null' && isLocale(languageParam) ? languageParam : 'en';
-    const texts = own(priceTexts, [...localeChain(language), 'en'].find((tag) => own(priceTexts, tag)) ?? 'en') ?? priceTexts.en;
+    const texts =
+      own(priceTexts, [...localeChain(language), 'en'].find((tag) => own(priceTexts, tag)) ?? 'en') ?? priceTexts.en;
     const countryParam = query.get('country');
     const country = countryParam && /^[A-Za-z]{2}$/.test(countryParam) ? countryParam.toUpperCase() : null;
     const currency = resolveCurrency(query.get('currency'), country);
@@ -136,7 +139,11 @@ export function paymentRoutes(router: Router, ctx: AppContext): void {
     }
     if (row.is_opened) return new JsonReply(409, { status: 409, error: 'Case is already paid', FullyPaid: false });
     if (row.voucher_code && row.voucher_code !== voucher.code) {
-      return new JsonReply(409, { status: 409, error: 'Another voucher was already applied to this case', FullyPaid: false });
+      return new JsonReply(409, {
+        status: 409,
+        error: 'Another voucher was already applied to this case',
+        FullyPaid: false,
+      });
     }
     // A voucher pays for the standard response time; the app chooses it when a code is accepted.
     const currency = resolveCurrency(query.get('currency'), row.country);
@@ -146,7 +153,12 @@ export function paymentRoutes(router: Router, ctx: AppContext): void {
     const discount = money((price.amount * voucher.percent_off) / 100);
     const now = new Date().toISOString();
     db.transaction(() => {
-      db.prepare('UPDATE cases SET voucher_code = ?, voucher_percent = ?, updated_at = ? WHERE id = ?').run(voucher.code, voucher.percent_off, now, row.id);
+      db.prepare('UPDATE cases SET voucher_code = ?, voucher_percent = ?, updated_at = ? WHERE id = ?').run(
+        voucher.code,
+        voucher.percent_off,
+        now,
+        row.id,
+      );
       // Requests made before the voucher carry the old price: none of them may be paid any more.
       db.prepare("UPDATE payment_requests SET status = 'void' WHERE case_id = ? AND status = 'created'").run(row.id);
       if (fullyPaid) openCase.run({ id: row.id, now, hours: price.response_hours, amount: 0, currency });
@@ -195,7 +207,9 @@ export function paymentRoutes(router: Router, ctx: AppContext): void {
   });
 
   const findRequest = (id: string) =>
-    isUuid(id) ? (db.prepare('SELECT * FROM payment_requests WHERE id = ?').get(id) as PaymentRequestRow | undefined) : undefined;
+    isUuid(id)
+      ? (db.prepare('SELECT * FROM payment_requests WHERE id = ?').get(id) as PaymentRequestRow | undefined)
+      : undefined;
 
   // Answers the JSON text "True" for an accepted payment and "False" for a declined one.
   // A request already paid or voided, a nonce already used anywhere, a nonce minted for another
@@ -210,25 +224,38 @@ export function paymentRoutes(router: Router, ctx: AppContext): void {
       if (!request) return new JsonReply(404, { status: 404, error: 'Payment request not found' });
       if (request.status === 'paid') return refuse('Payment request already committed');
       if (request.status === 'void') return refuse('Payment request is no longer valid; create a new one');
-      if (db.prepare('SELECT 1 FROM payment_nonces WHERE nonce_hash = ?').get(nonceHash)) return refuse('Payment method nonce already used');
+      if (db.prepare('SELECT 1 FROM payment_nonces WHERE nonce_hash = ?').get(nonceHash))
+        return refuse('Payment method nonce already used');
       const caseRow = findCaseById(db, request.case_id);
       if (!caseRow || caseRow.is_opened) return refuse('Case is already paid');
-      const minted = db.prepare('SELECT request_id, outcome FROM sandbox_nonces WHERE nonce_hash = ?').get(nonceHash) as
-        | { request_id: string; outcome: 'accepted' | 'declined' }
-        | undefined;
+      const minted = db
+        .prepare('SELECT request_id, outcome FROM sandbox_nonces WHERE nonce_hash = ?')
+        .get(nonceHash) as { request_id: string; outcome: 'accepted' | 'declined' } | undefined;
       if (minted && minted.request_id !== request.id) return refuse('Payment method nonce belongs to another payment');
       const now = new Date().toISOString();
       const accepted = minted ? minted.outcome === 'accepted' : acceptedNonces.has(nonce);
       db.prepare('INSERT INTO payment_nonces (nonce_hash, request_id, outcome, used_at) VALUES (?, ?, ?, ?)').run(
-        nonceHash, request.id, accepted ? 'accepted' : 'declined', now,
+        nonceHash,
+        request.id,
+        accepted ? 'accepted' : 'declined',
+        now,
       );
       if (!accepted) {
         db.prepare("UPDATE payment_requests SET last_error = 'processor_declined' WHERE id = ?").run(request.id);
         return 'False';
       }
       const price = findPrice(request.price_id) as PriceRow;
-      db.prepare("UPDATE payment_requests SET status = 'paid', paid_at = ?, last_error = NULL WHERE id = ?").run(now, request.id);
-      openCase.run({ id: caseRow.id, now, hours: price.response_hours, amount: request.amount, currency: request.currency });
+      db.prepare("UPDATE payment_requests SET status = 'paid', paid_at = ?, last_error = NULL WHERE id = ?").run(
+        now,
+        request.id,
+      );
+      openCase.run({
+        id: caseRow.id,
+        now,
+        hours: price.response_hours,
+        amount: request.amount,
+        currency: request.currency,
+      });
       return 'True';
     });
     return commit();
@@ -260,10 +287,12 @@ export function paymentRoutes(router: Router, ctx: AppContext): void {
   router.get('oa/payment/bycase/:caseId', ({ params }) => {
     const row = isUuid(params.caseId) ? findCaseById(db, params.caseId) : undefined;
     if (!row) throw new HttpError(404, 'Case not found');
-    const paidRequest = db.prepare("SELECT id FROM payment_requests WHERE case_id = ? AND status = 'paid'").get(row.id) as
-      | { id: string }
-      | undefined;
-    const open = db.prepare("SELECT COUNT(*) AS n FROM payment_requests WHERE case_id = ? AND status = 'created'").get(row.id) as { n: number };
+    const paidRequest = db
+      .prepare("SELECT id FROM payment_requests WHERE case_id = ? AND status = 'paid'")
+      .get(row.id) as { id: string } | undefined;
+    const open = db
+      .prepare("SELECT COUNT(*) AS n FROM payment_requests WHERE case_id = ? AND status = 'created'")
+      .get(row.id) as { n: number };
     return {
       caseId: row.id,
       caseCode: row.case_code,
@@ -280,9 +309,9 @@ export function paymentRoutes(router: Router, ctx: AppContext): void {
 
   router.get('promocodes/code/bycase/:caseId', ({ params }) => {
     const row = isUuid(params.caseId)
-      ? (db.prepare('SELECT code, description, valid_until FROM case_promocodes WHERE case_id = ?').get(params.caseId) as
-          | { code: string; description: string; valid_until: string }
-          | undefined)
+      ? (db
+          .prepare('SELECT code, description, valid_until FROM case_promocodes WHERE case_id = ?')
+          .get(params.caseId) as { code: string; description: string; valid_until: string } | undefined)
       : undefined;
     if (!row) throw new HttpError(404, 'No promotion code for this case');
     return { caseId: params.caseId, code: row.code, description: row.description, validUntil: row.valid_until };

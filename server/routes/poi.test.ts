@@ -27,22 +27,38 @@ describe('haversineMetres', () => {
 });
 
 describe('poi/clinics/search', () => {
-  it.each(specialtyKeys)('finds %s places around the default position, nearest first, with complete records', async (spec) => {
-    const { status, body } = await search(`${centre}&radius=0.015&culture=en-US&spec=${spec}`);
-    expect(status).toBe(200);
-    expect(body.results.length).toBeGreaterThan(2);
-    const distances = body.results.map((r: Json) => r.distanceMeters);
-    expect(distances).toEqual([...distances].sort((a, b) => a - b));
-    expect(Math.max(...distances)).toBeLessThanOrEqual(0.015 * metresPerDegree);
-    for (const place of body.results) {
-      expect(place.specialties.map((x: Json) => x.type)).toContain(spec);
-      expect(place).toMatchObject({ name: expect.any(String), latitude: expect.any(Number), longitude: expect.any(Number), iconId: spec });
-      expect(place.addresses[0]).toMatchObject({ type: 'main', street: expect.any(String), city: 'San Francisco' });
-      expect(place.phone.length).toBeGreaterThan(0);
-      for (const phone of place.phone) expect(phone).toEqual({ number: expect.stringMatching(/^\+1 415-555-01\d\d$/), description: expect.any(String) });
-      for (const page of place.web) expect(page).toEqual({ url: expect.stringMatching(/^https:\/\/[a-z0-9-]+\.example(\/|$)/), description: expect.any(String) });
-    }
-  });
+  it.each(specialtyKeys)(
+    'finds %s places around the default position, nearest first, with complete records',
+    async (spec) => {
+      const { status, body } = await search(`${centre}&radius=0.015&culture=en-US&spec=${spec}`);
+      expect(status).toBe(200);
+      expect(body.results.length).toBeGreaterThan(2);
+      const distances = body.results.map((r: Json) => r.distanceMeters);
+      expect(distances).toEqual([...distances].sort((a, b) => a - b));
+      expect(Math.max(...distances)).toBeLessThanOrEqual(0.015 * metresPerDegree);
+      for (const place of body.results) {
+        expect(place.specialties.map((x: Json) => x.type)).toContain(spec);
+        expect(place).toMatchObject({
+          name: expect.any(String),
+          latitude: expect.any(Number),
+          longitude: expect.any(Number),
+          iconId: spec,
+        });
+        expect(place.addresses[0]).toMatchObject({ type: 'main', street: expect.any(String), city: 'San Francisco' });
+        expect(place.phone.length).toBeGreaterThan(0);
+        for (const phone of place.phone)
+          expect(phone).toEqual({
+            number: expect.stringMatching(/^\+1 415-555-01\d\d$/),
+            description: expect.any(String),
+          });
+        for (const page of place.web)
+          expect(page).toEqual({
+            url: expect.stringMatching(/^https:\/\/[a-z0-9-]+\.example(\/|$)/),
+            description: expect.any(String),
+          });
+      }
+    },
+  );
 
   // The default search shows the too-many-results bar for dermatology; one zoom step in clears it.
   it.each([
@@ -85,7 +101,9 @@ describe('poi/clinics/search', () => {
     expect(new Set(addresses.map((a: Json) => a.type))).toEqual(new Set(['main', 'visiting', 'postal']));
     expect(addresses.some((a: Json) => a.type === 'main' && a.address)).toBe(true);
     expect(addresses.some((a: Json) => a.type === 'main' && !('address' in a))).toBe(true);
-    expect(addresses.filter((a: Json) => a.type === 'postal').every((a: Json) => a.address.startsWith('P.O. Box '))).toBe(true);
+    expect(
+      addresses.filter((a: Json) => a.type === 'postal').every((a: Json) => a.address.startsWith('P.O. Box ')),
+    ).toBe(true);
     expect(body.results.some((r: Json) => r.phone.length > 1)).toBe(true);
     expect(body.results.some((r: Json) => r.web.length > 1)).toBe(true);
   });
@@ -153,7 +171,12 @@ describe('poi/clinics/search', () => {
   ])('answers edge values: %s', async (_label, query) => {
     const { status, body } = await search(query);
     expect(status).toBe(200);
-    expect(body).toEqual({ icons: expect.any(Array), results: expect.any(Array), hasMore: false, total: expect.any(Number) });
+    expect(body).toEqual({
+      icons: expect.any(Array),
+      results: expect.any(Array),
+      hasMore: false,
+      total: expect.any(Number),
+    });
   });
 });
 

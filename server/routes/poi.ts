@@ -49,15 +49,23 @@ export function poiRoutes(router: Router, ctx: AppContext): void {
     if (!isLocale(culture)) throw new HttpError(400, 'Invalid field "culture"');
     const specs = query.getAll('spec');
     for (const spec of specs) {
-      if (!specialtyKeys.includes(spec as SpecialtyKey)) throw new HttpError(400, `Invalid field "spec": unknown specialty "${spec.slice(0, 40)}"`);
+      if (!specialtyKeys.includes(spec as SpecialtyKey))
+        throw new HttpError(400, `Invalid field "spec": unknown specialty "${spec.slice(0, 40)}"`);
     }
     const radiusMetres = radius * metresPerDegree;
     const names = pick(specialtyNames, culture);
     const labels = pick(contactLabels, culture);
 
     const matches = all()
-      .map((row) => ({ row, specialties: JSON.parse(row.specialties) as SpecialtyKey[], distance: haversineMetres(lat, lon, row.latitude, row.longitude) }))
-      .filter(({ distance, specialties }) => distance <= radiusMetres && (specs.length === 0 || specialties.some((s) => specs.includes(s))))
+      .map((row) => ({
+        row,
+        specialties: JSON.parse(row.specialties) as SpecialtyKey[],
+        distance: haversineMetres(lat, lon, row.latitude, row.longitude),
+      }))
+      .filter(
+        ({ distance, specialties }) =>
+          distance <= radiusMetres && (specs.length === 0 || specialties.some((s) => specs.includes(s))),
+      )
       .sort((a, b) => a.distance - b.distance);
     const shown = matches.slice(0, settings.poiResultCap);
 
@@ -97,7 +105,15 @@ export function poiRoutes(router: Router, ctx: AppContext): void {
       .map((row) => {
         const body = JSON.parse(row.body) as ClinicBody;
         const main = body.addresses.find((a) => a.type === 'main') ?? body.addresses[0];
-        return { id: row.id, name: row.name, street: main?.street, city: main?.city, phone: body.phone[0]?.number, latitude: row.latitude, longitude: row.longitude };
+        return {
+          id: row.id,
+          name: row.name,
+          street: main?.street,
+          city: main?.city,
+          phone: body.phone[0]?.number,
+          latitude: row.latitude,
+          longitude: row.longitude,
+        };
       });
   });
 }

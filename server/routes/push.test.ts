@@ -30,9 +30,14 @@ const withCookie = (init: RequestInit, cookie?: string): RequestInit =>
 /** Registers as a device; answers the device cookie the server handed out (or the one given). */
 const registerAs = async (body: unknown, cookie?: string) => {
   const res = await s.api('notifications/push/register', withCookie(postJson(body), cookie));
-  return { status: res.status, body: (await res.json()) as Json, cookie: res.headers.get('set-cookie')?.split(';')[0] ?? cookie };
+  return {
+    status: res.status,
+    body: (await res.json()) as Json,
+    cookie: res.headers.get('set-cookie')?.split(';')[0] ?? cookie,
+  };
 };
-const unregister = (body: unknown, cookie?: string) => s.json('notifications/push/unregister', withCookie(postJson(body), cookie));
+const unregister = (body: unknown, cookie?: string) =>
+  s.json('notifications/push/unregister', withCookie(postJson(body), cookie));
 const send = (id: string, headers = signedIn) => {
   const init = postJson({ caseId: id, title: 'Answered', body: 'Your case has an answer' });
   return s.json('push/send', { ...init, headers: { ...(init.headers as Record<string, string>), ...headers } });
@@ -45,9 +50,14 @@ describe('push registration', () => {
     const first = await registerAs(registration());
     expect(first.status).toBe(200);
     expect(first.cookie).toMatch(/^device=[A-Za-z0-9_-]{40,}$/);
-    const res = await s.api('notifications/push/register', withCookie(postJson(registration({ pushId: 'token-A2', platform: 'android' })), first.cookie));
+    const res = await s.api(
+      'notifications/push/register',
+      withCookie(postJson(registration({ pushId: 'token-A2', platform: 'android' })), first.cookie),
+    );
     expect(res.headers.get('set-cookie')).toBeNull();
-    const rows = s.app.db.prepare('SELECT platform, push_id FROM push_registrations WHERE device_id = ?').all('device-A');
+    const rows = s.app.db
+      .prepare('SELECT platform, push_id FROM push_registrations WHERE device_id = ?')
+      .all('device-A');
     expect(rows).toEqual([{ platform: 'android', push_id: 'token-A2' }]);
   });
 
@@ -93,7 +103,10 @@ describe('push/send', () => {
 
   it('refuses a send without a title', async () => {
     const init = postJson({ caseId, body: 'x' });
-    expect((await s.json('push/send', { ...init, headers: { ...(init.headers as Record<string, string>), ...signedIn } })).status).toBe(400);
+    expect(
+      (await s.json('push/send', { ...init, headers: { ...(init.headers as Record<string, string>), ...signedIn } }))
+        .status,
+    ).toBe(400);
   });
 });
 
@@ -110,7 +123,10 @@ describe('push event stream', () => {
       await registerAs(registration({ deviceId: 'device-S', pushId: data.token }));
 
       expect((await send(caseId)).body).toEqual({ delivered: 1 });
-      expect(await stream.next()).toEqual({ event: 'notification', data: { title: 'Answered', body: 'Your case has an answer', caseId } });
+      expect(await stream.next()).toEqual({
+        event: 'notification',
+        data: { title: 'Answered', body: 'Your case has an answer', caseId },
+      });
       expect((await send(otherCaseId)).body).toEqual({ delivered: 0 });
     } finally {
       stream.close();
@@ -177,7 +193,10 @@ describe('push event stream', () => {
   it('refuses more open streams from one address than the cap', async () => {
     const capped = await start({ settings: { maxPushStreamsPerAddress: 2 } });
     try {
-      const open = [await openEvents(`${capped.url}/api/push/stream`), await openEvents(`${capped.url}/api/push/stream`)];
+      const open = [
+        await openEvents(`${capped.url}/api/push/stream`),
+        await openEvents(`${capped.url}/api/push/stream`),
+      ];
       const third = await capped.api('push/stream');
       expect(third.status).toBe(429);
       open[0].close();

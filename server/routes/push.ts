@@ -58,12 +58,17 @@ export function pushRoutes(router: Router, ctx: AppContext): void {
     const body = await readJsonObject(req, settings.maxBodyBytes);
     const caseId = optionalText(body, 'caseId', 64);
     const deviceId = optionalText(body, 'deviceId', 200);
-    if ((caseId === null) === (deviceId === null)) throw new HttpError(400, 'Give exactly one of "caseId" or "deviceId"');
-    if (deviceId !== null) return { removed: db.prepare('DELETE FROM push_registrations WHERE device_id = ?').run(deviceId).changes };
+    if ((caseId === null) === (deviceId === null))
+      throw new HttpError(400, 'Give exactly one of "caseId" or "deviceId"');
+    if (deviceId !== null)
+      return { removed: db.prepare('DELETE FROM push_registrations WHERE device_id = ?').run(deviceId).changes };
     // By case: only the registrations this device made; other devices keep getting the case's messages.
     const deviceKey = deviceKeyOf(req);
     if (!deviceKey) return { removed: 0 };
-    return { removed: db.prepare('DELETE FROM push_registrations WHERE case_id = ? AND device_key = ?').run(caseId, deviceKey).changes };
+    return {
+      removed: db.prepare('DELETE FROM push_registrations WHERE case_id = ? AND device_key = ?').run(caseId, deviceKey)
+        .changes,
+    };
   });
 
   const knownToken = db.prepare('SELECT 1 FROM push_tokens WHERE token_hash = ?');
@@ -104,9 +109,9 @@ export function pushRoutes(router: Router, ctx: AppContext): void {
     const caseId = requiredText(body, 'caseId', 64);
     const title = requiredText(body, 'title', 200);
     const text = requiredText(body, 'body', 2000, { allowEmpty: true });
-    const tokens = (db.prepare('SELECT push_id FROM push_registrations WHERE case_id = ?').all(caseId) as { push_id: string }[]).map(
-      (r) => r.push_id,
-    );
+    const tokens = (
+      db.prepare('SELECT push_id FROM push_registrations WHERE case_id = ?').all(caseId) as { push_id: string }[]
+    ).map((r) => r.push_id);
     return { delivered: push.send(tokens, 'notification', { title, body: text, caseId }) };
   });
 }

@@ -48,17 +48,24 @@ interface CardCheck {
 }
 
 function checkCard(card: unknown, now: Date): CardCheck {
-  if (typeof card !== 'object' || card === null || Array.isArray(card)) throw new FieldError('card', 'Card details are required');
+  if (typeof card !== 'object' || card === null || Array.isArray(card))
+    throw new FieldError('card', 'Card details are required');
   const { number, expiry, cvv, postalCode } = card as Record<string, unknown>;
   const digits = typeof number === 'string' ? number.replace(/[\s-]/g, '') : '';
-  if (!/^\d{12,19}$/.test(digits) || !passesLuhn(digits)) throw new FieldError('card.number', 'Not a valid card number');
+  if (!/^\d{12,19}$/.test(digits) || !passesLuhn(digits))
+    throw new FieldError('card.number', 'Not a valid card number');
   const match = typeof expiry === 'string' ? /^(0[1-9]|1[0-2])\/(\d{2})$/.exec(expiry.trim()) : null;
   // A card is valid through the last day of its expiry month.
   if (!match || Date.UTC(2000 + Number(match[2]), Number(match[1]), 1) <= now.getTime()) {
     throw new FieldError('card.expiry', 'The expiry date must be a month to come, as MM/YY');
   }
-  if (typeof cvv !== 'string' || !/^\d{3,4}$/.test(cvv)) throw new FieldError('card.cvv', 'The security code has 3 or 4 digits');
-  if (postalCode !== undefined && postalCode !== null && (typeof postalCode !== 'string' || !/^[A-Za-z0-9][A-Za-z0-9 -]{1,9}$/.test(postalCode.trim()))) {
+  if (typeof cvv !== 'string' || !/^\d{3,4}$/.test(cvv))
+    throw new FieldError('card.cvv', 'The security code has 3 or 4 digits');
+  if (
+    postalCode !== undefined &&
+    postalCode !== null &&
+    (typeof postalCode !== 'string' || !/^[A-Za-z0-9][A-Za-z0-9 -]{1,9}$/.test(postalCode.trim()))
+  ) {
     throw new FieldError('card.postalCode', 'Not a valid postal code');
   }
   return { brand: cardBrand(digits), declined: digits === declinedCard };
@@ -81,10 +88,14 @@ export function sandboxRoutes(router: Router, ctx: AppContext): void {
     const body = await readJsonObject(req, settings.maxBodyBytes);
     const invalid = (field: string, error: string) => new JsonReply(400, { status: 400, error, field });
     const { clientToken, method } = body;
-    if (typeof clientToken !== 'string' || clientToken === '' || clientToken.length > 200) return invalid('clientToken', 'A client token is required');
-    if (typeof method !== 'string' || !methods.includes(method as Method)) return invalid('method', `method must be one of ${methods.join(', ')}`);
+    if (typeof clientToken !== 'string' || clientToken === '' || clientToken.length > 200)
+      return invalid('clientToken', 'A client token is required');
+    if (typeof method !== 'string' || !methods.includes(method as Method))
+      return invalid('method', `method must be one of ${methods.join(', ')}`);
     const request = db
-      .prepare("SELECT id, client_token_expires_at FROM payment_requests WHERE client_token_hash = ? AND status = 'created'")
+      .prepare(
+        "SELECT id, client_token_expires_at FROM payment_requests WHERE client_token_hash = ? AND status = 'created'",
+      )
       .get(hashToken(clientToken)) as { id: string; client_token_expires_at: number } | undefined;
     if (!request || request.client_token_expires_at <= Date.now()) {
       return new JsonReply(401, { status: 401, error: 'Unknown, expired or spent client token' });
@@ -99,7 +110,15 @@ export function sandboxRoutes(router: Router, ctx: AppContext): void {
       }
     }
     const nonce = `${prefix(method as Method, card?.declined ?? false)}-${newId()}`;
-    insert.run(hashToken(nonce), request.id, method, card?.declined ? 'declined' : 'accepted', card?.brand ?? null, null, new Date().toISOString());
+    insert.run(
+      hashToken(nonce),
+      request.id,
+      method,
+      card?.declined ? 'declined' : 'accepted',
+      card?.brand ?? null,
+      null,
+      new Date().toISOString(),
+    );
     return { nonce };
   });
 }

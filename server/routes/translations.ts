@@ -48,6 +48,8 @@ export function translationRoutes(router: Router, _ctx: AppContext): void {
       throw new HttpError(400, 'Invalid locale');
     }
     const collator = new Intl.Collator(params.locale.replace(/_/g, '-'));
-    return regionCodes.map((key) => ({ key, value: names.of(key) ?? key })).sort((a, b) => collator.compare(a.value, b.value));
+    return regionCodes
+      .map((key) => ({ key, value: names.of(key) ?? key }))
+      .sort((a, b) => collator.compare(a.value, b.value));
   });
 }

@@ -41,8 +41,21 @@ export const defaultCurrency = 'USD';
 
 /** The currency offered to a carrier country when the device names none we sell in. */
 export const currencyByCountry: Record<string, string> = {
-  US: 'USD', SE: 'SEK', NO: 'NOK', DK: 'DKK', GB: 'GBP',
-  DE: 'EUR', FR: 'EUR', ES: 'EUR', IT: 'EUR', NL: 'EUR', FI: 'EUR', AT: 'EUR', BE: 'EUR', IE: 'EUR', PT: 'EUR',
+  US: 'USD',
+  SE: 'SEK',
+  NO: 'NOK',
+  DK: 'DKK',
+  GB: 'GBP',
+  DE: 'EUR',
+  FR: 'EUR',
+  ES: 'EUR',
+  IT: 'EUR',
+  NL: 'EUR',
+  FI: 'EUR',
+  AT: 'EUR',
+  BE: 'EUR',
+  IE: 'EUR',
+  PT: 'EUR',
 };
 
 /** Price names and descriptions by language; English is the fallback. */
@@ -86,7 +99,25 @@ export const priceTexts: Record<string, { name: (hours: number) => string; descr
 };
 
 export const seedVouchers = [
-  { code: 'FREECASE', percentOff: 100, validFrom: '2024-01-01T00:00:00.000Z', validUntil: '2099-12-31T23:59:59.000Z', description: 'One case free of charge' },
-  { code: 'HALFOFF', percentOff: 50, validFrom: '2024-01-01T00:00:00.000Z', validUntil: '2099-12-31T23:59:59.000Z', description: 'Half price on one case' },
-  { code: 'SUMMER2020', percentOff: 100, validFrom: '2020-06-01T00:00:00.000Z', validUntil: '2020-08-31T23:59:59.000Z', description: 'Summer campaign 2020 (expired)' },
+  {
+    code: 'FREECASE',
+    percentOff: 100,
+    validFrom: '2024-01-01T00:00:00.000Z',
+    validUntil: '2099-12-31T23:59:59.000Z',
+    description: 'One case free of charge',
+  },
+  {
+    code: 'HALFOFF',
+    percentOff: 50,
+    validFrom: '2024-01-01T00:00:00.000Z',
+    validUntil: '2099-12-31T23:59:59.000Z',
+    description: 'Half price on one case',
+  },
+  {
+    code: 'SUMMER2020',
+    percentOff: 100,
+    validFrom: '2020-06-01T00:00:00.000Z',
+    validUntil: '2020-08-31T23:59:59.000Z',
+    description: 'Summer campaign 2020 (expired)',
+  },
 ];

@@ -11,7 +11,14 @@ import { nn } from './doctors/nn';
 import { sv } from './doctors/sv';
 import { zh } from './doctors/zh';
 
-export const doctorSlugs = ['anna-lindqvist', 'jonas-berg', 'maria-keller', 'samuel-okafor', 'elena-marchetti', 'wei-zhang'] as const;
+export const doctorSlugs = [
+  'anna-lindqvist',
+  'jonas-berg',
+  'maria-keller',
+  'samuel-okafor',
+  'elena-marchetti',
+  'wei-zhang',
+] as const;
 export type DoctorSlug = (typeof doctorSlugs)[number];
 
 export interface DoctorText {
@@ -30,9 +37,19 @@ export interface SeedDoctor {
 const people: Omit<SeedDoctor, 'texts'>[] = [
   { slug: 'anna-lindqvist', name: 'Anna Lindqvist', prefix: 'Dr.', personalWebsite: 'https://anna-lindqvist.example' },
   { slug: 'jonas-berg', name: 'Jonas Berg', prefix: 'Dr.' },
-  { slug: 'maria-keller', name: 'Maria Keller', prefix: 'Dr. med.', personalWebsite: 'https://hautarzt-keller.example' },
+  {
+    slug: 'maria-keller',
+    name: 'Maria Keller',
+    prefix: 'Dr. med.',
+    personalWebsite: 'https://hautarzt-keller.example',
+  },
   { slug: 'samuel-okafor', name: 'Samuel Okafor', prefix: 'Dr.' },
-  { slug: 'elena-marchetti', name: 'Elena Marchetti', prefix: 'Dr.', personalWebsite: 'https://dermatologia-marchetti.example/' },
+  {
+    slug: 'elena-marchetti',
+    name: 'Elena Marchetti',
+    prefix: 'Dr.',
+    personalWebsite: 'https://dermatologia-marchetti.example/',
+  },
   { slug: 'wei-zhang', name: 'Wei Zhang', prefix: 'Dr.' },
 ];
 

@@ -17,7 +17,9 @@ export interface Running {
   close(): Promise<void>;
 }
 
-export async function start(options: { settings?: Partial<Settings>; staticDir?: string; dbFile?: string } = {}): Promise<Running> {
+export async function start(
+  options: { settings?: Partial<Settings>; staticDir?: string; dbFile?: string } = {},
+): Promise<Running> {
   const app = createApp({ ...options, dbFile: options.dbFile ?? ':memory:' });
   const { url } = await app.listen(0, '127.0.0.1');
   const api = (path: string, init?: RequestInit) => fetch(`${url}/api/${path}`, init);
@@ -42,7 +44,12 @@ export const postJson = (body: unknown): RequestInit => ({
 
 export const seedJpeg = (): Buffer => readFileSync(`${assetsDir}closeup.jpg`);
 
-export function uploadForm(bytes: Buffer | Uint8Array, name = 'photo.jpeg', type = 'image/jpeg', field = 'file'): RequestInit {
+export function uploadForm(
+  bytes: Buffer | Uint8Array,
+  name = 'photo.jpeg',
+  type = 'image/jpeg',
+  field = 'file',
+): RequestInit {
   const form = new FormData();
   form.append(field, new Blob([bytes], { type }), name);
   return { method: 'POST', body: form };
@@ -89,7 +96,10 @@ export async function uploadImage(running: Running): Promise<string> {
 }
 
 /** A GET with the path sent exactly as given (fetch would resolve "..").  */
-export function rawGet(url: string, path: string): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
+export function rawGet(
+  url: string,
+  path: string,
+): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
     const req = request({ hostname, port, path, method: 'GET' }, (res) => {
@@ -121,7 +131,10 @@ export async function openEvents(url: string, headers: Record<string, string> = 
           const lines = block.split('\n').filter((line) => !line.startsWith(':'));
           if (lines.length === 0) continue;
           const event = lines.find((l) => l.startsWith('event: '))?.slice(7) ?? 'message';
-          const data = lines.filter((l) => l.startsWith('data: ')).map((l) => l.slice(6)).join('\n');
+          const data = lines
+            .filter((l) => l.startsWith('data: '))
+            .map((l) => l.slice(6))
+            .join('\n');
           return { event, data: JSON.parse(data) };
         }
         const { value, done } = await reader.read();

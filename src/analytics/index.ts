@@ -14,7 +14,11 @@ function guarded(steps: Step[], from = 0): void {
   } catch {
     return; // the event is lost
   }
-  if (result && typeof result.then === 'function') result.then(() => guarded(steps, from + 1), () => undefined);
+  if (result && typeof result.then === 'function')
+    result.then(
+      () => guarded(steps, from + 1),
+      () => undefined,
+    );
   else guarded(steps, from + 1);
 }
 
@@ -27,7 +31,10 @@ export function createAnalytics(sinks: AnalyticsServices) {
     },
 
     trackPurchase(purchase: { currency: string; value: number }): void {
-      guarded([() => sinks.events.logEvent('ecommerce_purchase', purchase), () => sinks.appEvents.logPurchase(purchase.value, purchase.currency)]);
+      guarded([
+        () => sinks.events.logEvent('ecommerce_purchase', purchase),
+        () => sinks.appEvents.logPurchase(purchase.value, purchase.currency),
+      ]);
     },
 
     /** Descriptions handed here are not recorded anywhere. */

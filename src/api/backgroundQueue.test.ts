@@ -30,7 +30,9 @@ function transportWithManualAnswers() {
 describe('background requests', () => {
   it('go a few at a time, in order, while requests at other priorities go at once', async () => {
     const { transport, sent, answerOne, flush } = transportWithManualAnswers();
-    const background = Array.from({ length: 6 }, (_, i) => transport.fetch(transport.url(`case/${i}`), { priority: 'low' }));
+    const background = Array.from({ length: 6 }, (_, i) =>
+      transport.fetch(transport.url(`case/${i}`), { priority: 'low' }),
+    );
     await flush();
     expect(sent).toEqual(Array.from({ length: BACKGROUND_AT_ONCE }, (_, i) => `case/${i}`));
     const asked = transport.fetch(transport.url('typed'));
@@ -46,7 +48,9 @@ describe('background requests', () => {
 
   it('not yet sent wait while held, and a photograph the user opened goes ahead of them; release lets them go', async () => {
     const { transport, sent, answerOne, flush } = transportWithManualAnswers();
-    const background = Array.from({ length: 5 }, (_, i) => transport.fetch(transport.url(`case/${i}`), { priority: 'low' }));
+    const background = Array.from({ length: 5 }, (_, i) =>
+      transport.fetch(transport.url(`case/${i}`), { priority: 'low' }),
+    );
     await flush();
     const release = transport.background.hold();
     const tapped = transport.fetch(transport.url('images/tapped'), { priority: 'high' });
@@ -80,7 +84,9 @@ describe('background requests', () => {
       canRefresh: () => false,
       refresh: async () => undefined,
     });
-    const results = await Promise.allSettled(Array.from({ length: BACKGROUND_AT_ONCE * 2 + 1 }, () => transport.fetch('x', { priority: 'low' })));
+    const results = await Promise.allSettled(
+      Array.from({ length: BACKGROUND_AT_ONCE * 2 + 1 }, () => transport.fetch('x', { priority: 'low' })),
+    );
     expect(results.every((r) => r.status === 'rejected')).toBe(true);
     expect(calls).toBe(BACKGROUND_AT_ONCE * 2 + 1);
     expect(transport.background.counts).toEqual({ running: 0, waiting: 0 });

@@ -56,7 +56,11 @@ describe('http.upload', () => {
   it('posts the form as multipart and gives status and text, reporting progress', async () => {
     received.length = 0;
     const progress: { loaded: number; total: number }[] = [];
-    const answer = await http.upload({ url: `${origin}/upload`, form: pictureForm(), onProgress: (event) => progress.push(event) });
+    const answer = await http.upload({
+      url: `${origin}/upload`,
+      form: pictureForm(),
+      onProgress: (event) => progress.push(event),
+    });
     expect(answer).toEqual({ status: 200, responseText: '["img-1"]' });
     expect(received).toHaveLength(1);
     expect(received[0].method).toBe('POST');
@@ -81,7 +85,9 @@ describe('http.upload', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    await expect(http.upload({ url: `http://127.0.0.1:${port}/upload`, form: pictureForm() })).rejects.toThrow(/no answer/);
+    await expect(http.upload({ url: `http://127.0.0.1:${port}/upload`, form: pictureForm() })).rejects.toThrow(
+      /no answer/,
+    );
   });
 
   it('stops a request that gets no answer when its signal is aborted', async () => {
@@ -90,6 +96,8 @@ describe('http.upload', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     controller.abort();
     await expect(sent).rejects.toThrow(/aborted/);
-    await expect(http.upload({ url: `${origin}/upload`, form: pictureForm(), signal: controller.signal })).rejects.toThrow(/aborted/);
+    await expect(
+      http.upload({ url: `${origin}/upload`, form: pictureForm(), signal: controller.signal }),
+    ).rejects.toThrow(/aborted/);
   });
 });

@@ -44,7 +44,11 @@ export const bannerSchema = record({
 export type Banner = v.InferOutput<typeof bannerSchema>;
 
 /** The stored image's identifier, the first element of the upload's answer. */
-const imageIdsSchema = v.pipe(v.array(v.unknown()), v.minLength(1), v.check((ids) => typeof ids[0] === 'string' || typeof ids[0] === 'number'));
+const imageIdsSchema = v.pipe(
+  v.array(v.unknown()),
+  v.minLength(1),
+  v.check((ids) => typeof ids[0] === 'string' || typeof ids[0] === 'number'),
+);
 
 export interface FileReference {
   uri: string;
@@ -70,7 +74,8 @@ export function createCasesApi(transport: Transport, sources: CasesSources) {
     if (time !== undefined && time !== null) address += `&time=${part(time)}`;
     return address;
   };
-  const post = async (path: string) => (await transport.fetch(url(path), { method: 'POST' })).json() as Promise<unknown>;
+  const post = async (path: string) =>
+    (await transport.fetch(url(path), { method: 'POST' })).json() as Promise<unknown>;
 
   return {
     async createCase(theCase: object): Promise<CreatedCase> {
@@ -90,7 +95,11 @@ export function createCasesApi(transport: Transport, sources: CasesSources) {
      * Uploads one picture; resolves with the stored image's identifier. Rejects with no value on any answer
      * but 200. Aborting `options.signal` stops the request.
      */
-    async uploadFile(fileRef: FileReference, onProgress?: ProgressCallback, options: { signal?: AbortSignal } = {}): Promise<string | number> {
+    async uploadFile(
+      fileRef: FileReference,
+      onProgress?: ProgressCallback,
+      options: { signal?: AbortSignal } = {},
+    ): Promise<string | number> {
       const content = await sources.readFile(fileRef.uri);
       const file = content.type === fileRef.type ? content : new Blob([content], { type: fileRef.type });
       const form = new FormData();
@@ -138,7 +147,8 @@ export function createCasesApi(transport: Transport, sources: CasesSources) {
     /** Address of the case's PDF; an offset of 0 counts as given. */
     generatePrintUrl: (caseId: unknown, offset?: unknown, time?: unknown) => pdfUrl(caseId, 'format=pdf', offset, time),
 
-    generateDownloadUrl: (caseId: unknown, offset?: unknown, time?: unknown) => pdfUrl(caseId, 'format=pdf&dl=1', offset, time),
+    generateDownloadUrl: (caseId: unknown, offset?: unknown, time?: unknown) =>
+      pdfUrl(caseId, 'format=pdf&dl=1', offset, time),
   };
 }
 

@@ -75,13 +75,16 @@ afterEach(() => {
 
 describe('errors', () => {
   const kinds = [AuthenticationError, ExpiredTokenError, CaseNotFoundError, RequestError];
-  it.each(kinds.map((kind) => [kind.name, kind] as const))('%s is an Error told apart by kind and name', (name, Kind) => {
-    const error = new Kind();
-    expect(error).toBeInstanceOf(Error);
-    expect(error.name).toBe(name);
-    expect(error.message).toBe('');
-    for (const other of kinds) expect(error instanceof other).toBe(other === Kind);
-  });
+  it.each(kinds.map((kind) => [kind.name, kind] as const))(
+    '%s is an Error told apart by kind and name',
+    (name, Kind) => {
+      const error = new Kind();
+      expect(error).toBeInstanceOf(Error);
+      expect(error.name).toBe(name);
+      expect(error.message).toBe('');
+      for (const other of kinds) expect(error instanceof other).toBe(other === Kind);
+    },
+  );
 });
 
 describe('fetch', () => {
@@ -97,12 +100,37 @@ describe('fetch', () => {
   });
 
   it.each([
-    ['own Content-Type replaces the default', { 'Content-Type': 'text/plain' }, undefined, { 'content-type': 'text/plain', authorization: 'Bearer old-access' }],
-    ['a lower-case name replaces too, leaving one header', { 'content-type': 'text/plain' }, undefined, { 'content-type': 'text/plain', authorization: 'Bearer old-access' }],
+    [
+      'own Content-Type replaces the default',
+      { 'Content-Type': 'text/plain' },
+      undefined,
+      { 'content-type': 'text/plain', authorization: 'Bearer old-access' },
+    ],
+    [
+      'a lower-case name replaces too, leaving one header',
+      { 'content-type': 'text/plain' },
+      undefined,
+      { 'content-type': 'text/plain', authorization: 'Bearer old-access' },
+    ],
     ['own Authorization gets no bearer', { Authorization: 'Basic abc' }, undefined, { authorization: 'Basic abc' }],
-    ['own lower-case authorization gets no bearer', { authorization: 'Basic abc' }, undefined, { authorization: 'Basic abc' }],
-    ['no own headers: the bearer of the held token', undefined, undefined, { 'content-type': 'application/json', authorization: 'Bearer old-access' }],
-    ['a token without access_token adds nothing', undefined, { refresh_token: 'r' }, { 'content-type': 'application/json', authorization: null }],
+    [
+      'own lower-case authorization gets no bearer',
+      { authorization: 'Basic abc' },
+      undefined,
+      { authorization: 'Basic abc' },
+    ],
+    [
+      'no own headers: the bearer of the held token',
+      undefined,
+      undefined,
+      { 'content-type': 'application/json', authorization: 'Bearer old-access' },
+    ],
+    [
+      'a token without access_token adds nothing',
+      undefined,
+      { refresh_token: 'r' },
+      { 'content-type': 'application/json', authorization: null },
+    ],
   ] as const)('%s', async (_case, own, held, expected) => {
     const { api, sent } = client([json(200, {})], { authToken: held ?? token() });
     await api.fetch(`${BASE}x`, own ? { headers: { ...own } } : {});
@@ -165,15 +193,28 @@ describe('fetch', () => {
 describe('fetch priority', () => {
   const registration = { platform: 'android', caseId: 'c1', appId: 'app', deviceId: 'D', pushId: 'P' };
   it.each([
-    ['getCase', (a: ApiClient, options?: { priority: RequestPriority }) => a.cases.getCase('A1', options), { id: 'c1', caseCode: 'A1' }],
-    ['registerPush', (a: ApiClient, options?: { priority: RequestPriority }) => a.push.registerPush(registration, options), {}],
-  ] as const)('%s sends the priority it is given, also on the repeat after a refresh, and none by default', async (_name, operation, body) => {
-    const { api, sent } = client([json(401, {}), tokenAnswer('new-access'), json(200, body), json(200, body)], { authToken: token() });
-    await operation(api, { priority: 'low' });
-    await operation(api);
-    expect(sent.map((s) => s.init?.priority)).toEqual(['low', undefined, 'low', undefined]);
-    expect(sent[3].init).not.toHaveProperty('priority');
-  });
+    [
+      'getCase',
+      (a: ApiClient, options?: { priority: RequestPriority }) => a.cases.getCase('A1', options),
+      { id: 'c1', caseCode: 'A1' },
+    ],
+    [
+      'registerPush',
+      (a: ApiClient, options?: { priority: RequestPriority }) => a.push.registerPush(registration, options),
+      {},
+    ],
+  ] as const)(
+    '%s sends the priority it is given, also on the repeat after a refresh, and none by default',
+    async (_name, operation, body) => {
+      const { api, sent } = client([json(401, {}), tokenAnswer('new-access'), json(200, body), json(200, body)], {
+        authToken: token(),
+      });
+      await operation(api, { priority: 'low' });
+      await operation(api);
+      expect(sent.map((s) => s.init?.priority)).toEqual(['low', undefined, 'low', undefined]);
+      expect(sent[3].init).not.toHaveProperty('priority');
+    },
+  );
 });
 
 describe('simpleFetch', () => {
@@ -197,7 +238,12 @@ describe('token storage', () => {
   });
 
   it.each([
-    ['a stored record becomes the token', { TLAU: '{"access_token":"stored"}' }, { access_token: 'stored' }, { TLAU: '{"access_token":"stored"}' }],
+    [
+      'a stored record becomes the token',
+      { TLAU: '{"access_token":"stored"}' },
+      { access_token: 'stored' },
+      { TLAU: '{"access_token":"stored"}' },
+    ],
     ['no entry leaves no token', {}, undefined, {}],
     ['an unparsable entry is removed', { TLAU: '{not json' }, undefined, {}],
     ['a stored non-record is removed', { TLAU: '"text"' }, undefined, {}],
@@ -295,14 +341,17 @@ describe('login and refreshLogin', () => {
     expect(api.authToken).toBeUndefined();
   });
 
-  it.each([400, 401])('a refresh refused with %i returns normally, keeps the token, clears the entry', async (status) => {
-    const storage = memoryStorage({ TLAU: '{}' });
-    const held = token();
-    const { api } = client([json(status, {})], { authToken: held, localStorage: storage });
-    await expect(api.refreshLogin()).resolves.toBeUndefined();
-    expect(api.authToken).toBe(held);
-    expect(storage.entries).toEqual({});
-  });
+  it.each([400, 401])(
+    'a refresh refused with %i returns normally, keeps the token, clears the entry',
+    async (status) => {
+      const storage = memoryStorage({ TLAU: '{}' });
+      const held = token();
+      const { api } = client([json(status, {})], { authToken: held, localStorage: storage });
+      await expect(api.refreshLogin()).resolves.toBeUndefined();
+      expect(api.authToken).toBe(held);
+      expect(storage.entries).toEqual({});
+    },
+  );
 
   it('a refresh answered 500 raises RequestError', async () => {
     const { api } = client([json(500, {})], { authToken: token() });
@@ -349,7 +398,14 @@ describe('login and refreshLogin', () => {
     }
     const storage = memoryStorage();
     const { api } = client(
-      [tokenAnswer('secret-access'), json(401, {}), tokenAnswer('secret-two'), json(200, {}), json(200, { sub: 'me' }), json(500, {})],
+      [
+        tokenAnswer('secret-access'),
+        json(401, {}),
+        tokenAnswer('secret-two'),
+        json(200, {}),
+        json(200, { sub: 'me' }),
+        json(500, {}),
+      ],
       { localStorage: storage, now: () => 0 },
     );
     await api.login('someone', 'secret-password');
@@ -438,7 +494,9 @@ describe('base URL', () => {
   );
 
   it('lets the test backend run over plain http and appends a missing final "/"', () => {
-    expect(new ApiClient({ api: 'uat', apiUrl: 'http://127.0.0.1:9/api' }).options.apiUrl).toBe('http://127.0.0.1:9/api/');
+    expect(new ApiClient({ api: 'uat', apiUrl: 'http://127.0.0.1:9/api' }).options.apiUrl).toBe(
+      'http://127.0.0.1:9/api/',
+    );
   });
 
   it.each([
@@ -479,20 +537,96 @@ describe('operations: method, address, channel and body', () => {
     ['config', (a) => a.content.config('native'), 'GET', 'appinstance/configs/native', 'simpleFetch'],
     ['config without name', (a) => a.content.config(), 'GET', 'appinstance/configs/default', 'simpleFetch'],
     ['config with empty name', (a) => a.content.config(''), 'GET', 'appinstance/configs/default', 'simpleFetch'],
-    ['createCase', (a) => a.cases.createCase({ caseCode: 'C', age: 30 }), 'POST', 'case/create', 'fetch', { caseCode: 'C', age: 30 }],
+    [
+      'createCase',
+      (a) => a.cases.createCase({ caseCode: 'C', age: 30 }),
+      'POST',
+      'case/create',
+      'fetch',
+      { caseCode: 'C', age: 30 },
+    ],
     ['getCase', (a) => a.cases.getCase('AB12'), 'GET', 'case/details/view/AB12', 'fetch'],
-    ['registerPush', (a) => a.push.registerPush(registration), 'POST', 'notifications/push/register', 'fetch', registration],
-    ['unregisterPush', (a) => a.push.unregisterPush({ deviceId: 'D' }), 'POST', 'notifications/push/unregister', 'fetch', { deviceId: 'D' }],
-    ['prices', (a) => a.payment.prices(3, 'sv-SE', 'sek', 'SE'), 'GET', 'payment/pricelists/3?currency=sek&language=sv-SE&country=SE', 'fetch'],
-    ['prices with no currency or country', (a) => a.payment.prices(3, 'en-US', undefined, null), 'GET', 'payment/pricelists/3?currency=null&language=en-US&country=null', 'fetch'],
+    [
+      'registerPush',
+      (a) => a.push.registerPush(registration),
+      'POST',
+      'notifications/push/register',
+      'fetch',
+      registration,
+    ],
+    [
+      'unregisterPush',
+      (a) => a.push.unregisterPush({ deviceId: 'D' }),
+      'POST',
+      'notifications/push/unregister',
+      'fetch',
+      { deviceId: 'D' },
+    ],
+    [
+      'prices',
+      (a) => a.payment.prices(3, 'sv-SE', 'sek', 'SE'),
+      'GET',
+      'payment/pricelists/3?currency=sek&language=sv-SE&country=SE',
+      'fetch',
+    ],
+    [
+      'prices with no currency or country',
+      (a) => a.payment.prices(3, 'en-US', undefined, null),
+      'GET',
+      'payment/pricelists/3?currency=null&language=en-US&country=null',
+      'fetch',
+    ],
     ['checkPromocode', (a) => a.payment.checkPromocode('SPRING'), 'GET', 'oa/voucher/SPRING', 'simpleFetch'],
-    ['applyPromocode', (a) => a.payment.applyPromocode('AB12', 'SPRING'), 'POST', 'oa/payment/AB12/applyvoucher/SPRING?currency=USD', 'fetch, credentials cleared'],
-    ['paymentRequestCreate', (a) => a.payment.paymentRequestCreate(41, 2), 'POST', 'payment/requests/?caseId=41&type=braintree&priceId=2', 'fetch, credentials cleared'],
-    ['paymentCommit', (a) => a.payment.paymentCommit('pr-9', 'fake-valid-nonce'), 'POST', 'oa/payment/commit/pr-9', 'fetch, credentials cleared', { paymentMethodNonce: 'fake-valid-nonce' }],
-    ['paymentStatusGet', (a) => a.payment.paymentStatusGet(5), 'GET', 'oa/payment/5?currency=USD', 'fetch, credentials cleared'],
-    ['paymentStatusByCase', (a) => a.payment.paymentStatusByCase('c-41'), 'GET', 'oa/payment/bycase/c-41', 'fetch, credentials cleared'],
-    ['banner', (a) => a.cases.banner(41, 375, 667, 2.5), 'GET', 'case/banner/forcase/41?w=375&h=667&ratio=2.5', 'simpleFetch'],
-    ['searchPois', (a) => a.clinics.searchPois(59.33, 18.0686, 5000, 'sv-SE', 'stdLab'), 'GET', 'poi/clinics/search/?lat=59.33&lon=18.0686&radius=5000&culture=sv-SE&spec=stdLab', 'simpleFetch'],
+    [
+      'applyPromocode',
+      (a) => a.payment.applyPromocode('AB12', 'SPRING'),
+      'POST',
+      'oa/payment/AB12/applyvoucher/SPRING?currency=USD',
+      'fetch, credentials cleared',
+    ],
+    [
+      'paymentRequestCreate',
+      (a) => a.payment.paymentRequestCreate(41, 2),
+      'POST',
+      'payment/requests/?caseId=41&type=braintree&priceId=2',
+      'fetch, credentials cleared',
+    ],
+    [
+      'paymentCommit',
+      (a) => a.payment.paymentCommit('pr-9', 'fake-valid-nonce'),
+      'POST',
+      'oa/payment/commit/pr-9',
+      'fetch, credentials cleared',
+      { paymentMethodNonce: 'fake-valid-nonce' },
+    ],
+    [
+      'paymentStatusGet',
+      (a) => a.payment.paymentStatusGet(5),
+      'GET',
+      'oa/payment/5?currency=USD',
+      'fetch, credentials cleared',
+    ],
+    [
+      'paymentStatusByCase',
+      (a) => a.payment.paymentStatusByCase('c-41'),
+      'GET',
+      'oa/payment/bycase/c-41',
+      'fetch, credentials cleared',
+    ],
+    [
+      'banner',
+      (a) => a.cases.banner(41, 375, 667, 2.5),
+      'GET',
+      'case/banner/forcase/41?w=375&h=667&ratio=2.5',
+      'simpleFetch',
+    ],
+    [
+      'searchPois',
+      (a) => a.clinics.searchPois(59.33, 18.0686, 5000, 'sv-SE', 'stdLab'),
+      'GET',
+      'poi/clinics/search/?lat=59.33&lon=18.0686&radius=5000&culture=sv-SE&spec=stdLab',
+      'simpleFetch',
+    ],
     ['faq', (a) => a.content.faq('de-DE'), 'GET', 'translation/faq/de-DE', 'simpleFetch'],
     ['doctors', (a) => a.content.doctors('en-US'), 'GET', 'identity/doctors/all/en-US', 'simpleFetch'],
     ['translations', (a) => a.content.translations('app', 'sv'), 'GET', 'translation/strings/app/sv', 'simpleFetch'],
@@ -531,9 +665,21 @@ describe('values in paths and queries', () => {
   it.each([
     ['getCase', (a: ApiClient) => a.cases.getCase(code), `case/details/view/${encoded}`],
     ['checkPromocode', (a: ApiClient) => a.payment.checkPromocode(code), `oa/voucher/${encoded}`],
-    ['applyPromocode', (a: ApiClient) => a.payment.applyPromocode(code, code), `oa/payment/${encoded}/applyvoucher/${encoded}?currency=USD`],
-    ['prices', (a: ApiClient) => a.payment.prices(code, code, code, code), `payment/pricelists/${encoded}?currency=${encoded}&language=${encoded}&country=${encoded}`],
-    ['searchPois', (a: ApiClient) => a.clinics.searchPois(1e-7, -0, 1500.5, code, [code]), `poi/clinics/search/?lat=1e-7&lon=0&radius=1500.5&culture=${encoded}&spec=${encoded}`],
+    [
+      'applyPromocode',
+      (a: ApiClient) => a.payment.applyPromocode(code, code),
+      `oa/payment/${encoded}/applyvoucher/${encoded}?currency=USD`,
+    ],
+    [
+      'prices',
+      (a: ApiClient) => a.payment.prices(code, code, code, code),
+      `payment/pricelists/${encoded}?currency=${encoded}&language=${encoded}&country=${encoded}`,
+    ],
+    [
+      'searchPois',
+      (a: ApiClient) => a.clinics.searchPois(1e-7, -0, 1500.5, code, [code]),
+      `poi/clinics/search/?lat=1e-7&lon=0&radius=1500.5&culture=${encoded}&spec=${encoded}`,
+    ],
     ['config', (a: ApiClient) => a.content.config(code), `appinstance/configs/${encoded}`],
   ])('%s keeps each value inside its segment', async (_name, operate, path) => {
     const { api, sent } = client([answerFor(_name)]);
@@ -576,14 +722,17 @@ describe('status treatment and results', () => {
     await expect(operate(api)).resolves.toEqual(fits.banner);
   });
 
-  it.each([201, 204, 400, 500])('createCase answered %i raises RequestError without reading the body', async (status) => {
-    const answer = new Response(status === 204 ? null : '{}', { status });
-    const { api } = client([answer]);
-    const failure = await api.cases.createCase({}).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(RequestError);
-    expect((failure as Error).message).toBe(`Could not create case, status: ${status}`);
-    expect(answer.bodyUsed).toBe(false);
-  });
+  it.each([201, 204, 400, 500])(
+    'createCase answered %i raises RequestError without reading the body',
+    async (status) => {
+      const answer = new Response(status === 204 ? null : '{}', { status });
+      const { api } = client([answer]);
+      const failure = await api.cases.createCase({}).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(RequestError);
+      expect((failure as Error).message).toBe(`Could not create case, status: ${status}`);
+      expect(answer.bodyUsed).toBe(false);
+    },
+  );
 
   it.each([
     ['getCase', 401, AuthenticationError, (a: ApiClient) => a.cases.getCase('X')],
@@ -642,7 +791,9 @@ describe('uploadFile', () => {
   }
 
   it('posts one part "file" with the picture, its name and type, and gives the first identifier', async () => {
-    const { api, requests, readFile } = uploader(() => Promise.resolve({ status: 200, responseText: '["img-1","img-2"]' }));
+    const { api, requests, readFile } = uploader(() =>
+      Promise.resolve({ status: 200, responseText: '["img-1","img-2"]' }),
+    );
     const onProgress = vi.fn();
     await expect(api.cases.uploadFile(fileRef, onProgress)).resolves.toBe('img-1');
     expect(readFile).toHaveBeenCalledWith(fileRef.uri);

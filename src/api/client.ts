@@ -78,7 +78,10 @@ export class ApiClient {
     this.tokens = tokens;
     this.transport = transport;
     this.defaults = transport.defaults;
-    this.cases = createCasesApi(transport, { upload: options.upload ?? http.upload, readFile: options.readFile ?? defaultReadFile });
+    this.cases = createCasesApi(transport, {
+      upload: options.upload ?? http.upload,
+      readFile: options.readFile ?? defaultReadFile,
+    });
     this.payment = createPaymentApi(transport);
     this.clinics = createClinicsApi(transport);
     this.content = createContentApi(transport);

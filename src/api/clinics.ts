@@ -26,7 +26,12 @@ export function createClinicsApi(transport: Transport) {
       culture: unknown,
       specialties?: string | string[] | null,
     ): Promise<PoiSearch> {
-      const list = specialties === undefined || specialties === null ? [] : Array.isArray(specialties) ? specialties : [specialties];
+      const list =
+        specialties === undefined || specialties === null
+          ? []
+          : Array.isArray(specialties)
+            ? specialties
+            : [specialties];
       const query =
         `lat=${part(latitude)}&lon=${part(longitude)}&radius=${part(radius)}&culture=${part(culture)}` +
         list.map((specialty) => `&spec=${part(specialty)}`).join('');

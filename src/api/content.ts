@@ -10,7 +10,14 @@ export const faqEntrySchema = record({ question: v.string(), answer: v.string() 
 export type FaqEntry = v.InferOutput<typeof faqEntrySchema>;
 
 // Every field may be missing: a record without a name or picture is still drawn, not dropped with its list.
-export const doctorFields = { name: text, prefix: text, title: text, description: text, profilePicUrl: text, personalWebsite: text };
+export const doctorFields = {
+  name: text,
+  prefix: text,
+  title: text,
+  description: text,
+  profilePicUrl: text,
+  personalWebsite: text,
+};
 export const doctorSchema = record(doctorFields);
 export type Doctor = v.InferOutput<typeof doctorSchema>;
 
@@ -21,7 +28,11 @@ export function createContentApi(transport: Transport) {
   return {
     /** The named configuration, "default" when the name is empty or missing. */
     async config(name?: string | null): Promise<AppConfig> {
-      return decode(appConfigSchema, await get(`appinstance/configs/${name ? part(name) : 'default'}`), 'The configuration');
+      return decode(
+        appConfigSchema,
+        await get(`appinstance/configs/${name ? part(name) : 'default'}`),
+        'The configuration',
+      );
     },
 
     async faq(locale: string): Promise<FaqEntry[]> {

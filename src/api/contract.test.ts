@@ -68,7 +68,10 @@ function clientFor(apiUrl: string, app: DevBackend): ApiClient {
   return new ApiClient({
     api: 'uat',
     apiUrl,
-    headers: { 'User-Agent': 'com.mendora.talvera.test/1.0.0 contract', 'X-Client-Agent': 'com.mendora.talvera.test/1.0.0 contract' },
+    headers: {
+      'User-Agent': 'com.mendora.talvera.test/1.0.0 contract',
+      'X-Client-Agent': 'com.mendora.talvera.test/1.0.0 contract',
+    },
     fetch: (url, init) => fetchWithCookies(url, init),
     upload: fetchUpload,
     clientCredentials: `Basic ${Buffer.from(`${oauthClientId}:${oauthClientSecret}`).toString('base64')}`,
@@ -138,7 +141,11 @@ describe('config', () => {
     [undefined, 'default', false],
     ['', 'default', false],
   ])('config(%j) is the configuration named %s', async (name, expected, promocodes) => {
-    await expect(api.content.config(name)).resolves.toMatchObject({ name: expected, priceListId: 'standard', promocodesEnabled: promocodes });
+    await expect(api.content.config(name)).resolves.toMatchObject({
+      name: expected,
+      priceListId: 'standard',
+      promocodesEnabled: promocodes,
+    });
   });
 });
 
@@ -194,13 +201,23 @@ describe('prices', () => {
     expect(list.prices.map((p) => p.responseHours)).toEqual([8, 24, 48]);
     for (const price of list.prices) {
       expect(price).toEqual(
-        expect.objectContaining({ id: expect.any(String), name: expect.any(String), description: expect.any(String), sku: expect.any(String), amount: expect.any(Number), currency: 'SEK' }),
+        expect.objectContaining({
+          id: expect.any(String),
+          name: expect.any(String),
+          description: expect.any(String),
+          sku: expect.any(String),
+          amount: expect.any(Number),
+          currency: 'SEK',
+        }),
       );
     }
   });
 
   it('answers with the default currency when currency and country are "null"', async () => {
-    await expect(api.payment.prices('standard', 'en-US', undefined, undefined)).resolves.toMatchObject({ currency: 'USD', country: null });
+    await expect(api.payment.prices('standard', 'en-US', undefined, undefined)).resolves.toMatchObject({
+      currency: 'USD',
+      country: null,
+    });
   });
 });
 
@@ -222,20 +239,29 @@ describe('promotion codes', () => {
 
   it('applyPromocode with a partial voucher leaves the case to pay', async () => {
     const { caseCode } = await createdCase();
-    await expect(api.payment.applyPromocode(caseCode, 'HALFOFF')).resolves.toMatchObject({ FullyPaid: false, DiscountPercent: 50 });
+    await expect(api.payment.applyPromocode(caseCode, 'HALFOFF')).resolves.toMatchObject({
+      FullyPaid: false,
+      DiscountPercent: 50,
+    });
     await expect(api.cases.getCase(caseCode)).resolves.toMatchObject({ status: 'awaitingPayment' });
   });
 
   // Each unknown code counts against the backend's lookup limit: few of them.
-  it.each(['SUMMER2020', 'NO SUCH CODE', 'ÅÄÖ-✓', 'X'.repeat(1000)])('applyPromocode(%.20s) is refused as an error and leaves the case to pay', async (code) => {
-    const { caseCode } = await createdCase();
-    await expect(api.payment.applyPromocode(caseCode, code)).rejects.toBeInstanceOf(RequestError);
-    await expect(api.cases.getCase(caseCode)).resolves.toMatchObject({ status: 'awaitingPayment' });
-  });
+  it.each(['SUMMER2020', 'NO SUCH CODE', 'ÅÄÖ-✓', 'X'.repeat(1000)])(
+    'applyPromocode(%.20s) is refused as an error and leaves the case to pay',
+    async (code) => {
+      const { caseCode } = await createdCase();
+      await expect(api.payment.applyPromocode(caseCode, code)).rejects.toBeInstanceOf(RequestError);
+      await expect(api.cases.getCase(caseCode)).resolves.toMatchObject({ status: 'awaitingPayment' });
+    },
+  );
 
   it('phPromocode gives the case promotion code, or none', async () => {
     const answered = (await api.cases.getCase(backend.seedCodes.answered)) as { id: string };
-    await expect(api.payment.phPromocode(answered.id)).resolves.toMatchObject({ caseId: answered.id, code: expect.any(String) });
+    await expect(api.payment.phPromocode(answered.id)).resolves.toMatchObject({
+      caseId: answered.id,
+      code: expect.any(String),
+    });
     const { caseId } = await createdCase();
     await expect(api.payment.phPromocode(caseId)).resolves.toBeUndefined();
   });
@@ -244,14 +270,21 @@ describe('promotion codes', () => {
 describe('payment', () => {
   it('a declined nonce gives false, an accepted one true, and the payment then reads as paid', async () => {
     const { caseId, caseCode } = await createdCase();
-    const list = (await api.payment.prices('standard', 'en-US', 'usd', 'US')) as { prices: { id: string; responseHours: number }[] };
+    const list = (await api.payment.prices('standard', 'en-US', 'usd', 'US')) as {
+      prices: { id: string; responseHours: number }[];
+    };
     const price = list.prices.find((p) => p.responseHours === 24)!;
 
-    const request = (await api.payment.paymentRequestCreate(caseId, price.id)) as { token: string; paymentRequestId: string };
+    const request = (await api.payment.paymentRequestCreate(caseId, price.id)) as {
+      token: string;
+      paymentRequestId: string;
+    };
     expect(request.token).toEqual(expect.any(String));
     expect(request.paymentRequestId).toMatch(UUID);
 
-    await expect(api.payment.paymentCommit(request.paymentRequestId, 'fake-processor-declined-visa-nonce')).resolves.toBe(false);
+    await expect(
+      api.payment.paymentCommit(request.paymentRequestId, 'fake-processor-declined-visa-nonce'),
+    ).resolves.toBe(false);
     await expect(api.payment.paymentStatusGet(request.paymentRequestId)).resolves.toMatchObject({ paid: false });
     await expect(api.payment.paymentCommit(request.paymentRequestId, 'fake-valid-nonce')).resolves.toBe(true);
     await expect(api.payment.paymentStatusGet(request.paymentRequestId)).resolves.toMatchObject({ paid: true, caseId });
@@ -273,7 +306,12 @@ describe('banner', () => {
   it('gives the banner of a case that has one, none otherwise', async () => {
     const answered = (await api.cases.getCase(backend.seedCodes.answered)) as { id: string };
     await expect(api.cases.banner(answered.id, 375, 667, 2)).resolves.toEqual(
-      expect.objectContaining({ linkUrl: expect.any(String), bannerImageUrl: expect.any(String), width: expect.any(Number), height: expect.any(Number) }),
+      expect.objectContaining({
+        linkUrl: expect.any(String),
+        bannerImageUrl: expect.any(String),
+        width: expect.any(Number),
+        height: expect.any(Number),
+      }),
     );
     const pending = (await api.cases.getCase(backend.seedCodes.pending)) as { id: string };
     await expect(api.cases.banner(pending.id, 375, 667, 2)).resolves.toBeUndefined();
@@ -285,7 +323,11 @@ describe('searchPois', () => {
 
   it.each([
     ['one specialty', 'stdLab', (types: string[]) => types.includes('stdLab')],
-    ['two specialties', ['stdLab', 'pharmacy'], (types: string[]) => types.includes('stdLab') || types.includes('pharmacy')],
+    [
+      'two specialties',
+      ['stdLab', 'pharmacy'],
+      (types: string[]) => types.includes('stdLab') || types.includes('pharmacy'),
+    ],
     ['no specialty', undefined, () => true],
   ])('around Stockholm with %s', async (_case, specialties, matches) => {
     const found = (await api.clinics.searchPois(59.334, 18.063, 0.2, 'sv-SE', specialties)) as Search;
@@ -310,13 +352,18 @@ describe('information pages', () => {
   });
 
   it('translations and countries answer with records', async () => {
-    await expect(api.content.translations('answer', 'sv-SE')).resolves.toMatchObject({ language: 'sv', strings: { heading: expect.any(String) } });
+    await expect(api.content.translations('answer', 'sv-SE')).resolves.toMatchObject({
+      language: 'sv',
+      strings: { heading: expect.any(String) },
+    });
     const countries = (await api.content.countries('sv-SE')) as { key: string; value: string }[];
     expect(countries).toContainEqual({ key: 'SE', value: 'Sverige' });
   });
 
   it('surgeries and getAnswerReference answer with records', async () => {
-    await expect(api.clinics.surgeries('SE')).resolves.toEqual(expect.arrayContaining([expect.objectContaining({ name: expect.any(String) })]));
+    await expect(api.clinics.surgeries('SE')).resolves.toEqual(
+      expect.arrayContaining([expect.objectContaining({ name: expect.any(String) })]),
+    );
     await expect(api.cases.getAnswerReference('sv-SE')).resolves.toMatchObject({ language: 'sv' });
   });
 });
@@ -324,7 +371,13 @@ describe('information pages', () => {
 describe('push registration', () => {
   it('registers a device for a case and unregisters it by case and by device', async () => {
     const { caseId } = await createdCase();
-    const record = { platform: 'ios', caseId, appId: 'com.mendora.talvera.test', deviceId: 'CONTRACT-DEVICE-2', pushId: 'dev-push-0123456789abcdef' };
+    const record = {
+      platform: 'ios',
+      caseId,
+      appId: 'com.mendora.talvera.test',
+      deviceId: 'CONTRACT-DEVICE-2',
+      pushId: 'dev-push-0123456789abcdef',
+    };
     await expect(api.push.registerPush(record)).resolves.toMatchObject({ registered: true });
     await expect(api.push.unregisterPush({ caseId })).resolves.toEqual({ removed: 1 });
     await api.push.registerPush(record);
@@ -370,7 +423,9 @@ describe('login', () => {
 
   it('a wrong password raises AuthenticationError', async () => {
     const client = clientFor(base, backend);
-    await expect(client.login(backend.settings.devUser, 'wrong & =password')).rejects.toBeInstanceOf(AuthenticationError);
+    await expect(client.login(backend.settings.devUser, 'wrong & =password')).rejects.toBeInstanceOf(
+      AuthenticationError,
+    );
     expect(client.authToken).toBeUndefined();
   });
 
@@ -383,8 +438,15 @@ describe('login', () => {
   });
 
   it('refused client credentials raise RequestError', async () => {
-    const client = new ApiClient({ api: 'uat', apiUrl: base, fetch: (url, init) => fetch(url, init), clientCredentials: 'Basic d3Jvbmc6d3Jvbmc=' });
-    await expect(client.login(backend.settings.devUser, backend.settings.devPassword)).rejects.toBeInstanceOf(RequestError);
+    const client = new ApiClient({
+      api: 'uat',
+      apiUrl: base,
+      fetch: (url, init) => fetch(url, init),
+      clientCredentials: 'Basic d3Jvbmc6d3Jvbmc=',
+    });
+    await expect(client.login(backend.settings.devUser, backend.settings.devPassword)).rejects.toBeInstanceOf(
+      RequestError,
+    );
   });
 
   it('an expired token is renewed before asking who is logged in', async () => {

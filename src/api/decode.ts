@@ -20,7 +20,10 @@ export function decode<S extends v.GenericSchema>(schema: S, value: unknown, wha
  */
 export function record<E extends v.ObjectEntries>(entries: E) {
   return v.pipe(
-    v.custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), 'a record, not a list'),
+    v.custom<Record<string, unknown>>(
+      (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+      'a record, not a list',
+    ),
     v.looseObject(entries),
   );
 }

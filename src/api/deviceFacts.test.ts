@@ -3,7 +3,10 @@ import { createCarrier } from '../platform/carrier';
 import { createDeviceFacts, currencySymbol } from './deviceFacts';
 
 const facts = (carrierCountry: string | undefined, currencies: string[] | undefined) =>
-  createDeviceFacts({ carrier: createCarrier(() => ({ carrierCountry })), localize: { getCurrencies: () => currencies } });
+  createDeviceFacts({
+    carrier: createCarrier(() => ({ carrierCountry })),
+    localize: { getCurrencies: () => currencies },
+  });
 
 describe('currencySymbol', () => {
   it.each([

@@ -41,7 +41,9 @@ export function createPaymentApi(transport: Transport) {
   return {
     async prices(priceListId: unknown, language: unknown, currency: unknown, country: unknown): Promise<PriceList> {
       const response = await transport.fetch(
-        url(`payment/pricelists/${part(priceListId)}?currency=${part(currency)}&language=${part(language)}&country=${part(country)}`),
+        url(
+          `payment/pricelists/${part(priceListId)}?currency=${part(currency)}&language=${part(language)}&country=${part(country)}`,
+        ),
       );
       return decode(priceListSchema, await response.json(), 'The price list');
     },
@@ -54,19 +56,26 @@ export function createPaymentApi(transport: Transport) {
 
     /** A refused voucher (any status but 200) is an error, never an answer that reads as a partial cover. */
     async applyPromocode(caseCode: string, promoCode: string): Promise<PromocodeResult> {
-      const response = await transport.fetch(url(`oa/payment/${part(caseCode)}/applyvoucher/${part(promoCode)}?currency=USD`), {
-        method: 'POST',
-        ...cleared,
-      });
-      if (response.status !== 200) throw new RequestError(`Could not apply the promotion code, status: ${response.status}`);
+      const response = await transport.fetch(
+        url(`oa/payment/${part(caseCode)}/applyvoucher/${part(promoCode)}?currency=USD`),
+        {
+          method: 'POST',
+          ...cleared,
+        },
+      );
+      if (response.status !== 200)
+        throw new RequestError(`Could not apply the promotion code, status: ${response.status}`);
       return decode(promocodeResultSchema, await response.json(), 'The voucher answer');
     },
 
     async paymentRequestCreate(caseId: unknown, priceId: unknown): Promise<PaymentRequest> {
-      const response = await transport.fetch(url(`payment/requests/?caseId=${part(caseId)}&type=braintree&priceId=${part(priceId)}`), {
-        method: 'POST',
-        ...cleared,
-      });
+      const response = await transport.fetch(
+        url(`payment/requests/?caseId=${part(caseId)}&type=braintree&priceId=${part(priceId)}`),
+        {
+          method: 'POST',
+          ...cleared,
+        },
+      );
       return decode(paymentRequestSchema, await response.json(), 'The payment request');
     },
 
@@ -87,7 +96,8 @@ export function createPaymentApi(transport: Transport) {
     /** The case's payment state as the backend holds it. */
     async paymentStatusByCase(caseId: unknown): Promise<CasePaymentStatus> {
       const response = await transport.fetch(url(`oa/payment/bycase/${part(caseId)}`), cleared);
-      if (response.status !== 200) throw new RequestError(`Could not read the payment state, status: ${response.status}`);
+      if (response.status !== 200)
+        throw new RequestError(`Could not read the payment state, status: ${response.status}`);
       return decode(casePaymentStatusSchema, await response.json(), 'The payment state');
     },
 

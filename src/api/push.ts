@@ -18,7 +18,8 @@ export function createPushApi(transport: Transport) {
   const post = async (path: string, record: object, options?: SendOptions): Promise<unknown> =>
     (await transport.fetch(url(path), { method: 'POST', body: JSON.stringify(record), ...sendFields(options) })).json();
   return {
-    registerPush: (registration: PushRegistration, options?: SendOptions) => post('notifications/push/register', registration, options),
+    registerPush: (registration: PushRegistration, options?: SendOptions) =>
+      post('notifications/push/register', registration, options),
     unregisterPush: (record: PushUnregistration) => post('notifications/push/unregister', record),
   };
 }

@@ -8,15 +8,35 @@ import { InvalidAnswerError } from './errors';
 import { paymentRequestSchema, priceListSchema } from './payment';
 
 /** For each backend record: a good one, its required fields, and whether unknown fields are kept. */
-const records: Array<{ name: string; schema: v.GenericSchema; good: Record<string, unknown>; required: Record<string, unknown>; keeps: boolean }> = [
+const records: Array<{
+  name: string;
+  schema: v.GenericSchema;
+  good: Record<string, unknown>;
+  required: Record<string, unknown>;
+  keeps: boolean;
+}> = [
   {
     name: 'case record',
     schema: backendCaseSchema,
-    good: { id: 'c-1', caseCode: 'AB12', isOpened: true, isAnswered: false, answer: null, images: [{ url: '/a.jpg' }], createdAt: '2024-03-01T10:00:00Z' },
+    good: {
+      id: 'c-1',
+      caseCode: 'AB12',
+      isOpened: true,
+      isAnswered: false,
+      answer: null,
+      images: [{ url: '/a.jpg' }],
+      createdAt: '2024-03-01T10:00:00Z',
+    },
     required: { id: true, caseCode: 42 },
     keeps: true,
   },
-  { name: 'created case', schema: createdCaseSchema, good: { caseId: 'c-1', caseCode: 'AB12' }, required: { caseId: null, caseCode: '' }, keeps: true },
+  {
+    name: 'created case',
+    schema: createdCaseSchema,
+    good: { caseId: 'c-1', caseCode: 'AB12' },
+    required: { caseId: null, caseCode: '' },
+    keeps: true,
+  },
   {
     name: 'configuration',
     schema: appConfigSchema,
@@ -27,11 +47,31 @@ const records: Array<{ name: string; schema: v.GenericSchema; good: Record<strin
   {
     name: 'price list',
     schema: priceListSchema,
-    good: { currency: 'SEK', prices: [{ id: 'p8', name: '8 h', description: 'fast', sku: 's8', amount: 49, currency: 'SEK', responseHours: 8, vat: 0.25 }] },
+    good: {
+      currency: 'SEK',
+      prices: [
+        {
+          id: 'p8',
+          name: '8 h',
+          description: 'fast',
+          sku: 's8',
+          amount: 49,
+          currency: 'SEK',
+          responseHours: 8,
+          vat: 0.25,
+        },
+      ],
+    },
     required: { prices: { id: 'p8' } },
     keeps: true,
   },
-  { name: 'payment request', schema: paymentRequestSchema, good: { token: 'client-token', paymentRequestId: 'pr-1', amount: 49 }, required: { token: 5, paymentRequestId: [] }, keeps: true },
+  {
+    name: 'payment request',
+    schema: paymentRequestSchema,
+    good: { token: 'client-token', paymentRequestId: 'pr-1', amount: 49 },
+    required: { token: 5, paymentRequestId: [] },
+    keeps: true,
+  },
   {
     name: 'clinic search',
     schema: poiSearchSchema,
@@ -39,8 +79,26 @@ const records: Array<{ name: string; schema: v.GenericSchema; good: Record<strin
     required: { results: 'none' },
     keeps: true,
   },
-  { name: 'FAQ entry', schema: faqEntrySchema, good: { question: 'Why?', answer: 'Because.' }, required: { question: 1, answer: null }, keeps: true },
-  { name: 'doctor', schema: doctorSchema, good: { name: 'Dr. A', prefix: 'Dr.', title: 'Dermatologist', profilePicUrl: '/a.png', personalWebsite: 'https://a' }, required: {}, keeps: true },
+  {
+    name: 'FAQ entry',
+    schema: faqEntrySchema,
+    good: { question: 'Why?', answer: 'Because.' },
+    required: { question: 1, answer: null },
+    keeps: true,
+  },
+  {
+    name: 'doctor',
+    schema: doctorSchema,
+    good: {
+      name: 'Dr. A',
+      prefix: 'Dr.',
+      title: 'Dermatologist',
+      profilePicUrl: '/a.png',
+      personalWebsite: 'https://a',
+    },
+    required: {},
+    keeps: true,
+  },
   {
     name: 'banner',
     schema: bannerSchema,
@@ -61,10 +119,13 @@ const wrongCases = records.flatMap(({ name, schema, good, required }) =>
 );
 
 describe('backend records', () => {
-  it.each(records.map((r) => [r.name, r] as const))('a good %s decodes to itself, unknown fields kept', (_name, { schema, good, keeps }) => {
-    const decoded = decode(schema, structuredClone(good), 'The record');
-    if (keeps) expect(decoded).toEqual(good);
-  });
+  it.each(records.map((r) => [r.name, r] as const))(
+    'a good %s decodes to itself, unknown fields kept',
+    (_name, { schema, good, keeps }) => {
+      const decoded = decode(schema, structuredClone(good), 'The record');
+      if (keeps) expect(decoded).toEqual(good);
+    },
+  );
 
   it.each(wrongCases)('a %s %s is refused as an invalid answer', (_name, schema, _case, record) => {
     expect(() => decode(schema, record, 'The record')).toThrow(InvalidAnswerError);
@@ -82,6 +143,8 @@ describe('backend records', () => {
 
   it('a price list refuses a price without its amount, and names where, not what', () => {
     const list = { prices: [{ id: 'p8', currency: 'SEK', responseHours: 8, amount: 'forty' }] };
-    expect(() => decode(priceListSchema, list, 'The price list')).toThrow('The price list does not fit at prices.0.amount');
+    expect(() => decode(priceListSchema, list, 'The price list')).toThrow(
+      'The price list does not fit at prices.0.amount',
+    );
   });
 });

@@ -1,6 +1,9 @@
 import type { AppConfig, Environment, Theme } from './types';
 
-export const themes = { TALVERA: 'TALVERA', MENDORA: 'MENDORA', BREVIX: 'BREVIX' } as const satisfies Record<Theme, Theme>;
+export const themes = { TALVERA: 'TALVERA', MENDORA: 'MENDORA', BREVIX: 'BREVIX' } as const satisfies Record<
+  Theme,
+  Theme
+>;
 export const environments = { PROD: 'PROD', STAGING: 'STAGING', TEST: 'TEST' } as const satisfies Record<
   Environment,
   Environment

@@ -72,7 +72,16 @@ export function StackView({ state, screens, visible = true, shownLater = false, 
         // A route's screen reads its own parameters; the table pairs them by route name.
         const Screen = screens[route.routeName] as ScreenComponent | undefined;
         if (!Screen) return null;
-        return <StackScreen key={route.key} route={route} Screen={Screen} focused={visible && i === state.index} pushed={i > 0} shownLater={shownLater} />;
+        return (
+          <StackScreen
+            key={route.key}
+            route={route}
+            Screen={Screen}
+            focused={visible && i === state.index}
+            pushed={i > 0}
+            shownLater={shownLater}
+          />
+        );
       })}
     </View>
   );

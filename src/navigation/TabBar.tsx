@@ -94,7 +94,11 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
           >
             <View style={[styles.background, { width: background.width }]}>
               <View
-                style={[styles.picture, backgroundPicture(centric ? tabBarImages.tabBarBgMiddle : tabBarImages.tabBarBgDefault), background]}
+                style={[
+                  styles.picture,
+                  backgroundPicture(centric ? tabBarImages.tabBarBgMiddle : tabBarImages.tabBarBgDefault),
+                  background,
+                ]}
               />
               {/* A bar taller than its picture (Android) is filled below it, so no content shows through. */}
               <View style={styles.fillBelow} />
@@ -108,8 +112,15 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
               </View>
             ) : (
               <View style={styles.normal}>
-                {look ? <View style={[styles.picture, backgroundPicture(look.icon), styles.icon, { opacity: focused ? 1 : 0.3 }]} /> : null}
-                <Text style={[styles.label, { color: focused ? colors.tabLabelActive : colors.tabLabelInactive }]} numberOfLines={1}>
+                {look ? (
+                  <View
+                    style={[styles.picture, backgroundPicture(look.icon), styles.icon, { opacity: focused ? 1 : 0.3 }]}
+                  />
+                ) : null}
+                <Text
+                  style={[styles.label, { color: focused ? colors.tabLabelActive : colors.tabLabelInactive }]}
+                  numberOfLines={1}
+                >
                   {label}
                 </Text>
               </View>

@@ -19,8 +19,13 @@ import { TabBarNavigator } from './TabBarNavigator';
 type Action = { type: string; [field: string]: unknown };
 
 // Titled screens for every route, so that the navigator is tested apart from the real screens' own actions.
-const titled = (routes: readonly RouteName[]) => Object.fromEntries(routes.map((r) => [r, placeholderScreen(r as never)]));
-const tabScreens = { HomeNavigator: titled(homeRoutes), NewCaseNavigator: titled(newCaseRoutes), MoreNavigator: titled(moreRoutes) };
+const titled = (routes: readonly RouteName[]) =>
+  Object.fromEntries(routes.map((r) => [r, placeholderScreen(r as never)]));
+const tabScreens = {
+  HomeNavigator: titled(homeRoutes),
+  NewCaseNavigator: titled(newCaseRoutes),
+  MoreNavigator: titled(moreRoutes),
+};
 
 function setup(platform: 'ios' | 'android' = 'ios') {
   const actions: Action[] = [];
@@ -41,7 +46,8 @@ function setup(platform: 'ios' | 'android' = 'ios') {
   const press = (tab: string) => act(() => void fireEvent.click(screen.getByTestId(`tab-${tab}`)));
   const typesSince = (from: number) => actions.slice(from).map((a) => a.type);
   const activeTab = () => store.getState().Navigation.TabBarNavigation.index;
-  const focused = () => (services.focus as unknown as { focused: HTMLElement[] }).focused.map((el) => el.dataset.testid);
+  const focused = () =>
+    (services.focus as unknown as { focused: HTMLElement[] }).focused.map((el) => el.dataset.testid);
   return { store, actions, dispatch, press, typesSince, activeTab, focused };
 }
 
@@ -59,7 +65,11 @@ describe('tab bar', () => {
   it('draws the three tabs in order with labels, the middle one a raised button without a label', () => {
     setup();
     const tabs = within(screen.getByTestId('tabBar')).getAllByRole('tab');
-    expect(tabs.map((t) => t.getAttribute('data-testid'))).toEqual(['tab-HomeNavigator', 'tab-NewCaseNavigator', 'tab-MoreNavigator']);
+    expect(tabs.map((t) => t.getAttribute('data-testid'))).toEqual([
+      'tab-HomeNavigator',
+      'tab-NewCaseNavigator',
+      'tab-MoreNavigator',
+    ]);
     expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(['Home', 'New case', 'More']);
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
 
@@ -80,7 +90,13 @@ describe('tab bar', () => {
     const from = t.actions.length;
     t.press('NewCaseNavigator');
     expect(t.activeTab()).toBe(1);
-    expect(t.typesSince(from)).toEqual(['Navigation/NAVIGATE', START_NEW_CASE, 'Navigation/NAVIGATE', ...started, 'Navigation/SET_PARAMS']);
+    expect(t.typesSince(from)).toEqual([
+      'Navigation/NAVIGATE',
+      START_NEW_CASE,
+      'Navigation/NAVIGATE',
+      ...started,
+      'Navigation/SET_PARAMS',
+    ]);
     expect(isHidden(screen.getByTestId('screen-SkinConcern'))).toBe(false);
     expect(isHidden(screen.getByTestId('screen-Home'))).toBe(true);
 
@@ -122,7 +138,7 @@ describe('focus', () => {
     expect(t.focused()).toEqual(['screen-Instructions', 'screen-Home']);
   });
 
-  it('a tab shown, the first time as every later time, takes the focus to its screen\'s title', () => {
+  it("a tab shown, the first time as every later time, takes the focus to its screen's title", () => {
     const t = setup();
     t.press('MoreNavigator');
     t.press('HomeNavigator');
@@ -195,12 +211,16 @@ describe('tab bar visibility', () => {
 });
 
 describe('tab contents', () => {
-  it('draws a tab\'s stack when the tab is first shown, then keeps it mounted and hidden across switches', () => {
+  it("draws a tab's stack when the tab is first shown, then keeps it mounted and hidden across switches", () => {
     const t = setup();
     t.dispatch(navigate('FAQ'));
     const home = screen.getByTestId('screen-Home');
     // Tabs not opened yet draw nothing, a route pushed onto their stack meanwhile included.
-    expect(['screen-FAQ', 'screen-More', 'screen-SkinConcern'].map((id) => screen.queryByTestId(id))).toEqual([null, null, null]);
+    expect(['screen-FAQ', 'screen-More', 'screen-SkinConcern'].map((id) => screen.queryByTestId(id))).toEqual([
+      null,
+      null,
+      null,
+    ]);
 
     t.press('MoreNavigator');
     const faq = screen.getByTestId('screen-FAQ');
@@ -214,7 +234,7 @@ describe('tab contents', () => {
     expect(screen.queryByTestId('screen-SkinConcern')).toBeNull();
   });
 
-  it('a placeholder screen offers back only when it is not its stack\'s first screen', () => {
+  it("a placeholder screen offers back only when it is not its stack's first screen", () => {
     const t = setup();
     expect(within(screen.getByTestId('screen-Home')).queryByTestId('key_backButton')).toBeNull();
     t.dispatch(navigate('CaseDetail', { caseId: 'c1' }));
@@ -222,9 +242,16 @@ describe('tab contents', () => {
   });
 
   it('is the main stack\'s "TabBarNavigator" screen', () => {
-    const app = createAppStore({ services: fakeServices().services, dispatchStartup: false, rootSaga: function* () {} });
+    const app = createAppStore({
+      services: fakeServices().services,
+      dispatchStartup: false,
+      rootSaga: function* () {},
+    });
     app.store.dispatch(setRoot('TabBarNavigator'));
-    renderWithStore(<StackView state={app.store.getState().Navigation.MainNavigation} screens={{ ...screens, TabBarNavigator }} />, app);
+    renderWithStore(
+      <StackView state={app.store.getState().Navigation.MainNavigation} screens={{ ...screens, TabBarNavigator }} />,
+      app,
+    );
     expect(screen.getByTestId('tabBar')).toBeTruthy();
     expect(screen.getByTestId('screen-Home')).toBeTruthy();
   });

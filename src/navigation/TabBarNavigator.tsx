@@ -28,7 +28,17 @@ export function reportsTabBarVisible(tab: Route): boolean {
 const visibleOn = (tab: TabRoute, routeName: RouteName) => !tabBarHiddenOn[tab](routeName);
 
 /** One tab's stack; it tells its tab route whether the bar belongs over the screen now on top. */
-function TabStack({ tab, active, focused, screens }: { tab: TabRoute; active: boolean; focused: boolean; screens: Screens }) {
+function TabStack({
+  tab,
+  active,
+  focused,
+  screens,
+}: {
+  tab: TabRoute;
+  active: boolean;
+  focused: boolean;
+  screens: Screens;
+}) {
   const slice = TAB_STACKS[tab];
   const dispatch = useDispatch();
   const state = useSelector((s: RootState) => s.Navigation[slice]);
@@ -57,8 +67,20 @@ function TabStack({ tab, active, focused, screens }: { tab: TabRoute; active: bo
   const opened = useShownOnce(active);
 
   return (
-    <View style={[StyleSheet.absoluteFill, !active && styles.hidden]} aria-hidden={!active} testID={`tabContent-${tab}`}>
-      {opened ? <StackView state={state} screens={screens} visible={active && focused} shownLater={openedLater.current} testID={tab} /> : null}
+    <View
+      style={[StyleSheet.absoluteFill, !active && styles.hidden]}
+      aria-hidden={!active}
+      testID={`tabContent-${tab}`}
+    >
+      {opened ? (
+        <StackView
+          state={state}
+          screens={screens}
+          visible={active && focused}
+          shownLater={openedLater.current}
+          testID={tab}
+        />
+      ) : null}
     </View>
   );
 }

@@ -16,13 +16,15 @@ const backLabels: Partial<Record<RouteName, () => string>> = {
 };
 
 /** The back label for the route with this key: the one its predecessor in its stack gives. */
-export const selectBackLabel = (key: string) => (state: RootState): string | undefined => {
-  for (const stack of Object.values(state.Navigation)) {
-    const at = stack.routes.findIndex((route) => route.key === key);
-    if (at > 0) return backLabels[stack.routes[at - 1].routeName]?.();
-  }
-  return undefined;
-};
+export const selectBackLabel =
+  (key: string) =>
+  (state: RootState): string | undefined => {
+    for (const stack of Object.values(state.Navigation)) {
+      const at = stack.routes.findIndex((route) => route.key === key);
+      if (at > 0) return backLabels[stack.routes[at - 1].routeName]?.();
+    }
+    return undefined;
+  };
 
 /** What the screen's back control says beside its chevron: only iOS labels it. */
 export function useBackLabel(navigation: ScreenNavigation): string | undefined {

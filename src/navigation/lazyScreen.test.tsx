@@ -35,7 +35,9 @@ describe('lazyScreen', () => {
 
   it('a fetch that fails leaves a way back instead of breaking the app, and the next opening tries again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const load = vi.fn<() => Promise<{ default: ScreenComponent<'Clinics'> }>>().mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const load = vi
+      .fn<() => Promise<{ default: ScreenComponent<'Clinics'> }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'));
     load.mockResolvedValue({ default: () => <Text>the map</Text> });
     const t = await draw(load);
     expect(screen.getByTestId('loading-Clinics')).toBeTruthy();

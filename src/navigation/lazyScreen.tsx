@@ -28,7 +28,10 @@ export function preloadScreen(name: string): Promise<void> {
  * page prefetches it later, `src/web/prefetchLater.ts`). Until it is there the screen is its background
  * with a way back; a fetch that fails (offline) leaves that, and the next opening tries again.
  */
-export function lazyScreen<R extends RouteName>(load: () => Promise<{ default: ScreenComponent<R> }>, name: string): ScreenComponent<R> {
+export function lazyScreen<R extends RouteName>(
+  load: () => Promise<{ default: ScreenComponent<R> }>,
+  name: string,
+): ScreenComponent<R> {
   let loaded: ScreenComponent<R> | undefined;
   loaders.set(name, () =>
     load().then((module) => {
@@ -46,7 +49,8 @@ export function lazyScreen<R extends RouteName>(load: () => Promise<{ default: S
           loaded = module.default;
           if (live) setScreen(() => module.default);
         },
-        (error: unknown) => console.warn(`The ${name} screen could not be loaded`, error instanceof Error ? error.message : error),
+        (error: unknown) =>
+          console.warn(`The ${name} screen could not be loaded`, error instanceof Error ? error.message : error),
       );
       return () => {
         live = false;

@@ -7,7 +7,13 @@ import type { NavigatorState } from './state';
 type Action = { type: string; [field: string]: unknown };
 type Slice = keyof NavigationState;
 
-const STACKS = ['MainNavigation', 'HomeNavigation', 'NewCaseNavigation', 'MoreNavigation', 'PadlockNavigation'] as const;
+const STACKS = [
+  'MainNavigation',
+  'HomeNavigation',
+  'NewCaseNavigation',
+  'MoreNavigation',
+  'PadlockNavigation',
+] as const;
 const ALL: Slice[] = ['TabBarNavigation', ...STACKS];
 
 const initial = () => navigationReducer(undefined, { type: '@@test/INIT' });
@@ -69,7 +75,12 @@ describe('navigate', () => {
   });
 
   it('guards only the top: the same route further down can be pushed again', () => {
-    const s = run(initial(), navigate('CaseDetail', { caseId: 'a' }), navigate('Clinics'), navigate('CaseDetail', { caseId: 'b' }));
+    const s = run(
+      initial(),
+      navigate('CaseDetail', { caseId: 'a' }),
+      navigate('Clinics'),
+      navigate('CaseDetail', { caseId: 'b' }),
+    );
     expect(names(s.HomeNavigation)).toEqual(['Home', 'CaseDetail', 'Clinics', 'CaseDetail']);
     expect(top(s.HomeNavigation).params).toEqual({ caseId: 'b' });
     expectWellFormed(s);
@@ -130,7 +141,11 @@ describe('navigate', () => {
 
   it('switches tabs on a tab name and never pushes anything', () => {
     const s = run(initial(), navigate('CaseDetail', { caseId: 'c1' }));
-    for (const [tab, index] of [['MoreNavigator', 2], ['NewCaseNavigator', 1], ['HomeNavigator', 0]] as const) {
+    for (const [tab, index] of [
+      ['MoreNavigator', 2],
+      ['NewCaseNavigator', 1],
+      ['HomeNavigator', 0],
+    ] as const) {
       const after = navigationReducer(s, navigate(tab));
       expect(after.TabBarNavigation.index).toBe(index);
       for (const k of STACKS) expect(after[k]).toBe(s[k]);
@@ -138,7 +153,11 @@ describe('navigate', () => {
   });
 
   it('lays params given with a tab over that tab route; the active tab without params is no change', () => {
-    const s = run(initial(), setParams('MoreNavigator', { tabBarVisible: false, a: 1 }), navigate('MoreNavigator', { a: 2 } as never));
+    const s = run(
+      initial(),
+      setParams('MoreNavigator', { tabBarVisible: false, a: 1 }),
+      navigate('MoreNavigator', { a: 2 } as never),
+    );
     expect(s.TabBarNavigation.index).toBe(2);
     expect(s.TabBarNavigation.routes[2].params).toEqual({ tabBarVisible: false, a: 2 });
     expect(navigationReducer(s, navigate('MoreNavigator'))).toBe(s);
@@ -153,7 +172,13 @@ describe('navigate', () => {
 
 describe('back', () => {
   it('without a key pops every stack deeper than its first screen, and only those', () => {
-    const s = run(initial(), setRoot('TabBarNavigator'), navigate('MoreNavigator'), navigate('FAQ'), navigate('CaseDetail', { caseId: 'c1' }));
+    const s = run(
+      initial(),
+      setRoot('TabBarNavigator'),
+      navigate('MoreNavigator'),
+      navigate('FAQ'),
+      navigate('CaseDetail', { caseId: 'c1' }),
+    );
     const after = navigationReducer(s, back());
     expect(names(after.MoreNavigation)).toEqual(['More']);
     expect(names(after.HomeNavigation)).toEqual(['Home']);
@@ -164,7 +189,13 @@ describe('back', () => {
   });
 
   it('pops one screen at a time, also on the main and lock stacks', () => {
-    const s = run(initial(), navigate('Onboarding'), navigate('ForgottenPIN'), navigate('FAQ'), navigate('FAQDetail', { faqItem: { question: 'Q', answer: 'A' } }));
+    const s = run(
+      initial(),
+      navigate('Onboarding'),
+      navigate('ForgottenPIN'),
+      navigate('FAQ'),
+      navigate('FAQDetail', { faqItem: { question: 'Q', answer: 'A' } }),
+    );
     const after = navigationReducer(s, back());
     expect(outline(after)).toMatchObject({
       MainNavigation: ['Launch'],
@@ -180,7 +211,12 @@ describe('back', () => {
     ['a middle route', 2, ['Home', 'CaseDetail']],
     ['the last route', 3, ['Home', 'CaseDetail', 'Clinics']],
   ])('with the key of %s removes it and all after it', (_what, at, expected) => {
-    const s = run(initial(), navigate('CaseDetail', { caseId: 'c1' }), navigate('Clinics'), navigate('ClinicDetail', { clinic: {} as never }));
+    const s = run(
+      initial(),
+      navigate('CaseDetail', { caseId: 'c1' }),
+      navigate('Clinics'),
+      navigate('ClinicDetail', { clinic: {} as never }),
+    );
     const after = navigationReducer(s, back(s.HomeNavigation.routes[at].key));
     expect(names(after.HomeNavigation)).toEqual(expected);
     expect(after.HomeNavigation.index).toBe(expected.length - 1);
@@ -219,7 +255,11 @@ describe('set params', () => {
   });
 
   it('merges into a tab route by its name without switching tabs', () => {
-    const s = run(initial(), setParams('NewCaseNavigator', { tabBarVisible: true }), setParams('NewCaseNavigator', { other: 1 }));
+    const s = run(
+      initial(),
+      setParams('NewCaseNavigator', { tabBarVisible: true }),
+      setParams('NewCaseNavigator', { other: 1 }),
+    );
     expect(s.TabBarNavigation.index).toBe(0);
     expect(s.TabBarNavigation.routes[1].params).toEqual({ tabBarVisible: true, other: 1 });
     const visible = navigationReducer(s, setParams('NewCaseNavigator', { tabBarVisible: false }));
@@ -253,7 +293,8 @@ describe('special actions', () => {
       PadlockNavigation: ['Padlock'],
     });
     expect(after.TabBarNavigation).toBe(s.TabBarNavigation);
-    for (const k of STACKS) expect(after[k]).toEqual({ routes: [{ key: 'root', routeName: after[k].routes[0].routeName }], index: 0 });
+    for (const k of STACKS)
+      expect(after[k]).toEqual({ routes: [{ key: 'root', routeName: after[k].routes[0].routeName }], index: 0 });
   });
 
   it('"app/CLEAR_DATA" also takes the main stack from the launch screen to the tab bar', () => {
@@ -261,7 +302,11 @@ describe('special actions', () => {
   });
 
   it('"PaymentSuccess" resets the home and new-case stacks but not the More stack', () => {
-    const s = run(deepState(), navigate('Payment'), (navigate as (r: string, p?: object) => ReturnType<typeof navigate>)('PaymentSuccess', { caseCode: 'X' }));
+    const s = run(
+      deepState(),
+      navigate('Payment'),
+      (navigate as (r: string, p?: object) => ReturnType<typeof navigate>)('PaymentSuccess', { caseCode: 'X' }),
+    );
     expect(names(s.HomeNavigation)).toEqual(['Home', 'CaseDetail', 'Payment', 'PaymentSuccess']);
     expect(names(s.NewCaseNavigation)).toEqual(['SkinConcern', 'NewCase', 'Camera', 'Payment', 'PaymentSuccess']);
     const after = navigationReducer(s, paymentSuccess());
@@ -285,7 +330,10 @@ describe('special actions', () => {
 describe('actions no navigator knows', () => {
   it.each<[string, Action]>([
     ['an unrelated action', { type: 'cases/RELOAD_CASES' }],
-    ['a navigate to an unknown route', (navigate as (r: string, p?: object) => ReturnType<typeof navigate>)('Nowhere', { a: 1 })],
+    [
+      'a navigate to an unknown route',
+      (navigate as (r: string, p?: object) => ReturnType<typeof navigate>)('Nowhere', { a: 1 }),
+    ],
     ['a set params without params', { type: 'Navigation/SET_PARAMS', key: 'HomeNavigator' }],
   ])('%s returns the very same state, slice by slice', (_what, action) => {
     const s = deepState();

@@ -69,7 +69,8 @@ export function createTabReducer(tabs: readonly RouteName[]) {
       if (at < 0) return state;
       const params = a.params;
       if (at === state.index && params === undefined) return state;
-      const routes = params === undefined ? state.routes : state.routes.map((r, i) => (i === at ? mergeParams(r, params) : r));
+      const routes =
+        params === undefined ? state.routes : state.routes.map((r, i) => (i === at ? mergeParams(r, params) : r));
       return { routes, index: at };
     }
     if (setParams.match(a)) return setParamsOn(state, a.key, a.params);

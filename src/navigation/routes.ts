@@ -69,7 +69,14 @@ export const homeRoutes = [
   'Clinics',
   'ClinicDetail',
 ] as const satisfies readonly RouteName[];
-export const newCaseRoutes = ['SkinConcern', 'NewCase', 'Camera', 'PhotoConfirm', 'Payment', 'PaymentSuccess'] as const satisfies readonly RouteName[];
+export const newCaseRoutes = [
+  'SkinConcern',
+  'NewCase',
+  'Camera',
+  'PhotoConfirm',
+  'Payment',
+  'PaymentSuccess',
+] as const satisfies readonly RouteName[];
 export const moreRoutes = [
   'More',
   'Clinics',
@@ -100,7 +107,14 @@ export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && ALL_ROUTES.has(name);
 }
 
-const ALL_ROUTES = new Set<string>([...mainRoutes, ...tabRoutes, ...homeRoutes, ...newCaseRoutes, ...moreRoutes, ...padlockRoutes]);
+const ALL_ROUTES = new Set<string>([
+  ...mainRoutes,
+  ...tabRoutes,
+  ...homeRoutes,
+  ...newCaseRoutes,
+  ...moreRoutes,
+  ...padlockRoutes,
+]);
 
 /** Routes on which each tab stack hides the tab bar. */
 export const tabBarHiddenOn: Record<TabRoute, (routeName: RouteName) => boolean> = {

@@ -17,9 +17,15 @@ const Camera = lazyScreen<'Camera'>(() => import('../routes/Camera'), 'Camera');
 const ContactUs = lazyScreen<'ContactUs'>(() => import('../routes/ContactUs'), 'ContactUs');
 const FAQ = lazyScreen<'FAQ'>(() => import('../routes/FAQ'), 'FAQ');
 const FAQDetail = lazyScreen<'FAQDetail'>(() => import('../routes/FAQDetail'), 'FAQDetail');
-const FeaturedDoctorBio = lazyScreen<'FeaturedDoctorBio'>(() => import('../routes/FeaturedDoctorBio'), 'FeaturedDoctorBio');
+const FeaturedDoctorBio = lazyScreen<'FeaturedDoctorBio'>(
+  () => import('../routes/FeaturedDoctorBio'),
+  'FeaturedDoctorBio',
+);
 const FeaturedDoctors = lazyScreen<'FeaturedDoctors'>(() => import('../routes/FeaturedDoctors'), 'FeaturedDoctors');
-const FeaturedDoctorsInfo = lazyScreen<'FeaturedDoctorsInfo'>(() => import('../routes/FeaturedDoctorsInfo'), 'FeaturedDoctorsInfo');
+const FeaturedDoctorsInfo = lazyScreen<'FeaturedDoctorsInfo'>(
+  () => import('../routes/FeaturedDoctorsInfo'),
+  'FeaturedDoctorsInfo',
+);
 const ForgottenPIN = lazyScreen<'ForgottenPIN'>(() => import('../routes/ForgottenPIN'), 'ForgottenPIN');
 const Instructions = lazyScreen<'Instructions'>(() => import('../routes/Instructions'), 'Instructions');
 const More = lazyScreen<'More'>(() => import('../routes/More'), 'More');
@@ -31,7 +37,10 @@ const Privacy = lazyScreen<'Privacy'>(() => import('../routes/Privacy'), 'Privac
 const PrivacyPolicy = lazyScreen<'PrivacyPolicy'>(() => import('../routes/PrivacyPolicy'), 'PrivacyPolicy');
 const Security = lazyScreen<'Security'>(() => import('../routes/Security'), 'Security');
 const SkinConcern = lazyScreen<'SkinConcern'>(() => import('../routes/SkinConcern'), 'SkinConcern');
-const TermsAndConditions = lazyScreen<'TermsAndConditions'>(() => import('../routes/TermsAndConditions'), 'TermsAndConditions');
+const TermsAndConditions = lazyScreen<'TermsAndConditions'>(
+  () => import('../routes/TermsAndConditions'),
+  'TermsAndConditions',
+);
 const Testimonials = lazyScreen<'Testimonials'>(() => import('../routes/Testimonials'), 'Testimonials');
 
 /**

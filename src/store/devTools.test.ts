@@ -13,7 +13,10 @@ describe('state inspection', () => {
   it('outside production connects with sanitisers that never show the PIN, in the state or in the action that sets it', () => {
     const options = devToolsOptions(false);
     if (!options) throw new Error('not connected outside production');
-    const { store } = createAppStore({ services: { storage: createMemoryStorage(), credentials: createMemoryCredentials() }, rootSaga: function* () {} });
+    const { store } = createAppStore({
+      services: { storage: createMemoryStorage(), credentials: createMemoryCredentials() },
+      rootSaga: function* () {},
+    });
     const set = setPinCode('4321');
     store.dispatch(set);
     expect(options.name).toBe('Talvera');

@@ -23,7 +23,10 @@ function importGraph(): Map<string, string[]> {
   for (const file of sourceFiles(SRC)) {
     const text = readFileSync(file, 'utf8');
     const specs = [...text.matchAll(/(?:import|export)\s[^'"]*?from\s+'(\.[^']+)'/g)].map((m) => m[1]);
-    graph.set(file, specs.map((spec) => resolveImport(file, spec)).filter((p): p is string => p !== undefined));
+    graph.set(
+      file,
+      specs.map((spec) => resolveImport(file, spec)).filter((p): p is string => p !== undefined),
+    );
   }
   return graph;
 }

@@ -32,7 +32,9 @@ export interface CreateStoreOptions {
 
 /** The persisted slices, in state order, with their rules. */
 export const persistRules = Object.fromEntries(
-  Object.entries(slices).flatMap(([name, entry]) => ('persist' in entry && entry.persist ? [[name, entry.persist as PersistRule]] : [])),
+  Object.entries(slices).flatMap(([name, entry]) =>
+    'persist' in entry && entry.persist ? [[name, entry.persist as PersistRule]] : [],
+  ),
 );
 
 export function createAppStore(options: CreateStoreOptions = {}) {
@@ -56,13 +58,15 @@ export function createAppStore(options: CreateStoreOptions = {}) {
   const host = { dispatch: store.dispatch, getState: store.getState, context, onError, settled };
   for (const [name, entry] of Object.entries(slices)) {
     if ('watcher' in entry && entry.watcher) registry.addSagaToRoot(contained(name, entry.watcher));
-    if ('watcherOnDemand' in entry && entry.watcherOnDemand) registry.addSagaToRoot(contained(name, onDemandWorkflow(name, entry.watcherOnDemand, host)));
+    if ('watcherOnDemand' in entry && entry.watcherOnDemand)
+      registry.addSagaToRoot(contained(name, onDemandWorkflow(name, entry.watcherOnDemand, host)));
   }
   sagaMiddleware.run(options.rootSaga ?? registry.getRootSaga());
 
   const transforms: Record<string, SliceTransform> = {};
   for (const [name, rule] of Object.entries(persistRules)) {
-    if (rule.transform) transforms[name] = rule.transform({ credentials: services.credentials, storage: services.storage });
+    if (rule.transform)
+      transforms[name] = rule.transform({ credentials: services.credentials, storage: services.storage });
   }
   const persistor = persistStore(store, services.storage, {
     rules: persistRules,

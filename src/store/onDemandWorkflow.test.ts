@@ -51,7 +51,10 @@ function* testWatcher(): Generator {
   );
 }
 
-const wakes = (...types: string[]) => (a: Action) => types.includes(a.type);
+const wakes =
+  (...types: string[]) =>
+  (a: Action) =>
+    types.includes(a.type);
 
 describe('a workflow fetched on demand', () => {
   it('is handed every action from the first waking one on, in order and once, and later ones as they come', async () => {
@@ -101,7 +104,10 @@ describe('a workflow fetched on demand', () => {
     seen.length = 0;
     const page = deferred<void>();
     const load = vi.fn(async () => testWatcher);
-    const store = storeWith({ load, wakesOn: wakes('t/START', 't/ASK'), wakesLaterOn: wakes('t/START') }, () => page.promise);
+    const store = storeWith(
+      { load, wakesOn: wakes('t/START', 't/ASK'), wakesLaterOn: wakes('t/START') },
+      () => page.promise,
+    );
     store.dispatch({ type: 't/START' });
     for (const action of then) store.dispatch(action);
     await settle();
@@ -116,9 +122,27 @@ describe('a workflow fetched on demand', () => {
 /** Every action type the application knows. */
 const knownTypes = [
   ...new Set(
-    [appActions, caseDetailActions, casesActions, clinicsActions, doctorsActions, faqActions, newCaseActions, paymentActions, pushActions, securityActions, navigationActions]
+    [
+      appActions,
+      caseDetailActions,
+      casesActions,
+      clinicsActions,
+      doctorsActions,
+      faqActions,
+      newCaseActions,
+      paymentActions,
+      pushActions,
+      securityActions,
+      navigationActions,
+    ]
       .flatMap((module) => Object.values(module))
-      .flatMap((value) => (typeof value === 'string' ? [value] : typeof value === 'function' && typeof (value as { type?: unknown }).type === 'string' ? [(value as { type: string }).type] : []))
+      .flatMap((value) =>
+        typeof value === 'string'
+          ? [value]
+          : typeof value === 'function' && typeof (value as { type?: unknown }).type === 'string'
+            ? [(value as { type: string }).type]
+            : [],
+      )
       .concat(REHYDRATE),
   ),
 ];
@@ -135,12 +159,17 @@ function waitedFor(watcher: Saga): string[] {
     close() {},
     flush() {},
   };
-  const task = runSaga({ channel: channel as never, dispatch: () => undefined, getState: () => ({}), context: {} }, watcher);
+  const task = runSaga(
+    { channel: channel as never, dispatch: () => undefined, getState: () => ({}), context: {} },
+    watcher,
+  );
   task.cancel();
   return knownTypes.filter((type) => matchers.some((m) => m({ type })));
 }
 
-const onDemandSlices = Object.entries(slices).flatMap(([name, entry]) => ('watcherOnDemand' in entry ? [[name, entry.watcherOnDemand] as const] : []));
+const onDemandSlices = Object.entries(slices).flatMap(([name, entry]) =>
+  'watcherOnDemand' in entry ? [[name, entry.watcherOnDemand] as const] : [],
+);
 
 describe('the slices whose workflows are fetched on demand', () => {
   it.each(onDemandSlices)('%s wakes on exactly the actions its watchers wait for', async (_name, workflow) => {

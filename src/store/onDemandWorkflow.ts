@@ -71,12 +71,24 @@ export function onDemandWorkflow(name: string, workflow: OnDemandWorkflow, host:
           watcher = (yield call(code.load)) as Saga;
           break;
         } catch (error) {
-          console.warn(`The ${name} workflows could not be loaded; the next action for them tries again`, error instanceof Error ? error.message : error);
+          console.warn(
+            `The ${name} workflows could not be loaded; the next action for them tries again`,
+            error instanceof Error ? error.message : error,
+          );
           while (!workflow.wakesOn((yield* takeNext()) as Action));
         }
       }
       const actions = stdChannel<Action>();
-      task = runSaga({ channel: actions, dispatch: host.dispatch, getState: host.getState, context: host.context, onError: host.onError }, watcher);
+      task = runSaga(
+        {
+          channel: actions,
+          dispatch: host.dispatch,
+          getState: host.getState,
+          context: host.context,
+          onError: host.onError,
+        },
+        watcher,
+      );
       // What came while the code was on its way follows what came before; each queued action's own
       // consequences (the workflow's dispatches in answer to it) are handed over before the next one,
       // as they would have come had the workflow been running.

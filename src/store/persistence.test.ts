@@ -50,7 +50,12 @@ describe('restore', () => {
     const { store, seen } = await launch();
     expect(seen.map((a) => a.type)).toEqual([REHYDRATE, STARTUP]);
     expect(seen[0].payload).toEqual({});
-    expect(store.getState().App).toEqual({ appState: 'inactive', backgroundEntered: null, loaderVisible: false, loaderText: null });
+    expect(store.getState().App).toEqual({
+      appState: 'inactive',
+      backgroundEntered: null,
+      loaderVisible: false,
+      loaderText: null,
+    });
     expect(store.getState().Cases).toEqual({ cases: [], loading: false, loaded: false });
   });
 
@@ -61,13 +66,28 @@ describe('restore', () => {
     });
     const { store, seen } = await launch(storage);
     expect(Object.keys(seen[0].payload as object)).toEqual(['Cases', 'Security']);
-    expect(store.getState().Cases).toEqual({ cases: [{ id: '1', caseCode: 'AB' }], loading: false, loaded: false, legacy: 7 });
-    expect(store.getState().Security).toMatchObject({ useFingerprint: true, lockAuto: false, locked: false, pinCode: null });
+    expect(store.getState().Cases).toEqual({
+      cases: [{ id: '1', caseCode: 'AB' }],
+      loading: false,
+      loaded: false,
+      legacy: 7,
+    });
+    expect(store.getState().Security).toMatchObject({
+      useFingerprint: true,
+      lockAuto: false,
+      locked: false,
+      pinCode: null,
+    });
   });
 
   it('keeps the stored App record as it is, absent fields absent, per-run fields reset', async () => {
     const storage = createMemoryStorage({
-      [storageKey('App')]: JSON.stringify({ timesLaunched: 3, appState: 'active', loaderVisible: true, backgroundEntered: 5 }),
+      [storageKey('App')]: JSON.stringify({
+        timesLaunched: 3,
+        appState: 'active',
+        loaderVisible: true,
+        backgroundEntered: 5,
+      }),
     });
     const { store } = await launch(storage);
     expect(store.getState().App).toEqual({
@@ -80,22 +100,28 @@ describe('restore', () => {
   });
 
   it.each([
-    ['not JSON', '{"cases": [', ],
+    ['not JSON', '{"cases": ['],
     ['a list', '[1,2]'],
     ['a text', '"hello"'],
     ['null', 'null'],
-  ])('starts a slice whose entry is %s from its initial value, with a warning that does not show the entry', async (_, text) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const storage = createMemoryStorage({ [storageKey('Cases')]: text, [storageKey('FAQ')]: JSON.stringify({ loaded: true }) });
-    const { store, seen } = await launch(storage);
-    expect(store.getState().Cases).toEqual({ cases: [], loading: false, loaded: false });
-    expect(store.getState().FAQ.loaded).toBe(true);
-    expect(seen.at(-1)?.type).toBe(STARTUP);
-    if (text !== 'null') {
-      expect(warn).toHaveBeenCalled();
-      expect(warn.mock.calls.flat().join(' ')).not.toContain(text);
-    }
-  });
+  ])(
+    'starts a slice whose entry is %s from its initial value, with a warning that does not show the entry',
+    async (_, text) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const storage = createMemoryStorage({
+        [storageKey('Cases')]: text,
+        [storageKey('FAQ')]: JSON.stringify({ loaded: true }),
+      });
+      const { store, seen } = await launch(storage);
+      expect(store.getState().Cases).toEqual({ cases: [], loading: false, loaded: false });
+      expect(store.getState().FAQ.loaded).toBe(true);
+      expect(seen.at(-1)?.type).toBe(STARTUP);
+      if (text !== 'null') {
+        expect(warn).toHaveBeenCalled();
+        expect(warn.mock.calls.flat().join(' ')).not.toContain(text);
+      }
+    },
+  );
 
   it('starts with initial values and still starts up when the storage cannot be read', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -123,27 +149,43 @@ describe('each persisted slice decodes its own entry', () => {
   ];
   const table = Object.keys(persistRules).flatMap((slice) => entries(slice).map(([kind, text]) => [slice, kind, text]));
 
-  it.each(table)('%s with an entry %s starts from its first-launch value, reported once; the others restore', async (slice, _kind, text) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const first = (await launch()).store.getState();
-    const other = slice === 'Security' ? 'Cases' : 'Security';
-    const otherEntry = other === 'Cases' ? { cases: [{ id: 'k', caseCode: 'KEPT' }] } : { useFingerprint: true };
-    const storage = createMemoryStorage({ [storageKey(slice)]: text, [storageKey(other)]: JSON.stringify(otherEntry) });
-    warn.mockClear();
-    const { store } = await launch(storage);
-    const state = store.getState() as unknown as Record<string, unknown>;
-    expect(state[slice]).toEqual((first as unknown as Record<string, unknown>)[slice]);
-    expect(state[other]).toMatchObject(otherEntry);
-    expect(warn.mock.calls.filter((call) => String(call[0]).includes(`of ${slice} `))).toHaveLength(1);
-  });
+  it.each(table)(
+    '%s with an entry %s starts from its first-launch value, reported once; the others restore',
+    async (slice, _kind, text) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const first = (await launch()).store.getState();
+      const other = slice === 'Security' ? 'Cases' : 'Security';
+      const otherEntry = other === 'Cases' ? { cases: [{ id: 'k', caseCode: 'KEPT' }] } : { useFingerprint: true };
+      const storage = createMemoryStorage({
+        [storageKey(slice)]: text,
+        [storageKey(other)]: JSON.stringify(otherEntry),
+      });
+      warn.mockClear();
+      const { store } = await launch(storage);
+      const state = store.getState() as unknown as Record<string, unknown>;
+      expect(state[slice]).toEqual((first as unknown as Record<string, unknown>)[slice]);
+      expect(state[other]).toMatchObject(otherEntry);
+      expect(warn.mock.calls.filter((call) => String(call[0]).includes(`of ${slice} `))).toHaveLength(1);
+    },
+  );
 
   it('a stored list keeps its readable cases and leaves out the damaged one', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const storage = createMemoryStorage({
-      [storageKey('Cases')]: JSON.stringify({ _version: 1, cases: [{ id: 'a', caseCode: 'A', extra: 1 }, { caseCode: 'no id' }, { id: 'd', caseCode: null, isDraft: true }] }),
+      [storageKey('Cases')]: JSON.stringify({
+        _version: 1,
+        cases: [
+          { id: 'a', caseCode: 'A', extra: 1 },
+          { caseCode: 'no id' },
+          { id: 'd', caseCode: null, isDraft: true },
+        ],
+      }),
     });
     const { store } = await launch(storage);
-    expect(store.getState().Cases.cases).toEqual([{ id: 'a', caseCode: 'A', extra: 1 }, { id: 'd', caseCode: null, isDraft: true }]);
+    expect(store.getState().Cases.cases).toEqual([
+      { id: 'a', caseCode: 'A', extra: 1 },
+      { id: 'd', caseCode: null, isDraft: true },
+    ]);
   });
 
   it('writes each entry with its version, which the next start reads back', async () => {
@@ -161,11 +203,16 @@ describe('each persisted slice decodes its own entry', () => {
 describe('corrupted entries', () => {
   // A value of another type than the field's first-launch value; none for fields that may hold anything.
   const wrongFor = (value: unknown): unknown =>
-    typeof value === 'boolean' ? 'yes'
-      : typeof value === 'number' ? 'three'
-        : typeof value === 'string' ? 3
-          : Array.isArray(value) ? { 0: 'x' }
-            : value !== null && typeof value === 'object' ? ['x']
+    typeof value === 'boolean'
+      ? 'yes'
+      : typeof value === 'number'
+        ? 'three'
+        : typeof value === 'string'
+          ? 3
+          : Array.isArray(value)
+            ? { 0: 'x' }
+            : value !== null && typeof value === 'object'
+              ? ['x']
               : undefined;
 
   const MB = 'x'.repeat(1024 * 1024);
@@ -179,7 +226,9 @@ describe('corrupted entries', () => {
     ['NewCase', 'a number', '42'],
   ];
   const perField = Object.keys(persistRules).flatMap((slice) => {
-    const reducer = (slices as unknown as Record<string, { reducer: (s: undefined, a: { type: string }) => Record<string, unknown> }>)[slice].reducer;
+    const reducer = (
+      slices as unknown as Record<string, { reducer: (s: undefined, a: { type: string }) => Record<string, unknown> }>
+    )[slice].reducer;
     const initial = reducer(undefined, { type: '@@first' });
     return Object.entries(initial).flatMap(([field, value]): Array<[string, string, string]> => {
       const wrong = wrongFor(value);
@@ -189,37 +238,56 @@ describe('corrupted entries', () => {
     });
   });
 
-  it.each([...whole, ...perField])('%s with %s starts from its first-launch value; the other slices are kept', async (slice, _what, text) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const first = (await launch()).store.getState() as unknown as Record<string, unknown>;
-    const other = slice === 'Cases' ? 'FAQ' : 'Cases';
-    const otherEntry = other === 'FAQ' ? { loaded: true, faq: [{ question: 'Q', answer: 'A' }] } : { cases: [{ id: 'k', caseCode: 'KEPT' }] };
-    const storage = createMemoryStorage({ [storageKey(slice)]: text, [storageKey(other)]: JSON.stringify(otherEntry) });
-    const { store, seen } = await launch(storage);
-    const state = store.getState() as unknown as Record<string, unknown>;
-    expect(state[slice]).toEqual(first[slice]);
-    expect(state[other]).toMatchObject(otherEntry);
-    expect(seen.at(-1)?.type).toBe(STARTUP);
-  });
+  it.each([...whole, ...perField])(
+    '%s with %s starts from its first-launch value; the other slices are kept',
+    async (slice, _what, text) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const first = (await launch()).store.getState() as unknown as Record<string, unknown>;
+      const other = slice === 'Cases' ? 'FAQ' : 'Cases';
+      const otherEntry =
+        other === 'FAQ'
+          ? { loaded: true, faq: [{ question: 'Q', answer: 'A' }] }
+          : { cases: [{ id: 'k', caseCode: 'KEPT' }] };
+      const storage = createMemoryStorage({
+        [storageKey(slice)]: text,
+        [storageKey(other)]: JSON.stringify(otherEntry),
+      });
+      const { store, seen } = await launch(storage);
+      const state = store.getState() as unknown as Record<string, unknown>;
+      expect(state[slice]).toEqual(first[slice]);
+      expect(state[other]).toMatchObject(otherEntry);
+      expect(seen.at(-1)?.type).toBe(STARTUP);
+    },
+  );
 
   // Each case is read on its own: a damaged field costs that case only.
   const damaged: Array<[field: string, damage: Record<string, unknown>]> = [
-    ...Object.keys(caseRecordSchemaFields).map((field): [string, Record<string, unknown>] => [field, { [field]: field === 'images' ? 'x' : { nested: true } }]),
+    ...Object.keys(caseRecordSchemaFields).map((field): [string, Record<string, unknown>] => [
+      field,
+      { [field]: field === 'images' ? 'x' : { nested: true } },
+    ]),
     ['id', { id: null }],
     ['images entry', { images: [null] }],
     ['image address', { images: [{ url: 5 }] }],
   ];
-  it.each(damaged)('a stored case whose %s is damaged is left out; the readable one is kept', async (_field, damage) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const readable = { id: 'ok', caseCode: 'OK', isOpened: true, images: [{ url: 'https://e.example/a.jpg' }] };
-    const storage = createMemoryStorage({ [storageKey('Cases')]: JSON.stringify({ cases: [{ ...readable, id: 'bad', ...damage }, readable] }) });
-    const { store } = await launch(storage);
-    expect(store.getState().Cases.cases).toEqual([readable]);
-  });
+  it.each(damaged)(
+    'a stored case whose %s is damaged is left out; the readable one is kept',
+    async (_field, damage) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const readable = { id: 'ok', caseCode: 'OK', isOpened: true, images: [{ url: 'https://e.example/a.jpg' }] };
+      const storage = createMemoryStorage({
+        [storageKey('Cases')]: JSON.stringify({ cases: [{ ...readable, id: 'bad', ...damage }, readable] }),
+      });
+      const { store } = await launch(storage);
+      expect(store.getState().Cases.cases).toEqual([readable]);
+    },
+  );
 
   it('a stored case with fields of a megabyte is read as it is, and the app starts', async () => {
     const big = { id: 'big', caseCode: 'BIG', isOpened: true, isAnswered: true, answer: MB, question: MB };
-    const { store, seen } = await launch(createMemoryStorage({ [storageKey('Cases')]: JSON.stringify({ cases: [big] }) }));
+    const { store, seen } = await launch(
+      createMemoryStorage({ [storageKey('Cases')]: JSON.stringify({ cases: [big] }) }),
+    );
     expect(store.getState().Cases.cases).toEqual([big]);
     expect(seen.at(-1)?.type).toBe(STARTUP);
   });
@@ -227,11 +295,16 @@ describe('corrupted entries', () => {
   // A lock needs a PIN to open it: without one in the protected storage the start turns it off.
   const sealedPin = () => createMemoryCredentials({ [PIN_ENTRY]: '2580' });
 
-  it.each([['true'], [1], ['yes'], [null], [{}]])('a restored locked of %j counts as unlocked; the other security fields are kept', async (locked) => {
-    const storage = createMemoryStorage({ [storageKey('Security')]: JSON.stringify({ locked, lockAuto: true, useFingerprint: true }) });
-    const { store } = await launch(storage, sealedPin());
-    expect(store.getState().Security).toMatchObject({ locked: false, lockAuto: true, useFingerprint: true });
-  });
+  it.each([['true'], [1], ['yes'], [null], [{}]])(
+    'a restored locked of %j counts as unlocked; the other security fields are kept',
+    async (locked) => {
+      const storage = createMemoryStorage({
+        [storageKey('Security')]: JSON.stringify({ locked, lockAuto: true, useFingerprint: true }),
+      });
+      const { store } = await launch(storage, sealedPin());
+      expect(store.getState().Security).toMatchObject({ locked: false, lockAuto: true, useFingerprint: true });
+    },
+  );
 
   it('a restored locked of true stays locked', async () => {
     const storage = createMemoryStorage({ [storageKey('Security')]: JSON.stringify({ locked: true }) });
@@ -242,7 +315,10 @@ describe('corrupted entries', () => {
 describe('writing', () => {
   it('writes only whitelisted slices, only after a change, and nothing before restore', async () => {
     const storage = createMemoryStorage();
-    const app = createAppStore({ services: { storage, credentials: createMemoryCredentials() }, rootSaga: function* () {} });
+    const app = createAppStore({
+      services: { storage, credentials: createMemoryCredentials() },
+      rootSaga: function* () {},
+    });
     app.store.dispatch({ type: SET_LOCK_AUTO, payload: true }); // before restore: not written
     await app.persistor.restored;
     await app.persistor.flush();
@@ -264,7 +340,10 @@ describe('writing', () => {
     try {
       // Each write takes 20 ms of the clock, as a large list does on a slow phone.
       const storage = slowStorage(20);
-      const app = createAppStore({ services: { storage, credentials: createMemoryCredentials() }, rootSaga: function* () {} });
+      const app = createAppStore({
+        services: { storage, credentials: createMemoryCredentials() },
+        rootSaga: function* () {},
+      });
       await app.persistor.restored;
       // Fifty answers, 10 ms apart.
       for (let i = 0; i < 50; i += 1) {
@@ -292,8 +371,14 @@ describe('writing', () => {
     try {
       const storage = slowStorage(40);
       const listeners: Array<(state: ForegroundState) => void> = [];
-      const appState = { currentState: () => 'active' as const, addChangeListener: (l: (state: ForegroundState) => void) => (listeners.push(l), () => undefined) };
-      const app = createAppStore({ services: { storage, credentials: createMemoryCredentials(), appState }, rootSaga: function* () {} });
+      const appState = {
+        currentState: () => 'active' as const,
+        addChangeListener: (l: (state: ForegroundState) => void) => (listeners.push(l), () => undefined),
+      };
+      const app = createAppStore({
+        services: { storage, credentials: createMemoryCredentials(), appState },
+        rootSaga: function* () {},
+      });
       await app.persistor.restored;
       app.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: { id: '1', caseCode: 'C1' } });
       await vi.advanceTimersByTimeAsync(0);

@@ -20,7 +20,10 @@ export interface SliceTransform {
    * Called with the stored record before it is decoded; `rewrite` replaces the plain entry (a slice that
    * moves a field out of it writes it again without that field).
    */
-  restore?(stored: Record<string, unknown>, rewrite: (plain: Record<string, unknown>) => Promise<void>): Promise<Record<string, unknown>>;
+  restore?(
+    stored: Record<string, unknown>,
+    rewrite: (plain: Record<string, unknown>) => Promise<void>,
+  ): Promise<Record<string, unknown>>;
   /** Called with the slice before it is written; answers what goes into the plain entry. */
   write?(value: Record<string, unknown>): Promise<Record<string, unknown>> | Record<string, unknown>;
   /** Called by `clearState`: removes what the slice keeps outside its plain entry. */
@@ -103,7 +106,11 @@ export const MAX_WRITE_WAIT_MS = 1000;
 export function persistStore(
   store: StoreLike,
   storage: KeyValueStorage,
-  options: { rules: Record<string, PersistRule>; transforms?: Record<string, SliceTransform | undefined>; onRestored?: () => void },
+  options: {
+    rules: Record<string, PersistRule>;
+    transforms?: Record<string, SliceTransform | undefined>;
+    onRestored?: () => void;
+  },
 ): Persistor {
   const whitelist = Object.keys(options.rules);
   const transforms = options.transforms ?? {};
@@ -190,11 +197,15 @@ export function persistStore(
     if (!isRecord(parsed)) return fresh(name, 'is not a record');
     // Entries written before versions were kept are of the first version.
     const { [VERSION_FIELD]: version = 1, ...stored } = parsed;
-    if (version !== rule.version) return fresh(name, `has version ${String(version)}, this build reads ${rule.version}`);
+    if (version !== rule.version)
+      return fresh(name, `has version ${String(version)}, this build reads ${rule.version}`);
     let record = stored;
     try {
       const transform = transforms[name];
-      if (transform?.restore) record = await transform.restore(stored, (plain) => storage.setItem(storageKey(name), entryText(rule.version, plain)));
+      if (transform?.restore)
+        record = await transform.restore(stored, (plain) =>
+          storage.setItem(storageKey(name), entryText(rule.version, plain)),
+        );
     } catch {
       return fresh(name, 'could not be restored');
     }

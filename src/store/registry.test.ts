@@ -26,10 +26,14 @@ describe('workflow registry', () => {
   it('starts registrations made before the store, with their arguments, and those added later at once', async () => {
     const registry = createRegistry();
     const started: unknown[] = [];
-    registry.addSagaToRoot(function* (a: number, b: string) {
-      yield delay(0);
-      started.push([a, b]);
-    }, 1, 'x');
+    registry.addSagaToRoot(
+      function* (a: number, b: string) {
+        yield delay(0);
+        started.push([a, b]);
+      },
+      1,
+      'x',
+    );
     const { store, actions } = storeWith(registry);
     await tick(5);
     expect(started).toEqual([[1, 'x']]);

@@ -4,7 +4,9 @@ import { slices, type SliceName } from './slices';
 
 type Reducers = { [K in SliceName]: (typeof slices)[K]['reducer'] };
 
-const reducers = Object.fromEntries(Object.entries(slices).map(([name, entry]) => [name, entry.reducer as Reducer])) as Reducers;
+const reducers = Object.fromEntries(
+  Object.entries(slices).map(([name, entry]) => [name, entry.reducer as Reducer]),
+) as Reducers;
 
 export const rootReducer = createRootReducer(reducers);
 

@@ -14,7 +14,15 @@ import { persist as doctorsPersist } from '../modules/doctors/state';
 import { fetchFaq } from '../modules/faq/actions';
 import { reducer as faqReducer } from '../modules/faq/reducer';
 import { persist as faqPersist } from '../modules/faq/state';
-import { continueCase, deleteImage, exitCase, init, startNewCase, submitCase, upload } from '../modules/newcase/actions';
+import {
+  continueCase,
+  deleteImage,
+  exitCase,
+  init,
+  startNewCase,
+  submitCase,
+  upload,
+} from '../modules/newcase/actions';
 import { reducer as newCaseReducer } from '../modules/newcase/reducer';
 import { persist as newCasePersist } from '../modules/newcase/state';
 import { checkPromocode, loadPrices, requestPayment, setPaymentOption } from '../modules/payment/actions';
@@ -65,7 +73,19 @@ export const slices = {
     persist: newCasePersist,
     watcherOnDemand: {
       load: rootWorkflow(() => import('../modules/newcase/sagas')),
-      wakesOn: anyOf(submitCase, exitCase, init, upload, startNewCase, continueCase, startup, clearData, deleteImage, deleteCase, saveDraftCase),
+      wakesOn: anyOf(
+        submitCase,
+        exitCase,
+        init,
+        upload,
+        startNewCase,
+        continueCase,
+        startup,
+        clearData,
+        deleteImage,
+        deleteCase,
+        saveDraftCase,
+      ),
       // The start's restart of unfinished uploads and tidying of stored photographs wait for the first screen.
       wakesLaterOn: anyOf(startup),
     },

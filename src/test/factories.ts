@@ -83,9 +83,17 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
     camera: createFakeCamera({ files: localFiles }),
     credentials: createMemoryCredentials(),
     deviceInfo,
-    focus: { focused: [] as unknown[], focusHeadingIn(view: unknown) { this.focused.push(view); } },
+    focus: {
+      focused: [] as unknown[],
+      focusHeadingIn(view: unknown) {
+        this.focused.push(view);
+      },
+    },
     // The carrier and the currency as the profile describes them.
-    deviceFacts: createDeviceFacts({ carrier: createCarrier(() => deviceInfo.getProfile()), localize: { getCurrencies: () => deviceInfo.getProfile().currencies } }),
+    deviceFacts: createDeviceFacts({
+      carrier: createCarrier(() => deviceInfo.getProfile()),
+      localize: { getCurrencies: () => deviceInfo.getProfile().currencies },
+    }),
     maps: createFakeMaps(),
     // The browser's keyboard: tests press keys with `fireEvent.keyDown(window, …)`.
     keyboard,
@@ -112,7 +120,12 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
       onTokenRefresh: () => () => undefined,
       requestPermission: async () => true,
     },
-    splash: { hidden: 0, hide() { this.hidden += 1; } },
+    splash: {
+      hidden: 0,
+      hide() {
+        this.hidden += 1;
+      },
+    },
     storage: createMemoryStorage(),
     storeReview: { isAvailable: false, requestReview: async () => undefined },
     thumbnails: createFakeThumbnails(),
@@ -124,14 +137,16 @@ export function fakeServices(overrides: Partial<Services> & { profile?: Partial<
 }
 
 /** A real store with fake services; `actions` records every dispatched action. */
-export async function createTestStore(options: {
-  services?: Partial<Services>;
-  profile?: Partial<DeviceProfile>;
-  sagas?: Saga[];
-  storage?: ReturnType<typeof createMemoryStorage>;
-  dispatchStartup?: boolean;
-  settled?: () => Promise<void>;
-} = {}) {
+export async function createTestStore(
+  options: {
+    services?: Partial<Services>;
+    profile?: Partial<DeviceProfile>;
+    sagas?: Saga[];
+    storage?: ReturnType<typeof createMemoryStorage>;
+    dispatchStartup?: boolean;
+    settled?: () => Promise<void>;
+  } = {},
+) {
   const { services, alertQueue, analytics } = fakeServices({ ...options.services, profile: options.profile });
   const storage = options.storage ?? (services.storage as ReturnType<typeof createMemoryStorage>);
   const actions: Array<{ type: string; payload?: unknown; [k: string]: unknown }> = [];

@@ -50,15 +50,34 @@ export const alertLayers = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   bottom: { justifyContent: 'flex-end' },
-  toastLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 96, zIndex: 1000 },
-  toast: { maxWidth: '80%', borderRadius: 20, backgroundColor: 'rgba(40,40,40,0.9)', paddingVertical: 10, paddingHorizontal: 18 },
+  toastLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 96,
+    zIndex: 1000,
+  },
+  toast: {
+    maxWidth: '80%',
+    borderRadius: 20,
+    backgroundColor: 'rgba(40,40,40,0.9)',
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+  },
 });
 
 /**
  * `room` gives the margins and paddings, in fixed points: a narrow window (a zoomed page) may draw them
  * smaller, so that the texts keep their width.
  */
-export function buildAlertLooks(fonts: Fonts, room: (n: number) => number = (n) => n): Record<Platform, AlertLook> & { toastText: TextStyle } {
+export function buildAlertLooks(
+  fonts: Fonts,
+  room: (n: number) => number = (n) => n,
+): Record<Platform, AlertLook> & { toastText: TextStyle } {
   // The system blue, a shade darker so its text keeps 4.5:1 over the alert's light grey.
   const IOS_BLUE = '#0062CC';
   const hairline = 'rgba(60,60,67,0.29)';
@@ -76,10 +95,30 @@ export function buildAlertLooks(fonts: Fonts, room: (n: number) => number = (n) 
     dividers: true,
     cancelApart: true,
     alert: {
-      card: { width: 270, maxWidth: '100%', maxHeight: '100%', borderRadius: 14, backgroundColor: iosGroup, overflow: 'hidden' },
+      card: {
+        width: 270,
+        maxWidth: '100%',
+        maxHeight: '100%',
+        borderRadius: 14,
+        backgroundColor: iosGroup,
+        overflow: 'hidden',
+      },
       texts: { paddingTop: 19, paddingBottom: 18, paddingHorizontal: room(16), alignItems: 'center' },
-      title: { ...bold, fontSize: fonts.scaled(17), lineHeight: fonts.scaled(22), color: '#000000', textAlign: 'center' },
-      message: { fontFamily: fonts.type.base, fontSize: fonts.scaled(13), lineHeight: fonts.scaled(16), color: '#000000', textAlign: 'center', marginTop: 4 },
+      title: {
+        ...bold,
+        fontSize: fonts.scaled(17),
+        lineHeight: fonts.scaled(22),
+        color: '#000000',
+        textAlign: 'center',
+      },
+      message: {
+        fontFamily: fonts.type.base,
+        fontSize: fonts.scaled(13),
+        lineHeight: fonts.scaled(16),
+        color: '#000000',
+        textAlign: 'center',
+        marginTop: 4,
+      },
       row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: hairline },
       stack: { flexDirection: 'column', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: hairline },
       rowButton: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
@@ -97,7 +136,13 @@ export function buildAlertLooks(fonts: Fonts, room: (n: number) => number = (n) 
       cancelGroup: { marginTop: 8, backgroundColor: '#ffffff' },
       header: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
       title: { ...bold, fontSize: fonts.scaled(13), color: '#8F8F8F', textAlign: 'center' },
-      message: { fontFamily: fonts.type.base, fontSize: fonts.scaled(13), color: '#8F8F8F', textAlign: 'center', marginTop: 4 },
+      message: {
+        fontFamily: fonts.type.base,
+        fontSize: fonts.scaled(13),
+        color: '#8F8F8F',
+        textAlign: 'center',
+        marginTop: 4,
+      },
       option: { minHeight: 57, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
       text: { fontFamily: fonts.type.base, fontSize: fonts.scaled(20), color: IOS_BLUE, textAlign: 'center' },
       cancelText: bold,
@@ -117,7 +162,12 @@ export function buildAlertLooks(fonts: Fonts, room: (n: number) => number = (n) 
     justifyContent: 'center',
     borderRadius: 2,
   };
-  const androidButtons: ViewStyle = { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', paddingHorizontal: room(8) };
+  const androidButtons: ViewStyle = {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    paddingHorizontal: room(8),
+  };
   const android: AlertLook = {
     cancelFirstOfPair: false,
     cancelLastOfStack: false,
@@ -141,8 +191,22 @@ export function buildAlertLooks(fonts: Fonts, room: (n: number) => number = (n) 
         elevation: 24,
       },
       texts: { paddingHorizontal: room(24), paddingBottom: 20 },
-      title: { fontFamily: fonts.type.medium, fontWeight: '500', fontSize: fonts.scaled(20), lineHeight: fonts.scaled(26), color: dark, textAlign: 'left' },
-      message: { fontFamily: fonts.type.base, fontSize: fonts.scaled(16), lineHeight: fonts.scaled(22), color: medium, textAlign: 'left', marginTop: 12 },
+      title: {
+        fontFamily: fonts.type.medium,
+        fontWeight: '500',
+        fontSize: fonts.scaled(20),
+        lineHeight: fonts.scaled(26),
+        color: dark,
+        textAlign: 'left',
+      },
+      message: {
+        fontFamily: fonts.type.base,
+        fontSize: fonts.scaled(16),
+        lineHeight: fonts.scaled(22),
+        color: medium,
+        textAlign: 'left',
+        marginTop: 12,
+      },
       row: androidButtons,
       stack: androidButtons,
       rowButton: androidButton,
@@ -150,12 +214,26 @@ export function buildAlertLooks(fonts: Fonts, room: (n: number) => number = (n) 
       dividerLeft: {},
       dividerTop: {},
       pressed,
-      buttonText: { fontFamily: fonts.type.medium, fontWeight: '500', fontSize: fonts.scaled(14), letterSpacing: 1.25, color: '#00796B' },
+      buttonText: {
+        fontFamily: fonts.type.medium,
+        fontWeight: '500',
+        fontSize: fonts.scaled(14),
+        letterSpacing: 1.25,
+        color: '#00796B',
+      },
       cancelText: {},
       destructiveText: { color: '#D32F2F' },
     },
     sheet: {
-      sheet: { backgroundColor: '#ffffff', paddingVertical: 8, maxHeight: '100%', elevation: 16, shadowColor: '#000000', shadowOpacity: 0.2, shadowRadius: 8 },
+      sheet: {
+        backgroundColor: '#ffffff',
+        paddingVertical: 8,
+        maxHeight: '100%',
+        elevation: 16,
+        shadowColor: '#000000',
+        shadowOpacity: 0.2,
+        shadowRadius: 8,
+      },
       group: {},
       cancelGroup: {},
       header: { paddingHorizontal: 16, paddingVertical: 12 },
@@ -169,5 +247,9 @@ export function buildAlertLooks(fonts: Fonts, room: (n: number) => number = (n) 
     },
   };
 
-  return { ios, android, toastText: { fontFamily: fonts.type.base, fontSize: fonts.scaled(14), color: '#ffffff', textAlign: 'center' } };
+  return {
+    ios,
+    android,
+    toastText: { fontFamily: fonts.type.base, fontSize: fonts.scaled(14), color: '#ffffff', textAlign: 'center' },
+  };
 }

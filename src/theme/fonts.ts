@@ -10,8 +10,17 @@ export interface Fonts {
   textFactor: number;
   type: { base: string; medium: string; italic: string; bold: string; book: string };
   size: {
-    h1: number; h2: number; h3: number; h4: number; h5: number; h6: number;
-    input: number; regular: number; medium: number; small: number; tiny: number;
+    h1: number;
+    h2: number;
+    h3: number;
+    h4: number;
+    h5: number;
+    h6: number;
+    input: number;
+    regular: number;
+    medium: number;
+    small: number;
+    tiny: number;
   };
 }
 
@@ -46,8 +55,17 @@ export function buildFonts(scale: (x: number) => number, fontScale = 1, zoom = 1
       book: 'Interface-Regular',
     },
     size: {
-      h1: size(38), h2: size(34), h3: size(30), h4: size(24), h5: size(20), h6: size(19),
-      input: size(18), regular: size(17), medium: size(14), small: size(12), tiny: size(8.5),
+      h1: size(38),
+      h2: size(34),
+      h3: size(30),
+      h4: size(24),
+      h5: size(20),
+      h6: size(19),
+      input: size(18),
+      regular: size(17),
+      medium: size(14),
+      small: size(12),
+      tiny: size(8.5),
     },
   };
 }

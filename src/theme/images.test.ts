@@ -12,10 +12,7 @@ const themes: Theme[] = ['TALVERA', 'MENDORA', 'BREVIX'];
 const platforms: Platform[] = ['ios', 'android'];
 const assetDir = join(dirname(fileURLToPath(import.meta.url)), '../assets/images');
 
-const everyKey = [
-  ...Object.keys(imageFiles.brand.TALVERA),
-  ...Object.keys(imageFiles.shared),
-].sort();
+const everyKey = [...Object.keys(imageFiles.brand.TALVERA), ...Object.keys(imageFiles.shared)].sort();
 
 describe('buildImages', () => {
   it.each(themes.flatMap((theme) => platforms.map((platform) => [theme, platform] as const)))(

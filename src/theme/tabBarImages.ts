@@ -9,7 +9,10 @@ import tabBarBgDefault from '../assets/images/tab-bar-bg-default.png';
 import tabBarBgMiddle from '../assets/images/tab-bar-bg-middle.png';
 import type { ImageSource } from './images';
 
-export const tabBarImages: Record<'homeTabIcon' | 'addTabIcon' | 'moreTabIcon' | 'plusIcon' | 'tabBarBgDefault' | 'tabBarBgMiddle', ImageSource> = {
+export const tabBarImages: Record<
+  'homeTabIcon' | 'addTabIcon' | 'moreTabIcon' | 'plusIcon' | 'tabBarBgDefault' | 'tabBarBgMiddle',
+  ImageSource
+> = {
   homeTabIcon,
   addTabIcon,
   moreTabIcon,

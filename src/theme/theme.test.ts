@@ -81,6 +81,11 @@ describe('fonts and launch frame', () => {
     const m = buildMetrics({ width: 375, height: 812 }, 'ios');
     expect(buildLaunchLogoStyle('TALVERA', m)).toMatchObject({ width: 375, height: 320 });
     expect(buildLaunchLogoStyle('MENDORA', m)).toMatchObject({ width: 249, height: 99, marginTop: 133 });
-    expect(buildLaunchLogoStyle('BREVIX', m)).toMatchObject({ width: 111, height: 155, marginTop: 114, marginLeft: 172 });
+    expect(buildLaunchLogoStyle('BREVIX', m)).toMatchObject({
+      width: 111,
+      height: 155,
+      marginTop: 114,
+      marginLeft: 172,
+    });
   });
 });

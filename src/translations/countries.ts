@@ -13,7 +13,11 @@ export function transformCountries(table: Record<string, string>): CountryEntry[
   return Object.entries(table).map(([key, value]) => ({ key, value }));
 }
 
-const countriesByLanguage: Record<string, Record<string, string>> = { sv: countriesSv, es: countriesEs, fr: countriesFr };
+const countriesByLanguage: Record<string, Record<string, string>> = {
+  sv: countriesSv,
+  es: countriesEs,
+  fr: countriesFr,
+};
 
 /** The case form's country list for a locale. */
 export function countriesFor(locale: string): CountryEntry[] {

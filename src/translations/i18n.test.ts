@@ -58,7 +58,15 @@ describe('locale rules', () => {
   it('gives Spanish a priority block and a separator', () => {
     const list = countriesFor('es-ES');
     expect(list.slice(0, 9).map((c) => c.value)).toEqual([
-      'Australia', 'Canadá', 'España', 'Estados Unidos', 'Francia', 'Italia', 'Reino Unido', 'Suecia', '---',
+      'Australia',
+      'Canadá',
+      'España',
+      'Estados Unidos',
+      'Francia',
+      'Italia',
+      'Reino Unido',
+      'Suecia',
+      '---',
     ]);
     expect(list).toHaveLength(248);
     const keys = list.map((c) => c.key);
@@ -99,12 +107,11 @@ describe('shortDate', () => {
     '2025-01-05T00:30:00.000Z',
     new Date(999, 0, 9).getTime(),
   ];
-  it.each(times.flatMap((time) => [enUS, de, fr, zhCN].map((dateLocale) => [time, dateLocale.code, dateLocale] as const)))(
-    '%s in %s',
-    (time, _code, dateLocale) => {
-      expect(shortDate(time)).toBe(format(new Date(time), 'MM/dd/yyyy', { locale: dateLocale }));
-    },
-  );
+  it.each(
+    times.flatMap((time) => [enUS, de, fr, zhCN].map((dateLocale) => [time, dateLocale.code, dateLocale] as const)),
+  )('%s in %s', (time, _code, dateLocale) => {
+    expect(shortDate(time)).toBe(format(new Date(time), 'MM/dd/yyyy', { locale: dateLocale }));
+  });
 
   it.each([undefined, null, '', 'not a date', Number.NaN])('answers nothing for %j', (value) => {
     expect(shortDate(value)).toBe('');

@@ -27,7 +27,8 @@ export async function loadTranslations(): Promise<void> {
 function lookupFor(lang: string) {
   let made: { revision: number; lookup: ReturnType<typeof createI18n> } | undefined;
   return () => {
-    if (made?.revision !== tablesRevision()) made = { revision: tablesRevision(), lookup: createI18n(lang, tables, { appName: config.appName }) };
+    if (made?.revision !== tablesRevision())
+      made = { revision: tablesRevision(), lookup: createI18n(lang, tables, { appName: config.appName }) };
     return made.lookup;
   };
 }

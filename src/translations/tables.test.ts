@@ -41,23 +41,28 @@ describe('translation tables', () => {
     checkHtml(en['Messages.TermsAndConditions']);
   });
 
-  it.each(['de', 'es', 'fr', 'it', 'nb', 'sv', 'zh', 'nn'])('%s holds exactly its keys, with the placeholders of English', (lang) => {
-    const table = tables[lang];
-    expect(table, `${lang} table`).toBeDefined();
-    const lacking = lang === 'nn' ? NYNORSK_GAPS : LACKING_IN_ALL;
-    const expected = Object.keys(en).filter((k) => !lacking.includes(k)).sort();
-    expect(Object.keys(table).sort()).toEqual(expected);
-    expect(Object.keys(table)).toHaveLength(lang === 'nn' ? 272 : 286);
-    for (const key of expected) {
-      const skip = leftOut[lang]?.[key] ?? [];
-      const want = placeholders(en[key]).filter((p) => !skip.includes(p));
-      if (lang === 'nb' || lang === 'nn') {
-        if (key === 'About.Heading') want.push('{{appName}}');
+  it.each(['de', 'es', 'fr', 'it', 'nb', 'sv', 'zh', 'nn'])(
+    '%s holds exactly its keys, with the placeholders of English',
+    (lang) => {
+      const table = tables[lang];
+      expect(table, `${lang} table`).toBeDefined();
+      const lacking = lang === 'nn' ? NYNORSK_GAPS : LACKING_IN_ALL;
+      const expected = Object.keys(en)
+        .filter((k) => !lacking.includes(k))
+        .sort();
+      expect(Object.keys(table).sort()).toEqual(expected);
+      expect(Object.keys(table)).toHaveLength(lang === 'nn' ? 272 : 286);
+      for (const key of expected) {
+        const skip = leftOut[lang]?.[key] ?? [];
+        const want = placeholders(en[key]).filter((p) => !skip.includes(p));
+        if (lang === 'nb' || lang === 'nn') {
+          if (key === 'About.Heading') want.push('{{appName}}');
+        }
+        expect(placeholders(table[key]), `${lang} ${key}`).toEqual(want.sort());
       }
-      expect(placeholders(table[key]), `${lang} ${key}`).toEqual(want.sort());
-    }
-    checkHtml(table['Messages.TermsAndConditions']);
-  });
+      checkHtml(table['Messages.TermsAndConditions']);
+    },
+  );
 
   it('Nynorsk repeats the Bokmål texts except the event names', () => {
     for (const key of Object.keys(tables.nn)) {
@@ -81,7 +86,12 @@ describe('translation tables', () => {
 
   it('keeps the documented short forms', () => {
     expect(tables.de['CaseDetail.ShareUrl']).toBe('');
-    expect(tables.sv['Messages.TermsAndConditions'].replace(/<[^>]+>/g, '').trim().split(/\s+/)).toHaveLength(1);
+    expect(
+      tables.sv['Messages.TermsAndConditions']
+        .replace(/<[^>]+>/g, '')
+        .trim()
+        .split(/\s+/),
+    ).toHaveLength(1);
     const zhTerms = tables.zh['Messages.TermsAndConditions'].length;
     expect(zhTerms).toBeLessThan(en['Messages.TermsAndConditions'].length * 0.6);
     expect(tables.zh['Privacy.NoticeText'].length).toBeLessThan(en['Privacy.NoticeText'].length * 0.6);

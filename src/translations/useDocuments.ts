@@ -15,7 +15,8 @@ export function useDocuments(wanted = true): boolean {
     let live = true;
     loadDocuments(languages).then(
       () => live && setReady(true),
-      (error: unknown) => console.warn('The documents could not be loaded', error instanceof Error ? error.message : error),
+      (error: unknown) =>
+        console.warn('The documents could not be loaded', error instanceof Error ? error.message : error),
     );
     return () => {
       live = false;

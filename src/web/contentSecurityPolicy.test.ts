@@ -13,12 +13,18 @@ describe('content security policy', () => {
     expect(sourceOf(address)).toBe(source);
   });
 
-  it.each(['https://tiles.{s}.example/{z}.png', "https://a.example;script-src 'unsafe-inline'/"])('refuses to name %s', (address) => {
-    expect(() => sourceOf(address)).toThrow();
-  });
+  it.each(['https://tiles.{s}.example/{z}.png', "https://a.example;script-src 'unsafe-inline'/"])(
+    'refuses to name %s',
+    (address) => {
+      expect(() => sourceOf(address)).toThrow();
+    },
+  );
 
   it('allows the backend and the tile server where the app needs them, and nothing else from elsewhere', () => {
-    const policy = contentSecurityPolicy({ backendUrls: ['https://api.example/', '/api/'], tileUrl: 'https://{s}.tiles.example/{z}/{x}/{y}.png' });
+    const policy = contentSecurityPolicy({
+      backendUrls: ['https://api.example/', '/api/'],
+      tileUrl: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+    });
     expect(directive(policy, 'img-src')).toBe("img-src 'self' data: blob: https://api.example https://*.tiles.example");
     expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://api.example https://*.tiles.example");
     for (const name of ['script-src', 'font-src', 'worker-src']) expect(directive(policy, name)).toBe(`${name} 'self'`);

@@ -34,7 +34,9 @@ export function sourceOf(address: string): string | undefined {
 }
 
 export function contentSecurityPolicy({ backendUrls, tileUrl }: PolicySources): string {
-  const named = (addresses: string[]) => [...new Set(addresses.map(sourceOf).filter((s): s is string => s !== undefined))];
+  const named = (addresses: string[]) => [
+    ...new Set(addresses.map(sourceOf).filter((s): s is string => s !== undefined)),
+  ];
   const backends = named(backendUrls);
   const tiles = named(tileUrl ? [tileUrl] : []);
   const directives: Array<[string, string[]]> = [
@@ -57,7 +59,10 @@ export function contentSecurityPolicy({ backendUrls, tileUrl }: PolicySources): 
 export function policyForBuild(env: Record<string, string | undefined>): string {
   const setting = (value: string | undefined) => (value !== undefined && value !== '' ? value : undefined);
   return contentSecurityPolicy({
-    backendUrls: [setting(env.VITE_PROD_API_URL) ?? defaults.productionApiUrl, setting(env.VITE_TEST_API_URL) ?? '/api/'],
+    backendUrls: [
+      setting(env.VITE_PROD_API_URL) ?? defaults.productionApiUrl,
+      setting(env.VITE_TEST_API_URL) ?? '/api/',
+    ],
     tileUrl: setting(env.VITE_MAP_TILE_URL),
   });
 }

@@ -6,5 +6,8 @@ export const FRAME = { width: 390, height: 844 };
  * beside the device pickers. The app's own page, and the start page on a phone, run the app.
  */
 export function isDevicePreview(doc: Document = document): boolean {
-  return doc.documentElement.hasAttribute('data-start-page') && !window.matchMedia(`(max-width: ${FRAME.width + 300}px)`).matches;
+  return (
+    doc.documentElement.hasAttribute('data-start-page') &&
+    !window.matchMedia(`(max-width: ${FRAME.width + 300}px)`).matches
+  );
 }

@@ -12,7 +12,10 @@ describe('onDemand', () => {
   });
 
   it('a failed fetch is tried again by the next call', async () => {
-    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue('payments');
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue('payments');
     const payments = onDemand(load);
     await expect(payments.load()).rejects.toThrow('Failed to fetch');
     expect(payments.loaded()).toBeUndefined();

@@ -5,7 +5,10 @@ import { addStyleRules } from './styleRules';
  * voice from it), keyboard focus is drawn as a ring in the brand colour on every control, and under the
  * system's reduced-motion setting the style animations (sliding and fading layers) end at once.
  */
-export function installPageAccessibility({ lang, focusColour }: { lang: string; focusColour: string }, doc: Document = document): void {
+export function installPageAccessibility(
+  { lang, focusColour }: { lang: string; focusColour: string },
+  doc: Document = document,
+): void {
   doc.documentElement.lang = lang;
   addStyleRules(
     [

@@ -45,7 +45,9 @@ function settle(doc: Document): Promise<void> {
   return new Promise((resolve) => {
     const afterFirstMoments = () => setTimeout(resolve, FIRST_MOMENTS_MS);
     const whenIdle = () =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(afterFirstMoments, { timeout: IDLE_TIMEOUT_MS }) : setTimeout(afterFirstMoments, 0);
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(afterFirstMoments, { timeout: IDLE_TIMEOUT_MS })
+        : setTimeout(afterFirstMoments, 0);
     if (doc.readyState === 'complete') whenIdle();
     else window.addEventListener('load', whenIdle, { once: true });
   });

@@ -87,7 +87,8 @@ export function showStartPage(root: HTMLElement): void {
   const title = document.createElement('h1');
   title.textContent = 'Device preview';
   const hint = document.createElement('p');
-  hint.textContent = 'The app runs as on a phone of this size. Choose the installed brand, the platform and the device language.';
+  hint.textContent =
+    'The app runs as on a phone of this size. Choose the installed brand, the platform and the device language.';
   const openLink = document.createElement('a');
   openLink.target = '_blank';
   openLink.rel = 'noopener';
@@ -96,8 +97,15 @@ export function showStartPage(root: HTMLElement): void {
     title,
     hint,
     picker('bundleId', 'Brand (application identifier)', Array.from(brands.values())),
-    picker('platform', 'Platform', [option('ios', 'iOS', current.platform === 'ios'), option('android', 'Android', current.platform === 'android')]),
-    picker('locale', 'Language', LANGUAGES.map(([tag, label]) => option(tag, `${label} (${tag})`, tag === current.locale))),
+    picker('platform', 'Platform', [
+      option('ios', 'iOS', current.platform === 'ios'),
+      option('android', 'Android', current.platform === 'android'),
+    ]),
+    picker(
+      'locale',
+      'Language',
+      LANGUAGES.map(([tag, label]) => option(tag, `${label} (${tag})`, tag === current.locale)),
+    ),
     openLink,
   );
 

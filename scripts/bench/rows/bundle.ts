@@ -27,7 +27,10 @@ function add(total: Bytes, body: Buffer): void {
 }
 
 async function firstScreen(ctx: BenchContext, url: string, screen: keyof typeof SCREENS): Promise<FirstScreen> {
-  const { context, page, log, shown } = await visit(ctx.browser, url, { watches: { screen: SCREENS[screen] }, waitFor: 'screen' });
+  const { context, page, log, shown } = await visit(ctx.browser, url, {
+    watches: { screen: SCREENS[screen] },
+    waitFor: 'screen',
+  });
   try {
     if (shown === null) throw new Error(`${url}: the first screen did not show`);
     const startedAt = await page.evaluate(() => Number(sessionStorage.getItem('bench:visitStart')));
@@ -66,6 +69,11 @@ export async function bundleRows(ctx: BenchContext): Promise<Row[]> {
     bytes('CSS, raw', app.css.raw, floor.css.raw),
     bytes('CSS, gzip', app.css.gzip, floor.css.gzip),
     bytes('CSS, brotli', app.css.brotli, floor.css.brotli),
-    { group, what: 'requests up to the first screen', figure: fig(app.requests, 'count'), reference: { what: 'floor', figure: fig(floor.requests, 'count') } },
+    {
+      group,
+      what: 'requests up to the first screen',
+      figure: fig(app.requests, 'count'),
+      reference: { what: 'floor', figure: fig(floor.requests, 'count') },
+    },
   ];
 }

@@ -16,11 +16,20 @@ const ANSWERED_ROW = '[data-testid="screen-Home"] [data-testid^="case-answeredCa
  * Opens the first answered case of the list; answers the time to its first photograph and the case's id.
  * With `later`, the phone has been started once before (and the list has made its small copies).
  */
-async function openDetail(ctx: BenchContext, items: Record<string, string>, later: boolean): Promise<{ shown: Figure; caseId: string }> {
+async function openDetail(
+  ctx: BenchContext,
+  items: Record<string, string>,
+  later: boolean,
+): Promise<{ shown: Figure; caseId: string }> {
   const watches = { firstRow: SCREENS.firstRow, photo: { selector: '[data-testid="casePhoto"]', picture: true } };
   let before: BrowserContext | undefined;
   if (later) {
-    const first = await visit(ctx.browser, ctx.urls.app, { watches, waitFor: 'firstRow', storage: { origin: new URL(ctx.urls.app).origin, items }, limitMs: LIMIT_MS });
+    const first = await visit(ctx.browser, ctx.urls.app, {
+      watches,
+      waitFor: 'firstRow',
+      storage: { origin: new URL(ctx.urls.app).origin, items },
+      limitMs: LIMIT_MS,
+    });
     before = first.context;
     await waitForQuiet(first.page, first.log, 2000, LIMIT_MS);
     await first.page.close();
@@ -55,7 +64,11 @@ async function openDetail(ctx: BenchContext, items: Record<string, string>, late
  * sending it (a free connection) and when its answer ended, in ms from the tap.
  */
 async function traceAroundTap(page: Page, log: RequestLog, later: boolean): Promise<void> {
-  const tap = await page.evaluate(() => Number(sessionStorage.getItem('bench:visitStart')) + (window as unknown as { __bench: { tapAt: number } }).__bench.tapAt);
+  const tap = await page.evaluate(
+    () =>
+      Number(sessionStorage.getItem('bench:visitStart')) +
+      (window as unknown as { __bench: { tapAt: number } }).__bench.tapAt,
+  );
   console.log(`--- ${later ? 'next' : 'first'} start, ms from the tap: out, sent, ended`);
   for (const line of log.timeline(tap, tap + 1500)) console.log(line);
 }
@@ -67,7 +80,9 @@ async function photoAlone(ctx: BenchContext, url: string): Promise<Figure> {
     const page = await context.newPage();
     // A blank page of the backend's origin, so that the picture is a same-origin fetch.
     const blank = new URL('/bench-blank.html', url).href;
-    await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+    await page.route(blank, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+    );
     await page.goto(blank);
     await throttle(page, { slow4g: true });
     const ms = await page.evaluate(async (address) => {

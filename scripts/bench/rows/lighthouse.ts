@@ -19,7 +19,14 @@ const MAX_WAIT_FOR_LOAD_MS = 15_000;
 async function audit(url: string): Promise<Report> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   try {
     const result = await lighthouse(url, {
@@ -30,7 +37,8 @@ async function audit(url: string): Promise<Report> {
       maxWaitForLoad: MAX_WAIT_FOR_LOAD_MS,
     });
     const lhr = result?.lhr;
-    if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse could not audit ${url}: ${lhr?.runtimeError?.message ?? 'no report'}`);
+    if (!lhr || lhr.runtimeError)
+      throw new Error(`Lighthouse could not audit ${url}: ${lhr?.runtimeError?.message ?? 'no report'}`);
     const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     return {
       score: fig(Math.round((lhr.categories.performance.score ?? 0) * 100), 'score'),

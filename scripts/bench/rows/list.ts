@@ -2,7 +2,15 @@
 // settles, the requests the start sends, a scripted scroll to the end of the list, and the renderer's
 // memory after it. Each run has a browser of its own, so the renderer measured is the page's.
 import type { Browser, Page } from 'playwright-core';
-import { CPU_SLOWDOWN, launchBrowser, readRecord, rendererMemory, visit, waitForQuiet, type Conditions } from '../chromium';
+import {
+  CPU_SLOWDOWN,
+  launchBrowser,
+  readRecord,
+  rendererMemory,
+  visit,
+  waitForQuiet,
+  type Conditions,
+} from '../chromium';
 import { SCREENS, type BenchContext } from '../context';
 import { firstCases, returningUser, type CaseFixture } from '../fixtures';
 import { fig, median, type Figure, type Row } from '../table';
@@ -36,7 +44,10 @@ interface FloorRun {
 }
 
 const taskTotals = (tasks: Array<[number, number]>) => ({
-  total: fig(tasks.reduce((sum, [, d]) => sum + d, 0), 'ms'),
+  total: fig(
+    tasks.reduce((sum, [, d]) => sum + d, 0),
+    'ms',
+  ),
   longest: fig(Math.max(0, ...tasks.map(([, d]) => d)), 'ms'),
 });
 
@@ -53,10 +64,14 @@ async function scrollToEnd(page: Page): Promise<{ longestTask: Figure; longestFr
   });
   const position = () =>
     page.evaluate(() => {
-      const scroller = Array.from(document.querySelectorAll('[data-testid="screen-Home"] [data-testid="caseList"], [data-testid="screen-Home"] [data-testid="caseList"] *')).find(
-        (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
-      );
-      return scroller ? { top: scroller.scrollTop, end: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 } : { top: 0, end: true };
+      const scroller = Array.from(
+        document.querySelectorAll(
+          '[data-testid="screen-Home"] [data-testid="caseList"], [data-testid="screen-Home"] [data-testid="caseList"] *',
+        ),
+      ).find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+      return scroller
+        ? { top: scroller.scrollTop, end: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 }
+        : { top: 0, end: true };
     });
   for (let step = 0; step < MAX_WHEEL_STEPS; step += 1) {
     await page.mouse.wheel(0, WHEEL_STEP);
@@ -65,13 +80,19 @@ async function scrollToEnd(page: Page): Promise<{ longestTask: Figure; longestFr
   }
   await page.waitForTimeout(1000);
   const { frames, tasks } = await page.evaluate((since) => {
-    const b = (window as unknown as { __bench: { frames: number[]; recording: boolean; longTasks: Array<[number, number]> } }).__bench;
+    const b = (
+      window as unknown as { __bench: { frames: number[]; recording: boolean; longTasks: Array<[number, number]> } }
+    ).__bench;
     b.recording = false;
     return { frames: b.frames, tasks: b.longTasks.filter(([start]) => start >= since) };
   }, from);
   const gaps = frames.slice(1).map((t, i) => t - frames[i]);
   const { top, end } = await position();
-  return { longestTask: taskTotals(tasks).longest, longestFrame: fig(Math.max(0, ...gaps), 'ms'), scrolled: `${Math.round(top)} px${end ? ', to the end' : ''}` };
+  return {
+    longestTask: taskTotals(tasks).longest,
+    longestFrame: fig(Math.max(0, ...gaps), 'ms'),
+    scrolled: `${Math.round(top)} px${end ? ', to the end' : ''}`,
+  };
 }
 
 async function listRun(ctx: BenchContext, fixture: CaseFixture): Promise<ListRun> {
@@ -90,7 +111,8 @@ async function listRun(ctx: BenchContext, fixture: CaseFixture): Promise<ListRun
     // When the page's module script had come (same clock as the marks: the visit is this one page).
     const scriptAt = await page.evaluate(() => {
       const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
-      const entry = performance.getEntriesByType('resource').find((e) => e.name === src) as PerformanceResourceTiming | undefined;
+      const entry = performance.getEntriesByType('resource').find((e) => e.name === src) as
+        PerformanceResourceTiming | undefined;
       return entry?.responseEnd ?? null;
     });
     const run: ListRun = {
@@ -115,7 +137,11 @@ async function listRun(ctx: BenchContext, fixture: CaseFixture): Promise<ListRun
 async function floorRun(ctx: BenchContext): Promise<FloorRun> {
   const browser = await launchBrowser();
   try {
-    const { page, log, shown } = await visit(browser, ctx.urls.floor, { watches: { floor: SCREENS.floor }, waitFor: 'floor', conditions: CONDITIONS });
+    const { page, log, shown } = await visit(browser, ctx.urls.floor, {
+      watches: { floor: SCREENS.floor },
+      waitFor: 'floor',
+      conditions: CONDITIONS,
+    });
     if (shown === null) throw new Error('the floor page did not show');
     await waitForQuiet(page, log, 1500, LIMIT_MS);
     const record = await readRecord(page);
@@ -129,7 +155,11 @@ async function floorRun(ctx: BenchContext): Promise<FloorRun> {
   }
 }
 
-function medianOf(runs: ListRun[], pick: (r: ListRun) => Figure | undefined, missing: string): Figure | { missing: string } {
+function medianOf(
+  runs: ListRun[],
+  pick: (r: ListRun) => Figure | undefined,
+  missing: string,
+): Figure | { missing: string } {
   const figures = runs.map(pick).filter((f): f is Figure => f !== undefined);
   return figures.length ? median(figures) : { missing };
 }
@@ -157,16 +187,58 @@ export async function listRows(ctx: BenchContext): Promise<Row[]> {
     const unsettled = `start did not settle within ${LIMIT_MS / 1000} s`;
     const group = `list: ${size} stored cases, 4× CPU`;
     rows.push(
-      { group, what: 'first row shown', figure: median(runs.map((r) => r.firstRow)), reference: floor.paint, target: { max: 300 } },
+      {
+        group,
+        what: 'first row shown',
+        figure: median(runs.map((r) => r.firstRow)),
+        reference: floor.paint,
+        target: { max: 300 },
+      },
       // The app's own share: from the moment its script has arrived, in the same page.
-      { group, what: "first row shown, counted from the arrival of the page's script", figure: medianOf(runs, (r) => r.fromScript, 'no timing of the script') },
-      { group, what: 'long tasks at start, total', figure: medianOf(runs, (r) => r.startTasks?.total, unsettled), reference: floor.tasks },
+      {
+        group,
+        what: "first row shown, counted from the arrival of the page's script",
+        figure: medianOf(runs, (r) => r.fromScript, 'no timing of the script'),
+      },
+      {
+        group,
+        what: 'long tasks at start, total',
+        figure: medianOf(runs, (r) => r.startTasks?.total, unsettled),
+        reference: floor.tasks,
+      },
       { group, what: 'longest task at start', figure: medianOf(runs, (r) => r.startTasks?.longest, unsettled) },
-      { group, what: 'case fetches at start', figure: medianOf(runs, (r) => r.fetches, unsettled), reference: opened, target: { maxRatio: 1 } },
-      { group, what: 'push registrations at start', figure: medianOf(runs, (r) => r.registrations, unsettled), reference: opened, target: { maxRatio: 1 } },
-      { group, what: 'longest task during a scroll to the end', figure: medianOf(runs, (r) => r.scroll?.longestTask, unsettled), target: { max: 100 } },
-      { group, what: 'longest frame during that scroll', figure: medianOf(runs, (r) => r.scroll?.longestFrame, unsettled) },
-      { group, what: 'renderer memory after the scroll', figure: medianOf(runs, (r) => r.memory, unsettled), reference: floor.memory, target: { max: 400 } },
+      {
+        group,
+        what: 'case fetches at start',
+        figure: medianOf(runs, (r) => r.fetches, unsettled),
+        reference: opened,
+        target: { maxRatio: 1 },
+      },
+      {
+        group,
+        what: 'push registrations at start',
+        figure: medianOf(runs, (r) => r.registrations, unsettled),
+        reference: opened,
+        target: { maxRatio: 1 },
+      },
+      {
+        group,
+        what: 'longest task during a scroll to the end',
+        figure: medianOf(runs, (r) => r.scroll?.longestTask, unsettled),
+        target: { max: 100 },
+      },
+      {
+        group,
+        what: 'longest frame during that scroll',
+        figure: medianOf(runs, (r) => r.scroll?.longestFrame, unsettled),
+      },
+      {
+        group,
+        what: 'renderer memory after the scroll',
+        figure: medianOf(runs, (r) => r.memory, unsettled),
+        reference: floor.memory,
+        target: { max: 400 },
+      },
     );
   }
   return rows;

@@ -48,7 +48,8 @@ async function pipeline(page: Page): Promise<Figure> {
     const start = performance.now();
     const prepared = await w.resizerModule.imageResizer.preparePhoto(uri);
     const ms = performance.now() - start;
-    if (Math.max(prepared.width, prepared.height) !== box) throw new Error(`prepared ${prepared.width}×${prepared.height}`);
+    if (Math.max(prepared.width, prepared.height) !== box)
+      throw new Error(`prepared ${prepared.width}×${prepared.height}`);
     URL.revokeObjectURL(uri);
     return ms;
   }, BOX);

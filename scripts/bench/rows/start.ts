@@ -2,7 +2,16 @@
 // row (a returning user with ten cases), with and without 4× CPU and slow 4G, against the floor
 // page's first contentful paint; and the paints and layout shift of the first-run page.
 import type { Page } from 'playwright-core';
-import { CPU_SLOWDOWN, cumulativeShift, readRecord, visit, waitForMark, waitForQuiet, type Conditions, type RequestLog } from '../chromium';
+import {
+  CPU_SLOWDOWN,
+  cumulativeShift,
+  readRecord,
+  visit,
+  waitForMark,
+  waitForQuiet,
+  type Conditions,
+  type RequestLog,
+} from '../chromium';
 import { SCREENS, repeat, type BenchContext } from '../context';
 import { firstCases, returningUser } from '../fixtures';
 import { fig, median, type Figure, type Row } from '../table';
@@ -58,7 +67,9 @@ async function coldVisit(
  */
 async function traceStart(page: Page, log: RequestLog, screen: string, shown: number | null): Promise<void> {
   const visitStart = await page.evaluate(() => Number(sessionStorage.getItem('bench:visitStart')));
-  console.log(`--- ${screen}, shown at ${shown === null ? 'never' : Math.round(shown)} ms; ms from opening: out, sent, ended`);
+  console.log(
+    `--- ${screen}, shown at ${shown === null ? 'never' : Math.round(shown)} ms; ms from opening: out, sent, ended`,
+  );
   const until = shown === null ? Number.POSITIVE_INFINITY : visitStart + shown + 500;
   for (const line of log.timeline(visitStart, until)) console.log(line);
 }
@@ -89,9 +100,24 @@ export async function startRows(ctx: BenchContext): Promise<Row[]> {
       reference: floorPaintSlow,
       target: { maxRatio: 1.5 },
     },
-    { group, what: 'home list first row (returning user, 10 cases), no throttling', figure: m((r) => r.home.shown), reference: floorPaint },
-    { group, what: 'home list first row (returning user, 10 cases), 4× CPU + slow 4G', figure: m((r) => r.homeSlow.shown), reference: floorPaintSlow },
-    { group, what: 'first-run page: first contentful paint, 4× CPU + slow 4G', figure: m((r) => r.firstRunSlow.fcp), reference: floorPaintSlow },
+    {
+      group,
+      what: 'home list first row (returning user, 10 cases), no throttling',
+      figure: m((r) => r.home.shown),
+      reference: floorPaint,
+    },
+    {
+      group,
+      what: 'home list first row (returning user, 10 cases), 4× CPU + slow 4G',
+      figure: m((r) => r.homeSlow.shown),
+      reference: floorPaintSlow,
+    },
+    {
+      group,
+      what: 'first-run page: first contentful paint, 4× CPU + slow 4G',
+      figure: m((r) => r.firstRunSlow.fcp),
+      reference: floorPaintSlow,
+    },
     {
       group,
       what: 'first-run page: largest contentful paint, 4× CPU + slow 4G',

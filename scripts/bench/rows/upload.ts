@@ -95,7 +95,13 @@ export async function uploadRows(ctx: BenchContext): Promise<Row[]> {
   const m = (pick: (r: (typeof runs)[number]) => Figure) => median(runs.map(pick));
   const group = `upload of a 1600 × 1200 JPEG (${formatFigure(fig(jpeg.length, 'bytes'))}), POST /api/oa/image`;
   return [
-    { group, what: 'latency, one upload at a time', figure: m((r) => r.latency), reference: { what: 'drain server', figure: m((r) => r.drainLatency) }, target: { maxRatio: 1.3 } },
+    {
+      group,
+      what: 'latency, one upload at a time',
+      figure: m((r) => r.latency),
+      reference: { what: 'drain server', figure: m((r) => r.drainLatency) },
+      target: { maxRatio: 1.3 },
+    },
     {
       group,
       what: `uploads per second, ${PARALLEL} at a time`,
@@ -104,6 +110,11 @@ export async function uploadRows(ctx: BenchContext): Promise<Row[]> {
       better: 'higher',
       target: { maxRatio: 1.3 },
     },
-    { group, what: 'longest health check meanwhile', figure: m((r) => r.healthWait), reference: { what: 'idle backend', figure: m((r) => r.idleHealth) } },
+    {
+      group,
+      what: 'longest health check meanwhile',
+      figure: m((r) => r.healthWait),
+      reference: { what: 'idle backend', figure: m((r) => r.idleHealth) },
+    },
   ];
 }

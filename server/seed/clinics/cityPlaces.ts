@@ -47,7 +47,8 @@ export function cityPlaces(city: City, places: PlaceInput[]): SeedClinic[] {
     if (p.fullMain) main.address = city.line(p.street, postalCode);
     const addresses: SeedAddress[] = [main];
     if (p.visiting) addresses.push({ type: 'visiting', street: p.visiting, city: city.name });
-    if (p.postBox) addresses.push({ type: 'postal', street: p.postBox, city: city.name, address: city.line(p.postBox, postalCode) });
+    if (p.postBox)
+      addresses.push({ type: 'postal', street: p.postBox, city: city.name, address: city.line(p.postBox, postalCode) });
     return {
       id: createHash('sha256').update(`${city.country}|${p.name}`).digest('hex').slice(0, 24),
       name: p.name,
@@ -57,7 +58,10 @@ export function cityPlaces(city: City, places: PlaceInput[]): SeedClinic[] {
       specialties: p.specialties,
       addresses,
       phone: p.phones.map(([kind, local]) => ({ kind, number: city.phone(local) })),
-      web: (p.web ?? [['website', '/']]).map(([kind, page]) => ({ kind, url: page.startsWith('/') ? site + (page === '/' ? '' : page) : page })),
+      web: (p.web ?? [['website', '/']]).map(([kind, page]) => ({
+        kind,
+        url: page.startsWith('/') ? site + (page === '/' ? '' : page) : page,
+      })),
     };
   });
 }

@@ -84,10 +84,7 @@ describe('AlertHost', () => {
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 
-  const cancelYes: AlertButton[] = [
-    { text: 'Yes' },
-    { text: 'Cancel', style: 'cancel' },
-  ];
+  const cancelYes: AlertButton[] = [{ text: 'Yes' }, { text: 'Cancel', style: 'cancel' }];
   const three: AlertButton[] = [
     { text: 'Cancel', style: 'cancel' },
     { text: 'Keep' },
@@ -109,7 +106,12 @@ describe('AlertHost', () => {
   it('keeps test identifiers on the caller’s indices, whatever the drawn order', () => {
     const { alerts } = setup('ios');
     const yes = vi.fn();
-    act(() => alerts.alert('Delete case', undefined, [{ text: 'Cancel', style: 'cancel' }, { text: 'Yes', onPress: yes }]));
+    act(() =>
+      alerts.alert('Delete case', undefined, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Yes', onPress: yes },
+      ]),
+    );
     expect(screen.getByTestId('alert-button-1').textContent).toBe('Yes');
     fireEvent.click(screen.getByTestId('alert-button-1'));
     expect(yes).toHaveBeenCalledTimes(1);
@@ -117,7 +119,12 @@ describe('AlertHost', () => {
 
   it('draws the iOS cancel button bold and a destructive one red', () => {
     const { alerts } = setup('ios');
-    act(() => alerts.alert('T', undefined, [{ text: 'Cancel', style: 'cancel' }, { text: 'Erase', style: 'destructive' }]));
+    act(() =>
+      alerts.alert('T', undefined, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Erase', style: 'destructive' },
+      ]),
+    );
     const label = (text: string) => within(screen.getByLabelText(text)).getByText(text);
     expect(getComputedStyle(label('Cancel')).fontWeight).toBe('600');
     expect(getComputedStyle(label('Erase')).fontWeight).not.toBe('600');
@@ -147,7 +154,12 @@ describe('AlertHost', () => {
 });
 
 describe('AlertHost action sheets', () => {
-  const sheet = { title: 'Clear state', options: ['Clear state', 'Cancel'], cancelButtonIndex: 1, destructiveButtonIndex: 0 };
+  const sheet = {
+    title: 'Clear state',
+    options: ['Clear state', 'Cancel'],
+    cancelButtonIndex: 1,
+    destructiveButtonIndex: 0,
+  };
 
   it.each([
     ['ios', ['Clear state'], true],

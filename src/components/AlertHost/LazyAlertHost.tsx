@@ -14,7 +14,10 @@ let loaded: Host | undefined;
  */
 export function LazyAlertHost() {
   const { alertQueue: queue } = useServices();
-  const waiting = useSyncExternalStore(queue.subscribe, () => queue.current() !== undefined || queue.currentToast() !== undefined);
+  const waiting = useSyncExternalStore(
+    queue.subscribe,
+    () => queue.current() !== undefined || queue.currentToast() !== undefined,
+  );
   const [AlertHost, setAlertHost] = useState(() => loaded);
   const [attempt, setAttempt] = useState(0);
 

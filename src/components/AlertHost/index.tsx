@@ -115,13 +115,27 @@ function AlertView({ entry, platform, queue }: { entry: AlertEntry; platform: Pl
   const [cardWidth, setCardWidth] = useState(0);
   const sides = 2 * Number(StyleSheet.flatten(s.texts).paddingHorizontal ?? 0);
   const share = cardWidth > 0 ? fitShare(word.widths[0] ?? 0, cardWidth - sides) : 1;
-  const titleFit = share < 1 ? { fontSize: Number(s.title.fontSize) * share, lineHeight: s.title.lineHeight && s.title.lineHeight * share } : null;
+  const titleFit =
+    share < 1
+      ? { fontSize: Number(s.title.fontSize) * share, lineHeight: s.title.lineHeight && s.title.lineHeight * share }
+      : null;
 
   return (
     <View style={[alertLayers.backdrop, alertLayers.centred, styles.centred]}>
-      <View style={s.card} testID="alert" role="alertdialog" aria-modal aria-label={entry.title || entry.message || undefined} ref={card}>
+      <View
+        style={s.card}
+        testID="alert"
+        role="alertdialog"
+        aria-modal
+        aria-label={entry.title || entry.message || undefined}
+        ref={card}
+      >
         {/* A long message on a short window (a zoomed page) scrolls; the buttons stay in view under it. */}
-        <ScrollView style={styles.shrinks} contentContainerStyle={s.texts} onLayout={(e) => setCardWidth(e.nativeEvent.layout.width)}>
+        <ScrollView
+          style={styles.shrinks}
+          contentContainerStyle={s.texts}
+          onLayout={(e) => setCardWidth(e.nativeEvent.layout.width)}
+        >
           {word.measurer}
           {entry.title ? (
             <Text style={[s.title, titleFit]} testID="alert-title">
@@ -170,7 +184,9 @@ function ActionSheetView({ entry, look, queue }: { entry: ActionSheetEntry; look
   const s = look.sheet;
   const hasCancel = cancelButtonIndex !== undefined && cancelButtonIndex >= 0 && cancelButtonIndex < options.length;
   const apart = look.cancelApart && hasCancel;
-  const listed = options.map((text, index) => ({ text, index })).filter((o) => !(apart && o.index === cancelButtonIndex));
+  const listed = options
+    .map((text, index) => ({ text, index }))
+    .filter((o) => !(apart && o.index === cancelButtonIndex));
   const card = useTakesFocus();
 
   const option = (text: string, index: number, divided: boolean) => (
@@ -180,7 +196,11 @@ function ActionSheetView({ entry, look, queue }: { entry: ActionSheetEntry; look
       role="button"
       aria-label={text}
       onPress={() => choose(queue, entry, index)}
-      style={({ pressed }) => [s.option, divided && look.dividers ? look.alert.dividerTop : null, pressed ? s.pressed : null]}
+      style={({ pressed }) => [
+        s.option,
+        divided && look.dividers ? look.alert.dividerTop : null,
+        pressed ? s.pressed : null,
+      ]}
     >
       <Text
         style={[
@@ -203,7 +223,14 @@ function ActionSheetView({ entry, look, queue }: { entry: ActionSheetEntry; look
         aria-label={t('Accessibility.Dismiss')}
         onPress={() => cancelSheet(queue, entry)}
       />
-      <View style={s.sheet} testID="actionSheet" role="dialog" aria-modal aria-label={title || message || undefined} ref={card}>
+      <View
+        style={s.sheet}
+        testID="actionSheet"
+        role="dialog"
+        aria-modal
+        aria-label={title || message || undefined}
+        ref={card}
+      >
         <ScrollView style={[s.group, styles.shrinks]}>
           {title || message ? (
             <View style={s.header}>
@@ -213,7 +240,9 @@ function ActionSheetView({ entry, look, queue }: { entry: ActionSheetEntry; look
           ) : null}
           {listed.map((o, i) => option(o.text, o.index, i > 0 || Boolean(title || message)))}
         </ScrollView>
-        {apart ? <View style={[s.group, s.cancelGroup]}>{option(options[cancelButtonIndex], cancelButtonIndex, false)}</View> : null}
+        {apart ? (
+          <View style={[s.group, s.cancelGroup]}>{option(options[cancelButtonIndex], cancelButtonIndex, false)}</View>
+        ) : null}
       </View>
     </View>
   );

@@ -22,7 +22,14 @@ const ROW_HEIGHT = scale(52);
  * A one-line field that opens the whole country list; the chosen name (or the placeholder) lies over the
  * field in pale grey. The open list starts at the chosen entry, and names of any length wrap onto a second line.
  */
-export function CountryPicker({ countries, selected, placeholder, title, onChange, testID = 'countryPicker' }: CountryPickerProps) {
+export function CountryPicker({
+  countries,
+  selected,
+  placeholder,
+  title,
+  onChange,
+  testID = 'countryPicker',
+}: CountryPickerProps) {
   const { backHandler } = useServices();
   const [open, setOpen] = useState(false);
   const chosen = countries.find((c) => c.key === selected);
@@ -119,7 +126,13 @@ const styles = StyleSheet.create({
     paddingLeft: scale(12),
     paddingRight: scale(8),
   },
-  label: { flex: 1, color: colors.pickerLabel, fontFamily: fonts.type.base, fontSize: fonts.size.medium, paddingVertical: 4 },
+  label: {
+    flex: 1,
+    color: colors.pickerLabel,
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.medium,
+    paddingVertical: 4,
+  },
   arrow: { width: scale(12), height: scale(12), marginLeft: scale(8) },
   sheet: { flex: 1, backgroundColor: colors.white },
   header: {
@@ -132,7 +145,13 @@ const styles = StyleSheet.create({
     ...barShadow,
   },
   // Clear of the close button on both sides (so it stays centred): its inset, its mark and a gap.
-  title: { flexShrink: 1, paddingHorizontal: Math.min(56, 16 + scale(26) + scale(14)), fontFamily: fonts.type.medium, fontSize: textSize(17), color: colors.headerTintColor },
+  title: {
+    flexShrink: 1,
+    paddingHorizontal: Math.min(56, 16 + scale(26) + scale(14)),
+    fontFamily: fonts.type.medium,
+    fontSize: textSize(17),
+    color: colors.headerTintColor,
+  },
   close: { position: 'absolute', right: 16, bottom: 0, top: metrics.statusBarInset, justifyContent: 'center' },
   closeIcon: { width: scale(26), height: scale(26) },
   row: {

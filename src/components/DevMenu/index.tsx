@@ -27,14 +27,29 @@ export function DevMenu({ clearState }: { clearState: () => Promise<void> | void
   };
   // A small dot, in a target large enough to hit.
   return (
-    <Pressable onPress={open} style={styles.target} testID="devMenuButton" role="button" aria-label={t('Accessibility.DeveloperMenu')}>
+    <Pressable
+      onPress={open}
+      style={styles.target}
+      testID="devMenuButton"
+      role="button"
+      aria-label={t('Accessibility.DeveloperMenu')}
+    >
       <View style={styles.dot} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  target: { position: 'absolute', top: 43, right: 0, width: 24, height: 24, alignItems: 'center', justifyContent: 'center', zIndex: 20 },
+  target: {
+    position: 'absolute',
+    top: 43,
+    right: 0,
+    width: 24,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 20,
+  },
   dot: {
     width: 10,
     height: 10,

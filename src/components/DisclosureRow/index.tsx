@@ -16,7 +16,15 @@ export interface DisclosureRowProps {
 }
 
 /** A list row that opens something: its content, a disclosure arrow at the right, a thin line under it. */
-export function DisclosureRow({ label, children, icon, minHeight = scale(43), arrowColor, onPress, testID }: DisclosureRowProps) {
+export function DisclosureRow({
+  label,
+  children,
+  icon,
+  minHeight = scale(43),
+  arrowColor,
+  onPress,
+  testID,
+}: DisclosureRowProps) {
   return (
     <Pressable onPress={onPress} style={[styles.row, { minHeight }]} testID={testID} role="button">
       {icon ? <Image source={{ uri: icon }} style={styles.icon} resizeMode="contain" /> : null}

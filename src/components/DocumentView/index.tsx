@@ -14,10 +14,29 @@ export interface DocumentViewProps {
 }
 
 /** A long document (the terms, the privacy notice) on a scrolling page, in the documents' grey paragraphs. */
-export function DocumentView({ html, paragraphWrap, onLinkPress, bottomInset = 0, testID = 'documentView' }: DocumentViewProps) {
+export function DocumentView({
+  html,
+  paragraphWrap,
+  onLinkPress,
+  bottomInset = 0,
+  testID = 'documentView',
+}: DocumentViewProps) {
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: scale(20) + bottomInset }]} testID={testID} tabIndex={0}>
-      <HtmlView html={html} paragraphWrap={paragraphWrap} style={documentText} onLinkPress={onLinkPress} linkColor={colors.main} className="document-view" testID={`${testID}-html`} />
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={[styles.content, { paddingBottom: scale(20) + bottomInset }]}
+      testID={testID}
+      tabIndex={0}
+    >
+      <HtmlView
+        html={html}
+        paragraphWrap={paragraphWrap}
+        style={documentText}
+        onLinkPress={onLinkPress}
+        linkColor={colors.main}
+        className="document-view"
+        testID={`${testID}-html`}
+      />
     </ScrollView>
   );
 }

@@ -20,7 +20,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const body = '<p>Read <a href="https://example.com/privacy">this</a> and <a href="javascript:alert(1)">that</a>.</p><script>alert(1)</script>';
+const body =
+  '<p>Read <a href="https://example.com/privacy">this</a> and <a href="javascript:alert(1)">that</a>.</p><script>alert(1)</script>';
 
 describe('HtmlPage', () => {
   it('draws nothing while not visible', () => {
@@ -34,7 +35,9 @@ describe('HtmlPage', () => {
     expect(heading.textContent).toBe('Terms of service');
     const style = getComputedStyle(heading);
     expect(style.fontSize).toBe(`${scale(16)}px`);
-    expect(style.color).toBe(getComputedStyle(Object.assign(document.createElement('i'), { style: `color:${colors.main}` })).color);
+    expect(style.color).toBe(
+      getComputedStyle(Object.assign(document.createElement('i'), { style: `color:${colors.main}` })).color,
+    );
     const bar = getComputedStyle(heading.parentElement!);
     expect(bar.backgroundColor).toBe('rgb(255, 255, 255)');
     expect(bar.paddingTop).toBe('20px');

@@ -22,7 +22,14 @@ export interface HtmlPageProps {
 const ignore = () => undefined;
 
 /** A titled HTML document sliding up over whatever screen is open. */
-export function HtmlPage({ visible = false, onClose = ignore, heading, body, paragraphWrap, testID = 'htmlPage' }: HtmlPageProps) {
+export function HtmlPage({
+  visible = false,
+  onClose = ignore,
+  heading,
+  body,
+  paragraphWrap,
+  testID = 'htmlPage',
+}: HtmlPageProps) {
   const { backHandler, openers } = useServices();
   // The openers refuse every address outside their allow-list.
   const openLink = (url: string) => void openers.openUrl(url);
@@ -40,12 +47,25 @@ export function HtmlPage({ visible = false, onClose = ignore, heading, body, par
           <Text style={styles.heading} numberOfLines={1} role="heading" testID="htmlPage-heading">
             {heading}
           </Text>
-          <Pressable style={styles.square} onPress={onClose} testID="key_closeHtmlPage" role="button" aria-label={t('Accessibility.Close')}>
+          <Pressable
+            style={styles.square}
+            onPress={onClose}
+            testID="key_closeHtmlPage"
+            role="button"
+            aria-label={t('Accessibility.Close')}
+          >
             <Image source={{ uri: images.closeIcon }} style={styles.closeIcon} resizeMode="contain" />
           </Pressable>
         </View>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content} tabIndex={0}>
-          <HtmlView html={body} onLinkPress={openLink} testID="htmlPage-body" paragraphWrap={paragraphWrap} linkColor={colors.main} className="document-view" />
+          <HtmlView
+            html={body}
+            onLinkPress={openLink}
+            testID="htmlPage-body"
+            paragraphWrap={paragraphWrap}
+            linkColor={colors.main}
+            className="document-view"
+          />
         </ScrollView>
       </View>
     </Modal>

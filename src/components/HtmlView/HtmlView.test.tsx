@@ -28,8 +28,13 @@ describe('HtmlView', () => {
     render(
       <HtmlView
         testID="doc"
-        html={'<p onclick="alert(1)">Hello</p><img src="https://elsewhere.example/x.png" onerror="alert(1)"><script>alert(1)</script>'}
-        style={[{ fontFamily: 'Interface-Regular', fontSize: 16 }, { lineHeight: 24, color: '#929292' }]}
+        html={
+          '<p onclick="alert(1)">Hello</p><img src="https://elsewhere.example/x.png" onerror="alert(1)"><script>alert(1)</script>'
+        }
+        style={[
+          { fontFamily: 'Interface-Regular', fontSize: 16 },
+          { lineHeight: 24, color: '#929292' },
+        ]}
       />,
     );
     const doc = screen.getByTestId('doc');
@@ -41,9 +46,21 @@ describe('HtmlView', () => {
   });
 
   it.each([
-    ['plain text is put into one paragraph', 'Looks <b>benign</b>.', { markup: '<p>Looks <b>benign</b>.</p>', wrapped: true }],
-    ['text with its own paragraphs is drawn as it is', '<p>One.</p>\n<p>Two.</p>', { markup: '<p>One.</p>\n<p>Two.</p>', wrapped: false }],
-    ['text with a block of its own is drawn as it is', 'Intro <div>block</div>', { markup: 'Intro <div>block</div>', wrapped: false }],
+    [
+      'plain text is put into one paragraph',
+      'Looks <b>benign</b>.',
+      { markup: '<p>Looks <b>benign</b>.</p>', wrapped: true },
+    ],
+    [
+      'text with its own paragraphs is drawn as it is',
+      '<p>One.</p>\n<p>Two.</p>',
+      { markup: '<p>One.</p>\n<p>Two.</p>', wrapped: false },
+    ],
+    [
+      'text with a block of its own is drawn as it is',
+      'Intro <div>block</div>',
+      { markup: 'Intro <div>block</div>', wrapped: false },
+    ],
     ['a list is a block too', '<ul><li>a</li></ul>', { markup: '<ul><li>a</li></ul>', wrapped: false }],
     ['empty text gives nothing', '', { markup: '', wrapped: false }],
     ['blank text gives nothing', '  \n ', { markup: '', wrapped: false }],

@@ -93,7 +93,15 @@ function fitted(style: StyleProp<TextStyle>, share: number): CSSProperties {
 }
 
 /** Draws a sanitised HTML fragment, or nothing for an absent or empty one; link presses go to `onLinkPress`. */
-export function HtmlView({ html, style, onLinkPress, testID, paragraphWrap = false, linkColor, className }: HtmlViewProps) {
+export function HtmlView({
+  html,
+  style,
+  onLinkPress,
+  testID,
+  paragraphWrap = false,
+  linkColor,
+  className,
+}: HtmlViewProps) {
   installLinkRule();
   const { markup, wrapped } = useMemo(() => markupOf(html, paragraphWrap), [html, paragraphWrap]);
   const root = useRef<HTMLDivElement>(null);

@@ -4,7 +4,8 @@ import { isAllowedLink, sanitizeHtml } from './sanitize';
 // The backend of the tests' build is this page's own origin.
 const BACKEND = window.location.origin;
 
-const FORBIDDEN_ELEMENTS = 'script, style, iframe, frame, object, embed, form, input, button, svg, math, link, meta, base, textarea, select';
+const FORBIDDEN_ELEMENTS =
+  'script, style, iframe, frame, object, embed, form, input, button, svg, math, link, meta, base, textarea, select';
 
 /** Everything in the output that could run code, load a document or submit data. */
 function executableParts(html: string): string[] {
@@ -14,7 +15,10 @@ function executableParts(html: string): string[] {
   for (const el of host.content.querySelectorAll('*')) {
     if (el.matches(FORBIDDEN_ELEMENTS)) found.push(`<${el.tagName.toLowerCase()}>`);
     for (const attr of Array.from(el.attributes)) {
-      if (/^on/i.test(attr.name) || ['style', 'class', 'target', 'action', 'formaction', 'srcset'].includes(attr.name)) {
+      if (
+        /^on/i.test(attr.name) ||
+        ['style', 'class', 'target', 'action', 'formaction', 'srcset'].includes(attr.name)
+      ) {
         found.push(`${attr.name}=`);
       }
     }
@@ -40,7 +44,10 @@ describe('sanitizeHtml', () => {
     ['javascript link with a tab inside', '<a href="java\tscript:alert(1)">x</a>'],
     ['javascript link with an encoded tab', '<a href="java&#x09;script:alert(1)">x</a>'],
     ['entity-encoded javascript link', '<a href="&#106;avascript:alert(1)">x</a>'],
-    ['fully entity-encoded link', '<a href="&#x6A;&#x61;&#x76;&#x61;&#x73;&#x63;&#x72;&#x69;&#x70;&#x74;&#x3A;alert(1)">x</a>'],
+    [
+      'fully entity-encoded link',
+      '<a href="&#x6A;&#x61;&#x76;&#x61;&#x73;&#x63;&#x72;&#x69;&#x70;&#x74;&#x3A;alert(1)">x</a>',
+    ],
     ['vbscript link', '<a href="vbscript:msgbox(1)">x</a>'],
     ['data HTML link', '<a href="data:text/html,<script>alert(1)</script>">x</a>'],
     ['data HTML link in base64', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>'],
@@ -52,7 +59,10 @@ describe('sanitizeHtml', () => {
     ['style element', '<style>body{background:url("javascript:alert(1)")}</style><p>x</p>'],
     ['svg with onload', '<svg onload="alert(1)"><circle r="4"/></svg>'],
     ['svg image with script href', '<svg><image href="javascript:alert(1)"/></svg>'],
-    ['form with action', '<form action="https://evil.example"><input name="pin"><button formaction="javascript:alert(1)">go</button></form>'],
+    [
+      'form with action',
+      '<form action="https://evil.example"><input name="pin"><button formaction="javascript:alert(1)">go</button></form>',
+    ],
     ['event handler on a text element', '<p onclick="alert(1)" onmouseover="alert(2)">x</p>'],
     ['meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">'],
     ['image from a script address', '<img src="javascript:alert(1)">'],
@@ -78,26 +88,50 @@ describe('sanitizeHtml', () => {
   });
 
   it.each([
-    ['a class that could take on the page\'s own styles', '<div class="fixed overlay">Pay again</div>', '<div>Pay again</div>'],
+    [
+      "a class that could take on the page's own styles",
+      '<div class="fixed overlay">Pay again</div>',
+      '<div>Pay again</div>',
+    ],
     ['class names of a document', '<p class="c0"><span class="c1">Terms</span></p>', '<p><span>Terms</span></p>'],
-    ['a style drawing a full-screen box', '<p style="position:fixed;inset:0;z-index:9999">Pay again</p>', '<p>Pay again</p>'],
-    ['a class and a style on a link', '<a href="https://e.com/" class="btn" style="color:red">x</a>', '<a href="https://e.com/" rel="noopener noreferrer">x</a>'],
+    [
+      'a style drawing a full-screen box',
+      '<p style="position:fixed;inset:0;z-index:9999">Pay again</p>',
+      '<p>Pay again</p>',
+    ],
+    [
+      'a class and a style on a link',
+      '<a href="https://e.com/" class="btn" style="color:red">x</a>',
+      '<a href="https://e.com/" rel="noopener noreferrer">x</a>',
+    ],
     ['a tracking pixel over plain http', 'a<img src="http://tracker.example/p.gif" width="1" height="1">b', 'ab'],
     ['a picture from another site over https', '<img src="https://tracker.example/p.gif">', ''],
     ['a picture from another site without a scheme', '<img src="//tracker.example/p.gif">', ''],
-    ['a picture set offering other sites', `<img src="${BACKEND}/a.png" srcset="https://tracker.example/p.gif 2x">`, `<img src="${BACKEND}/a.png">`],
-    ['a picture of the backend by its path', '<img src="/api/banners/images/a.png">', `<img src="${BACKEND}/api/banners/images/a.png">`],
+    [
+      'a picture set offering other sites',
+      `<img src="${BACKEND}/a.png" srcset="https://tracker.example/p.gif 2x">`,
+      `<img src="${BACKEND}/a.png">`,
+    ],
+    [
+      'a picture of the backend by its path',
+      '<img src="/api/banners/images/a.png">',
+      `<img src="${BACKEND}/api/banners/images/a.png">`,
+    ],
     ['a picture without an address', '<img alt="nothing">', ''],
   ])('drops %s', (_name, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
   });
 
   it('drops the bad address but keeps the link text', () => {
-    expect(sanitizeHtml('<p>see <a href="javascript:alert(1)">here</a></p>')).toBe('<p>see <a rel="noopener noreferrer">here</a></p>');
+    expect(sanitizeHtml('<p>see <a href="javascript:alert(1)">here</a></p>')).toBe(
+      '<p>see <a rel="noopener noreferrer">here</a></p>',
+    );
   });
 
   it('trims blanks around an allowed address', () => {
-    expect(sanitizeHtml('<a href="  https://e.com/ ">x</a>')).toBe('<a href="https://e.com/" rel="noopener noreferrer">x</a>');
+    expect(sanitizeHtml('<a href="  https://e.com/ ">x</a>')).toBe(
+      '<a href="https://e.com/" rel="noopener noreferrer">x</a>',
+    );
   });
 
   it('closes malformed markup instead of dropping the text', () => {

@@ -4,9 +4,32 @@ import { backendUrl } from '../../config/settings';
 
 /** Text markup only: nothing that runs, loads a document, submits or restyles the page. */
 const ALLOWED_TAGS = [
-  'p', 'br', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup',
-  'ul', 'ol', 'li', 'a', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-  'span', 'div', 'blockquote', 'hr', 'img',
+  'p',
+  'br',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'ul',
+  'ol',
+  'li',
+  'a',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'span',
+  'div',
+  'blockquote',
+  'hr',
+  'img',
 ];
 
 // Neither `class` nor `style`: markup could take on the page's own style classes (a fixed full-screen

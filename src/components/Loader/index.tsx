@@ -39,7 +39,12 @@ const styles = StyleSheet.create({
   upper: { flex: 2, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   lower: { flex: 1 },
   // Avenir where the device has it, the theme's medium face otherwise.
-  text: { fontFamily: `Avenir, ${fonts.type.medium}`, fontSize: fonts.size.regular, textAlign: 'center', marginBottom: 16 },
+  text: {
+    fontFamily: `Avenir, ${fonts.type.medium}`,
+    fontSize: fonts.size.regular,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
 });
 
 export default Loader;

@@ -28,7 +28,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 30,
   },
-  title: { color: colors.white, fontFamily: fonts.type.bold, fontWeight: '700', fontSize: fonts.size.h2, textAlign: 'center', paddingHorizontal: SIDE },
+  title: {
+    color: colors.white,
+    fontFamily: fonts.type.bold,
+    fontWeight: '700',
+    fontSize: fonts.size.h2,
+    textAlign: 'center',
+    paddingHorizontal: SIDE,
+  },
   text: {
     color: colors.white,
     fontFamily: fonts.type.base,

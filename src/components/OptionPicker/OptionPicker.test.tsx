@@ -20,7 +20,12 @@ function setup(props: Partial<OptionPickerProps> = {}) {
   const onClose = vi.fn();
   const all = { visible: true, options, selectedValue: '---', onDone, onClose, testID: 'picker', ...props };
   const view = draw(<OptionPicker {...all} />);
-  const rerender = (next: Partial<OptionPickerProps>) => view.rerender(<ServicesProvider services={services}><OptionPicker {...all} {...next} /></ServicesProvider>);
+  const rerender = (next: Partial<OptionPickerProps>) =>
+    view.rerender(
+      <ServicesProvider services={services}>
+        <OptionPicker {...all} {...next} />
+      </ServicesProvider>,
+    );
   const selected = () => screen.getAllByRole('option').findIndex((o) => o.getAttribute('aria-selected') === 'true');
   return { onDone, onClose, rerender, selected };
 }
@@ -51,7 +56,7 @@ describe('OptionPicker', () => {
     expect(selected()).toBe(0);
   });
 
-  it("follows a new value from the owner, and an unknown value shows the first option", () => {
+  it('follows a new value from the owner, and an unknown value shows the first option', () => {
     const { rerender, selected } = setup();
     rerender({ selectedValue: 'CD34' });
     expect(selected()).toBe(2);

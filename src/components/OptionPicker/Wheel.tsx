@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { colors, fonts } from '../../theme';
 import { fitShare, useTextWidths } from '../TextFit/useTextWidths';
 
@@ -89,8 +98,24 @@ export function Wheel({ items, index, onChange, label, testID = 'wheel' }: Wheel
         tabIndex={0}
       >
         {items.map((text, i) => (
-          <Pressable key={i} onPress={() => press(i)} style={styles.item} role="option" aria-selected={i === index} testID={`${testID}-item-${i}`} nativeID={`${testID}-item-${i}`} focusable={false}>
-            <Text style={[styles.text, { fontSize: TEXT_SIZE * fitShare(texts.widths[i], room) }, i === index && styles.selected]} numberOfLines={1}>
+          <Pressable
+            key={i}
+            onPress={() => press(i)}
+            style={styles.item}
+            role="option"
+            aria-selected={i === index}
+            testID={`${testID}-item-${i}`}
+            nativeID={`${testID}-item-${i}`}
+            focusable={false}
+          >
+            <Text
+              style={[
+                styles.text,
+                { fontSize: TEXT_SIZE * fitShare(texts.widths[i], room) },
+                i === index && styles.selected,
+              ]}
+              numberOfLines={1}
+            >
               {text}
             </Text>
           </Pressable>

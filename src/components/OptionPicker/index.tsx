@@ -24,7 +24,15 @@ export interface OptionPickerProps {
 }
 
 /** A sheet sliding up from below with a wheel of options and "Done". */
-export function OptionPicker({ visible, options, selectedValue, onDone, onClose, label, testID = 'optionPicker' }: OptionPickerProps) {
+export function OptionPicker({
+  visible,
+  options,
+  selectedValue,
+  onDone,
+  onClose,
+  label,
+  testID = 'optionPicker',
+}: OptionPickerProps) {
   const { backHandler } = useServices();
   // The sheet's own value: the wheel turns it; it starts again from the owner's whenever that or
   // the visibility changes, so a sheet closed without "Done" forgets where the wheel was.
@@ -37,19 +45,33 @@ export function OptionPicker({ visible, options, selectedValue, onDone, onClose,
     return backHandler.addListener(() => true);
   }, [visible, backHandler]);
 
-  const index = Math.max(0, options.findIndex((o) => o.value === current));
+  const index = Math.max(
+    0,
+    options.findIndex((o) => o.value === current),
+  );
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.fill} testID={testID}>
         <Pressable style={styles.fill} onPress={onClose} testID={`${testID}-outside`} focusable={false} aria-hidden />
         <View style={styles.bar}>
-          <Pressable onPress={() => onDone(options[index]?.value ?? current)} style={styles.done} testID={`${testID}-done`} role="button">
+          <Pressable
+            onPress={() => onDone(options[index]?.value ?? current)}
+            style={styles.done}
+            testID={`${testID}-done`}
+            role="button"
+          >
             <Text style={styles.doneText}>{fixedTexts.done}</Text>
           </Pressable>
         </View>
         <View style={styles.wheelBox}>
-          <Wheel items={options.map((o) => o.text)} index={index} onChange={(i) => setCurrent(options[i]?.value ?? current)} label={label} testID={`${testID}-wheel`} />
+          <Wheel
+            items={options.map((o) => o.text)}
+            index={index}
+            onChange={(i) => setCurrent(options[i]?.value ?? current)}
+            label={label}
+            testID={`${testID}-wheel`}
+          />
         </View>
       </View>
     </Modal>

@@ -13,7 +13,15 @@ export interface PageHeaderProps {
 /** The header of the More tab's pages: their title, back with the label the previous page gives, taller with a notch. */
 export function PageHeader({ navigation, title, right }: PageHeaderProps) {
   const backLabel = useBackLabel(navigation);
-  return <ScreenHeader title={title} onBack={navigation.goBack} backLabel={backLabel} right={right} height={metrics.htmlPageBarHeight} />;
+  return (
+    <ScreenHeader
+      title={title}
+      onBack={navigation.goBack}
+      backLabel={backLabel}
+      right={right}
+      height={metrics.htmlPageBarHeight}
+    />
+  );
 }
 
 export default PageHeader;

@@ -22,7 +22,10 @@ function draw(count = 4) {
   const key = (k: string) => act(() => void fireEvent.keyDown(scroller, { key: k }));
   const state = () => ({
     name: scroller.getAttribute('aria-label'),
-    shown: Array.from({ length: count }, (_, i) => screen.getByTestId(`pager-page-${i}`).getAttribute('aria-hidden') !== 'true'),
+    shown: Array.from(
+      { length: count },
+      (_, i) => screen.getByTestId(`pager-page-${i}`).getAttribute('aria-hidden') !== 'true',
+    ),
     dots: Array.from({ length: count }, (_, i) => screen.getByTestId(`pager-dot-${i}`).getAttribute('data-active')),
   });
   return { scroller, key, state, onPageChange };
@@ -32,7 +35,11 @@ describe('the pager', () => {
   it('is one focusable control that names the page shown', () => {
     const t = draw();
     expect(t.scroller.getAttribute('tabindex')).toBe('0');
-    expect(t.state()).toEqual({ name: 'Page 1 of 4', shown: [true, false, false, false], dots: ['true', 'false', 'false', 'false'] });
+    expect(t.state()).toEqual({
+      name: 'Page 1 of 4',
+      shown: [true, false, false, false],
+      dots: ['true', 'false', 'false', 'false'],
+    });
   });
 
   it.each([

@@ -160,7 +160,12 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       {count > 1 || (dotsForOnePage && count > 0) ? (
         <View style={[styles.dots, dotsStyle]} pointerEvents="none" aria-hidden>
           {Array.from({ length: count }, (_, i) => (
-            <View key={i} style={[dotStyle, i === shown && activeDotStyle]} testID={dotTestID?.(i, i === shown)} {...({ dataSet: { active: String(i === shown) } } as object)} />
+            <View
+              key={i}
+              style={[dotStyle, i === shown && activeDotStyle]}
+              testID={dotTestID?.(i, i === shown)}
+              {...({ dataSet: { active: String(i === shown) } } as object)}
+            />
           ))}
         </View>
       ) : null}

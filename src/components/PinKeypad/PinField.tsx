@@ -8,7 +8,12 @@ const MASK = '●';
 /** The read-only PIN entry: one mask per digit entered, on a line in the brand's colour. */
 export function PinField({ length, testID = 'pinField' }: { length: number; testID?: string }) {
   return (
-    <View style={styles.field} testID={testID} role="img" aria-label={t('Accessibility.PinDigits', { count: length, length: PIN_LENGTH })}>
+    <View
+      style={styles.field}
+      testID={testID}
+      role="img"
+      aria-label={t('Accessibility.PinDigits', { count: length, length: PIN_LENGTH })}
+    >
       <Text style={styles.mask} testID={`${testID}-mask`} aria-hidden>
         {MASK.repeat(length)}
       </Text>
@@ -27,5 +32,12 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.main,
   },
   // The spacing follows each mark, the last one too: as much room before the first keeps them centred.
-  mask: { textAlign: 'center', fontSize: textSize(18), letterSpacing: scale(10), paddingLeft: scale(10), color: colors.text, fontFamily: fonts.type.base },
+  mask: {
+    textAlign: 'center',
+    fontSize: textSize(18),
+    letterSpacing: scale(10),
+    paddingLeft: scale(10),
+    color: colors.text,
+    fontFamily: fonts.type.base,
+  },
 });

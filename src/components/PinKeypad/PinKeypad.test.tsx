@@ -33,7 +33,9 @@ describe('PIN keypad', () => {
     const onPress = vi.fn();
     render(<PinKeypad onPress={onPress} />);
     const rows = [0, 1, 2, 3].map((i) =>
-      Array.from(screen.getByTestId(`row_numpad_${i}`).querySelectorAll('[data-testid^="key_numpad_"]')).map((el) => el.getAttribute('data-testid')),
+      Array.from(screen.getByTestId(`row_numpad_${i}`).querySelectorAll('[data-testid^="key_numpad_"]')).map((el) =>
+        el.getAttribute('data-testid'),
+      ),
     );
     expect(rows).toEqual([
       ['key_numpad_1', 'key_numpad_2', 'key_numpad_3'],

@@ -21,7 +21,10 @@ export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
         return (
           <View
             key={key}
-            style={[styles.step, picture(current ? listImages.progressLineCurrentIcon : listImages.progressLinePastIcon)]}
+            style={[
+              styles.step,
+              picture(current ? listImages.progressLineCurrentIcon : listImages.progressLinePastIcon),
+            ]}
             testID={`progress-step-${step}`}
             role="listitem"
             aria-current={current ? 'step' : undefined}
@@ -29,8 +32,13 @@ export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
             {...({ dataSet: { current: current ? 'true' : 'false' } } as object)}
           >
             {/* Longer languages ("Under bedömning") take a second line rather than an ellipsis. */}
-            <View style={[styles.label, picture(current ? listImages.progressCurrentIcon : listImages.progressCheckIcon)]}>
-              <Text style={[styles.text, { color: current ? colors.progressCurrent : colors.progressOther }]} numberOfLines={2}>
+            <View
+              style={[styles.label, picture(current ? listImages.progressCurrentIcon : listImages.progressCheckIcon)]}
+            >
+              <Text
+                style={[styles.text, { color: current ? colors.progressCurrent : colors.progressOther }]}
+                numberOfLines={2}
+              >
                 {t(key)}
               </Text>
             </View>

@@ -73,7 +73,16 @@ export function ScreenHeader({
   const space = Math.max(0, measured.widths[words.length] - measured.widths[words.length + 1]);
   const share = twoLines ? fitShare(Math.max(0, ...wordWidths), titleBoxWidth - WRAP_SLACK) : 1;
   const lineHeight = TWO_LINE_HEIGHT * share;
-  const lines = twoLines ? Math.max(2, wrappedLines(wordWidths.map((w) => w * share), space * share, titleBoxWidth - WRAP_SLACK)) : 1;
+  const lines = twoLines
+    ? Math.max(
+        2,
+        wrappedLines(
+          wordWidths.map((w) => w * share),
+          space * share,
+          titleBoxWidth - WRAP_SLACK,
+        ),
+      )
+    : 1;
   const twoLineSize = twoLines ? { fontSize: TWO_LINE_SIZE * share, lineHeight } : null;
   const barHeight = Math.max(height, metrics.statusBarInset + lines * lineHeight + BAR_PADDING);
   // The label shows whole in what the centred title leaves on its side, or not at all, as the platform's bar does.
@@ -83,11 +92,24 @@ export function ScreenHeader({
   const tint = tintColor !== undefined ? { color: tintColor } : null;
 
   return (
-    <View style={[styles.bar, { height: barHeight }, barColor !== undefined && { backgroundColor: barColor }]} testID={testID}>
+    <View
+      style={[styles.bar, { height: barHeight }, barColor !== undefined && { backgroundColor: barColor }]}
+      testID={testID}
+    >
       <View style={styles.content} onLayout={backLabel ? measure(setBarWidth) : undefined}>
-        <View style={[styles.titleBox, { left: inset, right: inset }]} pointerEvents="none" onLayout={titleLines === 2 ? measure(setTitleBoxWidth) : undefined}>
+        <View
+          style={[styles.titleBox, { left: inset, right: inset }]}
+          pointerEvents="none"
+          onLayout={titleLines === 2 ? measure(setTitleBoxWidth) : undefined}
+        >
           <Text
-            style={[styles.title, tint, titleSize !== undefined && { fontSize: titleSize }, twoLines && styles.twoLines, twoLineSize]}
+            style={[
+              styles.title,
+              tint,
+              titleSize !== undefined && { fontSize: titleSize },
+              twoLines && styles.twoLines,
+              twoLineSize,
+            ]}
             numberOfLines={lines}
             testID={`${testID}-title`}
             role="heading"
@@ -100,7 +122,11 @@ export function ScreenHeader({
         {titleLines === 2 && title ? (
           // The title's one-line width, measured unseen in a box wide enough never to narrow it.
           <View style={styles.measureBox} pointerEvents="none" aria-hidden>
-            <Text style={[styles.title, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1} onLayout={measure(setFullTitleWidth)}>
+            <Text
+              style={[styles.title, titleSize !== undefined && { fontSize: titleSize }]}
+              numberOfLines={1}
+              onLayout={measure(setFullTitleWidth)}
+            >
               {title}
             </Text>
           </View>

@@ -24,11 +24,20 @@ export interface SegmentedControlProps<V extends string> {
  * group: one tab stop (the chosen segment, or the first), the arrow keys choose the next or previous.
  * Labels wrap between words; a word wider than a segment (at a large text size) makes every label smaller.
  */
-export function SegmentedControl<V extends string>({ segments, selected, onChange, label, testID }: SegmentedControlProps<V>) {
+export function SegmentedControl<V extends string>({
+  segments,
+  selected,
+  onChange,
+  label,
+  testID,
+}: SegmentedControlProps<V>) {
   const { width } = useWindowDimensions();
   const segmentWidth = width / 4 - scale(8);
   // Measured in the chosen segment's heavier type, so that a label fits whether chosen or not.
-  const words = useTextWidths(segments.map((s) => longestWord(s.label)), [styles.label, styles.chosenLabel]);
+  const words = useTextWidths(
+    segments.map((s) => longestWord(s.label)),
+    [styles.label, styles.chosenLabel],
+  );
   const size = fonts.size.medium * fitShare(Math.max(0, ...words.widths), segmentWidth - 2 * (PADDING + BORDER));
   const refs = useRef<Array<View | null>>([]);
   const chosenIndex = segments.findIndex((s) => s.value === selected);

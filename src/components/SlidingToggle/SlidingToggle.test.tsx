@@ -41,7 +41,12 @@ describe('travel and snap rules', () => {
   });
 
   it('holds a dragged knob on the track', () => {
-    expect([dragPosition(0, -8, 20), dragPosition(0, 8, 20), dragPosition(20, 9, 20), dragPosition(20, -25, 20)]).toEqual([0, 8, 20, 0]);
+    expect([
+      dragPosition(0, -8, 20),
+      dragPosition(0, 8, 20),
+      dragPosition(20, 9, 20),
+      dragPosition(20, -25, 20),
+    ]).toEqual([0, 8, 20, 0]);
   });
 });
 
@@ -54,7 +59,16 @@ describe('the sliding toggle', () => {
     const onActivate = vi.fn();
     const onDeactivate = vi.fn();
     const ref = createRef<SlidingToggleHandle>();
-    render(<SlidingToggle ref={ref} testID="toggle" onChangeState={onChangeState} onActivate={onActivate} onDeactivate={onDeactivate} {...props} />);
+    render(
+      <SlidingToggle
+        ref={ref}
+        testID="toggle"
+        onChangeState={onChangeState}
+        onActivate={onActivate}
+        onDeactivate={onDeactivate}
+        {...props}
+      />,
+    );
     const el = screen.getByTestId('toggle');
     const drag = (dx: number) => {
       act(() => {

@@ -77,7 +77,15 @@ export function SlidingToggle(props: SlidingToggleProps) {
   const [position] = useState(() => new Animated.Value(active ? width : buttonOffset));
 
   // The handlers below are made once; they read the latest values through these.
-  const live = useRef({ props, width, offset: buttonOffset, enableSlide, animationTime: switchAnimationTime, state: active, position: active ? width : buttonOffset });
+  const live = useRef({
+    props,
+    width,
+    offset: buttonOffset,
+    enableSlide,
+    animationTime: switchAnimationTime,
+    state: active,
+    position: active ? width : buttonOffset,
+  });
   Object.assign(live.current, { props, width, offset: buttonOffset, enableSlide, animationTime: switchAnimationTime });
   const lastTouchState = useRef<boolean | undefined>(undefined);
   const touch = useRef<Touch | null>(null);
@@ -114,7 +122,11 @@ export function SlidingToggle(props: SlidingToggleProps) {
       timers.current.add(timer);
     };
     const moveTo = (to: number) => {
-      Animated.timing(position, { toValue: to, duration: motion.duration(live.current.animationTime), useNativeDriver: false }).start();
+      Animated.timing(position, {
+        toValue: to,
+        duration: motion.duration(live.current.animationTime),
+        useNativeDriver: false,
+      }).start();
     };
     const activate = () => {
       moveTo(live.current.width);
@@ -133,7 +145,11 @@ export function SlidingToggle(props: SlidingToggleProps) {
     return { show, activate, deactivate, toggle, settle };
   }, [position]);
 
-  useImperativeHandle(ref, () => ({ activate: api.activate, deactivate: api.deactivate, isActive: () => live.current.state }), [api]);
+  useImperativeHandle(
+    ref,
+    () => ({ activate: api.activate, deactivate: api.deactivate, isActive: () => live.current.state }),
+    [api],
+  );
 
   const responder = useMemo(() => {
     const slides = () => live.current.enableSlide;
@@ -181,7 +197,13 @@ export function SlidingToggle(props: SlidingToggleProps) {
   // Room around the track for the knob where it is larger than the track, plus the control's own margin.
   const overhangX = Math.max(0, (knob - Math.min(switchHeight, knob)) / 2);
   const overhangY = Math.max(0, (knob - switchHeight) / 2);
-  const knobColor = state ? (pressed ? activeButtonPressedColor : activeButtonColor) : pressed ? inactiveButtonPressedColor : inactiveButtonColor;
+  const knobColor = state
+    ? pressed
+      ? activeButtonPressedColor
+      : activeButtonColor
+    : pressed
+      ? inactiveButtonPressedColor
+      : inactiveButtonColor;
 
   return (
     <View
@@ -196,7 +218,12 @@ export function SlidingToggle(props: SlidingToggleProps) {
       <View
         style={[
           styles.track,
-          { width: switchWidth, height: switchHeight, borderRadius: switchHeight / 2, backgroundColor: state ? activeBackgroundColor : inactiveBackgroundColor },
+          {
+            width: switchWidth,
+            height: switchHeight,
+            borderRadius: switchHeight / 2,
+            backgroundColor: state ? activeBackgroundColor : inactiveBackgroundColor,
+          },
         ]}
       >
         <Animated.View

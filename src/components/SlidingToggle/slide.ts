@@ -31,7 +31,13 @@ export function snapsOn(position: number, start: number, width: number): boolean
 export const TAP_SLOP = 5;
 
 /** What a lifted finger does: a tap flips the state, a drag settles where the snap rule says. */
-export function touchEndOutcome(touch: { moved: boolean; changed: boolean; position: number; start: number; width: number }): 'toggle' | 'on' | 'off' {
+export function touchEndOutcome(touch: {
+  moved: boolean;
+  changed: boolean;
+  position: number;
+  start: number;
+  width: number;
+}): 'toggle' | 'on' | 'off' {
   const { moved, changed, position, start, width } = touch;
   if (!moved || (Math.abs(position - start) < TAP_SLOP && !changed)) return 'toggle';
   return snapsOn(position, start, width) ? 'on' : 'off';

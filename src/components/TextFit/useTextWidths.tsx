@@ -21,7 +21,10 @@ export const fitShare = (width: number, room: number) => (room > SLACK && width 
  * drawn in (it lies over that box, invisible and untouchable, each text at its whole width); `widths`
  * holds 0 for a text until it is measured.
  */
-export function useTextWidths(texts: string[], style: StyleProp<TextStyle>): { widths: number[]; measurer: ReactElement } {
+export function useTextWidths(
+  texts: string[],
+  style: StyleProp<TextStyle>,
+): { widths: number[]; measurer: ReactElement } {
   const [known, setKnown] = useState<Record<string, number>>({});
   const measured = (text: string) => (e: LayoutChangeEvent) => {
     const width = e.nativeEvent.layout.width;

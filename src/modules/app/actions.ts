@@ -32,7 +32,10 @@ export const startup = createAction(STARTUP);
 export const clearData = createAction(CLEAR_DATA);
 export const setAlreadyLaunched = createAction<boolean>(SET_ALREADY_LAUNCHED);
 /** `atStart`: the start's own change from the restored state (its reload waits for the home list's first paint). */
-export const changeAppState = createAction(CHANGE_APP_STATE, (state: AppStateText, atStart = false) => ({ payload: state, meta: { atStart } }));
+export const changeAppState = createAction(CHANGE_APP_STATE, (state: AppStateText, atStart = false) => ({
+  payload: state,
+  meta: { atStart },
+}));
 export const setAppState = createAction<AppStateText>(SET_APP_STATE);
 export const setBackgroundEntered = createAction<number>(SET_BACKGROUND_ENTERED);
 /** The configuration's name; "default" when none or empty. */
@@ -42,7 +45,9 @@ export const fetchConfigSuccess = createAction<{ config: AppConfig }>(FETCH_CONF
 export const fetchConfigError = createAction<{ error: unknown }>(FETCH_CONFIG_ERROR);
 export const showLoader = createAction(SHOW_LOADER, (text = '') => ({ payload: { text } }));
 export const dismissLoader = createAction(DISMISS_LOADER);
-export const showModalReview = createAction(SHOW_MODAL_REVIEW, (modalReviewVisible?: boolean) => ({ payload: { modalReviewVisible } }));
+export const showModalReview = createAction(SHOW_MODAL_REVIEW, (modalReviewVisible?: boolean) => ({
+  payload: { modalReviewVisible },
+}));
 export const dismissModalReview = createAction(DISMISS_MODAL_REVIEW, (modalReviewVisible?: boolean) => ({
   payload: { modalReviewVisible },
 }));

@@ -79,7 +79,10 @@ describe('start-up', () => {
 
   it('asks for the configuration only once the page has settled, and the start goes on meanwhile', async () => {
     const settled = deferred<void>();
-    const t = await start({ storage: stored({ App: { timesLaunched: 0, alreadyLaunched: true } }), settled: () => settled.promise });
+    const t = await start({
+      storage: stored({ App: { timesLaunched: 0, alreadyLaunched: true } }),
+      settled: () => settled.promise,
+    });
     await vi.advanceTimersByTimeAsync(5000);
     expect(t.actions.some((a) => a.type === FETCH_CONFIG)).toBe(false);
     expect(t.store.getState().Navigation.MainNavigation.routes[0].routeName).toBe('TabBarNavigator');
@@ -161,10 +164,20 @@ describe('start-up', () => {
 
   it('three closes of the prompt stop it from the following start on', async () => {
     const t = await start({
-      storage: stored({ App: { alreadyLaunched: true, isUserPaidForACase: true, isUserReadACompletedCase: true, userClosedDialogTimes: 3 } }),
+      storage: stored({
+        App: {
+          alreadyLaunched: true,
+          isUserPaidForACase: true,
+          isUserReadACompletedCase: true,
+          userClosedDialogTimes: 3,
+        },
+      }),
     });
     await vi.runAllTimersAsync();
-    expect(t.store.getState().App).toMatchObject({ isUserClosedDialogThreeTimes: true, isModalReviewReadyToShownAtInit: false });
+    expect(t.store.getState().App).toMatchObject({
+      isUserClosedDialogThreeTimes: true,
+      isModalReviewReadyToShownAtInit: false,
+    });
   });
 
   it('a failed configuration fetch keeps the restored configuration and shows nothing', async () => {
@@ -176,7 +189,11 @@ describe('start-up', () => {
       }),
     });
     await vi.runAllTimersAsync();
-    expect(t.store.getState().App).toMatchObject({ config: { priceListId: 'old' }, configLoaded: false, fetchingConfig: false });
+    expect(t.store.getState().App).toMatchObject({
+      config: { priceListId: 'old' },
+      configLoaded: false,
+      fetchingConfig: false,
+    });
     expect(t.store.getState().App.error).toBeInstanceOf(Error);
     expect(t.alertQueue.current()).toBeUndefined();
   });

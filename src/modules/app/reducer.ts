@@ -29,11 +29,23 @@ export const reducer = createReducer<AppSliceState>(initialState, (builder) =>
     .addCase(a.showModalReview, (state) => ({ ...state, modalReviewVisible: true }))
     .addCase(a.dismissModalReview, (state) => ({ ...state, modalReviewVisible: false }))
     .addCase(a.setTimesLaunched, (state, action) => ({ ...state, timesLaunched: action.payload }))
-    .addCase(a.setUserClosedDialogThreeTimes, (state, action) => ({ ...state, isUserClosedDialogThreeTimes: action.payload }))
+    .addCase(a.setUserClosedDialogThreeTimes, (state, action) => ({
+      ...state,
+      isUserClosedDialogThreeTimes: action.payload,
+    }))
     .addCase(a.setUserPaidForACase, (state, action) => ({ ...state, isUserPaidForACase: action.payload }))
     .addCase(a.setUserReadACompletedCase, (state, action) => ({ ...state, isUserReadACompletedCase: action.payload }))
-    .addCase(a.setUserPreviouslyReviewedTheApp, (state, action) => ({ ...state, isUserPreviouslyReviewedTheApp: action.payload }))
-    .addCase(a.incrementUserClosedDialogTimes, (state) => ({ ...state, userClosedDialogTimes: (state.userClosedDialogTimes ?? 0) + 1 }))
+    .addCase(a.setUserPreviouslyReviewedTheApp, (state, action) => ({
+      ...state,
+      isUserPreviouslyReviewedTheApp: action.payload,
+    }))
+    .addCase(a.incrementUserClosedDialogTimes, (state) => ({
+      ...state,
+      userClosedDialogTimes: (state.userClosedDialogTimes ?? 0) + 1,
+    }))
     .addCase(a.initUserClosedDialogTimes, (state) => ({ ...state, userClosedDialogTimes: 0 }))
-    .addCase(a.setModalReviewReadyToShownAtInit, (state, action) => ({ ...state, isModalReviewReadyToShownAtInit: action.payload })),
+    .addCase(a.setModalReviewReadyToShownAtInit, (state, action) => ({
+      ...state,
+      isModalReviewReadyToShownAtInit: action.payload,
+    })),
 );

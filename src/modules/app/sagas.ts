@@ -34,7 +34,8 @@ const absent = (value: unknown) => value === undefined || value === null;
 /** How long the start's reload waits for the home list to be shown (the app may open on another screen). */
 export const START_RELOAD_WAIT_MS = 3000;
 
-const isFirstShowingReload = (action: unknown) => reloadCases.match(action as never) && (action as ReturnType<typeof reloadCases>).meta?.reason === 'shown';
+const isFirstShowingReload = (action: unknown) =>
+  reloadCases.match(action as never) && (action as ReturnType<typeof reloadCases>).meta?.reason === 'shown';
 
 /**
  * The start's reload: the list shows the stored cases first. It goes right after the home screen's first

@@ -17,7 +17,8 @@ export const selectModalReviewShowParams = (state: Pick<State, 'App'>) => {
     isModalReviewReadyToShownAtInit: app.isModalReviewReadyToShownAtInit,
   };
 };
-export const selectModalReviewReadyToShownAtInit = (state: Pick<State, 'App'>) => state.App.isModalReviewReadyToShownAtInit;
+export const selectModalReviewReadyToShownAtInit = (state: Pick<State, 'App'>) =>
+  state.App.isModalReviewReadyToShownAtInit;
 export const selectAlreadyLaunched = (state: Pick<State, 'App'>) => state.App.alreadyLaunched;
 /**
  * Whether the restored state opens on the home list with cases a tap opens in the case detail (pending or

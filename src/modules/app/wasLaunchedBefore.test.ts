@@ -10,7 +10,12 @@ describe('wasLaunchedBefore', () => {
     ['a flag that is not true', { 'persist:App': JSON.stringify({ alreadyLaunched: 'yes' }) }, {}, false],
     ['an entry that is not JSON', { 'persist:App': '{' }, {}, false],
     ['a stored null', { 'persist:App': 'null' }, {}, false],
-    ['a storage that cannot be read', { 'persist:App': JSON.stringify({ alreadyLaunched: true }) }, { failReads: true }, false],
+    [
+      'a storage that cannot be read',
+      { 'persist:App': JSON.stringify({ alreadyLaunched: true }) },
+      { failReads: true },
+      false,
+    ],
   ])('%s', async (_name, stored, options, expected) => {
     expect(await wasLaunchedBefore(createMemoryStorage(stored, options))).toBe(expected);
   });

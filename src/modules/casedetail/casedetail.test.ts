@@ -15,7 +15,11 @@ const bannerFor = (id: string): Banner => ({
 
 async function start(banner: (...args: unknown[]) => Promise<unknown>) {
   const api = { banner: vi.fn(banner) };
-  const t = await createTestStore({ services: { api: { cases: api } as never }, profile: { pixelRatio: 3 }, sagas: [watcher] });
+  const t = await createTestStore({
+    services: { api: { cases: api } as never },
+    profile: { pixelRatio: 3 },
+    sagas: [watcher],
+  });
   return { ...t, api };
 }
 

@@ -10,7 +10,13 @@ export function* fetchBannerSaga(action: ReturnType<typeof fetchBanner>) {
   try {
     const api = yield* getService('api');
     const deviceInfo = yield* getService('deviceInfo');
-    const banner = yield* call(api.cases.banner, action.payload, metrics.screenWidth, metrics.screenHeight, deviceInfo.getPixelRatio());
+    const banner = yield* call(
+      api.cases.banner,
+      action.payload,
+      metrics.screenWidth,
+      metrics.screenHeight,
+      deviceInfo.getPixelRatio(),
+    );
     yield* put(fetchBannerSuccess(banner));
   } catch (error) {
     console.warn('Banner not loaded', error instanceof Error ? error.message : error);

@@ -18,10 +18,13 @@ export const SAVE_DRAFT = 'cases/SAVE_DRAFT';
  * `kind`: how the fetch shares a request of the same code already asked for (see `FetchKind`); `priority`:
  * the request's fetch priority (a reload's background fetches go "low"), which the registration that follows takes too.
  */
-export const fetchCase = createAction(FETCH_CASE, (caseCode: string, details = false, kind: FetchKind = 'fresh', priority?: SendOptions['priority']) => ({
-  payload: { caseCode, details },
-  meta: { kind, ...(priority ? { priority } : {}) },
-}));
+export const fetchCase = createAction(
+  FETCH_CASE,
+  (caseCode: string, details = false, kind: FetchKind = 'fresh', priority?: SendOptions['priority']) => ({
+    payload: { caseCode, details },
+    meta: { kind, ...(priority ? { priority } : {}) },
+  }),
+);
 export const fetchCaseBegin = createAction(FETCH_CASE_BEGIN);
 export const fetchCaseSuccess = createAction<BackendCase>(FETCH_CASE_SUCCESS);
 export const fetchCaseError = createAction<{ error: unknown }>(FETCH_CASE_ERROR);
@@ -30,8 +33,13 @@ export const fetchCaseError = createAction<{ error: unknown }>(FETCH_CASE_ERROR)
  * before it will do; "shown" for the home screen's first showing, which may take the answers of the
  * start's own reload.
  */
-export const reloadCases = createAction(RELOAD_CASES, (reason?: 'news' | 'shown') => ({ payload: undefined, meta: { reason } }));
+export const reloadCases = createAction(RELOAD_CASES, (reason?: 'news' | 'shown') => ({
+  payload: undefined,
+  meta: { reason },
+}));
 export const reloadCasesBegin = createAction(RELOAD_CASES_BEGIN);
 export const reloadCasesError = createAction<{ error: unknown }>(RELOAD_CASES_ERROR);
-export const deleteCase = createAction(DELETE_CASE, (caseId: CaseId, isDraft = false) => ({ payload: { caseId, isDraft } }));
+export const deleteCase = createAction(DELETE_CASE, (caseId: CaseId, isDraft = false) => ({
+  payload: { caseId, isDraft },
+}));
 export const saveDraftCase = createAction<CaseRecord>(SAVE_DRAFT);

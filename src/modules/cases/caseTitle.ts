@@ -5,5 +5,7 @@ import type { CaseRecord } from './types';
 export function caseTitle(record: Pick<CaseRecord, 'isDraft' | 'isAnswered' | 'caseCode'>): string {
   if (record.isDraft === true) return t('CaseDetail.DraftTitle');
   const code = record.caseCode ?? '';
-  return record.isAnswered === true ? `${t('CaseDetail.AnsweredTitle')}${code}` : `${t('CaseDetail.SubmittedTitle')}${code}`;
+  return record.isAnswered === true
+    ? `${t('CaseDetail.AnsweredTitle')}${code}`
+    : `${t('CaseDetail.SubmittedTitle')}${code}`;
 }

@@ -10,7 +10,15 @@ import { clearData } from '../app/actions';
 import { NAVIGATE } from '../../navigation/actions';
 import { REGISTER_PUSH, UNREGISTER_PUSH } from '../pushNotification/actions';
 import { watcher as pushWatcher } from '../pushNotification/sagas';
-import { DELETE_CASE, FETCH_CASE, FETCH_CASE_ERROR, deleteCase, fetchCase, reloadCases, saveDraftCase } from './actions';
+import {
+  DELETE_CASE,
+  FETCH_CASE,
+  FETCH_CASE_ERROR,
+  deleteCase,
+  fetchCase,
+  reloadCases,
+  saveDraftCase,
+} from './actions';
 import { FETCHES_AT_ONCE } from './caseFetches';
 import { answeredCase, draftCase, pendingCase, unpaidCase } from './fixtures';
 import { watcher } from './sagas';
@@ -163,7 +171,14 @@ describe('fetching a case', () => {
     const old = pendingCase({ id: 'p', caseCode: 'ABC', question: 'old' });
     const draft = draftCase({ id: 'd' });
     const other = unpaidCase({ id: 'u', caseCode: 'U1' });
-    const fresh = { ...old, isAnswered: true, answeredAt: '2024-05-01T00:00:00Z', question: 'new', clinicHint: { zip: '123' }, extra: [1, 2] };
+    const fresh = {
+      ...old,
+      isAnswered: true,
+      answeredAt: '2024-05-01T00:00:00Z',
+      question: 'new',
+      clinicHint: { zip: '123' },
+      extra: [1, 2],
+    };
     const t = await setup({ cases: [old, draft, other], records: { ABC: fresh } });
     t.store.dispatch(fetchCase('ABC'));
     await settle();
@@ -193,7 +208,9 @@ describe('fetching a case', () => {
     const t = await setup({ records: { ZX81: record } });
     t.store.dispatch(fetchCase('ZX81', true));
     await settle();
-    expect(navigations(t)).toEqual([{ type: NAVIGATE, routeName: 'CaseDetail', params: { caseId: 'a9', headerTitle } }]);
+    expect(navigations(t)).toEqual([
+      { type: NAVIGATE, routeName: 'CaseDetail', params: { caseId: 'a9', headerTitle } },
+    ]);
     const nav = t.store.getState().Navigation.HomeNavigation;
     expect(nav.routes[nav.index]).toMatchObject({ routeName: 'CaseDetail', params: { caseId: 'a9', headerTitle } });
   });
@@ -246,12 +263,17 @@ function heldApi() {
 async function heldSetup(list: CaseRecord[]) {
   const backend = heldApi();
   const alerts = createFakeAlerts();
-  const t = await createTestStore({ storage: stored(list), services: { api: asClient(backend.api), alerts }, sagas: [watcher, pushWatcher] });
+  const t = await createTestStore({
+    storage: stored(list),
+    services: { api: asClient(backend.api), alerts },
+    sagas: [watcher, pushWatcher],
+  });
   t.store.dispatch({ type: 'pushNotification/SET_TOKEN', payload: 'TOKEN' });
   return { ...t, ...backend, alerts };
 }
 
-const registrations = (t: { actions: Array<{ type: string }> }) => t.actions.filter((a) => a.type === REGISTER_PUSH).length;
+const registrations = (t: { actions: Array<{ type: string }> }) =>
+  t.actions.filter((a) => a.type === REGISTER_PUSH).length;
 
 describe('fetches of a case already asked for', () => {
   it('a second fetch of a code in flight sends no second request: a reload, or a typed code joining a waiting one', async () => {
@@ -263,7 +285,9 @@ describe('fetches of a case already asked for', () => {
     // A few go out; the others wait for a place, and the second reload asked for nothing more.
     expect(t.held).toHaveLength(FETCHES_AT_ONCE);
     expect(t.mostInFlight()).toBe(FETCHES_AT_ONCE);
-    const waiting = ['P0', 'P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7'].find((code) => !t.held.some((h) => h.code === code))!;
+    const waiting = ['P0', 'P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7'].find(
+      (code) => !t.held.some((h) => h.code === code),
+    )!;
     // The user types the code of a waiting case: its request goes out at once (beyond the few), and only once.
     t.store.dispatch(fetchCase(waiting, true));
     await settle();
@@ -280,7 +304,9 @@ describe('fetches of a case already asked for', () => {
     const priorities = new Map(t.api.getCase.mock.calls.map(([code, options]) => [code, options?.priority]));
     expect([...priorities].filter(([, priority]) => priority !== 'low').map(([code]) => code)).toEqual([waiting]);
     const caseId = stored.find((c) => c.caseCode === waiting)!.id;
-    expect(navigations(t)).toEqual([{ type: NAVIGATE, routeName: 'CaseDetail', params: { caseId, headerTitle: `Submitted Case #${waiting}` } }]);
+    expect(navigations(t)).toEqual([
+      { type: NAVIGATE, routeName: 'CaseDetail', params: { caseId, headerTitle: `Submitted Case #${waiting}` } },
+    ]);
   });
 
   it('a fresh fetch (after a payment) of a code whose request is out sends its own once that one answered, and its answer stays', async () => {
@@ -366,7 +392,9 @@ describe('reloading', () => {
     await settle();
     const options = priority ? [{ priority }] : [];
     expect(t.api.getCase.mock.calls).toEqual([['A1', ...options]]);
-    expect(t.api.registerPush.mock.calls).toEqual([[expect.objectContaining({ caseId: 'a1', pushId: 'TOKEN' }), ...options]]);
+    expect(t.api.registerPush.mock.calls).toEqual([
+      [expect.objectContaining({ caseId: 'a1', pushId: 'TOKEN' }), ...options],
+    ]);
   });
 
   it('with only drafts dispatches no fetch', async () => {
@@ -384,7 +412,10 @@ describe('reloading', () => {
     const before = cases(t);
     t.store.dispatch(reloadCases());
     await settle();
-    expect(t.alerts.shown.map((a) => a.message)).toEqual(['The case could not be loaded', 'The case could not be loaded']);
+    expect(t.alerts.shown.map((a) => a.message)).toEqual([
+      'The case could not be loaded',
+      'The case could not be loaded',
+    ]);
     expect(cases(t)).toBe(before);
   });
 });

@@ -47,7 +47,8 @@ const NAMED: Record<string, string> = {
 };
 
 // Elements whose end separates words: paragraphs, list items, line breaks, cells and the like.
-const BREAKING = /^(p|br|div|li|ul|ol|h[1-6]|tr|td|th|table|blockquote|section|article|header|footer|hr|dd|dt|dl|pre)$/i;
+const BREAKING =
+  /^(p|br|div|li|ul|ol|h[1-6]|tr|td|th|table|blockquote|section|article|header|footer|hr|dd|dt|dl|pre)$/i;
 
 function decodeEntity(entity: string, body: string): string {
   if (body[0] === '#') {
@@ -66,7 +67,9 @@ export function toPlainText(html: unknown): string {
       .replace(/<!--[\s\S]*?(?:-->|$)/g, ' ')
       // Scripts and styles carry no readable text at all.
       .replace(/<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi, ' ')
-      .replace(/<\/?([a-zA-Z][a-zA-Z0-9-]*)(?:[^>"']|"[^"]*"|'[^']*')*>/g, (_tag, name: string) => (BREAKING.test(name) ? ' ' : ''))
+      .replace(/<\/?([a-zA-Z][a-zA-Z0-9-]*)(?:[^>"']|"[^"]*"|'[^']*')*>/g, (_tag, name: string) =>
+        BREAKING.test(name) ? ' ' : '',
+      )
       // Decoded last, so an escaped "&lt;b&gt;" stays visible as text.
       .replace(/&(#[xX][0-9a-fA-F]+|#[0-9]+|[a-zA-Z][a-zA-Z0-9]*);/g, decodeEntity)
       .replace(/\s+/g, ' ')

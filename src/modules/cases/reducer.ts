@@ -20,7 +20,10 @@ export const reducer = createReducer<CasesState>(initialState, (builder) =>
         cases: [...state.cases.filter((c) => c.caseCode !== record.caseCode), same ?? record],
       };
     })
-    .addCase(deleteCase, (state, { payload }) => ({ ...state, cases: state.cases.filter((c) => c.id !== payload.caseId) }))
+    .addCase(deleteCase, (state, { payload }) => ({
+      ...state,
+      cases: state.cases.filter((c) => c.id !== payload.caseId),
+    }))
     .addCase(saveDraftCase, (state, { payload: draft }) => ({
       ...state,
       cases: [...state.cases.filter((c) => c.id !== draft.id), draft],

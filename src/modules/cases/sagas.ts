@@ -56,7 +56,8 @@ export function* fetchCaseSaga(fetches: CaseFetches<BackendCase>, action: Return
     console.warn('Case fetch failed', reason(error));
     yield* put(fetchCaseError({ error }));
     const alerts = yield* getService('alerts');
-    const message = error instanceof CaseNotFoundError ? t('ErrorMessages.CaseNotFound') : t('ErrorMessages.CouldNotLoadCase');
+    const message =
+      error instanceof CaseNotFoundError ? t('ErrorMessages.CaseNotFound') : t('ErrorMessages.CouldNotLoadCase');
     alerts.alert(fixedTexts.errorTitle, message);
   }
 }

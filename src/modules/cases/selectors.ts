@@ -42,9 +42,17 @@ const sameItems = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length
 // its record within the stored list only).
 const stable = { memoizeOptions: { resultEqualityCheck: sameItems } };
 
-export const getPendingCases = createSelector([casesOf], (cases): CaseRecord[] => newestFirst(cases.filter(isPending), 'createdAt'), stable);
+export const getPendingCases = createSelector(
+  [casesOf],
+  (cases): CaseRecord[] => newestFirst(cases.filter(isPending), 'createdAt'),
+  stable,
+);
 
-export const getAnsweredCases = createSelector([casesOf], (cases): CaseRecord[] => newestFirst(cases.filter(isAnswered), 'answeredAt'), stable);
+export const getAnsweredCases = createSelector(
+  [casesOf],
+  (cases): CaseRecord[] => newestFirst(cases.filter(isAnswered), 'answeredAt'),
+  stable,
+);
 
 export const getDraftCases = createSelector([casesOf], (cases): CaseRecord[] => cases.filter(isDraftOrUnpaid), stable);
 
@@ -57,12 +65,19 @@ export const getAllCases = createSelector(
   ],
 );
 
-export const getOpenedCases = createSelector([getPendingCases, getAnsweredCases], (pending, answered): CaseRecord[] => [...pending, ...answered], stable);
+export const getOpenedCases = createSelector(
+  [getPendingCases, getAnsweredCases],
+  (pending, answered): CaseRecord[] => [...pending, ...answered],
+  stable,
+);
 
 /** Submitted cases not yet paid: each reload reads them too, so that one paid elsewhere never keeps showing "Pay". */
 export const getAwaitingPaymentCases = createSelector(
   [casesOf],
-  (cases): CaseRecord[] => cases.filter((c) => c.isDraft !== true && c.isOpened !== true && typeof c.caseCode === 'string' && c.caseCode !== ''),
+  (cases): CaseRecord[] =>
+    cases.filter(
+      (c) => c.isDraft !== true && c.isOpened !== true && typeof c.caseCode === 'string' && c.caseCode !== '',
+    ),
   stable,
 );
 

@@ -16,7 +16,8 @@ const storedCases = v.pipe(
   v.array(v.unknown()),
   v.transform((list) => {
     const kept = list.filter(isCase);
-    if (kept.length < list.length) console.warn(`${list.length - kept.length} stored case(s) could not be read and were left out`);
+    if (kept.length < list.length)
+      console.warn(`${list.length - kept.length} stored case(s) could not be read and were left out`);
     return kept;
   }),
 );

@@ -16,11 +16,16 @@ export interface ClinicSearch {
   currentLocation: LatLng;
 }
 
-export const fetchClinics = createAction(FETCH_CLINICS, (lat: number, lon: number, radius: number, currentLocation: LatLng) => ({
-  payload: { lat, lon, radius, currentLocation } satisfies ClinicSearch,
-}));
+export const fetchClinics = createAction(
+  FETCH_CLINICS,
+  (lat: number, lon: number, radius: number, currentLocation: LatLng) => ({
+    payload: { lat, lon, radius, currentLocation } satisfies ClinicSearch,
+  }),
+);
 export const fetchClinicsBegin = createAction(FETCH_CLINICS_BEGIN);
-export const fetchClinicsSuccess = createAction<{ hasMore: boolean; clinics: Clinic[]; icons: Record<string, string> }>(FETCH_CLINICS_SUCCESS);
+export const fetchClinicsSuccess = createAction<{ hasMore: boolean; clinics: Clinic[]; icons: Record<string, string> }>(
+  FETCH_CLINICS_SUCCESS,
+);
 export const fetchClinicsError = createAction<{ error: unknown }>(FETCH_CLINICS_ERROR);
 /** The index into `specs` of the specialty chosen. */
 export const setSpec = createAction<number>(SET_SPEC);

@@ -25,9 +25,12 @@ export interface WebEntry {
 
 type Fields = Record<string, unknown>;
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 const entries = (value: unknown): Fields[] | undefined =>
-  Array.isArray(value) ? value.filter((e): e is Fields => typeof e === 'object' && e !== null && !Array.isArray(e)) : undefined;
+  Array.isArray(value)
+    ? value.filter((e): e is Fields => typeof e === 'object' && e !== null && !Array.isArray(e))
+    : undefined;
 
 export function clinicName(clinic: Clinic): string {
   return textOf(clinic.name);

@@ -19,7 +19,11 @@ import { getPixelRatio, transformIcons } from './transformIcons';
 
 const HOME = { latitude: 59.3293, longitude: 18.0686 };
 /** A point this many degrees of latitude north of `HOME` (about 111.2 km a degree). */
-const north = (degrees: number, extra: Record<string, unknown> = {}): Poi => ({ latitude: HOME.latitude + degrees, longitude: HOME.longitude, ...extra });
+const north = (degrees: number, extra: Record<string, unknown> = {}): Poi => ({
+  latitude: HOME.latitude + degrees,
+  longitude: HOME.longitude,
+  ...extra,
+});
 
 describe('distances', () => {
   it.each([
@@ -64,7 +68,9 @@ describe('transformClinics', () => {
       ['tie B', 1.2, 'km'],
       ['far', 2.2, 'km'],
     ]);
-    expect(first.every((c) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(c.id))).toBe(true);
+    expect(first.every((c) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(c.id))).toBe(
+      true,
+    );
     expect(first.find((c) => c.name === 'far')?.id).not.toBe('backend-id');
 
     const again = transformClinics(records, HOME, 'en-GB');
@@ -182,7 +188,12 @@ describe('fetchClinicsSaga', () => {
     expect(t.searchPois.mock.calls).toEqual([[3, 3, 0.03, locale, 'dermatology']]);
     expect(t.types()).toEqual([FETCH_CLINICS_BEGIN, FETCH_CLINICS_SUCCESS]);
     const state = t.store.getState().Clinics;
-    expect(state).toMatchObject({ loading: false, loaded: true, hasMore: false, icons: { dermatology: '/pins/dermatology@2x.png' } });
+    expect(state).toMatchObject({
+      loading: false,
+      loaded: true,
+      hasMore: false,
+      icons: { dermatology: '/pins/dermatology@2x.png' },
+    });
     expect(state.clinics.map((c) => c.name)).toEqual(['A']);
   });
 
@@ -205,7 +216,10 @@ describe('fetchClinicsSaga', () => {
     t.store.dispatch(fetchClinics(1, 1, 0.015, HOME));
     await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
     expect(t.types()).toEqual([FETCH_CLINICS_BEGIN, FETCH_CLINICS_SUCCESS]);
-    expect(t.store.getState().Clinics).toMatchObject({ hasMore: true, icons: { dermatology: '/d@2x.png', pharmacy: '/p@3x.png' } });
+    expect(t.store.getState().Clinics).toMatchObject({
+      hasMore: true,
+      icons: { dermatology: '/d@2x.png', pharmacy: '/p@3x.png' },
+    });
   });
 
   it.each([
@@ -213,7 +227,9 @@ describe('fetchClinicsSaga', () => {
     ['a backend that never answers', () => new Promise(() => undefined), SEARCH_TIMEOUT_MS],
   ])('%s keeps the earlier results and shows nothing', async (_name, failure, wait) => {
     let calls = 0;
-    const t = await start(() => (calls++ === 0 ? Promise.resolve(answer([north(0.01, { name: 'earlier' })], { hasMore: true })) : failure()));
+    const t = await start(() =>
+      calls++ === 0 ? Promise.resolve(answer([north(0.01, { name: 'earlier' })], { hasMore: true })) : failure(),
+    );
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     t.store.dispatch(fetchClinics(1, 1, 0.015, HOME));
     await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);

@@ -6,10 +6,13 @@ type State = { Clinics: ClinicsState };
 
 const slice = (state: State) => state.Clinics;
 
-export const getSpecs = createSelector([(s: State) => slice(s).specs, (s: State) => slice(s).activeSpec], (specs, activeSpec) => ({
-  specs,
-  activeSpec,
-}));
+export const getSpecs = createSelector(
+  [(s: State) => slice(s).specs, (s: State) => slice(s).activeSpec],
+  (specs, activeSpec) => ({
+    specs,
+    activeSpec,
+  }),
+);
 
 export const getClinics = (state: State) => slice(state).clinics;
 export const getIcons = (state: State) => slice(state).icons;

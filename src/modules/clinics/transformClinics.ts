@@ -33,10 +33,17 @@ function hasPosition(record: Poi): record is Poi & LatLng {
  * unit and a fresh identifier, nearest first (equal distances keep the backend's order). A result
  * without a usable position can be neither pinned nor measured and is left out.
  */
-export function transformClinics(records: readonly Poi[] | null | undefined, currentLocation: LatLng, locale: string): Clinic[] {
+export function transformClinics(
+  records: readonly Poi[] | null | undefined,
+  currentLocation: LatLng,
+  locale: string,
+): Clinic[] {
   const unit = distanceUnit(locale);
-  const placed = (records ?? []).filter((record): record is Poi & LatLng => typeof record === 'object' && record !== null && hasPosition(record));
-  if (placed.length < (records ?? []).length) console.warn(`Clinic search: ${(records ?? []).length - placed.length} result(s) without a position left out`);
+  const placed = (records ?? []).filter(
+    (record): record is Poi & LatLng => typeof record === 'object' && record !== null && hasPosition(record),
+  );
+  if (placed.length < (records ?? []).length)
+    console.warn(`Clinic search: ${(records ?? []).length - placed.length} result(s) without a position left out`);
   return placed
     .map((record) => ({
       ...record,

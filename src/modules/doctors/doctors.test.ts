@@ -3,7 +3,13 @@ import type { Doctor } from '../../api/content';
 import { storageKey } from '../../store/persistence';
 import { createTestStore } from '../../test/factories';
 import { locale } from '../../translations';
-import { FETCH_DOCTORS_ERROR, fetchDoctors, fetchDoctorsBegin, fetchDoctorsError, fetchDoctorsSuccess } from './actions';
+import {
+  FETCH_DOCTORS_ERROR,
+  fetchDoctors,
+  fetchDoctorsBegin,
+  fetchDoctorsError,
+  fetchDoctorsSuccess,
+} from './actions';
 import { doctorsPageUrl, registrationPageUrl } from './pages';
 import { reducer } from './reducer';
 import { watcher } from './sagas';
@@ -37,7 +43,14 @@ describe('the doctors page for a language', () => {
   });
 });
 
-const anna: FeaturedDoctor = { id: 'a', name: 'Anna', prefix: 'Dr.', title: 'Dermatologist', description: '<p>Hi</p>', profilePicUrl: '/a.png' };
+const anna: FeaturedDoctor = {
+  id: 'a',
+  name: 'Anna',
+  prefix: 'Dr.',
+  title: 'Dermatologist',
+  description: '<p>Hi</p>',
+  profilePicUrl: '/a.png',
+};
 
 describe('FeaturedDoctors reducer', () => {
   const before = { loaded: true, loading: false, doctors: [anna] };
@@ -50,7 +63,8 @@ describe('FeaturedDoctors reducer', () => {
   });
 
   it('returns the same object for an action it does not handle, and for the request itself', () => {
-    for (const action of [fetchDoctors(), { type: 'faq/FETCH_FAQ_BEGIN' }]) expect(reducer(before, action)).toBe(before);
+    for (const action of [fetchDoctors(), { type: 'faq/FETCH_FAQ_BEGIN' }])
+      expect(reducer(before, action)).toBe(before);
     expect(reducer(undefined, { type: 'x' })).toEqual(initialState());
   });
 });
@@ -72,7 +86,11 @@ describe('fetchDoctorsSaga', () => {
     await settle();
     const first = t.store.getState().FeaturedDoctors;
     expect(t.api.doctors).toHaveBeenCalledWith(locale);
-    expect(first).toMatchObject({ loaded: true, loading: false, doctors: [{ name: 'Anna' }, { description: 'Only a text' }] });
+    expect(first).toMatchObject({
+      loaded: true,
+      loading: false,
+      doctors: [{ name: 'Anna' }, { description: 'Only a text' }],
+    });
     const ids = first.doctors.map((d) => d.id);
     expect(ids.every((id) => /^[0-9a-f-]{36}$/.test(id))).toBe(true);
     expect(new Set(ids).size).toBe(2);

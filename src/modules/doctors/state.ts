@@ -18,7 +18,11 @@ const featuredDoctorSchema = record({ ...doctorFields, id: v.string() });
 
 export const persist: PersistRule<FeaturedDoctorsState> = {
   version: 1,
-  schema: record({ loaded: v.optional(v.boolean()), loading: v.optional(v.boolean()), doctors: v.optional(v.array(featuredDoctorSchema)) }),
+  schema: record({
+    loaded: v.optional(v.boolean()),
+    loading: v.optional(v.boolean()),
+    doctors: v.optional(v.array(featuredDoctorSchema)),
+  }),
   // A fetch does not outlive the app: stored as running, it would cover the list with the loader at
   // every later start, since nothing fetches the doctors again by itself.
   transform: () => ({ write: (value) => ({ ...value, loading: false }) }),

@@ -15,9 +15,24 @@ const failure = new TypeError('Failed to fetch');
 describe('FAQ reducer', () => {
   const stored = { loading: false, loaded: true, error: null, faq: [item] };
   it.each([
-    ['begin clears the error, keeps loaded and the list', { ...stored, error: failure }, fetchFaqBegin(), { ...stored, loading: true }],
-    ['success replaces the list', { ...stored, loading: true, loaded: false }, fetchFaqSuccess([]), { ...stored, faq: [] }],
-    ['error keeps the list', { ...stored, loading: true }, fetchFaqError({ error: failure }), { ...stored, loaded: false, error: failure }],
+    [
+      'begin clears the error, keeps loaded and the list',
+      { ...stored, error: failure },
+      fetchFaqBegin(),
+      { ...stored, loading: true },
+    ],
+    [
+      'success replaces the list',
+      { ...stored, loading: true, loaded: false },
+      fetchFaqSuccess([]),
+      { ...stored, faq: [] },
+    ],
+    [
+      'error keeps the list',
+      { ...stored, loading: true },
+      fetchFaqError({ error: failure }),
+      { ...stored, loaded: false, error: failure },
+    ],
   ])('%s', (_name, before, action, after) => {
     expect(reducer(before, action)).toEqual(after);
   });
@@ -39,9 +54,24 @@ describe('FAQ reducer', () => {
 
 describe('withBrand', () => {
   it.each([
-    ['both places, twice in the answer', { question: 'What is {{appName}}?', answer: '{{appName}} and {{appName}}' }, 'Brevix', { question: 'What is Brevix?', answer: 'Brevix and Brevix' }],
-    ['a name with replacement patterns, as written', { question: '{{appName}}', answer: 'x' }, '$& $1 $$', { question: '$& $1 $$', answer: 'x' }],
-    ['other braces untouched', { question: '{{ appName }} {{other}}', answer: '' }, 'Talvera', { question: '{{ appName }} {{other}}', answer: '' }],
+    [
+      'both places, twice in the answer',
+      { question: 'What is {{appName}}?', answer: '{{appName}} and {{appName}}' },
+      'Brevix',
+      { question: 'What is Brevix?', answer: 'Brevix and Brevix' },
+    ],
+    [
+      'a name with replacement patterns, as written',
+      { question: '{{appName}}', answer: 'x' },
+      '$& $1 $$',
+      { question: '$& $1 $$', answer: 'x' },
+    ],
+    [
+      'other braces untouched',
+      { question: '{{ appName }} {{other}}', answer: '' },
+      'Talvera',
+      { question: '{{ appName }} {{other}}', answer: '' },
+    ],
   ])('%s', (_name, entry, appName, expected) => {
     expect(withBrand([entry], appName)).toEqual([expected]);
   });
@@ -57,7 +87,9 @@ describe('fetchFaqSaga', () => {
   }
 
   it("asks in the app language and puts the brand's name in", async () => {
-    const t = await start(async () => [{ question: 'About {{appName}}', answer: '<a href="https://x.example">{{appName}}</a>' }]);
+    const t = await start(async () => [
+      { question: 'About {{appName}}', answer: '<a href="https://x.example">{{appName}}</a>' },
+    ]);
     t.store.dispatch(fetchFaq());
     await settle();
     expect(t.api.faq).toHaveBeenCalledWith(locale);

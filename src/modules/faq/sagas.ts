@@ -9,7 +9,11 @@ import { fetchFaq, fetchFaqBegin, fetchFaqError, fetchFaqSuccess } from './actio
 const withAppName = (text: string, appName: string) => text.split('{{appName}}').join(appName);
 
 export function withBrand(entries: FaqEntry[], appName: string): FaqEntry[] {
-  return entries.map((entry) => ({ ...entry, question: withAppName(entry.question, appName), answer: withAppName(entry.answer, appName) }));
+  return entries.map((entry) => ({
+    ...entry,
+    question: withAppName(entry.question, appName),
+    answer: withAppName(entry.answer, appName),
+  }));
 }
 
 /** Loads the questions in the app's language. A failure keeps the stored ones and shows nothing. */

@@ -73,6 +73,10 @@ export const upload = createAction(IMAGE_UPLOAD, (url: string, index: ImageIndex
  * only from the upload it last began, so a result for a photograph that has since been removed is dropped.
  */
 export const imageUploadBegin = createAction<{ url: string; index: ImageIndex; token: string }>(IMAGE_UPLOAD_BEGIN);
-export const imageUploadComplete = createAction<{ imageId: string | number; index: ImageIndex; token: string }>(IMAGE_UPLOAD_COMPLETE);
-export const imageUploadError = createAction<{ error: unknown; index: ImageIndex; token: string | null }>(IMAGE_UPLOAD_ERROR);
+export const imageUploadComplete = createAction<{ imageId: string | number; index: ImageIndex; token: string }>(
+  IMAGE_UPLOAD_COMPLETE,
+);
+export const imageUploadError = createAction<{ error: unknown; index: ImageIndex; token: string | null }>(
+  IMAGE_UPLOAD_ERROR,
+);
 export const deleteImage = createAction(DELETE_IMAGE, (index: ImageIndex) => ({ payload: { index } }));

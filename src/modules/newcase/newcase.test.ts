@@ -68,8 +68,20 @@ describe('reducer', () => {
     const next = reducer(filled(), init());
     expect(next.skinConcern).toBe('CONCERN_MOLE');
     expect(next.theCase).toMatchObject({ gender: 'Female', age: '41', city: 'Oslo', country: 'NO' });
-    expect(next.theCase).toMatchObject({ id: null, caseCode: null, description: '', duration: 'days', withORVEX: false, ImageIds: [null, null] });
-    expect(next).toMatchObject({ previewUrl: [null, null], uploadComplete: [false, false], submittedCase: false, uploadToken: [null, null] });
+    expect(next.theCase).toMatchObject({
+      id: null,
+      caseCode: null,
+      description: '',
+      duration: 'days',
+      withORVEX: false,
+      ImageIds: [null, null],
+    });
+    expect(next).toMatchObject({
+      previewUrl: [null, null],
+      uploadComplete: [false, false],
+      submittedCase: false,
+      uploadToken: [null, null],
+    });
   });
 
   it.each([
@@ -77,7 +89,11 @@ describe('reducer', () => {
     ['with one identifier', ['i0', null], [true, false], ['i0', null]],
     ['without ImageIds', undefined, [false, false], [null, null]],
   ])('taking over a record %s', (_name, ImageIds, complete, ids) => {
-    const record = draftCase({ ImageIds, images: [{ url: 'file:///x.jpg' }, { url: 'file:///y.jpg' }], description: 'Old' });
+    const record = draftCase({
+      ImageIds,
+      images: [{ url: 'file:///x.jpg' }, { url: 'file:///y.jpg' }],
+      description: 'Old',
+    });
     const next = reducer(filled(), init(record));
     expect(next.previewUrl).toEqual(['file:///x.jpg', 'file:///y.jpg']);
     expect(next.uploadComplete).toEqual(complete);
@@ -103,20 +119,36 @@ describe('reducer', () => {
   });
 
   it('the concern and the Orvex flag do not count as a change of the sent case', () => {
-    expect(reducer(filled(), setSkinConcern('CONCERN_SKIN_HAIR'))).toMatchObject({ skinConcern: 'CONCERN_SKIN_HAIR', submittedCase: true });
+    expect(reducer(filled(), setSkinConcern('CONCERN_SKIN_HAIR'))).toMatchObject({
+      skinConcern: 'CONCERN_SKIN_HAIR',
+      submittedCase: true,
+    });
     expect(reducer(filled(), setORVEX(false))).toMatchObject({ submittedCase: true, theCase: { withORVEX: false } });
   });
 
   it('an upload begins, completes, fails; removing the photograph empties its slot only', () => {
     let s = reducer(filled(), imageUploadBegin({ url: 'file:///new.jpg', index: 1, token: 'n1' }));
-    expect(s).toMatchObject({ uploadingImages: [false, true], uploadComplete: [true, false], previewUrl: ['file:///a.jpg', 'file:///new.jpg'], submittedCase: false });
+    expect(s).toMatchObject({
+      uploadingImages: [false, true],
+      uploadComplete: [true, false],
+      previewUrl: ['file:///a.jpg', 'file:///new.jpg'],
+      submittedCase: false,
+    });
     s = reducer(s, imageUploadError({ error: undefined, index: 1, token: 'n1' }));
     expect(s).toMatchObject({ uploadingImages: [false, false], error: [null, true] });
     s = reducer(s, imageUploadBegin({ url: 'file:///new.jpg', index: 1, token: 'n2' }));
     s = reducer(s, imageUploadComplete({ imageId: 'img-new', index: 1, token: 'n2' }));
-    expect(s).toMatchObject({ uploadComplete: [true, true], error: [null, null], theCase: { ImageIds: ['img-a', 'img-new'] } });
+    expect(s).toMatchObject({
+      uploadComplete: [true, true],
+      error: [null, null],
+      theCase: { ImageIds: ['img-a', 'img-new'] },
+    });
     s = reducer(s, deleteImage(0));
-    expect(s).toMatchObject({ previewUrl: [null, 'file:///new.jpg'], uploadComplete: [false, true], theCase: { ImageIds: [null, 'img-new'] } });
+    expect(s).toMatchObject({
+      previewUrl: [null, 'file:///new.jpg'],
+      uploadComplete: [false, true],
+      theCase: { ImageIds: [null, 'img-new'] },
+    });
   });
 
   it.each([
@@ -130,8 +162,15 @@ describe('reducer', () => {
   });
 
   it('a submission records the created case; erasing the data forgets everything; other actions change nothing', () => {
-    const s = reducer({ ...filled(), submittedCase: false }, submitCaseSuccess({ caseId: 'case-2', caseCode: 'CODE2' }));
-    expect(s).toMatchObject({ submittedCase: true, submittingCase: false, theCase: { id: 'case-2', caseCode: 'CODE2' } });
+    const s = reducer(
+      { ...filled(), submittedCase: false },
+      submitCaseSuccess({ caseId: 'case-2', caseCode: 'CODE2' }),
+    );
+    expect(s).toMatchObject({
+      submittedCase: true,
+      submittingCase: false,
+      theCase: { id: 'case-2', caseCode: 'CODE2' },
+    });
     expect(reducer(s, clearData())).toEqual(initialState());
     expect(reducer(s, submitCase())).toBe(s);
     expect(reducer(s, exitCase(true))).toBe(s);
@@ -144,25 +183,38 @@ describe('reducer', () => {
 
 const PHOTO = { width: 4032, height: 3024 };
 
-async function setup(options: { storedNewCase?: Partial<NewCaseState>; carrier?: string; uploads?: 'auto' | 'manual' } = {}) {
+async function setup(
+  options: { storedNewCase?: Partial<NewCaseState>; carrier?: string; uploads?: 'auto' | 'manual' } = {},
+) {
   const files = createFakeLocalFiles();
   const resizer = createFakeImageResizer({ files });
   const pending: Array<{ name: string; answer: Deferred<string> }> = [];
   let uploaded = 0;
   const api = {
-    uploadFile: vi.fn(async (fileRef: { uri: string; name: string; type: string }, _progress?: unknown, _options?: { signal?: AbortSignal }) => {
-      if (options.uploads === 'manual') {
-        const answer = deferred<string>();
-        pending.push({ name: fileRef.name, answer });
-        return answer.promise;
-      }
-      uploaded += 1;
-      return `img-${uploaded}`;
-    }),
-    createCase: vi.fn(async (_body: Record<string, unknown>) => ({ caseId: `case-${api.createCase.mock.calls.length}`, caseCode: `CODE${api.createCase.mock.calls.length}` })),
+    uploadFile: vi.fn(
+      async (
+        fileRef: { uri: string; name: string; type: string },
+        _progress?: unknown,
+        _options?: { signal?: AbortSignal },
+      ) => {
+        if (options.uploads === 'manual') {
+          const answer = deferred<string>();
+          pending.push({ name: fileRef.name, answer });
+          return answer.promise;
+        }
+        uploaded += 1;
+        return `img-${uploaded}`;
+      },
+    ),
+    createCase: vi.fn(async (_body: Record<string, unknown>) => ({
+      caseId: `case-${api.createCase.mock.calls.length}`,
+      caseCode: `CODE${api.createCase.mock.calls.length}`,
+    })),
   };
   const alerts = createFakeAlerts();
-  const storage = createMemoryStorage(options.storedNewCase ? { [storageKey('NewCase')]: JSON.stringify(options.storedNewCase) } : {});
+  const storage = createMemoryStorage(
+    options.storedNewCase ? { [storageKey('NewCase')]: JSON.stringify(options.storedNewCase) } : {},
+  );
   const t = await createTestStore({
     storage,
     services: { api: { cases: api } as never, alerts, localFiles: files, imageResizer: resizer },
@@ -187,7 +239,14 @@ async function fillForm(t: Setup) {
   const [closeUp, overview] = [await t.photo(), await t.photo({ width: 1200, height: 1600 })];
   t.store.dispatch(upload(closeUp, 0));
   t.store.dispatch(upload(overview, 1));
-  for (const action of [setAge('34'), setCity('Oslo'), setCountry('NO'), setDescription('A red spot'), setDuration('weeks')]) t.store.dispatch(action);
+  for (const action of [
+    setAge('34'),
+    setCity('Oslo'),
+    setCountry('NO'),
+    setDescription('A red spot'),
+    setDuration('weeks'),
+  ])
+    t.store.dispatch(action);
   await settle();
   return { closeUp, overview };
 }
@@ -209,7 +268,11 @@ describe('uploading', () => {
     const [fileRef] = t.api.uploadFile.mock.calls[0];
     expect(fileRef).toMatchObject({ type: 'image/jpeg', name: expect.stringMatching(/\.jpg$/) });
     expect(fileRef.uri).not.toBe(uri);
-    expect(t.state()).toMatchObject({ uploadComplete: [true, false], previewUrl: [uri, null], theCase: { ImageIds: ['img-1', null] } });
+    expect(t.state()).toMatchObject({
+      uploadComplete: [true, false],
+      previewUrl: [uri, null],
+      theCase: { ImageIds: ['img-1', null] },
+    });
     expect(await t.files.list()).toEqual([uri]);
   });
 
@@ -232,7 +295,11 @@ describe('uploading', () => {
     await settle();
     t.pending[0].answer.resolve('img-of-the-deleted-photo');
     await settle();
-    expect(t.state()).toMatchObject({ previewUrl: [retaken, other], uploadComplete: [false, true], uploadingImages: [true, false] });
+    expect(t.state()).toMatchObject({
+      previewUrl: [retaken, other],
+      uploadComplete: [false, true],
+      uploadingImages: [true, false],
+    });
     expect(t.state().theCase.ImageIds).toEqual([null, 'img-overview']);
     t.pending[2].answer.resolve('img-retaken');
     await settle();
@@ -260,21 +327,26 @@ describe('uploading', () => {
     ['is marked failed when its file is gone', false, 'failed'],
   ])('a photograph restored mid-upload %s', async (_name, present, outcome) => {
     const uri = 'file:///local/photos/0b1c2d3e-0000-4000-8000-000000000009.jpg';
-    const t = await setup({ storedNewCase: { uploadingImages: [true, false], previewUrl: [uri, null], uploadToken: ['before-restart', null] } });
+    const t = await setup({
+      storedNewCase: { uploadingImages: [true, false], previewUrl: [uri, null], uploadToken: ['before-restart', null] },
+    });
     if (present) {
       t.files.files.set(uri, new Blob(['photo'], { type: 'image/jpeg' }));
       t.resizer.sizes.set(uri, PHOTO);
     }
     t.store.dispatch(startup());
     await settle();
-    if (outcome === 'restarted') expect(t.state()).toMatchObject({ uploadComplete: [true, false], theCase: { ImageIds: ['img-1', null] } });
+    if (outcome === 'restarted')
+      expect(t.state()).toMatchObject({ uploadComplete: [true, false], theCase: { ImageIds: ['img-1', null] } });
     else expect(t.state()).toMatchObject({ uploadingImages: [false, false], error: [expect.anything(), null] });
   });
 
   it('taking over a draft uploads only the photographs not yet uploaded', async () => {
     const t = await setup();
     const overview = await t.photo();
-    t.store.dispatch(init(draftCase({ ImageIds: ['img-kept', null], images: [{ url: 'file:///kept.jpg' }, { url: overview }] })));
+    t.store.dispatch(
+      init(draftCase({ ImageIds: ['img-kept', null], images: [{ url: 'file:///kept.jpg' }, { url: overview }] })),
+    );
     await settle();
     expect(t.resizer.calls.filter((c) => c.operation === 'preparePhoto').map((c) => c.uri)).toEqual([overview]);
     expect(t.state().theCase.ImageIds).toEqual(['img-kept', 'img-1']);
@@ -304,7 +376,9 @@ describe('submitting', () => {
       deviceId: 'DEVICE-7',
       sCountry: 'SE',
     });
-    expect(t.actions.filter((a) => a.type === FETCH_CASE).map((a) => a.payload)).toEqual([{ caseCode: 'CODE1', details: false }]);
+    expect(t.actions.filter((a) => a.type === FETCH_CASE).map((a) => a.payload)).toEqual([
+      { caseCode: 'CODE1', details: false },
+    ]);
     expect(t.types()).not.toContain(DELETE_CASE);
     expect(t.navigations()).toEqual(['Payment']);
     expect(t.store.getState().App.loaderVisible).toBe(false);
@@ -325,9 +399,18 @@ describe('submitting', () => {
     t.store.dispatch(submitCase());
     await settle();
     expect(t.api.createCase).toHaveBeenCalledTimes(2);
-    expect(t.api.createCase.mock.calls[1][0]).toMatchObject({ id: 'case-1', caseCode: 'CODE1', description: 'A red spot, now larger', sCountry: null });
-    expect(t.actions.filter((a) => a.type === DELETE_CASE).map((a) => a.payload)).toEqual([{ caseId: 'case-1', isDraft: false }]);
-    expect(t.actions.filter((a) => a.type === FETCH_CASE).map((a) => (a.payload as { caseCode: string }).caseCode)).toEqual(['CODE1', 'CODE2']);
+    expect(t.api.createCase.mock.calls[1][0]).toMatchObject({
+      id: 'case-1',
+      caseCode: 'CODE1',
+      description: 'A red spot, now larger',
+      sCountry: null,
+    });
+    expect(t.actions.filter((a) => a.type === DELETE_CASE).map((a) => a.payload)).toEqual([
+      { caseId: 'case-1', isDraft: false },
+    ]);
+    expect(
+      t.actions.filter((a) => a.type === FETCH_CASE).map((a) => (a.payload as { caseCode: string }).caseCode),
+    ).toEqual(['CODE1', 'CODE2']);
   });
 
   it('a changed composition sent again never drops the earlier case once it is paid', async () => {
@@ -348,7 +431,10 @@ describe('submitting', () => {
     await fillForm(t);
     t.store.dispatch(submitCase());
     await settle();
-    expect(t.store.getState().App).toMatchObject({ loaderVisible: true, loaderText: 'Please wait, saving information' });
+    expect(t.store.getState().App).toMatchObject({
+      loaderVisible: true,
+      loaderText: 'Please wait, saving information',
+    });
     expect(t.api.createCase).not.toHaveBeenCalled();
     t.pending[0].answer.resolve('a');
     t.pending[1].answer.resolve('b');
@@ -398,7 +484,9 @@ describe('submitting', () => {
     t.api.createCase.mockRejectedValueOnce(new Error('Could not create case, status: 400'));
     t.store.dispatch(submitCase());
     await settle();
-    expect(t.alerts.shown.map((a) => [a.title, a.message])).toEqual([['Error', 'There was a problem creating the case']]);
+    expect(t.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ['Error', 'There was a problem creating the case'],
+    ]);
     expect(t.types()).toContain(SUBMIT_CASE_ERROR);
     expect(t.state()).toMatchObject({ submittedCase: false, submittingCase: false });
     expect(t.navigations()).toEqual([]);
@@ -428,7 +516,10 @@ describe('leaving and starting over', () => {
     const { closeUp, overview } = await fillForm(t);
     t.store.dispatch(exitCase(keep));
     await settle();
-    expect(t.alerts.shown[0]).toMatchObject({ title: 'Exit case?', message: 'We will save a draft of your case. Would you like to exit?' });
+    expect(t.alerts.shown[0]).toMatchObject({
+      title: 'Exit case?',
+      message: 'We will save a draft of your case. Would you like to exit?',
+    });
     t.alerts.press(answer);
     await settle();
     expect(draftsOf(t)).toHaveLength(drafts);
@@ -472,10 +563,14 @@ describe('leaving and starting over', () => {
   it.each([
     ['a description only', async (t: Setup) => void t.store.dispatch(setDescription('Itchy')), 1],
     ['a city only', async (t: Setup) => void t.store.dispatch(setCity('Oslo')), 0],
-    ['a case already created', async (t: Setup) => {
-      await fillForm(t);
-      t.store.dispatch(submitCase());
-    }, 0],
+    [
+      'a case already created',
+      async (t: Setup) => {
+        await fillForm(t);
+        t.store.dispatch(submitCase());
+      },
+      0,
+    ],
   ])('starting afresh with %s keeps %i draft(s)', async (_name, prepare, drafts) => {
     const t = await setup();
     await prepare(t);

@@ -62,7 +62,9 @@ export const reducer = createReducer<NewCaseState>(initialState, (builder) =>
     .addCase(setCountry, (state, { payload }) => field(state, 'country', payload))
     .addCase(setDuration, (state, { payload }) => field(state, 'duration', payload))
     .addCase(draftSaved, (state, { payload: id }) =>
-      state.theCase.id === null || state.theCase.id === undefined ? { ...state, theCase: { ...state.theCase, id } } : state,
+      state.theCase.id === null || state.theCase.id === undefined
+        ? { ...state, theCase: { ...state.theCase, id } }
+        : state,
     )
     .addCase(submitCaseBegin, (state) => ({ ...state, submittedCase: false, submittingCase: true }))
     .addCase(submitCaseSuccess, (state, { payload }) => ({

@@ -1,5 +1,18 @@
 import type { Task } from 'redux-saga';
-import { call, cancel, cancelled, delay, fork, join, put, race, select, take, takeEvery, takeLatest } from 'typed-redux-saga';
+import {
+  call,
+  cancel,
+  cancelled,
+  delay,
+  fork,
+  join,
+  put,
+  race,
+  select,
+  take,
+  takeEvery,
+  takeLatest,
+} from 'typed-redux-saga';
 import type { Action } from '@reduxjs/toolkit';
 import { settings } from '../../config/settings';
 import { back, navigate } from '../../navigation/actions';
@@ -54,7 +67,12 @@ export class UploadTimeoutError extends Error {
 }
 
 /** Asks a question with the alert; resolves with the text of the button pressed. */
-function ask(alerts: AlertsService, title: string, message: string, buttons: Array<{ text: string; style?: 'cancel' }>): Promise<string> {
+function ask(
+  alerts: AlertsService,
+  title: string,
+  message: string,
+  buttons: Array<{ text: string; style?: 'cancel' }>,
+): Promise<string> {
   return new Promise((resolve) => {
     alerts.alert(
       title,
@@ -158,7 +176,9 @@ export function* initSaga(action: ReturnType<typeof init>) {
 }
 
 async function removeQuietly(files: LocalFilesService, uri: string): Promise<void> {
-  await files.remove(uri).catch((error: unknown) => console.warn('Could not remove a prepared photograph', reason(error)));
+  await files
+    .remove(uri)
+    .catch((error: unknown) => console.warn('Could not remove a prepared photograph', reason(error)));
 }
 
 /** Prepares the photograph for sending (at most 1600 pixels, JPEG, no metadata) and uploads that copy. */
@@ -297,7 +317,8 @@ export function* exitCaseSaga(action: ReturnType<typeof exitCase>) {
   try {
     const { previewUrl } = yield* select(getPreviewUrl);
     const { theCase } = yield* select(getTheCase);
-    const nothing = !previewUrl[0] && !previewUrl[1] && ['description', 'age', 'city', 'country'].every((f) => isEmpty(theCase[f]));
+    const nothing =
+      !previewUrl[0] && !previewUrl[1] && ['description', 'age', 'city', 'country'].every((f) => isEmpty(theCase[f]));
     if (nothing) return;
     const alerts = yield* getService('alerts');
     if (!(yield* call(saveAlert, alerts))) return;
@@ -319,7 +340,14 @@ export function* restartUploadsSaga() {
       const url = previewUrl[index];
       const present = url ? !files.isLocal(url) || (yield* call([files, files.exists], url)) : false;
       if (url && present) yield* put(upload(url, index));
-      else yield* put(imageUploadError({ error: new Error('The photograph is no longer on the device'), index, token: uploadToken[index] }));
+      else
+        yield* put(
+          imageUploadError({
+            error: new Error('The photograph is no longer on the device'),
+            index,
+            token: uploadToken[index],
+          }),
+        );
     }
   } catch (error) {
     console.warn('Could not restart the photo uploads', reason(error));
@@ -363,7 +391,11 @@ export function* clearPicturesSaga() {
 }
 
 const sweepsAfter = (action: Action) =>
-  startup.match(action) || init.match(action) || deleteImage.match(action) || deleteCase.match(action) || saveDraftCase.match(action);
+  startup.match(action) ||
+  init.match(action) ||
+  deleteImage.match(action) ||
+  deleteCase.match(action) ||
+  saveDraftCase.match(action);
 
 export function* watcher() {
   const running: RunningUploads = [undefined, undefined];

@@ -44,5 +44,11 @@ export const requestPaymentError = createAction(REQUEST_PAYMENT_ERROR, (error?: 
 export const checkPromocode = createAction(CHECK_PROMOCODE);
 export const checkPromocodeBegin = createAction(CHECK_PROMOCODE_BEGIN);
 /** Carries the code that was checked, so that an answer for an older text is known as such. */
-export const checkPromocodeSuccess = createAction(CHECK_PROMOCODE_SUCCESS, (code?: string) => ({ payload: undefined, meta: { code } }));
-export const checkPromocodeError = createAction(CHECK_PROMOCODE_ERROR, (code?: string) => ({ payload: undefined, meta: { code } }));
+export const checkPromocodeSuccess = createAction(CHECK_PROMOCODE_SUCCESS, (code?: string) => ({
+  payload: undefined,
+  meta: { code },
+}));
+export const checkPromocodeError = createAction(CHECK_PROMOCODE_ERROR, (code?: string) => ({
+  payload: undefined,
+  meta: { code },
+}));

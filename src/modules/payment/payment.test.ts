@@ -52,16 +52,48 @@ describe('price formatting', () => {
   });
 
   it('sorts by response time and keeps exactly the fields the app uses', () => {
-    const backend = [48, 8, 24].map((h) => ({ id: `p${h}`, name: `${h} h`, description: 'd', sku: `derm${h}h`, amount: h, currency: 'XYZ', responseHours: h, vat: 1 }));
-    const unknown = { id: 'x', name: 'Express', description: null, sku: 'derm2h', amount: 99, currency: 'USD', responseHours: 2 };
+    const backend = [48, 8, 24].map((h) => ({
+      id: `p${h}`,
+      name: `${h} h`,
+      description: 'd',
+      sku: `derm${h}h`,
+      amount: h,
+      currency: 'XYZ',
+      responseHours: h,
+      vat: 1,
+    }));
+    const unknown = {
+      id: 'x',
+      name: 'Express',
+      description: null,
+      sku: 'derm2h',
+      amount: 99,
+      currency: 'USD',
+      responseHours: 2,
+    };
     const out = transformPrices([...backend, unknown]);
     expect(out.map((p) => p.responseHours)).toEqual([2, 8, 24, 48]);
-    expect(out[2]).toEqual({ id: 'p24', name: '24 h', description: 'd', sku: 'derm24h', amount: 24, currency: 'XYZ', responseHours: 24, prettyPrice: '24.00 XYZ' });
+    expect(out[2]).toEqual({
+      id: 'p24',
+      name: '24 h',
+      description: 'd',
+      sku: 'derm24h',
+      amount: 24,
+      currency: 'XYZ',
+      responseHours: 24,
+      prettyPrice: '24.00 XYZ',
+    });
     expect(out[0]).toMatchObject({ sku: 'derm2h', description: '', prettyPrice: '$99.00' });
   });
 
   it('lists the options of each platform in order', () => {
-    expect(paymentOptionsFor('ios').map((o) => o.type)).toEqual(['applepay', 'creditcard', 'paypal', 'hsa', 'promocode']);
+    expect(paymentOptionsFor('ios').map((o) => o.type)).toEqual([
+      'applepay',
+      'creditcard',
+      'paypal',
+      'hsa',
+      'promocode',
+    ]);
     expect(paymentOptionsFor('android').map((o) => o.type)).toEqual(['creditcard', 'hsa', 'promocode']);
   });
 });
@@ -74,19 +106,46 @@ describe('promotion code states', () => {
     ['typed, unchecked', [setPromocode('FREECASE')], ['FREECASE', true, false, false]],
     ['emptied', [setPromocode('FREECASE'), setPromocode('')], ['', false, false, false]],
     ['checking', [setPromocode('FREECASE'), checkPromocodeBegin()], ['FREECASE', true, true, false]],
-    ['valid', [setPromocode('FREECASE'), checkPromocodeBegin(), checkPromocodeSuccess('FREECASE')], ['FREECASE', false, false, true]],
-    ['invalid', [setPromocode('NOPE'), checkPromocodeBegin(), checkPromocodeError('NOPE')], ['NOPE', false, false, false]],
-    ['typed again while checking', [setPromocode('FREE'), checkPromocodeBegin(), setPromocode('FREECASE')], ['FREECASE', true, false, false]],
-    ['an answer for the code typed before', [setPromocode('FREE'), checkPromocodeBegin(), setPromocode('NOPE'), checkPromocodeSuccess('FREE')], ['NOPE', true, false, false]],
-    ['a refusal for the code typed before', [setPromocode('NOPE'), checkPromocodeBegin(), setPromocode('FREECASE'), checkPromocodeError('NOPE')], ['FREECASE', true, false, false]],
-    ['cleared', [setPromocode('FREECASE'), checkPromocodeBegin(), checkPromocodeSuccess('FREECASE'), clear()], [null, false, false, false]],
+    [
+      'valid',
+      [setPromocode('FREECASE'), checkPromocodeBegin(), checkPromocodeSuccess('FREECASE')],
+      ['FREECASE', false, false, true],
+    ],
+    [
+      'invalid',
+      [setPromocode('NOPE'), checkPromocodeBegin(), checkPromocodeError('NOPE')],
+      ['NOPE', false, false, false],
+    ],
+    [
+      'typed again while checking',
+      [setPromocode('FREE'), checkPromocodeBegin(), setPromocode('FREECASE')],
+      ['FREECASE', true, false, false],
+    ],
+    [
+      'an answer for the code typed before',
+      [setPromocode('FREE'), checkPromocodeBegin(), setPromocode('NOPE'), checkPromocodeSuccess('FREE')],
+      ['NOPE', true, false, false],
+    ],
+    [
+      'a refusal for the code typed before',
+      [setPromocode('NOPE'), checkPromocodeBegin(), setPromocode('FREECASE'), checkPromocodeError('NOPE')],
+      ['FREECASE', true, false, false],
+    ],
+    [
+      'cleared',
+      [setPromocode('FREECASE'), checkPromocodeBegin(), checkPromocodeSuccess('FREECASE'), clear()],
+      [null, false, false, false],
+    ],
   ])('%s', (_name, actions, expected) => {
     expect(flags(run(...actions))).toEqual(expected);
   });
 
   it('an accepted code chooses the 24-hour response time; clear keeps the price list; other actions change nothing', () => {
     const withList = { ...initialState(), prices: { prices: transformPrices([price(8), price(24)]) } };
-    const valid = [setActiveSku('derm8h'), setPromocode('FREECASE'), checkPromocodeSuccess('FREECASE')].reduce((s, a) => reducer(s, a), withList);
+    const valid = [setActiveSku('derm8h'), setPromocode('FREECASE'), checkPromocodeSuccess('FREECASE')].reduce(
+      (s, a) => reducer(s, a),
+      withList,
+    );
     expect(valid.activeSku).toBe('derm24h');
     expect(reducer(valid, clear()).prices).toBe(withList.prices);
     expect(reducer(valid, clear()).activeSku).toBeNull();
@@ -96,25 +155,55 @@ describe('promotion code states', () => {
 });
 
 function price(hours: number, over: Record<string, unknown> = {}) {
-  return { id: `standard-usd-derm${hours}h`, name: `${hours} hours`, description: '', sku: `derm${hours}h`, amount: hours === 8 ? 79 : 49, currency: 'USD', responseHours: hours, ...over };
+  return {
+    id: `standard-usd-derm${hours}h`,
+    name: `${hours} hours`,
+    description: '',
+    sku: `derm${hours}h`,
+    amount: hours === 8 ? 79 : 49,
+    currency: 'USD',
+    responseHours: hours,
+    ...over,
+  };
 }
 
 type Answer<T> = T | Error | (() => Promise<T>);
-const answer = <T,>(a: Answer<T>) => (a instanceof Error ? Promise.reject(a) : typeof a === 'function' ? (a as () => Promise<T>)() : Promise.resolve(a));
+const answer = <T>(a: Answer<T>) =>
+  a instanceof Error ? Promise.reject(a) : typeof a === 'function' ? (a as () => Promise<T>)() : Promise.resolve(a);
 
 /** The backend's payment operations, each answering what the test scripts. */
-function fakeApi(o: { apply?: Answer<{ FullyPaid: boolean | null }>; commit?: Answer<boolean>; paid?: Answer<boolean>; check?: Answer<unknown> } = {}) {
+function fakeApi(
+  o: {
+    apply?: Answer<{ FullyPaid: boolean | null }>;
+    commit?: Answer<boolean>;
+    paid?: Answer<boolean>;
+    check?: Answer<unknown>;
+  } = {},
+) {
   return {
-    prices: vi.fn(async (..._args: unknown[]) => ({ id: 'standard', currency: 'USD', prices: [price(48), price(8), price(24)] })),
+    prices: vi.fn(async (..._args: unknown[]) => ({
+      id: 'standard',
+      currency: 'USD',
+      prices: [price(48), price(8), price(24)],
+    })),
     checkPromocode: vi.fn((_code: string) => answer(o.check ?? true)),
     applyPromocode: vi.fn((_caseCode: string, _code: string) => answer(o.apply ?? { FullyPaid: true })),
-    paymentRequestCreate: vi.fn(async (_caseId: unknown, _priceId: unknown) => ({ token: 'client-token-1', paymentRequestId: 'pr-1' })),
+    paymentRequestCreate: vi.fn(async (_caseId: unknown, _priceId: unknown) => ({
+      token: 'client-token-1',
+      paymentRequestId: 'pr-1',
+    })),
     paymentCommit: vi.fn((_id: unknown, _nonce: string) => answer(o.commit ?? true)),
     paymentStatusByCase: vi.fn((_caseId: unknown) => answer(o.paid ?? false).then((paid) => ({ paid }))),
   };
 }
 
-async function setup(options: Parameters<typeof fakeApi>[0] & { outcomes?: ScriptedPayment[]; profile?: Partial<DeviceProfile>; withPrices?: boolean } = {}) {
+async function setup(
+  options: Parameters<typeof fakeApi>[0] & {
+    outcomes?: ScriptedPayment[];
+    profile?: Partial<DeviceProfile>;
+    withPrices?: boolean;
+  } = {},
+) {
   const api = fakeApi(options);
   const getCase = vi.fn(async (code: string) => ({ id: 'case-1', caseCode: code, isOpened: true }));
   const alerts = createFakeAlerts();
@@ -125,7 +214,9 @@ async function setup(options: Parameters<typeof fakeApi>[0] & { outcomes?: Scrip
     sagas: [watcher],
   });
   t.store.dispatch({ type: 'app/FETCH_CONFIG_SUCCESS', payload: { config: { priceListId: 'standard' } } });
-  t.store.dispatch(init({ id: 'case-1', caseCode: 'AB12CD34EF', country: 'SE', description: 'A mole', ImageIds: ['i1', 'i2'] }));
+  t.store.dispatch(
+    init({ id: 'case-1', caseCode: 'AB12CD34EF', country: 'SE', description: 'A mole', ImageIds: ['i1', 'i2'] }),
+  );
   if (options.withPrices !== false) {
     t.store.dispatch(loadPrices());
     await vi.waitFor(() => expect(t.store.getState().Payment.pricesLoaded).toBe(true));
@@ -136,11 +227,14 @@ async function setup(options: Parameters<typeof fakeApi>[0] & { outcomes?: Scrip
     t.store.dispatch(requestPayment());
     await done();
   };
-  const navigations = () => t.actions.filter((a) => a.type === 'Navigation/NAVIGATE').map((a) => [a.routeName, a.params]);
+  const navigations = () =>
+    t.actions.filter((a) => a.type === 'Navigation/NAVIGATE').map((a) => [a.routeName, a.params]);
   return { ...t, api, alerts, payments, types, pay, done, navigations, getCase };
 }
 
-const confirmation = (responseHours: number, amount: string) => [['PaymentSuccess', { caseCode: 'AB12CD34EF', responseHours, amount }]];
+const confirmation = (responseHours: number, amount: string) => [
+  ['PaymentSuccess', { caseCode: 'AB12CD34EF', responseHours, amount }],
+];
 
 describe('loading the price list', () => {
   it('asks with the device culture, currency and carrier country, and stores the list sorted', async () => {
@@ -166,7 +260,9 @@ describe('loading the price list', () => {
     t.store.dispatch(loadPrices());
     await vi.waitFor(() => expect(t.store.getState().Payment.loadingPrices).toBe(false));
     expect(t.store.getState().Payment.prices).toBe(before);
-    expect(t.alerts.shown.map((a) => [a.title, a.message])).toEqual([['Error', 'There was an error while loading the price list']]);
+    expect(t.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ['Error', 'There was an error while loading the price list'],
+    ]);
   });
 });
 
@@ -193,7 +289,11 @@ describe('checking a promotion code', () => {
     t.store.dispatch(setPromocode('FREECASEX'));
     release(true);
     await vi.waitFor(() => expect(t.types()).toContain('payment/CHECK_PROMOCODE_SUCCESS'));
-    expect(t.store.getState().Payment).toMatchObject({ promocode: 'FREECASEX', isValidPromocode: false, needCheckPromocode: true });
+    expect(t.store.getState().Payment).toMatchObject({
+      promocode: 'FREECASEX',
+      isValidPromocode: false,
+      needCheckPromocode: true,
+    });
   });
 });
 
@@ -260,9 +360,21 @@ describe('paying through the provider', () => {
   it.each([
     ['refused, and the case still unpaid', false, false, 'There was a problem completing the payment', false],
     ['refused, but the case turns out paid', false, true, undefined, true],
-    ['lost on the way, and the case unpaid', new TypeError('Failed to fetch'), false, 'There was a problem creating the payment', false],
+    [
+      'lost on the way, and the case unpaid',
+      new TypeError('Failed to fetch'),
+      false,
+      'There was a problem creating the payment',
+      false,
+    ],
     ['lost on the way, but the case paid', new TypeError('Failed to fetch'), true, undefined, true],
-    ['lost on the way, and the state unreadable', new TypeError('Failed to fetch'), new TypeError('Failed to fetch'), 'There was a problem creating the payment', false],
+    [
+      'lost on the way, and the state unreadable',
+      new TypeError('Failed to fetch'),
+      new TypeError('Failed to fetch'),
+      'There was a problem creating the payment',
+      false,
+    ],
   ])('a commit %s', async (_name, commit, paid, message, confirmed) => {
     const t = await setup({ commit, paid });
     t.store.dispatch(setActiveSku('derm8h'));
@@ -274,7 +386,10 @@ describe('paying through the provider', () => {
   });
 
   it.each([
-    ['the payment request is refused', () => Promise.reject(new TypeError('The payment request does not fit at token'))],
+    [
+      'the payment request is refused',
+      () => Promise.reject(new TypeError('The payment request does not fit at token')),
+    ],
     ['the payment request never answers', () => new Promise<never>(() => undefined)],
   ])('when %s, the alert comes and the loader goes', async (_name, create) => {
     const t = await setup();
@@ -310,7 +425,13 @@ describe('paying through the provider', () => {
     await vi.waitFor(() => expect(t.payments.calls.map((c) => c.operation)).toContain('showPaymentViewController'));
     t.store.dispatch(requestPayment());
     await vi.waitFor(() => expect(t.navigations()).toHaveLength(1));
-    expect(t.payments.calls.map((c) => c.operation)).toEqual(['setup', 'showPaymentViewController', 'dismiss', 'setup', 'showPaymentViewController']);
+    expect(t.payments.calls.map((c) => c.operation)).toEqual([
+      'setup',
+      'showPaymentViewController',
+      'dismiss',
+      'setup',
+      'showPaymentViewController',
+    ]);
     expect(t.api.paymentCommit).toHaveBeenCalledTimes(1);
   });
 });
@@ -331,7 +452,9 @@ describe('paying with a promotion code', () => {
     expect(t.api.applyPromocode).toHaveBeenCalledWith('AB12CD34EF', 'FREECASE');
     expect(t.payments.calls).toEqual([]);
     expect(t.api.paymentRequestCreate).not.toHaveBeenCalled();
-    expect(t.analytics.log.filter((e) => e.name === 'ecommerce_purchase')).toEqual([{ service: 'events', name: 'ecommerce_purchase', params: { currency: 'USD', value: 49 } }]);
+    expect(t.analytics.log.filter((e) => e.name === 'ecommerce_purchase')).toEqual([
+      { service: 'events', name: 'ecommerce_purchase', params: { currency: 'USD', value: 49 } },
+    ]);
     expect(t.navigations()).toEqual(confirmation(24, '$49.00'));
   });
 
@@ -378,7 +501,10 @@ describe('paying with a promotion code', () => {
 
   it('without a price for the code, the code is not spent', async () => {
     const t = await withCode();
-    t.store.dispatch({ type: 'payment/LOAD_PRICES_SUCCESS', payload: { prices: { prices: transformPrices([price(8)]) } } });
+    t.store.dispatch({
+      type: 'payment/LOAD_PRICES_SUCCESS',
+      payload: { prices: { prices: transformPrices([price(8)]) } },
+    });
     expect(getSelectedPrice(t.store.getState())).toBeUndefined();
     await t.pay();
     expect(t.api.applyPromocode).not.toHaveBeenCalled();

@@ -34,7 +34,12 @@ export const reducer = createReducer<PaymentState>(initialState, (builder) =>
       isValidPromocode: false,
     }))
     .addCase(loadPricesBegin, (state) => ({ ...state, loadingPrices: true, pricesLoaded: false }))
-    .addCase(loadPricesSuccess, (state, { payload }) => ({ ...state, prices: payload.prices, loadingPrices: false, pricesLoaded: true }))
+    .addCase(loadPricesSuccess, (state, { payload }) => ({
+      ...state,
+      prices: payload.prices,
+      loadingPrices: false,
+      pricesLoaded: true,
+    }))
     .addCase(loadPricesError, (state, { payload }) => ({ ...state, loadingPrices: false, error: payload.error }))
     .addCase(requestPaymentBegin, (state) => ({ ...state, processPayment: true, paid: false }))
     .addCase(requestPaymentSuccess, (state) => ({ ...state, processPayment: false, paid: true }))
@@ -42,10 +47,18 @@ export const reducer = createReducer<PaymentState>(initialState, (builder) =>
     .addCase(checkPromocodeBegin, (state) => ({ ...state, isValidPromocode: false, validationPromocode: true }))
     .addCase(checkPromocodeSuccess, (state, { meta }) =>
       forTypedCode(state, meta.code)
-        ? { ...state, activeSku: 'derm24h', needCheckPromocode: false, isValidPromocode: true, validationPromocode: false }
+        ? {
+            ...state,
+            activeSku: 'derm24h',
+            needCheckPromocode: false,
+            isValidPromocode: true,
+            validationPromocode: false,
+          }
         : state,
     )
     .addCase(checkPromocodeError, (state, { meta }) =>
-      forTypedCode(state, meta.code) ? { ...state, needCheckPromocode: false, isValidPromocode: false, validationPromocode: false } : state,
+      forTypedCode(state, meta.code)
+        ? { ...state, needCheckPromocode: false, isValidPromocode: false, validationPromocode: false }
+        : state,
     ),
 );

@@ -140,11 +140,17 @@ function* commitPayment(caseId: unknown, paymentRequestId: unknown, nonce: strin
 function* setupProvider(token: string) {
   const payments = yield* getService('payments');
   const deviceInfo = yield* getService('deviceInfo');
-  if (deviceInfo.getPlatform() === 'ios') yield* call([payments, payments.setupWithURLScheme], token, `${deviceInfo.getBundleId()}.payments`);
+  if (deviceInfo.getPlatform() === 'ios')
+    yield* call([payments, payments.setupWithURLScheme], token, `${deviceInfo.getBundleId()}.payments`);
   else yield* call([payments, payments.setup], token);
 }
 
-function* paymentSucceeded(answer: PromocodeResult | true, price: PriceRecord, caseCode: string, reportPurchase: boolean) {
+function* paymentSucceeded(
+  answer: PromocodeResult | true,
+  price: PriceRecord,
+  caseCode: string,
+  reportPurchase: boolean,
+) {
   yield* put(requestPaymentSuccess(answer));
   if (reportPurchase) {
     const analytics = yield* getService('analytics');
@@ -188,7 +194,9 @@ export function* requestPaymentSaga() {
         const request = yield* timed(api.payment.paymentRequestCreate, caseId, price.id);
         yield* setupProvider(request.token);
         formShown = true;
-        const nonce = yield* call([payments, payments.showPaymentViewController], { collectPostalCode: country === 'US' });
+        const nonce = yield* call([payments, payments.showPaymentViewController], {
+          collectPostalCode: country === 'US',
+        });
         formShown = false;
         outcome = yield* commitPayment(caseId, request.paymentRequestId, nonce);
       } else {
@@ -205,7 +213,11 @@ export function* requestPaymentSaga() {
         nonce = yield* call([payments, payments.showPaymentViewController], { collectPostalCode: country === 'US' });
       } else if (paymentOption === 'applepay') {
         const label = `${price.name} - ${caseCode}`;
-        nonce = yield* call([payments, payments.showApplePayViewController], { label, amount: price.amount, currency: price.currency });
+        nonce = yield* call([payments, payments.showApplePayViewController], {
+          label,
+          amount: price.amount,
+          currency: price.currency,
+        });
       } else {
         nonce = yield* call([payments, payments.showPayPalViewController]);
       }

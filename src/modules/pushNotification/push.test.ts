@@ -4,7 +4,13 @@ import { createDeviceInfo } from '../../platform/deviceInfo';
 import { contained } from '../../store/contained';
 import { createTestStore, deviceProfile } from '../../test/factories';
 import { FETCH_CASE_SUCCESS, RELOAD_CASES, saveDraftCase } from '../cases/actions';
-import { REGISTER_PUSH_BEGIN, REGISTER_PUSH_SUCCESS, registerPush, requestPermissions, unregisterPush } from './actions';
+import {
+  REGISTER_PUSH_BEGIN,
+  REGISTER_PUSH_SUCCESS,
+  registerPush,
+  requestPermissions,
+  unregisterPush,
+} from './actions';
 import { watcher } from './sagas';
 
 function fakePush(token?: string) {
@@ -29,7 +35,11 @@ function fakePush(token?: string) {
 async function setup(token?: string) {
   const push = fakePush(token);
   const api = { registerPush: vi.fn(async () => ({ ok: true })), unregisterPush: vi.fn(async () => ({ ok: true })) };
-  const t = await createTestStore({ services: { push, api: { push: api } as never }, sagas: [watcher], profile: { deviceId: 'DEV-9' } });
+  const t = await createTestStore({
+    services: { push, api: { push: api } as never },
+    sagas: [watcher],
+    profile: { deviceId: 'DEV-9' },
+  });
   await new Promise((r) => setTimeout(r, 0));
   return { ...t, push, api };
 }
@@ -105,7 +115,10 @@ describe('a push watcher started again', () => {
     const deviceInfo = createDeviceInfo(deviceProfile({ platform: 'ios' }));
     let broken = false;
     const failing = { ...deviceInfo, getPlatform: () => (broken ? raise() : deviceInfo.getPlatform()) };
-    const t = await createTestStore({ services: { push, deviceInfo: failing }, sagas: [contained('PushNotification', watcher)] });
+    const t = await createTestStore({
+      services: { push, deviceInfo: failing },
+      sagas: [contained('PushNotification', watcher)],
+    });
     await new Promise((r) => setTimeout(r, 0));
     broken = true;
     t.store.dispatch(requestPermissions()); // escapes the workflow: the watcher fails and starts again

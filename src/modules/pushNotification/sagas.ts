@@ -20,7 +20,11 @@ export function* watchPushNotificationChannel(pushChannel: Channel<UnknownAction
  * Wires the messaging client: the token and each message enter the store through the channel.
  * Answers the function that ends the subscriptions.
  */
-export function connectMessaging(push: Services['push'], alerts: Services['alerts'], pushChannel: Channel<UnknownAction>): () => void {
+export function connectMessaging(
+  push: Services['push'],
+  alerts: Services['alerts'],
+  pushChannel: Channel<UnknownAction>,
+): () => void {
   push.getToken().then(
     (token) => pushChannel.put(a.setToken(token)),
     (error) => console.warn('No push token', error instanceof Error ? error.message : error),
@@ -78,7 +82,9 @@ export function* registerPushSaga(action: ReturnType<typeof a.registerPush>) {
       pushId: token,
     };
     const { priority } = action.meta as SendOptions;
-    const answer = priority ? yield* call(api.push.registerPush, registration, { priority }) : yield* call(api.push.registerPush, registration);
+    const answer = priority
+      ? yield* call(api.push.registerPush, registration, { priority })
+      : yield* call(api.push.registerPush, registration);
     yield* put(a.registerPushSuccess(answer));
   } catch (error) {
     console.warn('Push registration failed', error instanceof Error ? error.message : error);

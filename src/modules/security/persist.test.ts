@@ -50,7 +50,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the PIN in protected storage', () => {
   it('moves a PIN found in the plain record, and it still unlocks after the next start', async () => {
-    const storage = createMemoryStorage({ [storageKey('Security')]: JSON.stringify({ lockAuto: true, pinCode: '1234' }) });
+    const storage = createMemoryStorage({
+      [storageKey('Security')]: JSON.stringify({ lockAuto: true, pinCode: '1234' }),
+    });
     const credentials = createMemoryCredentials();
     const { store } = await launch(storage, credentials);
     expect(store.getState().Security).toMatchObject({ lockAuto: true, pinCode: '1234' });
@@ -116,7 +118,12 @@ describe('the PIN in protected storage', () => {
     store.dispatch(setUseFingerprint(true));
     await settle();
     expect(seen).toContain(SET_PINCODE_ERROR);
-    expect(store.getState().Security).toMatchObject({ pinCode: null, lockAuto: false, useFingerprint: false, isSupportedFingerprint: true });
+    expect(store.getState().Security).toMatchObject({
+      pinCode: null,
+      lockAuto: false,
+      useFingerprint: false,
+      isSupportedFingerprint: true,
+    });
     // The older PIN is not left to open a lock that is off.
     expect(credentials.data.has(PIN_ENTRY)).toBe(false);
     expect(alerts()).toEqual(['Your PIN could not be stored on this device, so automatic locking is off.']);
@@ -142,11 +149,22 @@ describe('a lock without a PIN to open it', () => {
   ])('when %s, starts unlocked with auto-lock off, and says so once', async (_, credentialsFor) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const storage = createMemoryStorage({
-      [storageKey('Security')]: JSON.stringify({ lockAuto: true, locked: true, useFingerprint: true, isSupportedFingerprint: true }),
+      [storageKey('Security')]: JSON.stringify({
+        lockAuto: true,
+        locked: true,
+        useFingerprint: true,
+        isSupportedFingerprint: true,
+      }),
     });
     const credentials = credentialsFor();
     const first = await launch(storage, credentials);
-    expect(first.store.getState().Security).toMatchObject({ lockAuto: false, locked: false, useFingerprint: false, isSupportedFingerprint: true, pinCode: null });
+    expect(first.store.getState().Security).toMatchObject({
+      lockAuto: false,
+      locked: false,
+      useFingerprint: false,
+      isSupportedFingerprint: true,
+      pinCode: null,
+    });
     expect(first.alerts()).toEqual([
       'No PIN could be read on this device, so automatic locking has been turned off. You can choose a new PIN under More → Security.',
     ]);
@@ -161,7 +179,12 @@ describe('a lock without a PIN to open it', () => {
   it('keeps a lock whose PIN is there, and says nothing', async () => {
     const storage = createMemoryStorage({ [storageKey('Security')]: JSON.stringify({ lockAuto: true, locked: true }) });
     const app = await launch(storage, createMemoryCredentials({ [PIN_ENTRY]: '1357' }));
-    expect(app.store.getState().Security).toMatchObject({ lockAuto: true, locked: true, pinCode: '1357', pinUnavailable: false });
+    expect(app.store.getState().Security).toMatchObject({
+      lockAuto: true,
+      locked: true,
+      pinCode: '1357',
+      pinUnavailable: false,
+    });
     expect(app.alerts()).toEqual([]);
   });
 });

@@ -26,6 +26,8 @@ export const reducer = createReducer<SecurityState>(initialState, (builder) => {
       return { ...state, wrongPinCount, pinWaitUntil: wait > 0 ? at + wait * 1000 : null };
     })
     .addCase(a.resetWrongPins, (state) =>
-      state.wrongPinCount === 0 && state.pinWaitUntil === null ? state : { ...state, wrongPinCount: 0, pinWaitUntil: null },
+      state.wrongPinCount === 0 && state.pinWaitUntil === null
+        ? state
+        : { ...state, wrongPinCount: 0, pinWaitUntil: null },
     );
 });

@@ -9,7 +9,12 @@ export const securitySliceSchema = record({
   useFingerprint: v.optional(v.boolean()),
   // Only a stored true keeps the app locked; anything else read back counts as unlocked (auto-lock,
   // restored beside it, still locks at start).
-  locked: v.optional(v.pipe(v.unknown(), v.transform((value) => value === true))),
+  locked: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => value === true),
+    ),
+  ),
   /** Kept in the protected credential storage, never in the plain entry. */
   pinCode: v.nullish(v.string()),
   wrongPinCount: v.optional(v.pipe(v.number(), v.integer(), v.minValue(0))),

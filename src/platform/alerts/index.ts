@@ -63,13 +63,19 @@ export function createAlertQueue() {
     },
     enqueueAlert(title: string, message?: string, buttons?: AlertButton[]): number {
       const id = nextId++;
-      entries = [...entries, { kind: 'alert', id, title, message, buttons: buttons?.length ? [...buttons] : DEFAULT_BUTTONS }];
+      entries = [
+        ...entries,
+        { kind: 'alert', id, title, message, buttons: buttons?.length ? [...buttons] : DEFAULT_BUTTONS },
+      ];
       notify();
       return id;
     },
     enqueueActionSheet(options: ActionSheetOptions, onChoose: (index: number) => void): number {
       const id = nextId++;
-      entries = [...entries, { kind: 'actionSheet', id, options: { ...options, options: [...options.options] }, onChoose }];
+      entries = [
+        ...entries,
+        { kind: 'actionSheet', id, options: { ...options, options: [...options.options] }, onChoose },
+      ];
       notify();
       return id;
     },

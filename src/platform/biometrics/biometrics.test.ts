@@ -25,33 +25,46 @@ describe('biometric failures', () => {
     ['Scan', false, 'AuthenticationFailed'],
     ['Enter PIN', true, 'UserFallback'],
     ['Cancel', true, 'UserCancel'],
-  ])('the simulated sensor: %s with a finger it recognises (%s) gives %s', async (button, fingerprintMatch, outcome) => {
-    const queue = createAlertQueue();
-    const device = createDeviceInfo(deviceProfile({ fingerprint: true, fingerprintMatch }));
-    const result = createBiometrics(device, createAlerts(queue))
-      .authenticate('To continue')
-      .then(
-        () => 'ok',
-        (e: Error) => e.name,
-      );
-    await new Promise((r) => setTimeout(r, 0));
-    const entry = queue.current();
-    if (entry?.kind !== 'alert') throw new Error('no prompt');
-    expect(entry.message).toBe('To continue');
-    entry.buttons.find((b) => b.text === button)?.onPress?.();
-    expect(await result).toBe(outcome);
-  });
+  ])(
+    'the simulated sensor: %s with a finger it recognises (%s) gives %s',
+    async (button, fingerprintMatch, outcome) => {
+      const queue = createAlertQueue();
+      const device = createDeviceInfo(deviceProfile({ fingerprint: true, fingerprintMatch }));
+      const result = createBiometrics(device, createAlerts(queue))
+        .authenticate('To continue')
+        .then(
+          () => 'ok',
+          (e: Error) => e.name,
+        );
+      await new Promise((r) => setTimeout(r, 0));
+      const entry = queue.current();
+      if (entry?.kind !== 'alert') throw new Error('no prompt');
+      expect(entry.message).toBe('To continue');
+      entry.buttons.find((b) => b.text === button)?.onPress?.();
+      expect(await result).toBe(outcome);
+    },
+  );
 
-  it('shows the texts it is given (the user\'s language) on the simulated sensor\'s prompt', async () => {
+  it("shows the texts it is given (the user's language) on the simulated sensor's prompt", async () => {
     const queue = createAlertQueue();
     const device = createDeviceInfo(deviceProfile({ platform: 'android', fingerprint: true }));
     void createBiometrics(device, createAlerts(queue))
-      .authenticate('Zum Fortfahren', { title: 'Fingerabdruck', fallbackLabel: 'PIN eingeben', cancelLabel: 'Abbrechen', scanLabel: 'Scannen' })
+      .authenticate('Zum Fortfahren', {
+        title: 'Fingerabdruck',
+        fallbackLabel: 'PIN eingeben',
+        cancelLabel: 'Abbrechen',
+        scanLabel: 'Scannen',
+      })
       .catch(() => undefined);
     await new Promise((r) => setTimeout(r, 0));
     const entry = queue.current();
     if (entry?.kind !== 'alert') throw new Error('no prompt');
-    expect([entry.title, ...entry.buttons.map((b) => b.text)]).toEqual(['Fingerabdruck', 'PIN eingeben', 'Abbrechen', 'Scannen']);
+    expect([entry.title, ...entry.buttons.map((b) => b.text)]).toEqual([
+      'Fingerabdruck',
+      'PIN eingeben',
+      'Abbrechen',
+      'Scannen',
+    ]);
     entry.buttons[1].onPress?.();
   });
 });

@@ -96,7 +96,7 @@ export function createBiometrics(device: DeviceInfoService, prompt: AlertsServic
             return;
           }
           // The prompt with its fallback choice; the profile's sensor is simulated by the scan button.
-          prompt.alert(sensorKind() === 'TouchID' ? 'Touch ID' : options.title ?? 'Fingerprint', description, [
+          prompt.alert(sensorKind() === 'TouchID' ? 'Touch ID' : (options.title ?? 'Fingerprint'), description, [
             { text: options.fallbackLabel ?? 'Enter PIN', onPress: () => reject(failure('UserFallback')) },
             { text: options.cancelLabel ?? 'Cancel', style: 'cancel', onPress: () => reject(failure('UserCancel')) },
             {

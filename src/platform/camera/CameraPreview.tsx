@@ -79,7 +79,13 @@ export function CameraPreview({ facing = 'back', style, testID, onStatus }: Came
         muted
         playsInline
         onPointerUp={onPointerUp}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', transform: mirrored ? 'scaleX(-1)' : undefined }}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: 'block',
+          transform: mirrored ? 'scaleX(-1)' : undefined,
+        }}
       />
       {mark ? (
         <View

@@ -9,7 +9,9 @@ import type { CameraPermission, CameraPreviewProps, CameraService, CapturedPhoto
  * (…/cccccccc-0000-4000-8000-000000000001.jpg, 3024×4032). With `files`, each capture is also stored there.
  * `ready` false makes capture fail as before the preview runs.
  */
-export function createFakeCamera(options: { permission?: CameraPermission; files?: LocalFilesService; ready?: boolean } = {}) {
+export function createFakeCamera(
+  options: { permission?: CameraPermission; files?: LocalFilesService; ready?: boolean } = {},
+) {
   const captures: CapturedPhoto[] = [];
   const focused: Array<{ x: number; y: number }> = [];
   const state = { permission: options.permission ?? ('granted' as CameraPermission), ready: options.ready ?? true };

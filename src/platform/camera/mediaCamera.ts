@@ -18,7 +18,9 @@ export function setActiveCamera(camera: ActiveCamera | undefined): void {
 
 export function permissionOf(error: unknown): Exclude<CameraPermission, 'granted'> {
   const name = error instanceof DOMException || error instanceof Error ? error.name : '';
-  return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError' ? 'denied' : 'unavailable';
+  return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError'
+    ? 'denied'
+    : 'unavailable';
 }
 
 /** A video stream from the camera facing that way, or from any camera where there is none facing that way. */

@@ -6,7 +6,12 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('connectivity', () => {
   it.each([
-    ['online: nothing is reported and nothing sent until the page has settled, then the probe answers', true, [], [true]],
+    [
+      'online: nothing is reported and nothing sent until the page has settled, then the probe answers',
+      true,
+      [],
+      [true],
+    ],
     ['offline: reported at once, before the page has settled', false, [false], [false]],
   ])('%s', async (_name, online, beforeSettled, afterSettled) => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);

@@ -1,6 +1,8 @@
 import type { CredentialStorage } from './types';
 
-export function createMemoryCredentials(initial: Record<string, string> = {}): CredentialStorage & { data: Map<string, string> } {
+export function createMemoryCredentials(
+  initial: Record<string, string> = {},
+): CredentialStorage & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,

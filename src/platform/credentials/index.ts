@@ -53,7 +53,11 @@ export const credentials = {
   async get(name) {
     const sealed = (await request((await store(SECRETS, 'readonly')).get(name))) as Sealed | undefined;
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await masterKey(), sealed.data);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+      await masterKey(),
+      sealed.data,
+    );
     return new TextDecoder().decode(plain);
   },
   async set(name, secret) {

@@ -19,10 +19,22 @@ describe("the phone's own pixel ratio, from which the zoom counts", () => {
 
   it.each([
     // ratios at successive starts → the ratio each start takes as the phone's own
-    [[3, 6], [3, 3]], // zoomed to 200 % since the last start
-    [[3, 3, 4.5], [3, 3, 3]],
-    [[6, 3], [6, 3]], // first seen zoomed: a later unzoomed start lowers it
-    [[2, 1.8, 2], [2, 1.8, 1.8]], // zoomed out below it once: that counts from then on
+    [
+      [3, 6],
+      [3, 3],
+    ], // zoomed to 200 % since the last start
+    [
+      [3, 3, 4.5],
+      [3, 3, 3],
+    ],
+    [
+      [6, 3],
+      [6, 3],
+    ], // first seen zoomed: a later unzoomed start lowers it
+    [
+      [2, 1.8, 2],
+      [2, 1.8, 1.8],
+    ], // zoomed out below it once: that counts from then on
   ])('starts at %j take %j', (ratios, own) => {
     expect(ratios.map((r) => ownPixelRatio(r))).toEqual(own);
   });

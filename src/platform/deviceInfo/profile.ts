@@ -56,21 +56,48 @@ function list(value: string | null): string[] | undefined {
 }
 
 function browserLocales(): string[] {
-  const langs = typeof navigator !== 'undefined' ? navigator.languages ?? [navigator.language] : [];
+  const langs = typeof navigator !== 'undefined' ? (navigator.languages ?? [navigator.language]) : [];
   const found = langs.filter((l): l is string => typeof l === 'string' && l !== '');
   return found.length ? found : ['en-US'];
 }
 
 /** Regions whose currency a locale's region implies, for browsers that report no currency list. */
 const currencyByRegion: Record<string, string> = {
-  US: 'USD', GB: 'GBP', SE: 'SEK', NO: 'NOK', DK: 'DKK', CH: 'CHF', CA: 'CAD', AU: 'AUD', NZ: 'NZD',
-  CN: 'CNY', JP: 'JPY', IE: 'EUR', DE: 'EUR', FR: 'EUR', ES: 'EUR', IT: 'EUR', NL: 'EUR', BE: 'EUR',
-  AT: 'EUR', FI: 'EUR', PT: 'EUR', GR: 'EUR', LU: 'EUR', BR: 'BRL', MX: 'MXN', IN: 'INR', PL: 'PLN',
+  US: 'USD',
+  GB: 'GBP',
+  SE: 'SEK',
+  NO: 'NOK',
+  DK: 'DKK',
+  CH: 'CHF',
+  CA: 'CAD',
+  AU: 'AUD',
+  NZ: 'NZD',
+  CN: 'CNY',
+  JP: 'JPY',
+  IE: 'EUR',
+  DE: 'EUR',
+  FR: 'EUR',
+  ES: 'EUR',
+  IT: 'EUR',
+  NL: 'EUR',
+  BE: 'EUR',
+  AT: 'EUR',
+  FI: 'EUR',
+  PT: 'EUR',
+  GR: 'EUR',
+  LU: 'EUR',
+  BR: 'BRL',
+  MX: 'MXN',
+  IN: 'INR',
+  PL: 'PLN',
 };
 
 export function regionOf(locale: string): string | undefined {
   const parts = locale.replace(/_/g, '-').split('-');
-  return parts.slice(1).find((p) => /^[A-Za-z]{2}$/.test(p))?.toUpperCase();
+  return parts
+    .slice(1)
+    .find((p) => /^[A-Za-z]{2}$/.test(p))
+    ?.toUpperCase();
 }
 
 export function currenciesForLocales(locales: string[]): string[] {
@@ -85,7 +112,11 @@ export function currenciesForLocales(locales: string[]): string[] {
 
 /** The system's reduced-motion setting, as the browser reports it. */
 function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 function fontScale(value: string | null): number {
@@ -95,11 +126,13 @@ function fontScale(value: string | null): number {
 }
 
 /** Reads the profile: build defaults, then (outside production builds) the page's query string. */
-export function readDeviceProfile(search: string = typeof window !== 'undefined' ? window.location.search : ''): DeviceProfile {
+export function readDeviceProfile(
+  search: string = typeof window !== 'undefined' ? window.location.search : '',
+): DeviceProfile {
   const q = new URLSearchParams(isProductionBuild ? '' : search);
   const platform: Platform = (q.get('platform') ?? settings.defaultPlatform) === 'android' ? 'android' : 'ios';
   const locales = list(q.get('locale')) ?? browserLocales();
-  const currencies = q.has('currencies') ? list(q.get('currencies')) ?? [] : currenciesForLocales(locales);
+  const currencies = q.has('currencies') ? (list(q.get('currencies')) ?? []) : currenciesForLocales(locales);
   const ratio = Number(q.get('pixelRatio'));
   return {
     platform,
@@ -110,7 +143,10 @@ export function readDeviceProfile(search: string = typeof window !== 'undefined'
     currencies,
     carrierCountry: q.get('carrier')?.toUpperCase() || undefined,
     notch: bool(q.get('notch'), platform === 'ios'),
-    pixelRatio: Number.isFinite(ratio) && ratio > 0 ? ratio : ownPixelRatio((typeof window !== 'undefined' && window.devicePixelRatio) || 1),
+    pixelRatio:
+      Number.isFinite(ratio) && ratio > 0
+        ? ratio
+        : ownPixelRatio((typeof window !== 'undefined' && window.devicePixelRatio) || 1),
     fingerprint: bool(q.get('fingerprint'), false),
     fingerprintMatch: bool(q.get('fingerprintMatch'), true),
     storeReview: bool(q.get('storeReview'), false),

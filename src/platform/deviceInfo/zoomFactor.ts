@@ -7,7 +7,15 @@ export const MAX_ZOOM = 2;
  * hundredths, as browsers report ratios such as 1.9999.
  */
 export function zoomFactor(currentRatio: number | undefined, ownRatio: number | undefined): number {
-  if (!currentRatio || !ownRatio || !Number.isFinite(currentRatio) || !Number.isFinite(ownRatio) || currentRatio <= 0 || ownRatio <= 0) return 1;
+  if (
+    !currentRatio ||
+    !ownRatio ||
+    !Number.isFinite(currentRatio) ||
+    !Number.isFinite(ownRatio) ||
+    currentRatio <= 0 ||
+    ownRatio <= 0
+  )
+    return 1;
   const zoom = Math.round((currentRatio / ownRatio) * 100) / 100;
   return Math.min(MAX_ZOOM, Math.max(1, zoom));
 }

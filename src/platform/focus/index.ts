@@ -1,6 +1,7 @@
 import type { FocusService } from './types';
 
-const isElement = (view: unknown): view is HTMLElement => typeof HTMLElement !== 'undefined' && view instanceof HTMLElement;
+const isElement = (view: unknown): view is HTMLElement =>
+  typeof HTMLElement !== 'undefined' && view instanceof HTMLElement;
 
 // react-native-web draws a heading role as an h1 element.
 const HEADING = '[role="heading"], h1, h2, h3';

@@ -13,7 +13,9 @@ export async function analyseBlob(blob: Blob, limits: QualityThresholds): Promis
     if (!head.type) return unmeasured();
     // A JPEG decodes at an eighth of its size or more: 4032 pixels across come out 504, close enough to 512.
     const wanted = head.size ? fitBox(head.size, ANALYSIS_SIDE, ANALYSIS_SIDE) : undefined;
-    const atLeast = wanted ? { width: Math.floor(wanted.width * 0.9), height: Math.floor(wanted.height * 0.9) } : undefined;
+    const atLeast = wanted
+      ? { width: Math.floor(wanted.width * 0.9), height: Math.floor(wanted.height * 0.9) }
+      : undefined;
     const image = await decodeImage(blob, head, atLeast);
     try {
       const size = fitBox(image, ANALYSIS_SIDE, ANALYSIS_SIDE);

@@ -4,7 +4,10 @@ import type { ImageQualityService, QualityProblem, QualityReport } from './types
  * Answers a set verdict per address ("ok" for the rest); `delays` holds an answer back for that many
  * milliseconds, for the rule that a slow analysis never holds up Confirm.
  */
-export function createFakeImageQuality(verdicts: Record<string, QualityProblem[]> = {}, delays: Record<string, number> = {}) {
+export function createFakeImageQuality(
+  verdicts: Record<string, QualityProblem[]> = {},
+  delays: Record<string, number> = {},
+) {
   const asked: string[] = [];
   return {
     asked,

@@ -8,7 +8,8 @@ const H = 96;
 
 function picture(value: (x: number, y: number) => number, width = W, height = H): Uint8Array {
   const grey = new Uint8Array(width * height);
-  for (let y = 0; y < height; y += 1) for (let x = 0; x < width; x += 1) grey[y * width + x] = Math.max(0, Math.min(255, Math.round(value(x, y))));
+  for (let y = 0; y < height; y += 1)
+    for (let x = 0; x < width; x += 1) grey[y * width + x] = Math.max(0, Math.min(255, Math.round(value(x, y))));
   return grey;
 }
 
@@ -87,14 +88,31 @@ describe('photograph quality on generated pictures', () => {
   });
 
   it('turns RGBA into luma', () => {
-    expect(Array.from(toGrey(new Uint8Array([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255, 255, 255, 255, 0])))).toEqual([77, 149, 29, 255]);
+    expect(
+      Array.from(toGrey(new Uint8Array([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255, 255, 255, 255, 0]))),
+    ).toEqual([77, 149, 29, 255]);
   });
 });
 
 describe('thresholds', () => {
-  const limits: QualityThresholds = { minSharpness: 100, maxDarkShare: 0.5, minMean: 40, maxBrightShare: 0.4, maxMean: 220, minContrast: 5 };
-  const measures = (over: Partial<QualityMeasures>): QualityMeasures => ({ sharpness: 500, darkness: 0.1, brightness: 0.1, mean: 120, contrast: 30, ...over });
-  const judge = (over: Partial<QualityMeasures>) => judgeQuality(measures(over), limits, { width: 512, height: 384 }).verdict;
+  const limits: QualityThresholds = {
+    minSharpness: 100,
+    maxDarkShare: 0.5,
+    minMean: 40,
+    maxBrightShare: 0.4,
+    maxMean: 220,
+    minContrast: 5,
+  };
+  const measures = (over: Partial<QualityMeasures>): QualityMeasures => ({
+    sharpness: 500,
+    darkness: 0.1,
+    brightness: 0.1,
+    mean: 120,
+    contrast: 30,
+    ...over,
+  });
+  const judge = (over: Partial<QualityMeasures>) =>
+    judgeQuality(measures(over), limits, { width: 512, height: 384 }).verdict;
 
   it.each([
     [{ sharpness: 100 }, 'ok'],

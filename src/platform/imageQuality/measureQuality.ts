@@ -54,16 +54,30 @@ export function measureQuality(grey: Uint8Array, width: number, height: number):
 }
 
 /** The verdict on measures: exposure first, then focus where the picture has enough contrast to judge it. */
-export function judgeQuality(measures: QualityMeasures, limits: QualityThresholds, size: { width: number; height: number }): QualityReport {
+export function judgeQuality(
+  measures: QualityMeasures,
+  limits: QualityThresholds,
+  size: { width: number; height: number },
+): QualityReport {
   const edgesMeasured = size.width >= MIN_SIDE && size.height >= MIN_SIDE;
   const problems: QualityProblem[] = [];
   if (measures.darkness > limits.maxDarkShare || measures.mean < limits.minMean) problems.push('dark');
   else if (measures.brightness > limits.maxBrightShare || measures.mean > limits.maxMean) problems.push('bright');
-  if (edgesMeasured && measures.contrast >= limits.minContrast && measures.sharpness < limits.minSharpness) problems.push('blurred');
+  if (edgesMeasured && measures.contrast >= limits.minContrast && measures.sharpness < limits.minSharpness)
+    problems.push('blurred');
   return { ...measures, verdict: problems[0] ?? 'ok', problems, measured: true };
 }
 
 /** What an unreadable picture answers: nothing to warn about, and the user can still confirm it. */
 export function unmeasured(): QualityReport {
-  return { sharpness: 0, darkness: 0, brightness: 0, mean: 0, contrast: 0, verdict: 'ok', problems: [], measured: false };
+  return {
+    sharpness: 0,
+    darkness: 0,
+    brightness: 0,
+    mean: 0,
+    contrast: 0,
+    verdict: 'ok',
+    problems: [],
+    measured: false,
+  };
 }

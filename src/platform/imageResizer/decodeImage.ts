@@ -30,7 +30,11 @@ export async function readImageHead(blob: Blob): Promise<ImageHead> {
     }
     if (!jpeg || !jpeg.width || !jpeg.height) return { type, size: undefined, jpeg: undefined };
     const turned = jpeg.orientation >= 5;
-    return { type, size: turned ? { width: jpeg.height, height: jpeg.width } : { width: jpeg.width, height: jpeg.height }, jpeg };
+    return {
+      type,
+      size: turned ? { width: jpeg.height, height: jpeg.width } : { width: jpeg.width, height: jpeg.height },
+      jpeg,
+    };
   }
   if (type === 'image/png') return { type, size: pngSize(head), jpeg: undefined };
   return { type, size: undefined, jpeg: undefined };
@@ -53,9 +57,17 @@ function fromBitmap(bitmap: ImageBitmap): DecodedImage {
  * detail, so a 12-megapixel photograph costs about half of a full decode and a fraction of the memory.
  * Undefined where the browser has no such decoder or it answers smaller than asked.
  */
-async function decodeScaledJpeg(blob: Blob, jpeg: JpegInfo, upright: ImageSize, atLeast: ImageSize): Promise<DecodedImage | undefined> {
+async function decodeScaledJpeg(
+  blob: Blob,
+  jpeg: JpegInfo,
+  upright: ImageSize,
+  atLeast: ImageSize,
+): Promise<DecodedImage | undefined> {
   if (typeof ImageDecoder === 'undefined') return undefined;
-  const eighths = Math.min(8, Math.max(1, Math.ceil(8 * Math.max(atLeast.width / upright.width, atLeast.height / upright.height))));
+  const eighths = Math.min(
+    8,
+    Math.max(1, Math.ceil(8 * Math.max(atLeast.width / upright.width, atLeast.height / upright.height))),
+  );
   if (eighths === 8) return undefined;
   const decoder = new ImageDecoder({
     data: blob.stream(),
@@ -101,7 +113,10 @@ export async function decodeImage(blob: Blob, head: ImageHead, atLeast?: ImageSi
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
-export function newCanvas(width: number, height: number): { canvas: OffscreenCanvas | HTMLCanvasElement; context: Canvas2D } {
+export function newCanvas(
+  width: number,
+  height: number,
+): { canvas: OffscreenCanvas | HTMLCanvasElement; context: Canvas2D } {
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(width, height);
     return { canvas, context: canvas.getContext('2d', { alpha: false }) as OffscreenCanvasRenderingContext2D };

@@ -16,7 +16,9 @@ export interface FakeResizerCall {
  * (…/ffffffff-0000-4000-8000-000000000001.jpg, …002). With `files`, each written picture is also saved there,
  * so an upload can read it. `failures` makes the named address fail with that error.
  */
-export function createFakeImageResizer(options: { sizes?: Record<string, ImageSize>; files?: LocalFilesService; failures?: Record<string, Error> } = {}) {
+export function createFakeImageResizer(
+  options: { sizes?: Record<string, ImageSize>; files?: LocalFilesService; failures?: Record<string, Error> } = {},
+) {
   const sizes = new Map(Object.entries(options.sizes ?? {}));
   const calls: FakeResizerCall[] = [];
   let count = 0;

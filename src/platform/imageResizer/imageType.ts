@@ -14,7 +14,8 @@ export function imageType(head: Uint8Array): string | undefined {
   if (ascii(head, 0, 'BM')) return 'image/bmp';
   if (ascii(head, 4, 'ftyp')) {
     if (ascii(head, 8, 'avif') || ascii(head, 8, 'avis')) return 'image/avif';
-    if (['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1'].some((brand) => ascii(head, 8, brand))) return 'image/heic';
+    if (['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1'].some((brand) => ascii(head, 8, brand)))
+      return 'image/heic';
   }
   return undefined;
 }

@@ -36,7 +36,13 @@ export function createImageResizer(files: LocalFilesService = localFiles): Image
     return write(jpeg, target);
   }
 
-  async function fitted(blob: Blob, head: ImageHead, boxWidth: number, boxHeight: number, quality: number): Promise<ResizedImage> {
+  async function fitted(
+    blob: Blob,
+    head: ImageHead,
+    boxWidth: number,
+    boxHeight: number,
+    quality: number,
+  ): Promise<ResizedImage> {
     const target = fitBox(await sizeOf(blob, head), boxWidth, boxHeight);
     return reencode(blob, head, target, quality);
   }

@@ -8,6 +8,7 @@ const resizer = onDemand(() => import('./index'));
 /** The image resizer, its module fetched by the first operation. */
 export const lazyImageResizer = {
   getSize: async (uri) => (await resizer.load()).imageResizer.getSize(uri),
-  resize: async (uri, boxWidth, boxHeight, format, quality) => (await resizer.load()).imageResizer.resize(uri, boxWidth, boxHeight, format, quality),
+  resize: async (uri, boxWidth, boxHeight, format, quality) =>
+    (await resizer.load()).imageResizer.resize(uri, boxWidth, boxHeight, format, quality),
   preparePhoto: async (uri) => (await resizer.load()).imageResizer.preparePhoto(uri),
 } satisfies ImageResizerService;

@@ -60,29 +60,55 @@ describe('readJpegInfo', () => {
 
   it('takes an orientation of 8 from a 32-bit value and ignores one out of range', () => {
     const exif = (type: number, value: number[]) =>
-      seg(0xe1, [...Array.from('Exif\0\0MM', (c) => c.charCodeAt(0)), 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, type, 0, 0, 0, 1, ...value, 0, 0, 0, 0]);
+      seg(0xe1, [
+        ...Array.from('Exif\0\0MM', (c) => c.charCodeAt(0)),
+        0,
+        42,
+        0,
+        0,
+        0,
+        8,
+        0,
+        1,
+        0x01,
+        0x12,
+        0,
+        type,
+        0,
+        0,
+        0,
+        1,
+        ...value,
+        0,
+        0,
+        0,
+        0,
+      ]);
     expect(readJpegInfo(jpeg(exif(4, [0, 0, 0, 8]), SOF0, SCAN_HEADER))?.orientation).toBe(8);
     expect(readJpegInfo(jpeg(exif(3, [0, 9, 0, 0]), SOF0, SCAN_HEADER))?.orientation).toBe(1);
   });
 });
 
 describe('stripJpegMetadata', () => {
-  it.each(['gps.jpg', 'orientation6.jpg', 'progressive.jpg', 'plain.jpg'])('%s keeps only what decoding needs, picture data unchanged', (name) => {
-    const original = fixture(name);
-    const stripped = stripJpegMetadata(original);
-    const kept = markers(stripped);
-    expect(kept[0]).toBe(0xd8);
-    expect(kept[kept.length - 1]).toBe(0xd9);
-    // APP0 stays (JFIF); no APP1-APP15 or comment is left.
-    expect(kept.filter((m) => (m >= 0xe1 && m <= 0xef) || m === 0xfe)).toEqual([]);
-    expect(kept).toContain(0xe0);
-    expect(kept.filter((m) => m === 0xdb || m === 0xc4).length).toBeGreaterThan(0);
-    expect(scans(stripped)).toBe(scans(original));
-    const plain = text(stripped);
-    for (const trace of ['Exif', 'GPS', 'TestCam', 'taken at home', 'left arm', 'someone', 'http://ns.adobe.com']) {
-      expect(plain).not.toContain(trace);
-    }
-  });
+  it.each(['gps.jpg', 'orientation6.jpg', 'progressive.jpg', 'plain.jpg'])(
+    '%s keeps only what decoding needs, picture data unchanged',
+    (name) => {
+      const original = fixture(name);
+      const stripped = stripJpegMetadata(original);
+      const kept = markers(stripped);
+      expect(kept[0]).toBe(0xd8);
+      expect(kept[kept.length - 1]).toBe(0xd9);
+      // APP0 stays (JFIF); no APP1-APP15 or comment is left.
+      expect(kept.filter((m) => (m >= 0xe1 && m <= 0xef) || m === 0xfe)).toEqual([]);
+      expect(kept).toContain(0xe0);
+      expect(kept.filter((m) => m === 0xdb || m === 0xc4).length).toBeGreaterThan(0);
+      expect(scans(stripped)).toBe(scans(original));
+      const plain = text(stripped);
+      for (const trace of ['Exif', 'GPS', 'TestCam', 'taken at home', 'left arm', 'someone', 'http://ns.adobe.com']) {
+        expect(plain).not.toContain(trace);
+      }
+    },
+  );
 
   it('leaves a JPEG without metadata as it was', () => {
     const plain = fixture('plain.jpg');

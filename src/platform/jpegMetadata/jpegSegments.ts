@@ -68,7 +68,8 @@ export function jpegSegments(bytes: Uint8Array, options: { untilScan?: boolean }
     if (i + 3 >= bytes.length) throw new MalformedJpegError('cut off in a segment header');
     const length = (bytes[i + 2] << 8) | bytes[i + 3];
     const headerEnd = i + 2 + length;
-    if (length < 2 || headerEnd > bytes.length) throw new MalformedJpegError(`segment 0x${marker.toString(16)} runs past the end`);
+    if (length < 2 || headerEnd > bytes.length)
+      throw new MalformedJpegError(`segment 0x${marker.toString(16)} runs past the end`);
     if (marker === SOS) {
       if (options.untilScan) {
         segments.push({ marker, start: i, end: headerEnd });

@@ -57,7 +57,8 @@ export function readJpegInfo(bytes: Uint8Array): JpegInfo | undefined {
       if (frame.length < 5) return undefined;
       const height = (frame[1] << 8) | frame[2];
       const width = (frame[3] << 8) | frame[4];
-      const progressive = segment.marker === 0xc2 || segment.marker === 0xc6 || segment.marker === 0xca || segment.marker === 0xce;
+      const progressive =
+        segment.marker === 0xc2 || segment.marker === 0xc6 || segment.marker === 0xca || segment.marker === 0xce;
       // Orientation may follow the frame only in odd files; the APP segments come first.
       return { width, height, orientation, progressive };
     }

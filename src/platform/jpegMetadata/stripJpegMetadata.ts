@@ -1,5 +1,14 @@
 import { isFrameMarker } from './readJpegInfo';
-import { EOI, jpegSegments, MalformedJpegError, SOI, SOS, segmentPayload, startsWithText, type JpegSegment } from './jpegSegments';
+import {
+  EOI,
+  jpegSegments,
+  MalformedJpegError,
+  SOI,
+  SOS,
+  segmentPayload,
+  startsWithText,
+  type JpegSegment,
+} from './jpegSegments';
 
 const DHT = 0xc4;
 const DAC = 0xcc;
@@ -15,7 +24,16 @@ const APP14 = 0xee;
 function needed(bytes: Uint8Array, segment: JpegSegment): boolean {
   const { marker } = segment;
   if (marker === SOI || marker === EOI || marker === SOS || isFrameMarker(marker)) return true;
-  if (marker === DQT || marker === DHT || marker === DAC || marker === DRI || marker === DNL || marker === DHP || marker === EXP) return true;
+  if (
+    marker === DQT ||
+    marker === DHT ||
+    marker === DAC ||
+    marker === DRI ||
+    marker === DNL ||
+    marker === DHP ||
+    marker === EXP
+  )
+    return true;
   // JFIF gives the pixel aspect; the Adobe segment tells how to read the colour channels.
   if (marker === APP0) return startsWithText(segmentPayload(bytes, segment), 'JFIF\0');
   if (marker === APP14) return startsWithText(segmentPayload(bytes, segment), 'Adobe');

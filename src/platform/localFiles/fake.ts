@@ -43,7 +43,8 @@ export function createFakeLocalFiles(initial: Record<string, Blob> = {}) {
       if (!files.has(uri)) throw new LocalFileMissingError(uri);
       return `blob:fake/${uri.slice(uri.lastIndexOf('/') + 1)}`;
     },
-    cachedDisplayUri: (uri: string) => (localPath(uri) ? (files.has(uri) ? `blob:fake/${uri.slice(uri.lastIndexOf('/') + 1)}` : undefined) : uri),
+    cachedDisplayUri: (uri: string) =>
+      localPath(uri) ? (files.has(uri) ? `blob:fake/${uri.slice(uri.lastIndexOf('/') + 1)}` : undefined) : uri,
     async readFile(uri: string): Promise<Blob> {
       const found = files.get(uri);
       if (!found) throw new LocalFileMissingError(uri);

@@ -9,7 +9,9 @@ describe('useDisplayUri', () => {
     const files = createFakeLocalFiles();
     const first = await files.save(new Blob(['a'], { type: 'image/jpeg' }));
     const second = await files.save(new Blob(['b'], { type: 'image/png' }));
-    const { result, rerender } = renderHook(({ uri }: { uri: string | null }) => useDisplayUri(uri, files), { initialProps: { uri: first as string | null } });
+    const { result, rerender } = renderHook(({ uri }: { uri: string | null }) => useDisplayUri(uri, files), {
+      initialProps: { uri: first as string | null },
+    });
     await waitFor(() => expect(result.current).toBe('blob:fake/00000000-0000-4000-8000-000000000001.jpg'));
     rerender({ uri: second });
     await waitFor(() => expect(result.current).toBe('blob:fake/00000000-0000-4000-8000-000000000002.png'));
@@ -35,7 +37,13 @@ describe('useDisplayUri at high priority', () => {
     const files = createFakeLocalFiles();
     const readFile = vi.spyOn(files, 'readFile').mockResolvedValue(new Blob(['photo'], { type: 'image/jpeg' }));
     const revoked: string[] = [];
-    vi.stubGlobal('URL', Object.assign(class extends URL {}, { createObjectURL: () => 'blob:photo-1', revokeObjectURL: (url: string) => revoked.push(url) }));
+    vi.stubGlobal(
+      'URL',
+      Object.assign(class extends URL {}, {
+        createObjectURL: () => 'blob:photo-1',
+        revokeObjectURL: (url: string) => revoked.push(url),
+      }),
+    );
     const { result, unmount } = renderHook(() => useDisplayUri('https://img.example/1.jpg', files, 'high'));
     expect(result.current).toBeUndefined();
     await waitFor(() => expect(result.current).toBe('blob:photo-1'));
@@ -57,7 +65,10 @@ describe('useDisplayUri at high priority', () => {
 
 describe('local addresses', () => {
   it.each([
-    ['file:///local/photos/0b1c2d3e-0000-4000-8000-000000000001.jpg', '/local/photos/0b1c2d3e-0000-4000-8000-000000000001.jpg'],
+    [
+      'file:///local/photos/0b1c2d3e-0000-4000-8000-000000000001.jpg',
+      '/local/photos/0b1c2d3e-0000-4000-8000-000000000001.jpg',
+    ],
     ['file:///local/photos/../secrets/0b1c2d3e-0000-4000-8000-000000000001.jpg', undefined],
     ['file:///local/photos/0b1c2d3e-0000-4000-8000-000000000001.jpg/../x', undefined],
     ['/local/photos/0b1c2d3e-0000-4000-8000-000000000001.jpg', undefined],

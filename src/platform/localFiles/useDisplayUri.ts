@@ -8,7 +8,11 @@ import type { LocalFilesService, PicturePriority } from './types';
  * picture view's own request waits behind them), and drawn from an object address kept while in use;
  * when that fetch fails the address itself is drawn, as without it.
  */
-export function useDisplayUri(uri: string | null | undefined, files: LocalFilesService, priority: PicturePriority = 'auto'): string | undefined {
+export function useDisplayUri(
+  uri: string | null | undefined,
+  files: LocalFilesService,
+  priority: PicturePriority = 'auto',
+): string | undefined {
   const [resolved, setResolved] = useState<{ uri: string; display: string | undefined } | undefined>(undefined);
   const fetchFirst = priority === 'high' && !!uri && !files.isLocal(uri);
   const immediate = uri && !fetchFirst ? files.cachedDisplayUri(uri) : undefined;

@@ -20,7 +20,12 @@ const wellFormed = (text: string) => text.replace(LONE_SURROGATE, '\uFFFD');
 const encode = (text: string) => encodeURIComponent(wellFormed(text));
 // The "@" of an address stays as it is; everything else that is not plain is encoded.
 const encodeAddress = (address: string) => encode(address.trim()).replace(/%40/g, '@');
-const addressList = (list: string[] | undefined) => (list ?? []).map((a) => a.trim()).filter(Boolean).map(encodeAddress).join(',');
+const addressList = (list: string[] | undefined) =>
+  (list ?? [])
+    .map((a) => a.trim())
+    .filter(Boolean)
+    .map(encodeAddress)
+    .join(',');
 
 /** The `mailto:` address of a message: recipients, then cc, bcc, subject and body as encoded fields. */
 export function mailtoUrl(message: MailMessage): string {

@@ -9,11 +9,17 @@ function parse(url: string) {
   const [to, query = ''] = url.slice('mailto:'.length).split('?');
   // Nothing but the separators may stand unencoded, or a field would end early.
   expect(query.split('&').every((pair) => /^[a-z]+=[^&=?#]*$/.test(pair) || pair === '')).toBe(true);
-  const fields = Object.fromEntries(query ? query.split('&').map((pair) => pair.split('=').map(decodeURIComponent)) : []);
+  const fields = Object.fromEntries(
+    query ? query.split('&').map((pair) => pair.split('=').map(decodeURIComponent)) : [],
+  );
   return { to: to.split(',').map(decodeURIComponent), ...fields } as Record<string, string | string[]>;
 }
 
-const message = (body: string, subject = 'Support Question [ios 1.0.0]'): MailMessage => ({ recipients: ['support@mendora.example'], subject, body });
+const message = (body: string, subject = 'Support Question [ios 1.0.0]'): MailMessage => ({
+  recipients: ['support@mendora.example'],
+  subject,
+  body,
+});
 
 describe('mailtoUrl', () => {
   it.each([
@@ -33,7 +39,13 @@ describe('mailtoUrl', () => {
   });
 
   it('keeps the "@" of each address, lists several, and adds copies only when given', () => {
-    const url = mailtoUrl({ recipients: ['a@x.example', ' b@y.example '], ccRecipients: [], bccRecipients: ['c@z.example'], subject: '', body: 'Hi' });
+    const url = mailtoUrl({
+      recipients: ['a@x.example', ' b@y.example '],
+      ccRecipients: [],
+      bccRecipients: ['c@z.example'],
+      subject: '',
+      body: 'Hi',
+    });
     expect(url).toBe('mailto:a@x.example,b@y.example?bcc=c@z.example&body=Hi');
     expect(mailtoUrl({ recipients: ['a@x.example'], subject: '', body: '' })).toBe('mailto:a@x.example');
   });
@@ -73,7 +85,12 @@ describe('the browser mail service', () => {
     const { mail, copied } = setup();
     await mail.copy(message('Line one\nline two'));
     await mail.copy({ recipients: [], subject: '', body: 'Only this' });
-    expect(copied).toEqual(['To: support@mendora.example\nSubject: Support Question [ios 1.0.0]\n\nLine one\nline two', 'Only this']);
-    expect(messageText({ recipients: ['a@x'], ccRecipients: ['b@y'], subject: 'S', body: 'B' })).toBe('To: a@x\nCc: b@y\nSubject: S\n\nB');
+    expect(copied).toEqual([
+      'To: support@mendora.example\nSubject: Support Question [ios 1.0.0]\n\nLine one\nline two',
+      'Only this',
+    ]);
+    expect(messageText({ recipients: ['a@x'], ccRecipients: ['b@y'], subject: 'S', body: 'B' })).toBe(
+      'To: a@x\nCc: b@y\nSubject: S\n\nB',
+    );
   });
 });

@@ -12,12 +12,20 @@ import type { MapViewHandle, MapViewProps, Region } from './types';
 /** A move is at rest when no other starts this soon after it ends (zoom steps of one wheel turn, key repeats). */
 const SETTLE_MS = 80;
 const INTERACTIONS = ['dragging', 'touchZoom', 'doubleClickZoom', 'scrollWheelZoom', 'boxZoom', 'keyboard'] as const;
-const CORNERS = { topLeft: 'topleft', topRight: 'topright', bottomLeft: 'bottomleft', bottomRight: 'bottomright' } as const;
+const CORNERS = {
+  topLeft: 'topleft',
+  topRight: 'topright',
+  bottomLeft: 'bottomleft',
+  bottomRight: 'bottomright',
+} as const;
 
 function shownRegion(map: L.Map): Region | undefined {
   const center = map.getCenter();
   const size = map.getSize();
-  return viewToRegion({ center: { latitude: center.lat, longitude: center.lng }, zoom: map.getZoom() }, { width: size.x, height: size.y });
+  return viewToRegion(
+    { center: { latitude: center.lat, longitude: center.lng }, zoom: map.getZoom() },
+    { width: size.x, height: size.y },
+  );
 }
 
 /**
@@ -56,7 +64,9 @@ export function MapView({
       const now = target.getCenter();
       const wrapped = normaliseCoordinate({ latitude: now.lat, longitude: now.lng });
       const zoom = target.getZoom();
-      const apart = target.project(center, zoom).distanceTo(target.project([wrapped.latitude, wrapped.longitude], zoom));
+      const apart = target
+        .project(center, zoom)
+        .distanceTo(target.project([wrapped.latitude, wrapped.longitude], zoom));
       // Already there (the region reported a moment ago, handed back): moving would only jitter.
       if (Math.abs(zoom - view.zoom) < 1e-6 && apart < 0.5) return;
     }
@@ -138,7 +148,9 @@ export function MapView({
     if (!map) return undefined;
     const grid = createGridLayer().addTo(map);
     const tiles = tileUrl
-      ? L.tileLayer(tileUrl, { maxNativeZoom: 19, maxZoom: 20, detectRetina: true, crossOrigin: 'anonymous' }).addTo(map)
+      ? L.tileLayer(tileUrl, { maxNativeZoom: 19, maxZoom: 20, detectRetina: true, crossOrigin: 'anonymous' }).addTo(
+          map,
+        )
       : undefined;
     const top = tiles ?? grid;
     const ready = () => latest.current.onMapReady?.();
@@ -168,7 +180,12 @@ export function MapView({
   useEffect(() => {
     if (!map || !scale) return undefined;
     const control = L.control
-      .scale({ metric: scale.unit !== 'imperial', imperial: scale.unit === 'imperial', position: CORNERS[scale.corner as keyof typeof CORNERS] ?? 'bottomleft', maxWidth: 100 })
+      .scale({
+        metric: scale.unit !== 'imperial',
+        imperial: scale.unit === 'imperial',
+        position: CORNERS[scale.corner as keyof typeof CORNERS] ?? 'bottomleft',
+        maxWidth: 100,
+      })
       .addTo(map);
     const element = control.getContainer();
     if (element && scale.inset) {

@@ -109,7 +109,13 @@ export function Marker({ coordinate, image, tintColor, anchor, title, onPress, o
     };
     button.addEventListener('click', press);
     callout.current = button;
-    current.bindPopup(button, { closeButton: false, className: 'mapView-callout', autoPanPadding: [16, 16], minWidth: 80, maxWidth: 240 });
+    current.bindPopup(button, {
+      closeButton: false,
+      className: 'mapView-callout',
+      autoPanPadding: [16, 16],
+      minWidth: 80,
+      maxWidth: 240,
+    });
     return () => {
       button.removeEventListener('click', press);
       current.unbindPopup();

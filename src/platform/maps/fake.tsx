@@ -57,7 +57,11 @@ export function createFakeMaps() {
           }}
         />
         {open && props.title ? (
-          <Pressable testID={props.testID ? `${props.testID}_callout` : undefined} role="button" onPress={props.onCalloutPress}>
+          <Pressable
+            testID={props.testID ? `${props.testID}_callout` : undefined}
+            role="button"
+            onPress={props.onCalloutPress}
+          >
             <Text>{props.title}</Text>
           </Pressable>
         ) : null}

@@ -24,7 +24,14 @@ function MapView(props: MapViewProps & RefAttributes<MapViewHandle>) {
       live = false;
     };
   }, [module]);
-  if (!module) return <View style={[{ backgroundColor: GRID_BACKGROUND }, props.style]} testID={props.testID} aria-label={props.accessibilityLabel} />;
+  if (!module)
+    return (
+      <View
+        style={[{ backgroundColor: GRID_BACKGROUND }, props.style]}
+        testID={props.testID}
+        aria-label={props.accessibilityLabel}
+      />
+    );
   return <module.MapView {...props} />;
 }
 

@@ -24,7 +24,11 @@ function cssUrl(uri: string): string {
  * The icon for a pin picture: the picture itself, or its shape filled with `tintColor`
  * (a mask, so the picture must come from this app's own address).
  */
-export function markerIcon(image: MarkerImage | undefined, tintColor?: string, anchor = { x: 0.5, y: 1 }): L.Icon | L.DivIcon {
+export function markerIcon(
+  image: MarkerImage | undefined,
+  tintColor?: string,
+  anchor = { x: 0.5, y: 1 },
+): L.Icon | L.DivIcon {
   if (!image?.uri || !(image.width > 0 && image.height > 0)) return defaultPinIcon;
   const size: L.PointTuple = [image.width, image.height];
   const iconAnchor: L.PointTuple = [image.width * anchor.x, image.height * anchor.y];

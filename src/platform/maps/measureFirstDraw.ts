@@ -36,12 +36,17 @@ async function measure(browser: Browser, url: string, throttle: number): Promise
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const server = await startModuleServer();
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu'],
+});
 try {
   for (const throttle of [1, 4]) {
     const times: number[] = [];
     for (let i = 0; i < runs; i += 1) times.push(await measure(browser, server.url, throttle));
-    console.log(`map first draw, CPU ×${throttle}: median ${median(times).toFixed(0)} ms of ${runs} (${times.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(
+      `map first draw, CPU ×${throttle}: median ${median(times).toFixed(0)} ms of ${runs} (${times.map((t) => t.toFixed(0)).join(', ')})`,
+    );
   }
 } finally {
   await browser.close();

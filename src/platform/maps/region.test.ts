@@ -49,14 +49,38 @@ describe('region and view', () => {
 
 describe('coordinates off the Earth', () => {
   it.each([
-    [{ latitude: 91, longitude: 10 }, { latitude: 90, longitude: 10 }],
-    [{ latitude: -123, longitude: 10 }, { latitude: -90, longitude: 10 }],
-    [{ latitude: 10, longitude: 190 }, { latitude: 10, longitude: -170 }],
-    [{ latitude: 10, longitude: -190 }, { latitude: 10, longitude: 170 }],
-    [{ latitude: 10, longitude: 540 }, { latitude: 10, longitude: -180 }],
-    [{ latitude: 10, longitude: 180 }, { latitude: 10, longitude: -180 }],
-    [{ latitude: 10, longitude: -180 }, { latitude: 10, longitude: -180 }],
-    [{ latitude: 10, longitude: 179.999 }, { latitude: 10, longitude: 179.999 }],
+    [
+      { latitude: 91, longitude: 10 },
+      { latitude: 90, longitude: 10 },
+    ],
+    [
+      { latitude: -123, longitude: 10 },
+      { latitude: -90, longitude: 10 },
+    ],
+    [
+      { latitude: 10, longitude: 190 },
+      { latitude: 10, longitude: -170 },
+    ],
+    [
+      { latitude: 10, longitude: -190 },
+      { latitude: 10, longitude: 170 },
+    ],
+    [
+      { latitude: 10, longitude: 540 },
+      { latitude: 10, longitude: -180 },
+    ],
+    [
+      { latitude: 10, longitude: 180 },
+      { latitude: 10, longitude: -180 },
+    ],
+    [
+      { latitude: 10, longitude: -180 },
+      { latitude: 10, longitude: -180 },
+    ],
+    [
+      { latitude: 10, longitude: 179.999 },
+      { latitude: 10, longitude: 179.999 },
+    ],
   ])('%j becomes %j', (point, expected) => {
     const got = normaliseCoordinate(point);
     expect(got.latitude).toBe(expected.latitude);
@@ -70,8 +94,12 @@ describe('coordinates off the Earth', () => {
       latitudeDelta: 180,
       longitudeDelta: 360,
     });
-    expect(normaliseRegion({ latitude: Number.NaN, longitude: 0, latitudeDelta: 0.01, longitudeDelta: 0.01 })).toBeUndefined();
-    expect(normaliseRegion({ latitude: 0, longitude: 0, latitudeDelta: Infinity, longitudeDelta: 0.01 })).toBeUndefined();
+    expect(
+      normaliseRegion({ latitude: Number.NaN, longitude: 0, latitudeDelta: 0.01, longitudeDelta: 0.01 }),
+    ).toBeUndefined();
+    expect(
+      normaliseRegion({ latitude: 0, longitude: 0, latitudeDelta: Infinity, longitudeDelta: 0.01 }),
+    ).toBeUndefined();
   });
 
   it('shows a region centred at a pole at the edge of the picture', () => {

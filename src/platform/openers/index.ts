@@ -62,7 +62,8 @@ export function browserHost(): OpenerHost {
       window.location.href = url;
     },
     share: typeof nav?.share === 'function' ? (data) => nav.share(data) : undefined,
-    writeClipboard: typeof nav?.clipboard?.writeText === 'function' ? (text) => nav.clipboard.writeText(text) : undefined,
+    writeClipboard:
+      typeof nav?.clipboard?.writeText === 'function' ? (text) => nav.clipboard.writeText(text) : undefined,
     copyWithSelection,
   };
 }
@@ -127,7 +128,8 @@ export function createOpeners(host: () => OpenerHost) {
           // Refused (no user gesture, unsupported data): copying is still useful.
         }
       }
-      const text = content.url && !message.includes(content.url) ? [message, content.url].filter(Boolean).join(' ') : message;
+      const text =
+        content.url && !message.includes(content.url) ? [message, content.url].filter(Boolean).join(' ') : message;
       return copy(text);
     },
   } satisfies OpenersService;

@@ -51,12 +51,15 @@ describe('openUrl and canOpen', () => {
     expect(service.canOpen(url)).toBe(opened);
   });
 
-  it.each(['market://details?id=x', 'app-settings:'])('logs a phone address it cannot open, %s, without refusing it', async (url) => {
-    const { service } = recordingHost();
-    await service.openUrl(url);
-    expect(console.info).toHaveBeenCalledWith(expect.stringContaining('store'), url);
-    expect(console.warn).not.toHaveBeenCalled();
-  });
+  it.each(['market://details?id=x', 'app-settings:'])(
+    'logs a phone address it cannot open, %s, without refusing it',
+    async (url) => {
+      const { service } = recordingHost();
+      await service.openUrl(url);
+      expect(console.info).toHaveBeenCalledWith(expect.stringContaining('store'), url);
+      expect(console.warn).not.toHaveBeenCalled();
+    },
+  );
 
   it('resolves false when the browser throws', async () => {
     const { service } = recordingHost({
@@ -80,7 +83,12 @@ describe('share', () => {
   it.each([
     ['the share sheet completes', 'shared', () => Promise.resolve(), []],
     ['the user dismisses it', 'dismissed', () => Promise.reject(new DOMException('cancelled', 'AbortError')), []],
-    ['the browser refuses it', 'copied', () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')), ['clip My answer https://example.com/case/ABC']],
+    [
+      'the browser refuses it',
+      'copied',
+      () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')),
+      ['clip My answer https://example.com/case/ABC'],
+    ],
   ] as const)('when %s resolves %s', async (_name, result, share, copied) => {
     const sent: unknown[] = [];
     const clip: string[] = [];

@@ -4,5 +4,9 @@ export interface OpenersService {
   openUrl(url: string): Promise<boolean>;
   canOpen(url: string): boolean;
   /** The system share sheet where the browser has one, otherwise the text is copied; resolves with what happened. */
-  share(content: { message: string; url?: string; title?: string }): Promise<'shared' | 'copied' | 'dismissed' | 'failed'>;
+  share(content: {
+    message: string;
+    url?: string;
+    title?: string;
+  }): Promise<'shared' | 'copied' | 'dismissed' | 'failed'>;
 }

@@ -24,7 +24,14 @@ export function ApplePaySheet(props: SheetProps & { request: ApplePayRequest; lo
   const amount = formatAmount(request.amount, request.currency, locale);
   return (
     <SheetFrame titleId={`${id}-title`} onCancel={cancel} testID="applePaySheet">
-      <SheetHeader titleId={`${id}-title`} title="Apple Pay" badge={texts.testMode} cancelLabel={texts.cancel} onCancel={cancel} testID="applePaySheet" />
+      <SheetHeader
+        titleId={`${id}-title`}
+        title="Apple Pay"
+        badge={texts.testMode}
+        cancelLabel={texts.cancel}
+        onCancel={cancel}
+        testID="applePaySheet"
+      />
       <dl className="ps-lines">
         <div className="ps-line">
           <dt>{texts.applePayCard}</dt>
@@ -40,7 +47,14 @@ export function ApplePaySheet(props: SheetProps & { request: ApplePayRequest; lo
         </div>
       </dl>
       <SheetBanner text={banner} testID="applePaySheet-banner" />
-      <PrimaryButton label={texts.pay} processing={texts.processing} sending={sending} variant="dark" onClick={confirm} testID="applePaySheet-pay" />
+      <PrimaryButton
+        label={texts.pay}
+        processing={texts.processing}
+        sending={sending}
+        variant="dark"
+        onClick={confirm}
+        testID="applePaySheet-pay"
+      />
       <SheetFootnote text={texts.noCharge} />
     </SheetFrame>
   );

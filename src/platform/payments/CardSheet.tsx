@@ -17,7 +17,6 @@ import type { SheetTexts } from './sheetTexts';
 import type { PaymentViewOptions } from './types';
 import { useNonceRequest, type SheetProps } from './useNonceRequest';
 
-
 export interface CardSheetProps extends SheetProps {
   options: PaymentViewOptions;
 }
@@ -31,7 +30,11 @@ function problems(values: Values, withPostalCode: boolean, texts: SheetTexts): P
   const cvv = checkSecurityCode(values.cvv, values.number);
   const postal = withPostalCode ? checkPostalCode(values.postalCode) : undefined;
   const cvvText =
-    cvv === 'required' ? texts.securityCodeProblem.required : securityCodeLength(values.number) === 4 ? texts.securityCodeProblem.invalid4 : texts.securityCodeProblem.invalid3;
+    cvv === 'required'
+      ? texts.securityCodeProblem.required
+      : securityCodeLength(values.number) === 4
+        ? texts.securityCodeProblem.invalid4
+        : texts.securityCodeProblem.invalid3;
   return {
     number: number && texts.number[number],
     expiry: expiry && texts.expiryProblem[expiry],
@@ -115,10 +118,18 @@ export function CardSheet(props: CardSheetProps) {
     }
   };
 
-  const field = (name: CardField, label: string, attributes: Record<string, string | number | undefined>, hint?: string, extra?: ReactNode) => {
+  const field = (
+    name: CardField,
+    label: string,
+    attributes: Record<string, string | number | undefined>,
+    hint?: string,
+    extra?: ReactNode,
+  ) => {
     const message = messageOf(name);
     const inputId = `${id}-${name}`;
-    const describedBy = [hint ? `${inputId}-hint` : undefined, message ? `${inputId}-error` : undefined].filter(Boolean).join(' ') || undefined;
+    const describedBy =
+      [hint ? `${inputId}-hint` : undefined, message ? `${inputId}-error` : undefined].filter(Boolean).join(' ') ||
+      undefined;
     return (
       <div className={`ps-field ps-field-${name}`}>
         <div className="ps-labelRow">
@@ -163,11 +174,20 @@ export function CardSheet(props: CardSheetProps) {
     );
   };
 
-  const payText = options.callToActionText?.trim() || (options.amount ? texts.payAmount.replace('{amount}', options.amount) : texts.pay);
+  const payText =
+    options.callToActionText?.trim() ||
+    (options.amount ? texts.payAmount.replace('{amount}', options.amount) : texts.pay);
 
   return (
     <SheetFrame titleId={`${id}-title`} onCancel={cancel} testID="cardSheet">
-      <SheetHeader titleId={`${id}-title`} title={options.title?.trim() || texts.cardTitle} badge={texts.testMode} cancelLabel={texts.cancel} onCancel={cancel} testID="cardSheet" />
+      <SheetHeader
+        titleId={`${id}-title`}
+        title={options.title?.trim() || texts.cardTitle}
+        badge={texts.testMode}
+        cancelLabel={texts.cancel}
+        onCancel={cancel}
+        testID="cardSheet"
+      />
       {options.description ? <p className="ps-description">{options.description}</p> : null}
       <form className="ps-form" noValidate onSubmit={submit}>
         <div className="ps-brands" role="group" aria-label={texts.acceptedCards}>
@@ -179,22 +199,45 @@ export function CardSheet(props: CardSheetProps) {
         {field(
           'number',
           texts.cardNumber,
-          { inputMode: 'numeric', autoComplete: 'cc-number', maxLength: 23, placeholder: '1234 1234 1234 1234', 'data-autofocus': '' },
+          {
+            inputMode: 'numeric',
+            autoComplete: 'cc-number',
+            maxLength: 23,
+            placeholder: '1234 1234 1234 1234',
+            'data-autofocus': '',
+          },
           undefined,
           <span className="ps-inputMark" data-testid="cardSheet-brand">
             <BrandMark brand={brand} />
           </span>,
         )}
         <div className="ps-row">
-          {field('expiry', texts.expiry, { inputMode: 'numeric', autoComplete: 'cc-exp', maxLength: 7, placeholder: texts.expiryHint }, texts.expiryHint)}
+          {field(
+            'expiry',
+            texts.expiry,
+            { inputMode: 'numeric', autoComplete: 'cc-exp', maxLength: 7, placeholder: texts.expiryHint },
+            texts.expiryHint,
+          )}
           {field(
             'cvv',
             texts.securityCode,
-            { inputMode: 'numeric', autoComplete: 'cc-csc', maxLength: 4, placeholder: securityCodeLength(values.number) === 4 ? '1234' : '123' },
+            {
+              inputMode: 'numeric',
+              autoComplete: 'cc-csc',
+              maxLength: 4,
+              placeholder: securityCodeLength(values.number) === 4 ? '1234' : '123',
+            },
             securityCodeLength(values.number) === 4 ? texts.securityCodeHint4 : texts.securityCodeHint3,
           )}
         </div>
-        {withPostalCode ? field('postalCode', texts.postalCode, { inputMode: 'numeric', autoComplete: 'postal-code', maxLength: 10, placeholder: '94103' }) : null}
+        {withPostalCode
+          ? field('postalCode', texts.postalCode, {
+              inputMode: 'numeric',
+              autoComplete: 'postal-code',
+              maxLength: 10,
+              placeholder: '94103',
+            })
+          : null}
         <PrimaryButton label={payText} processing={texts.processing} sending={sending} testID="cardSheet-pay" />
       </form>
       <SheetFootnote text={texts.noCharge} />

@@ -38,7 +38,14 @@ export function PayPalSheet(props: SheetProps) {
         </span>
       </div>
       <SheetBanner text={banner} testID="paypalSheet-banner" />
-      <PrimaryButton label={texts.approve} processing={texts.processing} sending={sending} variant="paypal" onClick={confirm} testID="paypalSheet-approve" />
+      <PrimaryButton
+        label={texts.approve}
+        processing={texts.processing}
+        sending={sending}
+        variant="paypal"
+        onClick={confirm}
+        testID="paypalSheet-approve"
+      />
       <SheetFootnote text={texts.noCharge} />
     </SheetFrame>
   );

@@ -20,7 +20,9 @@ export function SheetFrame({
   const panel = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const first = panel.current?.querySelector<HTMLElement>('[data-autofocus]') ?? panel.current?.querySelector<HTMLElement>(FOCUSABLE);
+    const first =
+      panel.current?.querySelector<HTMLElement>('[data-autofocus]') ??
+      panel.current?.querySelector<HTMLElement>(FOCUSABLE);
     // The opening focus shows no ring on a button; the keyboard's own moves do.
     first?.focus({ focusVisible: false } as FocusOptions);
   }, []);

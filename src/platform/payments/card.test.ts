@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { cardBrand, checkCardNumber, checkExpiry, checkPostalCode, checkSecurityCode, formatCardNumber, formatExpiry, luhnValid } from './card';
+import {
+  cardBrand,
+  checkCardNumber,
+  checkExpiry,
+  checkPostalCode,
+  checkSecurityCode,
+  formatCardNumber,
+  formatExpiry,
+  luhnValid,
+} from './card';
 
 describe('card number', () => {
   it.each([

@@ -13,7 +13,13 @@ interface BrandRule {
 const RULES: BrandRule[] = [
   { brand: 'amex', prefix: /^3[47]/, lengths: [15], cvv: 4, groups: [4, 6, 5] },
   { brand: 'visa', prefix: /^4/, lengths: [13, 16, 19], cvv: 3, groups: [4, 4, 4, 4, 3] },
-  { brand: 'mastercard', prefix: /^(5[1-5]|222[1-9]|22[3-9]\d|2[3-6]\d\d|27[01]\d|2720)/, lengths: [16], cvv: 3, groups: [4, 4, 4, 4] },
+  {
+    brand: 'mastercard',
+    prefix: /^(5[1-5]|222[1-9]|22[3-9]\d|2[3-6]\d\d|27[01]\d|2720)/,
+    lengths: [16],
+    cvv: 3,
+    groups: [4, 4, 4, 4],
+  },
   {
     brand: 'discover',
     prefix: /^(6011|64[4-9]|65|622(12[6-9]|1[3-9]\d|[2-8]\d\d|9[01]\d|92[0-5]))/,
@@ -87,7 +93,7 @@ export function checkExpiry(expiry: string, now: Date = new Date()): ExpiryProbl
 /** The number of digits of the security code for this card (4 on American Express cards). */
 export function securityCodeLength(number: string): number {
   const digits = digitsOf(number);
-  return /^\d+$/.test(digits) ? ruleFor(digits)?.cvv ?? 3 : 3;
+  return /^\d+$/.test(digits) ? (ruleFor(digits)?.cvv ?? 3) : 3;
 }
 
 export function checkSecurityCode(code: string, number: string): CodeProblem | undefined {

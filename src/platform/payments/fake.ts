@@ -1,5 +1,12 @@
 import { paymentError } from './paymentError';
-import { CANCELED, USER_CANCELLED_PAYMENT, type ApplePayRequest, type PaymentErrorCode, type PaymentsService, type PaymentViewOptions } from './types';
+import {
+  CANCELED,
+  USER_CANCELLED_PAYMENT,
+  type ApplePayRequest,
+  type PaymentErrorCode,
+  type PaymentsService,
+  type PaymentViewOptions,
+} from './types';
 
 /** What the next form answers: a nonce, the user closing it, a failure, or nothing until `dismiss`. */
 export type ScriptedPayment =
@@ -55,7 +62,8 @@ export function createFakePayments(options: { outcomes?: ScriptedPayment[]; setu
     },
     setup: (token: string) => setup('setup', [token]),
     setupWithURLScheme: (token: string, urlScheme: string) => setup('setupWithURLScheme', [token, urlScheme]),
-    showPaymentViewController: (viewOptions?: PaymentViewOptions) => form('showPaymentViewController', [viewOptions], USER_CANCELLED_PAYMENT),
+    showPaymentViewController: (viewOptions?: PaymentViewOptions) =>
+      form('showPaymentViewController', [viewOptions], USER_CANCELLED_PAYMENT),
     showPayPalViewController: () => form('showPayPalViewController', [], CANCELED),
     showApplePayViewController: (request: ApplePayRequest) => form('showApplePayViewController', [request], CANCELED),
     dismiss(): void {

@@ -11,7 +11,13 @@ import { PayPalSheet } from './PayPalSheet';
 import { requestSandboxNonce, type NonceAnswer, type NonceRequest } from './sandbox';
 import { sheetTexts } from './sheetTexts';
 import type { SheetOutcome } from './useNonceRequest';
-import { CANCELED, USER_CANCELLED_PAYMENT, type ApplePayRequest, type PaymentsService, type PaymentViewOptions } from './types';
+import {
+  CANCELED,
+  USER_CANCELLED_PAYMENT,
+  type ApplePayRequest,
+  type PaymentsService,
+  type PaymentViewOptions,
+} from './types';
 
 export type { ApplePayRequest, PaymentError, PaymentErrorCode, PaymentsService, PaymentViewOptions } from './types';
 export { CANCELED, CANCELLATION_VALUES, USER_CANCELLED_PAYMENT } from './types';
@@ -39,12 +45,16 @@ export function createSheetPayments(options: SheetPaymentsOptions) {
   let open: { cancel(): void } | undefined;
 
   function setup(token: string): Promise<void> {
-    if (typeof token !== 'string' || token.trim() === '') return Promise.reject(paymentError('failed', 'The payment request gave no client token'));
+    if (typeof token !== 'string' || token.trim() === '')
+      return Promise.reject(paymentError('failed', 'The payment request gave no client token'));
     clientToken = token;
     return Promise.resolve();
   }
 
-  function present(cancelValue: string, draw: (outcome: SheetOutcome, send: Send, locale: string | undefined) => ReactElement): Promise<string> {
+  function present(
+    cancelValue: string,
+    draw: (outcome: SheetOutcome, send: Send, locale: string | undefined) => ReactElement,
+  ): Promise<string> {
     const token = clientToken;
     if (!token) return Promise.reject(paymentError('not_set_up', 'The payment provider is not set up'));
     // One sheet at a time: a newer payment closes the one it replaces.
@@ -75,7 +85,8 @@ export function createSheetPayments(options: SheetPaymentsOptions) {
             ),
           ),
       };
-      const send: Send = (request, signal) => requestSandboxNonce(options.apiBase(), { clientToken: token, ...request }, signal);
+      const send: Send = (request, signal) =>
+        requestSandboxNonce(options.apiBase(), { clientToken: token, ...request }, signal);
       const locale = options.locales()[0];
       unmount = mountSheet(draw(outcome, send, locale), options.document?.() ?? document);
       const release = options.backHandler?.addListener(() => {
@@ -98,7 +109,9 @@ export function createSheetPayments(options: SheetPaymentsOptions) {
     },
 
     showPayPalViewController(): Promise<string> {
-      return present(CANCELED, (outcome, send, locale) => createElement(PayPalSheet, { ...outcome, send, texts: sheetTexts(locale) }));
+      return present(CANCELED, (outcome, send, locale) =>
+        createElement(PayPalSheet, { ...outcome, send, texts: sheetTexts(locale) }),
+      );
     },
 
     showApplePayViewController(request: ApplePayRequest): Promise<string> {
@@ -108,7 +121,8 @@ export function createSheetPayments(options: SheetPaymentsOptions) {
         Number.isFinite(request.amount) &&
         request.amount >= 0 &&
         /^[A-Za-z]{3}$/.test(request.currency ?? '');
-      if (!valid) return Promise.reject(paymentError('failed', 'The Apple Pay request needs a label, an amount and a currency'));
+      if (!valid)
+        return Promise.reject(paymentError('failed', 'The Apple Pay request needs a label, an amount and a currency'));
       return present(CANCELED, (outcome, send, locale) =>
         createElement(ApplePaySheet, { ...outcome, send, texts: sheetTexts(locale), request, locale }),
       );

@@ -8,7 +8,8 @@ const forms = onDemand(() => import('./index'));
 /** The payment provider, its module fetched by the first operation. */
 export const lazyPayments = {
   setup: async (clientToken) => (await forms.load()).payments.setup(clientToken),
-  setupWithURLScheme: async (clientToken, urlScheme) => (await forms.load()).payments.setupWithURLScheme(clientToken, urlScheme),
+  setupWithURLScheme: async (clientToken, urlScheme) =>
+    (await forms.load()).payments.setupWithURLScheme(clientToken, urlScheme),
   showPaymentViewController: async (options) => (await forms.load()).payments.showPaymentViewController(options),
   showPayPalViewController: async () => (await forms.load()).payments.showPayPalViewController(),
   showApplePayViewController: async (request) => (await forms.load()).payments.showApplePayViewController(request),

@@ -26,9 +26,18 @@ describe('the sandbox answer', () => {
     ['200 {"nonce":"fake-valid-nonce"}', { kind: 'nonce', nonce: 'fake-valid-nonce' }],
     ['200 {"nonce":""}', { kind: 'failed', status: 200 }],
     ['200 not json', { kind: 'failed', status: 200 }],
-    ['400 {"status":400,"error":"Card refused","field":"number"}', { kind: 'refused', field: 'number', message: 'Card refused' }],
-    ['400 {"status":400,"error":"Not a valid card number","field":"card.number"}', { kind: 'refused', field: 'number', message: 'Not a valid card number' }],
-    ['400 {"status":400,"error":"Bad","field":"card.__proto__"}', { kind: 'refused', field: undefined, message: 'Bad' }],
+    [
+      '400 {"status":400,"error":"Card refused","field":"number"}',
+      { kind: 'refused', field: 'number', message: 'Card refused' },
+    ],
+    [
+      '400 {"status":400,"error":"Not a valid card number","field":"card.number"}',
+      { kind: 'refused', field: 'number', message: 'Not a valid card number' },
+    ],
+    [
+      '400 {"status":400,"error":"Bad","field":"card.__proto__"}',
+      { kind: 'refused', field: undefined, message: 'Bad' },
+    ],
     ['400 {"status":400,"error":"Bad","field":"__proto__"}', { kind: 'refused', field: undefined, message: 'Bad' }],
     ['400 {"status":400}', { kind: 'refused', field: undefined, message: undefined }],
     ['401 {"status":401,"error":"Unknown client token"}', { kind: 'expired' }],
@@ -40,12 +49,18 @@ describe('the sandbox answer', () => {
   });
 
   it('is unavailable when nothing answers', async () => {
-    await expect(requestSandboxNonce('http://127.0.0.1:9/api/', { clientToken: 't', method: 'paypal' })).resolves.toEqual({ kind: 'unavailable' });
+    await expect(
+      requestSandboxNonce('http://127.0.0.1:9/api/', { clientToken: 't', method: 'paypal' }),
+    ).resolves.toEqual({ kind: 'unavailable' });
   });
 
   it('gives up when the sheet is closed while it waits', async () => {
     const controller = new AbortController();
-    const pending = requestSandboxNonce(base, { clientToken: '200 {"nonce":"n"}', method: 'paypal' }, controller.signal);
+    const pending = requestSandboxNonce(
+      base,
+      { clientToken: '200 {"nonce":"n"}', method: 'paypal' },
+      controller.signal,
+    );
     controller.abort();
     await expect(pending).rejects.toThrow();
   });

@@ -22,7 +22,11 @@ const FIELDS: readonly string[] = ['number', 'expiry', 'cvv', 'postalCode'];
 const TIMEOUT_MS = 20_000;
 
 /** Asks the development backend's payment sandbox for a nonce for what the user entered. */
-export async function requestSandboxNonce(apiBase: string, request: NonceRequest, signal?: AbortSignal): Promise<NonceAnswer> {
+export async function requestSandboxNonce(
+  apiBase: string,
+  request: NonceRequest,
+  signal?: AbortSignal,
+): Promise<NonceAnswer> {
   const url = `${apiBase.endsWith('/') ? apiBase : `${apiBase}/`}sandbox/nonce`;
   const timeout = AbortSignal.timeout(TIMEOUT_MS);
   let response: Response;
@@ -41,13 +45,16 @@ export async function requestSandboxNonce(apiBase: string, request: NonceRequest
   const body: unknown = await response.json().catch(() => undefined);
   const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
   if (response.status === 200) {
-    return typeof record.nonce === 'string' && record.nonce !== '' ? { kind: 'nonce', nonce: record.nonce } : { kind: 'failed', status: 200 };
+    return typeof record.nonce === 'string' && record.nonce !== ''
+      ? { kind: 'nonce', nonce: record.nonce }
+      : { kind: 'failed', status: 200 };
   }
   if (response.status === 400) {
     // The sandbox names card fields by their place in the request ("card.number").
     const named = typeof record.field === 'string' ? record.field.replace(/^card\./, '') : undefined;
     const field = named !== undefined && FIELDS.includes(named) ? (named as CardField) : undefined;
-    const message = typeof record.error === 'string' && record.error.trim() !== '' ? record.error.trim().slice(0, 200) : undefined;
+    const message =
+      typeof record.error === 'string' && record.error.trim() !== '' ? record.error.trim().slice(0, 200) : undefined;
     return { kind: 'refused', field, message };
   }
   if (response.status === 401) return { kind: 'expired' };

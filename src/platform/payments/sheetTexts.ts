@@ -113,7 +113,10 @@ const de: SheetTexts = {
     invalid3: 'Der Sicherheitscode hat 3 Ziffern.',
     invalid4: 'Der Sicherheitscode hat 4 Ziffern.',
   },
-  postalCodeProblem: { required: 'Geben Sie die Postleitzahl ein.', invalid: 'Geben Sie eine 5-stellige Postleitzahl ein.' },
+  postalCodeProblem: {
+    required: 'Geben Sie die Postleitzahl ein.',
+    invalid: 'Geben Sie eine 5-stellige Postleitzahl ein.',
+  },
   refused: 'Bitte prüfen Sie die Angabe und versuchen Sie es erneut.',
   unavailable: 'Der Zahlungsdienst ist nicht erreichbar. Prüfen Sie die Verbindung und versuchen Sie es erneut.',
   paypalHeading: 'Zahlung genehmigen',

@@ -5,7 +5,12 @@ import type { LatLng } from './types';
 
 function checked(point: LatLng, which: string): LatLng {
   const { latitude, longitude } = point ?? ({} as LatLng);
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+  if (
+    !Number.isFinite(latitude) ||
+    !Number.isFinite(longitude) ||
+    Math.abs(latitude) > 90 ||
+    Math.abs(longitude) > 180
+  ) {
     throw new RangeError(`distance: the ${which} point has no valid coordinates`);
   }
   return { latitude, longitude };

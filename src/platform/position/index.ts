@@ -1,7 +1,14 @@
 import { positionError } from './positionError';
 import type { GeoPosition, LocationPermission, PositionError, PositionErrorKind, PositionService } from './types';
 
-export type { GeoPosition, LatLng, LocationPermission, PositionError, PositionErrorKind, PositionService } from './types';
+export type {
+  GeoPosition,
+  LatLng,
+  LocationPermission,
+  PositionError,
+  PositionErrorKind,
+  PositionService,
+} from './types';
 export { positionError } from './positionError';
 
 /** The browser facilities the service uses; tests hand in their own. */

@@ -47,7 +47,10 @@ function host(outcome: Outcome, state?: PermissionState) {
         calls.push(args);
         const [ok, fail] = args as [PositionCallback, PositionErrorCallback];
         if ('ok' in outcome) {
-          ok({ coords: { ...outcome.ok, accuracy: 12, altitude: null, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 5 } as GeolocationPosition);
+          ok({
+            coords: { ...outcome.ok, accuracy: 12, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+            timestamp: 5,
+          } as GeolocationPosition);
         } else {
           fail({ code: outcome.fail, message: 'no' } as GeolocationPositionError);
         }
@@ -62,7 +65,15 @@ describe('getCurrentPosition', () => {
   it('asks once, without options, and answers a plain fix', async () => {
     const { calls, service } = host({ ok: { latitude: 37.78825, longitude: -122.4324 } });
     await expect(service.getCurrentPosition()).resolves.toEqual({
-      coords: { latitude: 37.78825, longitude: -122.4324, accuracy: 12, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+      coords: {
+        latitude: 37.78825,
+        longitude: -122.4324,
+        accuracy: 12,
+        altitude: null,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: null,
+      },
       timestamp: 5,
     });
     expect(calls).toHaveLength(1);

@@ -54,7 +54,11 @@ interface StreamEvent {
 }
 
 /** Reads server-sent events from a response body until it ends; `retry` reports the server's reconnect delay. */
-async function readEvents(body: ReadableStream<Uint8Array>, onEvent: (e: StreamEvent) => void, retry: (ms: number) => void): Promise<void> {
+async function readEvents(
+  body: ReadableStream<Uint8Array>,
+  onEvent: (e: StreamEvent) => void,
+  retry: (ms: number) => void,
+): Promise<void> {
   const reader = body.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
@@ -98,10 +102,17 @@ export function createEventStreamPush(streamUrl: string, host: StreamHost = glob
     let failures = 0;
     let reconnectMs = RECONNECT_MS;
     for (;;) {
-      const url = token === undefined ? streamUrl : `${streamUrl}${streamUrl.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`;
+      const url =
+        token === undefined
+          ? streamUrl
+          : `${streamUrl}${streamUrl.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`;
       let delay: number;
       try {
-        const response = await fetchStream(url, { headers: { Accept: 'text/event-stream' }, cache: 'no-store', credentials: 'same-origin' });
+        const response = await fetchStream(url, {
+          headers: { Accept: 'text/event-stream' },
+          cache: 'no-store',
+          credentials: 'same-origin',
+        });
         if (response.ok && response.body) {
           await readEvents(
             response.body,

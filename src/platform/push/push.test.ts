@@ -33,7 +33,8 @@ function fakeBackend() {
       streams.at(-1)!.close();
       await settle();
     },
-    refuse: (status: number, headers: Record<string, string> = {}) => answers.push(() => new Response('', { status, headers })),
+    refuse: (status: number, headers: Record<string, string> = {}) =>
+      answers.push(() => new Response('', { status, headers })),
     unreachable: () => answers.push(() => Promise.reject(new TypeError('Failed to fetch'))),
     /** Lets the waiting reconnect go ahead; answers how long it waited. */
     elapse: async () => {

@@ -8,7 +8,11 @@ function service(keepUnused: number) {
   let next = 0;
   const revoked: string[] = [];
   const asked: string[] = [];
-  const shown = createDisplayedCopies({ keepUnused, createUrl: () => `blob:copy-${++next}`, revokeUrl: (url) => revoked.push(url) });
+  const shown = createDisplayedCopies({
+    keepUnused,
+    createUrl: () => `blob:copy-${++next}`,
+    revokeUrl: (url) => revoked.push(url),
+  });
   const source = {
     thumbnail: async (uri: string, pixels: number) => {
       asked.push(uri);
@@ -70,7 +74,10 @@ describe('the thumbnail view', () => {
 
   it('draws the placeholder without a photograph, and the photograph itself when no copy can be made', async () => {
     const { Thumbnail } = service(2);
-    const failing = thumbnailViewFor({ thumbnail: async () => Promise.reject(new Error('no worker')), shownNow: () => undefined });
+    const failing = thumbnailViewFor({
+      thumbnail: async () => Promise.reject(new Error('no worker')),
+      shownNow: () => undefined,
+    });
     const FailingView = failing;
     const view = render(
       <>

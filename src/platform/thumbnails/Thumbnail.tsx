@@ -16,7 +16,19 @@ const containStyle = { ...coverStyle, objectFit: 'contain' } as const;
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
 
 /** Draws the picture at `url` (a copy's display address) over a square of `pixels`, filled or fitted. */
-function CopyCanvas({ url, copy, pixels, contain, onFail }: { url: string; copy: Blob; pixels: number; contain: boolean; onFail(): void }) {
+function CopyCanvas({
+  url,
+  copy,
+  pixels,
+  contain,
+  onFail,
+}: {
+  url: string;
+  copy: Blob;
+  pixels: number;
+  contain: boolean;
+  onFail(): void;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const fail = useRef(onFail);
   fail.current = onFail;

@@ -6,7 +6,12 @@ function copies(keepUnused: number) {
   const revoked: string[] = [];
   // The revoking waits for the turn's end: `endTurn` runs what waits.
   const waiting: Array<() => void> = [];
-  const shown = createDisplayedCopies({ keepUnused, createUrl: () => `blob:${++next}`, revokeUrl: (url) => revoked.push(url), later: (trim) => waiting.push(trim) });
+  const shown = createDisplayedCopies({
+    keepUnused,
+    createUrl: () => `blob:${++next}`,
+    revokeUrl: (url) => revoked.push(url),
+    later: (trim) => waiting.push(trim),
+  });
   const endTurn = () => waiting.splice(0).forEach((trim) => trim());
   const copy = (pixels = 186) => ({ blob: new Blob(['x']), pixels });
   /** A view shows `uri` and its copy arrives: answers its release. */
@@ -29,7 +34,12 @@ describe('display addresses of small copies', () => {
     expect(revoked).toEqual([]);
     endTurn();
     expect(revoked).toEqual(['blob:1', 'blob:2']);
-    expect([shown.get('a', 1), shown.get('b', 1), shown.get('c', 1), shown.get('e', 1)]).toEqual([undefined, undefined, 'blob:3', 'blob:5']);
+    expect([shown.get('a', 1), shown.get('b', 1), shown.get('c', 1), shown.get('e', 1)]).toEqual([
+      undefined,
+      undefined,
+      'blob:3',
+      'blob:5',
+    ]);
     // A row coming back holds its address again: it is not revoked while shown.
     const again = shown.hold('c');
     releases[4]();

@@ -79,7 +79,12 @@ export function createDisplayedCopies(options: {
       const before = entries.get(uri);
       if (before && before.pixels >= copy.pixels) return before.url;
       if (before) options.revokeUrl(before.url);
-      const entry: Entry = { blob: copy.blob, pixels: copy.pixels, url: options.createUrl(copy.blob), pinned: before?.pinned ?? false };
+      const entry: Entry = {
+        blob: copy.blob,
+        pixels: copy.pixels,
+        url: options.createUrl(copy.blob),
+        pinned: before?.pinned ?? false,
+      };
       entries.set(uri, entry);
       if (!held(uri) && !entry.pinned) setUnused(uri);
       return entry.url;

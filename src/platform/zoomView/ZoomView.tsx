@@ -52,8 +52,10 @@ export function ZoomView({ children, minScale = 1, maxScale = 3, style, testID, 
       pointers.set(event.pointerId, local(event));
       const [a, b] = [...pointers.values()];
       const now = centre();
-      if (b && gesture.startDistance > 0) apply(zoomAround(gesture.startZoom, distance(a, b) / gesture.startDistance, now, range));
-      else if (current.scale > 1) apply({ ...current, x: current.x + now.x - gesture.last.x, y: current.y + now.y - gesture.last.y });
+      if (b && gesture.startDistance > 0)
+        apply(zoomAround(gesture.startZoom, distance(a, b) / gesture.startDistance, now, range));
+      else if (current.scale > 1)
+        apply({ ...current, x: current.x + now.x - gesture.last.x, y: current.y + now.y - gesture.last.y });
       gesture.last = now;
     };
     const end = (event: PointerEvent) => {
@@ -90,7 +92,11 @@ export function ZoomView({ children, minScale = 1, maxScale = 3, style, testID, 
       // The scale as data-scale, for journeys that check the zoom.
       {...({ dataSet: { scale: zoom.scale.toFixed(2) } } as object)}
     >
-      <View style={[styles.content, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}>{children}</View>
+      <View
+        style={[styles.content, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
+      >
+        {children}
+      </View>
     </View>
   );
 }

@@ -21,7 +21,11 @@ describe('zoom', () => {
 
   it.each([
     ['at 1× nothing can move', { scale: 1, x: 40, y: -40 }, { scale: 1, x: 0, y: 0 }],
-    ['at 2× the content moves at most half a view each way', { scale: 2, x: 500, y: -500 }, { scale: 2, x: 150, y: -200 }],
+    [
+      'at 2× the content moves at most half a view each way',
+      { scale: 2, x: 500, y: -500 },
+      { scale: 2, x: 150, y: -200 },
+    ],
     ['a move within the edges is kept', { scale: 3, x: 120, y: 80 }, { scale: 3, x: 120, y: 80 }],
   ])('%s', (_name, zoom, result) => {
     expect(bounded(zoom, view)).toEqual(result);

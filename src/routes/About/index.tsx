@@ -16,7 +16,11 @@ export default function About({ navigation }: ScreenProps<'About'>) {
   return (
     <View style={styles.screen} testID="about">
       <PageHeader navigation={navigation} title={t('About.Heading')} />
-      <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: scale(20) + metrics.tabBarHeight }} tabIndex={0}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={{ paddingBottom: scale(20) + metrics.tabBarHeight }}
+        tabIndex={0}
+      >
         <Image source={{ uri: images.aboutImage }} style={styles.picture} resizeMode="cover" />
         <Text style={styles.text}>{t('About.Text')}</Text>
         <Carousel pages={pages} height={scale(180)} testID="key_Swiper" />
@@ -50,5 +54,12 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     ...testimonialShadow(scale),
   },
-  quote: { fontFamily: fonts.type.italic, fontStyle: 'italic', fontSize: fonts.size.medium, lineHeight: textSize(20), color: colors.text, textAlign: 'center' },
+  quote: {
+    fontFamily: fonts.type.italic,
+    fontStyle: 'italic',
+    fontSize: fonts.size.medium,
+    lineHeight: textSize(20),
+    color: colors.text,
+    textAlign: 'center',
+  },
 });

@@ -36,7 +36,12 @@ export function CameraView(props: CameraViewProps) {
       <ScreenHeader title={props.title} onBack={props.onBack} />
       <View style={styles.body}>
         {props.previewOn ? (
-          <Preview facing={props.facing} onStatus={props.onStatus} style={StyleSheet.absoluteFill} testID="cameraPreview" />
+          <Preview
+            facing={props.facing}
+            onStatus={props.onStatus}
+            style={StyleSheet.absoluteFill}
+            testID="cameraPreview"
+          />
         ) : null}
         {noCamera ? (
           <View style={styles.noCamera} pointerEvents="none" testID="cameraUnavailable">
@@ -44,7 +49,13 @@ export function CameraView(props: CameraViewProps) {
           </View>
         ) : null}
         <View style={styles.bar}>
-          <Pressable style={styles.side} onPress={props.onLibrary} role="button" aria-label={t('Photo.Library')} testID="key_photoLibraryButton">
+          <Pressable
+            style={styles.side}
+            onPress={props.onLibrary}
+            role="button"
+            aria-label={t('Photo.Library')}
+            testID="key_photoLibraryButton"
+          >
             <Image source={{ uri: images.galleryIcon }} style={styles.sideIcon} resizeMode="contain" />
           </Pressable>
           <Pressable
@@ -68,14 +79,20 @@ export function CameraView(props: CameraViewProps) {
               aria-disabled={props.switchDisabled}
               testID="key_switchCameraButton"
             >
-              {props.switchDisabled ? null : <Image source={{ uri: images.cameraChangeIcon }} style={styles.sideIcon} resizeMode="contain" />}
+              {props.switchDisabled ? null : (
+                <Image source={{ uri: images.cameraChangeIcon }} style={styles.sideIcon} resizeMode="contain" />
+              )}
             </Pressable>
           ) : (
             <View style={styles.side} />
           )}
         </View>
         {props.instruction ? (
-          <InstructionOverlay picture={props.instruction.picture} text={props.instruction.text} onClose={props.onCloseInstruction} />
+          <InstructionOverlay
+            picture={props.instruction.picture}
+            text={props.instruction.text}
+            onClose={props.onCloseInstruction}
+          />
         ) : null}
       </View>
     </View>
@@ -85,8 +102,22 @@ export function CameraView(props: CameraViewProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.cameraBackdrop },
   body: { flex: 1, overflow: 'hidden' },
-  noCamera: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: scale(32) },
-  noCameraText: { color: colors.white, fontFamily: fonts.type.medium, fontSize: fonts.size.regular, textAlign: 'center' },
+  noCamera: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: scale(32),
+  },
+  noCameraText: {
+    color: colors.white,
+    fontFamily: fonts.type.medium,
+    fontSize: fonts.size.regular,
+    textAlign: 'center',
+  },
   bar: {
     position: 'absolute',
     left: 0,
@@ -101,7 +132,20 @@ const styles = StyleSheet.create({
   },
   side: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
   sideIcon: { width: scale(32), height: scale(32) },
-  capture: { width: SIDE, height: SIDE, borderRadius: SIDE / 2, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  ring: { width: scale(54), height: scale(54), borderRadius: scale(27), borderWidth: 2, borderColor: colors.cameraBackdrop },
+  capture: {
+    width: SIDE,
+    height: SIDE,
+    borderRadius: SIDE / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: {
+    width: scale(54),
+    height: scale(54),
+    borderRadius: scale(27),
+    borderWidth: 2,
+    borderColor: colors.cameraBackdrop,
+  },
   ringOff: { opacity: 0.3 },
 });

@@ -49,10 +49,13 @@ export default function CameraScreen({ navigation, focused }: ScreenProps<'Camer
     const now = Date.now();
     if (now - lastCapture.current < CAPTURE_THROTTLE_MS) return;
     lastCapture.current = now;
-    camera.capture().then((photo) => confirm(photo.uri), (error: unknown) => {
-      console.warn('Capture failed', error instanceof Error ? error.message : error);
-      if (error instanceof Error && error.name === 'QuotaExceededError') showPhotoProblem(services, 'storageFull');
-    });
+    camera.capture().then(
+      (photo) => confirm(photo.uri),
+      (error: unknown) => {
+        console.warn('Capture failed', error instanceof Error ? error.message : error);
+        if (error instanceof Error && error.name === 'QuotaExceededError') showPhotoProblem(services, 'storageFull');
+      },
+    );
   };
 
   const onLibrary = () => {

@@ -10,7 +10,10 @@ type Needs = Pick<Services, 'alerts' | 'openers'>;
 
 /** Tells the user why a photograph could not be kept: not a picture this device reads, or no room for it. */
 export function showPhotoProblem(services: Pick<Services, 'alerts'>, problem: 'notAnImage' | 'storageFull'): void {
-  services.alerts.alert(fixedTexts.errorTitle, t(problem === 'notAnImage' ? 'ErrorMessages.NotAnImage' : 'ErrorMessages.StorageFull'));
+  services.alerts.alert(
+    fixedTexts.errorTitle,
+    t(problem === 'notAnImage' ? 'ErrorMessages.NotAnImage' : 'ErrorMessages.StorageFull'),
+  );
 }
 
 /**
@@ -18,7 +21,11 @@ export function showPhotoProblem(services: Pick<Services, 'alerts'>, problem: 'n
  * undefined after telling the user what went wrong: a refused library leads to the settings, a file that
  * cannot be used or kept to an alert; a cancel or another failure passes quietly.
  */
-export function pickedAddress(answer: PhotoLibraryAnswer, platform: 'ios' | 'android', services: Needs): string | undefined {
+export function pickedAddress(
+  answer: PhotoLibraryAnswer,
+  platform: 'ios' | 'android',
+  services: Needs,
+): string | undefined {
   if ('didCancel' in answer) return undefined;
   if ('error' in answer) {
     if (answer.code === 'permission') {

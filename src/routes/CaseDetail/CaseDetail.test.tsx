@@ -48,12 +48,22 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 /** The last store `open` made: its alert queue is the one the screen shows alerts and toasts on. */
 let current: Awaited<ReturnType<typeof createTestStore>> | undefined;
 
-async function open(record: CaseRecord | null, options: { banner?: unknown; caseId?: string; thumbnails?: ReturnType<typeof createFakeThumbnails> } = {}) {
+async function open(
+  record: CaseRecord | null,
+  options: { banner?: unknown; caseId?: string; thumbnails?: ReturnType<typeof createFakeThumbnails> } = {},
+) {
   // The banner answer goes through the real decoder, as the client's would.
-  const api = { banner: vi.fn(async () => (options.banner === undefined ? undefined : decode(bannerSchema, options.banner, 'The banner'))) };
+  const api = {
+    banner: vi.fn(async () =>
+      options.banner === undefined ? undefined : decode(bannerSchema, options.banner, 'The banner'),
+    ),
+  };
   // The browser's openers: the tests watch `window.open` and the navigator.
   const thumbnails = options.thumbnails ?? createFakeThumbnails();
-  const t = await createTestStore({ services: { api: { cases: api } as never, openers, thumbnails }, sagas: [bannerWatcher, newCaseWatcher] });
+  const t = await createTestStore({
+    services: { api: { cases: api } as never, openers, thumbnails },
+    sagas: [bannerWatcher, newCaseWatcher],
+  });
   current = t;
   if (record) t.store.dispatch(record.isDraft ? saveDraftCase(record) : { type: FETCH_CASE_SUCCESS, payload: record });
   t.store.dispatch(navigate('CaseDetail', { caseId: options.caseId ?? record?.id ?? '', headerTitle: 'Case title' }));
@@ -89,9 +99,14 @@ afterEach(() => {
 describe('what each kind of case shows', () => {
   it('a draft: no indicator, no banner even when one is stored, its description, continue editing, last-save date', async () => {
     const draft = draftCase({ description: 'Itchy spot on the arm', lastEditedAt: '2024-03-03T10:00:00Z' });
-    const t = await open(draft, { banner: { bannerImageUrl: 'https://cdn.example/b.png', linkUrl: 'https://ads.example', width: 600, height: 200 } });
+    const t = await open(draft, {
+      banner: { bannerImageUrl: 'https://cdn.example/b.png', linkUrl: 'https://ads.example', width: 600, height: 200 },
+    });
     act(() => {
-      t.store.dispatch({ type: FETCH_BANNER_SUCCESS, payload: { bannerImageUrl: 'https://cdn.example/b.png', linkUrl: '', width: 1, height: 1 } });
+      t.store.dispatch({
+        type: FETCH_BANNER_SUCCESS,
+        payload: { bannerImageUrl: 'https://cdn.example/b.png', linkUrl: '', width: 1, height: 1 },
+      });
     });
     expect(text('screenHeader-title')).toBe('Case title');
     expect(screen.queryByTestId('progressIndicator')).toBeNull();
@@ -145,7 +160,9 @@ describe('what each kind of case shows', () => {
       }),
     );
     expect(screen.getByTestId('progress-step-2').getAttribute('aria-current')).toBe('step');
-    expect(within(screen.getByTestId('caseAnswer')).getByRole('heading').textContent).toBe(`${config.appName} Response`);
+    expect(within(screen.getByTestId('caseAnswer')).getByRole('heading').textContent).toBe(
+      `${config.appName} Response`,
+    );
     expect(text('key_shareButton')).toBe('Share');
     expect(text('caseDoctor')).toBe(`Doctor:\u00A0${config.appName} Dermatologist`);
     expect(screen.getByTestId('key_answerHTMLView').innerHTML).toBe('<p>Looks <b>benign</b>.</p>');
@@ -157,7 +174,12 @@ describe('what each kind of case shows', () => {
     // The share button reaches 20 points beyond what it draws, and to the sides no further than the section's
     // margin (scale(20), 19.2 points here).
     const share = getComputedStyle(screen.getByTestId('key_shareButton'));
-    expect([share.paddingTop, share.paddingRight, share.paddingBottom, share.paddingLeft]).toEqual(['20px', '19.2px', '20px', '19.2px']);
+    expect([share.paddingTop, share.paddingRight, share.paddingBottom, share.paddingLeft]).toEqual([
+      '20px',
+      '19.2px',
+      '20px',
+      '19.2px',
+    ]);
     expect([share.marginTop, share.marginRight, share.marginBottom]).toEqual(['-20px', '-19.2px', '-20px']);
   });
 
@@ -200,7 +222,11 @@ describe('what each kind of case shows', () => {
 
 describe('photographs', () => {
   it.each<[string, CaseRecord['images'], string[]]>([
-    ['two photographs, in order', [{ url: 'https://img.example/1.jpg' }, { url: 'https://img.example/2.jpg' }], ['1.jpg', '2.jpg']],
+    [
+      'two photographs, in order',
+      [{ url: 'https://img.example/1.jpg' }, { url: 'https://img.example/2.jpg' }],
+      ['1.jpg', '2.jpg'],
+    ],
     ['all addresses empty: an empty carousel', [{ url: '' }, { url: '' }], []],
     ['empty entries skipped', [{ url: '' }, { url: 'https://img.example/2.jpg' }, { url: null }, {}], ['2.jpg']],
     ['no image list at all', undefined, []],
@@ -208,7 +234,11 @@ describe('photographs', () => {
   ])('%s', async (_name, images, files) => {
     await open(pendingCase({ images }));
     const frame = getComputedStyle(screen.getByTestId('key_Swiper'));
-    expect([frame.width, frame.height, frame.borderTopLeftRadius !== '0px']).toEqual(['90%', `${(360 / 375) * 239}px`, true]);
+    expect([frame.width, frame.height, frame.borderTopLeftRadius !== '0px']).toEqual([
+      '90%',
+      `${(360 / 375) * 239}px`,
+      true,
+    ]);
     const drawn = photos().map((page) => page.querySelector('img')?.getAttribute('src') ?? '');
     expect(drawn.map((src) => src.split('/').pop())).toEqual(files);
     expect(screen.queryAllByTestId('key_Swiper-dot')).toHaveLength(files.length > 1 ? files.length : 0);
@@ -217,12 +247,19 @@ describe('photographs', () => {
   it('a photograph with a kept small copy shows it beneath itself at once, until the photograph arrives', async () => {
     const thumbnails = createFakeThumbnails();
     thumbnails.copies.set('https://img.example/1.jpg', 'blob:small-copy-1');
-    await open(pendingCase({ images: [{ url: 'https://img.example/1.jpg' }, { url: 'https://img.example/2.jpg' }] }), { thumbnails });
+    await open(pendingCase({ images: [{ url: 'https://img.example/1.jpg' }, { url: 'https://img.example/2.jpg' }] }), {
+      thumbnails,
+    });
     const [first, second] = photos();
-    expect(within(first).getByTestId('casePhotoCopy').querySelector('img')?.getAttribute('src')).toBe('blob:small-copy-1');
+    expect(within(first).getByTestId('casePhotoCopy').querySelector('img')?.getAttribute('src')).toBe(
+      'blob:small-copy-1',
+    );
     expect(within(second).queryByTestId('casePhotoCopy')).toBeNull();
     // The photograph itself is drawn over the copy.
-    expect(Array.from(first.querySelectorAll('img')).map((img) => img.getAttribute('src'))).toEqual(['blob:small-copy-1', 'https://img.example/1.jpg']);
+    expect(Array.from(first.querySelectorAll('img')).map((img) => img.getAttribute('src'))).toEqual([
+      'blob:small-copy-1',
+      'https://img.example/1.jpg',
+    ]);
   });
 
   it("holds back the list's small copies while it shows the photographs, and lets them go on once left", async () => {
@@ -236,7 +273,7 @@ describe('photographs', () => {
     expect([t.topRoute(), thumbnails.holds]).toEqual(['Home', 0]);
   });
 
-  it('dragging an answered case\'s photographs sends one event per gesture; a pending case sends none', async () => {
+  it("dragging an answered case's photographs sends one event per gesture; a pending case sends none", async () => {
     const answered = await open(answeredCase());
     const pager = screen.getByTestId('key_Swiper').firstElementChild as HTMLElement;
     fireEvent.wheel(pager, { deltaX: 200 });
@@ -262,14 +299,19 @@ describe('odd records', () => {
     expect(screen.queryByTestId('key_continueAndSubmitButton')).toBeNull();
     expect(text('caseDescription')).toBe('');
     expect(text('casePhotosTaken')).toBe('Photos taken: ');
-    expect(t.types().filter((type) => [FETCH_BANNER, LOAD_PRICES, SET_USER_PAID_FOR_A_CASE].includes(type))).toEqual([]);
+    expect(t.types().filter((type) => [FETCH_BANNER, LOAD_PRICES, SET_USER_PAID_FOR_A_CASE].includes(type))).toEqual(
+      [],
+    );
   });
 
   // Fields of the wrong type never get this far: the client refuses such a record (see the record tests).
   it.each<[string, Partial<BackendCase>]>([
     ['no dates at all', { createdAt: undefined }],
     ['an unreadable date', { createdAt: 'yesterday' }],
-    ['empty values as the backend sends them, and unknown fields', { createdAt: null, question: null, doctorName: null, extra: [1, 2] }],
+    [
+      'empty values as the backend sends them, and unknown fields',
+      { createdAt: null, question: null, doctorName: null, extra: [1, 2] },
+    ],
   ])('%s draws without a crash', async (_name, fields) => {
     await open(answeredCase(fields));
     expect(text('casePhotosTaken')).toBe('Photos taken: ');
@@ -281,7 +323,10 @@ describe('odd records', () => {
     const t = await open(pending);
     expect(screen.queryByTestId('caseAnswer')).toBeNull();
     act(() => {
-      t.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: { ...pending, isAnswered: true, answer: 'All fine.', answeredAt: '2024-03-04T00:00:00Z' } });
+      t.store.dispatch({
+        type: FETCH_CASE_SUCCESS,
+        payload: { ...pending, isAnswered: true, answer: 'All fine.', answeredAt: '2024-03-04T00:00:00Z' },
+      });
     });
     expect(text('key_answerHTMLView')).toBe('All fine.');
   });
@@ -291,17 +336,20 @@ describe('deleting', () => {
   it.each([
     ['answered', () => answeredCase(), ['answer_delete_tap', 'answer_delete_cancel']],
     ['pending', () => pendingCase(), ['answer_delete_cancel']],
-  ])('cancelling for a %s case keeps it and sends only the cancel (and the tap for answered)', async (_kind, make, names) => {
-    const record = make();
-    const t = await open(record);
-    fireEvent.click(screen.getByTestId('key_deleteButton'));
-    expect(text('alert-title')).toBe('Delete case');
-    expect(text('alert-message')).toBe('Are you sure you want to delete this case ?');
-    fireEvent.click(screen.getByText('Cancel'));
-    expect(t.events().map((e) => e.name)).toEqual(names);
-    expect(t.store.getState().Cases.cases.map((c) => c.id)).toEqual([record.id]);
-    expect(t.topRoute()).toBe('CaseDetail');
-  });
+  ])(
+    'cancelling for a %s case keeps it and sends only the cancel (and the tap for answered)',
+    async (_kind, make, names) => {
+      const record = make();
+      const t = await open(record);
+      fireEvent.click(screen.getByTestId('key_deleteButton'));
+      expect(text('alert-title')).toBe('Delete case');
+      expect(text('alert-message')).toBe('Are you sure you want to delete this case ?');
+      fireEvent.click(screen.getByText('Cancel'));
+      expect(t.events().map((e) => e.name)).toEqual(names);
+      expect(t.store.getState().Cases.cases.map((c) => c.id)).toEqual([record.id]);
+      expect(t.topRoute()).toBe('CaseDetail');
+    },
+  );
 
   it('Yes goes back, deletes the case with its draft flag and sends the confirmation', async () => {
     const draft = draftCase();
@@ -325,7 +373,8 @@ describe('the answer is untrusted markup', () => {
     delete w.__hit;
     await open(
       answeredCase({
-        answer: '<img src=x onerror="window.__hit=1">Hi<script>window.__hit=2</script><a href="javascript:window.__hit=3">x</a>',
+        answer:
+          '<img src=x onerror="window.__hit=1">Hi<script>window.__hit=2</script><a href="javascript:window.__hit=3">x</a>',
         feedbackMessage: '<svg onload="window.__hit=4"></svg><p onclick="window.__hit=5">tap</p>',
         disclaimer: '<iframe src="javascript:window.__hit=6"></iframe>',
       }),
@@ -333,7 +382,9 @@ describe('the answer is untrusted markup', () => {
     await settle();
     // The disclaimer holds nothing once sanitised, so it draws nothing at all.
     expect(screen.queryByTestId('key_disclaimerHTMLView')).toBeNull();
-    const drawn = ['key_answerHTMLView', 'key_feedbackMessageHTMLView'].flatMap((id) => [...screen.getByTestId(id).querySelectorAll('*')]);
+    const drawn = ['key_answerHTMLView', 'key_feedbackMessageHTMLView'].flatMap((id) => [
+      ...screen.getByTestId(id).querySelectorAll('*'),
+    ]);
     expect(drawn.filter((el) => ['SCRIPT', 'IFRAME', 'SVG', 'svg'].includes(el.tagName))).toEqual([]);
     expect(drawn.filter((el) => [...el.attributes].some((a) => a.name.startsWith('on')))).toEqual([]);
     expect(drawn.map((el) => el.getAttribute('href') ?? '').filter((href) => /script:/i.test(href))).toEqual([]);
@@ -348,12 +399,21 @@ describe('the answer is untrusted markup', () => {
     fireEvent.click(screen.getByText('this page'));
     await settle();
     expect(windowOpen).toHaveBeenCalledWith('https://derm.example/info', '_blank', 'noopener');
-    expect(t.events()).toContainEqual({ service: 'events', name: 'answer_link', params: { url: 'https://derm.example/info' } });
+    expect(t.events()).toContainEqual({
+      service: 'events',
+      name: 'answer_link',
+      params: { url: 'https://derm.example/info' },
+    });
   });
 });
 
 describe('banner', () => {
-  const banner = (linkUrl: string): Banner => ({ bannerImageUrl: 'https://cdn.example/b.png', linkUrl, width: 600, height: 200 });
+  const banner = (linkUrl: string): Banner => ({
+    bannerImageUrl: 'https://cdn.example/b.png',
+    linkUrl,
+    width: 600,
+    height: 200,
+  });
 
   it('600 by 200 on a 360-point screen is drawn 360 by 120, pinned under the page, and a press opens it', async () => {
     const t = await open(answeredCase(), { banner: banner('https://ads.example/offer') });
@@ -364,7 +424,11 @@ describe('banner', () => {
     fireEvent.click(drawn);
     await settle();
     expect(windowOpen).toHaveBeenCalledWith('https://ads.example/offer', '_blank', 'noopener');
-    expect(t.events()).toContainEqual({ service: 'events', name: 'banner_click', params: { url: 'https://ads.example/offer' } });
+    expect(t.events()).toContainEqual({
+      service: 'events',
+      name: 'banner_click',
+      params: { url: 'https://ads.example/offer' },
+    });
   });
 
   it.each(['javascript:alert(1)', 'JaVa\tScript:alert(1)', 'mailto:ads@example.org', 'data:text/html,hi', ''])(
@@ -381,7 +445,10 @@ describe('banner', () => {
 
   it.each<[string, unknown]>([
     ['no banner (404)', undefined],
-    ['a banner without a size', { bannerImageUrl: 'https://cdn.example/b.png', linkUrl: 'https://ads.example', width: 0, height: 200 }],
+    [
+      'a banner without a size',
+      { bannerImageUrl: 'https://cdn.example/b.png', linkUrl: 'https://ads.example', width: 0, height: 200 },
+    ],
     ['a banner without a picture', { linkUrl: 'https://ads.example', width: 600, height: 200 }],
   ])('%s: nothing in its place', async (_name, answer) => {
     await open(pendingCase(), { banner: answer });
@@ -391,7 +458,8 @@ describe('banner', () => {
 
 describe('sharing', () => {
   function fakeNavigator(fields: Record<string, unknown>) {
-    for (const [key, value] of Object.entries(fields)) Object.defineProperty(navigator, key, { configurable: true, value });
+    for (const [key, value] of Object.entries(fields))
+      Object.defineProperty(navigator, key, { configurable: true, value });
     return () => {
       for (const key of Object.keys(fields)) delete (navigator as unknown as Record<string, unknown>)[key];
     };
@@ -441,7 +509,15 @@ describe('sharing in a language whose table has no case link', () => {
     vi.resetModules();
     await loadAllTexts();
     // A fresh module graph, so that the translations load for German.
-    const [{ default: Screen }, { createTestStore: createStore }, { renderWithStore: draw }, { StackView: Stack }, nav, cases, browserOpeners] = await Promise.all([
+    const [
+      { default: Screen },
+      { createTestStore: createStore },
+      { renderWithStore: draw },
+      { StackView: Stack },
+      nav,
+      cases,
+      browserOpeners,
+    ] = await Promise.all([
       import('.'),
       import('../../test/factories'),
       import('../../test/render'),
@@ -455,7 +531,9 @@ describe('sharing in a language whose table has no case link', () => {
     if (hasSheet) Object.defineProperty(navigator, 'share', { configurable: true, value: share });
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
     try {
-      const t = await createStore({ services: { api: { cases: { banner: async () => undefined } } as never, openers: browserOpeners.openers } });
+      const t = await createStore({
+        services: { api: { cases: { banner: async () => undefined } } as never, openers: browserOpeners.openers },
+      });
       const record = answeredCase({ caseCode: 'DE42' });
       t.store.dispatch({ type: cases.FETCH_CASE_SUCCESS, payload: record });
       t.store.dispatch(nav.navigate('CaseDetail', { caseId: record.id, headerTitle: 'Fall' }));

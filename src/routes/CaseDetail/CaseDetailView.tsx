@@ -172,9 +172,19 @@ const styles = StyleSheet.create({
   },
   clinicsText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.main },
   arrow: { width: scale(14), height: scale(14), tintColor: colors.main },
-  separator: { height: StyleSheet.hairlineWidth || metrics.hairline, backgroundColor: colors.separator, marginHorizontal: scale(20), marginTop: scale(18) },
+  separator: {
+    height: StyleSheet.hairlineWidth || metrics.hairline,
+    backgroundColor: colors.separator,
+    marginHorizontal: scale(20),
+    marginTop: scale(18),
+  },
   label: { fontFamily: fonts.type.bold, fontSize: fonts.size.medium, color: colors.text, marginBottom: scale(6) },
-  description: { fontFamily: fonts.type.book, fontSize: fonts.size.medium, lineHeight: textSize(22), color: colors.text },
+  description: {
+    fontFamily: fonts.type.book,
+    fontSize: fonts.size.medium,
+    lineHeight: textSize(22),
+    color: colors.text,
+  },
   // Grows to a second line where the language and the text size need one, clear of the rounded ends.
   button: {
     marginHorizontal: scale(20),
@@ -187,7 +197,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: fonts.type.bold, fontSize: fonts.size.regular, color: colors.textOnMain, textAlign: 'center' },
+  buttonText: {
+    fontFamily: fonts.type.bold,
+    fontSize: fonts.size.regular,
+    color: colors.textOnMain,
+    textAlign: 'center',
+  },
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -196,7 +211,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(20),
     paddingTop: scale(22),
   },
-  photosTaken: { flexShrink: 1, fontFamily: fonts.type.italic, fontStyle: 'italic', fontSize: fonts.size.small, color: colors.textSecondary },
+  photosTaken: {
+    flexShrink: 1,
+    fontFamily: fonts.type.italic,
+    fontStyle: 'italic',
+    fontSize: fonts.size.small,
+    color: colors.textSecondary,
+  },
   delete: { maxWidth: '100%', paddingVertical: scale(6), paddingLeft: scale(12) },
   deleteText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.main },
 });

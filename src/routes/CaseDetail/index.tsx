@@ -63,7 +63,11 @@ export default function CaseDetailScreen({ navigation }: ScreenProps<'CaseDetail
     const id = record?.id ?? model.id;
     const isDraft = model.isDraft;
     alerts.alert(t('DeleteCaseDialog.Title'), t('DeleteCaseDialog.Question'), [
-      { text: t('DeleteCaseDialog.Cancel'), style: 'cancel', onPress: () => analytics.trackEvent('answer_delete_cancel') },
+      {
+        text: t('DeleteCaseDialog.Cancel'),
+        style: 'cancel',
+        onPress: () => analytics.trackEvent('answer_delete_cancel'),
+      },
       {
         text: t('DeleteCaseDialog.Yes'),
         onPress: () => {

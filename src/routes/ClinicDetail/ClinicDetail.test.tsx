@@ -44,7 +44,10 @@ const sample = {
   specialties: [{ type: 'dermatology', name: 'Hudsjukdomar' }, { type: 'pediatrics' }, 'junk'],
 };
 
-async function open(fields: Record<string, unknown> = sample, options: { platform?: 'ios' | 'android'; canOpen?: boolean } = {}) {
+async function open(
+  fields: Record<string, unknown> = sample,
+  options: { platform?: 'ios' | 'android'; canOpen?: boolean } = {},
+) {
   const maps = createFakeMaps();
   const opened: string[] = [];
   const openers = {
@@ -56,7 +59,10 @@ async function open(fields: Record<string, unknown> = sample, options: { platfor
     share: async () => 'shared' as const,
   };
   const t = await createTestStore({ services: { maps, openers }, profile: { platform: options.platform ?? 'ios' } });
-  t.store.dispatch({ type: FETCH_CLINICS_SUCCESS, payload: { hasMore: false, clinics: [], icons: { dermatology: '/pins/d@3x.png' } } });
+  t.store.dispatch({
+    type: FETCH_CLINICS_SUCCESS,
+    payload: { hasMore: false, clinics: [], icons: { dermatology: '/pins/d@3x.png' } },
+  });
   t.store.dispatch(navigate('ClinicDetail', { clinic: clinicOf(fields) }));
   renderWithStore(
     <>
@@ -86,9 +92,17 @@ describe('clinic detail', () => {
 
     // The whole address when there is one, else street and city; an unknown type without a label.
     expect(screen.getByTestId('clinicAddresses').textContent).toBe(
-      'Address' + 'MainGötgatan 12, 118 46 Stockholm' + 'VisitingEntré från Åsögatan, Stockholm' + 'Ringvägen 3, Stockholm' + 'PostalStockholm',
+      'Address' +
+        'MainGötgatan 12, 118 46 Stockholm' +
+        'VisitingEntré från Åsögatan, Stockholm' +
+        'Ringvägen 3, Stockholm' +
+        'PostalStockholm',
     );
-    expect(section('clinicSpecialties').getAllByText(/./).map((e) => e.textContent)).toEqual(['Specialties', 'Hudsjukdomar', 'pediatrics']);
+    expect(
+      section('clinicSpecialties')
+        .getAllByText(/./)
+        .map((e) => e.textContent),
+    ).toEqual(['Specialties', 'Hudsjukdomar', 'pediatrics']);
   });
 
   it('opens web pages only, and calls only numbers that can be dialled, without their separators', async () => {
@@ -100,10 +114,11 @@ describe('clinic detail', () => {
     fireEvent.click(screen.getByText('javascript:alert(1)'));
     fireEvent.click(screen.getByText('mailto:info@hud.example'));
 
-    expect(section('clinicPhones').queryAllByRole('button').map((b) => b.getAttribute('data-testid'))).toEqual([
-      'key_phoneCallButton_0',
-      'key_phoneCallButton_2',
-    ]);
+    expect(
+      section('clinicPhones')
+        .queryAllByRole('button')
+        .map((b) => b.getAttribute('data-testid')),
+    ).toEqual(['key_phoneCallButton_0', 'key_phoneCallButton_2']);
     expect(screen.getByTestId('key_phoneCallButton_0').textContent).toBe('CALL');
     fireEvent.click(screen.getByTestId('key_phoneCallButton_0'));
     fireEvent.click(screen.getByTestId('key_phoneCallButton_2'));
@@ -126,26 +141,32 @@ describe('clinic detail', () => {
   it.each([
     ['android', true, mapLinks(AT).web],
     ['ios', false, mapLinks(AT).platform],
-  ] as const)('on %s (the map application installed: %s) "Open in Maps" opens %s without asking', async (platform, canOpen, expected) => {
-    const t = await open(sample, { platform, canOpen });
-    fireEvent.click(screen.getByTestId('key_openInMaps'));
-    expect(screen.queryByTestId('alert')).toBeNull();
-    expect(t.opened).toEqual([expected]);
-  });
+  ] as const)(
+    'on %s (the map application installed: %s) "Open in Maps" opens %s without asking',
+    async (platform, canOpen, expected) => {
+      const t = await open(sample, { platform, canOpen });
+      fireEvent.click(screen.getByTestId('key_openInMaps'));
+      expect(screen.queryByTestId('alert')).toBeNull();
+      expect(t.opened).toEqual([expected]);
+    },
+  );
 
   it.each([
     ['Apple Maps', 'platform'],
     ['Google Maps', 'app'],
-  ] as const)('on iOS with the map application installed, the alert asks which; "%s" opens its link', async (button, link) => {
-    const t = await open(sample, { platform: 'ios', canOpen: true });
-    fireEvent.click(screen.getByTestId('key_openInMaps'));
-    const alert = within(screen.getByTestId('alert'));
-    expect(alert.queryByTestId('alert-title')?.textContent ?? '').toBe('');
-    expect(alert.getByTestId('alert-message').textContent).toBe('Which application do you want to use?');
-    expect(alert.getAllByRole('button').map((b) => b.textContent)).toEqual(['Apple Maps', 'Google Maps']);
-    act(() => fireEvent.click(alert.getByRole('button', { name: button })));
-    expect(t.opened).toEqual([mapLinks(AT)[link]]);
-  });
+  ] as const)(
+    'on iOS with the map application installed, the alert asks which; "%s" opens its link',
+    async (button, link) => {
+      const t = await open(sample, { platform: 'ios', canOpen: true });
+      fireEvent.click(screen.getByTestId('key_openInMaps'));
+      const alert = within(screen.getByTestId('alert'));
+      expect(alert.queryByTestId('alert-title')?.textContent ?? '').toBe('');
+      expect(alert.getByTestId('alert-message').textContent).toBe('Which application do you want to use?');
+      expect(alert.getAllByRole('button').map((b) => b.textContent)).toEqual(['Apple Maps', 'Google Maps']);
+      act(() => fireEvent.click(alert.getByRole('button', { name: button })));
+      expect(t.opened).toEqual([mapLinks(AT)[link]]);
+    },
+  );
 
   it('opened without a clinic it shows only its header', async () => {
     const maps = createFakeMaps();

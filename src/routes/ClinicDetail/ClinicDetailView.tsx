@@ -63,7 +63,16 @@ function WebLink({ entry, onOpen }: { entry: WebEntry; onOpen(url: string): void
 }
 
 /** One clinic: a still map with its pin, the way to a map application, its addresses, pages, numbers and specialties. */
-export function ClinicDetailView({ maps, clinic, icons, bottomInset = metrics.tabBarHeight, onBack, onOpenInMaps, onOpenWeb, onCall }: ClinicDetailViewProps) {
+export function ClinicDetailView({
+  maps,
+  clinic,
+  icons,
+  bottomInset = metrics.tabBarHeight,
+  onBack,
+  onOpenInMaps,
+  onOpenWeb,
+  onCall,
+}: ClinicDetailViewProps) {
   const { MapView, Marker } = maps;
   if (!clinic) {
     return (
@@ -92,9 +101,19 @@ export function ClinicDetailView({ maps, clinic, icons, bottomInset = metrics.ta
             accessibilityLabel={name}
             testID="clinicMap"
           >
-            <Marker coordinate={coordinate} image={picture ? { uri: picture, ...metrics.clinicPin } : undefined} title={name} testID="clinicPin" />
+            <Marker
+              coordinate={coordinate}
+              image={picture ? { uri: picture, ...metrics.clinicPin } : undefined}
+              title={name}
+              testID="clinicPin"
+            />
           </MapView>
-          <Pressable style={styles.openInMaps} onPress={() => onOpenInMaps(clinic)} role="button" testID="key_openInMaps">
+          <Pressable
+            style={styles.openInMaps}
+            onPress={() => onOpenInMaps(clinic)}
+            role="button"
+            testID="key_openInMaps"
+          >
             <Text style={styles.openInMapsText}>{upper(t('Maps.OpenInMaps'))}</Text>
           </Pressable>
         </View>
@@ -113,7 +132,9 @@ export function ClinicDetailView({ maps, clinic, icons, bottomInset = metrics.ta
         </Section>
 
         <Section heading="Maps.Heading.Web" testID="clinicWeb">
-          {web?.map((entry, index) => <WebLink key={index} entry={entry} onOpen={onOpenWeb} />)}
+          {web?.map((entry, index) => (
+            <WebLink key={index} entry={entry} onOpen={onOpenWeb} />
+          ))}
         </Section>
 
         <Section heading="Maps.Heading.Phone" testID="clinicPhones">
@@ -125,7 +146,12 @@ export function ClinicDetailView({ maps, clinic, icons, bottomInset = metrics.ta
               </View>
               {/* A number that cannot be dialled gets no button. */}
               {entry.telUrl ? (
-                <Pressable style={styles.call} onPress={() => onCall(entry)} role="button" testID={`key_phoneCallButton_${index}`}>
+                <Pressable
+                  style={styles.call}
+                  onPress={() => onCall(entry)}
+                  role="button"
+                  testID={`key_phoneCallButton_${index}`}
+                >
                   <Text style={styles.callText}>{upper(t('Maps.Call'))}</Text>
                 </Pressable>
               ) : null}
@@ -168,14 +194,35 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: scale(1) },
     elevation: 3,
   },
-  openInMapsText: { fontFamily: fonts.type.bold, fontSize: fonts.size.small, color: colors.textOnMain, textAlign: 'center' },
-  name: { paddingHorizontal: SIDE, paddingVertical: scale(16), fontFamily: fonts.type.bold, fontSize: fonts.size.h5, color: colors.text },
-  separator: { height: StyleSheet.hairlineWidth || metrics.hairline, backgroundColor: colors.separator, marginHorizontal: SIDE },
+  openInMapsText: {
+    fontFamily: fonts.type.bold,
+    fontSize: fonts.size.small,
+    color: colors.textOnMain,
+    textAlign: 'center',
+  },
+  name: {
+    paddingHorizontal: SIDE,
+    paddingVertical: scale(16),
+    fontFamily: fonts.type.bold,
+    fontSize: fonts.size.h5,
+    color: colors.text,
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth || metrics.hairline,
+    backgroundColor: colors.separator,
+    marginHorizontal: SIDE,
+  },
   section: { paddingHorizontal: SIDE, paddingVertical: scale(14) },
   heading: { fontFamily: fonts.type.bold, fontSize: fonts.size.medium, color: colors.text, marginBottom: scale(4) },
   entry: { paddingTop: scale(8) },
   label: { fontFamily: fonts.type.medium, fontSize: fonts.size.small, color: colors.textSecondary },
-  value: { flexShrink: 1, fontFamily: fonts.type.base, fontSize: fonts.size.medium, lineHeight: textSize(20), color: colors.text },
+  value: {
+    flexShrink: 1,
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.medium,
+    lineHeight: textSize(20),
+    color: colors.text,
+  },
   link: { color: colors.main },
   phone: { flexDirection: 'row', alignItems: 'center' },
   phoneTexts: { flex: 1, minWidth: 0 },
@@ -189,5 +236,11 @@ const styles = StyleSheet.create({
   },
   callText: { fontFamily: fonts.type.bold, fontSize: fonts.size.small, color: colors.main },
   specialty: { flexDirection: 'row', alignItems: 'center', paddingTop: scale(8) },
-  dot: { width: scale(6), height: scale(6), borderRadius: scale(3), backgroundColor: colors.black, marginRight: scale(10) },
+  dot: {
+    width: scale(6),
+    height: scale(6),
+    borderRadius: scale(3),
+    backgroundColor: colors.black,
+    marginRight: scale(10),
+  },
 });

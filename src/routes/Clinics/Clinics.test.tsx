@@ -9,7 +9,13 @@ vi.hoisted(() => {
 });
 
 import type { Poi } from '../../api/clinics';
-import { FETCH_CLINICS, FETCH_CLINICS_SUCCESS, SET_SPEC, transformClinics, type ClinicSearch } from '../../modules/clinics';
+import {
+  FETCH_CLINICS,
+  FETCH_CLINICS_SUCCESS,
+  SET_SPEC,
+  transformClinics,
+  type ClinicSearch,
+} from '../../modules/clinics';
 import { navigate } from '../../navigation/actions';
 import { StackView } from '../../navigation/StackView';
 import { createFakeMaps } from '../../platform/maps/fake';
@@ -31,7 +37,9 @@ function HomeStack() {
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-async function open(options: { platform?: 'ios' | 'android'; fixes?: ScriptedFix[]; permission?: 'granted' | 'denied' } = {}) {
+async function open(
+  options: { platform?: 'ios' | 'android'; fixes?: ScriptedFix[]; permission?: 'granted' | 'denied' } = {},
+) {
   const maps = createFakeMaps();
   const position = createFakePosition({ fixes: options.fixes ?? [FIX], permission: options.permission });
   const rationales: unknown[] = [];
@@ -55,7 +63,11 @@ async function open(options: { platform?: 'ios' | 'android'; fixes?: ScriptedFix
     act(() => {
       t.store.dispatch({
         type: FETCH_CLINICS_SUCCESS,
-        payload: { hasMore: extra.hasMore ?? false, icons: extra.icons ?? {}, clinics: transformClinics(records, FIX, 'en-US') },
+        payload: {
+          hasMore: extra.hasMore ?? false,
+          icons: extra.icons ?? {},
+          clinics: transformClinics(records, FIX, 'en-US'),
+        },
       });
     });
   return { ...t, maps, position, rationales, searches, events, topRoute, found };
@@ -82,18 +94,23 @@ describe('searches', () => {
     expect(t.searches().at(-1)).toEqual({ lat: FIX.latitude, lon: FIX.longitude, radius: 0.015, currentLocation: FIX });
   });
 
-  it.each(['granted', 'denied'] as const)('on Android: asks for the location permission (%s), fixes after it too, besides the fix at once', async (permission) => {
-    const t = await open({ platform: 'android', permission, fixes: [FIX, FIX] });
-    expect(t.rationales).toEqual([{ title: '', message: '' }]);
-    expect(t.position.calls).toEqual(['requestLocationPermission', 'getCurrentPosition', 'getCurrentPosition']);
-    expect(t.searches().at(-1)).toMatchObject({ lat: FIX.latitude, currentLocation: FIX });
-  });
+  it.each(['granted', 'denied'] as const)(
+    'on Android: asks for the location permission (%s), fixes after it too, besides the fix at once',
+    async (permission) => {
+      const t = await open({ platform: 'android', permission, fixes: [FIX, FIX] });
+      expect(t.rationales).toEqual([{ title: '', message: '' }]);
+      expect(t.position.calls).toEqual(['requestLocationPermission', 'getCurrentPosition', 'getCurrentPosition']);
+      expect(t.searches().at(-1)).toMatchObject({ lat: FIX.latitude, currentLocation: FIX });
+    },
+  );
 
   it('with no position (denied) the map stays at the default place and still searches there', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const t = await open({ fixes: [{ error: 'denied' }] });
     expect(t.maps.region()).toEqual(span(DEFAULT));
-    expect(t.searches()).toEqual([{ lat: DEFAULT.latitude, lon: DEFAULT.longitude, radius: 0.015, currentLocation: DEFAULT }]);
+    expect(t.searches()).toEqual([
+      { lat: DEFAULT.latitude, lon: DEFAULT.longitude, radius: 0.015, currentLocation: DEFAULT },
+    ]);
   });
 
   it('a move of the map searches its new centre, half the larger span times 3, measured from the user', async () => {
@@ -101,7 +118,12 @@ describe('searches', () => {
     const moved = { latitude: 37.8, longitude: -122.41, latitudeDelta: 0.004, longitudeDelta: 0.02 };
     act(() => t.maps.moveTo(moved));
     expect(t.maps.region()).toEqual(moved);
-    expect(t.searches().at(-1)).toEqual({ lat: 37.8, lon: -122.41, radius: expect.closeTo(0.03, 12), currentLocation: FIX });
+    expect(t.searches().at(-1)).toEqual({
+      lat: 37.8,
+      lon: -122.41,
+      radius: expect.closeTo(0.03, 12),
+      currentLocation: FIX,
+    });
   });
 
   it('a specialty change empties the list at once and searches the region shown with the same radius as a move', async () => {
@@ -114,7 +136,9 @@ describe('searches', () => {
     expect(t.store.getState().Clinics.activeSpec).toBe(1);
     expect(screen.queryAllByTestId(/^clinicRow_/)).toHaveLength(0);
     expect(t.maps.pins().filter((p) => p.testID?.startsWith('clinicPin_'))).toHaveLength(0);
-    expect(t.searches().slice(before)).toEqual([{ lat: FIX.latitude, lon: FIX.longitude, radius: 0.015, currentLocation: FIX }]);
+    expect(t.searches().slice(before)).toEqual([
+      { lat: FIX.latitude, lon: FIX.longitude, radius: 0.015, currentLocation: FIX },
+    ]);
 
     // The one chosen already: nothing.
     fireEvent.click(screen.getByTestId('specialty_pediatrics'));
@@ -128,7 +152,12 @@ describe('searches', () => {
     await settle();
     expect(t.events()).toEqual(['map_locate']);
     expect(t.maps.region()).toEqual(span({ latitude: 37.7, longitude: -122.5 }));
-    expect(t.searches().at(-1)).toMatchObject({ lat: 37.7, lon: -122.5, radius: 0.015, currentLocation: { latitude: 37.7, longitude: -122.5 } });
+    expect(t.searches().at(-1)).toMatchObject({
+      lat: 37.7,
+      lon: -122.5,
+      radius: 0.015,
+      currentLocation: { latitude: 37.7, longitude: -122.5 },
+    });
   });
 
   it('a copy of the screen on a stack that is not shown waits until it is shown', async () => {
@@ -170,13 +199,17 @@ describe('pins and list', () => {
   ] as const)('on %s a row shows the first address under the name: %j', async (platform, lines) => {
     const t = await open({ platform });
     t.found([place('Near', 0.001), place('Bare', 0.002, { addresses: null })]);
-    const shown = screen.getAllByTestId(/^clinicRow_/).map((r) => within(r).queryByTestId('clinicAddress')?.textContent ?? (platform === 'ios' ? null : ''));
+    const shown = screen
+      .getAllByTestId(/^clinicRow_/)
+      .map((r) => within(r).queryByTestId('clinicAddress')?.textContent ?? (platform === 'ios' ? null : ''));
     expect(shown).toEqual(lines);
   });
 
   it('pins carry the picture of their icon (none without one) and the name; the bubble and a row open the detail', async () => {
     const t = await open();
-    t.found([place('Near', 0.001), place('Plain', 0.002, { iconId: 'unknown' })], { icons: { dermatology: '/pins/d@2x.png' } });
+    t.found([place('Near', 0.001), place('Plain', 0.002, { iconId: 'unknown' })], {
+      icons: { dermatology: '/pins/d@2x.png' },
+    });
     const pins = t.maps.pins().filter((p) => p.testID?.startsWith('clinicPin_'));
     expect(pins.map((p) => [p.title, p.image?.uri])).toEqual([
       ['Near', '/pins/d@2x.png'],

@@ -107,13 +107,24 @@ export function ClinicsView({
         </MapView>
         {/* Touches pass through to the map except on the three controls. */}
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <SpecialtySelector style={styles.selector} specs={specs.specs} active={specs.activeSpec} onChoose={onChooseSpec} />
+          <SpecialtySelector
+            style={styles.selector}
+            specs={specs.specs}
+            active={specs.activeSpec}
+            onChoose={onChooseSpec}
+          />
           {hasMore ? (
             <View style={styles.tooMany} testID="tooManyResults" pointerEvents="none">
               <Text style={styles.tooManyText}>{t('Maps.TooManyResults')}</Text>
             </View>
           ) : null}
-          <Pressable style={styles.locate} onPress={onLocate} role="button" aria-label={t('Maps.MyLocation')} testID="key_locateMeButton">
+          <Pressable
+            style={styles.locate}
+            onPress={onLocate}
+            role="button"
+            aria-label={t('Maps.MyLocation')}
+            testID="key_locateMeButton"
+          >
             <Image source={{ uri: images.locateMeIcon }} style={styles.locateIcon} resizeMode="contain" />
           </Pressable>
         </View>

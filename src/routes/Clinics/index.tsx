@@ -21,7 +21,12 @@ import { ClinicsView } from './ClinicsView';
 /** Where the map starts until the device tells its position. */
 export const DEFAULT_LOCATION: LatLng = { latitude: 37.78825, longitude: -122.4324 };
 const SPAN = 0.01;
-const around = (point: LatLng): Region => ({ latitude: point.latitude, longitude: point.longitude, latitudeDelta: SPAN, longitudeDelta: SPAN });
+const around = (point: LatLng): Region => ({
+  latitude: point.latitude,
+  longitude: point.longitude,
+  latitudeDelta: SPAN,
+  longitudeDelta: SPAN,
+});
 
 export default function ClinicsScreen({ navigation, focused }: ScreenProps<'Clinics'>) {
   const dispatch = useDispatch();

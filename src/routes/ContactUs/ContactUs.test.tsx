@@ -23,7 +23,11 @@ async function openForm({ canCompose = true } = {}) {
   const mail = createFakeMail({ canCompose });
   const { opened, copied } = mail;
   const t = await createTestStore({ services: { mail }, profile: { platform: 'ios', version: '3.1.4' } });
-  for (const c of [pendingCase({ caseCode: 'PEND1' }), answeredCase({ caseCode: 'ANSW1' }), unpaidCase({ caseCode: 'UNPAID1' })]) {
+  for (const c of [
+    pendingCase({ caseCode: 'PEND1' }),
+    answeredCase({ caseCode: 'ANSW1' }),
+    unpaidCase({ caseCode: 'UNPAID1' }),
+  ]) {
     t.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: c });
   }
   t.store.dispatch(saveDraftCase(draftCase({ caseCode: 'DRAFT1' })));
@@ -37,7 +41,8 @@ async function openForm({ canCompose = true } = {}) {
   act(() => {
     t.store.dispatch(navigate('ContactUs'));
   });
-  const type = (text: string) => fireEvent.change(screen.getByTestId('key_detailsTextInput'), { target: { value: text } });
+  const type = (text: string) =>
+    fireEvent.change(screen.getByTestId('key_detailsTextInput'), { target: { value: text } });
   const send = async () => {
     fireEvent.click(screen.getByTestId('key_sendButton'));
     await settle();
@@ -46,7 +51,15 @@ async function openForm({ canCompose = true } = {}) {
   const sent = () =>
     opened.map((url) => {
       const [to, query] = url.slice('mailto:'.length).split('?');
-      return { to, ...Object.fromEntries((query ?? '').split('&').filter(Boolean).map((p) => p.split('=').map(decodeURIComponent))) };
+      return {
+        to,
+        ...Object.fromEntries(
+          (query ?? '')
+            .split('&')
+            .filter(Boolean)
+            .map((p) => p.split('=').map(decodeURIComponent)),
+        ),
+      };
     });
   return { ...t, opened, copied, type, send, sent };
 }
@@ -66,7 +79,9 @@ describe('contact form', () => {
     await openForm();
     expect(field().textContent).toBe('(no case selected)');
     fireEvent.click(field());
-    const texts = within(screen.getByTestId('key_caseCodePicker')).getAllByRole('option').map((o) => o.textContent);
+    const texts = within(screen.getByTestId('key_caseCodePicker'))
+      .getAllByRole('option')
+      .map((o) => o.textContent);
     expect(texts).toEqual(['(no case selected)', 'PEND1', 'ANSW1']);
   });
 
@@ -85,9 +100,15 @@ describe('contact form', () => {
     f.type('Itches at night\n\nIs that normal? 50% & more #2');
     await f.send();
     expect(f.sent()).toEqual([
-      { to: settings.supportEmail, subject: 'Support Question [ios 3.1.4]', body: 'Case Code: PEND1 - Itches at night. Is that normal? 50% & more #2' },
+      {
+        to: settings.supportEmail,
+        subject: 'Support Question [ios 3.1.4]',
+        body: 'Case Code: PEND1 - Itches at night. Is that normal? 50% & more #2',
+      },
     ]);
-    expect((screen.getByTestId('key_detailsTextInput') as HTMLTextAreaElement).value).toBe('Itches at night\n\nIs that normal? 50% & more #2');
+    expect((screen.getByTestId('key_detailsTextInput') as HTMLTextAreaElement).value).toBe(
+      'Itches at night\n\nIs that normal? 50% & more #2',
+    );
   });
 
   it('closing the picker by the area above keeps the earlier choice, though the wheel was turned', async () => {

@@ -19,17 +19,31 @@ export interface ContactUsViewProps {
 
 /** The contact form: which case the question is about, the message, and Send. */
 export function ContactUsView(props: ContactUsViewProps) {
-  const { options, chosen, pickerVisible, details, onOpenPicker, onPickerDone, onPickerClose, onChangeDetails, onSend } = props;
+  const {
+    options,
+    chosen,
+    pickerVisible,
+    details,
+    onOpenPicker,
+    onPickerDone,
+    onPickerClose,
+    onChangeDetails,
+    onSend,
+  } = props;
   const noCase = chosen.value === NO_CASE;
   return (
     <>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>{t('ContactUs.SelectACase')}</Text>
-        <Pressable style={styles.field} onPress={onOpenPicker} testID="key_caseSelectionButton" role="button" aria-label={`${t('ContactUs.SelectACase')}: ${chosen.text}`}>
+        <Pressable
+          style={styles.field}
+          onPress={onOpenPicker}
+          testID="key_caseSelectionButton"
+          role="button"
+          aria-label={`${t('ContactUs.SelectACase')}: ${chosen.text}`}
+        >
           {/* Whole, on a second line where the text size asks for it: the field grows. */}
-          <Text style={[styles.fieldText, noCase && styles.fieldTextNone]}>
-            {chosen.text}
-          </Text>
+          <Text style={[styles.fieldText, noCase && styles.fieldTextNone]}>{chosen.text}</Text>
           <Image source={{ uri: images.arrowDownIcon }} style={styles.arrow} resizeMode="contain" />
         </Pressable>
         <Text style={styles.hint}>{t('ContactUs.IfRefersToCase')}</Text>

@@ -20,7 +20,8 @@ export default function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
   const { alerts, deviceInfo, mail } = useServices();
   const cases = useSelector(selectCases);
   const options = useMemo(
-    () => caseOptions(getPendingCases({ Cases: cases }), getAnsweredCases({ Cases: cases }), t('ContactUs.NoCaseSelected')),
+    () =>
+      caseOptions(getPendingCases({ Cases: cases }), getAnsweredCases({ Cases: cases }), t('ContactUs.NoCaseSelected')),
     [cases],
   );
   const [caseCodePickerVisible, setPickerVisible] = useState(false);

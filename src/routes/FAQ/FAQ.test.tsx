@@ -22,7 +22,10 @@ import { useSelector } from 'react-redux';
 const openedBy = (t: { services: { openers: unknown } }) => (t.services.openers as { opened: string[] }).opened;
 
 const entries: FaqEntry[] = [
-  { question: 'How does it work?', answer: 'Take <b>two</b> photographs. See <a href="https://help.example/photos">the guide</a>.' },
+  {
+    question: 'How does it work?',
+    answer: 'Take <b>two</b> photographs. See <a href="https://help.example/photos">the guide</a>.',
+  },
   {
     question: 'Is it safe?',
     answer:
@@ -71,7 +74,11 @@ describe('FAQ list', () => {
     expect(screen.getByTestId('loader')).toBeTruthy();
     await act(async () => resolve(entries));
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(within(screen.getByTestId('faqList')).getAllByRole('button').map((b) => b.textContent)).toEqual(['How does it work?', 'Is it safe?']);
+    expect(
+      within(screen.getByTestId('faqList'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['How does it work?', 'Is it safe?']);
   });
 
   it('stored questions show at once and stay, without the loader, while the refresh runs and after it fails', async () => {

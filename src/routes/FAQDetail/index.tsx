@@ -14,7 +14,11 @@ export default function FAQDetail({ navigation }: ScreenProps<'FAQDetail'>) {
   return (
     <View style={styles.screen} testID="faqDetail">
       <PageHeader navigation={navigation} title={t('Faq.Heading')} />
-      <ScrollView style={styles.scroll} tabIndex={0} contentContainerStyle={[styles.content, { paddingBottom: scale(28) + metrics.tabBarHeight }]}>
+      <ScrollView
+        style={styles.scroll}
+        tabIndex={0}
+        contentContainerStyle={[styles.content, { paddingBottom: scale(28) + metrics.tabBarHeight }]}
+      >
         <Text style={styles.question} role="heading" testID="faqQuestion">
           {item?.question ?? ''}
         </Text>

@@ -22,7 +22,11 @@ export default function FeaturedDoctorBio({ navigation }: ScreenProps<'FeaturedD
     <View style={styles.screen} testID="featuredDoctorBio">
       <PageHeader navigation={navigation} title={t('FeaturedDocs.Heading')} />
       {doctor ? (
-        <ScrollView style={styles.scroll} tabIndex={0} contentContainerStyle={{ paddingBottom: scale(28) + metrics.tabBarHeight }}>
+        <ScrollView
+          style={styles.scroll}
+          tabIndex={0}
+          contentContainerStyle={{ paddingBottom: scale(28) + metrics.tabBarHeight }}
+        >
           <View style={styles.head}>
             <DoctorPicture uri={api.content.assetUrl(doctor.profilePicUrl)} name={doctor.name} size={scale(40)} />
             <View style={styles.headTexts}>
@@ -37,9 +41,20 @@ export default function FeaturedDoctorBio({ navigation }: ScreenProps<'FeaturedD
             </View>
           </View>
           <View style={styles.body}>
-            <HtmlView html={doctor.description} style={styles.description} onLinkPress={open} linkColor={colors.main} testID="doctorDescription" />
+            <HtmlView
+              html={doctor.description}
+              style={styles.description}
+              onLinkPress={open}
+              linkColor={colors.main}
+              testID="doctorDescription"
+            />
             {doctor.personalWebsite ? (
-              <Pressable onPress={() => open(doctor.personalWebsite as string)} style={styles.website} testID="key_personalWebsiteText" role="link">
+              <Pressable
+                onPress={() => open(doctor.personalWebsite as string)}
+                style={styles.website}
+                testID="key_personalWebsiteText"
+                role="link"
+              >
                 <Text style={styles.websiteLabel}>{t('FeaturedDocs.PersonalWeb')}</Text>
                 <View style={styles.addressRow}>
                   <Text style={styles.address}>{doctor.personalWebsite}</Text>
@@ -73,7 +88,13 @@ const styles = StyleSheet.create({
   },
   headTexts: { flex: 1, marginLeft: scale(14) },
   name: { fontFamily: fonts.type.medium, fontSize: textSize(17), color: colors.text },
-  title: { fontFamily: fonts.type.italic, fontStyle: 'italic', fontSize: fonts.size.medium, color: colors.textSecondary, marginTop: scale(3) },
+  title: {
+    fontFamily: fonts.type.italic,
+    fontStyle: 'italic',
+    fontSize: fonts.size.medium,
+    color: colors.textSecondary,
+    marginTop: scale(3),
+  },
   body: { paddingHorizontal: scale(16), paddingTop: scale(8) },
   description: { fontFamily: fonts.type.base, fontSize: textSize(15), lineHeight: textSize(22), color: colors.text },
   website: { marginTop: scale(16), alignSelf: 'flex-start' },
@@ -81,6 +102,17 @@ const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: scale(2) },
   address: { flexShrink: 1, fontFamily: fonts.type.base, fontSize: textSize(15), color: colors.main },
   linkIcon: { width: scale(16), height: scale(16), marginLeft: scale(6), tintColor: colors.main },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scale(32), paddingBottom: metrics.tabBarHeight },
-  missingText: { fontFamily: fonts.type.base, fontSize: fonts.size.regular, color: colors.textSecondary, textAlign: 'center' },
+  missing: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scale(32),
+    paddingBottom: metrics.tabBarHeight,
+  },
+  missingText: {
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.regular,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
 });

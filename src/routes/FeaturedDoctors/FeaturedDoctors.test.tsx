@@ -28,12 +28,23 @@ const anna: FeaturedDoctor = {
   profilePicUrl: '/api/identity/doctors/pictures/anna.png',
   personalWebsite: 'https://anna.example',
 };
-const jonas: FeaturedDoctor = { id: 'id-jonas', name: 'Jonas Berg', prefix: 'Dr.', title: 'Dermatologist', description: '<p>Acne.</p>', profilePicUrl: '/j.png' };
+const jonas: FeaturedDoctor = {
+  id: 'id-jonas',
+  name: 'Jonas Berg',
+  prefix: 'Dr.',
+  title: 'Dermatologist',
+  description: '<p>Acne.</p>',
+  profilePicUrl: '/j.png',
+};
 // What a careless backend may send: no picture, title or name.
 const bare: FeaturedDoctor = { id: 'id-bare', description: 'Only a text.' };
 
 async function showMore(doctors: FeaturedDoctor[] = [anna, jonas, bare]) {
-  const t = await createTestStore({ services: { api: { content: { assetUrl: (a: string) => (a ? `https://backend.example${a}` : undefined) } } as never } });
+  const t = await createTestStore({
+    services: {
+      api: { content: { assetUrl: (a: string) => (a ? `https://backend.example${a}` : undefined) } } as never,
+    },
+  });
   t.store.dispatch(fetchDoctorsSuccess(doctors));
   renderWithStore(<StackOf slice="MoreNavigation" />, t);
   const open = (routeName: 'FeaturedDoctorsInfo' | 'FeaturedDoctors') =>
@@ -65,7 +76,9 @@ describe('featured doctors list', () => {
     const list = screen.getByTestId('featuredDoctorsList');
     expect(within(list).getByTestId('doctor_0').textContent).toBe('Anna LindqvistSpecialist in dermatology');
     expect(within(list).getByTestId('doctor_2').textContent).toBe('');
-    expect(within(list).getByTestId('doctor_0').querySelector('[data-testid="doctorPicture"] img')?.getAttribute('src')).toBe('https://backend.example/api/identity/doctors/pictures/anna.png');
+    expect(
+      within(list).getByTestId('doctor_0').querySelector('[data-testid="doctorPicture"] img')?.getAttribute('src'),
+    ).toBe('https://backend.example/api/identity/doctors/pictures/anna.png');
     expect(within(list).getByTestId('doctor_2').querySelector('[data-testid="doctorPicture"] img')).toBeNull();
     fireEvent.click(within(list).getByTestId('doctor_1'));
     expect(t.top()).toMatchObject({ routeName: 'FeaturedDoctorBio', params: { doctorId: 'id-jonas' } });
@@ -78,10 +91,20 @@ describe('featured doctors list', () => {
     ['android', 'before the first doctor', 0],
     ['ios', 'after the last doctor', 3],
   ] as const)('on %s "Register" stands %s', (platform, _where, at) => {
-    render(<FeaturedDoctorsView doctors={[anna, jonas, bare]} pictureOf={() => undefined} platform={platform} onOpen={vi.fn()} onRegister={vi.fn()} />);
-    const order = Array.from(screen.getByTestId('featuredDoctorsList').querySelectorAll('[data-testid^="doctor_"], [data-testid="key_registerButton"]')).map((e) =>
-      e.getAttribute('data-testid'),
+    render(
+      <FeaturedDoctorsView
+        doctors={[anna, jonas, bare]}
+        pictureOf={() => undefined}
+        platform={platform}
+        onOpen={vi.fn()}
+        onRegister={vi.fn()}
+      />,
     );
+    const order = Array.from(
+      screen
+        .getByTestId('featuredDoctorsList')
+        .querySelectorAll('[data-testid^="doctor_"], [data-testid="key_registerButton"]'),
+    ).map((e) => e.getAttribute('data-testid'));
     expect(order.indexOf('key_registerButton')).toBe(at);
     expect(order).toHaveLength(4);
   });

@@ -19,9 +19,19 @@ export interface FeaturedDoctorsViewProps {
 }
 
 /** The featured doctors, one row each, and the way for a dermatologist to join them. */
-export function FeaturedDoctorsView({ doctors, pictureOf, platform, onOpen, onRegister, bottomInset = metrics.tabBarHeight }: FeaturedDoctorsViewProps) {
+export function FeaturedDoctorsView({
+  doctors,
+  pictureOf,
+  platform,
+  onOpen,
+  onRegister,
+  bottomInset = metrics.tabBarHeight,
+}: FeaturedDoctorsViewProps) {
   // Every speciality at one size: the one that keeps the longest word of any on one line.
-  const fit = useWordFit(doctors.map((d) => d.title ?? ''), styles.title);
+  const fit = useWordFit(
+    doctors.map((d) => d.title ?? ''),
+    styles.title,
+  );
   const titleSize = fit.share < 1 ? { fontSize: TITLE_SIZE * fit.share } : null;
   const register = (
     <View style={styles.registerRow}>
@@ -31,7 +41,11 @@ export function FeaturedDoctorsView({ doctors, pictureOf, platform, onOpen, onRe
     </View>
   );
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: scale(20) + bottomInset }} testID="featuredDoctorsList">
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={{ paddingBottom: scale(20) + bottomInset }}
+      testID="featuredDoctorsList"
+    >
       {fit.measurer}
       {platform === 'android' ? register : null}
       {doctors.map((doctor, i) => (
@@ -65,8 +79,25 @@ const styles = StyleSheet.create({
   rowContent: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginLeft: scale(12) },
   name: { fontFamily: fonts.type.medium, fontSize: textSize(15), color: colors.text },
-  title: { fontFamily: fonts.type.italic, fontStyle: 'italic', fontSize: TITLE_SIZE, color: colors.textSecondary, marginTop: scale(2) },
-  registerRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: scale(16), paddingVertical: scale(10) },
-  register: { paddingHorizontal: scale(16), paddingVertical: scale(8), borderRadius: scale(18), borderWidth: 1, borderColor: colors.main },
+  title: {
+    fontFamily: fonts.type.italic,
+    fontStyle: 'italic',
+    fontSize: TITLE_SIZE,
+    color: colors.textSecondary,
+    marginTop: scale(2),
+  },
+  registerRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: scale(16),
+    paddingVertical: scale(10),
+  },
+  register: {
+    paddingHorizontal: scale(16),
+    paddingVertical: scale(8),
+    borderRadius: scale(18),
+    borderWidth: 1,
+    borderColor: colors.main,
+  },
   registerText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.main },
 });

@@ -49,5 +49,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.main,
     alignItems: 'center',
   },
-  buttonText: { fontFamily: fonts.type.medium, fontSize: fonts.size.regular, color: colors.textOnMain, textAlign: 'center' },
+  buttonText: {
+    fontFamily: fonts.type.medium,
+    fontSize: fonts.size.regular,
+    color: colors.textOnMain,
+    textAlign: 'center',
+  },
 });

@@ -13,7 +13,12 @@ import ForgottenPIN from './index';
 describe('forgotten PIN', () => {
   it('erases in order: unlock, PIN, fingerprint, auto-lock, the stored copy, then the data', async () => {
     const storage = createMemoryStorage({
-      [storageKey('Security')]: JSON.stringify({ lockAuto: true, locked: true, useFingerprint: true, isSupportedFingerprint: true }),
+      [storageKey('Security')]: JSON.stringify({
+        lockAuto: true,
+        locked: true,
+        useFingerprint: true,
+        isSupportedFingerprint: true,
+      }),
       [storageKey('Cases')]: JSON.stringify({ cases: [{ id: 'c1', caseCode: 'AB12' }] }),
     });
     const credentials = createMemoryCredentials({ [PIN_ENTRY]: '2468' });
@@ -36,7 +41,9 @@ describe('forgotten PIN', () => {
       await t.persistor.flush();
     });
 
-    expect(t.actions.slice(from).map((a) => (a.type.startsWith('security/') ? `${a.type} ${a.payload}` : a.type))).toEqual([
+    expect(
+      t.actions.slice(from).map((a) => (a.type.startsWith('security/') ? `${a.type} ${a.payload}` : a.type)),
+    ).toEqual([
       'security/SET_LOCKED false',
       'security/SET_PINCODE null',
       'security/SET_USE_FINGERPRINT false',
@@ -45,7 +52,13 @@ describe('forgotten PIN', () => {
       'app/CLEAR_DATA',
     ]);
     const state = t.store.getState();
-    expect(state.Security).toMatchObject({ locked: false, lockAuto: false, useFingerprint: false, pinCode: null, isSupportedFingerprint: true });
+    expect(state.Security).toMatchObject({
+      locked: false,
+      lockAuto: false,
+      useFingerprint: false,
+      pinCode: null,
+      isSupportedFingerprint: true,
+    });
     expect(state.Cases.cases).toEqual([]);
     expect(state.Navigation.HomeNavigation.routes.map((r) => r.routeName)).toEqual(['Home']);
     expect(state.Navigation.PadlockNavigation.routes.map((r) => r.routeName)).toEqual(['Padlock']);

@@ -32,12 +32,24 @@ export function ForgottenPINView({ platform, onErase, onBack }: ForgottenPINView
         </Text>
         <View style={styles.separator} />
         {fit.measurer}
-        <Text style={[styles.message, fit.share < 1 && { fontSize: MESSAGE_SIZE * fit.share, lineHeight: MESSAGE_LINE * fit.share }]} onLayout={fit.onLayout}>
+        <Text
+          style={[
+            styles.message,
+            fit.share < 1 && { fontSize: MESSAGE_SIZE * fit.share, lineHeight: MESSAGE_LINE * fit.share },
+          ]}
+          onLayout={fit.onLayout}
+        >
           {message}
         </Text>
         <View style={styles.buttons}>
           <WideButton title={t('ForgottenPin.EraseData')} onPress={onErase} testID="key_EraseData" uppercase />
-          <WideButton title={t('ForgottenPin.No')} onPress={onBack} testID="key_goBack" uppercase style={styles.noButton} />
+          <WideButton
+            title={t('ForgottenPin.No')}
+            onPress={onBack}
+            testID="key_goBack"
+            uppercase
+            style={styles.noButton}
+          />
         </View>
       </ScrollView>
     </View>
@@ -50,7 +62,13 @@ const MESSAGE_LINE = textSize(20);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: scale(24), paddingTop: scale(24), paddingBottom: scale(24) },
-  heading: { fontFamily: fonts.type.bold, fontSize: fonts.size.regular, color: colors.text, textTransform: 'uppercase', textAlign: 'center' },
+  heading: {
+    fontFamily: fonts.type.bold,
+    fontSize: fonts.size.regular,
+    color: colors.text,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+  },
   separator: { height: metrics.hairline, backgroundColor: colors.separator, marginVertical: scale(16) },
   message: {
     fontFamily: fonts.type.base,

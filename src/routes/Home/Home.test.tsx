@@ -45,7 +45,10 @@ async function show(cases: CaseRecord[] = []) {
       return structuredClone(found);
     }),
   };
-  const t = await createTestStore({ services: { api: { cases: api, holdBackground: () => () => undefined } as never }, sagas: [casesWatcher] });
+  const t = await createTestStore({
+    services: { api: { cases: api, holdBackground: () => () => undefined } as never },
+    sagas: [casesWatcher],
+  });
   current = t;
   for (const c of cases) t.store.dispatch(c.isDraft ? saveDraftCase(c) : { type: FETCH_CASE_SUCCESS, payload: c });
   renderWithStore(
@@ -71,7 +74,10 @@ function dragOpen(cell: HTMLElement) {
   fireEvent.pointerMove(front, at(180));
   fireEvent.pointerUp(front, at(180));
 }
-const alertTexts = () => [screen.queryByTestId('alert-title')?.textContent, screen.queryByTestId('alert-message')?.textContent];
+const alertTexts = () => [
+  screen.queryByTestId('alert-title')?.textContent,
+  screen.queryByTestId('alert-message')?.textContent,
+];
 const press = (text: string) => fireEvent.click(within(screen.getByTestId('alert')).getByText(text));
 
 beforeEach(() => {
@@ -125,7 +131,10 @@ describe('empty state and list', () => {
     );
     await show(cases);
     const drawn = screen.getAllByTestId(/^case-/).map((el) => el.dataset.testid);
-    const newestPending = cases.filter((c) => String(c.id).startsWith('p')).reverse().map((c) => `case-pendingCases-${c.id}`);
+    const newestPending = cases
+      .filter((c) => String(c.id).startsWith('p'))
+      .reverse()
+      .map((c) => `case-pendingCases-${c.id}`);
     // 740 points hold a header and four rows of paid cases (their progress under them) and part of a fifth.
     expect(drawn).toEqual(newestPending.slice(0, drawn.length));
     expect(drawn.length).toBeGreaterThanOrEqual(4);
@@ -145,25 +154,49 @@ describe('empty state and list', () => {
       unpaidCase({ id: 'u', caseCode: 'UN1', createdAt: '2024-01-31T12:00:00Z', question: 'Red patch' }),
     ]);
     const lines = (id: string, section: string) =>
-      Array.from(within(row(section, id)).getByTestId('key_detailButton').querySelectorAll('div[dir="auto"]')).map((n) => n.textContent);
+      Array.from(within(row(section, id)).getByTestId('key_detailButton').querySelectorAll('div[dir="auto"]')).map(
+        (n) => n.textContent,
+      );
     expect(lines('d', 'draftCases')).toEqual(['Saved draft', 'Last edited: 09/04/2024', 'Description: Itchy']);
-    expect(lines('a', 'answeredCases')).toEqual(['Case #AB12', 'Answered: 09/04/1986', 'Result: Looks benign. Watch it Use SPF > 30']);
+    expect(lines('a', 'answeredCases')).toEqual([
+      'Case #AB12',
+      'Answered: 09/04/1986',
+      'Result: Looks benign. Watch it Use SPF > 30',
+    ]);
     expect(lines('u', 'draftCases')).toEqual(['Case #UN1', 'Submitted: 01/31/2024', 'Description: Red patch']);
     const answerLine = within(row('answeredCases', 'a')).getByTestId('caseRowText');
     expect(answerLine.innerHTML).not.toContain('&lt;');
-    expect(getComputedStyle(answerLine).webkitLineClamp ?? answerLine.style.getPropertyValue('-webkit-line-clamp')).toBe('3');
+    expect(
+      getComputedStyle(answerLine).webkitLineClamp ?? answerLine.style.getPropertyValue('-webkit-line-clamp'),
+    ).toBe('3');
   });
 
   it('puts the progress indicator under opened cases only', async () => {
     await show([pendingCase({ id: 'p' }), answeredCase({ id: 'a' }), unpaidCase({ id: 'u' }), draftCase({ id: 'd' })]);
-    const steps = (section: string, id: string) => within(row(section, id)).queryAllByTestId('progressIndicator').length;
-    expect([steps('pendingCases', 'p'), steps('answeredCases', 'a'), steps('draftCases', 'u'), steps('draftCases', 'd')]).toEqual([1, 1, 0, 0]);
+    const steps = (section: string, id: string) =>
+      within(row(section, id)).queryAllByTestId('progressIndicator').length;
+    expect([
+      steps('pendingCases', 'p'),
+      steps('answeredCases', 'a'),
+      steps('draftCases', 'u'),
+      steps('draftCases', 'd'),
+    ]).toEqual([1, 1, 0, 0]);
     expect(within(row('answeredCases', 'a')).getByTestId('progress-step-2').getAttribute('aria-current')).toBe('step');
   });
 
   it.each([
-    ['a draft without photographs shows the placeholder', draftCase({ id: 'x', images: [] }), 'draftCases', listImages.imagePlaceholder],
-    ['a draft with two empty entries shows the placeholder', draftCase({ id: 'x' }), 'draftCases', listImages.imagePlaceholder],
+    [
+      'a draft without photographs shows the placeholder',
+      draftCase({ id: 'x', images: [] }),
+      'draftCases',
+      listImages.imagePlaceholder,
+    ],
+    [
+      'a draft with two empty entries shows the placeholder',
+      draftCase({ id: 'x' }),
+      'draftCases',
+      listImages.imagePlaceholder,
+    ],
     [
       'a case whose first photograph is missing shows its second',
       pendingCase({ id: 'x', images: [{ url: '' }, { url: 'https://img.example/second.jpg' }] }),
@@ -176,7 +209,12 @@ describe('empty state and list', () => {
       'pendingCases',
       listImages.imagePlaceholder,
     ],
-    ['a case without an images field shows the placeholder', pendingCase({ id: 'x', images: undefined }), 'pendingCases', listImages.imagePlaceholder],
+    [
+      'a case without an images field shows the placeholder',
+      pendingCase({ id: 'x', images: undefined }),
+      'pendingCases',
+      listImages.imagePlaceholder,
+    ],
   ])('%s', async (_name, record, section, src) => {
     await show([record]);
     const thumb = within(row(section, 'x')).getByTestId('caseThumbnail');
@@ -218,7 +256,9 @@ describe('opening, adding and creating', () => {
     field.focus();
     fireEvent.change(field, { target: { value: ' ab12 ' } });
     fireEvent.click(screen.getByTestId('key_addButton'));
-    expect(t.actions.filter((a) => a.type === FETCH_CASE).map((a) => a.payload)).toEqual([{ caseCode: ' ab12 ', details: true }]);
+    expect(t.actions.filter((a) => a.type === FETCH_CASE).map((a) => a.payload)).toEqual([
+      { caseCode: ' ab12 ', details: true },
+    ]);
     expect(field.value).toBe('');
     expect(document.activeElement).not.toBe(field);
     expect(t.events()).toContain('home_add_case');
@@ -229,7 +269,10 @@ describe('opening, adding and creating', () => {
     // An empty field still sends the fetch.
     press('OK');
     fireEvent.click(screen.getByTestId('key_addButton'));
-    expect(t.actions.filter((a) => a.type === FETCH_CASE).map((a) => a.payload)).toContainEqual({ caseCode: '', details: true });
+    expect(t.actions.filter((a) => a.type === FETCH_CASE).map((a) => a.payload)).toContainEqual({
+      caseCode: '',
+      details: true,
+    });
   });
 
   it('"View instructions" opens the instructions and reports', async () => {
@@ -251,7 +294,8 @@ describe('swipe to delete', () => {
     const t = await show([record]);
     const front = within(row(section, 'x')).getByTestId('key_detailButton');
     fireEvent.pointerDown(front, { pointerId: 1, clientX: 300, clientY: 50, button: 0, isPrimary: true });
-    for (const x of [290, 270, 240, 200]) fireEvent.pointerMove(front, { pointerId: 1, clientX: x, clientY: 52, isPrimary: true });
+    for (const x of [290, 270, 240, 200])
+      fireEvent.pointerMove(front, { pointerId: 1, clientX: x, clientY: 52, isPrimary: true });
     fireEvent.pointerUp(front, { pointerId: 1, clientX: 200, clientY: 52, isPrimary: true });
     // The click that ends a drag does not open the case.
     fireEvent.click(within(row(section, 'x')).getByTestId('key_detailButton'));
@@ -299,7 +343,9 @@ describe('swipe to delete', () => {
     open('d1');
     await vi.waitFor(() => expect(front('d1').style.transform).toBe(opened));
     open('d2');
-    await vi.waitFor(() => expect([front('d1').style.transform, front('d2').style.transform]).toEqual(['translateX(0px)', opened]));
+    await vi.waitFor(() =>
+      expect([front('d1').style.transform, front('d2').style.transform]).toEqual(['translateX(0px)', opened]),
+    );
     // A tap on an open row closes it rather than opening the case.
     const tap = { pointerId: 4, clientX: 200, clientY: 40, button: 0, isPrimary: true };
     fireEvent.pointerDown(front('d2'), tap);
@@ -313,7 +359,9 @@ describe('swipe to delete', () => {
     await show([draftCase({ id: 'd1' }), answeredCase({ id: 'a1' })]);
     expect(screen.queryAllByTestId('key_deleteButton')).toHaveLength(0);
     dragOpen(row('draftCases', 'd1'));
-    await vi.waitFor(() => expect(within(row('draftCases', 'd1')).queryAllByTestId('key_deleteButton')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(within(row('draftCases', 'd1')).queryAllByTestId('key_deleteButton')).toHaveLength(1),
+    );
     expect(within(row('answeredCases', 'a1')).queryAllByTestId('key_deleteButton')).toHaveLength(0);
   });
 
@@ -328,13 +376,18 @@ describe('swipe to delete', () => {
 
     fireEvent.click(within(row('answeredCases', 'a')).getByTestId('key_deleteButton'));
     press('Yes');
-    expect(t.actions.filter((a) => a.type === DELETE_CASE).map((a) => a.payload)).toEqual([{ caseId: 'a', isDraft: false }]);
+    expect(t.actions.filter((a) => a.type === DELETE_CASE).map((a) => a.payload)).toEqual([
+      { caseId: 'a', isDraft: false },
+    ]);
     expect(screen.queryByTestId('case-answeredCases-a')).toBeNull();
 
     dragOpen(row('draftCases', 'd'));
     fireEvent.click(within(row('draftCases', 'd')).getByTestId('key_deleteButton'));
     press('Yes');
-    expect(t.actions.filter((a) => a.type === DELETE_CASE).map((a) => a.payload)).toContainEqual({ caseId: 'd', isDraft: true });
+    expect(t.actions.filter((a) => a.type === DELETE_CASE).map((a) => a.payload)).toContainEqual({
+      caseId: 'd',
+      isDraft: true,
+    });
     expect(screen.getByTestId('emptyCases')).toBeTruthy();
   });
 });
@@ -344,21 +397,24 @@ describe('the create button', () => {
   it.each([
     ['android', false],
     ['ios', true],
-  ] as const)('on %s leads to the new-case tab on a fresh case; asks for push permission: %s', async (platform, asks) => {
-    const t = await createTestStore({ profile: { platform }, sagas: [newCaseWatcher] });
-    renderWithStore(<Home navigation={{} as never} focused />, t);
-    await settle();
-    const before = t.actions.length;
-    fireEvent.click(screen.getByTestId('key_sendQuestionButton'));
-    const sent = t.actions.slice(before).map((a) => a.type);
-    expect(sent).toEqual([
-      'newcase/START_NEW_CASE',
-      'Navigation/NAVIGATE',
-      'newcase/INIT',
-      ...(asks ? ['pushNotification/REQUEST_PERMISSIONS'] : []),
-    ]);
-    expect(t.actions[before + 1]).toMatchObject({ routeName: 'NewCaseNavigator' });
-    expect(t.store.getState().Navigation.TabBarNavigation.index).toBe(1);
-    expect(t.analytics.log.filter((e) => e.service === 'events').map((e) => e.name)).toEqual(['home_question']);
-  });
+  ] as const)(
+    'on %s leads to the new-case tab on a fresh case; asks for push permission: %s',
+    async (platform, asks) => {
+      const t = await createTestStore({ profile: { platform }, sagas: [newCaseWatcher] });
+      renderWithStore(<Home navigation={{} as never} focused />, t);
+      await settle();
+      const before = t.actions.length;
+      fireEvent.click(screen.getByTestId('key_sendQuestionButton'));
+      const sent = t.actions.slice(before).map((a) => a.type);
+      expect(sent).toEqual([
+        'newcase/START_NEW_CASE',
+        'Navigation/NAVIGATE',
+        'newcase/INIT',
+        ...(asks ? ['pushNotification/REQUEST_PERMISSIONS'] : []),
+      ]);
+      expect(t.actions[before + 1]).toMatchObject({ routeName: 'NewCaseNavigator' });
+      expect(t.store.getState().Navigation.TabBarNavigation.index).toBe(1);
+      expect(t.analytics.log.filter((e) => e.service === 'events').map((e) => e.name)).toEqual(['home_question']);
+    },
+  );
 });

@@ -61,7 +61,13 @@ export function HomeView({
         {caseCount === 0 ? (
           <EmptyState ref={page} topSpace={topSpace} onCreate={onCreateCase} onInstructions={onViewInstructions} />
         ) : (
-          <CaseList ref={list} sections={sections} topSpace={topSpace} onPressCase={onPressCase} onDeleteCase={onDeleteCase} />
+          <CaseList
+            ref={list}
+            sections={sections}
+            topSpace={topSpace}
+            onPressCase={onPressCase}
+            onDeleteCase={onDeleteCase}
+          />
         )}
       </View>
       <ReviewPrompt {...review} />

@@ -4,7 +4,8 @@ import { shortDate, t } from '../../translations';
 
 export type RowKind = 'draft' | 'answered' | 'other';
 
-export const rowKind = (c: CaseRecord): RowKind => (c.isDraft === true ? 'draft' : c.isAnswered === true ? 'answered' : 'other');
+export const rowKind = (c: CaseRecord): RowKind =>
+  c.isDraft === true ? 'draft' : c.isAnswered === true ? 'answered' : 'other';
 
 /** Only drafts and answered cases can be swiped open to be deleted. */
 export const canSwipe = (c: CaseRecord) => c.isDraft === true || c.isAnswered === true;

@@ -1,6 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { dismissModalReview, incrementUserClosedDialogTimes, setUserPreviouslyReviewedTheApp } from '../../modules/app/actions';
+import {
+  dismissModalReview,
+  incrementUserClosedDialogTimes,
+  setUserPreviouslyReviewedTheApp,
+} from '../../modules/app/actions';
 import { caseTitle } from '../../modules/cases/caseTitle';
 import { deleteCase, fetchCase, reloadCases } from '../../modules/cases/actions';
 import { getAllCases, getAllCasesCount } from '../../modules/cases/selectors';

@@ -14,7 +14,9 @@ function setup() {
   const api = { holdBackground: () => queue.hold() } as unknown as ApiClient;
   const localFiles = createFakeLocalFiles();
   let answer: (blob: Blob) => void = () => undefined;
-  const read = vi.spyOn(localFiles, 'readFile').mockImplementation(() => new Promise<Blob>((resolve) => (answer = resolve)));
+  const read = vi
+    .spyOn(localFiles, 'readFile')
+    .mockImplementation(() => new Promise<Blob>((resolve) => (answer = resolve)));
   const thumbnails = createFakeThumbnails();
   let ran = 0;
   /** A background request asked for now: it has places free, so only a hold keeps it waiting. */
@@ -25,7 +27,9 @@ function setup() {
 describe('openPhotoAhead', () => {
   it('reads the first photograph at high priority and holds the background and the list copies until it has come', async () => {
     const t = setup();
-    const record = answeredCase({ images: [{ url: 'https://backend/api/images/1' }, { url: 'https://backend/api/images/2' }] } as never);
+    const record = answeredCase({
+      images: [{ url: 'https://backend/api/images/1' }, { url: 'https://backend/api/images/2' }],
+    } as never);
     openPhotoAhead(record, t);
     expect(t.read).toHaveBeenCalledWith('https://backend/api/images/1', { priority: 'high' });
     expect(t.read).toHaveBeenCalledTimes(1);
@@ -52,7 +56,10 @@ describe('openPhotoAhead', () => {
   });
 
   it.each([
-    ['a draft whose photographs are on the device', draftCase({ images: [{ url: localUri('0b7e1c2a-1d2f-4c3b-9a8e-5f6a7b8c9d0e', 'image/jpeg') }] } as never)],
+    [
+      'a draft whose photographs are on the device',
+      draftCase({ images: [{ url: localUri('0b7e1c2a-1d2f-4c3b-9a8e-5f6a7b8c9d0e', 'image/jpeg') }] } as never),
+    ],
     ['a case without photographs', answeredCase({ images: [] } as never)],
   ])('does nothing for %s', async (_name, record) => {
     const t = setup();

@@ -11,7 +11,10 @@ const HOLD_AT_MOST_MS = 5000;
  * Until it has come, background requests not yet sent (reloads, registrations, the list's small
  * copies) wait, so that the browser's next free connection is the photograph's.
  */
-export function openPhotoAhead(item: CaseRecord, { localFiles, thumbnails, api }: Pick<Services, 'localFiles' | 'thumbnails' | 'api'>): void {
+export function openPhotoAhead(
+  item: CaseRecord,
+  { localFiles, thumbnails, api }: Pick<Services, 'localFiles' | 'thumbnails' | 'api'>,
+): void {
   const first = photoUrls(item.images)[0];
   if (!first || localFiles.isLocal(first)) return;
   const releases = [api.holdBackground(), thumbnails.hold()];

@@ -60,10 +60,28 @@ const styles = StyleSheet.create({
   pager: { flex: 3 },
   slide: { flex: 1, alignItems: 'center', paddingBottom: scale(36), paddingHorizontal: scale(20) },
   picture: { width: '80%', flex: 1, maxHeight: scale(320), marginTop: scale(16) },
-  heading: { marginTop: scale(16), color: colors.text, fontFamily: fonts.type.bold, fontSize: fonts.size.h4, textAlign: 'center' },
-  text: { marginTop: scale(8), color: colors.textSecondary, fontFamily: fonts.type.base, fontSize: fonts.size.regular, textAlign: 'center' },
+  heading: {
+    marginTop: scale(16),
+    color: colors.text,
+    fontFamily: fonts.type.bold,
+    fontSize: fonts.size.h4,
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: scale(8),
+    color: colors.textSecondary,
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.regular,
+    textAlign: 'center',
+  },
   dots: { bottom: scale(10) },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: scale(1.5), backgroundColor: colors.quietText },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    marginHorizontal: scale(1.5),
+    backgroundColor: colors.quietText,
+  },
   activeDot: { backgroundColor: colors.main },
   footer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: {
@@ -75,5 +93,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scale(8),
   },
-  buttonText: { color: colors.textOnMain, fontFamily: fonts.type.medium, fontSize: fonts.size.regular, textAlign: 'center' },
+  buttonText: {
+    color: colors.textOnMain,
+    fontFamily: fonts.type.medium,
+    fontSize: fonts.size.regular,
+    textAlign: 'center',
+  },
 });

@@ -7,7 +7,12 @@ export function LaunchScreen() {
   return (
     <View style={styles.container} testID="launchScreen">
       {platform === 'ios' ? (
-        <Image source={{ uri: images.talveraSplash }} style={launchLogoStyle} resizeMode="cover" testID="launchSplash" />
+        <Image
+          source={{ uri: images.talveraSplash }}
+          style={launchLogoStyle}
+          resizeMode="cover"
+          testID="launchSplash"
+        />
       ) : null}
     </View>
   );

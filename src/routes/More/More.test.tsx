@@ -49,7 +49,11 @@ describe('More menu', () => {
   it('heads its two lists and labels no back control of its own', async () => {
     const t = await showMore();
     const menu = screen.getByTestId('screen-More');
-    expect(within(menu).getAllByRole('heading').map((h) => h.textContent)).toEqual(['Information', 'Privacy and Security']);
+    expect(
+      within(menu)
+        .getAllByRole('heading')
+        .map((h) => h.textContent),
+    ).toEqual(['Information', 'Privacy and Security']);
     expect(within(menu).queryByTestId('key_backButton')).toBeNull();
     expect(selectBackLabel(t.top().key)(t.store.getState())).toBeUndefined();
   });

@@ -21,11 +21,22 @@ export function MoreView({ tiles, information, privacy, onOpen, bottomInset = me
   // Tile labels wrap between words; a word wider than a tile (at a large text size) makes every tile's label
   // smaller, so that no word is broken or runs out of its tile.
   const [labelRoom, setLabelRoom] = useState(0);
-  const words = useTextWidths(tiles.map((item) => longestWord(item.label)), styles.tileLabel);
+  const words = useTextWidths(
+    tiles.map((item) => longestWord(item.label)),
+    styles.tileLabel,
+  );
   const fit = fitShare(Math.max(0, ...words.widths), labelRoom);
   const fitted = fit < 1 ? { fontSize: LABEL_SIZE * fit, lineHeight: LABEL_LINE * fit } : null;
   const rows = (items: MenuItem[]) =>
-    items.map((item) => <DisclosureRow key={item.key} label={item.label} icon={images[item.icon]} onPress={() => onOpen(item)} testID={`key_${item.key}`} />);
+    items.map((item) => (
+      <DisclosureRow
+        key={item.key}
+        label={item.label}
+        icon={images[item.icon]}
+        onPress={() => onOpen(item)}
+        testID={`key_${item.key}`}
+      />
+    ));
   return (
     <View style={styles.screen} testID="moreMenu">
       <BrandHeaderBar />
@@ -39,7 +50,11 @@ export function MoreView({ tiles, information, privacy, onOpen, bottomInset = me
               onPress={() => onOpen(item)}
               testID={`key_${item.key}`}
               role="button"
-              onLayout={index === 0 ? (e: LayoutChangeEvent) => setLabelRoom(e.nativeEvent.layout.width - 2 * TILE_PADDING) : undefined}
+              onLayout={
+                index === 0
+                  ? (e: LayoutChangeEvent) => setLabelRoom(e.nativeEvent.layout.width - 2 * TILE_PADDING)
+                  : undefined
+              }
             >
               <Image source={{ uri: images[item.icon] }} style={styles.tileIcon} resizeMode="contain" />
               <Text style={[styles.tileLabel, fitted]}>{item.label}</Text>
@@ -67,7 +82,13 @@ const LABEL_LINE = textSize(18);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundHome },
   scroll: { flex: 1 },
-  tiles: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: scale(14), paddingTop: scale(20), paddingBottom: scale(8) },
+  tiles: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: scale(14),
+    paddingTop: scale(20),
+    paddingBottom: scale(8),
+  },
   tile: {
     flex: 1,
     marginHorizontal: GAP / 2,
@@ -81,7 +102,13 @@ const styles = StyleSheet.create({
     ...cardShadow(scale),
   },
   tileIcon: { width: scale(30), height: scale(30), marginBottom: scale(10), tintColor: colors.main },
-  tileLabel: { fontFamily: fonts.type.medium, fontSize: LABEL_SIZE, lineHeight: LABEL_LINE, color: colors.text, textAlign: 'center' },
+  tileLabel: {
+    fontFamily: fonts.type.medium,
+    fontSize: LABEL_SIZE,
+    lineHeight: LABEL_LINE,
+    color: colors.text,
+    textAlign: 'center',
+  },
   heading: {
     fontFamily: fonts.type.medium,
     fontSize: fonts.size.small,

@@ -4,7 +4,10 @@ import type { SharedImageKey } from '../../theme/images';
 import { t } from '../../translations';
 
 /** The menu's routes: pages of the More stack opened without parameters. */
-export type MenuRoute = Extract<MoreRoute, 'Clinics' | 'FeaturedDoctorsInfo' | 'About' | 'FAQ' | 'ContactUs' | 'Privacy' | 'Security'>;
+export type MenuRoute = Extract<
+  MoreRoute,
+  'Clinics' | 'FeaturedDoctorsInfo' | 'About' | 'FAQ' | 'ContactUs' | 'Privacy' | 'Security'
+>;
 
 export interface MenuItem {
   key: string;
@@ -16,7 +19,12 @@ export interface MenuItem {
 // Looked up once, when the menu is first loaded.
 export const tileItems: MenuItem[] = [
   { key: 'clinics', icon: 'moreClinicIcon', label: t('More.Clinics'), routeName: 'Clinics' },
-  { key: 'featureDoctors', icon: 'moreFeaturedIcon', label: t('More.FeatureDoctors'), routeName: 'FeaturedDoctorsInfo' },
+  {
+    key: 'featureDoctors',
+    icon: 'moreFeaturedIcon',
+    label: t('More.FeatureDoctors'),
+    routeName: 'FeaturedDoctorsInfo',
+  },
   { key: 'about', icon: 'moreAboutIcon', label: t('More.About', { appName: config.appName }), routeName: 'About' },
 ];
 

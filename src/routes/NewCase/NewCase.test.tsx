@@ -2,7 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertHost } from '../../components/AlertHost';
-import { SUBMIT_CASE, imageUploadBegin, setAge, setCity, setCountry, setDescription, setSkinConcern, setORVEX, upload, type ImageIndex } from '../../modules/newcase';
+import {
+  SUBMIT_CASE,
+  imageUploadBegin,
+  setAge,
+  setCity,
+  setCountry,
+  setDescription,
+  setSkinConcern,
+  setORVEX,
+  upload,
+  type ImageIndex,
+} from '../../modules/newcase';
 import { LOAD_PRICES } from '../../modules/payment';
 import { navigate } from '../../navigation/actions';
 import { StackView } from '../../navigation/StackView';
@@ -50,16 +61,22 @@ async function open(options: { quality?: ReturnType<typeof createFakeImageQualit
     return nav.routes[nav.index].routeName;
   };
   const dispatch = (action: Parameters<typeof t.store.dispatch>[0]) => act(() => void t.store.dispatch(action));
-  const photo = (index: ImageIndex) => dispatch(imageUploadBegin({ url: `https://img.example/${index}.jpg`, index, token: 'x' }));
+  const photo = (index: ImageIndex) =>
+    dispatch(imageUploadBegin({ url: `https://img.example/${index}.jpg`, index, token: 'x' }));
   const types = () => t.actions.map((a) => a.type);
   return { ...t, top, dispatch, photo, types };
 }
 
-const alertText = () => [screen.getByTestId('alert-title').textContent, screen.getByTestId('alert-message').textContent];
+const alertText = () => [
+  screen.getByTestId('alert-title').textContent,
+  screen.getByTestId('alert-message').textContent,
+];
 const continueColour = () => getComputedStyle(screen.getByTestId('key_continueButton')).backgroundColor;
 const rgb = (hex: string) => {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  return hex.length > 7 ? `rgba(${r}, ${g}, ${b}, ${Math.round((parseInt(hex.slice(7, 9), 16) / 255) * 100) / 100})` : `rgb(${r}, ${g}, ${b})`;
+  return hex.length > 7
+    ? `rgba(${r}, ${g}, ${b}, ${Math.round((parseInt(hex.slice(7, 9), 16) / 255) * 100) / 100})`
+    : `rgb(${r}, ${g}, ${b})`;
 };
 
 beforeEach(() => {
@@ -90,11 +107,27 @@ describe('the case form', () => {
   type Fill = { photos: number; age?: string; city?: string; country?: string; description?: string };
   it.each<[string, Fill, string | null]>([
     ['nothing at all', { photos: 0 }, 'Please provide two case photos.'],
-    ['one photograph and every field', { photos: 1, age: '30', city: 'Oslo', country: 'NO', description: 'x' }, 'Please provide two case photos.'],
+    [
+      'one photograph and every field',
+      { photos: 1, age: '30', city: 'Oslo', country: 'NO', description: 'x' },
+      'Please provide two case photos.',
+    ],
     ['two photographs, nothing else: the age first', { photos: 2 }, 'Please enter a valid age'],
-    ['an age of 141', { photos: 2, age: '141', city: 'Oslo', country: 'NO', description: 'x' }, 'Please enter a valid age'],
-    ['no city', { photos: 2, age: '30', country: 'NO', description: 'x' }, 'Please fill out all fields before proceeding'],
-    ['a blank description', { photos: 2, age: '30', city: 'Oslo', country: 'NO', description: '   ' }, 'Please fill out all fields before proceeding'],
+    [
+      'an age of 141',
+      { photos: 2, age: '141', city: 'Oslo', country: 'NO', description: 'x' },
+      'Please enter a valid age',
+    ],
+    [
+      'no city',
+      { photos: 2, age: '30', country: 'NO', description: 'x' },
+      'Please fill out all fields before proceeding',
+    ],
+    [
+      'a blank description',
+      { photos: 2, age: '30', city: 'Oslo', country: 'NO', description: '   ' },
+      'Please fill out all fields before proceeding',
+    ],
     ['the separator row as the country', { photos: 2, age: '0', city: 'Oslo', country: '-', description: 'x' }, null],
   ])('Continue with %s', async (_name, fill, message) => {
     const t = await open();
@@ -147,7 +180,11 @@ describe('camera and confirmation', () => {
     const t = await open(options);
     t.dispatch(setSkinConcern(concern));
     t.dispatch(setORVEX(true));
-    fireEvent.click(within(screen.getByTestId(type === 'CLOSE_UP' ? 'key_CloseUp' : 'key_OverView')).getByTestId('key_imagePickerButton'));
+    fireEvent.click(
+      within(screen.getByTestId(type === 'CLOSE_UP' ? 'key_CloseUp' : 'key_OverView')).getByTestId(
+        'key_imagePickerButton',
+      ),
+    );
     await settle();
     return t;
   }
@@ -223,7 +260,10 @@ describe('camera and confirmation', () => {
     const before = t.store.getState().NewCase;
     fireEvent.click(screen.getByTestId('key_captureButton'));
     await settle();
-    expect(alertText()).toEqual(['Error', 'There is not enough space on this device to keep the photo. Please free some space and try again.']);
+    expect(alertText()).toEqual([
+      'Error',
+      'There is not enough space on this device to keep the photo. Please free some space and try again.',
+    ]);
     expect(t.top()).toBe('Camera');
     expect(t.store.getState().NewCase).toBe(before);
   });
@@ -236,7 +276,10 @@ describe('camera and confirmation', () => {
     const uri = (t.services.camera as ReturnType<typeof createFakeCamera>).captures[0].uri;
     expect(t.actions.filter((a) => a.type === upload.type).map((a) => a.payload)).toEqual([{ url: uri, index: 1 }]);
     expect(t.top()).toBe('NewCase');
-    expect(t.store.getState().Navigation.NewCaseNavigation.routes.map((r) => r.routeName)).toEqual(['SkinConcern', 'NewCase']);
+    expect(t.store.getState().Navigation.NewCaseNavigation.routes.map((r) => r.routeName)).toEqual([
+      'SkinConcern',
+      'NewCase',
+    ]);
   });
 
   it('a poor photograph shows the advice with Retake as the main action; Retake reports it', async () => {
@@ -248,7 +291,9 @@ describe('camera and confirmation', () => {
     await settle();
     await settle();
     const warning = screen.getByTestId('key_photoQualityWarning');
-    expect(warning.textContent).toBe('The photo looks too dark: move to daylight or switch on a lamp.The photo looks blurred: hold still and tap the spot to focus.');
+    expect(warning.textContent).toBe(
+      'The photo looks too dark: move to daylight or switch on a lamp.The photo looks blurred: hold still and tap the spot to focus.',
+    );
     expect(getComputedStyle(screen.getByTestId('key_retakeButton')).backgroundColor).toBe(rgb(colors.main));
     fireEvent.click(screen.getByTestId('key_retakeButton'));
     const events = t.analytics.log.filter((e) => e.service === 'events').map((e) => [e.name, e.params]);

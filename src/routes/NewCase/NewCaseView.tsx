@@ -71,7 +71,14 @@ export function NewCaseView(props: NewCaseViewProps) {
         title={t('Create.BarTitle')}
         onBack={props.onBack}
         right={
-          <Pressable onPress={props.onClose} role="button" aria-label={t('Accessibility.Close')} hitSlop={12} testID="key_closeCaseButton" style={styles.close}>
+          <Pressable
+            onPress={props.onClose}
+            role="button"
+            aria-label={t('Accessibility.Close')}
+            hitSlop={12}
+            testID="key_closeCaseButton"
+            style={styles.close}
+          >
             <Image source={{ uri: images.closeMainIcon }} style={styles.closeIcon} resizeMode="contain" />
           </Pressable>
         }
@@ -104,12 +111,24 @@ export function NewCaseView(props: NewCaseViewProps) {
         </View>
 
         <Text style={styles.label}>{t('Create.Label.HowLong')}</Text>
-        <SegmentedControl segments={durations()} selected={values.duration} onChange={props.onDuration} label={t('Create.Label.HowLong')} testID="key_durationSegmentedControl" />
+        <SegmentedControl
+          segments={durations()}
+          selected={values.duration}
+          onChange={props.onDuration}
+          label={t('Create.Label.HowLong')}
+          testID="key_durationSegmentedControl"
+        />
 
         <View style={styles.pair}>
           <View>
             <Text style={styles.label}>{t('Create.Label.Sex')}</Text>
-            <SegmentedControl segments={genders()} selected={values.gender} onChange={props.onGender} label={t('Create.Label.Sex')} testID="key_genderSegmentedControl" />
+            <SegmentedControl
+              segments={genders()}
+              selected={values.gender}
+              onChange={props.onGender}
+              label={t('Create.Label.Sex')}
+              testID="key_genderSegmentedControl"
+            />
           </View>
           <View style={styles.ageBox}>
             <Text style={styles.label}>{t('Create.Label.Age')}</Text>
@@ -174,7 +193,9 @@ export function NewCaseView(props: NewCaseViewProps) {
           aria-label={continueLabel}
           testID="key_continueButton"
         >
-          <Text style={styles.continueText}>{platform === 'android' ? continueLabel.toLocaleUpperCase() : continueLabel}</Text>
+          <Text style={styles.continueText}>
+            {platform === 'android' ? continueLabel.toLocaleUpperCase() : continueLabel}
+          </Text>
         </Pressable>
       </ScrollView>
     </View>
@@ -187,10 +208,21 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: scale(16), paddingTop: scale(16), paddingBottom: scale(32) },
   close: { padding: 8 },
   closeIcon: { width: scale(26), height: scale(26) },
-  instruction: { color: colors.text, fontFamily: fonts.type.medium, fontSize: fonts.size.medium, marginBottom: scale(8) },
+  instruction: {
+    color: colors.text,
+    fontFamily: fonts.type.medium,
+    fontSize: fonts.size.medium,
+    marginBottom: scale(8),
+  },
   slots: { flexDirection: 'row' },
   slotGap: { width: scale(12) },
-  label: { color: colors.textSecondary, fontFamily: fonts.type.base, fontSize: fonts.size.medium, marginTop: scale(18), marginBottom: scale(8) },
+  label: {
+    color: colors.textSecondary,
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.medium,
+    marginTop: scale(18),
+    marginBottom: scale(8),
+  },
   pair: { flexDirection: 'row', alignItems: 'flex-start' },
   ageBox: { flex: 1, marginLeft: scale(16) },
   input: {

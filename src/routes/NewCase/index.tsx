@@ -83,18 +83,22 @@ export default function NewCaseScreen({ navigation }: ScreenProps<'NewCase'>) {
     }
     console.log('Camera permission not granted:', permission);
     // Without a camera the photograph can still come from the library.
-    alerts.alert(t(type === 'CLOSE_UP' ? 'CloseUpPhoto.Title' : 'OverviewPhoto.Title'), t(permission === 'denied' ? 'Messages.CameraUsageDescription' : 'Photo.NoCamera'), [
-      { text: t('Messages.Cancel'), style: 'cancel' },
-      {
-        text: t('Photo.ChooseFromLibrary'),
-        onPress: () => {
-          void photoLibrary.pick().then((answer) => {
-            const uri = pickedAddress(answer, platform, services);
-            if (uri) navigation.navigate('PhotoConfirm', { uri, type });
-          });
+    alerts.alert(
+      t(type === 'CLOSE_UP' ? 'CloseUpPhoto.Title' : 'OverviewPhoto.Title'),
+      t(permission === 'denied' ? 'Messages.CameraUsageDescription' : 'Photo.NoCamera'),
+      [
+        { text: t('Messages.Cancel'), style: 'cancel' },
+        {
+          text: t('Photo.ChooseFromLibrary'),
+          onPress: () => {
+            void photoLibrary.pick().then((answer) => {
+              const uri = pickedAddress(answer, platform, services);
+              if (uri) navigation.navigate('PhotoConfirm', { uri, type });
+            });
+          },
         },
-      },
-    ]);
+      ],
+    );
   };
 
   const onContinue = () => {

@@ -64,7 +64,9 @@ export function OnboardingView({ onSkip, onGetStarted }: Props) {
               }}
             >
               <FitToHeight minFactor={MIN_TEXT_FACTOR} testID={`onboarding-text-${i}`}>
-                {(factor) => <PageContent index={i} factor={factor} onPrivacy={showPrivacy} onGetStarted={onGetStarted} />}
+                {(factor) => (
+                  <PageContent index={i} factor={factor} onPrivacy={showPrivacy} onGetStarted={onGetStarted} />
+                )}
               </FitToHeight>
             </Pressable>
           )}
@@ -81,7 +83,13 @@ export function OnboardingView({ onSkip, onGetStarted }: Props) {
           scrollTestID="key_Swiper"
           dotTestID={(i) => `onboarding-dot-${i}`}
         />
-        <View style={styles.badge} pointerEvents="none" testID="onboarding-badge" aria-hidden {...({ dataSet: { icon: PAGE_ICONS[page] } } as object)}>
+        <View
+          style={styles.badge}
+          pointerEvents="none"
+          testID="onboarding-badge"
+          aria-hidden
+          {...({ dataSet: { icon: PAGE_ICONS[page] } } as object)}
+        >
           <Image source={{ uri: images[PAGE_ICONS[page]] }} style={styles.badgeIcon} resizeMode="contain" />
         </View>
         <View style={styles.skipArea}>
@@ -105,7 +113,17 @@ export function OnboardingView({ onSkip, onGetStarted }: Props) {
   );
 }
 
-function PageContent({ index, factor, onPrivacy, onGetStarted }: { index: number; factor: number; onPrivacy(): void; onGetStarted(): void }) {
+function PageContent({
+  index,
+  factor,
+  onPrivacy,
+  onGetStarted,
+}: {
+  index: number;
+  factor: number;
+  onPrivacy(): void;
+  onGetStarted(): void;
+}) {
   // Longer languages draw the page's texts a little smaller rather than under the badge or the dots.
   const sized = (style: TextStyle): TextStyle => ({
     ...style,
@@ -171,9 +189,27 @@ const styles = StyleSheet.create({
     cursor: 'pointer',
   },
   texts: { alignItems: 'center' },
-  heading: { fontFamily: fonts.type.bold, fontWeight: '700', fontSize: fonts.size.h4, color: colors.text, textAlign: 'center' },
-  text: { fontFamily: fonts.type.base, fontSize: fonts.size.regular, lineHeight: textSize(24), color: colors.text, textAlign: 'center' },
-  link: { fontFamily: fonts.type.medium, fontSize: fonts.size.regular, color: colors.main, textAlign: 'center', textDecorationLine: 'underline' },
+  heading: {
+    fontFamily: fonts.type.bold,
+    fontWeight: '700',
+    fontSize: fonts.size.h4,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  text: {
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.regular,
+    lineHeight: textSize(24),
+    color: colors.text,
+    textAlign: 'center',
+  },
+  link: {
+    fontFamily: fonts.type.medium,
+    fontSize: fonts.size.regular,
+    color: colors.main,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+  },
   button: {
     backgroundColor: colors.main,
     borderRadius: scale(24),
@@ -181,7 +217,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(40),
     marginTop: scale(8),
   },
-  buttonText: { fontFamily: fonts.type.bold, fontWeight: '700', fontSize: fonts.size.regular, color: colors.textOnMain },
+  buttonText: {
+    fontFamily: fonts.type.bold,
+    fontWeight: '700',
+    fontSize: fonts.size.regular,
+    color: colors.textOnMain,
+  },
   dots: { bottom: DOTS_BOTTOM, gap: scale(2) },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.pageDot },
   dotActive: { backgroundColor: colors.main },
@@ -197,6 +238,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeIcon: { width: BADGE * 0.55, height: BADGE * 0.55 },
-  skipArea: { position: 'absolute', top: PAGER_TOP + PAGER_HEIGHT, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  skipArea: {
+    position: 'absolute',
+    top: PAGER_TOP + PAGER_HEIGHT,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   skip: { fontFamily: fonts.type.medium, fontSize: fonts.size.regular, color: colors.quietText, padding: scale(8) },
 });

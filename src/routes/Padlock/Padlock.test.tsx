@@ -16,7 +16,9 @@ function fakeBiometrics(...outcomes: Outcome[]) {
   return { isSupported: async () => 'Fingerprint', authenticate } satisfies BiometricsService;
 }
 
-async function mount(options: { security?: Record<string, unknown>; pin?: string; biometrics?: BiometricsService } = {}) {
+async function mount(
+  options: { security?: Record<string, unknown>; pin?: string; biometrics?: BiometricsService } = {},
+) {
   window.history.replaceState(null, '', '/?platform=android');
   vi.resetModules();
   await loadAllTexts();
@@ -28,14 +30,17 @@ async function mount(options: { security?: Record<string, unknown>; pin?: string
   const { storageKey } = await import('../../store/persistence');
   const { PIN_ENTRY } = await import('../../modules/security');
   const credentials = createMemoryCredentials(options.pin ? { [PIN_ENTRY]: options.pin } : {});
-  const storage = createMemoryStorage({ [storageKey('Security')]: JSON.stringify({ lockAuto: true, locked: true, ...options.security }) });
+  const storage = createMemoryStorage({
+    [storageKey('Security')]: JSON.stringify({ lockAuto: true, locked: true, ...options.security }),
+  });
   const biometrics = options.biometrics ?? fakeBiometrics();
   const t = await createTestStore({ storage, services: { credentials, biometrics } });
   const navigation = { navigate: vi.fn() } as unknown as ScreenNavigation<'Padlock'>;
   renderWithStore(<Padlock navigation={navigation} focused />, t);
-  const settle = () => act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  const settle = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
   await settle();
   const key = async (...digits: Array<number | 'del'>) => {
     act(() => {
@@ -88,7 +93,8 @@ describe('lock screen with the PIN', () => {
 
   it('digits and Backspace of a keyboard work; other keys and a paste do nothing', async () => {
     const t = await mount({ pin: '4321' });
-    for (const k of ['4', 'a', 'Backspace', '4', '3', 'Enter', '2']) act(() => void fireEvent.keyDown(window, { key: k }));
+    for (const k of ['4', 'a', 'Backspace', '4', '3', 'Enter', '2'])
+      act(() => void fireEvent.keyDown(window, { key: k }));
     act(() => void fireEvent.paste(window, { clipboardData: { getData: () => '1' } }));
     expect(t.masks()).toBe(3);
     act(() => void fireEvent.keyDown(window, { key: '1' }));
@@ -140,12 +146,16 @@ describe('lock screen with the fingerprint', () => {
     ['AuthenticationFailed', 'pin'],
     ['LockedOut', 'pin'],
     ['NotSupported', 'pin'],
-  ])('a failure %s leaves it in %s mode, without an error line', async (failure, mode) => {
-    const t = await mount({ security: fingerprint, pin: '1234', biometrics: fakeBiometrics(failure) });
-    expect(t.mode()).toBe(mode);
-    expect(screen.queryByTestId('wrongPin')).toBeNull();
-    expect(t.store.getState().Security.locked).toBe(true);
-  }, 20_000);
+  ])(
+    'a failure %s leaves it in %s mode, without an error line',
+    async (failure, mode) => {
+      const t = await mount({ security: fingerprint, pin: '1234', biometrics: fakeBiometrics(failure) });
+      expect(t.mode()).toBe(mode);
+      expect(screen.queryByTestId('wrongPin')).toBeNull();
+      expect(t.store.getState().Security.locked).toBe(true);
+    },
+    20_000,
+  );
 
   it('the PIN is one press away, and pressing the picture tries the finger again', async () => {
     const biometrics = fakeBiometrics('UserCancel', 'UserCancel', 'ok');

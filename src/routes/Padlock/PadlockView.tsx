@@ -34,14 +34,23 @@ export function PadlockView(props: PadlockViewProps) {
           <>
             <View style={styles.middle}>
               {platform === 'android' ? (
-                <Pressable onPress={props.onAuthenticate} testID="key_fingerprint" role="button" aria-label={t('Lock.PleaseScan')}>
+                <Pressable
+                  onPress={props.onAuthenticate}
+                  testID="key_fingerprint"
+                  role="button"
+                  aria-label={t('Lock.PleaseScan')}
+                >
                   <Image source={{ uri: images.fingerprintIcon }} style={styles.fingerprint} resizeMode="contain" />
                 </Pressable>
               ) : null}
             </View>
             <View style={styles.bottom}>
               {platform === 'ios' ? (
-                <WideButton title={t('Lock.Authenticate')} onPress={props.onAuthenticate} testID="key_authenticateButton" />
+                <WideButton
+                  title={t('Lock.Authenticate')}
+                  onPress={props.onAuthenticate}
+                  testID="key_authenticateButton"
+                />
               ) : null}
               <Pressable onPress={props.onUsePin} style={styles.textButton} testID="key_usePinButton" role="button">
                 <Text style={styles.textButtonText}>{t('Lock.UsePin')}</Text>
@@ -97,12 +106,31 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
     textAlign: 'center',
   },
-  error: { marginTop: scale(8), marginHorizontal: scale(24), fontFamily: fonts.type.base, fontSize: fonts.size.medium, color: colors.errorText, textAlign: 'center' },
-  wait: { marginTop: scale(8), marginHorizontal: scale(24), fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.text, textAlign: 'center' },
+  error: {
+    marginTop: scale(8),
+    marginHorizontal: scale(24),
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.medium,
+    color: colors.errorText,
+    textAlign: 'center',
+  },
+  wait: {
+    marginTop: scale(8),
+    marginHorizontal: scale(24),
+    fontFamily: fonts.type.medium,
+    fontSize: fonts.size.medium,
+    color: colors.text,
+    textAlign: 'center',
+  },
   keypad: { marginTop: scale(12) },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fingerprint: { width: scale(179), height: scale(179) },
   bottom: { alignItems: 'center', paddingHorizontal: scale(16), paddingBottom: scale(24), gap: scale(4) },
   textButton: { minHeight: scale(44), justifyContent: 'center', paddingHorizontal: scale(12) },
-  textButtonText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.main, textAlign: 'center' },
+  textButtonText: {
+    fontFamily: fonts.type.medium,
+    fontSize: fonts.size.medium,
+    color: colors.main,
+    textAlign: 'center',
+  },
 });

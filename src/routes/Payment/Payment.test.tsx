@@ -15,9 +15,21 @@ describe('payment screen rules', () => {
   const flags = { validationPromocode: false, needCheckPromocode: false, isValidPromocode: false };
   it.each([
     ['code empty', { ...flags, promocode: '' }, { clear: false, status: null, spinner: false, invalidText: false }],
-    ['validating', { ...flags, promocode: 'A', validationPromocode: true, needCheckPromocode: true }, { clear: false, status: null, spinner: true, invalidText: false }],
-    ['typed, unchecked', { ...flags, promocode: 'A', needCheckPromocode: true }, { clear: true, status: null, spinner: false, invalidText: false }],
-    ['valid', { ...flags, promocode: 'A', isValidPromocode: true }, { clear: true, status: 'valid', spinner: false, invalidText: false }],
+    [
+      'validating',
+      { ...flags, promocode: 'A', validationPromocode: true, needCheckPromocode: true },
+      { clear: false, status: null, spinner: true, invalidText: false },
+    ],
+    [
+      'typed, unchecked',
+      { ...flags, promocode: 'A', needCheckPromocode: true },
+      { clear: true, status: null, spinner: false, invalidText: false },
+    ],
+    [
+      'valid',
+      { ...flags, promocode: 'A', isValidPromocode: true },
+      { clear: true, status: 'valid', spinner: false, invalidText: false },
+    ],
     ['invalid', { ...flags, promocode: 'A' }, { clear: true, status: 'invalid', spinner: false, invalidText: true }],
   ])('promotion code %s', (_name, state, display) => {
     expect(promocodeDisplay(state)).toEqual(display);
@@ -56,12 +68,21 @@ function Stack() {
   return <StackView state={state} screens={{ Home: () => null, Payment: PaymentScreen }} />;
 }
 
-const price = (hours: number, currency = 'XYZ') => ({ id: `p${hours}`, name: `${hours} hours`, description: '', sku: `derm${hours}h`, amount: 12, currency, responseHours: hours });
+const price = (hours: number, currency = 'XYZ') => ({
+  id: `p${hours}`,
+  name: `${hours} hours`,
+  description: '',
+  sku: `derm${hours}h`,
+  amount: 12,
+  currency,
+  responseHours: hours,
+});
 
 async function open(theCase: Record<string, unknown>, hours: number[] = [24, 8]) {
   const t = await createTestStore();
   t.store.dispatch(init({ id: 'c-1', caseCode: 'AB12', ...theCase }));
-  if (hours.length) t.store.dispatch(loadPricesSuccess({ prices: { prices: transformPrices(hours.map((h) => price(h))) } }));
+  if (hours.length)
+    t.store.dispatch(loadPricesSuccess({ prices: { prices: transformPrices(hours.map((h) => price(h))) } }));
   t.store.dispatch(navigate('Payment'));
   renderWithStore(<Stack />, t);
   await act(async () => undefined);

@@ -45,7 +45,11 @@ export interface PaymentViewProps {
   onTerms(open: boolean): void;
 }
 
-const SKU_ICONS: Record<string, ImageKey> = { derm8h: 'response8Icon', derm24h: 'response24Icon', derm48h: 'response48Icon' };
+const SKU_ICONS: Record<string, ImageKey> = {
+  derm8h: 'response8Icon',
+  derm24h: 'response24Icon',
+  derm48h: 'response48Icon',
+};
 const OPTION_ICONS: Record<PaymentOptionType, ImageKey[]> = {
   creditcard: ['visaIcon', 'mastercardIcon', 'amexIcon'],
   paypal: ['paypalIcon'],
@@ -64,18 +68,32 @@ export function PaymentView(props: PaymentViewProps) {
   );
   const tileSize = { minWidth: Math.max(0, ...words.widths) + TILE_SIDES + 2 };
   // An option's name is at least as wide as its longest word; where that does not fit beside the marks, it goes under them.
-  const names = useTextWidths(options.map((option) => longestWord(texts.optionName(option))), styles.optionName);
+  const names = useTextWidths(
+    options.map((option) => longestWord(texts.optionName(option))),
+    styles.optionName,
+  );
   return (
     <View style={styles.screen} testID="payment">
       <ScreenHeader
         title={texts.title}
         right={
-          <Pressable onPress={props.onClose} testID="key_closeButton" role="button" aria-label={t('Accessibility.Close')} style={styles.close}>
+          <Pressable
+            onPress={props.onClose}
+            testID="key_closeButton"
+            role="button"
+            aria-label={t('Accessibility.Close')}
+            style={styles.close}
+          >
             <Image source={{ uri: images.timesIcon }} style={styles.closeIcon} resizeMode="contain" />
           </Pressable>
         }
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
         <Text style={styles.heading} role="heading">
           {texts.chooseSku}
         </Text>
@@ -94,7 +112,11 @@ export function PaymentView(props: PaymentViewProps) {
                 style={[styles.tile, tileSize, active ? styles.tileActive : styles.tileIdle]}
               >
                 {icon ? (
-                  <Image source={{ uri: images[icon] }} style={[styles.tileIcon, { tintColor: active ? colors.white : colors.main }]} resizeMode="contain" />
+                  <Image
+                    source={{ uri: images[icon] }}
+                    style={[styles.tileIcon, { tintColor: active ? colors.white : colors.main }]}
+                    resizeMode="contain"
+                  />
                 ) : (
                   <View style={styles.tileIcon} />
                 )}
@@ -110,7 +132,13 @@ export function PaymentView(props: PaymentViewProps) {
             {texts.chooseOption}
           </Text>
           {props.showPromoToggle ? (
-            <Pressable onPress={props.onPromoToggle} testID="key_infoButton" role="button" aria-label={texts.optionName({ type: 'promocode', name: 'Payment.PromoCode' })} hitSlop={12}>
+            <Pressable
+              onPress={props.onPromoToggle}
+              testID="key_infoButton"
+              role="button"
+              aria-label={texts.optionName({ type: 'promocode', name: 'Payment.PromoCode' })}
+              hitSlop={12}
+            >
               <Image source={{ uri: images.percentageIcon }} style={styles.percentIcon} resizeMode="contain" />
             </Pressable>
           ) : null}
@@ -134,7 +162,9 @@ export function PaymentView(props: PaymentViewProps) {
                     <Image key={key} source={{ uri: images[key] }} style={styles.optionIcon} resizeMode="contain" />
                   ))}
                 </View>
-                <Text style={[styles.optionName, { flexBasis: names.widths[index] + 1 }]}>{texts.optionName(option)}</Text>
+                <Text style={[styles.optionName, { flexBasis: names.widths[index] + 1 }]}>
+                  {texts.optionName(option)}
+                </Text>
               </Pressable>
             );
           })}
@@ -160,7 +190,9 @@ export function PaymentView(props: PaymentViewProps) {
                 aria-label={texts.promoPlaceholder}
               />
               <View style={styles.accessories}>
-                {promo.spinner ? <ActivityIndicator size="small" color={colors.main} testID="promocodeSpinner" /> : null}
+                {promo.spinner ? (
+                  <ActivityIndicator size="small" color={colors.main} testID="promocodeSpinner" />
+                ) : null}
                 {promo.status ? (
                   <Image
                     source={{ uri: promo.status === 'valid' ? images.validIcon : images.invalidIcon }}
@@ -170,7 +202,14 @@ export function PaymentView(props: PaymentViewProps) {
                   />
                 ) : null}
                 {promo.clear ? (
-                  <Pressable onPress={() => props.onPromocode('')} testID="key_clearButton" role="button" aria-label={t('Accessibility.Clear')} hitSlop={8} style={styles.clear}>
+                  <Pressable
+                    onPress={() => props.onPromocode('')}
+                    testID="key_clearButton"
+                    role="button"
+                    aria-label={t('Accessibility.Clear')}
+                    hitSlop={8}
+                    style={styles.clear}
+                  >
                     <Image source={{ uri: images.clearIcon }} style={styles.clearIcon} resizeMode="contain" />
                   </Pressable>
                 ) : null}
@@ -202,7 +241,13 @@ export function PaymentView(props: PaymentViewProps) {
           </Text>
         </Text>
       </ScrollView>
-      <HtmlPage visible={props.termsOpen} onClose={() => props.onTerms(false)} heading={texts.termsHeading} body={texts.termsBody} testID="key_ToCModal" />
+      <HtmlPage
+        visible={props.termsOpen}
+        onClose={() => props.onTerms(false)}
+        heading={texts.termsHeading}
+        body={texts.termsBody}
+        testID="key_ToCModal"
+      />
     </View>
   );
 }
@@ -234,7 +279,13 @@ const styles = StyleSheet.create({
   tileActive: { backgroundColor: colors.main, borderColor: colors.main, ...cardShadow(scale) },
   tileIcon: { width: scale(30), height: scale(30), marginBottom: scale(8) },
   tileName: { fontFamily: fonts.type.bold, fontSize: fonts.size.medium, color: colors.text, textAlign: 'center' },
-  tilePrice: { fontFamily: fonts.type.base, fontSize: fonts.size.medium, color: colors.textSecondary, marginTop: scale(2), textAlign: 'center' },
+  tilePrice: {
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.medium,
+    color: colors.textSecondary,
+    marginTop: scale(2),
+    textAlign: 'center',
+  },
   onMain: { color: colors.textOnMain },
   optionsHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: scale(8) },
   percentIcon: { width: scale(22), height: scale(22), tintColor: colors.main },
@@ -261,7 +312,13 @@ const styles = StyleSheet.create({
   markFill: { width: scale(12), height: scale(12), borderRadius: scale(6), backgroundColor: colors.choiceMark },
   optionIcons: { flexDirection: 'row', marginRight: scale(10) },
   optionIcon: { width: scale(34), height: scale(22), marginRight: scale(4) },
-  optionName: { flexGrow: 1, flexShrink: 0, fontFamily: fonts.type.base, fontSize: fonts.size.medium, color: colors.text },
+  optionName: {
+    flexGrow: 1,
+    flexShrink: 0,
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.medium,
+    color: colors.text,
+  },
   promo: { marginBottom: scale(12) },
   promoField: {
     flexDirection: 'row',
@@ -273,14 +330,28 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(12),
     minHeight: scale(46),
   },
-  promoInput: { flex: 1, minWidth: 0, fontFamily: fonts.type.base, fontSize: fonts.size.medium, color: colors.text, paddingVertical: scale(10) },
+  promoInput: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.medium,
+    color: colors.text,
+    paddingVertical: scale(10),
+  },
   accessories: { flexDirection: 'row', alignItems: 'center', gap: scale(8) },
   statusIcon: { width: scale(18), height: scale(18) },
   // The mark is small; the control around it keeps a target a finger (or pointer) can hit.
   clear: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   clearIcon: { width: scale(16), height: scale(16) },
   // Wider than the column, so that its two lines of English stay two lines on a 360-point phone.
-  invalid: { color: colors.errorText, textAlign: 'center', fontFamily: fonts.type.base, fontSize: textSize(11.5), marginTop: scale(8), marginHorizontal: -scale(12) },
+  invalid: {
+    color: colors.errorText,
+    textAlign: 'center',
+    fontFamily: fonts.type.base,
+    fontSize: textSize(11.5),
+    marginTop: scale(8),
+    marginHorizontal: -scale(12),
+  },
   submit: {
     backgroundColor: colors.main,
     borderRadius: scale(4),
@@ -292,7 +363,18 @@ const styles = StyleSheet.create({
     marginTop: scale(14),
   },
   submitDisabled: platform === 'ios' ? { opacity: 0.6 } : { backgroundColor: colors.disabledButtonAndroid },
-  submitText: { color: colors.textOnMain, fontFamily: fonts.type.bold, fontSize: fonts.size.medium, textAlign: 'center' },
-  terms: { marginTop: scale(16), textAlign: 'center', fontFamily: fonts.type.base, fontSize: fonts.size.small, color: colors.textSecondary },
+  submitText: {
+    color: colors.textOnMain,
+    fontFamily: fonts.type.bold,
+    fontSize: fonts.size.medium,
+    textAlign: 'center',
+  },
+  terms: {
+    marginTop: scale(16),
+    textAlign: 'center',
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.small,
+    color: colors.textSecondary,
+  },
   termsLink: { color: colors.main, textDecorationLine: 'underline' },
 });

@@ -59,7 +59,9 @@ export default function PaymentScreen(_props: ScreenProps<'Payment'>) {
     [documents],
   );
   const submit = (
-    payment.paymentOption === 'promocode' ? t('Payment.PromoSubmit') : t('Payment.PayAndSubmit', { amountAndCurrency: price?.prettyPrice ?? '' })
+    payment.paymentOption === 'promocode'
+      ? t('Payment.PromoSubmit')
+      : t('Payment.PayAndSubmit', { amountAndCurrency: price?.prettyPrice ?? '' })
   ).toLocaleUpperCase();
 
   const onPromoToggle = () => {

@@ -8,7 +8,9 @@ export interface PromocodeDisplay {
   invalidText: boolean;
 }
 
-export function promocodeDisplay(p: Pick<PaymentState, 'promocode' | 'validationPromocode' | 'needCheckPromocode' | 'isValidPromocode'>): PromocodeDisplay {
+export function promocodeDisplay(
+  p: Pick<PaymentState, 'promocode' | 'validationPromocode' | 'needCheckPromocode' | 'isValidPromocode'>,
+): PromocodeDisplay {
   const typed = typeof p.promocode === 'string' && p.promocode !== '';
   if (!typed) return { clear: false, status: null, spinner: false, invalidText: false };
   if (p.validationPromocode) return { clear: false, status: null, spinner: true, invalidText: false };
@@ -19,8 +21,13 @@ export function promocodeDisplay(p: Pick<PaymentState, 'promocode' | 'validation
 }
 
 /** The platform's options less the health-savings card outside the US and the promotion code without the Orvex device. */
-export function visibleOptions(options: readonly PaymentOption[], theCase: { country?: unknown; withORVEX?: unknown }): PaymentOption[] {
-  return options.filter((o) => (o.type !== 'hsa' || theCase.country === 'US') && (o.type !== 'promocode' || theCase.withORVEX === true));
+export function visibleOptions(
+  options: readonly PaymentOption[],
+  theCase: { country?: unknown; withORVEX?: unknown },
+): PaymentOption[] {
+  return options.filter(
+    (o) => (o.type !== 'hsa' || theCase.country === 'US') && (o.type !== 'promocode' || theCase.withORVEX === true),
+  );
 }
 
 export function submitEnabled(p: Pick<PaymentState, 'activeSku' | 'paymentOption' | 'isValidPromocode'>): boolean {

@@ -43,9 +43,21 @@ const CODE_SIZE = textSize(36);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SIDE, paddingVertical: scale(40) },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SIDE,
+    paddingVertical: scale(40),
+  },
   picture: { width: scale(120), height: scale(120), marginBottom: scale(24) },
-  message: { fontFamily: fonts.type.base, fontSize: textSize(16), color: colors.text, textAlign: 'center', lineHeight: textSize(23) },
+  message: {
+    fontFamily: fonts.type.base,
+    fontSize: textSize(16),
+    color: colors.text,
+    textAlign: 'center',
+    lineHeight: textSize(23),
+  },
   code: {
     fontFamily: fonts.type.bold,
     fontSize: CODE_SIZE,
@@ -62,5 +74,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(16),
     paddingVertical: scale(12),
   },
-  buttonText: { color: colors.textOnMain, fontFamily: fonts.type.bold, fontSize: fonts.size.regular, textAlign: 'center' },
+  buttonText: {
+    color: colors.textOnMain,
+    fontFamily: fonts.type.bold,
+    fontSize: fonts.size.regular,
+    textAlign: 'center',
+  },
 });

@@ -19,7 +19,16 @@ export interface PhotoConfirmViewProps {
 }
 
 /** The photograph large on black, zoomable, with Retake and Confirm (and a warning when it looks poor). */
-export function PhotoConfirmView({ title, uri, platform, Picture, ZoomView, warnings, onRetake, onConfirm }: PhotoConfirmViewProps) {
+export function PhotoConfirmView({
+  title,
+  uri,
+  platform,
+  Picture,
+  ZoomView,
+  warnings,
+  onRetake,
+  onConfirm,
+}: PhotoConfirmViewProps) {
   // A button is at least as wide as its longest word (large text, a zoomed page); the two stack when they no longer fit side by side.
   const words = useTextWidths([t('Photo.Retake'), t('OverviewPhoto.Confirm')].map(longestWord), styles.buttonText);
   const fit = { minWidth: Math.max(0, ...words.widths) + 2 * BUTTON_PADDING + 2 * BORDER + SLACK };
@@ -87,7 +96,12 @@ const styles = StyleSheet.create({
     borderRadius: scale(8),
     backgroundColor: colors.warningBackground,
   },
-  warningText: { color: colors.warningText, fontFamily: fonts.type.medium, fontSize: fonts.size.medium, lineHeight: fonts.size.medium * 1.35 },
+  warningText: {
+    color: colors.warningText,
+    fontFamily: fonts.type.medium,
+    fontSize: fonts.size.medium,
+    lineHeight: fonts.size.medium * 1.35,
+  },
   buttons: {
     position: 'absolute',
     left: 0,

@@ -10,7 +10,10 @@ import { useServices } from '../../store/ServicesProvider';
 import { t, type TranslationKey } from '../../translations';
 import { PhotoConfirmView } from './PhotoConfirmView';
 
-const TITLES: Record<PhotoType, TranslationKey> = { CLOSE_UP: 'CloseUpPhoto.ConfirmTitle', OVERVIEW: 'OverviewPhoto.ConfirmTitle' };
+const TITLES: Record<PhotoType, TranslationKey> = {
+  CLOSE_UP: 'CloseUpPhoto.ConfirmTitle',
+  OVERVIEW: 'OverviewPhoto.ConfirmTitle',
+};
 const ADVICE: Record<QualityProblem, TranslationKey> = {
   blurred: 'Photo.Quality.Blurred',
   dark: 'Photo.Quality.Dark',

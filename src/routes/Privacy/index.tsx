@@ -32,7 +32,13 @@ export default function Privacy({ navigation }: ScreenProps<'Privacy'>) {
       <PageHeader navigation={navigation} title={fixedTexts.privacyTitle} />
       <ScrollView style={styles.scroll}>
         {privacyItems(uuid).map((item) => (
-          <DisclosureRow key={item.key} label={item.text} arrowColor={colors.disclosureLight} onPress={() => navigation.navigate(item.routeName)} testID={item.key} />
+          <DisclosureRow
+            key={item.key}
+            label={item.text}
+            arrowColor={colors.disclosureLight}
+            onPress={() => navigation.navigate(item.routeName)}
+            testID={item.key}
+          />
         ))}
       </ScrollView>
     </View>

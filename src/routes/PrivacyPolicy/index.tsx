@@ -13,7 +13,12 @@ export default function PrivacyPolicy({ navigation }: ScreenProps<'PrivacyPolicy
   return (
     <View style={styles.screen} testID="privacyPolicy">
       <PageHeader navigation={navigation} title={t('Privacy.Heading')} />
-      <DocumentView html={ready ? t('Privacy.NoticeText') : ''} paragraphWrap onLinkPress={(url) => void openers.openUrl(url)} bottomInset={metrics.tabBarHeight} />
+      <DocumentView
+        html={ready ? t('Privacy.NoticeText') : ''}
+        paragraphWrap
+        onLinkPress={(url) => void openers.openUrl(url)}
+        bottomInset={metrics.tabBarHeight}
+      />
     </View>
   );
 }

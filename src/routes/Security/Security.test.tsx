@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenNavigation } from '../../navigation/types';
 import { DELETE_KEY } from '../../components/PinKeypad/pinEntry';
-import { canConfirmPin, confirmPin, openPinDialog, pressPinKey, type PinDialogState } from './components/pinDialogState';
+import {
+  canConfirmPin,
+  confirmPin,
+  openPinDialog,
+  pressPinKey,
+  type PinDialogState,
+} from './components/pinDialogState';
 import { securityRows } from './securityRows';
 import { loadAllTexts } from '../../test/texts';
 
@@ -15,14 +21,44 @@ describe('what the settings show', () => {
     ...extra,
   });
   it.each([
-    ['off, no PIN', values(false, null), null, { lockAuto: false, fingerprintEnabled: false, pin: null, pinEnabled: false }],
-    ['off, PIN kept', values(false, '1234'), null, { lockAuto: false, fingerprintEnabled: false, pin: '****', pinEnabled: false }],
-    ['on, PIN', values(true, '1234'), null, { lockAuto: true, fingerprintEnabled: true, pin: '****', pinEnabled: true }],
-    ['on, no sensor', values(true, '1234', { isSupportedFingerprint: false }), null, { lockAuto: true, fingerprintEnabled: false, pin: '****', pinEnabled: true }],
-    ['turned on, waiting for the PIN', values(false, null), { useFingerprint: true }, { lockAuto: true, fingerprintEnabled: false, pin: null, pinEnabled: false }],
+    [
+      'off, no PIN',
+      values(false, null),
+      null,
+      { lockAuto: false, fingerprintEnabled: false, pin: null, pinEnabled: false },
+    ],
+    [
+      'off, PIN kept',
+      values(false, '1234'),
+      null,
+      { lockAuto: false, fingerprintEnabled: false, pin: '****', pinEnabled: false },
+    ],
+    [
+      'on, PIN',
+      values(true, '1234'),
+      null,
+      { lockAuto: true, fingerprintEnabled: true, pin: '****', pinEnabled: true },
+    ],
+    [
+      'on, no sensor',
+      values(true, '1234', { isSupportedFingerprint: false }),
+      null,
+      { lockAuto: true, fingerprintEnabled: false, pin: '****', pinEnabled: true },
+    ],
+    [
+      'turned on, waiting for the PIN',
+      values(false, null),
+      { useFingerprint: true },
+      { lockAuto: true, fingerprintEnabled: false, pin: null, pinEnabled: false },
+    ],
   ])('%s', (_, slice, pending, shown) => {
     const rows = securityRows(slice, pending, 'ios');
-    expect({ lockAuto: rows.lockAuto, fingerprintEnabled: rows.fingerprint.enabled, pin: rows.pin?.value ?? null, pinEnabled: rows.pinEnabled }).toEqual(shown);
+    expect({
+      lockAuto: rows.lockAuto,
+      fingerprintEnabled: rows.fingerprint.enabled,
+      pin: rows.pin?.value ?? null,
+      pinEnabled: rows.pinEnabled,
+    }).toEqual(shown);
     if (pending) expect(rows.fingerprint.on).toBe(true);
   });
 
@@ -33,7 +69,8 @@ describe('what the settings show', () => {
 });
 
 describe('the PIN dialog entry', () => {
-  const type = (state: PinDialogState, digits: string) => [...digits].reduce((s, d) => pressPinKey(s, Number(d)), state);
+  const type = (state: PinDialogState, digits: string) =>
+    [...digits].reduce((s, d) => pressPinKey(s, Number(d)), state);
 
   it('needs four digits for OK, ignores a fifth, and delete on an empty entry does nothing', () => {
     let s = type(openPinDialog(null), '123');
@@ -76,11 +113,14 @@ async function mount(platform: 'ios' | 'android', security: Record<string, unkno
   const { pressBack } = await import('../../platform/backHandler');
   const { storageKey } = await import('../../store/persistence');
   const { createMemoryStorage } = await import('../../platform/storage/fake');
-  const storage = createMemoryStorage({ [storageKey('Security')]: JSON.stringify({ isSupportedFingerprint: true, ...security }) });
+  const storage = createMemoryStorage({
+    [storageKey('Security')]: JSON.stringify({ isSupportedFingerprint: true, ...security }),
+  });
   const t = await createTestStore({ storage, services: security.pinCode ? {} : {} });
   const navigation = { goBack: vi.fn() } as unknown as ScreenNavigation<'Security'>;
   renderWithStore(<Security navigation={navigation} focused />, t);
-  const events = () => t.analytics.log.filter((e) => e.service === 'events').map((e) => [e.name, (e.params as { value?: string })?.value]);
+  const events = () =>
+    t.analytics.log.filter((e) => e.service === 'events').map((e) => [e.name, (e.params as { value?: string })?.value]);
   const typeKeys = (digits: string) => {
     for (const d of digits) act(() => void fireEvent.keyDown(window, { key: d }));
   };

@@ -114,7 +114,12 @@ const styles = StyleSheet.create({
   // At the row's end, also on a line of its own under its label.
   control: { marginLeft: 'auto' },
   label: { flexGrow: 1, flexShrink: 0, fontFamily: fonts.type.base, fontSize: fonts.size.regular, color: colors.text },
-  value: { fontFamily: fonts.type.base, fontSize: fonts.size.regular, color: colors.textSecondary, letterSpacing: scale(2) },
+  value: {
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.regular,
+    color: colors.textSecondary,
+    letterSpacing: scale(2),
+  },
   separator: { height: metrics.hairline, backgroundColor: colors.separator, marginHorizontal: scale(16) },
   disabled: { opacity: 0.45 },
 });

@@ -8,7 +8,17 @@ export interface SkinConcernViewProps {
   onSkinHair(): void;
 }
 
-function ConcernButton({ picture, label, onPress, testID }: { picture: string; label: string; onPress(): void; testID: string }) {
+function ConcernButton({
+  picture,
+  label,
+  onPress,
+  testID,
+}: {
+  picture: string;
+  label: string;
+  onPress(): void;
+  testID: string;
+}) {
   return (
     <Pressable style={styles.button} onPress={onPress} role="button" aria-label={label} testID={testID}>
       <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
@@ -27,7 +37,12 @@ export function SkinConcernView({ onMole, onSkinHair }: SkinConcernViewProps) {
         <Text style={styles.question} role="heading">
           {t('CaseTypeSelection.Question')}
         </Text>
-        <ConcernButton picture={images.polkaBg} label={t('CaseTypeSelection.MoleButton')} onPress={onMole} testID="key_MoleButton" />
+        <ConcernButton
+          picture={images.polkaBg}
+          label={t('CaseTypeSelection.MoleButton')}
+          onPress={onMole}
+          testID="key_MoleButton"
+        />
         <ConcernButton
           picture={images.skinBg}
           label={t('CaseTypeSelection.SkinSexHairButton')}

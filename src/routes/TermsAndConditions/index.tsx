@@ -14,7 +14,11 @@ export default function TermsAndConditions({ navigation }: ScreenProps<'TermsAnd
   return (
     <View style={styles.screen} testID="termsAndConditions">
       <PageHeader navigation={navigation} title={t('TermsOfService.Title')} />
-      <DocumentView html={ready ? withSectionHeadings(t('Messages.TermsAndConditions')) : ''} onLinkPress={(url) => void openers.openUrl(url)} bottomInset={metrics.tabBarHeight} />
+      <DocumentView
+        html={ready ? withSectionHeadings(t('Messages.TermsAndConditions')) : ''}
+        onLinkPress={(url) => void openers.openUrl(url)}
+        bottomInset={metrics.tabBarHeight}
+      />
     </View>
   );
 }

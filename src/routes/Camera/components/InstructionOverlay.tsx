@@ -20,11 +20,24 @@ export function InstructionOverlay({ picture, text, onClose }: Props) {
 
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]} testID="key_InstructionModal">
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} focusable={false} aria-hidden testID="instructionLayer" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        focusable={false}
+        aria-hidden
+        testID="instructionLayer"
+      />
       <View style={styles.panel} pointerEvents="box-none">
         <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
         <Text style={styles.text}>{text}</Text>
-        <Pressable style={styles.check} onPress={onClose} hitSlop={CHECK_HIT} role="button" aria-label={t('Accessibility.Close')} testID="key_closeButton">
+        <Pressable
+          style={styles.check}
+          onPress={onClose}
+          hitSlop={CHECK_HIT}
+          role="button"
+          aria-label={t('Accessibility.Close')}
+          testID="key_closeButton"
+        >
           <Image source={{ uri: images.checkIcon }} style={styles.checkIcon} resizeMode="contain" />
         </Pressable>
       </View>
@@ -49,7 +62,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.instructionPanel,
   },
   picture: { width: scale(289), height: scale(217) },
-  text: { marginTop: scale(12), color: colors.text, fontFamily: fonts.type.medium, fontSize: fonts.size.regular, textAlign: 'center' },
+  text: {
+    marginTop: scale(12),
+    color: colors.text,
+    fontFamily: fonts.type.medium,
+    fontSize: fonts.size.regular,
+    textAlign: 'center',
+  },
   check: {
     position: 'absolute',
     top: -CHECK / 2,

@@ -2,7 +2,10 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import type { Banner as BannerRecord } from '../../../modules/casedetail';
 
 /** Width and height of the banner drawn `screenWidth` wide, at the backend's aspect ratio. */
-export function bannerBox(banner: Pick<BannerRecord, 'width' | 'height'>, screenWidth: number): { width: number; height: number } {
+export function bannerBox(
+  banner: Pick<BannerRecord, 'width' | 'height'>,
+  screenWidth: number,
+): { width: number; height: number } {
   return { width: screenWidth, height: (screenWidth * banner.height) / banner.width };
 }
 

@@ -42,7 +42,13 @@ function PhotoPage({ url, width, first }: { url: string; width: number; first: b
   return (
     <View style={[styles.page, { width }]} testID="casePhoto">
       {arrived === url ? null : <KeptCopy uri={url} />}
-      <localFiles.Image uri={url} priority={first ? 'high' : 'auto'} style={styles.photo} resizeMode="cover" onLoad={() => setArrived(url)} />
+      <localFiles.Image
+        uri={url}
+        priority={first ? 'high' : 'auto'}
+        style={styles.photo}
+        resizeMode="cover"
+        onLoad={() => setArrived(url)}
+      />
     </View>
   );
 }
@@ -81,7 +87,9 @@ export function PhotoCarousel({ urls, onDragStart, testID = 'key_Swiper' }: Phot
       count={urls.length}
       initialWidth={window.width * 0.9}
       // A draft's photographs are local files; the picture view of the file store draws them too.
-      renderPage={(i, width) => <PhotoPage key={`${i}:${urls[i]}`} url={urls[i]} width={width ?? window.width * 0.9} first={i === 0} />}
+      renderPage={(i, width) => (
+        <PhotoPage key={`${i}:${urls[i]}`} url={urls[i]} width={width ?? window.width * 0.9} first={i === 0} />
+      )}
       style={styles.frame}
       dotsStyle={styles.dots}
       dotStyle={styles.dot}

@@ -50,8 +50,18 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, minWidth: 0, justifyContent: 'center' },
   name: { fontFamily: fonts.type.medium, fontSize: textSize(14), lineHeight: textSize(17), color: colors.text },
-  address: { fontFamily: fonts.type.base, fontSize: textSize(11), lineHeight: textSize(12), color: colors.textSecondary },
-  distance: { marginLeft: scale(10), fontFamily: fonts.type.base, fontSize: fonts.size.small, color: colors.textSecondary },
+  address: {
+    fontFamily: fonts.type.base,
+    fontSize: textSize(11),
+    lineHeight: textSize(12),
+    color: colors.textSecondary,
+  },
+  distance: {
+    marginLeft: scale(10),
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.small,
+    color: colors.textSecondary,
+  },
   arrow: { width: scale(8), height: scale(13), marginLeft: scale(8), tintColor: colors.textSecondary },
   separator: { height: metrics.hairline, marginLeft: scale(16), backgroundColor: colors.separator },
 });

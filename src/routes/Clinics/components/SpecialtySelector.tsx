@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { SpecialtyEntry } from '../../../modules/clinics';
 import { fitShare, longestWord, useTextWidths } from '../../../components/TextFit/useTextWidths';
 import { colors, fonts, scale, textSize } from '../../../theme';
@@ -41,10 +49,17 @@ export function SpecialtySelector({ specs, active, onChoose, style }: Props) {
             testID={`specialty_${spec.key}`}
             onPress={() => onChoose(index)}
             // The second option's room: the options after the first lose their dividing line's width too.
-            onLayout={index === 1 ? (e: LayoutChangeEvent) => setOptionWidth(e.nativeEvent.layout.width - 2 * PADDING - DIVIDER) : undefined}
+            onLayout={
+              index === 1
+                ? (e: LayoutChangeEvent) => setOptionWidth(e.nativeEvent.layout.width - 2 * PADDING - DIVIDER)
+                : undefined
+            }
             style={[styles.option, index > 0 && styles.divided, chosen && styles.chosen]}
           >
-            <Text style={[styles.label, { fontSize, lineHeight: fontSize * 1.25 }, chosen && styles.chosenLabel]} numberOfLines={2}>
+            <Text
+              style={[styles.label, { fontSize, lineHeight: fontSize * 1.25 }, chosen && styles.chosenLabel]}
+              numberOfLines={2}
+            >
               {labels[index]}
             </Text>
           </Pressable>
@@ -86,6 +101,12 @@ const styles = StyleSheet.create({
     elevation: 3,
     zIndex: 1,
   },
-  label: { fontFamily: fonts.type.medium, fontSize: FONT_SIZE, lineHeight: FONT_SIZE * 1.25, color: colors.main, textAlign: 'center' },
+  label: {
+    fontFamily: fonts.type.medium,
+    fontSize: FONT_SIZE,
+    lineHeight: FONT_SIZE * 1.25,
+    color: colors.main,
+    textAlign: 'center',
+  },
   chosenLabel: { color: colors.textOnMain },
 });

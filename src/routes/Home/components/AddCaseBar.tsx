@@ -39,7 +39,8 @@ export function AddCaseBar({ shown, onAdd }: Props) {
     if (!shown || slid.current) return;
     slid.current = true;
     if (motion.reduced) offset.setValue(SLIDE_DISTANCE);
-    else Animated.timing(offset, { toValue: SLIDE_DISTANCE, duration: SLIDE_DURATION_MS, useNativeDriver: false }).start();
+    else
+      Animated.timing(offset, { toValue: SLIDE_DISTANCE, duration: SLIDE_DURATION_MS, useNativeDriver: false }).start();
   }, [shown, offset]);
 
   const add = () => {

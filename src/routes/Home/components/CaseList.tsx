@@ -1,5 +1,13 @@
 import { forwardRef, memo, useCallback, useMemo, useState } from 'react';
-import { SectionList, StyleSheet, Text, View, useWindowDimensions, type SectionListData, type ViewProps } from 'react-native';
+import {
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type SectionListData,
+  type ViewProps,
+} from 'react-native';
 import { ProgressIndicator } from '../../../components/ProgressIndicator';
 import type { CaseSection } from '../../../modules/cases/selectors';
 import type { CaseRecord } from '../../../modules/cases/types';
@@ -77,7 +85,13 @@ const CaseItem = memo(function CaseItem({ item, sectionKey, open, onOpenRow, onP
  * `getItemLayout`, and a measured cell costs the browser a layout pass (and the list a re-render check)
  * each time one is mounted while scrolling.
  */
-function UnmeasuredCell({ onLayout: _onLayout, cellKey: _cellKey, index: _index, item: _item, ...view }: ViewProps & { cellKey?: string; index?: number; item?: unknown }) {
+function UnmeasuredCell({
+  onLayout: _onLayout,
+  cellKey: _cellKey,
+  index: _index,
+  item: _item,
+  ...view
+}: ViewProps & { cellKey?: string; index?: number; item?: unknown }) {
   return <View {...view} />;
 }
 
@@ -90,7 +104,10 @@ export const CaseList = forwardRef<SectionList<CaseRecord, CaseSection>, Props>(
   const [openRow, setOpenRow] = useState<string | null>(null);
   const { height } = useWindowDimensions();
 
-  const onOpenRow = useCallback((rowKey: string, open: boolean) => setOpenRow((current) => (open ? rowKey : current === rowKey ? null : current)), []);
+  const onOpenRow = useCallback(
+    (rowKey: string, open: boolean) => setOpenRow((current) => (open ? rowKey : current === rowKey ? null : current)),
+    [],
+  );
   const onDelete = useCallback((item: CaseRecord) => onDeleteCase(item, () => setOpenRow(null)), [onDeleteCase]);
 
   const renderItem = useCallback(
@@ -108,7 +125,10 @@ export const CaseList = forwardRef<SectionList<CaseRecord, CaseSection>, Props>(
   );
 
   const layouts = useMemo(() => cellLayouts(sections, topSpace), [sections, topSpace]);
-  const getItemLayout = useCallback((_data: unknown, index: number) => ({ index, ...(layouts[index] ?? { length: 0, offset: 0 }) }), [layouts]);
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => ({ index, ...(layouts[index] ?? { length: 0, offset: 0 }) }),
+    [layouts],
+  );
   // The first drawing fills the screen and no more (by the cells' own heights: a paid case's row is higher);
   // the rest follows as the list scrolls.
   const firstCells = useMemo(() => cellsWithin(layouts, height), [layouts, height]);

@@ -11,12 +11,18 @@ interface Props {
 }
 
 /** Shown instead of the list while the device holds no case at all. */
-export const EmptyState = forwardRef<ScrollView, Props>(function EmptyState({ topSpace, onCreate, onInstructions }, ref) {
+export const EmptyState = forwardRef<ScrollView, Props>(function EmptyState(
+  { topSpace, onCreate, onInstructions },
+  ref,
+) {
   return (
     <ScrollView
       ref={ref}
       style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: topSpace + scale(24), paddingBottom: metrics.marginTabBar }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: topSpace + scale(24), paddingBottom: metrics.marginTabBar },
+      ]}
       testID="emptyCases"
     >
       <View style={styles.card}>

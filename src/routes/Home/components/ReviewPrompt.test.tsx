@@ -36,8 +36,15 @@ let current: Awaited<ReturnType<typeof createTestStore>> | undefined;
 
 /** The home screen in its stack, with a real store, showing the prompt as the start-up would. */
 async function showPrompt(options: { storeReviewAvailable?: boolean; platform?: Platform } = {}) {
-  const storeReview = { isAvailable: options.storeReviewAvailable ?? false, requestReview: vi.fn(async () => undefined) };
-  const openers = { openUrl: vi.fn(async (_url: string) => true), canOpen: () => true, share: async () => 'shared' as const };
+  const storeReview = {
+    isAvailable: options.storeReviewAvailable ?? false,
+    requestReview: vi.fn(async () => undefined),
+  };
+  const openers = {
+    openUrl: vi.fn(async (_url: string) => true),
+    canOpen: () => true,
+    share: async () => 'shared' as const,
+  };
   const backHandler = fakeBackHandler();
   const t = await createTestStore({
     services: { api: { cases: { getCase: vi.fn() } } as never, storeReview, openers, backHandler },
@@ -98,18 +105,21 @@ describe('review prompt', () => {
   it.each([
     ['android', settings.storeReviewAndroid],
     ['ios', settings.storeReviewIos],
-  ] as const)('like without the store review (%s) opens the store link; the prompt is never offered again', async (platform, link) => {
-    const t = await showPrompt({ platform });
-    click('I like');
-    expect(t.shown()).toBe(false);
-    expect(t.openers.openUrl.mock.calls).toEqual([[link]]);
-    expect(link).toMatch(platform === 'ios' ? /^itms-apps:.*action=write-review/ : /^market:\/\/details\?id=/);
-    expect(t.storeReview.requestReview).not.toHaveBeenCalled();
-    expect(t.app()).toMatchObject({ modalReviewVisible: false, isUserPreviouslyReviewedTheApp: true });
-    expect(t.events()).toEqual(['modalreview_like', 'modalreview_storereview_disable']);
-    const closes = t.actions.filter((a) => a.type === 'app/INCREMENT_USER_CLOSED_DIALOG_TIMES');
-    expect(closes).toHaveLength(0);
-  });
+  ] as const)(
+    'like without the store review (%s) opens the store link; the prompt is never offered again',
+    async (platform, link) => {
+      const t = await showPrompt({ platform });
+      click('I like');
+      expect(t.shown()).toBe(false);
+      expect(t.openers.openUrl.mock.calls).toEqual([[link]]);
+      expect(link).toMatch(platform === 'ios' ? /^itms-apps:.*action=write-review/ : /^market:\/\/details\?id=/);
+      expect(t.storeReview.requestReview).not.toHaveBeenCalled();
+      expect(t.app()).toMatchObject({ modalReviewVisible: false, isUserPreviouslyReviewedTheApp: true });
+      expect(t.events()).toEqual(['modalreview_like', 'modalreview_storereview_disable']);
+      const closes = t.actions.filter((a) => a.type === 'app/INCREMENT_USER_CLOSED_DIALOG_TIMES');
+      expect(closes).toHaveLength(0);
+    },
+  );
 
   it('like with the store review available asks for the review sheet and opens no link', async () => {
     const t = await showPrompt({ storeReviewAvailable: true });

@@ -89,14 +89,26 @@ export function ReviewPrompt({ modalVisible, onClose, onLike, onWriteToSupport, 
         <View style={styles.overlay} testID="reviewPrompt">
           {!thankYouShown ? (
             <View style={styles.card} testID="reviewPromptAsk">
-              <Pressable onPress={closeMark} style={styles.close} testID="key_reviewCloseButton" role="button" aria-label={t('Accessibility.Close')} hitSlop={12}>
+              <Pressable
+                onPress={closeMark}
+                style={styles.close}
+                testID="key_reviewCloseButton"
+                role="button"
+                aria-label={t('Accessibility.Close')}
+                hitSlop={12}
+              >
                 <Text style={styles.closeText}>{fixedTexts.closeMark}</Text>
               </Pressable>
               <Image source={{ uri: images.modalReviewIcon }} style={styles.icon} resizeMode="contain" />
               <Text style={styles.title}>{t('ModalReview.Title')}</Text>
               <Text style={styles.subtitle}>{t('ModalReview.Subtitle')}</Text>
               <View style={styles.buttons}>
-                <Pressable onPress={dislike} style={[styles.button, styles.dislike]} testID="key_dislikeButton" role="button">
+                <Pressable
+                  onPress={dislike}
+                  style={[styles.button, styles.dislike]}
+                  testID="key_dislikeButton"
+                  role="button"
+                >
                   <Text style={[styles.buttonText, styles.dislikeText]}>{t('ModalReview.Dislike')}</Text>
                 </Pressable>
                 <Pressable onPress={like} style={[styles.button, styles.like]} testID="key_likeButton" role="button">
@@ -107,12 +119,24 @@ export function ReviewPrompt({ modalVisible, onClose, onLike, onWriteToSupport, 
           ) : (
             <Pressable onPress={backdrop} style={styles.backdrop} testID="reviewPromptBackdrop">
               <View style={styles.card} testID="reviewPromptThanks">
-                <Pressable onPress={closeThankYou} style={styles.close} testID="key_reviewCloseButton" role="button" aria-label={t('Accessibility.Close')} hitSlop={12}>
+                <Pressable
+                  onPress={closeThankYou}
+                  style={styles.close}
+                  testID="key_reviewCloseButton"
+                  role="button"
+                  aria-label={t('Accessibility.Close')}
+                  hitSlop={12}
+                >
                   <Text style={styles.closeText}>{fixedTexts.closeMark}</Text>
                 </Pressable>
                 <Text style={[styles.title, styles.clearOfClose]}>{t('ModalReview.Dislike.Title')}</Text>
                 <Text style={styles.subtitle}>{t('ModalReview.Dislike.Subtitle')}</Text>
-                <Pressable onPress={writeToSupport} style={[styles.button, styles.support]} testID="key_supportButton" role="button">
+                <Pressable
+                  onPress={writeToSupport}
+                  style={[styles.button, styles.support]}
+                  testID="key_supportButton"
+                  role="button"
+                >
                   <Text style={[styles.buttonText, styles.likeText]}>{fixedTexts.writeToSupport}</Text>
                 </Pressable>
               </View>
@@ -126,7 +150,15 @@ export function ReviewPrompt({ modalVisible, onClose, onLike, onWriteToSupport, 
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center', alignItems: 'center' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   card: {
     width: '86%',
     maxWidth: scale(340),
@@ -138,7 +170,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   // The modal moves focus to its first control when it opens; that programmatic focus draws no ring.
-  close: { position: 'absolute', top: scale(8), right: scale(12), padding: scale(4), zIndex: 1, outlineStyle: 'none', outlineWidth: 0 } as object,
+  close: {
+    position: 'absolute',
+    top: scale(8),
+    right: scale(12),
+    padding: scale(4),
+    zIndex: 1,
+    outlineStyle: 'none',
+    outlineWidth: 0,
+  } as object,
   closeText: { color: colors.textSecondary, fontSize: textSize(20), fontFamily: fonts.type.base },
   // A title level with the close mark keeps clear of it on both sides (so it stays centred): the mark's inset,
   // padding and glyph.
@@ -160,7 +200,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dislike: { flex: 1, backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.main, marginRight: scale(6) },
+  dislike: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderWidth: 1.5,
+    borderColor: colors.main,
+    marginRight: scale(6),
+  },
   like: { flex: 1, backgroundColor: colors.main, marginLeft: scale(6) },
   support: { alignSelf: 'stretch', backgroundColor: colors.main, marginTop: scale(20) },
   // A label on two lines (long languages, large text) stays centred and clear of the rounded border.

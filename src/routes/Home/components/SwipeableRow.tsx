@@ -42,7 +42,16 @@ const clamp = (value: number, min: number, max: number) => Math.min(max, Math.ma
  * A row dragged to the left with the pointer (finger or mouse) to uncover an action behind it.
  * Vertical movement is left to the list's scrolling; a drag to the right only closes an open row.
  */
-export function SwipeableRow({ enabled, open, onOpenChange, actionWidth, action, onPress, pressTestID, children }: Props) {
+export function SwipeableRow({
+  enabled,
+  open,
+  onOpenChange,
+  actionWidth,
+  action,
+  onPress,
+  pressTestID,
+  children,
+}: Props) {
   const moved = useRef<Animated.Value | null>(null);
   if (moved.current === null) moved.current = new Animated.Value(open ? -actionWidth : 0);
   const translateX = moved.current;
@@ -55,7 +64,11 @@ export function SwipeableRow({ enabled, open, onOpenChange, actionWidth, action,
 
   const settleTo = useCallback(
     (opened: boolean) => {
-      Animated.timing(translateX, { toValue: opened ? -actionWidth : 0, duration: motion.duration(160), useNativeDriver: false }).start();
+      Animated.timing(translateX, {
+        toValue: opened ? -actionWidth : 0,
+        duration: motion.duration(160),
+        useNativeDriver: false,
+      }).start();
     },
     [actionWidth, translateX],
   );
@@ -74,7 +87,14 @@ export function SwipeableRow({ enabled, open, onOpenChange, actionWidth, action,
     if ((e.button !== undefined && e.button > 0) || e.isPrimary === false) return;
     dragged.current = false;
     const from = open ? -actionWidth : 0;
-    drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, from, phase: 'pending', offset: from };
+    drag.current = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      from,
+      phase: 'pending',
+      offset: from,
+    };
   };
 
   const onPointerMove = (e: PointerLike) => {

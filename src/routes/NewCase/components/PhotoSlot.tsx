@@ -24,7 +24,13 @@ export function PhotoSlot({ title, uri, onPick, onRemove, testID }: Props) {
     <View style={styles.slot} testID={testID}>
       {uri ? (
         <>
-          <localFiles.Image uri={uri} style={StyleSheet.absoluteFill} resizeMode="cover" testID="photoSlotPicture" aria-label={title} />
+          <localFiles.Image
+            uri={uri}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            testID="photoSlotPicture"
+            aria-label={title}
+          />
           <Pressable
             style={styles.remove}
             onPress={onRemove}
@@ -62,9 +68,20 @@ const TITLE_RIGHT = 0.27;
 const TITLE_INSETS = TITLE_LEFT + TITLE_RIGHT;
 
 const styles = StyleSheet.create({
-  slot: { flex: 1, height: scale(72), borderRadius: scale(4), overflow: 'hidden', backgroundColor: colors.photoBackground },
+  slot: {
+    flex: 1,
+    height: scale(72),
+    borderRadius: scale(4),
+    overflow: 'hidden',
+    backgroundColor: colors.photoBackground,
+  },
   // The picture's camera mark takes its right quarter: the title keeps to the left of it.
-  picker: { flex: 1, justifyContent: 'center', paddingLeft: `${TITLE_LEFT * 100}%`, paddingRight: `${TITLE_RIGHT * 100}%` },
+  picker: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingLeft: `${TITLE_LEFT * 100}%`,
+    paddingRight: `${TITLE_RIGHT * 100}%`,
+  },
   title: { color: colors.white, fontFamily: fonts.type.medium, fontSize: fonts.size.medium },
   remove: { position: 'absolute', top: scale(4), right: scale(4) },
   removeIcon: { width: scale(20), height: scale(20) },

@@ -58,7 +58,12 @@ export function PinDialog({ visible, storedPin, onPressOk, onPressDeactivatePin 
             <Text style={styles.title} role="heading">
               {t('Pin.EnterDesiredPin')}
             </Text>
-            <View style={styles.steps} testID="pinDialogStep" role="img" aria-label={state.step === 'choose' ? '1/2' : '2/2'}>
+            <View
+              style={styles.steps}
+              testID="pinDialogStep"
+              role="img"
+              aria-label={state.step === 'choose' ? '1/2' : '2/2'}
+            >
               <View style={[styles.step, styles.stepDone]} />
               <View style={[styles.step, state.step === 'repeat' && styles.stepDone]} />
             </View>
@@ -76,7 +81,14 @@ export function PinDialog({ visible, storedPin, onPressOk, onPressDeactivatePin 
               <Pressable onPress={deactivate} testID="key_DeactivatePinButton" role="button" style={styles.button}>
                 <Text style={styles.buttonText}>{t('Pin.DeactivatePin')}</Text>
               </Pressable>
-              <Pressable onPress={ok} disabled={!okEnabled} testID="key_OkButton" role="button" aria-disabled={!okEnabled} style={[styles.button, styles.okButton]}>
+              <Pressable
+                onPress={ok}
+                disabled={!okEnabled}
+                testID="key_OkButton"
+                role="button"
+                aria-disabled={!okEnabled}
+                style={[styles.button, styles.okButton]}
+              >
                 <Text style={[styles.buttonText, !okEnabled && styles.dimmed]}>{t('Pin.Ok')}</Text>
               </Pressable>
             </View>
@@ -102,10 +114,28 @@ const styles = StyleSheet.create({
   steps: { flexDirection: 'row', justifyContent: 'center', gap: scale(6), marginTop: scale(8) },
   step: { width: scale(6), height: scale(6), borderRadius: scale(3), backgroundColor: colors.separator },
   stepDone: { backgroundColor: colors.main },
-  prompt: { marginTop: scale(8), fontFamily: fonts.type.base, fontSize: fonts.size.medium, color: colors.textSecondary, textAlign: 'center' },
-  mismatch: { marginTop: scale(8), fontFamily: fonts.type.base, fontSize: fonts.size.medium, color: colors.errorText, textAlign: 'center' },
+  prompt: {
+    marginTop: scale(8),
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.medium,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  mismatch: {
+    marginTop: scale(8),
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.medium,
+    color: colors.errorText,
+    textAlign: 'center',
+  },
   keypad: { marginTop: scale(12) },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: scale(8), gap: scale(8) },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: scale(8),
+    gap: scale(8),
+  },
   button: { flexShrink: 1, minHeight: scale(44), justifyContent: 'center', paddingHorizontal: scale(8) },
   okButton: { alignItems: 'flex-end' },
   buttonText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.main },

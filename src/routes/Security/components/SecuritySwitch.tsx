@@ -36,7 +36,16 @@ export function SecuritySwitch({ platform, value, enabled, onChange, label, test
 
   if (platform === 'android') {
     // 24 points tall: the smallest target a finger or pointer is sure to hit, whatever the row around it.
-    return <Switch value={value} disabled={!enabled} onValueChange={onChange} testID={testID} aria-label={label} style={styles.android} />;
+    return (
+      <Switch
+        value={value}
+        disabled={!enabled}
+        onValueChange={onChange}
+        testID={testID}
+        aria-label={label}
+        style={styles.android}
+      />
+    );
   }
   return (
     <SlidingToggle
