@@ -1,5 +1,6 @@
 // Takes a phone-sized screenshot of a page: node scripts/screenshot.mjs <url> <out.png> [width height] [--wait ms] [--eval js]
 import { chromium } from 'playwright-core';
+import { browserPath } from './browser.mjs';
 
 const [url, out, w = '390', h = '844'] = process.argv
   .slice(2)
@@ -10,7 +11,7 @@ const wait = waitIndex > 0 ? Number(process.argv[waitIndex + 1]) : 1500;
 const script = evalIndex > 0 ? process.argv[evalIndex + 1] : null;
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: browserPath(),
   args: [
     '--disable-gpu',
     '--no-first-run',

@@ -1,9 +1,10 @@
 // npm test: lint, type checks, unit and component tests, server tests, then the browser journeys.
 // Ends with one plain line "N passed, N failed" and a non-zero exit code when anything failed.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ensureDependencies, run } from './ensureDeps.mjs';
+import { ensureBrowser } from './browser.mjs';
+import { ensureDependencies, root, run } from './ensureDeps.mjs';
 
 ensureDependencies();
 
@@ -49,7 +50,19 @@ step('lint', 'npm', ['run', 'lint']);
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('type check (server)', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']);
 vitest('unit, component and server tests', ['--project', 'app', '--project', 'server']);
-vitest('browser journeys', ['--project', 'e2e']);
+console.log('\n▶ browser for the journeys');
+const browser = ensureBrowser();
+if (browser.path) {
+  console.log(`✔ ${browser.path}`);
+  process.env.CHROMIUM_PATH = browser.path;
+  vitest('browser journeys', ['--project', 'e2e']);
+} else {
+  // Never passed or skipped silently: each journey file that could not run counts as failed.
+  const journeys = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.ts')).length;
+  console.log(`✘ ${browser.error}`);
+  console.log(`  ${journeys} journey files not run, counted as failed`);
+  failed += journeys;
+}
 
 rmSync(out, { recursive: true, force: true });
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -1,25 +1,9 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { browserPath } from '../../scripts/browser.mjs';
 
-/** Chromium from the CHROMIUM_PATH setting or the PATH (browser downloads are not possible here). */
-export function chromiumPath(): string {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...(process.env.PATH ?? '').split(delimiter).flatMap((d) => [join(d, 'chromium'), join(d, 'chromium-browser')]),
-    '/usr/bin/chromium',
-  ].filter((p): p is string => Boolean(p));
-  for (const p of candidates) {
-    try {
-      accessSync(p, constants.X_OK);
-      return p;
-    } catch {
-      // next
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+/** The Chromium the journeys drive: `npm test` has found or installed it before they start. */
+export const chromiumPath = (): string => browserPath();
 
 export const PHONE = { width: 390, height: 844 };
 

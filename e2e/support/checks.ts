@@ -355,15 +355,31 @@ const fixedColour = (node: AxeNode) =>
     return FIXED_COLOURS.some((c) => c.colour === fg && (c.on === undefined || c.on === bg));
   });
 
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+type AxeResults = { violations: Array<{ id: string; nodes: AxeNode[] }> };
+
+/** Runs the engine in the page: its source goes in through the debugging protocol, which the page's policy does not govern. */
+async function runAxe(page: Page): Promise<AxeResults> {
+  const { source } = (await import('axe-core')).default;
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.evaluate(source);
+  return page.evaluate(
+    (tags) =>
+      (window as unknown as { axe: { run(c: Document, o: object): Promise<AxeResults> } }).axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      }),
+    WCAG_TAGS,
+  );
+}
+
 /** What the accessibility engine finds against WCAG 2.2 A and AA on the page as it is now, one line per element. */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
-  const { default: AxeBuilder } = await import('@axe-core/playwright');
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
-    .analyze();
+  const results = await runAxe(page);
   const faults: string[] = [];
   for (const v of results.violations) {
-    for (const node of v.nodes as unknown as AxeNode[]) {
+    for (const node of v.nodes) {
       if (v.id === 'color-contrast' && fixedColour(node)) continue;
       const data = node.any.find((c) => c.data?.fgColor)?.data;
       const colours = data ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio})` : '';
