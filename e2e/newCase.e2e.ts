@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { appState, appUrl, dispatch, launchBrowser, newPhone, type DeviceOptions } from './support/browser';
 import { overflowingTexts } from './support/checks';
 import { drawnJpeg, jpegFacts, withGpsExif } from './support/jpegFiles';
-import { fillFields, openForm, pickWithLibrary, takeWithCamera } from './support/newCaseSteps';
+import { fillFields, openForm, pickInCamera, pickWithLibrary, takeWithCamera } from './support/newCaseSteps';
 import {
   drawnAddress,
   expectAlert,
@@ -297,6 +297,24 @@ describe('bad pictures', () => {
     await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBe(3);
     expect(uploads.seen()).toBe(0);
     expect((await state(page)).NewCase.previewUrl).toEqual([null, null]);
+    await context.close();
+  });
+
+  it('an over-exposed photograph is warned about as too bright, and can still be confirmed', async () => {
+    const { context, page } = await start(browser, android);
+    const uploads = controlUploads(page);
+    await openForm(page);
+    // A third of it clipped at white, yet its mean is that of a bright photograph.
+    await pickInCamera(page, 'key_CloseUp', await drawnJpeg(page, 1024, 768, { exposure: 1.6 }));
+    const confirm = on(page, 'PhotoConfirm');
+    await confirm.getByTestId('key_photoQualityWarning').waitFor({ timeout: 10_000 });
+    expect(await confirm.getByTestId('key_photoQualityWarning').textContent()).toBe(
+      'The photo looks too bright: avoid direct sun and the flash.',
+    );
+    await confirm.getByTestId('key_confirmButton').click();
+    await on(page, 'NewCase').getByTestId('key_CloseUp').getByTestId('key_closeButton').waitFor();
+    await expect.poll(async () => (await state(page)).NewCase.uploadComplete).toEqual([true, false]);
+    expect(uploads.seen()).toBe(1);
     await context.close();
   });
 

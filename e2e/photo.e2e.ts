@@ -376,7 +376,9 @@ describe('photograph quality', () => {
     ['blurred', 'blurred'],
     ['dark', 'dark'],
     ['bright', 'bright'],
-  ] as const)('a %s picture is %s', async (kind, verdict) => {
+    ['overexposed', 'bright'],
+    ['wall', 'ok'],
+  ] as const)('the %s picture is %s', async (kind, verdict) => {
     await loadModule(page, '/src/platform/imageQuality/index.ts', 'quality');
     const report = await page.evaluate(async (k) => {
       const win = window as unknown as PageWindow;

@@ -1,5 +1,6 @@
-// Tunes the photograph-quality thresholds: makes blurred, under- and over-exposed and recompressed copies of
-// sample photographs, measures them with the service in Chromium and prints how many are flagged, and the time
+// Tunes the photograph-quality thresholds: makes blurred, under- and over-exposed (clipped, or rolled off by a
+// tone curve) and recompressed copies of sample photographs, and photographs that are bright by nature (white
+// walls, pale skin), measures them with the service in Chromium and prints how many are flagged, and the time
 // per 4032×3024 photograph. Nothing generated is written to disk.
 //   npx tsx scripts/photoQuality.ts [photos folder] [--runs N] [--measures]
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -55,6 +56,11 @@ try {
       ] as const),
     );
   }
+  const scenes = await page.evaluate(() => (window as unknown as PageWindow).quality.BRIGHT_SCENES);
+  for (let seed = 1; seed <= scenes; seed += 1) {
+    const measured = await page.evaluate((n) => (window as unknown as PageWindow).quality.measureBright(n), seed);
+    results.push(...measured.map((m) => ({ ...m, photo: `${m.kind} ${seed}` })));
+  }
 } finally {
   await browser.close();
   await server.close();
@@ -62,36 +68,62 @@ try {
 
 const percent = (part: number, whole: number) => (whole ? `${Math.round((100 * part) / whole)} %` : '–');
 const flagged = (list: Measured[]) => list.filter((m) => m.report.verdict !== 'ok').length;
-const expected: Record<string, string> = { blur: 'blurred', darker: 'dark', brighter: 'bright' };
+const expected: Record<string, string> = {
+  blur: 'blurred',
+  darker: 'dark',
+  brighter: 'bright',
+  toned: 'bright',
+  wall: 'bright',
+  skin: 'bright',
+};
+// The made-up bright photographs exposed through the tone curve are shown apart from those clipped.
+const kindOf = (m: Measured) => (m.curve ? `${m.kind}, toned` : m.kind);
+// Over-exposure is what this table is mostly read for: one row per amount there.
+const perAmount = new Set(['brighter', 'toned']);
 
 const rows: string[][] = [];
-for (const kind of ['original', 'blur', 'darker', 'brighter', 'jpeg']) {
-  const ofKind = results.filter((m) => m.kind === kind);
+const kinds = ['original', 'blur', 'darker', 'brighter', 'toned', 'jpeg', 'wall', 'wall, toned', 'skin', 'skin, toned'];
+for (const kind of kinds) {
+  const ofKind = results.filter((m) => kindOf(m) === kind);
   const amounts = [...new Set(ofKind.map((m) => m.amount))];
-  for (const cls of ['degraded', 'between', 'good'] as const) {
-    const group = ofKind.filter((m) => m.class === cls);
+  const groups = perAmount.has(kind)
+    ? amounts.map((a) => ofKind.filter((m) => m.amount === a))
+    : (['degraded', 'between', 'good'] as const).map((cls) => ofKind.filter((m) => m.class === cls));
+  for (const group of groups) {
     if (!group.length) continue;
     const groupAmounts = amounts.filter((a) => group.some((m) => m.amount === a));
-    const right = expected[kind] ? group.filter((m) => m.report.verdict === expected[kind]).length : undefined;
+    const problem = expected[kind.split(',')[0]];
+    const right =
+      problem && group[0].class !== 'good' ? group.filter((m) => m.report.verdict === problem).length : undefined;
     rows.push([
       kind,
       kind === 'original' ? '' : groupAmounts.join(', '),
-      cls,
+      group[0].class,
       String(group.length),
       percent(flagged(group), group.length),
       right === undefined ? '' : percent(right, group.length),
     ]);
   }
 }
-const degraded = results.filter((m) => m.class === 'degraded');
-const good = results.filter((m) => m.class === 'good');
-rows.push(['all', '', 'degraded', String(degraded.length), percent(flagged(degraded), degraded.length), '']);
-rows.push(['all', '', 'good', String(good.length), percent(flagged(good), good.length), '']);
+// The totals to one decimal, the sample photographs' copies alone and with the made-up bright photographs.
+const exact = (part: number, whole: number) => (whole ? `${((100 * part) / whole).toFixed(1)} %` : '–');
+const samples = results.filter((m) => m.kind !== 'wall' && m.kind !== 'skin');
+for (const [label, list] of [
+  ['samples', samples],
+  ['all', results],
+] as const)
+  for (const cls of ['degraded', 'good'] as const) {
+    const group = list.filter((m) => m.class === cls);
+    rows.push([label, '', cls, String(group.length), exact(flagged(group), group.length), '']);
+  }
 
 const header = ['kind', 'amounts', 'class', 'n', 'flagged', 'as the right problem'];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
 const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
 console.log(`Photographs: ${photos.join(', ')} (${folder})`);
+console.log(
+  `Bright by nature: ${results.filter((m) => m.kind === 'wall' && m.amount === 1).length} walls and as many skins.`,
+);
 console.log('Amounts: blur standard deviation (px), exposure factor, JPEG quality.\n');
 console.log(line(header));
 console.log(line(widths.map((w) => '-'.repeat(w))));
@@ -111,19 +143,21 @@ console.log(`  quality analysis, main thread:                 ${ms(timings.flatM
 console.log(`  upload preparation (resize to 1600×1200):      ${ms(timings.flatMap((t) => t.prepare))}`);
 
 if (showMeasures) {
-  console.log('\nphoto\tkind\tamount\tclass\tverdict\tsharpness\tdark\tbright\tmean\tcontrast');
+  console.log('\nphoto\tkind\tamount\tclass\tverdict\tsharpness\tdark\tbright\tclipped\tblown\tmean\tcontrast');
   for (const m of results) {
     const r = m.report;
     console.log(
       [
         m.photo,
-        m.kind,
+        kindOf(m),
         m.amount,
         m.class,
         r.verdict,
         r.sharpness.toFixed(1),
         r.darkness.toFixed(3),
         r.brightness.toFixed(3),
+        r.clipped.toFixed(3),
+        r.blown.toFixed(3),
         r.mean.toFixed(1),
         r.contrast.toFixed(1),
       ].join('\t'),

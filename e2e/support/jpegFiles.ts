@@ -7,15 +7,18 @@ import { readJpegInfo } from '../../src/platform/jpegMetadata/readJpegInfo';
 
 const APP1 = 0xe1;
 
-/** A JPEG drawn in the page (a gradient under a sharp checkerboard), as bytes; `blur` softens it. */
+/**
+ * A JPEG drawn in the page (a gradient under a sharp checkerboard), as bytes; `blur` softens it, `exposure`
+ * multiplies every channel (clipped at white), as too much light does.
+ */
 export async function drawnJpeg(
   page: Page,
   width: number,
   height: number,
-  options: { blur?: number; quality?: number } = {},
+  options: { blur?: number; quality?: number; exposure?: number } = {},
 ): Promise<Buffer> {
   const base64 = await page.evaluate(
-    async ({ width, height, blur, quality }) => {
+    async ({ width, height, blur, quality, exposure }) => {
       const board = new OffscreenCanvas(width, height);
       const g = board.getContext('2d') as OffscreenCanvasRenderingContext2D;
       const gradient = g.createLinearGradient(0, 0, width, height);
@@ -29,7 +32,8 @@ export async function drawnJpeg(
         for (let x = (y / (step * 2)) % 2 ? step : 0; x < width; x += step * 2) g.fillRect(x, y, step, step);
       const canvas = new OffscreenCanvas(width, height);
       const c = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      if (blur) c.filter = `blur(${blur}px)`;
+      c.filter =
+        [blur ? `blur(${blur}px)` : '', exposure !== 1 ? `brightness(${exposure})` : ''].join(' ').trim() || 'none';
       c.drawImage(board, 0, 0);
       const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
       const bytes = new Uint8Array(await blob.arrayBuffer());
@@ -37,7 +41,7 @@ export async function drawnJpeg(
       for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       return btoa(text);
     },
-    { width, height, blur: options.blur ?? 0, quality: options.quality ?? 0.9 },
+    { width, height, blur: options.blur ?? 0, quality: options.quality ?? 0.9, exposure: options.exposure ?? 1 },
   );
   return Buffer.from(base64, 'base64');
 }

@@ -41,12 +41,34 @@ export async function png(width: number, height: number): Promise<number[]> {
   return bytesOf(await canvas.convertToBlob({ type: 'image/png' }));
 }
 
-/** A picture drawn by `kind`, as a JPEG: a sharp or blurred checkerboard, or a nearly black or white one. */
+/**
+ * A picture drawn by `kind`, as a JPEG: a sharp or blurred checkerboard, a nearly black or white one, a patterned
+ * one over-exposed (every channel ×1.6, clipped), or a white wall's grain kept below white.
+ */
 export async function qualityPicture(
-  kind: 'sharp' | 'blurred' | 'dark' | 'bright',
+  kind: 'sharp' | 'blurred' | 'dark' | 'bright' | 'overexposed' | 'wall',
   width = 1024,
   height = 768,
 ): Promise<number[]> {
+  if (kind === 'overexposed' || kind === 'wall') {
+    const canvas = canvasWith(width, height, (g) => {
+      if (kind === 'overexposed') {
+        pattern(g, width, height);
+        g.filter = 'brightness(1.6)';
+        g.drawImage(g.canvas, 0, 0);
+        return;
+      }
+      g.fillStyle = '#e2e0dc';
+      g.fillRect(0, 0, width, height);
+      // Plaster grain: small specks a few levels lighter and darker.
+      for (let y = 0; y < height; y += 3)
+        for (let x = (y / 3) % 2 ? 0 : 3; x < width; x += 6) {
+          g.fillStyle = (x + y) % 4 ? 'rgba(0, 0, 0, 0.05)' : 'rgba(255, 255, 255, 0.3)';
+          g.fillRect(x, y, 3, 3);
+        }
+    });
+    return bytesOf(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }));
+  }
   const [low, high] =
     kind === 'dark' ? ['#050505', '#1a1a1a'] : kind === 'bright' ? ['#f4f4f4', '#ffffff'] : ['#303030', '#d0d0d0'];
   const board = canvasWith(width, height, (g) => {

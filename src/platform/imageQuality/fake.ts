@@ -19,6 +19,8 @@ export function createFakeImageQuality(
         sharpness: problems.includes('blurred') ? 10 : 500,
         darkness: problems.includes('dark') ? 0.8 : 0.05,
         brightness: problems.includes('bright') ? 0.8 : 0.05,
+        clipped: problems.includes('bright') ? 0.5 : 0,
+        blown: problems.includes('bright') ? 0.3 : 0,
         mean: problems.includes('dark') ? 20 : problems.includes('bright') ? 235 : 120,
         contrast: 40,
         verdict: problems[0] ?? 'ok',

@@ -1,14 +1,18 @@
 export type QualityProblem = 'blurred' | 'dark' | 'bright';
 export type QualityVerdict = 'ok' | QualityProblem;
 
-/** Measures of a photograph on its greyscale copy (longer side about 512 pixels). */
+/** Measures of a photograph on its copy with the longer side about 512 pixels. */
 export interface QualityMeasures {
   /** Variance of the Laplacian (grey levels squared): low for a blurred picture. */
   sharpness: number;
   /** Share (0-1) of nearly black pixels. */
   darkness: number;
-  /** Share (0-1) of nearly white pixels. */
+  /** Share (0-1) of nearly white pixels: how much of the picture sits at the histogram's top end. */
   brightness: number;
+  /** Share (0-1) of pixels with at least one colour channel at the top of its range, its detail cut off. */
+  clipped: number;
+  /** Share (0-1) of the picture in nearly white blocks with no detail left in them (blown highlights). */
+  blown: number;
   /** Mean grey level, 0-255. */
   mean: number;
   /** Standard deviation of the grey levels: near 0 for a picture of one colour, whose focus cannot be judged. */
@@ -31,8 +35,10 @@ export interface QualityThresholds {
   /** Above this share of nearly black pixels, or below `minMean`, it counts as dark. */
   maxDarkShare: number;
   minMean: number;
-  /** Above this share of nearly white pixels, or above `maxMean`, it counts as bright. */
+  /** Above this share of nearly white pixels, of clipped pixels or of blown highlights, or above `maxMean`, it counts as bright. */
   maxBrightShare: number;
+  maxClippedShare: number;
+  maxBlownShare: number;
   maxMean: number;
   /** Below this contrast the focus is not judged. */
   minContrast: number;
