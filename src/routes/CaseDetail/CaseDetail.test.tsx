@@ -343,7 +343,7 @@ describe('deleting', () => {
       const t = await open(record);
       fireEvent.click(screen.getByTestId('key_deleteButton'));
       expect(text('alert-title')).toBe('Delete case');
-      expect(text('alert-message')).toBe('Are you sure you want to delete this case ?');
+      expect(text('alert-message')).toBe('Are you sure you want to delete this case?');
       fireEvent.click(screen.getByText('Cancel'));
       expect(t.events().map((e) => e.name)).toEqual(names);
       expect(t.store.getState().Cases.cases.map((c) => c.id)).toEqual([record.id]);
