@@ -132,6 +132,19 @@ describe('information pages', () => {
   });
 });
 
+describe('the answered samples', () => {
+  const addresses = ['support@talvera.example', 'support@mendora.example', 'support@brevix.example'];
+  it.each([
+    ['answered', 'native-tl-ios', 'support@talvera.example'],
+    ['answeredMendora', 'native-mendora-ios', 'support@mendora.example'],
+    ['answeredBrevix', 'native-bx-ios', 'support@brevix.example'],
+  ] as const)('%s comes from %s and gives only %s', async (sample, referral, address) => {
+    const { body } = await s.json(`case/details/view/${s.app.seedCodes[sample]}`);
+    expect(body).toMatchObject({ isAnswered: true, referral });
+    for (const other of addresses) expect(body.feedbackMessage.includes(other)).toBe(other === address);
+  });
+});
+
 describe('banners', () => {
   it('answers a banner for the answered case, whose picture is served', async () => {
     const { status, body } = await s.json(`case/banner/forcase/${answeredId}?w=360&h=740&ratio=3`);
