@@ -29,12 +29,20 @@ export async function overflowingTexts(page: Page, selector: string = APP_ELEMEN
 }
 
 /**
- * Every text a person can see on the page now, whole as each element writes it, with the placeholders of empty
- * fields: what is hidden (a screen of another tab or below the top of a stack, a closed layer) is left out.
+ * Every text a person can see on the page now, whole as each line of text reads (inline pieces such as a
+ * two-coloured word mark joined), with the placeholders of empty fields: what is hidden (a screen of another
+ * tab or below the top of a stack, a closed layer) is left out.
  */
 export async function visibleTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const texts: string[] = [];
+    const read = new Set<Element>();
+    // The box that lays the text out: the nearest one that is not itself inline.
+    const lineOf = (el: Element) => {
+      let box = el;
+      while (box.parentElement && getComputedStyle(box).display.startsWith('inline')) box = box.parentElement;
+      return box;
+    };
     const shown = (el: Element) => {
       if (el.closest('[aria-hidden="true"]')) return false;
       const rect = el.getBoundingClientRect();
@@ -54,7 +62,11 @@ export async function visibleTexts(page: Page): Promise<string[]> {
       const placeholder =
         el.matches('input, textarea') && !(el as HTMLInputElement).value ? el.getAttribute('placeholder') : null;
       if ((own || placeholder) && shown(el)) {
-        if (own) texts.push(own);
+        const line = lineOf(el);
+        if (own && !read.has(line)) {
+          read.add(line);
+          texts.push(line.textContent ?? own);
+        }
         if (placeholder) texts.push(placeholder);
       }
     }

@@ -128,7 +128,7 @@ describe('what each kind of case shows', () => {
     const t = await open(unpaid);
     expect(screen.queryByTestId('progressIndicator')).toBeNull();
     expect(t.types()).toContain(LOAD_PRICES);
-    expect(t.api.banner).toHaveBeenCalledWith(unpaid.id, 360, 740, 2);
+    expect(t.api.banner).toHaveBeenCalledWith(unpaid.id, 360, 740, 2, 'en-US');
     expect(text('caseDescription')).toBe('Red patch');
     expect(text('casePhotosTaken')).toBe('Photos taken: 05/06/2024');
     expect(text('key_continueAndSubmitButton')).toBe('Pay');
