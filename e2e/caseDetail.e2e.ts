@@ -63,6 +63,8 @@ describe('case detail', () => {
     expect(await inDetail(page, 'key_answerHTMLView').locator('li').count()).toBe(4);
     expect(await inDetail(page, 'caseDoctor').textContent()).toBe('Doctor:\u00A0Dr. Anna Lindqvist');
     expect(await inDetail(page, 'key_disclaimerHTMLView').textContent()).toContain('does not replace an examination');
+    // The answer of a Talvera case sends its reader to Talvera's support.
+    expect(await inDetail(page, 'key_feedbackMessageHTMLView').textContent()).toContain('support@talvera.example');
     expect(await inDetail(page, 'progress-step-2').getAttribute('aria-current')).toBe('step');
     expect(await inDetail(page, 'casePhoto').count()).toBe(2);
     expect(await loadedPictures(page, 'key_Swiper')).toBe(2);

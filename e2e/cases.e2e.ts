@@ -136,7 +136,7 @@ describe('home list', () => {
     ]) {
       expect(await home(page).getByTestId(`sectionHeader-${key}`).textContent()).toBe(title);
     }
-    // Dates are month first; the answer line is plain text.
+    // American dates are month first; the answer line is plain text.
     const answeredRow = home(page).getByTestId(`case-answeredCases-${answeredId}`);
     expect(await answeredRow.getByText(/^Answered: \d\d\/\d\d\/\d{4}$/).count()).toBe(1);
     const result = await answeredRow.getByTestId('caseRowText').textContent();
@@ -235,7 +235,7 @@ describe('home list', () => {
       if (r.url().includes('/notifications/push/unregister')) unregistrations.push(r.postData() ?? '');
     });
     await button.click();
-    await expectAlert(page, 'Delete case', 'Are you sure you want to delete this case ?');
+    await expectAlert(page, 'Delete case', 'Are you sure you want to delete this case?');
     const sent = page.waitForRequest('**/notifications/push/unregister');
     await pressAlertButton(page, 'Yes');
     const request = await sent;
@@ -248,17 +248,29 @@ describe('home list', () => {
     await context.close();
   });
 
-  it.each(['sv-SE', 'de-DE', 'zh-CN'])('writes dates month first in %s', async (locale) => {
+  it.each([
+    ['sv-SE', 'y-m-d'],
+    ['de-DE', 'd.m.y'],
+    ['zh-CN', 'y/m/d'],
+  ])('writes dates as the region does in %s (%s)', async (locale, order) => {
     const { context, page } = await open({ ...ANDROID, locale });
     await addByCode(page, codes().pending);
     const id = await storedId(page, codes().pending);
     await backToHome(page);
     const createdAt = (await state(page)).Cases.cases.find((c) => c.id === id) as unknown as { createdAt: string };
-    const local = await page.evaluate((at) => {
-      const d = new Date(at);
-      const two = (n: number) => String(n).padStart(2, '0');
-      return `${two(d.getMonth() + 1)}/${two(d.getDate())}/${d.getFullYear()}`;
-    }, createdAt.createdAt);
+    const local = await page.evaluate(
+      ({ at, order }) => {
+        const d = new Date(at);
+        const two = (n: number) => String(n).padStart(2, '0');
+        const parts: Record<string, string> = {
+          d: two(d.getDate()),
+          m: two(d.getMonth() + 1),
+          y: String(d.getFullYear()),
+        };
+        return order.replace(/[dmy]/g, (part) => parts[part]);
+      },
+      { at: createdAt.createdAt, order },
+    );
     const line = await home(page).getByTestId(`case-pendingCases-${id}`).getByTestId('caseRowDate').textContent();
     expect(line?.endsWith(` ${local}`)).toBe(true);
     expect(line).not.toMatch(/^Submitted:/);
@@ -315,7 +327,7 @@ describe('review prompt', () => {
     await page.reload();
     await prompt.waitFor({ timeout: 15_000 });
     await prompt.getByText('Dislike').click();
-    await prompt.getByText('Thank you!').waitFor();
+    await prompt.getByText('Thanks for your rating!').waitFor();
     await page.screenshot({ path: '/tmp/review-thanks-android.png' });
     await prompt.getByText('Write to support').click();
     await prompt.waitFor({ state: 'detached' });

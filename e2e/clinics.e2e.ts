@@ -194,12 +194,12 @@ describe('clinics map', () => {
     await context.close();
   });
 
-  it('in Swedish distances are in kilometres', async () => {
+  it('in Swedish distances are in kilometres, with a decimal comma', async () => {
     const { context, page } = await phone({ ...ANDROID, locale: 'sv-SE' });
     await openClinics(page);
     const distances = await clinicsScreen(page).getByTestId('clinicDistance').allTextContents();
     expect(distances.length).toBeGreaterThan(0);
-    for (const text of distances) expect(text).toMatch(/^\d+(\.\d)? km$/);
+    for (const text of distances) expect(text).toMatch(/^\d+(,\d)?\s?km$/);
     expect(await clinicsScreen(page).getByTestId('specialty_dermatology').textContent()).toBe('Hudsjukdomar');
     await context.close();
   });

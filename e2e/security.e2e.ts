@@ -71,7 +71,7 @@ describe('protected PIN and fingerprint', () => {
       )
       .toBe(true);
     const outcome = page.evaluate(() =>
-      (window as unknown as Hooks).__app.biometrics.authenticate('To continue, please use touchID.'),
+      (window as unknown as Hooks).__app.biometrics.authenticate('To continue, please use Touch ID.'),
     );
     await page.getByText('Scan').click();
     expect(await outcome).toBe(true);

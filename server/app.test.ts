@@ -257,8 +257,30 @@ describe('lifecycle', () => {
     await first.close();
     const second = createApp({ dbFile });
     expect(second.seedCodes).toEqual(codes);
-    expect((second.db.prepare('SELECT COUNT(*) AS n FROM cases').get() as { n: number }).n).toBe(3);
+    expect((second.db.prepare('SELECT COUNT(*) AS n FROM cases').get() as { n: number }).n).toBe(5);
     await second.close();
+  });
+
+  it('adds the answered samples of the other brands to a database seeded without them', async () => {
+    const dbFile = join(work, 'three', 'dev.sqlite3');
+    const first = createApp({ dbFile });
+    const { answered, pending, awaitingPayment } = first.seedCodes;
+    // What an earlier version left: three sample cases and their codes.
+    first.db.prepare('DELETE FROM cases WHERE case_code NOT IN (?, ?, ?)').run(answered, pending, awaitingPayment);
+    first.db
+      .prepare("UPDATE meta SET value = ? WHERE key = 'seedCodes'")
+      .run(JSON.stringify({ answered, pending, awaitingPayment }));
+    await first.close();
+
+    const second = createApp({ dbFile });
+    const codes = second.seedCodes;
+    expect(codes).toMatchObject({ answered, pending, awaitingPayment });
+    expect(new Set(Object.values(codes)).size).toBe(5);
+    expect((second.db.prepare('SELECT COUNT(*) AS n FROM cases').get() as { n: number }).n).toBe(5);
+    await second.close();
+    const third = createApp({ dbFile });
+    expect(third.seedCodes).toEqual(codes);
+    await third.close();
   });
 
   it('replaces the sample clinics, questions and doctors of an older database, keeping its cases', async () => {
@@ -278,7 +300,7 @@ describe('lifecycle', () => {
     try {
       const { url } = await second.listen(0);
       expect(second.seedCodes).toEqual(codes);
-      expect((second.db.prepare('SELECT COUNT(*) AS n FROM cases').get() as { n: number }).n).toBe(3);
+      expect((second.db.prepare('SELECT COUNT(*) AS n FROM cases').get() as { n: number }).n).toBe(5);
       const faq = (await (await fetch(`${url}/api/translation/faq/de-DE`)).json()) as { question: string }[];
       expect(faq[0].question).toBe('Wie funktioniert {{appName}}?');
       const found = await fetch(`${url}/api/poi/clinics/search/?lat=37.78825&lon=-122.4324&radius=0.015&spec=pharmacy`);
@@ -317,7 +339,7 @@ describe('lifecycle', () => {
       });
     });
     expect(out).toMatch(
-      /Seeded cases: answered [A-Z2-9]{5}-[A-Z2-9]{5}, pending [A-Z2-9]{5}-[A-Z2-9]{5}, awaiting payment [A-Z2-9]{5}-[A-Z2-9]{5}/,
+      /Seeded cases: answered [A-Z2-9]{5}-[A-Z2-9]{5} \(Talvera; Mendora [A-Z2-9]{5}-[A-Z2-9]{5}, Brevix [A-Z2-9]{5}-[A-Z2-9]{5}\), pending [A-Z2-9]{5}-[A-Z2-9]{5}, awaiting payment [A-Z2-9]{5}-[A-Z2-9]{5}/,
     );
     const url = /on (http:\/\/[^/\s]+)\//.exec(out)?.[1];
     expect((await fetch(`${url}/api/health`)).status).toBe(200);

@@ -15,11 +15,11 @@ app.server.on('request', (req, res) => {
 });
 
 const { url } = await app.listen(settings.port, settings.host);
-const { answered, pending, awaitingPayment } = app.seedCodes;
+const { answered, answeredMendora, answeredBrevix, pending, awaitingPayment } = app.seedCodes;
 console.log(`Development backend on ${url}/ (app: ${url}/app.html, API: ${url}/api/)`);
 console.log(`Database: ${settings.dbFile}; static files: ${settings.staticDir}`);
 console.log(
-  `Seeded cases: answered ${groupCaseCode(answered)}, pending ${groupCaseCode(pending)}, awaiting payment ${groupCaseCode(awaitingPayment)}`,
+  `Seeded cases: answered ${groupCaseCode(answered)} (Talvera; Mendora ${groupCaseCode(answeredMendora)}, Brevix ${groupCaseCode(answeredBrevix)}), pending ${groupCaseCode(pending)}, awaiting payment ${groupCaseCode(awaitingPayment)}`,
 );
 const { devPassword } = app;
 if (devPassword.source !== 'setting') {

@@ -28,6 +28,52 @@ export async function overflowingTexts(page: Page, selector: string = APP_ELEMEN
   }, selector);
 }
 
+/**
+ * Every text a person can see on the page now, whole as each line of text reads (inline pieces such as a
+ * two-coloured word mark joined), with the placeholders of empty fields: what is hidden (a screen of another
+ * tab or below the top of a stack, a closed layer) is left out.
+ */
+export async function visibleTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts: string[] = [];
+    const read = new Set<Element>();
+    // The box that lays the text out: the nearest one that is not itself inline.
+    const lineOf = (el: Element) => {
+      let box = el;
+      while (box.parentElement && getComputedStyle(box).display.startsWith('inline')) box = box.parentElement;
+      return box;
+    };
+    const shown = (el: Element) => {
+      if (el.closest('[aria-hidden="true"]')) return false;
+      const rect = el.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1) return false;
+      if (getComputedStyle(el).visibility !== 'visible') return false;
+      for (let a: Element | null = el; a; a = a.parentElement)
+        if (Number(getComputedStyle(a).opacity) < 0.05) return false;
+      return true;
+    };
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      if (el.closest('script, style, noscript')) continue;
+      const own = Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      const placeholder =
+        el.matches('input, textarea') && !(el as HTMLInputElement).value ? el.getAttribute('placeholder') : null;
+      if ((own || placeholder) && shown(el)) {
+        const line = lineOf(el);
+        if (own && !read.has(line)) {
+          read.add(line);
+          texts.push(line.textContent ?? own);
+        }
+        if (placeholder) texts.push(placeholder);
+      }
+    }
+    return texts;
+  });
+}
+
 export interface LayoutOptions {
   /** Elements allowed to end their text with an ellipsis, where the screen asks for one line (or a few). */
   mayTruncate?: string[];

@@ -8,7 +8,13 @@ import type { TestProject } from 'vitest/node';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
-    seedCodes: { answered: string; pending: string; awaitingPayment: string };
+    seedCodes: {
+      answered: string;
+      answeredMendora: string;
+      answeredBrevix: string;
+      pending: string;
+      awaitingPayment: string;
+    };
     /** The development user of the console (and of the password grant). */
     consoleUser: { username: string; password: string };
     /** The backend's database file, for journeys that check what it recorded. */

@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import { launchBrowser, newPhone, type DeviceOptions } from './browser';
-import { layoutFaults, settledAccessibilityFaults, type LayoutOptions } from './checks';
+import { layoutFaults, settledAccessibilityFaults, visibleTexts, type LayoutOptions } from './checks';
+import { englishTextsIn } from './texts';
 
 // The layout journeys: every screen of the app, in every language, on the smallest phones of both
 // platforms. Nothing may overlap, spill out or be cut short where its screen does not ask for one line.
@@ -150,10 +151,16 @@ export function layoutJourney(
           const { context, page } = await newPhone(browser, device);
           const faults: string[] = [];
           const check = async (where: string, options: LayoutOptions = ONE_LINE) => {
-            const found = await settledFaults(page, {
-              ...options,
-              mayTruncate: [...(ONE_LINE.mayTruncate ?? []), ...(options.mayTruncate ?? [])],
-            });
+            const found = [
+              ...(await settledFaults(page, {
+                ...options,
+                mayTruncate: [...(ONE_LINE.mayTruncate ?? []), ...(options.mayTruncate ?? [])],
+              })),
+              // In the eight other languages no text of the screen may be left in English.
+              ...englishTextsIn(await visibleTexts(page), device.locale ?? 'en-US').map(
+                (text) => `English left: "${text}"`,
+              ),
+            ];
             faults.push(...found.map((fault) => `${where}: ${fault}`));
             if (engine) faults.push(...(await settledAccessibilityFaults(page)).map((fault) => `${where}: ${fault}`));
             const folder = found.length > 0 ? SHOTS : EVERY_SCREEN;

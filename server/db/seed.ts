@@ -6,6 +6,7 @@ import { newCaseCode, newId } from '../ids';
 import type { ImageStore } from '../images/store';
 import {
   answeredCase,
+  answeredCaseOf,
   answeredCaseBanner,
   answeredCasePromocode,
   awaitingPaymentCase,
@@ -17,7 +18,10 @@ import { seedDoctors } from '../seed/doctors';
 import { seedFaq } from '../seed/faq';
 
 export interface SeedCodes {
+  /** The answered sample of Talvera, the development build's brand; the two others' below. */
   answered: string;
+  answeredMendora: string;
+  answeredBrevix: string;
   pending: string;
   awaitingPayment: string;
 }
@@ -113,7 +117,17 @@ function insertImage(db: Database, images: ImageStore, file: string, createdAt: 
   return id;
 }
 
-function insertCases(db: Database, images: ImageStore, now: number): SeedCodes {
+type AddCase = (
+  fields: Record<string, unknown>,
+  createdAgo: number,
+  pictures: readonly string[],
+) => {
+  id: string;
+  code: string;
+};
+
+/** The statements that insert a sample case with its pictures, `ago` milliseconds before `now`. */
+function caseInserter(db: Database, images: ImageStore, now: number): { add: AddCase; iso: (ago: number) => string } {
   const iso = (ago: number) => new Date(now - ago).toISOString();
   const insertCase = db.prepare(`
     INSERT INTO cases (id, case_code, created_at, updated_at, question, gender, age, city, country, duration, language, referral,
@@ -135,11 +149,7 @@ function insertCases(db: Database, images: ImageStore, now: number): SeedCodes {
     doctorName: null,
   };
 
-  const add = (
-    fields: Record<string, unknown>,
-    createdAgo: number,
-    pictures: readonly string[],
-  ): { id: string; code: string } => {
+  const add: AddCase = (fields, createdAgo, pictures) => {
     const id = newId();
     const code = newCaseCode();
     const createdAt = iso(createdAgo);
@@ -147,13 +157,34 @@ function insertCases(db: Database, images: ImageStore, now: number): SeedCodes {
     pictures.forEach((file, position) => attach.run(id, position, insertImage(db, images, file, createdAt)));
     return { id, code };
   };
+  return { add, iso };
+}
 
-  const { createdAgo: aCreated, openedAgo: aOpened, answeredAgo, pictures: aPictures, ...a } = answeredCase;
-  const answered = add(
-    { ...a, isOpened: 1, openedAt: iso(aOpened), isAnswered: 1, answeredAt: iso(answeredAgo) },
-    aCreated,
-    aPictures,
+/** An answered sample case: paid, opened and answered its own times ago. */
+function addAnswered(
+  { add, iso }: ReturnType<typeof caseInserter>,
+  sample: typeof answeredCase,
+): { id: string; code: string } {
+  const { createdAgo, openedAgo, answeredAgo, pictures, ...fields } = sample;
+  return add(
+    { ...fields, isOpened: 1, openedAt: iso(openedAgo), isAnswered: 1, answeredAt: iso(answeredAgo) },
+    createdAgo,
+    pictures,
   );
+}
+
+/** The answered samples of the other two brands, each pointing to its own brand's support. */
+function insertBrandAnswers(inserter: ReturnType<typeof caseInserter>) {
+  return {
+    answeredMendora: addAnswered(inserter, answeredCaseOf('mendora', 1)).code,
+    answeredBrevix: addAnswered(inserter, answeredCaseOf('bx', 2)).code,
+  };
+}
+
+function insertCases(db: Database, images: ImageStore, now: number): SeedCodes {
+  const inserter = caseInserter(db, images, now);
+  const { add, iso } = inserter;
+  const answered = addAnswered(inserter, answeredCase);
   const { createdAgo: pCreated, openedAgo: pOpened, pictures: pPictures, ...p } = pendingCase;
   const pending = add({ ...p, isOpened: 1, openedAt: iso(pOpened) }, pCreated, pPictures);
   const { createdAgo: wCreated, pictures: wPictures, ...w } = awaitingPaymentCase;
@@ -172,7 +203,12 @@ function insertCases(db: Database, images: ImageStore, now: number): SeedCodes {
     answeredCasePromocode.description,
     new Date(now + answeredCasePromocode.validFor).toISOString(),
   );
-  return { answered: answered.code, pending: pending.code, awaitingPayment: awaiting.code };
+  return {
+    answered: answered.code,
+    ...insertBrandAnswers(inserter),
+    pending: pending.code,
+    awaitingPayment: awaiting.code,
+  };
 }
 
 /**
@@ -182,7 +218,16 @@ function insertCases(db: Database, images: ImageStore, now: number): SeedCodes {
 export function seed(db: Database, images: ImageStore, now = Date.now()): SeedCodes {
   refreshContent(db);
   const stored = db.prepare("SELECT value FROM meta WHERE key = 'seedCodes'").get() as { value: string } | undefined;
-  if (stored) return JSON.parse(stored.value) as SeedCodes;
+  if (stored) {
+    const codes = JSON.parse(stored.value) as SeedCodes;
+    if (codes.answeredMendora && codes.answeredBrevix) return codes;
+    // A database seeded before each brand had its own answered sample gets the two it lacks.
+    return db.transaction(() => {
+      const upgraded = { ...codes, ...insertBrandAnswers(caseInserter(db, images, now)) };
+      db.prepare("UPDATE meta SET value = ? WHERE key = 'seedCodes'").run(JSON.stringify(upgraded));
+      return upgraded;
+    })();
+  }
   return db.transaction(() => {
     insertCatalogue(db);
     const codes = insertCases(db, images, now);

@@ -132,6 +132,19 @@ describe('information pages', () => {
   });
 });
 
+describe('the answered samples', () => {
+  const addresses = ['support@talvera.example', 'support@mendora.example', 'support@brevix.example'];
+  it.each([
+    ['answered', 'native-tl-ios', 'support@talvera.example'],
+    ['answeredMendora', 'native-mendora-ios', 'support@mendora.example'],
+    ['answeredBrevix', 'native-bx-ios', 'support@brevix.example'],
+  ] as const)('%s comes from %s and gives only %s', async (sample, referral, address) => {
+    const { body } = await s.json(`case/details/view/${s.app.seedCodes[sample]}`);
+    expect(body).toMatchObject({ isAnswered: true, referral });
+    for (const other of addresses) expect(body.feedbackMessage.includes(other)).toBe(other === address);
+  });
+});
+
 describe('banners', () => {
   it('answers a banner for the answered case, whose picture is served', async () => {
     const { status, body } = await s.json(`case/banner/forcase/${answeredId}?w=360&h=740&ratio=3`);
@@ -148,6 +161,25 @@ describe('banners', () => {
   });
 
   it.each([
+    ['de-DE', 'suncare-de.png'],
+    ['de-CH', 'suncare-de.png'],
+    ['nn-NO', 'suncare-nn.png'],
+    ['zh_CN', 'suncare-zh.png'],
+    ['zh-Hans-CN', 'suncare-zh.png'],
+    ['en-GB', 'suncare.png'],
+    // No picture in Portuguese: the English one.
+    ['pt-BR', 'suncare.png'],
+    ['null', 'suncare.png'],
+  ])('in %s the banner is %s, a picture that is served', async (culture, picture) => {
+    const { body } = await s.json(`case/banner/forcase/${answeredId}?w=360&h=740&ratio=3&culture=${culture}`);
+    expect(body.bannerImageUrl).toBe(`/api/banners/images/${picture}`);
+    const served = await fetch(`${s.url}${body.bannerImageUrl}`);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+  });
+
+  it.each([
+    ['a culture that is no locale: 400', () => `case/banner/forcase/${answeredId}?culture=..%2Fx`, 400],
     ['no banner for the pending case: 404', () => `case/banner/forcase/${pendingId}?w=360&h=740&ratio=3`, 404],
     ['no banner for an unknown case: 404', () => 'case/banner/forcase/nope?w=360&h=740&ratio=3', 404],
     ['a width that is not a number: 400', () => `case/banner/forcase/${answeredId}?w=wide&h=740&ratio=3`, 400],

@@ -1,4 +1,4 @@
-// The three sample cases: answered, paid and waiting, submitted and waiting for payment.
+// The sample cases: answered (one for each brand), paid and waiting, submitted and waiting for payment.
 
 const hour = 3600_000;
 
@@ -8,6 +8,22 @@ export const standardDisclaimer =
 const molePictures = ['closeup.jpg', 'overview.jpg'] as const;
 const patchPictures = ['patch-closeup.jpg', 'patch-overview.jpg'] as const;
 
+/**
+ * The support address of each brand, by the short name a case's referral carries ("native-tl-ios"): an answer
+ * points its reader to the support of the app the case was sent from.
+ */
+export const supportAddresses = {
+  tl: 'support@talvera.example',
+  mendora: 'support@mendora.example',
+  bx: 'support@brevix.example',
+} as const;
+
+export type BrandCode = keyof typeof supportAddresses;
+
+const feedbackMessage = (brand: BrandCode) =>
+  `<p>Was this answer helpful? We would be glad to hear from you: <a href="mailto:${supportAddresses[brand]}">${supportAddresses[brand]}</a>.</p>`;
+
+/** The answered sample of the development build's own brand (Talvera); `answeredCaseOf` makes the others'. */
 export const answeredCase = {
   pictures: molePictures,
   question:
@@ -18,7 +34,7 @@ export const answeredCase = {
   country: 'US',
   duration: 'months',
   language: 'en-US',
-  referral: 'native-mendora-ios',
+  referral: 'native-tl-ios',
   createdAgo: 72 * hour,
   openedAgo: 71.5 * hour,
   answeredAgo: 50 * hour,
@@ -40,10 +56,19 @@ export const answeredCase = {
     '</ul>',
     '<p>You can find clinics near you on the map in the app.</p>',
   ].join(''),
-  feedbackMessage:
-    '<p>Was this answer helpful? We would be glad to hear from you: <a href="mailto:support@mendora.example">support@mendora.example</a>.</p>',
+  feedbackMessage: feedbackMessage('tl'),
   disclaimer: standardDisclaimer,
 };
+
+/** The same answered sample sent from another brand's app, a little earlier than the first. */
+export const answeredCaseOf = (brand: Exclude<BrandCode, 'tl'>, order: number) => ({
+  ...answeredCase,
+  referral: `native-${brand}-ios`,
+  feedbackMessage: feedbackMessage(brand),
+  createdAgo: answeredCase.createdAgo + order * hour,
+  openedAgo: answeredCase.openedAgo + order * hour,
+  answeredAgo: answeredCase.answeredAgo + order * hour,
+});
 
 export const pendingCase = {
   pictures: patchPictures,

@@ -120,10 +120,17 @@ export function createCasesApi(transport: Transport, sources: CasesSources) {
       return ids[0] as string | number;
     },
 
-    /** None (404) is a valid answer: the case has no banner. */
-    async banner(caseId: unknown, width: unknown, height: unknown, ratio: unknown): Promise<Banner | undefined> {
+    /** None (404) is a valid answer: the case has no banner. With a culture, its picture is in that language. */
+    async banner(
+      caseId: unknown,
+      width: unknown,
+      height: unknown,
+      ratio: unknown,
+      culture?: unknown,
+    ): Promise<Banner | undefined> {
+      const language = culture === undefined ? '' : `&culture=${part(culture)}`;
       const response = await transport.simpleFetch(
-        url(`case/banner/forcase/${part(caseId)}?w=${part(width)}&h=${part(height)}&ratio=${part(ratio)}`),
+        url(`case/banner/forcase/${part(caseId)}?w=${part(width)}&h=${part(height)}&ratio=${part(ratio)}${language}`),
       );
       if (response.status === 404) return undefined;
       return decode(bannerSchema, await response.json(), 'The banner');

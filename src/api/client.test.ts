@@ -621,6 +621,13 @@ describe('operations: method, address, channel and body', () => {
       'simpleFetch',
     ],
     [
+      'banner in a language',
+      (a) => a.cases.banner(41, 375, 667, 2.5, 'zh-Hans-CN'),
+      'GET',
+      'case/banner/forcase/41?w=375&h=667&ratio=2.5&culture=zh-Hans-CN',
+      'simpleFetch',
+    ],
+    [
       'searchPois',
       (a) => a.clinics.searchPois(59.33, 18.0686, 5000, 'sv-SE', 'stdLab'),
       'GET',

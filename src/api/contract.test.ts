@@ -313,6 +313,9 @@ describe('banner', () => {
         height: expect.any(Number),
       }),
     );
+    await expect(api.cases.banner(answered.id, 375, 667, 2, 'sv-SE')).resolves.toMatchObject({
+      bannerImageUrl: expect.stringMatching(/suncare-sv\.png$/),
+    });
     const pending = (await api.cases.getCase(backend.seedCodes.pending)) as { id: string };
     await expect(api.cases.banner(pending.id, 375, 667, 2)).resolves.toBeUndefined();
   });

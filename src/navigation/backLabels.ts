@@ -2,7 +2,6 @@ import { useSelector } from 'react-redux';
 import { platform } from '../config';
 import type { RootState } from '../store/rootReducer';
 import { t } from '../translations';
-import { fixedTexts } from '../translations/fixedTexts';
 import type { RouteName } from './routes';
 import type { ScreenNavigation } from './types';
 
@@ -12,7 +11,7 @@ const backLabels: Partial<Record<RouteName, () => string>> = {
   FeaturedDoctorsInfo: () => t('FeaturedDocs.Heading'),
   FeaturedDoctors: () => t('FeaturedDocs.Heading'),
   FAQ: () => t('Faq.Heading'),
-  Privacy: () => fixedTexts.privacyTitle,
+  Privacy: () => t('Privacy.Title'),
 };
 
 /** The back label for the route with this key: the one its predecessor in its stack gives. */

@@ -39,6 +39,7 @@ export function deviceProfile(overrides: Partial<DeviceProfile> = {}): DevicePro
     pixelRatio: 2,
     fingerprint: false,
     fingerprintMatch: true,
+    faceId: false,
     fontScale: 1,
     reduceMotion: false,
     storeReview: false,

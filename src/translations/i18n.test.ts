@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { format } from 'date-fns';
-import { de, enGB, enUS, fr, sv, zhCN } from 'date-fns/locale';
+import { enGB, enUS, sv } from 'date-fns/locale';
 import { createI18n } from './i18n';
 import { countriesFor, transformCountries } from './countries';
 import { loadDateFormat } from './dateFormat';
 import { documentLanguage, loadDateLocale } from './locale';
-import { shortDate } from './shortDate';
+import { formatShortDate } from './shortDate';
+import { formatDistance } from './distance';
 
 const tables = {
   en: { 'Home.Title': 'Home', 'Share.Url': 'https://x/?c={{caseCode}}', 'About.Heading': 'About', Only: 'only en' },
@@ -98,27 +98,47 @@ describe('locale rules', () => {
   });
 });
 
-describe('shortDate', () => {
-  // Written without the date library: it must give what the library gives in every date language.
-  const times = [
-    new Date(1986, 8, 4, 0, 0, 1).getTime(),
-    new Date(2026, 11, 31, 23, 59, 59).getTime(),
-    new Date(2024, 1, 29, 12).toISOString(),
-    '2025-01-05T00:30:00.000Z',
-    new Date(999, 0, 9).getTime(),
-  ];
-  it.each(
-    times.flatMap((time) => [enUS, de, fr, zhCN].map((dateLocale) => [time, dateLocale.code, dateLocale] as const)),
-  )('%s in %s', (time, _code, dateLocale) => {
-    expect(shortDate(time)).toBe(format(new Date(time), 'MM/dd/yyyy', { locale: dateLocale }));
+describe("short dates and distances in the locale's own form", () => {
+  const fourthOfJanuary = new Date(2027, 0, 4, 9, 30).getTime();
+  it.each([
+    ['en-US', '01/04/2027'],
+    ['en-GB', '04/01/2027'],
+    ['de-DE', '04.01.2027'],
+    ['fr-FR', '04/01/2027'],
+    ['es-ES', '04/01/2027'],
+    ['it-IT', '04/01/2027'],
+    ['nb-NO', '04.01.2027'],
+    ['nn-NO', '04.01.2027'],
+    ['sv-SE', '2027-01-04'],
+    ['zh-Hans-CN', '2027/01/04'],
+    ['zh_CN', '2027/01/04'],
+    // A region's order even where the texts are English: day first in Brazil.
+    ['pt-BR', '04/01/2027'],
+    ['not a locale!', '01/04/2027'],
+  ])('4 January 2027 in %s is %s', (locale, expected) => {
+    expect(formatShortDate(fourthOfJanuary, locale)).toBe(expected);
   });
 
   it.each([undefined, null, '', 'not a date', Number.NaN])('answers nothing for %j', (value) => {
-    expect(shortDate(value)).toBe('');
+    expect(formatShortDate(value, 'de-DE')).toBe('');
   });
 
   it('writes the local day of a stored time', () => {
-    expect(shortDate(new Date(1986, 8, 4, 23, 30).toISOString())).toBe('09/04/1986');
+    expect(formatShortDate(new Date(1986, 8, 4, 23, 30).toISOString(), 'en-US')).toBe('09/04/1986');
+  });
+
+  it.each([
+    [1.5, 'mi', 'en-US', '1.5 mi'],
+    [2, 'mi', 'en-GB', '2 mi'],
+    [1.5, 'km', 'de-DE', '1,5 km'],
+    [0.7, 'km', 'sv-SE', '0,7 km'],
+    [12.3, 'km', 'fr-FR', '12,3 km'],
+    [1.5, 'km', 'nn-NO', '1,5 km'],
+    [1.5, 'km', 'zh-Hans-CN', '1.5公里'],
+    [1.5, 'km', 'not a locale!', '1.5 km'],
+  ] as const)('%s %s in %s reads %j', (distance, unit, locale, expected) => {
+    // The blank before the unit is whichever one the engine's locale data has (often a no-break space).
+    expect(formatDistance(distance, unit, locale).replace(/\s/g, ' ')).toBe(expected);
   });
 });
 

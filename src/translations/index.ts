@@ -4,6 +4,8 @@ import type english from './en/strings.json';
 import { createI18n, type Values } from './i18n';
 import { loadDateFormat, type DateFormat } from './dateFormat';
 import { documentLanguage } from './locale';
+import { formatDistance } from './distance';
+import { formatShortDate } from './shortDate';
 import { LANGUAGES, languagesFor, loadTables, tables, tablesRevision } from './tables';
 
 // The country lists come with the case form that shows them (`./countries`).
@@ -61,6 +63,14 @@ export function dateFormat(): Promise<DateFormat> {
   return loadDateFormat(locale);
 }
 
-export { shortDate } from './shortDate';
+/** A date in the device locale's short numeric form (01/04/2027 in en-US, 04.01.2027 in de-DE). */
+export function shortDate(value: string | number | null | undefined): string {
+  return formatShortDate(value, locale);
+}
+
+/** A distance in the device locale's number format with its unit ("1.5 mi", "1,5 km"). */
+export function distanceText(distance: number, unit: 'mi' | 'km'): string {
+  return formatDistance(distance, unit, locale);
+}
 
 export { useDocuments } from './useDocuments';

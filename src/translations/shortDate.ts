@@ -1,13 +1,28 @@
-const two = (n: number) => String(n).padStart(2, '0');
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/** The numeric day-month-year format of a locale tag ("de-DE", "zh_CN"), American English for a tag Intl refuses. */
+function numericDate(locale: string): Intl.DateTimeFormat {
+  let format = formats.get(locale);
+  if (!format) {
+    const options = { year: 'numeric', month: '2-digit', day: '2-digit' } as const;
+    try {
+      format = new Intl.DateTimeFormat(locale.replace(/_/g, '-'), options);
+    } catch {
+      format = new Intl.DateTimeFormat('en-US', options);
+    }
+    formats.set(locale, format);
+  }
+  return format;
+}
 
 /**
- * The app's short date, month first in every language (09/04/1986), in local time; nothing for a missing
- * or unreadable time. Digits only, so no date language changes it: written here rather than through the
- * date library, which the home list would otherwise carry into the first script.
+ * A date as the locale writes it in short numeric form, in local time: 01/04/2027 in en-US, 04.01.2027 in
+ * de-DE, 2027-01-04 in sv-SE, 2027/01/04 in zh-CN; nothing for a missing or unreadable time. The order of
+ * day and month follows the region of the device, so a date never reads as another one.
  */
-export function shortDate(value: string | number | null | undefined): string {
+export function formatShortDate(value: string | number | null | undefined, locale: string): string {
   if (value === undefined || value === null || value === '') return '';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return '';
-  return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${String(date.getFullYear()).padStart(4, '0')}`;
+  return numericDate(locale).format(date);
 }

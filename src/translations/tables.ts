@@ -6,37 +6,16 @@ import english from './en/strings.json';
 const strings = import.meta.glob<Table>(['./*/strings.json', '!./en/strings.json'], { import: 'default' });
 const terms = import.meta.glob<string>('./*/terms.html', { query: '?raw', import: 'default' });
 const privacy = import.meta.glob<string>('./*/privacy.txt', { query: '?raw', import: 'default' });
-const events = import.meta.glob<Table>('./nn/events.json', { import: 'default' });
 
 export type Table = Record<string, string>;
 
 /** The two documents' keys: their texts come with `loadDocuments`. */
 export const DOCUMENT_KEYS = ['Messages.TermsAndConditions', 'Privacy.NoticeText'] as const;
 
-/** Keys of the Bokmål table that the Nynorsk one lacks (they fall back to English). */
-export const NYNORSK_GAPS = [
-  'Messages.TrackingUsageDescription',
-  'Payment.IAP',
-  'Payment.Applepay',
-  'ModalReview.Title',
-  'ModalReview.Subtitle',
-  'ModalReview.Dislike',
-  'ModalReview.Like',
-  'ModalReview.Dislike.Title',
-  'ModalReview.Dislike.Subtitle',
-  'ModalReview.Dislike.Button',
-  'Home.Progress.UnderReview',
-  'Home.emptyCasesTitle',
-  'Home.emptyCasesSubtitle',
-  'Home.emptyCasesCreate',
-  'CaseTypeSelection.Question',
-  'CaseTypeSelection.SkinSexHairButton',
-];
-
 const languageOf = (path: string) => path.split('/')[1];
 
-/** Every language with a table; Nynorsk repeats Bokmål's. */
-export const LANGUAGES = [...Object.keys(strings).map(languageOf), 'en', 'nn'].sort();
+/** Every language with a table. */
+export const LANGUAGES = [...Object.keys(strings).map(languageOf), 'en'].sort();
 
 /** The tables loaded so far, by language. */
 export const tables: Record<string, Table> = {};
@@ -44,9 +23,6 @@ export const tables: Record<string, Table> = {};
 let revision = 0;
 /** Goes up with every text added to `tables`, so that lookups made before know to read them again. */
 export const tablesRevision = () => revision;
-
-/** The folder a language's texts come from: Nynorsk's from Bokmål's. */
-const sourceOf = (lang: string) => (lang === 'nn' ? 'nb' : lang);
 
 /** The languages a lookup for `locale` reads: its own (when there is a table) and English, the fallback. */
 export function languagesFor(locale: string): string[] {
@@ -62,15 +38,10 @@ export function loadTables(languages: readonly string[]): Promise<void> {
     languages.map((lang) => {
       let loading = loadedStrings.get(lang);
       if (!loading) {
-        const load = lang === 'en' ? async () => english : strings[`./${sourceOf(lang)}/strings.json`];
+        const load = lang === 'en' ? async () => english : strings[`./${lang}/strings.json`];
         if (!load) return undefined;
         loading = (async () => {
           const table: Table = { ...(await load()) };
-          // Nynorsk repeats the Bokmål texts, less its gaps, with its own event names.
-          if (lang === 'nn') {
-            for (const key of NYNORSK_GAPS) delete table[key];
-            Object.assign(table, await events['./nn/events.json']());
-          }
           tables[lang] = { ...table, ...tables[lang] };
           revision += 1;
         })();
@@ -91,9 +62,8 @@ export function loadDocuments(languages: readonly string[]): Promise<void> {
     languages.map((lang) => {
       let loading = loadedDocuments.get(lang);
       if (!loading) {
-        const source = sourceOf(lang);
-        const loadTerms = terms[`./${source}/terms.html`];
-        const loadPrivacy = privacy[`./${source}/privacy.txt`];
+        const loadTerms = terms[`./${lang}/terms.html`];
+        const loadPrivacy = privacy[`./${lang}/privacy.txt`];
         loading = (async () => {
           const [t, p] = await Promise.all([loadTerms?.(), loadPrivacy?.(), loadTables([lang])]);
           const table = (tables[lang] ??= {});

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { platform } from '../../config';
 import { useServices } from '../../store/ServicesProvider';
 import { colors, markShadow } from '../../theme';
-import { fixedTexts } from '../../translations/fixedTexts';
 
 export const CLEAR_STATE_WARNING = '(╯°□°）╯︵ ┻━┻\nState cleared, Cmd+R to reload the application now';
 
@@ -15,13 +14,16 @@ export function DevMenu({ clearState }: { clearState: () => Promise<void> | void
   };
   const open = () => {
     if (platform === 'ios') {
-      alerts.showActionSheet({ options: [fixedTexts.clearState, fixedTexts.cancel], cancelButtonIndex: 1 }, (index) => {
-        if (index === 0) clear();
-      });
+      alerts.showActionSheet(
+        { options: [t('DevMenu.ClearState'), t('Messages.Cancel')], cancelButtonIndex: 1 },
+        (index) => {
+          if (index === 0) clear();
+        },
+      );
     } else {
-      alerts.alert(fixedTexts.clearState, fixedTexts.clearStateQuestion, [
-        { text: fixedTexts.cancel, style: 'cancel' },
-        { text: fixedTexts.yes, onPress: clear },
+      alerts.alert(t('DevMenu.ClearState'), t('DevMenu.ClearStateQuestion'), [
+        { text: t('Messages.Cancel'), style: 'cancel' },
+        { text: t('Messages.Yes'), onPress: clear },
       ]);
     }
   };

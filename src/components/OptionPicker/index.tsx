@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../store/ServicesProvider';
 import { barShadow, colors, fonts } from '../../theme';
-import { fixedTexts } from '../../translations/fixedTexts';
+import { t } from '../../translations';
 import { Wheel } from './Wheel';
 
 export interface PickerOption {
@@ -61,7 +61,7 @@ export function OptionPicker({
             testID={`${testID}-done`}
             role="button"
           >
-            <Text style={styles.doneText}>{fixedTexts.done}</Text>
+            <Text style={styles.doneText}>{t('Messages.Done')}</Text>
           </Pressable>
         </View>
         <View style={styles.wheelBox}>

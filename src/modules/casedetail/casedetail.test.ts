@@ -33,7 +33,8 @@ describe('fetchBannerSaga', () => {
 
     t.store.dispatch(fetchBanner('case-1'));
     expect(t.store.getState().CaseDetail.banner).toBeNull();
-    expect(t.api.banner).toHaveBeenCalledWith('case-1', metrics.screenWidth, metrics.screenHeight, 3);
+    // The device locale goes with it, for a banner in the user's language.
+    expect(t.api.banner).toHaveBeenCalledWith('case-1', metrics.screenWidth, metrics.screenHeight, 3, 'en-US');
 
     answer.resolve(bannerFor('case-1'));
     await settle();

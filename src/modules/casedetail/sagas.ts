@@ -1,9 +1,10 @@
 import { call, put, takeLatest } from 'typed-redux-saga';
 import { getService } from '../../store/getService';
 import { metrics } from '../../theme';
+import { locale } from '../../translations';
 import { fetchBanner, fetchBannerBegin, fetchBannerError, fetchBannerSuccess } from './actions';
 
-/** Asks the backend which banner suits this case on this screen; none (404) is a valid answer. */
+/** Asks the backend which banner suits this case on this screen, in the user's language; none (404) is a valid answer. */
 export function* fetchBannerSaga(action: ReturnType<typeof fetchBanner>) {
   // Emptied first, so a case never shows the banner of the case opened before it.
   yield* put(fetchBannerBegin());
@@ -16,6 +17,7 @@ export function* fetchBannerSaga(action: ReturnType<typeof fetchBanner>) {
       metrics.screenWidth,
       metrics.screenHeight,
       deviceInfo.getPixelRatio(),
+      locale,
     );
     yield* put(fetchBannerSuccess(banner));
   } catch (error) {

@@ -4,7 +4,6 @@ import { CaseNotFoundError } from '../../api/errors';
 import { navigate } from '../../navigation/actions';
 import { getService } from '../../store/getService';
 import { t } from '../../translations';
-import { fixedTexts } from '../../translations/fixedTexts';
 import { clearData } from '../app/actions';
 import { registerPush, unregisterPush } from '../pushNotification/actions';
 import {
@@ -58,7 +57,7 @@ export function* fetchCaseSaga(fetches: CaseFetches<BackendCase>, action: Return
     const alerts = yield* getService('alerts');
     const message =
       error instanceof CaseNotFoundError ? t('ErrorMessages.CaseNotFound') : t('ErrorMessages.CouldNotLoadCase');
-    alerts.alert(fixedTexts.errorTitle, message);
+    alerts.alert(t('ErrorMessages.Title'), message);
   }
 }
 

@@ -21,7 +21,6 @@ import type { LocalFilesService } from '../../platform/localFiles/types';
 import type { NavigatorState } from '../../navigation/state';
 import { getService } from '../../store/getService';
 import { t } from '../../translations';
-import { fixedTexts } from '../../translations/fixedTexts';
 import { clearData, dismissLoader, showLoader, startup } from '../app/actions';
 import { deleteCase, fetchCase, saveDraftCase } from '../cases/actions';
 import { getCase } from '../cases/selectors';
@@ -285,7 +284,7 @@ export function* submitCaseSaga() {
     console.warn('Case creation failed', reason(error));
     yield* put(submitCaseError(error));
     yield* put(dismissLoader());
-    alerts.alert(fixedTexts.errorTitle, t('ErrorMessages.CreateCase'));
+    alerts.alert(t('ErrorMessages.Title'), t('ErrorMessages.CreateCase'));
   }
 }
 

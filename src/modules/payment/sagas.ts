@@ -5,7 +5,6 @@ import { navigate } from '../../navigation/actions';
 import { isPaymentCancellation } from '../../platform/payments/paymentError';
 import { getService } from '../../store/getService';
 import { t } from '../../translations';
-import { fixedTexts } from '../../translations/fixedTexts';
 import { dismissLoader, showLoader } from '../app/actions';
 import { configReady } from '../app/sagas';
 import { fetchCase } from '../cases/actions';
@@ -69,7 +68,7 @@ export function* loadPricesSaga() {
     console.warn('Price list could not be loaded', { priceListId, language, currency }, reason(error));
     yield* put(loadPricesError({ error }));
     const alerts = yield* getService('alerts');
-    alerts.alert(fixedTexts.errorTitle, t('ErrorMessages.LoadPriceList'));
+    alerts.alert(t('ErrorMessages.Title'), t('ErrorMessages.LoadPriceList'));
   }
 }
 
@@ -228,7 +227,7 @@ export function* requestPaymentSaga() {
     if (outcome === 'paid') {
       yield* paymentSucceeded(answer, price, caseCode, reportPurchase);
     } else {
-      alerts.alert(fixedTexts.errorTitle, t('ErrorMessages.CommitPayment'));
+      alerts.alert(t('ErrorMessages.Title'), t('ErrorMessages.CommitPayment'));
       yield* put(requestPaymentError());
     }
     yield* put(dismissLoader());
@@ -238,7 +237,7 @@ export function* requestPaymentSaga() {
     yield* put(requestPaymentError(error));
     if (!isPaymentCancellation(error)) {
       console.warn('Payment failed', reason(error));
-      alerts.alert(fixedTexts.errorTitle, t('ErrorMessages.CreatePayment'));
+      alerts.alert(t('ErrorMessages.Title'), t('ErrorMessages.CreatePayment'));
     }
   } finally {
     if (yield* cancelled()) {

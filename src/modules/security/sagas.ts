@@ -2,7 +2,6 @@ import { actionChannel, all, call, put, select, take, takeLatest } from 'typed-r
 import { setRoot } from '../../navigation/actions';
 import { getService } from '../../store/getService';
 import { t } from '../../translations';
-import { fixedTexts } from '../../translations/fixedTexts';
 import { startup } from '../app/actions';
 import { setPinCode, setPinCodeError } from './actions';
 import { PIN_ENTRY } from './persist';
@@ -29,7 +28,7 @@ export function* storePinSaga(action: ReturnType<typeof setPinCode>) {
     yield* call(() => credentials.remove(PIN_ENTRY).catch(() => undefined));
     yield* put(setPinCodeError());
     const alerts = yield* getService('alerts');
-    alerts.alert(fixedTexts.errorTitle, t('ErrorMessages.PinNotStored'));
+    alerts.alert(t('ErrorMessages.Title'), t('ErrorMessages.PinNotStored'));
   }
 }
 
@@ -47,7 +46,7 @@ export function* pinUnavailableNoticeSaga() {
   if (!(yield* select(selectPinUnavailable))) return;
   yield* take(setRoot.match);
   const alerts = yield* getService('alerts');
-  alerts.alert(fixedTexts.errorTitle, t('ErrorMessages.PinUnavailable'));
+  alerts.alert(t('ErrorMessages.Title'), t('ErrorMessages.PinUnavailable'));
 }
 
 export function* watcher() {

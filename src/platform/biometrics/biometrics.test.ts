@@ -67,4 +67,21 @@ describe('biometric failures', () => {
     ]);
     entry.buttons[1].onPress?.();
   });
+
+  it.each([
+    [{ platform: 'ios', faceId: false }, 'TouchID', 'Touch ID'],
+    [{ platform: 'ios', faceId: true }, 'FaceID', 'Face ID'],
+    [{ platform: 'android', faceId: true }, 'Fingerprint', 'Fingerabdruck'],
+  ] as const)('a sensor of %j is a %s, its prompt titled %s', async (facts, kind, title) => {
+    const queue = createAlertQueue();
+    const device = createDeviceInfo(deviceProfile({ ...facts, fingerprint: true }));
+    const biometrics = createBiometrics(device, createAlerts(queue));
+    expect(await biometrics.isSupported()).toBe(kind);
+    void biometrics.authenticate('…', { title: 'Fingerabdruck' }).catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    const entry = queue.current();
+    if (entry?.kind !== 'alert') throw new Error('no prompt');
+    expect(entry.title).toBe(title);
+    entry.buttons[1].onPress?.();
+  });
 });

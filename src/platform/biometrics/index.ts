@@ -78,7 +78,12 @@ export function webAuthnFailure(error: unknown): BiometricError {
 }
 
 export function createBiometrics(device: DeviceInfoService, prompt: AlertsService): BiometricsService {
-  const sensorKind = () => (device.getPlatform() === 'ios' ? 'TouchID' : 'Fingerprint');
+  const sensorKind = () => {
+    if (device.getPlatform() !== 'ios') return 'Fingerprint';
+    return device.getProfile().faceId ? 'FaceID' : 'TouchID';
+  };
+  // The system's own name for the iPhone's sensor; an Android prompt is titled in the user's language.
+  const iosNames: Record<string, string> = { TouchID: 'Touch ID', FaceID: 'Face ID' };
   return {
     async isSupported() {
       if (await platformAuthenticatorAvailable()) return sensorKind();
@@ -96,7 +101,7 @@ export function createBiometrics(device: DeviceInfoService, prompt: AlertsServic
             return;
           }
           // The prompt with its fallback choice; the profile's sensor is simulated by the scan button.
-          prompt.alert(sensorKind() === 'TouchID' ? 'Touch ID' : (options.title ?? 'Fingerprint'), description, [
+          prompt.alert(iosNames[sensorKind()] ?? options.title ?? 'Fingerprint', description, [
             { text: options.fallbackLabel ?? 'Enter PIN', onPress: () => reject(failure('UserFallback')) },
             { text: options.cancelLabel ?? 'Cancel', style: 'cancel', onPress: () => reject(failure('UserCancel')) },
             {

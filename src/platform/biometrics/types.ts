@@ -3,7 +3,7 @@ export interface BiometricError extends Error {
   name: string;
 }
 
-/** The prompt's texts in the user's language (English when not given); "Touch ID" is a name and stays. */
+/** The prompt's texts in the user's language (English when not given); "Touch ID" and "Face ID" are names and stay. */
 export interface PromptTexts {
   title?: string;
   fallbackLabel?: string;
@@ -12,7 +12,7 @@ export interface PromptTexts {
 }
 
 export interface BiometricsService {
-  /** Resolves with the sensor kind when a fingerprint sensor can be used; rejects otherwise. */
+  /** Resolves with the sensor kind ("TouchID", "FaceID" or "Fingerprint") when a sensor can be used; rejects otherwise. */
   isSupported(): Promise<string>;
   /** Shows the fingerprint prompt with a fallback choice; resolves when a fingerprint is recognised. */
   authenticate(description: string, options?: PromptTexts): Promise<true>;

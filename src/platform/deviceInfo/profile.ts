@@ -149,6 +149,7 @@ export function readDeviceProfile(
         : ownPixelRatio((typeof window !== 'undefined' && window.devicePixelRatio) || 1),
     fingerprint: bool(q.get('fingerprint'), false),
     fingerprintMatch: bool(q.get('fingerprintMatch'), true),
+    faceId: bool(q.get('faceId'), false),
     storeReview: bool(q.get('storeReview'), false),
     mailComposer: bool(q.get('mail'), true),
     fontScale: fontScale(q.get('fontScale')),

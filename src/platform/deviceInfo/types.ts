@@ -19,6 +19,8 @@ export interface DeviceProfile {
   fingerprint: boolean;
   /** Whether the simulated sensor recognises the finger on its scan (no effect on a real authenticator). */
   fingerprintMatch: boolean;
+  /** Whether an iPhone's sensor is Face ID rather than Touch ID (Android phones say "fingerprint"). */
+  faceId: boolean;
   /** Whether the store's own review dialog can be shown. */
   storeReview: boolean;
   /** Whether a mail composer is set up (a phone without a mail account has none). */

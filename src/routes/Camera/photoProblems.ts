@@ -1,7 +1,6 @@
 import type { PhotoLibraryAnswer } from '../../platform/photoLibrary/types';
 import type { Services } from '../../store/services';
 import { t } from '../../translations';
-import { fixedTexts } from '../../translations/fixedTexts';
 
 /** The application's own page in the system settings. */
 export const APP_SETTINGS_URL = 'app-settings:';
@@ -11,7 +10,7 @@ type Needs = Pick<Services, 'alerts' | 'openers'>;
 /** Tells the user why a photograph could not be kept: not a picture this device reads, or no room for it. */
 export function showPhotoProblem(services: Pick<Services, 'alerts'>, problem: 'notAnImage' | 'storageFull'): void {
   services.alerts.alert(
-    fixedTexts.errorTitle,
+    t('ErrorMessages.Title'),
     t(problem === 'notAnImage' ? 'ErrorMessages.NotAnImage' : 'ErrorMessages.StorageFull'),
   );
 }

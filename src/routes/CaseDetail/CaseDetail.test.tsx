@@ -128,7 +128,7 @@ describe('what each kind of case shows', () => {
     const t = await open(unpaid);
     expect(screen.queryByTestId('progressIndicator')).toBeNull();
     expect(t.types()).toContain(LOAD_PRICES);
-    expect(t.api.banner).toHaveBeenCalledWith(unpaid.id, 360, 740, 2);
+    expect(t.api.banner).toHaveBeenCalledWith(unpaid.id, 360, 740, 2, 'en-US');
     expect(text('caseDescription')).toBe('Red patch');
     expect(text('casePhotosTaken')).toBe('Photos taken: 05/06/2024');
     expect(text('key_continueAndSubmitButton')).toBe('Pay');
@@ -343,7 +343,7 @@ describe('deleting', () => {
       const t = await open(record);
       fireEvent.click(screen.getByTestId('key_deleteButton'));
       expect(text('alert-title')).toBe('Delete case');
-      expect(text('alert-message')).toBe('Are you sure you want to delete this case ?');
+      expect(text('alert-message')).toBe('Are you sure you want to delete this case?');
       fireEvent.click(screen.getByText('Cancel'));
       expect(t.events().map((e) => e.name)).toEqual(names);
       expect(t.store.getState().Cases.cases.map((c) => c.id)).toEqual([record.id]);

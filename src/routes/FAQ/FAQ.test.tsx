@@ -108,7 +108,7 @@ describe('FAQ list', () => {
     fireEvent.click(screen.getByTestId('faq_0'));
     const { routes, index } = t.store.getState().Navigation.MoreNavigation;
     expect(routes[index]).toMatchObject({ routeName: 'FAQDetail', params: { faqItem: entries[0] } });
-    expect(selectBackLabel(routes[index].key)(t.store.getState())).toBe('Faq');
+    expect(selectBackLabel(routes[index].key)(t.store.getState())).toBe('FAQ');
     const detail = screen.getByTestId('screen-FAQDetail');
     expect(within(detail).getByTestId('faqQuestion').textContent).toBe('How does it work?');
     expect(within(detail).getByTestId('faqAnswer').querySelector('b')?.textContent).toBe('two');

@@ -370,7 +370,7 @@ describe('swipe to delete', () => {
     const t = await show([answered, draftCase({ id: 'd' })]);
     dragOpen(row('answeredCases', 'a'));
     fireEvent.click(within(row('answeredCases', 'a')).getByTestId('key_deleteButton'));
-    expect(alertTexts()).toEqual(['Delete case', 'Are you sure you want to delete this case ?']);
+    expect(alertTexts()).toEqual(['Delete case', 'Are you sure you want to delete this case?']);
     press('Cancel');
     expect(t.store.getState().Cases.cases).toHaveLength(2);
 

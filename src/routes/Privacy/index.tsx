@@ -6,7 +6,6 @@ import type { UuidService } from '../../platform/uuid/types';
 import { useServices } from '../../store/ServicesProvider';
 import { colors } from '../../theme';
 import { t } from '../../translations';
-import { fixedTexts } from '../../translations/fixedTexts';
 
 interface PrivacyItem {
   key: string;
@@ -29,7 +28,7 @@ export default function Privacy({ navigation }: ScreenProps<'Privacy'>) {
   const { uuid } = useServices();
   return (
     <View style={styles.screen} testID="privacyMenu">
-      <PageHeader navigation={navigation} title={fixedTexts.privacyTitle} />
+      <PageHeader navigation={navigation} title={t('Privacy.Title')} />
       <ScrollView style={styles.scroll}>
         {privacyItems(uuid).map((item) => (
           <DisclosureRow

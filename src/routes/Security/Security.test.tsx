@@ -10,6 +10,7 @@ import {
   type PinDialogState,
 } from './components/pinDialogState';
 import { securityRows } from './securityRows';
+import { PROMPT_TEXTS, sensorKindOf } from '../../modules/security/biometric';
 import { loadAllTexts } from '../../test/texts';
 
 describe('what the settings show', () => {
@@ -52,7 +53,7 @@ describe('what the settings show', () => {
       { lockAuto: true, fingerprintEnabled: false, pin: null, pinEnabled: false },
     ],
   ])('%s', (_, slice, pending, shown) => {
-    const rows = securityRows(slice, pending, 'ios');
+    const rows = securityRows(slice, pending, 'TouchID');
     expect({
       lockAuto: rows.lockAuto,
       fingerprintEnabled: rows.fingerprint.enabled,
@@ -62,9 +63,17 @@ describe('what the settings show', () => {
     if (pending) expect(rows.fingerprint.on).toBe(true);
   });
 
-  it('names the sensor as each platform does', () => {
-    expect(securityRows(values(true, null), null, 'ios').fingerprint.label).toBe('Security.UseTouchId');
-    expect(securityRows(values(true, null), null, 'android').fingerprint.label).toBe('Security.UseFingerprint');
+  it.each([
+    ['TouchID', 'ios', 'Security.UseTouchId', 'Lock.ToContinue'],
+    ['FaceID', 'ios', 'Security.UseFaceId', 'Lock.ToContinue.FaceId'],
+    // An Android phone says "fingerprint", whatever its service answers.
+    ['FaceID', 'android', 'Security.UseFingerprint', 'Lock.ToContinue.Fingerprint'],
+    ['Fingerprint', 'android', 'Security.UseFingerprint', 'Lock.ToContinue.Fingerprint'],
+    [undefined, 'ios', 'Security.UseTouchId', 'Lock.ToContinue'],
+  ] as const)('a sensor answered as %s on %s is named by %s and %s', (answer, platform, label, prompt) => {
+    const kind = sensorKindOf(answer, platform);
+    expect(securityRows(values(true, null), null, kind).fingerprint.label).toBe(label);
+    expect(PROMPT_TEXTS[kind]).toBe(prompt);
   });
 });
 
@@ -146,6 +155,8 @@ describe('security settings', () => {
     expect(t.store.getState().Security).toMatchObject({ lockAuto: false, pinCode: null, useFingerprint: false });
     expect(t.events()).toEqual([['security_lock_auto', 'ON']]);
 
+    // With no PIN yet there is nothing to deactivate: the way out is a cancel.
+    expect(screen.getByTestId('key_DeactivatePinButton').textContent).toBe('Cancel');
     // The hardware back leaves the dialog open.
     expect(t.pressBack()).toBe(true);
     expect(screen.getByTestId('key_pinCodeModal')).toBeTruthy();
@@ -184,6 +195,7 @@ describe('security settings', () => {
 
     // The PIN row opens the dialog; Deactivate with a partial entry removes the PIN and the lock.
     t.press('key_pinCodeButton');
+    expect(screen.getByTestId('key_DeactivatePinButton').textContent).toBe('Deactivate PIN code');
     act(() => void fireEvent.keyDown(window, { key: 'Backspace' }));
     expect(t.masks()).toBe(3);
     t.press('key_DeactivatePinButton');
@@ -222,6 +234,14 @@ describe('security settings', () => {
       ['security_lock_auto', 'ON'],
       ['security_pin', undefined],
     ]);
+  }, 20_000);
+
+  it('Cancel while the first PIN is chosen leaves the lock off and stores nothing', async () => {
+    const t = await mount('android');
+    t.press('key_lockAutoSwitch');
+    t.typeKeys('12');
+    t.press('key_DeactivatePinButton');
+    expect(t.store.getState().Security).toMatchObject({ lockAuto: false, pinCode: null, useFingerprint: false });
   }, 20_000);
 
   it('the back arrow leaves the screen', async () => {

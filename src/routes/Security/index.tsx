@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { platform } from '../../config';
-import { selectSecurity, setLockAuto, setPinCode, setUseFingerprint } from '../../modules/security';
+import { selectSecurity, sensorKind, setLockAuto, setPinCode, setUseFingerprint } from '../../modules/security';
 import type { ScreenProps } from '../../navigation/types';
 import { useServices } from '../../store/ServicesProvider';
 import { securityRows, type PendingLock } from './securityRows';
@@ -17,7 +17,7 @@ export default function Security({ navigation }: ScreenProps<'Security'>) {
   const security = useSelector(selectSecurity);
   const [pending, setPending] = useState<PendingLock | null>(null);
   const [pinCodeModalVisible, setPinCodeModalVisible] = useState(false);
-  const rows = securityRows(security, pending, platform);
+  const rows = securityRows(security, pending, sensorKind(platform));
 
   const onLockAutoChange = (on: boolean) => {
     if (!on) dispatch(setLockAuto(false));

@@ -1,4 +1,4 @@
-import type { Platform } from '../../config/types';
+import { SETTING_LABELS, type SensorKind } from '../../modules/security';
 import type { TranslationKey } from '../../translations';
 
 export interface SecurityValues {
@@ -22,11 +22,11 @@ export interface SecurityRows {
 }
 
 /** What the security settings show for the slice's values (and an auto-lock waiting for its PIN). */
-export function securityRows(values: SecurityValues, pending: PendingLock | null, platform: Platform): SecurityRows {
+export function securityRows(values: SecurityValues, pending: PendingLock | null, kind: SensorKind): SecurityRows {
   return {
     lockAuto: values.lockAuto || pending !== null,
     fingerprint: {
-      label: platform === 'ios' ? 'Security.UseTouchId' : 'Security.UseFingerprint',
+      label: SETTING_LABELS[kind],
       on: values.useFingerprint || pending?.useFingerprint === true,
       enabled: values.isSupportedFingerprint && values.lockAuto,
     },

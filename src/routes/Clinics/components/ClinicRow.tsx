@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Platform } from '../../../config/types';
 import { clinicName, firstAddressLine, type Clinic } from '../../../modules/clinics';
 import { colors, fonts, images, metrics, scale, textSize } from '../../../theme';
+import { distanceText } from '../../../translations';
 
 /** A row's height with its separator line, written scale(n): the list is this much per clinic (more with larger text). */
 export const ROW_HEIGHT = 43;
@@ -30,7 +31,7 @@ export function ClinicRow({ clinic, index, platform, onPress }: Props) {
           ) : null}
         </View>
         <Text style={styles.distance} numberOfLines={1} testID="clinicDistance">
-          {`${clinic.distance} ${clinic.distancePostfix}`}
+          {distanceText(clinic.distance, clinic.distancePostfix)}
         </Text>
         <Image source={{ uri: images.disclosureIndicatorIcon }} style={styles.arrow} resizeMode="contain" />
       </Pressable>

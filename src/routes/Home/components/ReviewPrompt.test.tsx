@@ -129,11 +129,11 @@ describe('review prompt', () => {
     expect(t.events()).toEqual(['modalreview_like', 'modalreview_storereview_available']);
   });
 
-  it('dislike thanks the user; "Write to support" closes and lands on the contact form of the More tab', async () => {
+  it('dislike thanks for the rating; "Write to support" closes and lands on the contact form of the More tab', async () => {
     const t = await showPrompt();
     click('Dislike');
-    expect(screen.getByText('Thank you!')).toBeTruthy();
-    expect(screen.getByText('Your comments are very helpful')).toBeTruthy();
+    expect(screen.getByText('Thanks for your rating!')).toBeTruthy();
+    expect(screen.getByText('Tell us what we could do better, and we will look into it.')).toBeTruthy();
     expect(screen.queryByText('I like')).toBeNull();
     click('Write to support');
     expect(t.shown()).toBe(false);
@@ -158,7 +158,7 @@ describe('review prompt', () => {
     const t = await showPrompt();
     click('Dislike');
     // The card's text is part of the backdrop; only the two controls are not.
-    click('Thank you!');
+    click('Thanks for your rating!');
     expect(t.shown()).toBe(false);
     expect(t.events()).toEqual(['modalreview_dislike', 'modalreview_closed_backdrop']);
     act(() => {
@@ -170,7 +170,7 @@ describe('review prompt', () => {
     expect(t.backHandler.count).toBe(0);
   });
 
-  it('the hardware back alerts "Modal has been closed." and closes, in either view, without counting', async () => {
+  it('the hardware back alerts "Closed without a rating." and closes, in either view, without counting', async () => {
     const t = await showPrompt();
     let handled = false;
     act(() => {
@@ -178,7 +178,7 @@ describe('review prompt', () => {
     });
     expect(handled).toBe(true);
     expect(t.shown()).toBe(false);
-    expect(screen.getByTestId('alert-title').textContent).toBe('Modal has been closed.');
+    expect(screen.getByTestId('alert-title').textContent).toBe('Closed without a rating.');
     expect(screen.queryByTestId('alert-message')).toBeNull();
     fireEvent.click(screen.getByText('OK'));
     // Nothing listens once the prompt is hidden.

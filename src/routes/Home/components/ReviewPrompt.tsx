@@ -6,7 +6,9 @@ import { useShownOnce } from '../../../components/ShownOnce/useShownOnce';
 import { useServices } from '../../../store/ServicesProvider';
 import { colors, fonts, images, scale, textSize } from '../../../theme';
 import { t } from '../../../translations';
-import { fixedTexts } from '../../../translations/fixedTexts';
+
+/** The close mark of both cards: a symbol, the same in every language. */
+const CLOSE_MARK = '✗';
 
 export interface ReviewPromptProps {
   modalVisible: boolean;
@@ -34,7 +36,7 @@ export function ReviewPrompt({ modalVisible, onClose, onLike, onWriteToSupport, 
   useEffect(() => {
     if (!shown) return undefined;
     return backHandler.addListener(() => {
-      alerts.alert(fixedTexts.reviewClosedByBack);
+      alerts.alert(t('ModalReview.Closed'));
       onClose();
       return true;
     });
@@ -97,7 +99,7 @@ export function ReviewPrompt({ modalVisible, onClose, onLike, onWriteToSupport, 
                 aria-label={t('Accessibility.Close')}
                 hitSlop={12}
               >
-                <Text style={styles.closeText}>{fixedTexts.closeMark}</Text>
+                <Text style={styles.closeText}>{CLOSE_MARK}</Text>
               </Pressable>
               <Image source={{ uri: images.modalReviewIcon }} style={styles.icon} resizeMode="contain" />
               <Text style={styles.title}>{t('ModalReview.Title')}</Text>
@@ -127,7 +129,7 @@ export function ReviewPrompt({ modalVisible, onClose, onLike, onWriteToSupport, 
                   aria-label={t('Accessibility.Close')}
                   hitSlop={12}
                 >
-                  <Text style={styles.closeText}>{fixedTexts.closeMark}</Text>
+                  <Text style={styles.closeText}>{CLOSE_MARK}</Text>
                 </Pressable>
                 <Text style={[styles.title, styles.clearOfClose]}>{t('ModalReview.Dislike.Title')}</Text>
                 <Text style={styles.subtitle}>{t('ModalReview.Dislike.Subtitle')}</Text>
@@ -137,7 +139,7 @@ export function ReviewPrompt({ modalVisible, onClose, onLike, onWriteToSupport, 
                   testID="key_supportButton"
                   role="button"
                 >
-                  <Text style={[styles.buttonText, styles.likeText]}>{fixedTexts.writeToSupport}</Text>
+                  <Text style={[styles.buttonText, styles.likeText]}>{t('ModalReview.Dislike.Button')}</Text>
                 </Pressable>
               </View>
             </Pressable>

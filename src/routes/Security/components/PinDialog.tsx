@@ -79,7 +79,8 @@ export function PinDialog({ visible, storedPin, onPressOk, onPressDeactivatePin 
             </View>
             <View style={styles.buttons}>
               <Pressable onPress={deactivate} testID="key_DeactivatePinButton" role="button" style={styles.button}>
-                <Text style={styles.buttonText}>{t('Pin.DeactivatePin')}</Text>
+                {/* While the first PIN is chosen there is none to deactivate: the same way out is a cancel. */}
+                <Text style={styles.buttonText}>{t(storedPin ? 'Pin.DeactivatePin' : 'Messages.Cancel')}</Text>
               </Pressable>
               <Pressable
                 onPress={ok}
