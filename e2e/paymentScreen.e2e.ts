@@ -103,12 +103,16 @@ describe('payment screen', () => {
     await context.close();
   });
 
-  it('Android: the declined card says so and stays; closing the form says nothing; the next try pays', async () => {
+  it('Android: the declined card says nothing was charged and stays; closing the form says nothing; the next try pays', async () => {
     const { caseId, context, page } = await openToPay(ANDROID);
     await inPayment(page, 'key_submitButton').click();
     await fillCard(page, '4000 1111 1111 1115');
-    await expectAlert(page, 'Error', 'There was a problem completing the payment');
-    await pressAlertButton(page, 'OK');
+    await expectAlert(
+      page,
+      'Error',
+      'Your card was declined and nothing was charged. Try another card or choose another payment method.',
+    );
+    await pressAlertButton(page, 'Cancel');
     expect(await paymentScreen(page).isVisible()).toBe(true);
     expect(await page.getByTestId('loader').count()).toBe(0);
 
