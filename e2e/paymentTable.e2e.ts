@@ -78,12 +78,14 @@ describe.each(PLATFORMS)('%s: what is shown is what is charged and promised', (_
     const seen = await payAlong(phone.page, device, row, READ);
     const want = bought(row);
     expect({
+      tile: seen.tile,
       button: seen.button,
       form: seen.form ?? want.amount,
       recorded: seen.recorded.amount,
       confirmation: seen.hours,
       recordedHours: seen.recorded.hours,
     }).toEqual({
+      tile: want.amount,
       button: want.amount,
       form: want.amount,
       recorded: want.amount,

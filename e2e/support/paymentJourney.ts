@@ -25,6 +25,8 @@ export interface PaymentRow {
 }
 
 export interface PaymentSeen {
+  /** The amount on the selected tile, before paying. */
+  tile: string;
   /** The amount on the submit button (for a code that pays it all: the selected tile's, the button names none). */
   button: string;
   /** The amount in the provider's form; none where no form opens. */
@@ -135,7 +137,8 @@ export async function payAlong(
       .getByTestId(`${await selected.getAttribute('data-testid')}-amount`)
       .textContent()) ?? '';
   const buttonText = async () => (await inPayment(page, 'key_submitButton').textContent()) ?? '';
-  const button = row.code === 'FREECASE' ? await tileAmount() : amountIn(await buttonText(), read.buttonAmount);
+  const tile = await tileAmount();
+  const button = row.code === 'FREECASE' ? tile : amountIn(await buttonText(), read.buttonAmount);
 
   let form: string | null = null;
   if (row.code === 'FREECASE') {
@@ -163,5 +166,5 @@ export async function payAlong(
   const recorded = await recordOf(caseId, read.locale);
   await confirmed.getByTestId('key_backToCaseButton').click();
   await homeScreen(page).getByTestId('addCaseBar').waitFor();
-  return { button, form, hours, recorded };
+  return { tile, button, form, hours, recorded };
 }
