@@ -51,6 +51,14 @@ async function mount(query = '') {
 
 afterEach(() => window.history.replaceState(null, '', '/'));
 
+/** The New case tab's stack up to the payment screen. */
+function toPayment(store: { dispatch(action: unknown): unknown }) {
+  store.dispatch(setRoot('TabBarNavigator'));
+  store.dispatch(navigate('NewCaseNavigator'));
+  store.dispatch(navigate('NewCase'));
+  store.dispatch(navigate('Payment'));
+}
+
 describe('root container', () => {
   it('lays the offline notice over the app, and the loader with its default text above it', async () => {
     const { store, connectivity } = await mount();
@@ -95,10 +103,7 @@ describe('root container', () => {
   it('back on the case confirmation is swallowed: the screen stays and the app stays in front', async () => {
     const { store, backHandler } = await mount('?platform=android');
     act(() => {
-      store.dispatch(setRoot('TabBarNavigator'));
-      store.dispatch(navigate('NewCaseNavigator'));
-      store.dispatch(navigate('NewCase'));
-      store.dispatch(navigate('Payment'));
+      toPayment(store);
       store.dispatch(navigate('PaymentSuccess', { caseCode: 'AB12', responseHours: 24, amount: '$49.00' }));
     });
     expect(backHandler.press()).toBe(true);
@@ -110,10 +115,7 @@ describe('root container', () => {
   it('back while a loader covers the payment screen is swallowed; a sheet over the loader still hears it first', async () => {
     const { store, backHandler } = await mount('?platform=android');
     act(() => {
-      store.dispatch(setRoot('TabBarNavigator'));
-      store.dispatch(navigate('NewCaseNavigator'));
-      store.dispatch(navigate('NewCase'));
-      store.dispatch(navigate('Payment'));
+      toPayment(store);
       store.dispatch(showLoader('Creating Payment'));
     });
     expect(backHandler.press()).toBe(true);

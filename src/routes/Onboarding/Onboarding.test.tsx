@@ -18,7 +18,7 @@ const price = (sku: string, amount: number, currency = 'EUR') => ({
 describe('first-run price', () => {
   it('asks for the price list once drawn, says no figure until it comes, then names its lowest price', async () => {
     const t = await createTestStore();
-    renderWithStore(<Onboarding navigation={{} as never} />, t);
+    renderWithStore(<Onboarding navigation={{} as never} focused />, t);
     const text = () => screen.getByTestId('onboarding-startPrice').textContent;
     expect(text()).toBe('Choose how soon you need an answer, and see the price before you pay');
     await waitFor(() => expect(t.actions.map((a) => a.type)).toContain('payment/LOAD_PRICES'));
@@ -31,7 +31,7 @@ describe('first-run price', () => {
   it('a list already known is named at once and not asked for again', async () => {
     const t = await createTestStore();
     t.store.dispatch(loadPricesSuccess({ prices: { prices: transformPrices([price('derm24h', 49, 'USD')]) } }));
-    renderWithStore(<Onboarding navigation={{} as never} />, t);
+    renderWithStore(<Onboarding navigation={{} as never} focused />, t);
     expect(screen.getByTestId('onboarding-startPrice').textContent).toBe(
       'Dermatologist recommendations start at $49.00',
     );
