@@ -30,6 +30,8 @@ async function visitHomeScreens({ page, device, expect, check }: Visit): Promise
       el.scrollLeft = el.clientWidth * i;
     }, index);
     await expect.poll(() => badge.getAttribute('data-icon')).toBe(icon);
+    // The last page names the lowest price once the price list has come.
+    if (index === 3) await expect.poll(() => page.getByTestId('onboarding-startPrice').textContent()).toMatch(/\d/);
     await check(`onboarding page ${index}`);
     if (index === 2) {
       await page.getByTestId('key_privacyButton').click();
@@ -63,7 +65,15 @@ async function visitHomeScreens({ page, device, expect, check }: Visit): Promise
       await page.getByTestId('alert').waitFor({ state: 'detached' });
     }
     if (kind === 'awaiting payment') {
+      // Without a price list the screen says so where the prices belong, with a Retry that brings them.
+      await dispatch(page, { type: 'payment/LOAD_PRICES_SUCCESS', payload: { prices: { prices: [] } } });
+      const prices = '**/api/payment/pricelists/**';
+      await page.route(prices, (route) => route.fulfill({ status: 500, json: { status: 500, error: 'Down' } }));
       await detail(page).getByTestId('key_continueAndSubmitButton').click();
+      await visible(page, 'screen-Payment').getByTestId('key_retryButton').waitFor({ timeout: 15_000 });
+      await check('payment, no prices');
+      await page.unroute(prices);
+      await visible(page, 'screen-Payment').getByTestId('key_retryButton').click();
       await visible(page, 'screen-Payment').getByTestId('key_derm8h').waitFor({ timeout: 15_000 });
       await check('payment');
       await visible(page, 'screen-Payment').getByTestId('key_closeButton').click();

@@ -152,10 +152,20 @@ async function visitNewCase({ page, device, expect, check }: Visit): Promise<voi
   // The card's brand mark sits inside the number field, in room the field keeps free for it.
   const brandMark = { overlays: ['[data-testid="cardSheet-brand"]'] };
   await check('card sheet', brandMark);
-  await page.getByTestId('cardSheet-number').fill('4111 1111 1111 1111');
-  await page.getByTestId('cardSheet-expiry').fill('12/39');
-  await page.getByTestId('cardSheet-cvv').fill('123');
-  await page.getByTestId('cardSheet-postalCode').fill('97205'); // asked of a case from the US
+  // A declined card first: the alert says nothing was charged; the next card pays.
+  const fillCard = async (number: string) => {
+    await page.getByTestId('cardSheet-number').fill(number);
+    await page.getByTestId('cardSheet-expiry').fill('12/39');
+    await page.getByTestId('cardSheet-cvv').fill('123');
+    await page.getByTestId('cardSheet-postalCode').fill('97205'); // asked of a case from the US
+  };
+  await fillCard('4000 1111 1111 1115');
+  await page.getByTestId('cardSheet-pay').click();
+  await page.getByTestId('alert').waitFor({ timeout: 20_000 });
+  await check('card declined');
+  await answerAlert(page, 1); // try again: a fresh form
+  await page.getByTestId('cardSheet-pay').waitFor();
+  await fillCard('4111 1111 1111 1111');
   await check('card sheet, filled', brandMark);
   await page.getByTestId('cardSheet-pay').click();
   const confirmed = onScreen(page, 'PaymentSuccess');

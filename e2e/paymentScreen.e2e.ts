@@ -103,12 +103,16 @@ describe('payment screen', () => {
     await context.close();
   });
 
-  it('Android: the declined card says so and stays; closing the form says nothing; the next try pays', async () => {
+  it('Android: the declined card says nothing was charged and stays; closing the form says nothing; the next try pays', async () => {
     const { caseId, context, page } = await openToPay(ANDROID);
     await inPayment(page, 'key_submitButton').click();
     await fillCard(page, '4000 1111 1111 1115');
-    await expectAlert(page, 'Error', 'There was a problem completing the payment');
-    await pressAlertButton(page, 'OK');
+    await expectAlert(
+      page,
+      'Error',
+      'Your card was declined and nothing was charged. Try another card or choose another payment method.',
+    );
+    await pressAlertButton(page, 'Cancel');
     expect(await paymentScreen(page).isVisible()).toBe(true);
     expect(await page.getByTestId('loader').count()).toBe(0);
 
@@ -123,6 +127,56 @@ describe('payment screen', () => {
     await fillCard(page, '4111111111111111');
     await confirmation(page).waitFor();
     expect(paymentRows(caseId).filter((r) => r.status === 'paid')).toHaveLength(1);
+    await context.close();
+  });
+
+  it('Android: back while the loader covers the screen is ignored; the card form opens over the payment screen', async () => {
+    const { context, page } = await openToPay(ANDROID);
+    // The payment request takes its time, as on a slow network.
+    await page.route('**/api/payment/requests/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await inPayment(page, 'key_submitButton').click();
+    await page.getByTestId('loader').waitFor();
+    await page.keyboard.press('Escape');
+    await page.goBack().catch(() => undefined);
+    await sheet(page, 'cardSheet-pay').waitFor();
+    expect(await top(page, 'HomeNavigation')).toBe('Payment');
+    expect(await paymentScreen(page).isVisible()).toBe(true);
+    // On the form itself back closes it, as its cancel does.
+    await page.keyboard.press('Escape');
+    await sheet(page, 'cardSheet-pay').waitFor({ state: 'detached' });
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    expect(await top(page, 'HomeNavigation')).toBe('Payment');
+    await context.close();
+  });
+
+  it('a commit whose answer is lost, with the payment state out of reach too, says so and checks again on request', async () => {
+    const { caseId, context, page } = await openToPay(ANDROID);
+    // The commit reaches the backend (which records it), its answer does not reach the app.
+    await page.route('**/api/oa/payment/commit/**', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const state = '**/api/oa/payment/bycase/**';
+    await page.route(state, (route) => route.abort('connectionreset'));
+    await inPayment(page, 'key_submitButton').click();
+    await fillCard(page, '4111 1111 1111 1111');
+    await expectAlert(
+      page,
+      'Error',
+      'We could not find out whether your payment went through. Check again before you pay a second time.',
+    );
+    await page.unroute(state);
+    await pressAlertButton(page, 'Check again');
+    await confirmation(page).waitFor({ timeout: 15_000 });
+    expect(await confirmation(page).getByTestId('caseConfirmed-message1').textContent()).toContain(
+      'will respond within 8 hours',
+    );
+    expect(paymentRows(caseId).filter((r) => r.status === 'paid')).toEqual([
+      { status: 'paid', amount: 79, currency: 'USD' },
+    ]);
     await context.close();
   });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigate, setRoot } from './navigation/actions';
 import { setLocked } from './modules/security';
-import { showLoader } from './modules/app/actions';
+import { dismissLoader, showLoader } from './modules/app/actions';
 import { loadAllTexts } from './test/texts';
 
 function fakeConnectivity() {
@@ -51,6 +51,14 @@ async function mount(query = '') {
 
 afterEach(() => window.history.replaceState(null, '', '/'));
 
+/** The New case tab's stack up to the payment screen. */
+function toPayment(store: { dispatch(action: unknown): unknown }) {
+  store.dispatch(setRoot('TabBarNavigator'));
+  store.dispatch(navigate('NewCaseNavigator'));
+  store.dispatch(navigate('NewCase'));
+  store.dispatch(navigate('Payment'));
+}
+
 describe('root container', () => {
   it('lays the offline notice over the app, and the loader with its default text above it', async () => {
     const { store, connectivity } = await mount();
@@ -95,16 +103,40 @@ describe('root container', () => {
   it('back on the case confirmation is swallowed: the screen stays and the app stays in front', async () => {
     const { store, backHandler } = await mount('?platform=android');
     act(() => {
-      store.dispatch(setRoot('TabBarNavigator'));
-      store.dispatch(navigate('NewCaseNavigator'));
-      store.dispatch(navigate('NewCase'));
-      store.dispatch(navigate('Payment'));
+      toPayment(store);
       store.dispatch(navigate('PaymentSuccess', { caseCode: 'AB12', responseHours: 24, amount: '$49.00' }));
     });
     expect(backHandler.press()).toBe(true);
     expect(backHandler.press()).toBe(true);
     const names = store.getState().Navigation.NewCaseNavigation.routes.map((r) => r.routeName);
     expect(names).toEqual(['SkinConcern', 'NewCase', 'Payment', 'PaymentSuccess']);
+  }, 20_000);
+
+  it('back while a loader covers the payment screen is swallowed; a sheet over the loader still hears it first', async () => {
+    const { store, backHandler } = await mount('?platform=android');
+    act(() => {
+      toPayment(store);
+      store.dispatch(showLoader('Creating Payment'));
+    });
+    expect(backHandler.press()).toBe(true);
+    expect(store.getState().Navigation.NewCaseNavigation.routes.map((r) => r.routeName)).toEqual([
+      'SkinConcern',
+      'NewCase',
+      'Payment',
+    ]);
+    const sheet = vi.fn(() => true);
+    const release = backHandler.addListener(sheet);
+    expect(backHandler.press()).toBe(true);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    release();
+    act(() => {
+      store.dispatch(dismissLoader());
+    });
+    expect(backHandler.press()).toBe(true);
+    expect(store.getState().Navigation.NewCaseNavigation.routes.map((r) => r.routeName)).toEqual([
+      'SkinConcern',
+      'NewCase',
+    ]);
   }, 20_000);
 
   it('outside production the developer dot clears the stored state after confirmation (Android)', async () => {

@@ -61,13 +61,15 @@ export function RootContainer({ clearState }: Props) {
   useEffect(() => connectivity.subscribe(setConnected), [connectivity]);
 
   // Added once, so that a dialog's own handler added later keeps hearing the back button first.
-  const backState = useRef({ locked, canNavigationBack, backIgnored });
-  backState.current = { locked, canNavigationBack, backIgnored };
+  const backState = useRef({ locked, canNavigationBack, backIgnored, loaderVisible });
+  backState.current = { locked, canNavigationBack, backIgnored, loaderVisible };
   useEffect(
     () =>
       backHandler.addListener(() => {
-        // The lock modal and the case confirmation ignore the back button.
-        if (backState.current.locked || backState.current.backIgnored) return true;
+        // The lock modal, the case confirmation and a loader covering the screen (a payment under way) ignore
+        // the back button; a sheet or dialog open over the loader hears it first.
+        const { locked: isLocked, backIgnored: ignored, loaderVisible: covered } = backState.current;
+        if (isLocked || ignored || covered) return true;
         if (backState.current.canNavigationBack) {
           dispatch(back());
           return true;

@@ -97,6 +97,11 @@ describe('vouchers', () => {
     const applied = (await s.json(`oa/payment/${caseCode}/applyvoucher/HALFOFF?currency=USD`, { method: 'POST' })).body;
     expect(applied).toMatchObject({ FullyPaid: false, DiscountPercent: 50 });
     expect((await caseOf(caseCode)).isOpened).toBe(false);
+    expect((await s.json(`oa/payment/bycase/${caseId}`)).body).toMatchObject({
+      paid: false,
+      voucherCode: 'HALFOFF',
+      voucherPercent: 50,
+    });
     const price = (await prices()).prices.find((p: { sku: string }) => p.sku === 'derm24h');
     const request = (await paymentRequest(caseId, price.id)).body;
     expect(request.amount).toBe(price.amount / 2);
@@ -247,7 +252,7 @@ describe('payments once', () => {
     const before = await s.json(`oa/payment/bycase/${caseId}`);
     expect(before).toMatchObject({
       status: 200,
-      body: { caseId, paid: false, paymentRequestId: null, openRequests: 0 },
+      body: { caseId, paid: false, paymentRequestId: null, openRequests: 0, voucherCode: null, voucherPercent: null },
     });
     const price = (await prices()).prices[0];
     const request = (await paymentRequest(caseId, price.id)).body;

@@ -302,6 +302,7 @@ export function paymentRoutes(router: Router, ctx: AppContext): void {
       currency: row.paid_currency,
       responseHours: row.response_hours,
       voucherCode: row.voucher_code,
+      voucherPercent: row.voucher_percent,
       paymentRequestId: paidRequest?.id ?? null,
       openRequests: open.n,
     };

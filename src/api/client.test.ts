@@ -778,7 +778,7 @@ describe('status treatment and results', () => {
     [{ error: 'unknown voucher' }, undefined],
   ])('checkPromocode gives the IsValid field of %j', async (body, expected) => {
     const { api } = client([json(200, body)]);
-    await expect(api.payment.checkPromocode('X')).resolves.toBe(expected);
+    expect((await api.payment.checkPromocode('X')).IsValid).toBe(expected);
   });
 });
 

@@ -228,7 +228,7 @@ describe('promotion codes', () => {
     ['SUMMER2020', false],
     ['NO/SUCH?CODE#1', false],
   ])('checkPromocode(%j) is %s', async (code, valid) => {
-    await expect(api.payment.checkPromocode(code)).resolves.toBe(valid);
+    expect((await api.payment.checkPromocode(code)).IsValid).toBe(valid);
   });
 
   it('applyPromocode with a full voucher pays the case', async () => {
@@ -289,6 +289,35 @@ describe('payment', () => {
     await expect(api.payment.paymentCommit(request.paymentRequestId, 'fake-valid-nonce')).resolves.toBe(true);
     await expect(api.payment.paymentStatusGet(request.paymentRequestId)).resolves.toMatchObject({ paid: true, caseId });
     await expect(api.cases.getCase(caseCode)).resolves.toMatchObject({ status: 'pending' });
+  });
+
+  it('a partial code stays on the case: the request, the charge and the record are the remaining amount', async () => {
+    const { caseId, caseCode } = await createdCase();
+    await expect(api.payment.checkPromocode('HALFOFF')).resolves.toMatchObject({ IsValid: true, DiscountPercent: 50 });
+    await api.payment.applyPromocode(caseCode, 'HALFOFF');
+    await expect(api.payment.paymentStatusByCase(caseId)).resolves.toMatchObject({
+      paid: false,
+      voucherCode: 'HALFOFF',
+      voucherPercent: 50,
+    });
+    const list = await api.payment.prices('standard', 'en-US', 'usd', 'US');
+    const price = list.prices.find((p) => p.responseHours === 24)!;
+    const request = await api.payment.paymentRequestCreate(caseId, price.id);
+    expect(request).toMatchObject({ amount: 24.5, currency: 'USD' });
+    // A nonce the sandbox mints for this request (the fixed ones are spent by the tests before).
+    const minted = await fetch(`${base}sandbox/nonce`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ clientToken: request.token, method: 'paypal' }),
+    });
+    const { nonce } = (await minted.json()) as { nonce: string };
+    await expect(api.payment.paymentCommit(request.paymentRequestId, nonce)).resolves.toBe(true);
+    await expect(api.payment.paymentStatusByCase(caseId)).resolves.toMatchObject({
+      paid: true,
+      amount: 24.5,
+      currency: 'USD',
+      responseHours: 24,
+    });
   });
 
   it('paymentStatusByCase reads unpaid before the commit and paid with the response time after it', async () => {

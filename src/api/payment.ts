@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { decode, finiteNumber, flag, nonEmptyText, record, text } from './decode';
+import { decode, finiteNumber, flag, issuePaths, nonEmptyText, record, text } from './decode';
 import { RequestError } from './errors';
 import { part, type Transport } from './transport';
 
@@ -15,24 +15,60 @@ export const priceSchema = record({
 });
 export type Price = v.InferOutput<typeof priceSchema>;
 
-export const priceListSchema = record({ prices: v.array(priceSchema) });
-export type PriceList = v.InferOutput<typeof priceListSchema>;
+/** The list's frame; its entries are read one by one, so that one the app cannot read costs only itself. */
+export const priceListSchema = record({ prices: v.array(v.unknown()) });
+export type PriceList = Omit<v.InferOutput<typeof priceListSchema>, 'prices'> & { prices: Price[] };
 
-export const promocodeResultSchema = record({ FullyPaid: flag });
+/** The prices of a list that fit; each one left out is logged with the fields that did not fit. */
+export function readablePrices(entries: readonly unknown[]): Price[] {
+  const prices: Price[] = [];
+  entries.forEach((entry, index) => {
+    const result = v.safeParse(priceSchema, entry);
+    if (result.success) prices.push(result.output);
+    else console.warn(`Price ${index} of the list is left out: it does not fit at ${issuePaths(result.issues)}`);
+  });
+  return prices;
+}
+
+export const promocodeResultSchema = record({
+  FullyPaid: flag,
+  VoucherCode: text,
+  DiscountPercent: v.nullish(finiteNumber),
+});
 export type PromocodeResult = v.InferOutput<typeof promocodeResultSchema>;
 
-/** The provider's client token and the request to commit against. */
+/** The provider's client token and the request to commit against, with the amount it will charge. */
 export const paymentRequestSchema = record({
   token: nonEmptyText,
   paymentRequestId: v.union([nonEmptyText, finiteNumber]),
+  amount: v.nullish(finiteNumber),
+  currency: text,
 });
 export type PaymentRequest = v.InferOutput<typeof paymentRequestSchema>;
 
-/** Whether a case is paid, read after a commit whose outcome is unclear. */
-export const casePaymentStatusSchema = record({ paid: v.boolean(), responseHours: v.nullish(v.number()) });
+/**
+ * A case's payment as the backend recorded it: whether it is paid, what was charged for which response
+ * time, and the promotion code applied to it (which lowers what is left to pay).
+ */
+export const casePaymentStatusSchema = record({
+  paid: v.boolean(),
+  responseHours: v.nullish(v.number()),
+  amount: v.nullish(finiteNumber),
+  currency: text,
+  voucherCode: text,
+  voucherPercent: v.nullish(finiteNumber),
+});
 export type CasePaymentStatus = v.InferOutput<typeof casePaymentStatusSchema>;
 
-const voucherSchema = v.nullable(record({ IsValid: v.optional(v.unknown()) }));
+/** A promotion code as the backend judges it; the discount comes with a valid one. */
+const voucherSchema = v.nullable(
+  record({
+    IsValid: v.optional(v.unknown()),
+    DiscountPercent: v.nullish(v.unknown()),
+    FullyPays: v.nullish(v.unknown()),
+  }),
+);
+export type VoucherCheck = NonNullable<v.InferOutput<typeof voucherSchema>>;
 
 /** Price lists, promotion codes and the payment itself. The payment operations leave the default credentials mode. */
 export function createPaymentApi(transport: Transport) {
@@ -45,13 +81,14 @@ export function createPaymentApi(transport: Transport) {
           `payment/pricelists/${part(priceListId)}?currency=${part(currency)}&language=${part(language)}&country=${part(country)}`,
         ),
       );
-      return decode(priceListSchema, await response.json(), 'The price list');
+      const list = decode(priceListSchema, await response.json(), 'The price list');
+      return { ...list, prices: readablePrices(list.prices) };
     },
 
-    /** The answer's `IsValid`, whose truth decides validity. */
-    async checkPromocode(promoCode: string): Promise<unknown> {
+    /** The backend's judgement of a code: the truth of `IsValid` decides, `DiscountPercent` says how much it covers. */
+    async checkPromocode(promoCode: string): Promise<VoucherCheck> {
       const response = await transport.simpleFetch(url(`oa/voucher/${part(promoCode)}`));
-      return decode(voucherSchema, await response.json(), 'The voucher check')?.IsValid;
+      return decode(voucherSchema, await response.json(), 'The voucher check') ?? {};
     },
 
     /** A refused voucher (any status but 200) is an error, never an answer that reads as a partial cover. */

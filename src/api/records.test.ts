@@ -1,11 +1,11 @@
 import * as v from 'valibot';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { backendCaseSchema, bannerSchema, createdCaseSchema } from './cases';
 import { poiSearchSchema } from './clinics';
 import { appConfigSchema, doctorSchema, faqEntrySchema } from './content';
 import { decode } from './decode';
 import { InvalidAnswerError } from './errors';
-import { paymentRequestSchema, priceListSchema } from './payment';
+import { paymentRequestSchema, priceListSchema, readablePrices } from './payment';
 
 /** For each backend record: a good one, its required fields, and whether unknown fields are kept. */
 const records: Array<{
@@ -141,10 +141,15 @@ describe('backend records', () => {
     expect(() => decode(doctorSchema, { personalWebsite: ['https://a'] }, 'The doctor')).toThrow(InvalidAnswerError);
   });
 
-  it('a price list refuses a price without its amount, and names where, not what', () => {
-    const list = { prices: [{ id: 'p8', currency: 'SEK', responseHours: 8, amount: 'forty' }] };
-    expect(() => decode(priceListSchema, list, 'The price list')).toThrow(
-      'The price list does not fit at prices.0.amount',
-    );
+  it('a price list keeps the prices that fit and leaves out, and logs by field, each one that does not', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const good = { id: 'p24', name: '24 h', sku: 's24', amount: 39, currency: 'SEK', responseHours: 24 };
+    const list = decode(priceListSchema, { prices: [{ ...good, id: 'p8', amount: 'forty' }, good, null] }, 'List');
+    expect(readablePrices(list.prices)).toEqual([good]);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+      'Price 0 of the list is left out: it does not fit at amount',
+      'Price 2 of the list is left out: it does not fit at (the whole value)',
+    ]);
+    warn.mockRestore();
   });
 });

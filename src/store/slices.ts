@@ -25,7 +25,13 @@ import {
 } from '../modules/newcase/actions';
 import { reducer as newCaseReducer } from '../modules/newcase/reducer';
 import { persist as newCasePersist } from '../modules/newcase/state';
-import { checkPromocode, loadPrices, requestPayment, setPaymentOption } from '../modules/payment/actions';
+import {
+  checkPromocode,
+  loadPrices,
+  readCasePayment,
+  requestPayment,
+  setPaymentOption,
+} from '../modules/payment/actions';
 import { reducer as paymentReducer } from '../modules/payment/reducer';
 import * as pushNotification from '../modules/pushNotification';
 import * as security from '../modules/security';
@@ -94,7 +100,7 @@ export const slices = {
     reducer: paymentReducer,
     watcherOnDemand: {
       load: rootWorkflow(() => import('../modules/payment/sagas')),
-      wakesOn: anyOf(loadPrices, requestPayment, checkPromocode, setPaymentOption),
+      wakesOn: anyOf(loadPrices, requestPayment, checkPromocode, setPaymentOption, readCasePayment),
     },
   },
   Clinics: {

@@ -130,8 +130,10 @@ function AlertView({ entry, platform, queue }: { entry: AlertEntry; platform: Pl
         aria-label={entry.title || entry.message || undefined}
         ref={card}
       >
-        {/* A long message on a short window (a zoomed page) scrolls; the buttons stay in view under it. */}
+        {/* A long message on a short window (a zoomed page) scrolls, from the keyboard too; the buttons stay
+            in view under it. */}
         <ScrollView
+          tabIndex={0}
           style={styles.shrinks}
           contentContainerStyle={s.texts}
           onLayout={(e) => setCardWidth(e.nativeEvent.layout.width)}

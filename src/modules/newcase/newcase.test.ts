@@ -494,6 +494,10 @@ describe('submitting', () => {
   });
 });
 
+const DRAFT_QUESTION = 'We will save a draft of your case. Would you like to exit?';
+const AWAITING_PAYMENT =
+  'Your case stays in your list, awaiting payment, and you can pay for it there later. Would you like to exit?';
+
 describe('leaving and starting over', () => {
   const draftsOf = (t: Setup) => t.store.getState().Cases.cases;
 
@@ -516,10 +520,7 @@ describe('leaving and starting over', () => {
     const { closeUp, overview } = await fillForm(t);
     t.store.dispatch(exitCase(keep));
     await settle();
-    expect(t.alerts.shown[0]).toMatchObject({
-      title: 'Exit case?',
-      message: 'We will save a draft of your case. Would you like to exit?',
-    });
+    expect(t.alerts.shown[0]).toMatchObject({ title: 'Exit case?', message: DRAFT_QUESTION });
     t.alerts.press(answer);
     await settle();
     expect(draftsOf(t)).toHaveLength(drafts);
@@ -540,6 +541,25 @@ describe('leaving and starting over', () => {
       expect(t.state().theCase.id).toBe(draft.id);
     }
   });
+
+  it.each([
+    ['a submitted case', { id: 'c-1', caseCode: 'AB12CD34EF', description: 'A red spot' }, AWAITING_PAYMENT],
+    ['a submitted case without a description', { id: 'c-1', caseCode: 'AB12CD34EF' }, AWAITING_PAYMENT],
+    ['a composition', { id: 'draft-1', description: 'A red spot' }, DRAFT_QUESTION],
+  ])(
+    'leaving the payment screen of %s asks whether to exit with the words that fit it',
+    async (_name, theCase, text) => {
+      const t = await setup();
+      t.store.dispatch(init(theCase));
+      t.store.dispatch(exitCase(false));
+      await settle();
+      expect(t.alerts.shown.map((a) => a.message)).toEqual([text]);
+      t.alerts.press('Yes');
+      await settle();
+      expect(draftsOf(t)).toEqual([]);
+      expect(t.navigations()).toEqual(['HomeNavigator']);
+    },
+  );
 
   it('the New case tab keeps an unsent composition as a draft before starting afresh, once however often it is pressed', async () => {
     const t = await setup();

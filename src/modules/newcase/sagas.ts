@@ -16,6 +16,7 @@ import {
 import type { Action } from '@reduxjs/toolkit';
 import { settings } from '../../config/settings';
 import { back, navigate } from '../../navigation/actions';
+import { ask } from '../../platform/alerts/ask';
 import type { AlertsService } from '../../platform/alerts/types';
 import type { LocalFilesService } from '../../platform/localFiles/types';
 import type { NavigatorState } from '../../navigation/state';
@@ -65,26 +66,10 @@ export class UploadTimeoutError extends Error {
   }
 }
 
-/** Asks a question with the alert; resolves with the text of the button pressed. */
-function ask(
-  alerts: AlertsService,
-  title: string,
-  message: string,
-  buttons: Array<{ text: string; style?: 'cancel' }>,
-): Promise<string> {
-  return new Promise((resolve) => {
-    alerts.alert(
-      title,
-      message,
-      buttons.map((button) => ({ ...button, onPress: () => resolve(button.text) })),
-    );
-  });
-}
-
-/** The exit confirmation; true for Yes. */
-export async function saveAlert(alerts: AlertsService): Promise<boolean> {
+/** The exit confirmation (by default for a composition, which is kept as a draft); true for Yes. */
+export async function saveAlert(alerts: AlertsService, message = t('Messages.ExitCase.Message')): Promise<boolean> {
   const yes = t('Messages.Yes');
-  const answer = await ask(alerts, t('Messages.ExitCase.Title'), t('Messages.ExitCase.Message'), [
+  const answer = await ask(alerts, t('Messages.ExitCase.Title'), message, [
     { text: t('Messages.Cancel'), style: 'cancel' },
     { text: yes },
   ]);
@@ -316,11 +301,14 @@ export function* exitCaseSaga(action: ReturnType<typeof exitCase>) {
   try {
     const { previewUrl } = yield* select(getPreviewUrl);
     const { theCase } = yield* select(getTheCase);
+    // A submitted case left unpaid (the payment screen's close) stays in the list, awaiting payment.
+    const awaitingPayment = !action.payload && !isEmpty(theCase.caseCode);
     const nothing =
       !previewUrl[0] && !previewUrl[1] && ['description', 'age', 'city', 'country'].every((f) => isEmpty(theCase[f]));
-    if (nothing) return;
+    if (nothing && !awaitingPayment) return;
     const alerts = yield* getService('alerts');
-    if (!(yield* call(saveAlert, alerts))) return;
+    const message = awaitingPayment ? t('Messages.ExitCase.AwaitingPayment') : undefined;
+    if (!(yield* call(saveAlert, alerts, message))) return;
     if (action.payload) yield* saveAsDraft();
     yield* put(back());
     yield* put(navigate('HomeNavigator'));

@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { PromocodeResult } from '../../api/payment';
-import type { PriceListState } from './state';
+import type { CaseVoucher, PriceListState } from './state';
 
 export const CLEAR = 'payment/CLEAR';
 export const SET_ACTIVE_SKU = 'payment/SET_ACTIVE_SKU';
@@ -18,6 +18,8 @@ export const CHECK_PROMOCODE = 'payment/CHECK_PROMOCODE';
 export const CHECK_PROMOCODE_BEGIN = 'payment/CHECK_PROMOCODE_BEGIN';
 export const CHECK_PROMOCODE_SUCCESS = 'payment/CHECK_PROMOCODE_SUCCESS';
 export const CHECK_PROMOCODE_ERROR = 'payment/CHECK_PROMOCODE_ERROR';
+export const READ_CASE_PAYMENT = 'payment/READ_CASE_PAYMENT';
+export const SET_CASE_VOUCHER = 'payment/SET_CASE_VOUCHER';
 
 /** Option, response time, promotion code and payment state back to the start; the price list stays. */
 export const clear = createAction(CLEAR);
@@ -43,12 +45,20 @@ export const requestPaymentError = createAction(REQUEST_PAYMENT_ERROR, (error?: 
 /** Checks the typed promotion code with the backend. */
 export const checkPromocode = createAction(CHECK_PROMOCODE);
 export const checkPromocodeBegin = createAction(CHECK_PROMOCODE_BEGIN);
-/** Carries the code that was checked, so that an answer for an older text is known as such. */
-export const checkPromocodeSuccess = createAction(CHECK_PROMOCODE_SUCCESS, (code?: string) => ({
-  payload: undefined,
-  meta: { code },
-}));
+/**
+ * Carries the code that was checked, so that an answer for an older text is known as such, and how much of
+ * the price it covers when the backend said.
+ */
+export const checkPromocodeSuccess = createAction(
+  CHECK_PROMOCODE_SUCCESS,
+  (code?: string, discountPercent: number | null = null) => ({ payload: undefined, meta: { code, discountPercent } }),
+);
 export const checkPromocodeError = createAction(CHECK_PROMOCODE_ERROR, (code?: string) => ({
   payload: undefined,
   meta: { code },
 }));
+
+/** Reads what the backend holds on the case being paid (a promotion code applied to it), for the screen to show. */
+export const readCasePayment = createAction(READ_CASE_PAYMENT);
+/** The promotion code the backend holds on the case, or none; a code chooses the response time it covers. */
+export const setCaseVoucher = createAction<CaseVoucher | null>(SET_CASE_VOUCHER);

@@ -1,5 +1,5 @@
-import { currencySymbol } from '../../api/deviceFacts';
 import type { Price } from '../../api/payment';
+import { formatMoney } from '../../translations/formatMoney';
 
 /** A price as the screens show it: the backend's fields and the formatted amount. */
 export interface PriceRecord {
@@ -13,21 +13,12 @@ export interface PriceRecord {
   prettyPrice: string;
 }
 
-const groups = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+/** The response time a promotion code pays for: the backend's vouchers cover this one, never another. */
+export const VOUCHER_SKU = 'derm24h';
 
-/** Two decimals, rounded half up on the amount as written (12.345 gives 12.35, not the binary 12.34). */
-function formatAmount(amount: number): string {
-  if (!Number.isFinite(amount)) return '0.00';
-  const cents = Math.round(Number(`${Math.abs(amount).toFixed(10)}e2`));
-  const sign = amount < 0 && cents !== 0 ? '-' : '';
-  return `${sign}${groups.format(Math.floor(cents / 100))}.${String(cents % 100).padStart(2, '0')}`;
-}
-
-/** "$1,234.50" where the currency has a known symbol, else "12.50 XYZ": two decimals, full stop, comma groups. */
+/** The formatted price text: the app's one way of writing an amount in its currency. */
 export function extractPrice(amount: number, currency: string): string {
-  const value = formatAmount(amount);
-  const symbol = currencySymbol(currency);
-  return symbol ? `${symbol}${value}` : `${value} ${currency}`;
+  return formatMoney(amount, currency);
 }
 
 /** The backend's prices, shortest response first, each with exactly the fields the app uses. */
@@ -44,4 +35,13 @@ export function transformPrices(prices: readonly Price[]): PriceRecord[] {
       responseHours: p.responseHours,
       prettyPrice: extractPrice(p.amount, p.currency),
     }));
+}
+
+/** Cents as the backend rounds them. */
+const money = (amount: number) => Math.round(amount * 100) / 100;
+
+/** What is left to pay for a price under a promotion code covering `percent` of it (the whole price without one). */
+export function amountDue(price: Pick<PriceRecord, 'amount'>, percent: number | null | undefined): number {
+  if (percent === null || percent === undefined || !Number.isFinite(percent)) return price.amount;
+  return money(price.amount * (1 - Math.min(100, Math.max(0, percent)) / 100));
 }

@@ -12,9 +12,11 @@ import {
   requestPaymentError,
   requestPaymentSuccess,
   setActiveSku,
+  setCaseVoucher,
   setPaymentOption,
   setPromocode,
 } from './actions';
+import { VOUCHER_SKU } from './prices';
 import { initialState, type PaymentState } from './state';
 
 /** A check answer counts only for the code it was asked about, when that is still the one typed. */
@@ -32,6 +34,7 @@ export const reducer = createReducer<PaymentState>(initialState, (builder) =>
       needCheckPromocode: typeof payload === 'string' && payload !== '',
       validationPromocode: false,
       isValidPromocode: false,
+      promocodeDiscount: null,
     }))
     .addCase(loadPricesBegin, (state) => ({ ...state, loadingPrices: true, pricesLoaded: false }))
     .addCase(loadPricesSuccess, (state, { payload }) => ({
@@ -44,15 +47,21 @@ export const reducer = createReducer<PaymentState>(initialState, (builder) =>
     .addCase(requestPaymentBegin, (state) => ({ ...state, processPayment: true, paid: false }))
     .addCase(requestPaymentSuccess, (state) => ({ ...state, processPayment: false, paid: true }))
     .addCase(requestPaymentError, (state) => ({ ...state, processPayment: false, paid: false }))
-    .addCase(checkPromocodeBegin, (state) => ({ ...state, isValidPromocode: false, validationPromocode: true }))
+    .addCase(checkPromocodeBegin, (state) => ({
+      ...state,
+      isValidPromocode: false,
+      validationPromocode: true,
+      promocodeDiscount: null,
+    }))
     .addCase(checkPromocodeSuccess, (state, { meta }) =>
       forTypedCode(state, meta.code)
         ? {
             ...state,
-            activeSku: 'derm24h',
+            activeSku: VOUCHER_SKU,
             needCheckPromocode: false,
             isValidPromocode: true,
             validationPromocode: false,
+            promocodeDiscount: meta.discountPercent,
           }
         : state,
     )
@@ -60,5 +69,10 @@ export const reducer = createReducer<PaymentState>(initialState, (builder) =>
       forTypedCode(state, meta.code)
         ? { ...state, needCheckPromocode: false, isValidPromocode: false, validationPromocode: false }
         : state,
-    ),
+    )
+    .addCase(setCaseVoucher, (state, { payload }) => ({
+      ...state,
+      caseVoucher: payload,
+      activeSku: payload ? VOUCHER_SKU : state.activeSku,
+    })),
 );

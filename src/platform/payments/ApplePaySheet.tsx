@@ -1,16 +1,8 @@
 import { useId } from 'react';
+import { formatMoney } from '../../translations/formatMoney';
 import { PrimaryButton, SheetBanner, SheetFootnote, SheetFrame, SheetHeader } from './SheetFrame';
 import { useNonceRequest, type SheetProps } from './useNonceRequest';
 import type { ApplePayRequest } from './types';
-
-/** The amount in the buyer's language; a currency code the browser does not know is written after it. */
-export function formatAmount(amount: number, currency: string, locale: string | undefined): string {
-  try {
-    return new Intl.NumberFormat(locale, { style: 'currency', currency }).format(amount);
-  } catch {
-    return `${Number.isFinite(amount) ? amount.toFixed(2) : amount} ${currency}`;
-  }
-}
 
 /** The Apple Pay sheet of the sandbox: the line being paid, a test card, the total; pay or cancel. */
 export function ApplePaySheet(props: SheetProps & { request: ApplePayRequest; locale: string | undefined }) {
@@ -21,7 +13,8 @@ export function ApplePaySheet(props: SheetProps & { request: ApplePayRequest; lo
     const refusal = await ask({ method: 'applepay' });
     if (refusal) setBanner(refusal.message ?? texts.refused);
   };
-  const amount = formatAmount(request.amount, request.currency, locale);
+  // The app's own text of the amount, so that it reads as on the payment screen; else written the app's way.
+  const amount = request.displayAmount?.trim() || formatMoney(request.amount, request.currency, locale);
   return (
     <SheetFrame titleId={`${id}-title`} onCancel={cancel} testID="applePaySheet">
       <SheetHeader

@@ -2,9 +2,9 @@ import { useId } from 'react';
 import { PrimaryButton, SheetBanner, SheetFootnote, SheetFrame, SheetHeader } from './SheetFrame';
 import { useNonceRequest, type SheetProps } from './useNonceRequest';
 
-/** The PayPal approval page of the sandbox: approve or cancel. */
-export function PayPalSheet(props: SheetProps) {
-  const { texts } = props;
+/** The PayPal approval page of the sandbox: the amount, approve or cancel. */
+export function PayPalSheet(props: SheetProps & { amount?: string }) {
+  const { texts, amount } = props;
   const id = useId();
   const { sending, banner, setBanner, request, cancel } = useNonceRequest(props);
   const confirm = async () => {
@@ -37,6 +37,14 @@ export function PayPalSheet(props: SheetProps) {
           <span className="ps-accountMail">buyer@sandbox.example</span>
         </span>
       </div>
+      {amount ? (
+        <dl className="ps-lines">
+          <div className="ps-line ps-line-total">
+            <dt>{texts.total}</dt>
+            <dd data-testid="paypalSheet-total">{amount}</dd>
+          </div>
+        </dl>
+      ) : null}
       <SheetBanner text={banner} testID="paypalSheet-banner" />
       <PrimaryButton
         label={texts.approve}

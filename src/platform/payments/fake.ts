@@ -6,6 +6,7 @@ import {
   type PaymentErrorCode,
   type PaymentsService,
   type PaymentViewOptions,
+  type PayPalOptions,
 } from './types';
 
 /** What the next form answers: a nonce, the user closing it, a failure, or nothing until `dismiss`. */
@@ -64,7 +65,8 @@ export function createFakePayments(options: { outcomes?: ScriptedPayment[]; setu
     setupWithURLScheme: (token: string, urlScheme: string) => setup('setupWithURLScheme', [token, urlScheme]),
     showPaymentViewController: (viewOptions?: PaymentViewOptions) =>
       form('showPaymentViewController', [viewOptions], USER_CANCELLED_PAYMENT),
-    showPayPalViewController: () => form('showPayPalViewController', [], CANCELED),
+    showPayPalViewController: (payPalOptions?: PayPalOptions) =>
+      form('showPayPalViewController', [payPalOptions], CANCELED),
     showApplePayViewController: (request: ApplePayRequest) => form('showApplePayViewController', [request], CANCELED),
     dismiss(): void {
       calls.push({ operation: 'dismiss', args: [] });

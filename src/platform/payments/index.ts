@@ -17,9 +17,17 @@ import {
   type ApplePayRequest,
   type PaymentsService,
   type PaymentViewOptions,
+  type PayPalOptions,
 } from './types';
 
-export type { ApplePayRequest, PaymentError, PaymentErrorCode, PaymentsService, PaymentViewOptions } from './types';
+export type {
+  ApplePayRequest,
+  PaymentError,
+  PaymentErrorCode,
+  PaymentsService,
+  PaymentViewOptions,
+  PayPalOptions,
+} from './types';
 export { CANCELED, CANCELLATION_VALUES, USER_CANCELLED_PAYMENT } from './types';
 export { isPaymentCancellation, paymentError } from './paymentError';
 
@@ -108,9 +116,9 @@ export function createSheetPayments(options: SheetPaymentsOptions) {
       );
     },
 
-    showPayPalViewController(): Promise<string> {
+    showPayPalViewController(payPalOptions: PayPalOptions = {}): Promise<string> {
       return present(CANCELED, (outcome, send, locale) =>
-        createElement(PayPalSheet, { ...outcome, send, texts: sheetTexts(locale) }),
+        createElement(PayPalSheet, { ...outcome, send, texts: sheetTexts(locale), amount: payPalOptions?.amount }),
       );
     },
 

@@ -11,7 +11,7 @@ export const lazyPayments = {
   setupWithURLScheme: async (clientToken, urlScheme) =>
     (await forms.load()).payments.setupWithURLScheme(clientToken, urlScheme),
   showPaymentViewController: async (options) => (await forms.load()).payments.showPaymentViewController(options),
-  showPayPalViewController: async () => (await forms.load()).payments.showPayPalViewController(),
+  showPayPalViewController: async (options) => (await forms.load()).payments.showPayPalViewController(options),
   showApplePayViewController: async (request) => (await forms.load()).payments.showApplePayViewController(request),
   // Nothing is open before the module is there.
   dismiss: () => forms.loaded()?.payments.dismiss(),

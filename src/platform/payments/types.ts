@@ -10,13 +10,13 @@ export interface PaymentError extends Error {
   code: PaymentErrorCode;
 }
 
-/** The card form's options; the app passes none of the first five. */
+/** The card form's options; the app passes the amount (and for US cases the postal code) only. */
 export interface PaymentViewOptions {
   /** Text of the form's main button ("Pay" by default). */
   callToActionText?: string;
   title?: string;
   description?: string;
-  /** The amount as it should read ("$12.00"). */
+  /** The amount to be charged, as the app writes it ("$12.00"): the main button reads "Pay $12.00". */
   amount?: string;
   threeDSecure?: { amount: string };
   /** Ask for the card's postal code too (cases from the United States). */
@@ -29,6 +29,14 @@ export interface ApplePayRequest {
   amount: number;
   /** ISO 4217 code. */
   currency: string;
+  /** The amount as the app writes it, so that it reads the same in the sheet; else the sheet formats it. */
+  displayAmount?: string;
+}
+
+/** The PayPal approval's options. */
+export interface PayPalOptions {
+  /** The amount to be charged, as the app writes it. */
+  amount?: string;
 }
 
 /**
@@ -43,7 +51,7 @@ export interface PaymentsService {
   /** The card form (cards and health-savings cards). */
   showPaymentViewController(options?: PaymentViewOptions): Promise<string>;
   /** The PayPal approval. */
-  showPayPalViewController(): Promise<string>;
+  showPayPalViewController(options?: PayPalOptions): Promise<string>;
   /** The Apple Pay sheet (iOS). */
   showApplePayViewController(request: ApplePayRequest): Promise<string>;
   /** Closes an open form, which fails as cancelled: for a payment abandoned while its form is shown. */

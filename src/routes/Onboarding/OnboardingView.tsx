@@ -16,10 +16,12 @@ const PRIVACY_PAGE = 2;
 interface Props {
   onSkip(page: number): void;
   onGetStarted(): void;
+  /** The lowest price of the price list, written the app's way; none until the list is known. */
+  startPrice?: string;
 }
 
 /** The four first-run pages, with the privacy notice one tap away. */
-export function OnboardingView({ onSkip, onGetStarted }: Props) {
+export function OnboardingView({ onSkip, onGetStarted, startPrice }: Props) {
   const [page, setPage] = useState(0);
   const [privacyShown, setPrivacyShown] = useState(false);
   const [privacyOpened, setPrivacyOpened] = useState(false);
@@ -65,7 +67,13 @@ export function OnboardingView({ onSkip, onGetStarted }: Props) {
             >
               <FitToHeight minFactor={MIN_TEXT_FACTOR} testID={`onboarding-text-${i}`}>
                 {(factor) => (
-                  <PageContent index={i} factor={factor} onPrivacy={showPrivacy} onGetStarted={onGetStarted} />
+                  <PageContent
+                    index={i}
+                    factor={factor}
+                    onPrivacy={showPrivacy}
+                    onGetStarted={onGetStarted}
+                    startPrice={startPrice}
+                  />
                 )}
               </FitToHeight>
             </Pressable>
@@ -118,11 +126,13 @@ function PageContent({
   factor,
   onPrivacy,
   onGetStarted,
+  startPrice,
 }: {
   index: number;
   factor: number;
   onPrivacy(): void;
   onGetStarted(): void;
+  startPrice?: string;
 }) {
   // Longer languages draw the page's texts a little smaller rather than under the badge or the dots.
   const sized = (style: TextStyle): TextStyle => ({
@@ -157,7 +167,9 @@ function PageContent({
     default:
       return (
         <View style={texts}>
-          <Text style={sized(styles.text)}>{t('Onboarding.Page3.Text')}</Text>
+          <Text style={sized(styles.text)} testID="onboarding-startPrice">
+            {startPrice ? t('Onboarding.Page3.Text', { price: startPrice }) : t('Onboarding.Page3.TextWithoutPrice')}
+          </Text>
           <Pressable testID="key_getStartedButton" onPress={onGetStarted} style={styles.button}>
             <Text style={styles.buttonText}>{t('Onboarding.GetStarted')}</Text>
           </Pressable>

@@ -3,10 +3,10 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 import { HtmlPage } from '../../components/HtmlPage';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { platform } from '../../config';
-import type { PaymentOption, PaymentOptionType, PriceRecord } from '../../modules/payment';
+import type { PaymentOption, PaymentOptionType } from '../../modules/payment';
 import { cardShadow, colors, fonts, images, scale, textSize } from '../../theme';
 import type { ImageKey } from '../../theme/images';
-import type { PromocodeDisplay } from './paymentModel';
+import type { PricesState, PromocodeDisplay, Tile } from './paymentModel';
 import { longestWord, useTextWidths } from '../../components/TextFit/useTextWidths';
 
 export interface PaymentTexts {
@@ -20,12 +20,17 @@ export interface PaymentTexts {
   termsLink: string;
   termsHeading: string;
   termsBody: string;
+  pricesUnavailable: string;
+  retry: string;
   optionName(option: PaymentOption): string;
 }
 
 export interface PaymentViewProps {
   texts: PaymentTexts;
-  prices: PriceRecord[];
+  tiles: Tile[];
+  pricesState: PricesState;
+  /** What a promotion code on the case covers, shown under the tiles. */
+  voucherNote?: string;
   activeSku: string | null;
   options: PaymentOption[];
   paymentOption: string;
@@ -37,6 +42,7 @@ export interface PaymentViewProps {
   termsOpen: boolean;
   onClose(): void;
   onSku(sku: string): void;
+  onRetryPrices(): void;
   onOption(type: PaymentOptionType): void;
   onPromocode(text: string): void;
   onPromocodeEnd(): void;
@@ -60,10 +66,10 @@ const OPTION_ICONS: Record<PaymentOptionType, ImageKey[]> = {
 
 /** Response time, payment option, promotion code and terms, and the button that pays. */
 export function PaymentView(props: PaymentViewProps) {
-  const { texts, prices, activeSku, options, paymentOption, promo } = props;
+  const { texts, tiles, activeSku, options, paymentOption, promo } = props;
   // A tile is as wide as its longest word needs at the largest text sizes (they wrap to a second row then).
   const words = useTextWidths(
-    prices.flatMap((price) => [longestWord(price.name), price.prettyPrice]),
+    tiles.flatMap((tile) => [longestWord(tile.price.name), tile.amount]),
     styles.tileName,
   );
   const tileSize = { minWidth: Math.max(0, ...words.widths) + TILE_SIDES + 2 };
@@ -99,17 +105,24 @@ export function PaymentView(props: PaymentViewProps) {
         </Text>
         <View style={styles.tiles} testID="key_ResponseTimeSelection" role="radiogroup">
           {words.measurer}
-          {prices.map((price) => {
+          {tiles.map(({ price, amount, disabled }) => {
             const active = price.sku === activeSku;
             const icon = SKU_ICONS[price.sku];
             return (
               <Pressable
                 key={`${price.id}`}
-                onPress={() => props.onSku(price.sku)}
+                onPress={disabled ? undefined : () => props.onSku(price.sku)}
+                disabled={disabled}
                 testID={`key_${price.sku}`}
                 role="radio"
                 aria-checked={active}
-                style={[styles.tile, tileSize, active ? styles.tileActive : styles.tileIdle]}
+                aria-disabled={disabled}
+                style={[
+                  styles.tile,
+                  tileSize,
+                  active ? styles.tileActive : styles.tileIdle,
+                  disabled && styles.tileOff,
+                ]}
               >
                 {icon ? (
                   <Image
@@ -121,11 +134,31 @@ export function PaymentView(props: PaymentViewProps) {
                   <View style={styles.tileIcon} />
                 )}
                 <Text style={[styles.tileName, active && styles.onMain]}>{price.name}</Text>
-                <Text style={[styles.tilePrice, active && styles.onMain]}>{price.prettyPrice}</Text>
+                <Text style={[styles.tilePrice, active && styles.onMain]} testID={`key_${price.sku}-amount`}>
+                  {amount}
+                </Text>
               </Pressable>
             );
           })}
+          {props.pricesState === 'loading' ? (
+            <ActivityIndicator size="small" color={colors.main} testID="pricesLoading" style={styles.pricesWait} />
+          ) : null}
         </View>
+        {props.pricesState === 'missing' ? (
+          <View style={styles.pricesMissing} testID="pricesUnavailable">
+            <Text style={styles.pricesMissingText} role="alert">
+              {texts.pricesUnavailable}
+            </Text>
+            <Pressable onPress={props.onRetryPrices} testID="key_retryButton" role="button" style={styles.retry}>
+              <Text style={styles.retryText}>{texts.retry}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {props.voucherNote ? (
+          <Text style={styles.voucherNote} testID="voucherNote">
+            {props.voucherNote}
+          </Text>
+        ) : null}
 
         <View style={styles.optionsHeading}>
           <Text style={[styles.heading, styles.headingInRow]} role="heading">
@@ -277,6 +310,8 @@ const styles = StyleSheet.create({
   },
   tileIdle: { backgroundColor: colors.white, borderColor: colors.choiceBorder },
   tileActive: { backgroundColor: colors.main, borderColor: colors.main, ...cardShadow(scale) },
+  // A response time a promotion code does not cover: shown, but not to be chosen.
+  tileOff: { opacity: 0.45 },
   tileIcon: { width: scale(30), height: scale(30), marginBottom: scale(8) },
   tileName: { fontFamily: fonts.type.bold, fontSize: fonts.size.medium, color: colors.text, textAlign: 'center' },
   tilePrice: {
@@ -287,6 +322,34 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   onMain: { color: colors.textOnMain },
+  pricesWait: { minHeight: scale(104) },
+  pricesMissing: { alignItems: 'center', marginTop: -scale(12), marginBottom: scale(26), gap: scale(12) },
+  pricesMissingText: {
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.medium,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  retry: {
+    borderWidth: 1,
+    borderColor: colors.main,
+    borderRadius: scale(4),
+    minHeight: 44,
+    minWidth: scale(120),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scale(16),
+    paddingVertical: scale(8),
+  },
+  retryText: { color: colors.main, fontFamily: fonts.type.bold, fontSize: fonts.size.medium, textAlign: 'center' },
+  voucherNote: {
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.small,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginTop: -scale(14),
+    marginBottom: scale(22),
+  },
   optionsHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: scale(8) },
   percentIcon: { width: scale(22), height: scale(22), tintColor: colors.main },
   options: { marginBottom: scale(12) },

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { withSectionHeadings } from '../../components/DocumentView/withSectionHeadings';
 import { config } from '../../config';
@@ -6,17 +6,30 @@ import { exitCase } from '../../modules/newcase';
 import {
   checkPromocode,
   clear,
+  getAmountDue,
   getSelectedPrice,
+  getVoucher,
+  loadPrices,
   paymentOptions,
+  readCasePayment,
   requestPayment,
   setActiveSku,
   setPaymentOption,
   setPromocode,
+  VOUCHER_SKU,
 } from '../../modules/payment';
 import type { ScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store/rootReducer';
 import { locale, t, useDocuments } from '../../translations';
-import { promocodeDisplay, submitEnabled, termsLinkText, visibleOptions } from './paymentModel';
+import {
+  pricesState,
+  promocodeDisplay,
+  submitEnabled,
+  submitText,
+  termsLinkText,
+  tilesFor,
+  visibleOptions,
+} from './paymentModel';
 import { PaymentView, type PaymentTexts } from './PaymentView';
 
 const selectPayment = (s: RootState) => s.Payment;
@@ -27,19 +40,33 @@ export default function PaymentScreen(_props: ScreenProps<'Payment'>) {
   const dispatch = useDispatch();
   const payment = useSelector(selectPayment);
   const price = useSelector(getSelectedPrice);
+  const voucher = useSelector(getVoucher);
+  const due = useSelector(getAmountDue);
   const country = useSelector(selectCountry);
   const withORVEX = useSelector(selectWithOrvex);
   const [termsOpen, setTermsOpen] = useState(false);
 
-  // When first shown: a fresh start with the shortest response time, promotion code entry open for Orvex cases.
+  // When first shown: a fresh start with the shortest response time, promotion code entry open for Orvex cases,
+  // the promotion code the case may already carry, and the price list when there is none yet.
   useEffect(() => {
     dispatch(clear());
     const first = payment.prices.prices[0];
     if (first) dispatch(setActiveSku(first.sku));
+    else if (!payment.loadingPrices) dispatch(loadPrices());
     if (withORVEX) dispatch(setPaymentOption('promocode'));
+    dispatch(readCasePayment());
     // Only the first show counts: the slice changes while the screen stays.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
+
+  // A list that arrives while the screen shows none selects its shortest response time, as the first show does.
+  const listed = payment.prices.prices;
+  const hadPrices = useRef(listed.length > 0);
+  useEffect(() => {
+    const arrived = listed.length > 0 && !hadPrices.current;
+    hadPrices.current = listed.length > 0;
+    if (arrived && payment.activeSku === null) dispatch(setActiveSku(listed[0].sku));
+  }, [dispatch, listed, payment.activeSku]);
 
   const documents = useDocuments();
   const texts = useMemo<PaymentTexts>(
@@ -54,35 +81,43 @@ export default function PaymentScreen(_props: ScreenProps<'Payment'>) {
       termsLink: termsLinkText(t('Payment.TermsAndConditions'), locale),
       termsHeading: t('Payment.TermsAndConditions'),
       termsBody: documents ? withSectionHeadings(t('Messages.TermsAndConditions', { appName: config.appName })) : '',
+      pricesUnavailable: t('Payment.PricesUnavailable'),
+      retry: t('Create.Message.Retry'),
       optionName: (option) => t(option.name),
     }),
     [documents],
   );
-  const submit = (
-    payment.paymentOption === 'promocode'
-      ? t('Payment.PromoSubmit')
-      : t('Payment.PayAndSubmit', { amountAndCurrency: price?.prettyPrice ?? '' })
-  ).toLocaleUpperCase();
+  const submit = submitText(payment, due, voucher, {
+    payAndSubmit: (place) => t('Payment.PayAndSubmit', { amountAndCurrency: place }),
+    promoSubmit: t('Payment.PromoSubmit'),
+    submitCase: t('Payment.SubmitCase'),
+  });
+  const tiles = useMemo(() => tilesFor(listed, voucher), [listed, voucher]);
+  const covered = voucher ? listed.find((p) => p.sku === VOUCHER_SKU) : undefined;
 
   const onPromoToggle = () => {
     dispatch(setPromocode(''));
     dispatch(setPaymentOption(payment.paymentOption !== 'promocode' ? 'promocode' : 'creditcard'));
   };
+  const enabled = submitEnabled(payment, price, voucher);
 
   return (
     <PaymentView
       texts={{ ...texts, submit }}
-      prices={payment.prices.prices}
+      tiles={tiles}
+      pricesState={pricesState(payment)}
+      voucherNote={covered ? t('Payment.VoucherCovers', { responseHours: covered.responseHours }) : undefined}
       activeSku={payment.activeSku}
       options={visibleOptions(paymentOptions, { country, withORVEX })}
       paymentOption={payment.paymentOption}
       promocode={payment.promocode ?? ''}
       promo={promocodeDisplay(payment)}
       showPromoToggle={!withORVEX}
-      submitEnabled={submitEnabled(payment)}
+      submitEnabled={enabled}
       termsOpen={termsOpen}
       onClose={() => dispatch(exitCase(false))}
       onSku={(sku) => dispatch(setActiveSku(sku))}
+      onRetryPrices={() => dispatch(loadPrices())}
       onOption={(type) => dispatch(setPaymentOption(type))}
       onPromocode={(text) => dispatch(setPromocode(text))}
       onPromocodeEnd={() => {
@@ -90,7 +125,7 @@ export default function PaymentScreen(_props: ScreenProps<'Payment'>) {
       }}
       onPromoToggle={onPromoToggle}
       onSubmit={() => {
-        if (payment.activeSku && payment.paymentOption) dispatch(requestPayment());
+        if (enabled) dispatch(requestPayment());
       }}
       onTerms={setTermsOpen}
     />
