@@ -5,21 +5,33 @@ import { useServices } from '../../../store/ServicesProvider';
 import { colors, fonts, images, scale } from '../../../theme';
 import { t } from '../../../translations';
 
+/** Where the slot's upload stands: the share sent while it runs, or that it failed. */
+export interface SlotUpload {
+  progress: number | null;
+  failed: boolean;
+}
+
 interface Props {
   title: string;
   uri: string | null;
+  upload: SlotUpload;
   onPick(): void;
   onRemove(): void;
+  onRetry(): void;
   testID: string;
 }
 
-/** One of the form's two photographs: a button while empty, the picture with a remove mark once taken. */
-export function PhotoSlot({ title, uri, onPick, onRemove, testID }: Props) {
+/**
+ * One of the form's two photographs: a button while empty, the picture with a remove mark once taken, a
+ * bar along its foot while it uploads, and a shade with Retry when its upload failed.
+ */
+export function PhotoSlot({ title, uri, upload, onPick, onRemove, onRetry, testID }: Props) {
   const { localFiles } = useServices();
   // The title wraps between words; a word wider than its room (at a large text size) makes it smaller.
   const [room, setRoom] = useState(0);
   const words = useTextWidths([longestWord(title)], styles.title);
   const size = fonts.size.medium * fitShare(words.widths[0], room);
+  const percent = upload.progress === null ? null : Math.round(upload.progress * 100);
   return (
     <View style={styles.slot} testID={testID}>
       {uri ? (
@@ -31,6 +43,37 @@ export function PhotoSlot({ title, uri, onPick, onRemove, testID }: Props) {
             testID="photoSlotPicture"
             aria-label={title}
           />
+          {upload.failed && percent === null ? (
+            <View style={styles.failed} testID="key_uploadFailed">
+              <Text style={styles.failedText} numberOfLines={2} role="alert">
+                {t('Create.Images.UploadFailed')}
+              </Text>
+              <Pressable
+                style={styles.retry}
+                onPress={onRetry}
+                role="button"
+                aria-label={`${t('Create.Message.Retry')}: ${title}`}
+                testID="key_retryUploadButton"
+              >
+                <Text style={styles.retryText} numberOfLines={1}>
+                  {t('Create.Message.Retry')}
+                </Text>
+              </Pressable>
+            </View>
+          ) : null}
+          {percent !== null ? (
+            <View
+              style={styles.track}
+              role="progressbar"
+              aria-label={`${t('Create.Images.Uploading')}: ${title}`}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={percent}
+              testID="key_uploadProgress"
+            >
+              <View style={[styles.bar, { width: `${percent}%` }]} />
+            </View>
+          ) : null}
           <Pressable
             style={styles.remove}
             onPress={onRemove}
@@ -66,6 +109,8 @@ export function PhotoSlot({ title, uri, onPick, onRemove, testID }: Props) {
 const TITLE_LEFT = 0.09;
 const TITLE_RIGHT = 0.27;
 const TITLE_INSETS = TITLE_LEFT + TITLE_RIGHT;
+/** Room the remove mark takes in the top right corner. */
+const REMOVE_ROOM = scale(28);
 
 const styles = StyleSheet.create({
   slot: {
@@ -85,4 +130,28 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontFamily: fonts.type.medium, fontSize: fonts.size.medium },
   remove: { position: 'absolute', top: scale(4), right: scale(4) },
   removeIcon: { width: scale(20), height: scale(20) },
+  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: scale(6), backgroundColor: colors.uploadTrack },
+  bar: { height: '100%', backgroundColor: colors.main },
+  failed: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.uploadFailedShade,
+    paddingLeft: scale(8),
+    paddingRight: REMOVE_ROOM,
+    paddingVertical: scale(6),
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  failedText: { color: colors.white, fontFamily: fonts.type.medium, fontSize: fonts.size.small },
+  retry: {
+    minHeight: scale(28),
+    paddingHorizontal: scale(10),
+    borderRadius: scale(14),
+    backgroundColor: colors.white,
+    justifyContent: 'center',
+  },
+  retryText: { color: colors.text, fontFamily: fonts.type.medium, fontSize: fonts.size.small },
 });
