@@ -51,7 +51,7 @@ export function uploadForm(
   field = 'file',
 ): RequestInit {
   const form = new FormData();
-  form.append(field, new Blob([bytes], { type }), name);
+  form.append(field, new Blob([new Uint8Array(bytes)], { type }), name);
   return { method: 'POST', body: form };
 }
 

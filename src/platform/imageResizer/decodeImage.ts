@@ -91,8 +91,8 @@ async function decodeScaledJpeg(
 
 /**
  * Decodes a picture upright, its colours converted from its embedded profile (a wide-gamut photograph's
- * Display P3, say) to sRGB, the colour space of the canvas that encodes it again: a re-encoded JPEG carries
- * no profile and means sRGB. With `atLeast` (upright pixels) a JPEG may come out smaller than stored,
+ * Display P3, say) to sRGB, the colour space of the canvas that encodes it again: a re-encoded JPEG is
+ * sRGB and says so (the browser's encoder writes the sRGB profile; a JPEG without one is read as sRGB too). With `atLeast` (upright pixels) a JPEG may come out smaller than stored,
  * never smaller than asked. Rejects with `NotAnImageError` when the bytes are not a decodable picture.
  */
 export async function decodeImage(blob: Blob, head: ImageHead, atLeast?: ImageSize): Promise<DecodedImage> {
