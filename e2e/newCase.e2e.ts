@@ -247,7 +247,7 @@ describe('uploads that fail', () => {
       .getByTestId('key_uploadProgress')
       .waitFor({ state: 'attached' });
     await expectAlert(page, '', 'The overview could not be uploaded. Try again, or remove it and take a new one.');
-    await pressAlertButton(page, 'Remove overview');
+    await pressAlertButton(page, 'Remove photo');
     await on(page, 'NewCase').getByTestId('key_OverView').getByTestId('key_imagePickerButton').waitFor();
     expect(await page.getByTestId('loader').count()).toBe(0);
     await context.close();
@@ -263,7 +263,9 @@ describe('uploads on their photographs', () => {
     await pickWithLibrary(page, 'key_CloseUp', await drawnJpeg(page, 1000, 800));
     const slot = on(page, 'NewCase').getByTestId('key_CloseUp');
     await slot.getByTestId('key_uploadFailed').waitFor();
-    expect(await slot.getByTestId('key_uploadFailed').textContent()).toContain('Not uploaded');
+    expect(await on(page, 'NewCase').getByTestId('uploadFailedText-0').textContent()).toBe(
+      'The close-up could not be uploaded. Try again, or remove it and take a new one.',
+    );
     await checkAccessibility(page);
     uploads.set('hold');
     await slot.getByRole('button', { name: 'Retry: Close-up' }).click();

@@ -455,10 +455,10 @@ describe('submitting', () => {
       [
         '',
         'The close-up could not be uploaded. Try again, or remove it and take a new one.',
-        ['Remove close-up', 'Retry'],
+        ['Remove photo', 'Retry'],
       ],
     ]);
-    t.alerts.press('Remove close-up');
+    t.alerts.press('Remove photo');
     await settle();
     expect(t.alerts.shown).toHaveLength(1);
     expect(t.state()).toMatchObject({ previewUrl: [null, expect.any(String)], error: [null, true] });

@@ -97,12 +97,12 @@ export async function saveAlert(alerts: AlertsService): Promise<boolean> {
 
 /**
  * The upload-problem question for one photograph, which it names; its other button says that it removes
- * the photograph. True for Retry.
+ * that photograph ("Remove photo"). True for Retry.
  */
 export async function retryAlert(alerts: AlertsService, index: ImageIndex): Promise<boolean> {
   const retry = t('Create.Message.Retry');
   const message = t(index === 0 ? 'Create.Message.CloseUpUploadFailed' : 'Create.Message.OverviewUploadFailed');
-  const remove = t(index === 0 ? 'Create.Message.RemoveCloseUp' : 'Create.Message.RemoveOverview');
+  const remove = t('Create.Images.Remove');
   const answer = await ask(alerts, '', message, [{ text: remove, style: 'cancel' }, { text: retry }]);
   return answer === retry;
 }

@@ -33,7 +33,8 @@ export type PhotoLibraryAnswer = PhotoLibraryCancel | PhotoLibraryError | Picked
 export interface PhotoLibraryService {
   /**
    * Lets the user pick one picture. Must be called from the press of a button (the browser shows
-   * the picker only then). Never rejects: every outcome is an answer.
+   * the picker only then). Never rejects: every outcome is an answer. A phone implementation hands over
+   * a HEIC photograph converted to JPEG; one that cannot decode a picked HEIC answers the "heic" code.
    */
   pick(): Promise<PhotoLibraryAnswer>;
 }

@@ -190,7 +190,11 @@ describe('the case form', () => {
 
     t.dispatch(imageUploadError({ error: undefined, index: 1, token: 'x' }));
     expect(within(slot()).queryByTestId('key_uploadProgress')).toBeNull();
-    expect(within(slot()).getByTestId('key_uploadFailed').textContent).toContain('Not uploaded');
+    within(slot()).getByTestId('key_uploadFailed');
+    expect(screen.getByTestId('uploadFailedText-1').textContent).toBe(
+      'The overview could not be uploaded. Try again, or remove it and take a new one.',
+    );
+    expect(screen.queryByTestId('uploadFailedText-0')).toBeNull();
     fireEvent.click(within(slot()).getByRole('button', { name: 'Retry: Overview' }));
     expect(t.actions.filter((a) => a.type === IMAGE_UPLOAD).map((a) => a.payload)).toEqual([
       { url: 'https://img.example/1.jpg', index: 1 },

@@ -117,6 +117,14 @@ export function NewCaseView(props: NewCaseViewProps) {
           />
         </View>
 
+        {values.uploads.map((slot, index) =>
+          slot.failed ? (
+            <Text key={index} style={styles.uploadFailed} role="alert" testID={`uploadFailedText-${index}`}>
+              {t(index === 0 ? 'Create.Message.CloseUpUploadFailed' : 'Create.Message.OverviewUploadFailed')}
+            </Text>
+          ) : null,
+        )}
+
         <Text style={styles.label}>{t('Create.Label.HowLong')}</Text>
         <SegmentedControl
           segments={durations()}
@@ -223,6 +231,12 @@ const styles = StyleSheet.create({
   },
   slots: { flexDirection: 'row' },
   slotGap: { width: scale(12) },
+  uploadFailed: {
+    color: colors.errorText,
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.small,
+    marginTop: scale(6),
+  },
   label: {
     color: colors.textSecondary,
     fontFamily: fonts.type.base,

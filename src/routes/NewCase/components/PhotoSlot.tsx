@@ -23,7 +23,8 @@ interface Props {
 
 /**
  * One of the form's two photographs: a button while empty, the picture with a remove mark once taken, a
- * bar along its foot while it uploads, and a shade with Retry when its upload failed.
+ * bar along its foot while it uploads, and a shade with Retry when its upload failed (the form says what
+ * failed under the slots, where a sentence has room).
  */
 export function PhotoSlot({ title, uri, upload, onPick, onRemove, onRetry, testID }: Props) {
   const { localFiles } = useServices();
@@ -32,8 +33,16 @@ export function PhotoSlot({ title, uri, upload, onPick, onRemove, onRetry, testI
   const words = useTextWidths([longestWord(title)], styles.title);
   const size = fonts.size.medium * fitShare(words.widths[0], room);
   const percent = upload.progress === null ? null : Math.round(upload.progress * 100);
+  // Retry over a failed photograph wraps between words too, and shrinks when a word is wider than the slot.
+  const [slotWidth, setSlotWidth] = useState(0);
+  const retryWords = useTextWidths([longestWord(t('Create.Message.Retry'))], styles.retryText);
+  const retrySize = fonts.size.medium * fitShare(retryWords.widths[0], slotWidth - 2 * REMOVE_ROOM);
   return (
-    <View style={styles.slot} testID={testID}>
+    <View
+      style={styles.slot}
+      testID={testID}
+      onLayout={(e: LayoutChangeEvent) => setSlotWidth(e.nativeEvent.layout.width)}
+    >
       {uri ? (
         <>
           <localFiles.Image
@@ -45,9 +54,7 @@ export function PhotoSlot({ title, uri, upload, onPick, onRemove, onRetry, testI
           />
           {upload.failed && percent === null ? (
             <View style={styles.failed} testID="key_uploadFailed">
-              <Text style={styles.failedText} numberOfLines={2} role="alert">
-                {t('Create.Images.UploadFailed')}
-              </Text>
+              {retryWords.measurer}
               <Pressable
                 style={styles.retry}
                 onPress={onRetry}
@@ -55,7 +62,7 @@ export function PhotoSlot({ title, uri, upload, onPick, onRemove, onRetry, testI
                 aria-label={`${t('Create.Message.Retry')}: ${title}`}
                 testID="key_retryUploadButton"
               >
-                <Text style={styles.retryText} numberOfLines={1}>
+                <Text style={[styles.retryText, { fontSize: retrySize }]} numberOfLines={2}>
                   {t('Create.Message.Retry')}
                 </Text>
               </Pressable>
@@ -139,19 +146,14 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: colors.uploadFailedShade,
-    paddingLeft: scale(8),
-    paddingRight: REMOVE_ROOM,
-    paddingVertical: scale(6),
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
   },
-  failedText: { color: colors.white, fontFamily: fonts.type.medium, fontSize: fonts.size.small },
-  retry: {
-    minHeight: scale(28),
-    paddingHorizontal: scale(10),
-    borderRadius: scale(14),
-    backgroundColor: colors.white,
-    justifyContent: 'center',
+  // Keeps clear of the remove mark on both sides, so the label stays centred.
+  retry: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: REMOVE_ROOM },
+  retryText: {
+    color: colors.white,
+    fontFamily: fonts.type.medium,
+    fontSize: fonts.size.medium,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
   },
-  retryText: { color: colors.text, fontFamily: fonts.type.medium, fontSize: fonts.size.small },
 });
