@@ -36,7 +36,7 @@ export function PhotoSlot({ title, uri, upload, onPick, onRemove, onRetry, testI
   // Retry over a failed photograph wraps between words too, and shrinks when a word is wider than the slot.
   const [slotWidth, setSlotWidth] = useState(0);
   const retryWords = useTextWidths([longestWord(t('Create.Message.Retry'))], styles.retryText);
-  const retrySize = fonts.size.medium * fitShare(retryWords.widths[0], slotWidth - 2 * REMOVE_ROOM);
+  const retrySize = fonts.size.medium * fitShare(retryWords.widths[0], slotWidth - REMOVE_CLEAR - 2 * RETRY_INSET);
   return (
     <View
       style={styles.slot}
@@ -116,8 +116,12 @@ export function PhotoSlot({ title, uri, upload, onPick, onRemove, onRetry, testI
 const TITLE_LEFT = 0.09;
 const TITLE_RIGHT = 0.27;
 const TITLE_INSETS = TITLE_LEFT + TITLE_RIGHT;
-/** Room the remove mark takes in the top right corner. */
-const REMOVE_ROOM = scale(28);
+/** The remove mark's button: at least 24 points to press at any zoom, near the top right corner. */
+const REMOVE_SIZE = 24;
+const REMOVE_OFFSET = scale(2);
+/** Retry keeps to the left of the remove mark, so the two never overlap; its text keeps this inset. */
+const REMOVE_CLEAR = REMOVE_SIZE + REMOVE_OFFSET + 2;
+const RETRY_INSET = scale(4);
 
 const styles = StyleSheet.create({
   slot: {
@@ -135,7 +139,15 @@ const styles = StyleSheet.create({
     paddingRight: `${TITLE_RIGHT * 100}%`,
   },
   title: { color: colors.white, fontFamily: fonts.type.medium, fontSize: fonts.size.medium },
-  remove: { position: 'absolute', top: scale(4), right: scale(4) },
+  remove: {
+    position: 'absolute',
+    top: REMOVE_OFFSET,
+    right: REMOVE_OFFSET,
+    minWidth: REMOVE_SIZE,
+    minHeight: REMOVE_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   removeIcon: { width: scale(20), height: scale(20) },
   track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: scale(6), backgroundColor: colors.uploadTrack },
   bar: { height: '100%', backgroundColor: colors.main },
@@ -147,8 +159,16 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: colors.uploadFailedShade,
   },
-  // Keeps clear of the remove mark on both sides, so the label stays centred.
-  retry: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: REMOVE_ROOM },
+  retry: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: REMOVE_CLEAR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: RETRY_INSET,
+  },
   retryText: {
     color: colors.white,
     fontFamily: fonts.type.medium,
