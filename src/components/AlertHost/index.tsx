@@ -107,22 +107,14 @@ function useTakesFocus() {
 function AlertView({ entry, platform, queue }: { entry: AlertEntry; platform: Platform; queue: AlertQueue }) {
   const look = alertLooks[platform];
   const ordered = orderButtons(entry.buttons, platform);
+  const sideBySide = look.sideBySide(ordered.length);
   const s = look.alert;
-  const labelOf = (text: string) => (look.upperCaseButtons ? text.toUpperCase() : text);
   const card = useTakesFocus();
   // The title keeps its longest word on one line: on a narrow card (a zoomed page) it gets smaller as far as that asks.
   const word = useTextWidths(entry.title ? [longestWord(entry.title)] : [], s.title);
   const [cardWidth, setCardWidth] = useState(0);
   const sides = 2 * Number(StyleSheet.flatten(s.texts).paddingHorizontal ?? 0);
   const share = cardWidth > 0 ? fitShare(word.widths[0] ?? 0, cardWidth - sides) : 1;
-  // Buttons side by side only while each label fits its share of the card, as the phones' own alerts do.
-  const labels = useTextWidths(
-    ordered.map(({ button }) => labelOf(button.text)),
-    s.buttonText,
-  );
-  const buttonSides = 2 * Number(StyleSheet.flatten(s.rowButton).paddingHorizontal ?? 0);
-  const labelsFit = labels.widths.every((width) => width <= cardWidth / ordered.length - buttonSides);
-  const sideBySide = look.sideBySide(ordered.length) && (cardWidth === 0 || labelsFit);
   const titleFit =
     share < 1
       ? { fontSize: Number(s.title.fontSize) * share, lineHeight: s.title.lineHeight && s.title.lineHeight * share }
@@ -145,7 +137,6 @@ function AlertView({ entry, platform, queue }: { entry: AlertEntry; platform: Pl
           onLayout={(e) => setCardWidth(e.nativeEvent.layout.width)}
         >
           {word.measurer}
-          {labels.measurer}
           {entry.title ? (
             <Text style={[s.title, titleFit]} testID="alert-title">
               {entry.title}
@@ -178,7 +169,7 @@ function AlertView({ entry, platform, queue }: { entry: AlertEntry; platform: Pl
                   button.style === 'destructive' ? s.destructiveText : null,
                 ]}
               >
-                {labelOf(button.text)}
+                {look.upperCaseButtons ? button.text.toUpperCase() : button.text}
               </Text>
             </Pressable>
           ))}
