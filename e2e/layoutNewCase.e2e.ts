@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { appUrl } from './support/browser';
+import { appState, appUrl, dispatch } from './support/browser';
 import { drawnJpeg } from './support/jpegFiles';
 import { layoutJourney, onScreen, scrollToEnd, visible, type Visit } from './support/layoutJourney';
 import { homeScreen, skipOnboarding } from './support/steps';
@@ -12,6 +12,21 @@ async function answerAlert(page: Page, index: number): Promise<void> {
   const alert = await page.getByTestId('alert').elementHandle();
   await page.getByTestId(`alert-button-${index}`).click();
   await alert?.waitForElementState('hidden');
+}
+
+/**
+ * Shows the overview's slot with an upload of its own: under way at `progress`, or failed when none is
+ * given (the slot's real upload is done by then; Retry starts a real one again).
+ */
+async function failOverviewUpload(page: Page, progress?: number): Promise<void> {
+  const url = (await appState<{ NewCase: { previewUrl: string[] } }>(page)).NewCase.previewUrl[1];
+  const slot = { index: 1, token: 'layout' };
+  await dispatch(page, { type: 'newcase/IMAGE_UPLOAD_BEGIN', payload: { ...slot, url } });
+  if (progress !== undefined) {
+    await dispatch(page, { type: 'newcase/IMAGE_UPLOAD_PROGRESS', payload: { ...slot, progress } });
+  } else {
+    await dispatch(page, { type: 'newcase/IMAGE_UPLOAD_ERROR', payload: { ...slot, error: null } });
+  }
 }
 
 async function visitNewCase({ page, device, expect, check }: Visit): Promise<void> {
@@ -76,6 +91,17 @@ async function visitNewCase({ page, device, expect, check }: Visit): Promise<voi
   await form.getByTestId('key_OverView').getByTestId('photoSlotPicture').waitFor();
   await check('case form, with photographs');
 
+  // The overview's upload as its slot shows it: under way, then failed; Retry on the slot sends it again.
+  const overview = form.getByTestId('key_OverView');
+  await failOverviewUpload(page, 0.4);
+  await overview.getByTestId('key_uploadProgress').waitFor();
+  await check('case form, an upload under way');
+  await failOverviewUpload(page);
+  await overview.getByTestId('key_uploadFailed').waitFor();
+  await check('case form, an upload failed');
+  await overview.getByTestId('key_retryUploadButton').click();
+  await overview.getByTestId('key_uploadFailed').waitFor({ state: 'detached' });
+
   // A case from the US, so that Android offers the health-savings card and its form asks for the postal code.
   await form.getByTestId('key_durationSegmentedControl-weeks').click();
   await form.getByTestId('key_genderSegmentedControl-Female').click();
@@ -103,7 +129,12 @@ async function visitNewCase({ page, device, expect, check }: Visit): Promise<voi
   await scrollToEnd(page, 'NewCase');
   await check('case form, filled, at its end');
 
+  // Continue with a failed upload: the question names the photograph; Retry sends it and goes on.
+  await failOverviewUpload(page);
   await form.getByTestId('key_continueButton').click();
+  await page.getByTestId('alert').waitFor();
+  await check('case form, the upload question');
+  await answerAlert(page, 1);
   const payment = onScreen(page, 'Payment');
   await payment.getByTestId('key_derm8h').waitFor({ timeout: 20_000 });
   await check('payment');

@@ -1,7 +1,8 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { appState, appUrl, dispatch, launchBrowser, newPhone, type DeviceOptions } from './support/browser';
-import { overflowingTexts } from './support/checks';
+import { checkAccessibility, overflowingTexts } from './support/checks';
+import { motionPhoto } from '../server/testing/harness';
 import { drawnJpeg, jpegFacts, withGpsExif } from './support/jpegFiles';
 import { fillFields, openForm, pickInCamera, pickWithLibrary, takeWithCamera } from './support/newCaseSteps';
 import {
@@ -74,6 +75,8 @@ function controlUploads(page: Page) {
   return {
     set: (next: typeof mode) => void (mode = next),
     seen: () => seen,
+    /** Lets the held uploads through to the backend. */
+    release: () => held.splice(0).forEach((route) => void route.continue()),
   };
 }
 
@@ -206,7 +209,7 @@ describe('drafts', () => {
 });
 
 describe('uploads that fail', () => {
-  it('a backend answering 500 leads to Retry / Abort on Continue; Retry then succeeds', async () => {
+  it('a backend answering 500 leads to the question naming each photograph on Continue; Retry then succeeds', async () => {
     const { context, page } = await start(browser, android);
     const uploads = controlUploads(page);
     uploads.set('fail');
@@ -216,17 +219,17 @@ describe('uploads that fail', () => {
     await expect.poll(() => uploads.seen()).toBe(2);
     await fillFields(page);
     await on(page, 'NewCase').getByTestId('key_continueButton').click();
-    await expectAlert(page, '', 'There was a problem saving your information');
+    await expectAlert(page, '', 'The close-up could not be uploaded. Try again, or remove it and take a new one.');
     uploads.set('pass');
     await pressAlertButton(page, 'Retry');
     // The overview failed too: it is asked about in turn.
-    await expectAlert(page, '', 'There was a problem saving your information');
+    await expectAlert(page, '', 'The overview could not be uploaded. Try again, or remove it and take a new one.');
     await pressAlertButton(page, 'Retry');
     await expect.poll(() => topOf(page, 'NewCaseNavigation'), { timeout: 20_000 }).toBe('Payment');
     await context.close();
   });
 
-  it('an upload that never answers ends in the question after the time limit; Abort empties the slot', async () => {
+  it('an upload that never answers ends in the question after the time limit; Remove empties the slot', async () => {
     const { context, page } = await start(browser, android);
     const uploads = controlUploads(page);
     await openForm(page);
@@ -237,11 +240,77 @@ describe('uploads that fail', () => {
     await fillFields(page);
     await on(page, 'NewCase').getByTestId('key_continueButton').click();
     await page.getByTestId('loader').waitFor();
-    expect(await page.getByTestId('loader-text').textContent()).toBe('Please wait, saving information');
-    await expectAlert(page, '', 'There was a problem saving your information');
-    await pressAlertButton(page, 'Abort');
+    expect(await page.getByTestId('loader-text').textContent()).toBe('Uploading your photos…');
+    // Meanwhile the overview's slot shows its upload going on.
+    await on(page, 'NewCase')
+      .getByTestId('key_OverView')
+      .getByTestId('key_uploadProgress')
+      .waitFor({ state: 'attached' });
+    await expectAlert(page, '', 'The overview could not be uploaded. Try again, or remove it and take a new one.');
+    await pressAlertButton(page, 'Remove photo');
     await on(page, 'NewCase').getByTestId('key_OverView').getByTestId('key_imagePickerButton').waitFor();
     expect(await page.getByTestId('loader').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('uploads on their photographs', () => {
+  it('a failed upload marks its slot; Retry on the slot sends it again and the mark goes', async () => {
+    const { context, page } = await start(browser, android);
+    const uploads = controlUploads(page);
+    uploads.set('fail');
+    await openForm(page);
+    await pickWithLibrary(page, 'key_CloseUp', await drawnJpeg(page, 1000, 800));
+    const slot = on(page, 'NewCase').getByTestId('key_CloseUp');
+    await slot.getByTestId('key_uploadFailed').waitFor();
+    expect(await on(page, 'NewCase').getByTestId('uploadFailedText-0').textContent()).toBe(
+      'The close-up could not be uploaded. Try again, or remove it and take a new one.',
+    );
+    await checkAccessibility(page);
+    uploads.set('hold');
+    await slot.getByRole('button', { name: 'Retry: Close-up' }).click();
+    await slot.getByTestId('key_uploadProgress').waitFor();
+    expect(await slot.getByTestId('key_uploadFailed').count()).toBe(0);
+    expect(await slot.getByTestId('key_uploadProgress').getAttribute('aria-label')).toBe('Uploading: Close-up');
+    await checkAccessibility(page);
+    uploads.set('pass');
+    uploads.release();
+    await expect.poll(async () => (await state(page)).NewCase.uploadComplete).toEqual([true, false]);
+    expect(await slot.getByTestId('key_uploadProgress').count()).toBe(0);
+    expect(await slot.getByTestId('key_uploadFailed').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('photographs as phones write them', () => {
+  it('a motion photo from the library is sent as its picture alone; a HEIC one is refused by name', async () => {
+    const { context, page } = await start(browser, android);
+    await openForm(page);
+    const motion = motionPhoto(withGpsExif(await drawnJpeg(page, 1200, 900)));
+    expect(motion.includes('ftypmp42')).toBe(true);
+    await pickWithLibrary(page, 'key_CloseUp', motion);
+    await expect.poll(async () => (await state(page)).NewCase.uploadComplete).toEqual([true, false]);
+    const [id] = (await state(page)).NewCase.theCase.ImageIds as string[];
+    const stored = Buffer.from(await (await fetch(`${inject('baseUrl')}/api/images/${id}`)).arrayBuffer());
+    expect(stored.subarray(-2)).toEqual(Buffer.from([0xff, 0xd9]));
+    expect(stored.includes('ftyp')).toBe(false);
+    expect(jpegFacts(stored)).toMatchObject({ width: 1200, height: 900, exif: false, gps: false });
+
+    // An iPhone's HEIC photograph, which this browser cannot decode.
+    await on(page, 'NewCase').getByTestId('key_OverView').getByTestId('key_imagePickerButton').click();
+    await on(page, 'Camera').getByTestId('key_closeButton').click();
+    const chooser = page.waitForEvent('filechooser');
+    await on(page, 'Camera').getByTestId('key_photoLibraryButton').click();
+    const heic = Buffer.concat([Buffer.from('\0\0\0\x18ftypheic\0\0\0\0mif1heic', 'latin1'), Buffer.alloc(200)]);
+    await (await chooser).setFiles({ name: 'IMG_0042.HEIC', mimeType: 'image/heic', buffer: heic });
+    await expectAlert(
+      page,
+      'Error',
+      'This photo is saved in the HEIC format, which cannot be opened here. Please take the photo with the camera, or choose a copy saved as JPEG.',
+    );
+    await pressAlertButton(page, 'OK');
+    expect(await topOf(page, 'NewCaseNavigation')).toBe('Camera');
+    expect((await state(page)).NewCase.previewUrl[1]).toBeNull();
     await context.close();
   });
 });

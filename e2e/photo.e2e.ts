@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { motionPhoto } from '../server/testing/harness';
 import { launchBrowser } from './support/browser';
 import { loadModule, openModulePage, startModuleServer } from './support/modulePage';
 import type * as Pictures from './support/testPictures';
@@ -109,6 +110,58 @@ describe('upload preparation', () => {
     // Left half red, right half blue, as taken.
     expect(result.seen.topLeft[0]).toBeGreaterThan(150);
     expect(result.seen.bottomRight[2]).toBeGreaterThan(150);
+  });
+
+  // A reddish brown of a wide-gamut photograph, as skin in it is.
+  const WIDE_GAMUT_RED = [0.8, 0.3, 0.2];
+  const ICC = 0xe2;
+
+  it('a wide-gamut photograph keeps its colour profile, in order and unchanged, and loses its Exif', async () => {
+    const result = await page.evaluate(
+      async ([colour, gps]) => {
+        const { pictures, resizer } = window as unknown as PageWindow;
+        const original = await pictures.wideGamutJpeg(800, 600, colour);
+        const uri = await pictures.store(pictures.withSegment(original, pictures.segmentOf(gps, 0xe1)));
+        const prepared = await resizer.imageResizer.preparePhoto(uri);
+        const bytes = await pictures.bytesAt(prepared.uri);
+        return {
+          markers: await pictures.markersAt(prepared.uri),
+          profile: pictures.segmentOf(bytes, 0xe2),
+          originalProfile: pictures.segmentOf(original, 0xe2),
+          same: bytes.length === original.length && bytes.every((b, i) => b === original[i]),
+        };
+      },
+      [WIDE_GAMUT_RED, fixture('gps.jpg')] as const,
+    );
+    expect(result.markers).toContain(ICC);
+    expect(result.markers).not.toContain(APP1);
+    expect(result.profile).toEqual(result.originalProfile);
+    // The profile was the only segment added to the canvas's own JPEG besides the Exif: the rest is as encoded.
+    expect(result.same).toBe(true);
+  });
+
+  it('a wide-gamut photograph that is resized comes out in sRGB, its colours converted, and says so', async () => {
+    const result = await page.evaluate(async (colour) => {
+      const { pictures, resizer } = window as unknown as PageWindow;
+      const uri = await pictures.store(await pictures.wideGamutJpeg(2400, 1800, colour));
+      const prepared = await resizer.imageResizer.preparePhoto(uri);
+      const bytes = await pictures.bytesAt(prepared.uri);
+      return {
+        prepared,
+        markers: await pictures.markersAt(prepared.uri),
+        text: String.fromCharCode(...bytes.slice(0, 4096)),
+        seen: (await pictures.look(prepared.uri)).topLeft,
+        expected: pictures.p3InSrgb(colour),
+      };
+    }, WIDE_GAMUT_RED);
+    expect(result.prepared).toMatchObject({ width: 1600, height: 1200 });
+    // No profile, or the sRGB one (this encoder writes its name as UTF-16): never the Display P3 it came with.
+    if (result.markers.includes(ICC)) expect(result.text).toContain('\0s\0R\0G\0B');
+    expect(result.text).not.toContain('\0D\0i\0s\0p\0l\0a\0y');
+    const naive = WIDE_GAMUT_RED.map((c) => Math.round(c * 255));
+    // The fixture shows the difference: its colour read as sRGB would be visibly off.
+    expect(Math.max(...naive.map((c, i) => Math.abs(c - result.expected[i])))).toBeGreaterThan(12);
+    for (const [i, c] of result.seen.entries()) expect(Math.abs(c - result.expected[i])).toBeLessThanOrEqual(4);
   });
 
   it.each([
@@ -309,6 +362,19 @@ describe('photo library', () => {
 
     const text = { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') };
     expect(await pick(p, 'pick-ios', text)).toMatchObject({ code: 'notAnImage' });
+    // An iPhone's HEIC photograph, which Chromium cannot decode, is named as such; a phone's motion photo is a picture.
+    const heic = Buffer.concat([Buffer.from('\0\0\0\x18ftypheic\0\0\0\0mif1heic', 'latin1'), Buffer.alloc(64)]);
+    expect(await pick(p, 'pick-ios', { name: 'IMG_0001.HEIC', mimeType: 'image/heic', buffer: heic })).toMatchObject({
+      code: 'heic',
+    });
+    const motion = motionPhoto(readFileSync(join(__dirname, '../src/platform/jpegMetadata/fixtures/plain.jpg')));
+    expect(await pick(p, 'pick-android', { name: 'PXL_MP.jpg', mimeType: 'image/jpeg', buffer: motion })).toMatchObject(
+      {
+        type: 'image/jpeg',
+        width: 32,
+        height: 16,
+      },
+    );
     expect(await pick(p, 'pick-android', null)).toEqual({ didCancel: true });
     await p.context().close();
   });

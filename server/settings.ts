@@ -137,6 +137,16 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       env.MAX_PUSH_STREAMS_PER_ADDRESS,
       defaultSettings.maxPushStreamsPerAddress,
     ),
+    unattachedImageMaxAgeMs: count(
+      'UNATTACHED_IMAGE_MAX_AGE_MS',
+      env.UNATTACHED_IMAGE_MAX_AGE_MS,
+      defaultSettings.unattachedImageMaxAgeMs,
+    ),
+    imageSweepIntervalMs: count(
+      'IMAGE_SWEEP_INTERVAL_MS',
+      env.IMAGE_SWEEP_INTERVAL_MS,
+      defaultSettings.imageSweepIntervalMs,
+    ),
     oauthClientId: text(env.OAUTH_CLIENT_ID, defaultSettings.oauthClientId),
     oauthClientSecret: text(env.OAUTH_CLIENT_SECRET, defaultSettings.oauthClientSecret),
   };

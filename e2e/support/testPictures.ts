@@ -32,6 +32,32 @@ export async function jpeg(width: number, height: number, quality = 0.92): Promi
   return bytesOf(await canvas.convertToBlob({ type: 'image/jpeg', quality }));
 }
 
+/** A colour written as CSS for a Display P3 canvas. */
+const p3 = ([r, g, b]: readonly number[]) => `color(display-p3 ${r} ${g} ${b})`;
+
+/**
+ * A wide-gamut photograph as a recent phone writes it: drawn on a Display P3 canvas in one colour, which
+ * the encoder writes with its Display P3 colour profile.
+ */
+export async function wideGamutJpeg(width: number, height: number, colour: readonly number[]): Promise<number[]> {
+  const canvas = new OffscreenCanvas(width, height);
+  const g = canvas.getContext('2d', { colorSpace: 'display-p3' }) as OffscreenCanvasRenderingContext2D;
+  g.fillStyle = p3(colour);
+  g.fillRect(0, 0, width, height);
+  return bytesOf(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 }));
+}
+
+/** A Display P3 colour as this browser shows it in sRGB. */
+export function p3InSrgb(colour: readonly number[]): number[] {
+  const canvas = canvasWith(1, 1, (g) => {
+    g.fillStyle = p3(colour);
+    g.fillRect(0, 0, 1, 1);
+  });
+  return Array.from(
+    (canvas.getContext('2d') as OffscreenCanvasRenderingContext2D).getImageData(0, 0, 1, 1).data.subarray(0, 3),
+  );
+}
+
 /** A PNG whose right half is transparent. */
 export async function png(width: number, height: number): Promise<number[]> {
   const canvas = canvasWith(width, height, (g) => {

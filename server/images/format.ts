@@ -3,7 +3,13 @@ import { crc32 } from 'node:zlib';
 // Uploaded pictures are accepted only when their whole structure is what their first bytes claim:
 // a JPEG's markers from SOI through the scan data to EOI, a PNG's chunks with their checksums to
 // IEND, a HEIC's boxes with its ftyp brand and an item table that points inside the file. Bytes
-// after the end of the picture (a second file glued on) make it a refusal too.
+// after a PNG's or a HEIC's end (a second file glued on) make it a refusal. A complete JPEG may be
+// followed by anything (a phone's motion photo puts its video there): only the picture is stored.
+//
+// What is stored is the picture without its metadata, whatever client sent it: a JPEG loses its
+// Exif, XMP, comment and other application segments except the JFIF header, the ICC colour profile
+// and the Adobe colour segment; a PNG loses its text and Exif chunks. Everything else is kept byte
+// for byte, so the picture data is unchanged.
 
 export type ImageType = 'image/jpeg' | 'image/png' | 'image/heic';
 
@@ -34,61 +40,94 @@ export function claimedImageType(bytes: Buffer): ImageType | null {
   return hasHeicBrand(bytes) ? 'image/heic' : null;
 }
 
-/** Padding a camera may leave after the end marker. */
-function onlyZeros(bytes: Buffer, from: number): boolean {
-  for (let i = from; i < bytes.length; i++) if (bytes[i] !== 0) return false;
+const isStartOfFrame = (m: number) => m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc;
+
+/** Byte ranges [start, end) of an upload. */
+export type Range = [number, number];
+
+/** A well-formed picture: its type, its length in the upload, and the metadata ranges within it to drop. */
+export interface CheckedImage {
+  type: ImageType;
+  /** The picture ends here; what follows (a motion photo's video) is not stored. */
+  end: number;
+  drop: Range[];
+}
+
+function startsWith(b: Buffer, at: number, end: number, text: string): boolean {
+  return end - at >= text.length && b.toString('latin1', at, at + text.length) === text;
+}
+
+/** Whether an application or comment segment (payload from `body` to `end`) is metadata to drop. */
+function jpegMetadata(b: Buffer, marker: number, body: number, end: number): boolean {
+  if (marker === 0xfe) return true;
+  if (marker < 0xe0 || marker > 0xef) return false;
+  // JFIF gives the pixel aspect, the profile the colours, Adobe's segment how to read the channels.
+  if (marker === 0xe0) return !startsWith(b, body, end, 'JFIF\0');
+  if (marker === 0xe2) return !startsWith(b, body, end, 'ICC_PROFILE\0');
+  if (marker === 0xee) return !startsWith(b, body, end, 'Adobe');
   return true;
 }
 
-const isStartOfFrame = (m: number) => m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc;
-
-export function isCompleteJpeg(b: Buffer): boolean {
-  if (b.length < 4 || b[0] !== 0xff || b[1] !== 0xd8) return false;
+/**
+ * Walks a JPEG from SOI to EOI; answers where its picture ends and which segments are metadata, or
+ * null when it is not whole. With `headOnly` it stops at the first scan header (without checking the
+ * rest) and answers what it found up to there.
+ */
+function walkJpeg(b: Buffer, headOnly = false): { end: number; drop: Range[] } | null {
+  if (b.length < 4 || b[0] !== 0xff || b[1] !== 0xd8) return null;
   let at = 2;
   let frame = false;
   let scans = 0;
+  const drop: Range[] = [];
   for (;;) {
-    if (at >= b.length || b[at] !== 0xff) return false;
+    if (at >= b.length || b[at] !== 0xff) return null;
+    const start = at;
     while (at < b.length && b[at] === 0xff) at++; // fill bytes before a marker
-    if (at >= b.length) return false;
+    if (at >= b.length) return null;
     const marker = b[at++];
-    if (marker === 0xd9) return frame && scans > 0 && onlyZeros(b, at);
-    if (marker === 0x00 || marker === 0xd8) return false;
+    if (marker === 0xd9) return frame && scans > 0 ? { end: at, drop } : null;
+    if (marker === 0x00 || marker === 0xd8) return null;
     if ((marker >= 0xd0 && marker <= 0xd7) || marker === 0x01) continue; // markers without a length
-    if (at + 2 > b.length) return false;
+    if (at + 2 > b.length) return null;
     const length = b.readUInt16BE(at);
-    if (length < 2 || at + length > b.length) return false;
+    if (length < 2 || at + length > b.length) return null;
     const body = at + 2;
     at += length;
+    if (jpegMetadata(b, marker, body, at)) drop.push([start, at]);
     if (isStartOfFrame(marker)) {
-      if (length < 8) return false;
+      if (length < 8) return null;
       const height = b.readUInt16BE(body + 1);
       const width = b.readUInt16BE(body + 3);
       const components = b[body + 5];
-      if (width === 0 || components < 1 || components > 4 || length !== 8 + 3 * components) return false;
+      if (width === 0 || components < 1 || components > 4 || length !== 8 + 3 * components) return null;
       // Height 0 means "given later" (DNL), which no camera writes; refuse it rather than guess.
-      if (height === 0) return false;
+      if (height === 0) return null;
       frame = true;
     } else if (marker === 0xda) {
+      if (headOnly) return { end: b.length, drop };
       const components = b[body];
-      if (!frame || components < 1 || components > 4 || length !== 6 + 2 * components) return false;
+      if (!frame || components < 1 || components > 4 || length !== 6 + 2 * components) return null;
       // Entropy-coded data runs to the next marker other than a stuffed zero or a restart.
       const dataStart = at;
       for (;;) {
         const ff = b.indexOf(0xff, at);
-        if (ff < 0 || ff + 1 >= b.length) return false;
+        if (ff < 0 || ff + 1 >= b.length) return null;
         const next = b[ff + 1];
         if (next === 0x00 || (next >= 0xd0 && next <= 0xd7)) {
           at = ff + 2;
           continue;
         }
-        if (ff === dataStart) return false;
+        if (ff === dataStart) return null;
         at = ff;
         break;
       }
       scans++;
     }
   }
+}
+
+export function isCompleteJpeg(b: Buffer): boolean {
+  return walkJpeg(b) !== null;
 }
 
 const pngColourDepths: Record<number, number[]> = {
@@ -99,38 +138,54 @@ const pngColourDepths: Record<number, number[]> = {
   6: [8, 16],
 };
 
-export function isCompletePng(b: Buffer): boolean {
-  if (b.length < 8 || !b.subarray(0, 8).equals(pngSignature)) return false;
+/** Chunks that carry text or Exif: titles, authors, comments, software, a position. */
+const pngMetadata = new Set(['tEXt', 'zTXt', 'iTXt', 'eXIf']);
+
+/** Walks a PNG's chunks to IEND; answers its metadata chunks, or null when it is not whole. */
+function walkPng(b: Buffer, headOnly = false): { end: number; drop: Range[] } | null {
+  if (b.length < 8 || !b.subarray(0, 8).equals(pngSignature)) return null;
   let at = 8;
   let first = true;
   let data = false;
+  const drop: Range[] = [];
   while (at + 12 <= b.length) {
     const length = b.readUInt32BE(at);
     const end = at + 12 + length;
-    if (length > 0x7fffffff || end > b.length) return false;
+    if (length > 0x7fffffff || end > b.length) return null;
+    const type = b.toString('latin1', at + 4, at + 8);
+    if (headOnly) {
+      if (type === 'IDAT') return { end: b.length, drop };
+      if (pngMetadata.has(type)) drop.push([at, end]);
+      at = end;
+      continue;
+    }
     for (let i = at + 4; i < at + 8; i++) {
       const c = b[i];
-      if (!((c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a))) return false;
+      if (!((c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a))) return null;
     }
-    if (crc32(b.subarray(at + 4, at + 8 + length)) !== b.readUInt32BE(at + 8 + length)) return false;
-    const type = b.toString('latin1', at + 4, at + 8);
+    if (crc32(b.subarray(at + 4, at + 8 + length)) !== b.readUInt32BE(at + 8 + length)) return null;
     if (first) {
-      if (type !== 'IHDR' || length !== 13) return false;
+      if (type !== 'IHDR' || length !== 13) return null;
       const width = b.readUInt32BE(at + 8);
       const height = b.readUInt32BE(at + 12);
       const depth = b[at + 16];
       const colour = b[at + 17];
-      if (width === 0 || height === 0 || !pngColourDepths[colour]?.includes(depth)) return false;
-      if (b[at + 18] !== 0 || b[at + 19] !== 0 || b[at + 20] > 1) return false;
+      if (width === 0 || height === 0 || !pngColourDepths[colour]?.includes(depth)) return null;
+      if (b[at + 18] !== 0 || b[at + 19] !== 0 || b[at + 20] > 1) return null;
       first = false;
     } else if (type === 'IHDR') {
-      return false;
+      return null;
     }
     if (type === 'IDAT') data = true;
-    if (type === 'IEND') return length === 0 && data && end === b.length;
+    if (type === 'IEND') return length === 0 && data && end === b.length ? { end, drop } : null;
+    if (pngMetadata.has(type)) drop.push([at, end]);
     at = end;
   }
-  return false;
+  return null;
+}
+
+export function isCompletePng(b: Buffer): boolean {
+  return walkPng(b) !== null;
 }
 
 interface Box {
@@ -236,17 +291,43 @@ export function isCompleteHeic(b: Buffer): boolean {
 }
 
 /**
- * The picture's type when the whole file is a well-formed picture of that type; 'broken' when the
- * first bytes name a type the rest does not hold to; null for anything else.
+ * The picture when the whole file is a well-formed picture of the type its first bytes claim;
+ * 'broken' when the rest does not hold to that type; null for anything else.
  */
+export function inspectImage(bytes: Buffer): CheckedImage | 'broken' | null {
+  const type = claimedImageType(bytes);
+  if (!type) return null;
+  if (type === 'image/heic') return isCompleteHeic(bytes) ? { type, end: bytes.length, drop: [] } : 'broken';
+  const walk = type === 'image/jpeg' ? walkJpeg(bytes) : walkPng(bytes);
+  return walk ? { type, ...walk } : 'broken';
+}
+
+/** The type of a well-formed picture, 'broken' or null, as `inspectImage` finds it. */
 export function checkImage(bytes: Buffer): ImageType | 'broken' | null {
-  const claimed = claimedImageType(bytes);
-  if (!claimed) return null;
-  const complete =
-    claimed === 'image/jpeg'
-      ? isCompleteJpeg(bytes)
-      : claimed === 'image/png'
-        ? isCompletePng(bytes)
-        : isCompleteHeic(bytes);
-  return complete ? claimed : 'broken';
+  const checked = inspectImage(bytes);
+  return checked === null || checked === 'broken' ? checked : checked.type;
+}
+
+/**
+ * Whether the upload's head shows no metadata: then it is likely stored as it came, and its write
+ * can start before the whole file has been checked. Reads only up to the first scan or image data.
+ */
+export function headLooksClean(bytes: Buffer): boolean {
+  const type = claimedImageType(bytes);
+  if (type === 'image/heic') return true;
+  const head = type === 'image/jpeg' ? walkJpeg(bytes, true) : type === 'image/png' ? walkPng(bytes, true) : null;
+  return head !== null && head.drop.length === 0;
+}
+
+/** What is stored of a checked upload: the picture alone, without its metadata (the very buffer when nothing goes). */
+export function storedBytes(bytes: Buffer, checked: CheckedImage): Buffer {
+  if (checked.drop.length === 0) return checked.end === bytes.length ? bytes : bytes.subarray(0, checked.end);
+  const parts: Buffer[] = [];
+  let at = 0;
+  for (const [start, end] of checked.drop) {
+    parts.push(bytes.subarray(at, start));
+    at = end;
+  }
+  parts.push(bytes.subarray(at, checked.end));
+  return Buffer.concat(parts);
 }

@@ -369,8 +369,8 @@ async function flushPath(path: string, isFile: boolean): Promise<void> {
  * beside the hash (also on the pool) and while the caller checks the picture on the event loop. A
  * write per piece as the body arrives gains nothing over that (the check takes longer than the one
  * write) and costs the event loop a hand-over to the pool per piece. Nothing waits for the disk (the
- * store flushes in the background). `end()` starts the write and the hash, `commit()` puts the file
- * in place and writes its record, `discard()` removes what is left (always call it; after a commit it
+ * store flushes in the background). `end()` starts the write and the hash, `storeInstead()` writes
+ * other content (the picture less its metadata) in its place, `commit()` puts the file in place and writes its record, `discard()` removes what is left (always call it; after a commit it
  * does nothing).
  */
 export class ImageUpload {
@@ -424,24 +424,45 @@ export class ImageUpload {
   }
 
   /**
-   * Writes the body and hashes it; resolves with the content's hash once every byte is written (a
-   * process killed from then on leaves the whole file). Starting it before the caller's checks
-   * overlaps the two.
+   * Writes `content` (the body as it came, unless given) and hashes it; resolves with the content's
+   * hash once every byte is written (a process killed from then on leaves the whole file). Starting
+   * it before the caller's checks overlaps the two.
    */
-  end(): Promise<string> {
+  end(content: Buffer = this.bytes()): Promise<string> {
     if (!this.ended) {
-      const bytes = this.bytes();
       // The write is handed to the pool now, not after the caller's checks (a file opened ahead is
       // open by now; otherwise the write follows the open).
-      const written = this.handle ? writeWhole(this.handle, bytes) : this.file.then((file) => writeWhole(file, bytes));
+      const written = this.handle
+        ? writeWhole(this.handle, content)
+        : this.file.then((file) => writeWhole(file, content));
       // The digest takes its own copy of the bytes now and hashes them off the event loop.
-      const digest = webcrypto.subtle.digest('SHA-256', bytes);
+      const digest = webcrypto.subtle.digest('SHA-256', content);
       this.ended = (async () => {
         await written;
         return Buffer.from(await digest).toString('hex');
       })();
       this.ended.catch(() => undefined);
     }
+    return this.ended;
+  }
+
+  /**
+   * Stores `content` rather than what `end` began to write (the check found something to leave out):
+   * once that write is over, the file is written again and cut to the new length, and hashed anew.
+   * Nothing is put in place before this has finished, so a kill meanwhile leaves only a temporary file.
+   */
+  storeInstead(content: Buffer): Promise<string> {
+    const before = this.ended;
+    if (!before) return this.end(content);
+    const digest = webcrypto.subtle.digest('SHA-256', content);
+    this.ended = (async () => {
+      await before.catch(() => undefined);
+      const file = await this.file;
+      await writeWhole(file, content);
+      await file.truncate(content.length);
+      return Buffer.from(await digest).toString('hex');
+    })();
+    this.ended.catch(() => undefined);
     return this.ended;
   }
 

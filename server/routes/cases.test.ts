@@ -103,6 +103,20 @@ describe('case/create', () => {
     expect(body.error).toContain(`"${field}"`);
   });
 
+  it.each([
+    ['the overview', (ids: string[]) => [ids[0], '00000000-0000-4000-8000-000000000001'], [1]],
+    ['both photographs', () => ['00000000-0000-4000-8000-000000000000', null], [0, 1]],
+  ])('names the positions of unknown photographs when %s are not on the backend', async (_label, ids, positions) => {
+    const { status, body } = await create(caseBody(images, { ImageIds: ids(images) }));
+    expect(status).toBe(400);
+    expect(body).toEqual({
+      status: 400,
+      error: expect.stringContaining('"ImageIds"'),
+      field: 'ImageIds',
+      unknownImages: positions,
+    });
+  });
+
   it('keeps SQL-looking text in every text field as data', async () => {
     const fields = {
       description: sqlText,

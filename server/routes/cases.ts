@@ -39,6 +39,16 @@ function parseAge(body: Record<string, unknown>): string {
   return text;
 }
 
+/**
+ * Some of the case's photographs name no stored image (never uploaded, or swept since): the answer lists
+ * their positions, so that a client that still has them can upload them again and resend the case.
+ */
+export class UnknownImagesError extends HttpError {
+  constructor(readonly positions: number[]) {
+    super(400, 'Invalid field "ImageIds": must name two uploaded images');
+  }
+}
+
 /** Checks every field the app sends; fields it adds for its own bookkeeping (draft flags) are ignored. */
 export function parseNewCase(body: Record<string, unknown>, imageExists: (id: string) => boolean): NewCase {
   const country = requiredText(body, 'country', 2).toUpperCase();
@@ -50,9 +60,11 @@ export function parseNewCase(body: Record<string, unknown>, imageExists: (id: st
   if (!isLocale(language)) fail('Language', 'must be a locale tag such as en-US');
   const imageIds = body.ImageIds;
   if (!Array.isArray(imageIds) || imageIds.length !== 2) fail('ImageIds', 'must list two image identifiers');
-  for (const id of imageIds) {
-    if (!isUuid(id) || !imageExists(id)) fail('ImageIds', 'must name two uploaded images');
-  }
+  const unknown = [0, 1].filter((position) => {
+    const id = imageIds[position];
+    return !isUuid(id) || !imageExists(id);
+  });
+  if (unknown.length > 0) throw new UnknownImagesError(unknown);
   return {
     id: optionalText(body, 'id', 64),
     caseCode: optionalText(body, 'caseCode', 32),
@@ -143,7 +155,13 @@ export function caseRoutes(router: Router, ctx: AppContext): void {
 
   router.post('case/create', async ({ req }) => {
     const body = await readJsonObject(req, settings.maxBodyBytes);
-    return save(parseNewCase(body, imageExists));
+    try {
+      return save(parseNewCase(body, imageExists));
+    } catch (error) {
+      if (!(error instanceof UnknownImagesError)) throw error;
+      const { status, message, positions } = error;
+      return new JsonReply(status, { status, error: message, field: 'ImageIds', unknownImages: positions });
+    }
   });
 
   router.get('case/details/view/:code', ({ params, remote }) => caseRecord(db, lookup(params.code, remote)));

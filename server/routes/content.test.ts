@@ -20,6 +20,7 @@ describe('configuration', () => {
     const { status, body } = await s.json(`appinstance/configs/${name}`);
     expect(status).toBe(200);
     expect(body.priceListId).toBe('standard');
+    expect(body.unattachedImageMaxAgeMs).toBe(s.app.settings.unattachedImageMaxAgeMs);
   });
 
   it('answers 404 JSON for another name', async () => {

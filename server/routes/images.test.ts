@@ -9,7 +9,17 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { assetsDir } from '../db/seed';
 import { checkImage } from '../images/format';
-import { caseBody, padJpeg, postJson, seedJpeg, start, uploadForm, type Running } from '../testing/harness';
+import { crc32 } from 'node:zlib';
+import {
+  caseBody,
+  motionPhoto,
+  padJpeg,
+  postJson,
+  seedJpeg,
+  start,
+  uploadForm,
+  type Running,
+} from '../testing/harness';
 
 const work = mkdtempSync(join(tmpdir(), 'images-test-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -17,6 +27,26 @@ afterAll(() => rmSync(work, { recursive: true, force: true }));
 const png = readFileSync(`${assetsDir}pins/pharmacy@1x.png`);
 const jpeg = seedJpeg();
 const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+// The metadata tests' fixtures: the same picture without metadata, and with Exif (camera, time, GPS), XMP and a comment.
+const fixture = (name: string) => readFileSync(join(__dirname, '../../src/platform/jpegMetadata/fixtures', name));
+const [plainJpeg, gpsJpeg] = [fixture('plain.jpg'), fixture('gps.jpg')];
+
+/** The JPEG with the fixture's Exif, XMP and comment segments put in after its start marker. */
+function withMetadata(target: Buffer): Buffer {
+  // After the start marker and the JFIF header: two APP1 segments (Exif with its thumbnail, XMP) and a comment.
+  const metadata = gpsJpeg.subarray(2 + 18, 2 + 18 + 1082 + 2905 + 17);
+  return Buffer.concat([target.subarray(0, 2), metadata, target.subarray(2)]);
+}
+
+/** The PNG with a chunk put in after its header chunk. */
+function pngWith(type: string, data: string): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), Buffer.from(data, 'latin1')]);
+  const chunk = Buffer.alloc(12 + data.length);
+  chunk.writeUInt32BE(data.length, 0);
+  body.copy(chunk, 4);
+  chunk.writeUInt32BE(crc32(body), 8 + data.length);
+  return Buffer.concat([png.subarray(0, 33), chunk, png.subarray(33)]);
+}
 
 function box(type: string, ...content: Buffer[]): Buffer {
   const body = Buffer.concat(content);
@@ -67,6 +97,12 @@ describe('checkImage', () => {
   it.each([
     ['a JPEG', jpeg, 'image/jpeg'],
     ['a JPEG with zero padding after its end', Buffer.concat([jpeg, Buffer.alloc(64)]), 'image/jpeg'],
+    ['a motion photo (a video after the JPEG)', motionPhoto(jpeg), 'image/jpeg'],
+    [
+      'a JPEG with a page glued on (stored without it)',
+      Buffer.concat([jpeg, Buffer.from('<html></html>')]),
+      'image/jpeg',
+    ],
     ['a JPEG grown with application segments', padJpeg(jpeg, jpeg.length + 70_000), 'image/jpeg'],
     ['a PNG', png, 'image/png'],
     ['a HEIC', heif(), 'image/heic'],
@@ -75,12 +111,12 @@ describe('checkImage', () => {
     ['a JPEG cut before its end marker', jpeg.subarray(0, jpeg.length - 2), 'broken'],
     ['a bare JPEG header', jpeg.subarray(0, 20), 'broken'],
     ['a JPEG without a frame', Buffer.from([0xff, 0xd8, 0xff, 0xd9]), 'broken'],
+    ['a truncated JPEG with a video glued on', motionPhoto(jpeg.subarray(0, jpeg.length - 2)), 'broken'],
     [
-      'a JPEG with a page glued on',
-      Buffer.concat([jpeg, Buffer.from('<html><script>alert(1)</script></html>')]),
+      'a JPEG cut in its scan with a page glued on',
+      Buffer.concat([jpeg.subarray(0, 5000), Buffer.from('<html><script>alert(1)</script></html>')]),
       'broken',
     ],
-    ['a JPEG with an archive glued on', Buffer.concat([jpeg, Buffer.from('PK\x03\x04 archive')]), 'broken'],
     ['a truncated PNG', png.subarray(0, png.length - 20), 'broken'],
     [
       'a PNG with a damaged chunk',
@@ -166,6 +202,43 @@ describe('oa/image and images/:id', () => {
     expect(Buffer.from(await res.arrayBuffer()).equals(jpeg)).toBe(true);
   });
 
+  it.each([
+    ['a GPS-tagged JPEG loses its Exif, XMP and comment, its picture data unchanged', gpsJpeg, plainJpeg],
+    ['a motion photo is stored as its picture alone', motionPhoto(plainJpeg), plainJpeg],
+    [
+      'a JPEG with a colour profile in three parts keeps them in order and loses its Exif',
+      withMetadata(padJpeg(jpeg, jpeg.length + 140_000)),
+      padJpeg(jpeg, jpeg.length + 140_000),
+    ],
+    ['a PNG loses its text chunks', pngWith('tEXt', 'Author\0Someone at home'), png],
+    ['a PNG loses its international text and Exif chunks', pngWith('iTXt', 'Comment\0\0\0\0\0left arm'), png],
+    ['a PNG loses its Exif chunk', pngWith('eXIf', 'MM\0*\0\0\0\x08\0\0'), png],
+  ])('%s', async (_label, sent, kept) => {
+    const { status, body } = await s.json('oa/image', uploadForm(sent));
+    expect(status).toBe(200);
+    const served = Buffer.from(await (await s.api(`images/${body[0]}`)).arrayBuffer());
+    expect(served.equals(kept)).toBe(true);
+    expect(readFileSync(join(imagesDir, sha(kept).slice(0, 2), sha(kept))).equals(kept)).toBe(true);
+    expect(s.app.db.prepare('SELECT sha256, size FROM images WHERE id = ?').get(body[0])).toEqual({
+      sha256: sha(kept),
+      size: kept.length,
+    });
+  });
+
+  it('a picture whose metadata comes only after its head is still stored without it', async () => {
+    // A comment between the scans of a progressive JPEG: the head looks clean, the whole file does not.
+    const withArtist = fixture('progressive.jpg');
+    const progressive = Buffer.concat([withArtist.subarray(0, 20), withArtist.subarray(20 + 120)]);
+    const secondScan = progressive.indexOf(
+      Buffer.from([0xff, 0xda]),
+      progressive.indexOf(Buffer.from([0xff, 0xda])) + 2,
+    );
+    const comment = Buffer.from([0xff, 0xfe, 0x00, 0x0a, ...Buffer.from('at home!')]);
+    const sent = Buffer.concat([progressive.subarray(0, secondScan), comment, progressive.subarray(secondScan)]);
+    const { body } = await s.json('oa/image', uploadForm(sent));
+    expect(Buffer.from(await (await s.api(`images/${body[0]}`)).arrayBuffer()).equals(progressive)).toBe(true);
+  });
+
   it('keeps the detected type, not the declared one', async () => {
     const { body } = await s.json('oa/image', uploadForm(png, 'picture.jpeg', 'image/jpeg'));
     expect((await s.api(`images/${body[0]}`)).headers.get('content-type')).toBe('image/png');
@@ -177,7 +250,7 @@ describe('oa/image and images/:id', () => {
     ['an empty file', Buffer.alloc(0), 400],
     ['a truncated JPEG', jpeg.subarray(0, 5000), 400],
     ['a bare JPEG header', jpeg.subarray(0, 20), 400],
-    ['a JPEG with a page glued on', Buffer.concat([jpeg, Buffer.from('<html><script>alert(1)</script>')]), 400],
+    ['a truncated JPEG with a video glued on', motionPhoto(jpeg.subarray(0, 5000)), 400],
   ])('refuses %s', async (_label, bytes, expected) => {
     const { status, body } = await s.json('oa/image', uploadForm(bytes, 'x.jpeg', 'image/jpeg'));
     expect(status).toBe(expected);

@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
 import { FileReply, RawReply, type Router } from '../http/router';
 import { isUuid, newId } from '../ids';
-import { checkImage } from '../images/format';
+import { headLooksClean, inspectImage, storedBytes } from '../images/format';
 import type { ImageUpload } from '../images/store';
 
 /**
@@ -85,15 +85,20 @@ export function imageRoutes(router: Router, ctx: AppContext): void {
     const upload = images.receive(Number.isFinite(declared) ? declared : undefined, settings.maxUploadBytes);
     try {
       await readUpload(req, settings.maxUploadBytes, upload);
-      // The file's write and the hash go on while the picture is checked.
-      void upload.end().catch(() => undefined);
       const bytes = upload.bytes();
       if (bytes.length === 0) throw new HttpError(400, 'The uploaded file is empty');
-      const type = checkImage(bytes);
-      if (type === null) throw new HttpError(415, 'Only JPEG, PNG and HEIC pictures are accepted');
-      if (type === 'broken') throw new HttpError(400, 'The picture is damaged or incomplete');
+      // What shows no metadata up to its picture data (what the app sends) is most likely stored as it
+      // came: its write and hash go on while the whole picture is checked.
+      if (headLooksClean(bytes)) void upload.end().catch(() => undefined);
+      const checked = inspectImage(bytes);
+      if (checked === null) throw new HttpError(415, 'Only JPEG, PNG and HEIC pictures are accepted');
+      if (checked === 'broken') throw new HttpError(400, 'The picture is damaged or incomplete');
+      // Whatever client sent it, the picture is stored without its metadata and without what follows it.
+      const stored = storedBytes(bytes, checked);
+      void (stored === bytes ? upload.end() : upload.storeInstead(stored)).catch(() => undefined);
+      const { type } = checked;
       const id = newId();
-      const size = bytes.length;
+      const size = stored.length;
       return await upload.commit((hash) => {
         insert.run(id, type, hash, size, new Date().toISOString());
         return [id];

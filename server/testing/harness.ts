@@ -51,7 +51,7 @@ export function uploadForm(
   field = 'file',
 ): RequestInit {
   const form = new FormData();
-  form.append(field, new Blob([bytes], { type }), name);
+  form.append(field, new Blob([new Uint8Array(bytes)], { type }), name);
   return { method: 'POST', body: form };
 }
 
@@ -71,21 +71,59 @@ export async function consoleHeaders(running: Running): Promise<Record<string, s
   return { Cookie: res.headers.get('set-cookie')!.split(';')[0], 'X-Form-Token': formToken };
 }
 
-/** Grows a JPEG to exactly `size` bytes with application segments after its start marker (still a valid file). */
+/**
+ * Grows a JPEG to exactly `size` bytes with colour-profile segments (APP2 "ICC_PROFILE") after its start
+ * marker: still a valid file, and one the backend stores byte for byte (it keeps the colour profile).
+ */
 export function padJpeg(jpeg: Buffer, size: number): Buffer {
-  const segments: Buffer[] = [];
+  const lengths: number[] = [];
   let missing = size - jpeg.length;
   while (missing > 0) {
-    const length = Math.min(65535, missing - 2);
-    if (length < 2) throw new Error('cannot pad by so little');
-    const segment = Buffer.alloc(2 + length, 0x20);
-    segment[0] = 0xff;
-    segment[1] = 0xef; // APP15
-    segment.writeUInt16BE(length, 2);
-    segments.push(segment);
-    missing -= segment.length;
+    let length = Math.min(65535, missing - 2);
+    // Leave room for a last segment with its header.
+    const rest = missing - 2 - length;
+    if (rest > 0 && rest < 4 + ICC_HEADER) length -= 4 + ICC_HEADER;
+    if (length < 2 + ICC_HEADER) throw new Error('cannot pad by so little');
+    lengths.push(length);
+    missing -= 2 + length;
   }
+  const segments = lengths.map((length, n) => {
+    const segment = Buffer.alloc(2 + length, 0x20);
+    segment.writeUInt16BE(0xffe2, 0);
+    segment.writeUInt16BE(length, 2);
+    segment.write('ICC_PROFILE\0', 4, 'latin1');
+    segment[16] = n + 1;
+    segment[17] = lengths.length;
+    return segment;
+  });
   return Buffer.concat([jpeg.subarray(0, 2), ...segments, jpeg.subarray(2)]);
+}
+/** "ICC_PROFILE\0", the chunk's number and the count. */
+const ICC_HEADER = 14;
+
+/**
+ * A phone's motion photo: the JPEG with an XMP note that a video follows, then the video (an MP4 file
+ * type box and its media data) after the picture's end marker.
+ */
+export function motionPhoto(jpeg: Buffer): Buffer {
+  const box = (type: string, body: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(8 + body.length, 0);
+    head.write(type, 4, 'latin1');
+    return Buffer.concat([head, body]);
+  };
+  const video = Buffer.concat([
+    box('ftyp', Buffer.from('mp42\0\0\0\0isommp42', 'latin1')),
+    box('mdat', Buffer.alloc(4000, 0x5a)),
+  ]);
+  const xmp = Buffer.from(
+    `http://ns.adobe.com/xap/1.0/\0<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#"><rdf:Description xmlns:GCamera="http://ns.google.com/photos/1.0/camera/" GCamera:MotionPhoto="1" GCamera:MicroVideoOffset="${video.length}"/></rdf:RDF></x:xmpmeta>`,
+    'latin1',
+  );
+  const app1 = Buffer.alloc(4);
+  app1.writeUInt16BE(0xffe1, 0);
+  app1.writeUInt16BE(2 + xmp.length, 2);
+  return Buffer.concat([jpeg.subarray(0, 2), app1, xmp, jpeg.subarray(2), video]);
 }
 
 /** Uploads the sample photograph and answers the new image identifier. */

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { UploadRequest, UploadResponse } from '../platform/http/types';
 import { decode, finiteNumber, flag, nonEmptyText, record, text } from './decode';
-import { AuthenticationError, CaseNotFoundError, ExpiredTokenError, RequestError } from './errors';
+import { AuthenticationError, CaseNotFoundError, ExpiredTokenError, RequestError, UnknownImagesError } from './errors';
 import { part, sendFields, type SendOptions, type Transport } from './transport';
 
 /** A case identifier: the backend's, or a draft's UUID; compared by exact equality. */
@@ -50,6 +50,22 @@ const imageIdsSchema = v.pipe(
   v.check((ids) => typeof ids[0] === 'string' || typeof ids[0] === 'number'),
 );
 
+/** A refusal that names the photographs the backend does not hold. */
+const unknownImagesSchema = record({
+  field: v.literal('ImageIds'),
+  unknownImages: v.array(v.picklist([0, 1])),
+});
+
+/** The image indexes a refused creation names as unknown; none when the answer says nothing of them. */
+async function unknownImages(response: Response): Promise<(0 | 1)[]> {
+  try {
+    const answer = v.safeParse(unknownImagesSchema, await response.json());
+    return answer.success ? [...new Set(answer.output.unknownImages)].sort() : [];
+  } catch {
+    return [];
+  }
+}
+
 export interface FileReference {
   uri: string;
   name: string;
@@ -78,9 +94,17 @@ export function createCasesApi(transport: Transport, sources: CasesSources) {
     (await transport.fetch(url(path), { method: 'POST' })).json() as Promise<unknown>;
 
   return {
+    /**
+     * Creates the case. Any answer but 200 raises `RequestError`; a 400 that names photographs the backend
+     * does not hold (swept since their upload) raises its kind `UnknownImagesError` with their positions.
+     */
     async createCase(theCase: object): Promise<CreatedCase> {
       const response = await transport.fetch(url('case/create'), { method: 'POST', body: JSON.stringify(theCase) });
-      if (response.status !== 200) throw new RequestError(`Could not create case, status: ${response.status}`);
+      if (response.status !== 200) {
+        const message = `Could not create case, status: ${response.status}`;
+        const positions = response.status === 400 ? await unknownImages(response) : [];
+        throw positions.length > 0 ? new UnknownImagesError(message, positions) : new RequestError(message);
+      }
       return decode(createdCaseSchema, await response.json(), 'The created case');
     },
 

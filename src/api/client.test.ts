@@ -4,7 +4,14 @@ import type { UploadRequest } from '../platform/http/types';
 import { createAppApiClient } from './appClient';
 import { ApiClient, type ApiClientOptions } from './client';
 import { StorageAuthTokenKey, type AuthToken, type TokenStorage } from './tokens';
-import { AuthenticationError, CaseNotFoundError, ExpiredTokenError, InvalidAnswerError, RequestError } from './errors';
+import {
+  AuthenticationError,
+  CaseNotFoundError,
+  ExpiredTokenError,
+  InvalidAnswerError,
+  RequestError,
+  UnknownImagesError,
+} from './errors';
 
 const BASE = 'https://backend.test/api/';
 const CREDENTIALS = 'Basic Y2xpZW50OnNlY3JldA==';
@@ -729,17 +736,29 @@ describe('status treatment and results', () => {
     await expect(operate(api)).resolves.toEqual(fits.banner);
   });
 
-  it.each([201, 204, 400, 500])(
-    'createCase answered %i raises RequestError without reading the body',
-    async (status) => {
-      const answer = new Response(status === 204 ? null : '{}', { status });
-      const { api } = client([answer]);
-      const failure = await api.cases.createCase({}).catch((e: unknown) => e);
-      expect(failure).toBeInstanceOf(RequestError);
-      expect((failure as Error).message).toBe(`Could not create case, status: ${status}`);
-      expect(answer.bodyUsed).toBe(false);
-    },
-  );
+  it.each([201, 204, 500])('createCase answered %i raises RequestError without reading the body', async (status) => {
+    const answer = new Response(status === 204 ? null : '{}', { status });
+    const { api } = client([answer]);
+    const failure = await api.cases.createCase({}).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestError);
+    expect((failure as Error).message).toBe(`Could not create case, status: ${status}`);
+    expect(answer.bodyUsed).toBe(false);
+  });
+
+  // A 400 is read for the photographs it names as unknown, which the app can upload again.
+  it.each([
+    ['any other refusal', '{"status":400,"error":"Invalid field \\"age\\""}', RequestError, undefined],
+    ['a body that is not JSON', '<html>bad request</html>', RequestError, undefined],
+    ['unknown photographs', '{"status":400,"field":"ImageIds","unknownImages":[1]}', UnknownImagesError, [1]],
+    ['unknown photographs named oddly', '{"field":"ImageIds","unknownImages":[1,0,1]}', UnknownImagesError, [0, 1]],
+    ['positions that are no photographs', '{"field":"ImageIds","unknownImages":[2]}', RequestError, undefined],
+  ])('createCase answered 400 with %s', async (_label, body, kind, positions) => {
+    const { api } = client([new Response(body, { status: 400 })]);
+    const failure = await api.cases.createCase({}).catch((e: unknown) => e);
+    expect((failure as Error).name).toBe(kind.name);
+    expect((failure as Error).message).toBe('Could not create case, status: 400');
+    expect((failure as UnknownImagesError).positions).toEqual(positions);
+  });
 
   it.each([
     ['getCase', 401, AuthenticationError, (a: ApiClient) => a.cases.getCase('X')],

@@ -10,7 +10,7 @@ import { http } from '../platform/http';
 import type { UploadRequest, UploadResponse } from '../platform/http/types';
 import { createAppApiClient } from './appClient';
 import { ApiClient } from './client';
-import { AuthenticationError, CaseNotFoundError, ExpiredTokenError, RequestError } from './errors';
+import { AuthenticationError, CaseNotFoundError, ExpiredTokenError, RequestError, UnknownImagesError } from './errors';
 
 /** What the test uses of the development backend (server/app.ts). */
 interface DevBackend {
@@ -77,6 +77,9 @@ function clientFor(apiUrl: string, app: DevBackend): ApiClient {
     clientCredentials: `Basic ${Buffer.from(`${oauthClientId}:${oauthClientSecret}`).toString('base64')}`,
   });
 }
+
+/** An image identifier of the right form that names no stored picture (one the sweep removed). */
+const UNKNOWN_IMAGE = '00000000-0000-4000-8000-00000000dead';
 
 function newCase(imageIds: unknown[]) {
   return {
@@ -172,9 +175,20 @@ describe('uploadFile and createCase', () => {
   });
 
   it('raises RequestError with the status when the backend refuses the case', async () => {
-    await expect(api.cases.createCase(newCase(['not-an-upload', 'neither']))).rejects.toEqual(
-      new RequestError('Could not create case, status: 400'),
-    );
+    const ids = [await api.cases.uploadFile(jpeg), await api.cases.uploadFile(jpeg)];
+    const refused = await api.cases.createCase({ ...newCase(ids), age: 'old' }).catch((e: unknown) => e);
+    expect(refused).toEqual(new RequestError('Could not create case, status: 400'));
+    expect(refused).not.toBeInstanceOf(UnknownImagesError);
+  });
+
+  it.each([
+    ['neither photograph was uploaded', async () => ['not-an-upload', null], [0, 1]],
+    ['the overview is not on the backend', async () => [await api.cases.uploadFile(jpeg), UNKNOWN_IMAGE], [1]],
+  ])('names the photographs to upload again when %s', async (_label, ids, positions) => {
+    const refused = await api.cases.createCase(newCase(await ids())).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(UnknownImagesError);
+    expect(refused).toBeInstanceOf(RequestError);
+    expect(refused).toMatchObject({ message: 'Could not create case, status: 400', positions });
   });
 });
 

@@ -24,6 +24,20 @@ export class RequestError extends ClientError {
   override name = 'RequestError';
 }
 
+/**
+ * The case was refused because some of its photographs are not (or no longer) on the backend: `positions`
+ * are their image indexes (0 the close-up, 1 the overview), which the app can upload again.
+ */
+export class UnknownImagesError extends RequestError {
+  override name = 'UnknownImagesError';
+  constructor(
+    message: string,
+    readonly positions: readonly (0 | 1)[],
+  ) {
+    super(message);
+  }
+}
+
 /** The backend answered with something that is not the record the operation promises. */
 export class InvalidAnswerError extends ClientError {
   override name = 'InvalidAnswerError';

@@ -9,7 +9,14 @@ export { ApiClient, type ApiClientOptions } from './client';
 export { StorageAuthTokenKey, type AuthToken, type LoginState, type TokenStorage } from './tokens';
 export type { ApiRequest } from './transport';
 export type { FileReference } from './cases';
-export { AuthenticationError, CaseNotFoundError, ExpiredTokenError, InvalidAnswerError, RequestError } from './errors';
+export {
+  AuthenticationError,
+  CaseNotFoundError,
+  ExpiredTokenError,
+  InvalidAnswerError,
+  RequestError,
+  UnknownImagesError,
+} from './errors';
 export { createAppApiClient } from './appClient';
 
 let instance: ApiClient | undefined;

@@ -82,6 +82,9 @@ export interface Colors {
   instructionBorder: string;
   /** Over a picture under a white label, so the label stays readable. */
   pictureShade: string;
+  /** A photo slot's upload: the bar's track under the picture, and the shade over a photograph that failed to upload. */
+  uploadTrack: string;
+  uploadFailedShade: string;
   /** The photo-quality warning over the confirmation picture. */
   warningBackground: string;
   warningText: string;
@@ -148,6 +151,8 @@ export function buildColors(theme: Theme): Colors {
     instructionPanel: 'rgba(255,255,255,0.6)',
     instructionBorder: '#C8CBD4',
     pictureShade: 'rgba(0,0,0,0.12)',
+    uploadTrack: 'rgba(0,0,0,0.45)',
+    uploadFailedShade: 'rgba(0,0,0,0.62)',
     warningBackground: 'rgba(255,244,214,0.96)',
     warningText: '#5A3B00',
   };

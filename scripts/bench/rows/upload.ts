@@ -1,8 +1,13 @@
 // Uploads of a 1600-pixel JPEG through the backend's upload endpoint, with the multipart body the
 // app sends (one part "file"), against the same bytes posted to a server that only drains the body.
 // One upload at a time gives the latency; eight at a time the rate, while a health check measures
-// how long other requests wait meanwhile. Every upload is a different picture (a numbered comment
-// segment after the start marker), as a user's photographs are: equal bytes would share a file.
+// how long other requests wait meanwhile. Every upload is a different picture (a numbered colour
+// profile segment after the start marker, which the backend keeps as a phone's photograph keeps its
+// profile), as a user's photographs are: equal bytes would share a file. A last row sends the same
+// with an Exif block (camera, time, position), which the backend removes before it stores the picture.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { jpegSegments } from '../../../src/platform/jpegMetadata/jpegSegments';
 import { makeJpeg, uploadForm } from '../fixtures';
 import { runPool } from '../pool';
 import { repeat, type BenchContext } from '../context';
@@ -14,13 +19,21 @@ const BURST = 96;
 
 let uploads = 0;
 
-/** The JPEG with a comment segment holding a number no other upload of this run has. */
+/** The JPEG with a colour profile segment holding a number no other upload of this run has. */
 function unique(jpeg: Buffer): Buffer {
-  const segment = Buffer.alloc(4 + 12);
-  segment.writeUInt16BE(0xfffe, 0);
-  segment.writeUInt16BE(2 + 12, 2);
-  segment.write(String((uploads += 1)).padStart(12, '0'), 4, 'latin1');
-  return Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]);
+  const payload = Buffer.from(`ICC_PROFILE\0\x01\x01${String((uploads += 1)).padStart(12, '0')}`, 'latin1');
+  const segment = Buffer.alloc(4);
+  segment.writeUInt16BE(0xffe2, 0);
+  segment.writeUInt16BE(2 + payload.length, 2);
+  return Buffer.concat([jpeg.subarray(0, 2), segment, payload, jpeg.subarray(2)]);
+}
+
+/** The Exif block (with a GPS position) of the metadata tests' fixture. */
+function exifBlock(): Buffer {
+  const fixture = readFileSync(join(import.meta.dirname, '../../../src/platform/jpegMetadata/fixtures/gps.jpg'));
+  const exif = jpegSegments(new Uint8Array(fixture)).find((s) => s.marker === 0xe1);
+  if (!exif) throw new Error('the fixture has no Exif block');
+  return fixture.subarray(exif.start, exif.end);
 }
 
 async function send(url: string, body: FormData): Promise<number> {
@@ -31,11 +44,15 @@ async function send(url: string, body: FormData): Promise<number> {
   return performance.now() - start;
 }
 
-const post = (url: string, jpeg: Buffer) => send(url, uploadForm(unique(jpeg)));
+const post = (url: string, jpeg: Buffer, exif?: Buffer) => {
+  const picture = unique(jpeg);
+  const sent = exif ? Buffer.concat([picture.subarray(0, 2), exif, picture.subarray(2)]) : picture;
+  return send(url, uploadForm(sent));
+};
 
-async function latency(url: string, jpeg: Buffer): Promise<Figure> {
+async function latency(url: string, jpeg: Buffer, exif?: Buffer): Promise<Figure> {
   const times: Figure[] = [];
-  for (let i = 0; i < SEQUENTIAL; i += 1) times.push(fig(await post(url, jpeg), 'ms'));
+  for (let i = 0; i < SEQUENTIAL; i += 1) times.push(fig(await post(url, jpeg, exif), 'ms'));
   return median(times);
 }
 
@@ -80,12 +97,15 @@ export async function uploadRows(ctx: BenchContext): Promise<Row[]> {
   const upload = `${ctx.servers.backend}/api/oa/image`;
   const health = `${ctx.servers.backend}/api/health`;
   const drain = `${ctx.servers.drain}/api/oa/image`;
+  const exif = exifBlock();
   const runs = await repeat(ctx.runs, async (run) => {
     ctx.progress(`upload: run ${run + 1} of ${ctx.runs}`);
     const backendRate = await rate(upload, jpeg, health);
     return {
       latency: await latency(upload, jpeg),
       drainLatency: await latency(drain, jpeg),
+      exifLatency: await latency(upload, jpeg, exif),
+      drainExifLatency: await latency(drain, jpeg, exif),
       rate: backendRate.rate,
       drainRate: (await rate(drain, jpeg)).rate,
       healthWait: backendRate.healthWait as Figure,
@@ -109,6 +129,12 @@ export async function uploadRows(ctx: BenchContext): Promise<Row[]> {
       reference: { what: 'drain server', figure: m((r) => r.drainRate) },
       better: 'higher',
       target: { maxRatio: 1.3 },
+    },
+    {
+      group,
+      what: 'latency, one upload with an Exif block at a time (removed before storing)',
+      figure: m((r) => r.exifLatency),
+      reference: { what: 'drain server', figure: m((r) => r.drainExifLatency) },
     },
     {
       group,

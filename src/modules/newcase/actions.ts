@@ -22,6 +22,7 @@ export const IMAGE_UPLOAD = 'newcase/IMAGE_UPLOAD';
 export const IMAGE_UPLOAD_BEGIN = 'newcase/IMAGE_UPLOAD_BEGIN';
 export const IMAGE_UPLOAD_COMPLETE = 'newcase/IMAGE_UPLOAD_COMPLETE';
 export const IMAGE_UPLOAD_ERROR = 'newcase/IMAGE_UPLOAD_ERROR';
+export const IMAGE_UPLOAD_PROGRESS = 'newcase/IMAGE_UPLOAD_PROGRESS';
 export const DELETE_IMAGE = 'newcase/DELETE_IMAGE';
 export const DRAFT_SAVED = 'newcase/DRAFT_SAVED';
 
@@ -73,10 +74,18 @@ export const upload = createAction(IMAGE_UPLOAD, (url: string, index: ImageIndex
  * only from the upload it last began, so a result for a photograph that has since been removed is dropped.
  */
 export const imageUploadBegin = createAction<{ url: string; index: ImageIndex; token: string }>(IMAGE_UPLOAD_BEGIN);
-export const imageUploadComplete = createAction<{ imageId: string | number; index: ImageIndex; token: string }>(
-  IMAGE_UPLOAD_COMPLETE,
-);
+/** `uploadedAt` (ISO 8601) is when the backend took the photograph: it keeps one that no case names only so long. */
+export const imageUploadComplete = createAction<{
+  imageId: string | number;
+  index: ImageIndex;
+  token: string;
+  uploadedAt?: string;
+}>(IMAGE_UPLOAD_COMPLETE);
 export const imageUploadError = createAction<{ error: unknown; index: ImageIndex; token: string | null }>(
   IMAGE_UPLOAD_ERROR,
+);
+/** How far the upload has gone: the share of its bytes sent, 0 to 1. */
+export const imageUploadProgress = createAction<{ progress: number; index: ImageIndex; token: string }>(
+  IMAGE_UPLOAD_PROGRESS,
 );
 export const deleteImage = createAction(DELETE_IMAGE, (index: ImageIndex) => ({ payload: { index } }));

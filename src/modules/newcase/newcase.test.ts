@@ -7,7 +7,8 @@ import { createFakeLocalFiles } from '../../platform/localFiles/fake';
 import { createMemoryStorage } from '../../platform/storage/fake';
 import { storageKey } from '../../store/persistence';
 import { createTestStore } from '../../test/factories';
-import { clearData, startup } from '../app/actions';
+import { UnknownImagesError } from '../../api/errors';
+import { clearData, fetchConfigSuccess, startup } from '../app/actions';
 import { DELETE_CASE, FETCH_CASE, SAVE_DRAFT, fetchCaseSuccess, saveDraftCase } from '../cases/actions';
 import { draftCase } from '../cases/fixtures';
 import {
@@ -433,7 +434,7 @@ describe('submitting', () => {
     await settle();
     expect(t.store.getState().App).toMatchObject({
       loaderVisible: true,
-      loaderText: 'Please wait, saving information',
+      loaderText: 'Uploading your photos…',
     });
     expect(t.api.createCase).not.toHaveBeenCalled();
     t.pending[0].answer.resolve('a');
@@ -442,7 +443,7 @@ describe('submitting', () => {
     expect(t.api.createCase.mock.calls[0][0]).toMatchObject({ ImageIds: ['a', 'b'] });
   });
 
-  it('both uploads failed: asks about the close-up first; Abort removes it and ends without asking about the overview', async () => {
+  it('both uploads failed: asks about the close-up by name first; Remove removes it and ends without asking about the overview', async () => {
     const t = await setup({ uploads: 'manual' });
     await fillForm(t);
     t.pending[0].answer.reject(undefined);
@@ -451,9 +452,13 @@ describe('submitting', () => {
     t.store.dispatch(submitCase());
     await settle();
     expect(t.alerts.shown.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
-      ['', 'There was a problem saving your information', ['Abort', 'Retry']],
+      [
+        '',
+        'The close-up could not be uploaded. Try again, or remove it and take a new one.',
+        ['Remove photo', 'Retry'],
+      ],
     ]);
-    t.alerts.press('Abort');
+    t.alerts.press('Remove photo');
     await settle();
     expect(t.alerts.shown).toHaveLength(1);
     expect(t.state()).toMatchObject({ previewUrl: [null, expect.any(String)], error: [null, true] });
@@ -476,6 +481,128 @@ describe('submitting', () => {
     await settle();
     expect(t.api.createCase.mock.calls[0][0]).toMatchObject({ ImageIds: ['a', 'b2'] });
     expect(t.navigations()).toEqual(['Payment']);
+  });
+
+  it('tells each slot how far its upload has gone, in steps, and forgets it when the upload ends', async () => {
+    const t = await setup({ uploads: 'manual' });
+    await fillForm(t);
+    const report = (index: number, loaded: number) => {
+      const onProgress = t.api.uploadFile.mock.calls[index][1] as (e: { loaded: number; total: number }) => void;
+      onProgress({ loaded, total: 1000 });
+    };
+    expect(t.state().uploadProgress).toEqual([0, 0]);
+    const progressActions = () => t.types().filter((type) => type === 'newcase/IMAGE_UPLOAD_PROGRESS').length;
+    for (const loaded of [10, 20, 400, 410, 1000]) report(0, loaded);
+    report(1, 600);
+    await settle();
+    expect(t.state().uploadProgress).toEqual([1, 0.6]);
+    // 10 and 20 and 410 bytes are less than a step on from what the slot was told.
+    expect(progressActions()).toBe(3);
+    t.pending[0].answer.resolve('a');
+    t.pending[1].answer.reject(undefined);
+    await settle();
+    expect(t.state().uploadProgress).toEqual([null, null]);
+  });
+
+  describe('photographs the backend no longer holds', () => {
+    const swept = (positions: (0 | 1)[]) => new UnknownImagesError('Could not create case, status: 400', positions);
+
+    it('are uploaded again from the copies on the device and the case is created, asking nothing', async () => {
+      const t = await setup();
+      const { overview } = await fillForm(t);
+      t.api.createCase.mockRejectedValueOnce(swept([1]));
+      t.store.dispatch(submitCase());
+      await settle(10);
+      expect(t.alerts.shown).toEqual([]);
+      expect(t.api.uploadFile).toHaveBeenCalledTimes(3);
+      expect(t.resizer.calls.filter((c) => c.operation === 'preparePhoto').map((c) => c.uri)).toContain(overview);
+      expect(t.api.createCase).toHaveBeenCalledTimes(2);
+      expect(t.api.createCase.mock.calls[1][0]).toMatchObject({ ImageIds: ['img-1', 'img-3'] });
+      expect(t.navigations()).toEqual(['Payment']);
+      expect(t.store.getState().App.loaderVisible).toBe(false);
+    });
+
+    it('a photograph whose copy is gone too is asked for alone: its slot empties, the other is sent again', async () => {
+      const t = await setup();
+      const { overview } = await fillForm(t);
+      await t.files.remove(overview);
+      t.api.createCase.mockRejectedValueOnce(swept([0, 1]));
+      t.store.dispatch(submitCase());
+      await settle(10);
+      expect(t.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+        ['Continue', 'The overview is no longer on this device. Please take it again.'],
+      ]);
+      expect(t.state()).toMatchObject({ previewUrl: [expect.any(String), null], uploadComplete: [true, false] });
+      expect(t.state().theCase.ImageIds).toEqual(['img-3', null]);
+      expect(t.api.createCase).toHaveBeenCalledTimes(1);
+      expect(t.store.getState().App.loaderVisible).toBe(false);
+      expect(t.state().submittingCase).toBe(false);
+    });
+
+    it('uploaded longer ago than the backend keeps them: sent again before the creation, which goes through at once', async () => {
+      const t = await setup();
+      t.store.dispatch(fetchConfigSuccess({ config: { unattachedImageMaxAgeMs: 1 } }));
+      await fillForm(t);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      t.store.dispatch(submitCase());
+      await settle(10);
+      expect(t.api.uploadFile).toHaveBeenCalledTimes(4);
+      expect(t.api.createCase).toHaveBeenCalledTimes(1);
+      expect(t.api.createCase.mock.calls[0][0]).toMatchObject({ ImageIds: ['img-3', 'img-4'] });
+      expect(t.alerts.shown).toEqual([]);
+      expect(t.navigations()).toEqual(['Payment']);
+    });
+
+    it('a draft keeps when each photograph was uploaded, and taking it over brings that back', async () => {
+      const t = await setup();
+      await fillForm(t);
+      const { uploadedAt } = t.state();
+      expect(uploadedAt.every((at) => typeof at === 'string' && Date.now() - Date.parse(at!) < 5000)).toBe(true);
+      t.store.dispatch(exitCase(true));
+      await settle();
+      t.alerts.press('Yes');
+      await settle();
+      const [draft] = t.store.getState().Cases.cases;
+      expect(draft.images).toEqual([
+        { url: expect.any(String), uploadedAt: uploadedAt[0] },
+        { url: expect.any(String), uploadedAt: uploadedAt[1] },
+      ]);
+      t.store.dispatch(init());
+      t.store.dispatch(init(draft));
+      expect(t.state().uploadedAt).toEqual(uploadedAt);
+    });
+
+    it('refused again after sending them again: the creation error', async () => {
+      const t = await setup();
+      await fillForm(t);
+      t.api.createCase.mockRejectedValueOnce(swept([0])).mockRejectedValueOnce(swept([0]));
+      t.store.dispatch(submitCase());
+      await settle(10);
+      expect(t.api.createCase).toHaveBeenCalledTimes(2);
+      expect(t.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+        ['Error', 'There was a problem creating the case'],
+      ]);
+    });
+
+    it.each([
+      ['older than the backend keeps them', 25 * 3600_000, 3],
+      ['younger than that', 3600_000, 1],
+    ])('taking over a draft %s uploads its photographs again', async (_label, age, uploads) => {
+      const t = await setup();
+      t.store.dispatch(fetchConfigSuccess({ config: { unattachedImageMaxAgeMs: 24 * 3600_000 } }));
+      const [closeUp, overview] = [await t.photo(), await t.photo()];
+      const lastEditedAt = new Date(Date.now() - age).toISOString();
+      const draft = draftCase({
+        ImageIds: ['img-old-a', null],
+        images: [{ url: closeUp }, { url: overview }],
+        lastEditedAt,
+      });
+      t.store.dispatch(init(draft));
+      await settle();
+      expect(t.api.uploadFile).toHaveBeenCalledTimes(uploads === 3 ? 2 : 1);
+      expect(t.state().uploadComplete).toEqual([true, true]);
+      expect(t.state().theCase.ImageIds).toEqual(uploads === 3 ? ['img-1', 'img-2'] : ['img-old-a', 'img-1']);
+    });
   });
 
   it('a refused creation shows "Error" and leaves the composition unsent', async () => {

@@ -6,6 +6,7 @@ import {
   imageUploadBegin,
   imageUploadComplete,
   imageUploadError,
+  imageUploadProgress,
   init,
   setAge,
   setCity,
@@ -43,10 +44,17 @@ export const reducer = createReducer<NewCaseState>(initialState, (builder) =>
       }
       const { images, ...rest } = record;
       const ids: unknown[] = Array.isArray(record.ImageIds) ? record.ImageIds : [null, null];
+      // A draft saved before upload times were kept: its photographs are at least as old as its last edit.
+      const uploadedAt = (i: 0 | 1): string | null => {
+        if (!ids[i]) return null;
+        const at = (images?.[i] as { uploadedAt?: unknown } | undefined)?.uploadedAt ?? record.lastEditedAt;
+        return typeof at === 'string' ? at : null;
+      };
       return {
         ...fresh,
         skinConcern: state.skinConcern,
         previewUrl: [images?.[0]?.url || null, images?.[1]?.url || null],
+        uploadedAt: [uploadedAt(0), uploadedAt(1)],
         theCase: { ...rest, ImageIds: ids },
         uploadComplete: [Boolean(ids[0]), Boolean(ids[1])],
       };
@@ -81,9 +89,16 @@ export const reducer = createReducer<NewCaseState>(initialState, (builder) =>
       error: at(state.error, index, null),
       previewUrl: at(state.previewUrl, index, url),
       uploadToken: at(state.uploadToken, index, token),
+      uploadProgress: at(state.uploadProgress, index, 0),
+      uploadedAt: at(state.uploadedAt, index, null),
       submittedCase: false,
     }))
-    .addCase(imageUploadComplete, (state, { payload: { imageId, index, token } }) => {
+    .addCase(imageUploadProgress, (state, { payload: { progress, index, token } }) =>
+      current(state, index, token) && state.uploadingImages[index]
+        ? { ...state, uploadProgress: at(state.uploadProgress, index, progress) }
+        : state,
+    )
+    .addCase(imageUploadComplete, (state, { payload: { imageId, index, token, uploadedAt } }) => {
       if (!current(state, index, token)) return state;
       const ids: unknown[] = Array.isArray(state.theCase.ImageIds) ? state.theCase.ImageIds : [null, null];
       return {
@@ -91,6 +106,8 @@ export const reducer = createReducer<NewCaseState>(initialState, (builder) =>
         uploadingImages: at(state.uploadingImages, index, false),
         error: at(state.error, index, null),
         uploadComplete: at(state.uploadComplete, index, true),
+        uploadProgress: at(state.uploadProgress, index, null),
+        uploadedAt: at(state.uploadedAt, index, uploadedAt ?? null),
         theCase: { ...state.theCase, ImageIds: at([ids[0], ids[1]], index, imageId) },
       };
     })
@@ -99,6 +116,7 @@ export const reducer = createReducer<NewCaseState>(initialState, (builder) =>
       return {
         ...state,
         uploadingImages: at(state.uploadingImages, index, false),
+        uploadProgress: at(state.uploadProgress, index, null),
         error: at(state.error, index, error === undefined || error === null || error === '' ? true : error),
       };
     })
@@ -111,6 +129,8 @@ export const reducer = createReducer<NewCaseState>(initialState, (builder) =>
         error: at(state.error, index, null),
         previewUrl: at(state.previewUrl, index, null),
         uploadToken: at(state.uploadToken, index, null),
+        uploadProgress: at(state.uploadProgress, index, null),
+        uploadedAt: at(state.uploadedAt, index, null),
         theCase: { ...state.theCase, ImageIds: at([ids[0], ids[1]], index, null) },
       };
     }),

@@ -1,4 +1,4 @@
-import type { Task } from 'redux-saga';
+import { buffers, channel, type Task } from 'redux-saga';
 import {
   call,
   cancel,
@@ -14,6 +14,7 @@ import {
   takeLatest,
 } from 'typed-redux-saga';
 import type { Action } from '@reduxjs/toolkit';
+import { UnknownImagesError } from '../../api/errors';
 import { settings } from '../../config/settings';
 import { back, navigate } from '../../navigation/actions';
 import { ask } from '../../platform/alerts/ask';
@@ -35,6 +36,7 @@ import {
   imageUploadBegin,
   imageUploadComplete,
   imageUploadError,
+  imageUploadProgress,
   init,
   startNewCase,
   submitCase,
@@ -45,7 +47,7 @@ import {
   type ImageIndex,
 } from './actions';
 import { getIsSubmittedCase, getPreviewUrl, getTheCase, getUploadComplete, getUploadError } from './selectors';
-import type { ComposedCase, NewCaseState } from './state';
+import type { NewCaseState } from './state';
 
 const INDEXES: readonly ImageIndex[] = [0, 1];
 const reason = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
@@ -54,6 +56,7 @@ interface State {
   NewCase: NewCaseState;
   Cases: CasesState;
   Navigation: { NewCaseNavigation: NavigatorState };
+  App: { config?: Record<string, unknown> };
 }
 
 const selectNewCase = (state: State) => state.NewCase;
@@ -76,13 +79,15 @@ export async function saveAlert(alerts: AlertsService, message = t('Messages.Exi
   return answer === yes;
 }
 
-/** The upload-problem question; true for Retry. */
-export async function retryAlert(alerts: AlertsService): Promise<boolean> {
+/**
+ * The upload-problem question for one photograph, which it names; its other button says that it removes
+ * that photograph ("Remove photo"). True for Retry.
+ */
+export async function retryAlert(alerts: AlertsService, index: ImageIndex): Promise<boolean> {
   const retry = t('Create.Message.Retry');
-  const answer = await ask(alerts, '', t('Create.Message.ImageUploadProblem'), [
-    { text: t('Create.Message.Abort'), style: 'cancel' },
-    { text: retry },
-  ]);
+  const message = t(index === 0 ? 'Create.Message.CloseUpUploadFailed' : 'Create.Message.OverviewUploadFailed');
+  const remove = t('Create.Images.Remove');
+  const answer = await ask(alerts, '', message, [{ text: remove, style: 'cancel' }, { text: retry }]);
   return answer === retry;
 }
 
@@ -94,23 +99,27 @@ export function* getSizeImage(uri: string) {
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
-/** The composition as a draft of the case list: every field, its own id, when, its two photographs. */
-function* draftRecord(theCase: ComposedCase, previewUrl: NewCaseState['previewUrl']) {
+/**
+ * The composition as a draft of the case list: every field, its own id, when, its two photographs (with
+ * when each was uploaded, which the backend is not sent).
+ */
+function* draftRecord({ theCase, previewUrl, uploadedAt }: NewCaseState) {
   const uuid = yield* getService('uuid');
   const id = isEmpty(theCase.id) ? uuid.v4() : theCase.id;
+  const image = (i: ImageIndex) =>
+    uploadedAt?.[i] ? { url: previewUrl[i], uploadedAt: uploadedAt[i] } : { url: previewUrl[i] };
   return {
     ...theCase,
     id,
     lastEditedAt: new Date().toISOString(),
-    images: [{ url: previewUrl[0] }, { url: previewUrl[1] }],
+    images: [image(0), image(1)],
     isDraft: true,
     isAnswered: false,
   } as CaseRecord;
 }
 
 function* saveAsDraft() {
-  const { theCase, previewUrl } = yield* select(selectNewCase);
-  const draft = yield* draftRecord(theCase, previewUrl);
+  const draft = yield* draftRecord(yield* select(selectNewCase));
   yield* put(saveDraftCase(draft));
   yield* put(draftSaved(String(draft.id)));
 }
@@ -144,15 +153,41 @@ export function* continueCaseSaga(action: ReturnType<typeof continueCase>) {
   yield* put(init(record));
 }
 
-/** Taking over a draft uploads again each photograph whose upload had not finished. */
+/** Whether the picture behind a photograph's address can still be read: a local file that is there, or an address elsewhere. */
+function* photoStillThere(url: string | null | undefined) {
+  if (!url) return false;
+  const files = yield* getService('localFiles');
+  return !files.isLocal(url) || (yield* call([files, files.exists], url));
+}
+
+/** The photographs uploaded longer ago than the backend keeps those that no case names (they are most likely swept). */
+function* sweptUploads() {
+  const keptMs = (yield* select((s: State) => s.App.config))?.unattachedImageMaxAgeMs;
+  const { uploadComplete, uploadedAt } = yield* select(selectNewCase);
+  if (typeof keptMs !== 'number' || !(keptMs > 0)) return [];
+  return INDEXES.filter((index) => {
+    const at = uploadedAt?.[index] ? Date.parse(uploadedAt[index]) : NaN;
+    return uploadComplete[index] && Number.isFinite(at) && Date.now() - at > keptMs;
+  });
+}
+
+/**
+ * Taking over a draft uploads again each photograph whose upload had not finished, and each one uploaded
+ * longer ago than the backend keeps unattached photographs, from the copy the device kept, so that sending
+ * it asks nothing.
+ */
 export function* initSaga(action: ReturnType<typeof init>) {
   try {
     const record = action.payload;
     if (!record || !Array.isArray(record.ImageIds)) return;
     const ids = record.ImageIds as unknown[];
+    const swept = yield* sweptUploads();
     for (const index of INDEXES) {
       const url = record.images?.[index]?.url;
-      if (url && isEmpty(ids[index])) yield* put(upload(url, index));
+      if (!url) continue;
+      if (isEmpty(ids[index]) || (swept.includes(index) && (yield* photoStillThere(url)))) {
+        yield* put(upload(url, index));
+      }
     }
   } catch {
     // ends silently
@@ -165,18 +200,40 @@ async function removeQuietly(files: LocalFilesService, uri: string): Promise<voi
     .catch((error: unknown) => console.warn('Could not remove a prepared photograph', reason(error)));
 }
 
-/** Prepares the photograph for sending (at most 1600 pixels, JPEG, no metadata) and uploads that copy. */
-function* sendPhoto(url: string) {
+/** Progress is told to the slot in steps of this share of the bytes (and at the end). */
+const PROGRESS_STEP = 0.05;
+
+/**
+ * Prepares the photograph for sending (at most 1600 pixels, JPEG, no metadata) and uploads that copy,
+ * telling its slot how far the upload has gone.
+ */
+function* sendPhoto(url: string, index: ImageIndex, token: string) {
   const resizer = yield* getService('imageResizer');
   const files = yield* getService('localFiles');
   const api = yield* getService('api');
   const photo = yield* call([resizer, resizer.preparePhoto], url);
   const controller = new AbortController();
+  // The request's progress events come from outside the workflow: the latest one waits here for the slot.
+  const sent = channel<number>(buffers.sliding(1));
+  const reporter = yield* fork(function* () {
+    let told = 0;
+    while (true) {
+      const share = yield* take(sent);
+      if (share - told < PROGRESS_STEP && share < 1) continue;
+      told = share;
+      yield* put(imageUploadProgress({ progress: share, index, token }));
+    }
+  });
+  const onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
+    if (total > 0) sent.put(Math.min(1, loaded / total));
+  };
   try {
-    return yield* call(api.cases.uploadFile, { uri: photo.uri, name: photo.name, type: 'image/jpeg' }, undefined, {
+    return yield* call(api.cases.uploadFile, { uri: photo.uri, name: photo.name, type: 'image/jpeg' }, onProgress, {
       signal: controller.signal,
     });
   } finally {
+    yield* cancel(reporter);
+    sent.close();
     if (yield* cancelled()) controller.abort();
     // The slot keeps the original; the prepared copy was only for the upload.
     yield* call(removeQuietly, files, photo.uri);
@@ -189,9 +246,9 @@ export function* uploadImageSync(action: ReturnType<typeof upload>, token: strin
   yield* put(imageUploadBegin({ url, index, token }));
   try {
     const limit = settings.uploadTimeoutMs;
-    const { imageId } = yield* race({ imageId: call(sendPhoto, url), late: delay(limit) });
+    const { imageId } = yield* race({ imageId: call(sendPhoto, url, index, token), late: delay(limit) });
     if (imageId === undefined) throw new UploadTimeoutError(limit);
-    yield* put(imageUploadComplete({ imageId, index, token }));
+    yield* put(imageUploadComplete({ imageId, index, token, uploadedAt: new Date().toISOString() }));
   } catch (error) {
     console.warn('Photo upload failed', reason(error));
     yield* put(imageUploadError({ error, index, token }));
@@ -227,42 +284,110 @@ function* startUpload(running: RunningUploads, action: ReturnType<typeof upload>
   if (running[index] === task) running[index] = undefined;
 }
 
+/**
+ * Starts the upload of a photograph and returns once the slot has taken it on (its earlier result, a
+ * completion or a failure, no longer stands), so that what the submission reads next is the new upload.
+ */
+function* uploadAgain(url: string, index: ImageIndex) {
+  const before = (yield* select(selectNewCase)).uploadToken[index];
+  yield* put(upload(url, index));
+  if ((yield* select(selectNewCase)).uploadToken[index] === before) {
+    yield* take((a: Action) => imageUploadBegin.match(a) && a.payload.index === index);
+  }
+}
+
+/**
+ * Waits under the loader until both photographs are uploaded, asking Retry or Remove for a failed one.
+ * False when the submission ends here (a photograph removed, or none to wait for).
+ */
+function* uploadsDone(alerts: AlertsService) {
+  while (true) {
+    const complete = yield* select(getUploadComplete);
+    const errors = yield* select(getUploadError);
+    if (complete[0] && complete[1]) return true;
+    const { previewUrl } = yield* select(getPreviewUrl);
+    const { uploadingImages } = yield* select(selectNewCase);
+    for (const index of INDEXES) {
+      const url = previewUrl[index];
+      if (complete[index]) continue;
+      if (!url) {
+        // Nothing to wait for: the form does not let this happen, but the submission must not hang.
+        yield* put(dismissLoader());
+        return false;
+      }
+      if (errors[index]) {
+        yield* put(dismissLoader());
+        if (yield* call(retryAlert, alerts, index)) {
+          yield* uploadAgain(url, index);
+        } else {
+          yield* put(deleteImage(index));
+          return false;
+        }
+      } else if (!uploadingImages[index]) {
+        // A photograph taken over without an upload of its own: start it rather than wait for nothing.
+        yield* uploadAgain(url, index);
+      }
+    }
+    if ((yield* select(getUploadComplete)).every(Boolean)) continue;
+    yield* put(showLoader(t('Create.Message.UploadingPhotos')));
+    yield* take((a: Action) => imageUploadComplete.match(a) || imageUploadError.match(a));
+  }
+}
+
+/**
+ * The backend no longer holds some of the photographs (swept since their upload): each one still on the
+ * device is uploaded again; one that is gone too is removed from its slot, and the user is asked to take
+ * that one again. False when the submission ends here.
+ */
+function* sendAgain(alerts: AlertsService, positions: readonly ImageIndex[]) {
+  const { previewUrl } = yield* select(getPreviewUrl);
+  const gone: ImageIndex[] = [];
+  for (const index of positions) {
+    const url = previewUrl[index];
+    if (url && (yield* photoStillThere(url))) yield* uploadAgain(url, index);
+    else gone.push(index);
+  }
+  if (gone.length === 0) return true;
+  for (const index of gone) yield* put(deleteImage(index));
+  yield* put(dismissLoader());
+  const missing = gone.map((index) =>
+    t(index === 0 ? 'Create.Message.CloseUpMissing' : 'Create.Message.OverviewMissing'),
+  );
+  alerts.alert(t('Create.Continue'), missing.join(' '));
+  return false;
+}
+
 export function* submitCaseSaga() {
   const alerts = yield* getService('alerts');
   try {
     const { submittedCase: alreadySubmitted } = yield* select(getIsSubmittedCase);
+    // Photographs uploaded longer ago than the backend keeps them, and those it answers it does not know,
+    // are sent again once each; a second refusal is an error.
+    let refreshed = false;
+    let sentAgain = false;
     while (true) {
-      const complete = yield* select(getUploadComplete);
-      const errors = yield* select(getUploadError);
-      if (complete[0] && complete[1]) break;
-      const { previewUrl } = yield* select(getPreviewUrl);
-      const { uploadingImages } = yield* select(selectNewCase);
-      for (const index of INDEXES) {
-        const url = previewUrl[index];
-        if (complete[index]) continue;
-        if (!url) {
-          // Nothing to wait for: the form does not let this happen, but the submission must not hang.
-          yield* put(dismissLoader());
-          return;
-        }
-        if (errors[index]) {
-          if (yield* call(retryAlert, alerts)) {
-            yield* put(upload(url, index));
-          } else {
-            yield* put(deleteImage(index));
-            yield* put(dismissLoader());
-            return;
-          }
-        } else if (!uploadingImages[index]) {
-          // A photograph taken over without an upload of its own: start it rather than wait for nothing.
-          yield* put(upload(url, index));
+      if (!(yield* uploadsDone(alerts))) return;
+      if (!alreadySubmitted && !refreshed) {
+        refreshed = true;
+        const swept = yield* sweptUploads();
+        if (swept.length > 0) {
+          if (!(yield* sendAgain(alerts, swept))) return;
+          continue;
         }
       }
-      yield* put(showLoader(t('Create.Message.ImagesStillUploading')));
-      yield* take((a: Action) => imageUploadComplete.match(a) || imageUploadError.match(a));
+      yield* put(showLoader(t('Create.PleaseWait')));
+      if (alreadySubmitted) break;
+      try {
+        yield* createTheCase();
+        break;
+      } catch (error) {
+        if (!(error instanceof UnknownImagesError) || sentAgain) throw error;
+        sentAgain = true;
+        console.warn('The backend no longer holds photographs of the case; sending them again', error.positions);
+        yield* put(submitCaseError(error));
+        if (!(yield* sendAgain(alerts, error.positions))) return;
+      }
     }
-    yield* put(showLoader(t('Create.PleaseWait')));
-    if (!alreadySubmitted) yield* createTheCase();
     yield* put(dismissLoader());
     yield* put(navigate('Payment'));
   } catch (error) {
@@ -320,13 +445,11 @@ export function* exitCaseSaga(action: ReturnType<typeof exitCase>) {
 /** A photograph whose upload was running when the app closed is sent again, or marked failed when its file is gone. */
 export function* restartUploadsSaga() {
   try {
-    const files = yield* getService('localFiles');
     const { uploadingImages, previewUrl, uploadToken } = yield* select(selectNewCase);
     for (const index of INDEXES) {
       if (!uploadingImages[index]) continue;
       const url = previewUrl[index];
-      const present = url ? !files.isLocal(url) || (yield* call([files, files.exists], url)) : false;
-      if (url && present) yield* put(upload(url, index));
+      if (url && (yield* photoStillThere(url))) yield* put(upload(url, index));
       else
         yield* put(
           imageUploadError({

@@ -43,6 +43,10 @@ export interface NewCaseState {
   previewUrl: [string | null, string | null];
   /** The token of the upload each slot last began; only that upload's result fills the slot. */
   uploadToken: [string | null, string | null];
+  /** The share of the running upload's bytes sent (0 to 1); null while none runs. */
+  uploadProgress: [number | null, number | null];
+  /** When each photograph's identifier was handed out (ISO 8601); a draft carries it in its `images`. */
+  uploadedAt: [string | null, string | null];
   submittedCase: boolean;
   submittingCase: boolean;
   theCase: ComposedCase;
@@ -55,6 +59,8 @@ export const initialState = (): NewCaseState => ({
   error: [null, null],
   previewUrl: [null, null],
   uploadToken: [null, null],
+  uploadProgress: [null, null],
+  uploadedAt: [null, null],
   submittedCase: false,
   submittingCase: false,
   theCase: initialCase(),
@@ -71,6 +77,8 @@ export const persist: PersistRule<NewCaseState> = {
     error: pair(v.unknown()),
     previewUrl: pair(v.nullable(v.string())),
     uploadToken: pair(v.nullable(v.string())),
+    uploadProgress: pair(v.nullable(v.number())),
+    uploadedAt: pair(v.nullable(v.string())),
     submittedCase: v.optional(v.boolean()),
     submittingCase: v.optional(v.boolean()),
     // A record, never a list (the schema library's records let one through).

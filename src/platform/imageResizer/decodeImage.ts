@@ -72,6 +72,7 @@ async function decodeScaledJpeg(
   const decoder = new ImageDecoder({
     data: blob.stream(),
     type: 'image/jpeg',
+    colorSpaceConversion: 'default',
     desiredWidth: Math.ceil((jpeg.width * eighths) / 8),
     desiredHeight: Math.ceil((jpeg.height * eighths) / 8),
   });
@@ -89,7 +90,9 @@ async function decodeScaledJpeg(
 }
 
 /**
- * Decodes a picture upright. With `atLeast` (upright pixels) a JPEG may come out smaller than stored,
+ * Decodes a picture upright, its colours converted from its embedded profile (a wide-gamut photograph's
+ * Display P3, say) to sRGB, the colour space of the canvas that encodes it again: a re-encoded JPEG is
+ * sRGB and says so (the browser's encoder writes the sRGB profile; a JPEG without one is read as sRGB too). With `atLeast` (upright pixels) a JPEG may come out smaller than stored,
  * never smaller than asked. Rejects with `NotAnImageError` when the bytes are not a decodable picture.
  */
 export async function decodeImage(blob: Blob, head: ImageHead, atLeast?: ImageSize): Promise<DecodedImage> {
@@ -99,7 +102,7 @@ export async function decodeImage(blob: Blob, head: ImageHead, atLeast?: ImageSi
       const scaled = await decodeScaledJpeg(blob, head.jpeg, head.size, atLeast).catch(() => undefined);
       if (scaled) return scaled;
     }
-    const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image', colorSpaceConversion: 'default' });
     if (!bitmap.width || !bitmap.height) {
       bitmap.close();
       throw new NotAnImageError();

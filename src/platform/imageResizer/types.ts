@@ -26,7 +26,9 @@ export interface ImageResizerService {
   /**
    * The photograph as it is uploaded: a real JPEG without metadata, at most 1600 pixels on its longer side.
    * Larger pictures are resized at quality 80; an upright JPEG has its metadata segments removed without
-   * re-encoding; a JPEG with a turning orientation, and any other format, is re-encoded upright at quality 80.
+   * re-encoding (its colour profile stays, and whatever follows its end, a motion photo's video, goes); a
+   * JPEG with a turning orientation, and any other format, is re-encoded upright at quality 80, its colours
+   * converted to sRGB (the re-encoded file carries the sRGB profile, or none, which means the same).
    * Always a new local file; the original is left as it is. Rejects with `NotAnImageError` for what is not
    * a decodable picture, `LocalFileMissingError` when the file is gone, `QuotaExceededError` when storage is full.
    */

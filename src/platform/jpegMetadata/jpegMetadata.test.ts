@@ -98,7 +98,7 @@ describe('stripJpegMetadata', () => {
       const kept = markers(stripped);
       expect(kept[0]).toBe(0xd8);
       expect(kept[kept.length - 1]).toBe(0xd9);
-      // APP0 stays (JFIF); no APP1-APP15 or comment is left.
+      // APP0 stays (JFIF); no APP1-APP15 (the fixtures carry no colour profile) or comment is left.
       expect(kept.filter((m) => (m >= 0xe1 && m <= 0xef) || m === 0xfe)).toEqual([]);
       expect(kept).toContain(0xe0);
       expect(kept.filter((m) => m === 0xdb || m === 0xc4).length).toBeGreaterThan(0);
@@ -115,11 +115,14 @@ describe('stripJpegMetadata', () => {
     expect(stripJpegMetadata(plain)).toEqual(plain);
   });
 
-  it('keeps JFIF, Adobe and restart intervals; drops thumbnails, other APP segments, comments between scans and trailing bytes', () => {
+  it('keeps JFIF, the colour profile in order, Adobe and restart intervals; drops thumbnails, other APP segments, comments between scans and trailing bytes', () => {
     const input = jpeg(
       seg(0xe0, 'JFIF\0\x01\x01\0\0\x01\0\x01\0\0'),
       seg(0xe0, 'JFXX\0\x10thumbnail'),
-      seg(0xe2, 'ICC_PROFILE\0\x01\x01'),
+      seg(0xe2, 'ICC_PROFILE\0\x01\x02first part'),
+      seg(0xe2, 'MPF\0II*\0'),
+      seg(0xe2, 'ICC_PROFILE\0\x02\x02second part'),
+      seg(0xe1, 'http://ns.adobe.com/xap/1.0/\0<x:xmpmeta GCamera:MicroVideoOffset="24"/>'),
       seg(0xee, 'Adobe\0\x64\0\0\0\0\x01'),
       seg(0xed, 'Photoshop 3.0\0'),
       DQT,
@@ -131,12 +134,17 @@ describe('stripJpegMetadata', () => {
       SCAN_HEADER,
       [0x77],
       [0xff, 0xd9],
-      Array.from('trailer with Exif', (c) => c.charCodeAt(0)),
+      // A motion photo's video: an MP4 file type box and its data.
+      [0, 0, 0, 24, ...Array.from('ftypmp42\0\0\0\0isommp42', (c) => c.charCodeAt(0))],
+      [0, 0, 0, 16, ...Array.from('mdat video data', (c) => c.charCodeAt(0))],
     );
     const out = stripJpegMetadata(input);
-    expect(markers(out)).toEqual([0xd8, 0xe0, 0xee, 0xdb, 0xc0, 0xdd, 0xda, 0xda, 0xd9]);
+    expect(markers(out)).toEqual([0xd8, 0xe0, 0xe2, 0xe2, 0xee, 0xdb, 0xc0, 0xdd, 0xda, 0xda, 0xd9]);
     expect(text(out)).toContain('JFIF');
-    expect(text(out)).not.toMatch(/JFXX|ICC|Photoshop|between|trailer/);
+    const plain = text(out);
+    expect(plain.indexOf('ICC_PROFILE\0\x01\x02first part')).toBeGreaterThan(0);
+    expect(plain.indexOf('ICC_PROFILE\0\x02\x02second part')).toBeGreaterThan(plain.indexOf('first part'));
+    expect(text(out)).not.toMatch(/JFXX|MPF|xmpmeta|Photoshop|between|ftyp|mdat/);
     expect(scans(out)).toBe(scans(input));
   });
 

@@ -18,9 +18,13 @@ const DRI = 0xdd;
 const DHP = 0xde;
 const EXP = 0xdf;
 const APP0 = 0xe0;
+const APP2 = 0xe2;
 const APP14 = 0xee;
 
-/** Segments a decoder needs; everything else (Exif, XMP, ICC, maker data, comments, thumbnails) may carry personal data. */
+/**
+ * Segments a decoder needs, and the colour profile; everything else (Exif with its GPS position and maker
+ * notes, XMP, other application data, comments, thumbnails) may carry personal data.
+ */
 function needed(bytes: Uint8Array, segment: JpegSegment): boolean {
   const { marker } = segment;
   if (marker === SOI || marker === EOI || marker === SOS || isFrameMarker(marker)) return true;
@@ -34,15 +38,18 @@ function needed(bytes: Uint8Array, segment: JpegSegment): boolean {
     marker === EXP
   )
     return true;
-  // JFIF gives the pixel aspect; the Adobe segment tells how to read the colour channels.
+  // JFIF gives the pixel aspect; the Adobe segment tells how to read the colour channels; the ICC profile
+  // (in one or more parts, kept in their order) what the colours are: without it a wide-gamut photograph's
+  // reds and browns shift.
   if (marker === APP0) return startsWithText(segmentPayload(bytes, segment), 'JFIF\0');
+  if (marker === APP2) return startsWithText(segmentPayload(bytes, segment), 'ICC_PROFILE\0');
   if (marker === APP14) return startsWithText(segmentPayload(bytes, segment), 'Adobe');
   return false;
 }
 
 /**
- * The same JPEG without its metadata segments, the picture data copied bit for bit.
- * Bytes after the end marker (appended second pictures, vendor trailers) are dropped too.
+ * The same JPEG without its metadata segments, the picture data and colour profile copied bit for bit.
+ * Bytes after the end marker (a motion photo's video, appended second pictures, vendor trailers) are dropped too.
  */
 export function stripJpegMetadata(bytes: Uint8Array): Uint8Array {
   const segments = jpegSegments(bytes);

@@ -1,6 +1,6 @@
 import { isProductionBuild } from '../../config/settings';
 import { deviceInfo } from '../deviceInfo';
-import { decodeImage, readImageHead } from '../imageResizer/decodeImage';
+import { decodeImage, readImageHead, type ImageHead } from '../imageResizer/decodeImage';
 import { NotAnImageError } from '../imageResizer/errors';
 import { localFiles } from '../localFiles';
 import { QuotaExceededError } from '../localFiles/errors';
@@ -25,8 +25,9 @@ function refusedByProfile(): boolean {
 
 /** Validates and keeps a picked file; answers the picked photo or why it cannot be used. */
 async function keep(file: File, files: LocalFilesService, platform: 'ios' | 'android'): Promise<PhotoLibraryAnswer> {
+  let head: ImageHead | undefined;
   try {
-    const head = await readImageHead(file);
+    head = await readImageHead(file);
     if (!head.type) throw new NotAnImageError();
     // Decoding at an eighth proves the data is a picture without paying for a full decode of a large file.
     const image = await decodeImage(file, head, head.size ? { width: 1, height: 1 } : undefined);
@@ -43,7 +44,9 @@ async function keep(file: File, files: LocalFilesService, platform: 'ios' | 'and
       fileSize: file.size,
     };
   } catch (error) {
-    if (error instanceof NotAnImageError) return { error: error.message, code: 'notAnImage' };
+    // A browser without a HEIC decoder (Chromium) cannot read an iPhone's HEIC photograph: say so by name.
+    if (error instanceof NotAnImageError)
+      return { error: error.message, code: head?.type === 'image/heic' ? 'heic' : 'notAnImage' };
     if (error instanceof QuotaExceededError) return { error: error.message, code: 'storageFull' };
     return { error: error instanceof Error ? error.message : String(error), code: 'failed' };
   }

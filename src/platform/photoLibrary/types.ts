@@ -1,11 +1,14 @@
 /** The error text of a refused photo library, which the screen answers with the settings alert. */
 export const LIBRARY_PERMISSION_ERROR = 'Photo library permissions not granted';
 
-export type PhotoLibraryErrorCode = 'permission' | 'notAnImage' | 'storageFull' | 'failed';
+export type PhotoLibraryErrorCode = 'permission' | 'notAnImage' | 'heic' | 'storageFull' | 'failed';
 
 export interface PhotoLibraryError {
   error: string;
-  /** "notAnImage": the file is not a picture this device decodes; "storageFull": no room to keep it. */
+  /**
+   * "notAnImage": the file is not a picture this device decodes; "heic": a HEIC photograph (an iPhone's
+   * library) that this device cannot decode; "storageFull": no room to keep it.
+   */
   code: PhotoLibraryErrorCode;
 }
 
@@ -30,7 +33,8 @@ export type PhotoLibraryAnswer = PhotoLibraryCancel | PhotoLibraryError | Picked
 export interface PhotoLibraryService {
   /**
    * Lets the user pick one picture. Must be called from the press of a button (the browser shows
-   * the picker only then). Never rejects: every outcome is an answer.
+   * the picker only then). Never rejects: every outcome is an answer. A phone implementation hands over
+   * a HEIC photograph converted to JPEG; one that cannot decode a picked HEIC answers the "heic" code.
    */
   pick(): Promise<PhotoLibraryAnswer>;
 }

@@ -7,12 +7,15 @@ export const APP_SETTINGS_URL = 'app-settings:';
 
 type Needs = Pick<Services, 'alerts' | 'openers'>;
 
-/** Tells the user why a photograph could not be kept: not a picture this device reads, or no room for it. */
-export function showPhotoProblem(services: Pick<Services, 'alerts'>, problem: 'notAnImage' | 'storageFull'): void {
-  services.alerts.alert(
-    t('ErrorMessages.Title'),
-    t(problem === 'notAnImage' ? 'ErrorMessages.NotAnImage' : 'ErrorMessages.StorageFull'),
-  );
+const problemTexts = {
+  notAnImage: 'ErrorMessages.NotAnImage',
+  heic: 'ErrorMessages.HeicPhoto',
+  storageFull: 'ErrorMessages.StorageFull',
+} as const;
+
+/** Tells the user why a photograph could not be kept: not a picture this device reads (a HEIC one named as such), or no room for it. */
+export function showPhotoProblem(services: Pick<Services, 'alerts'>, problem: keyof typeof problemTexts): void {
+  services.alerts.alert(t('ErrorMessages.Title'), t(problemTexts[problem]));
 }
 
 /**
@@ -32,7 +35,7 @@ export function pickedAddress(
         { text: t('Messages.Cancel'), style: 'cancel' },
         { text: t('Messages.GoToSettings'), onPress: () => void services.openers.openUrl(APP_SETTINGS_URL) },
       ]);
-    } else if (answer.code === 'notAnImage' || answer.code === 'storageFull') {
+    } else if (answer.code === 'notAnImage' || answer.code === 'heic' || answer.code === 'storageFull') {
       showPhotoProblem(services, answer.code);
     } else {
       console.warn('Photo library failed', answer.error);

@@ -4,7 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertHost } from '../../components/AlertHost';
 import {
   SUBMIT_CASE,
+  IMAGE_UPLOAD,
   imageUploadBegin,
+  imageUploadError,
+  imageUploadProgress,
   setAge,
   setCity,
   setCountry,
@@ -172,6 +175,30 @@ describe('the case form', () => {
     fireEvent.click(within(slot).getByTestId('key_closeButton'));
     expect(t.store.getState().NewCase.previewUrl).toEqual([null, null]);
     expect(within(screen.getByTestId('key_CloseUp')).getByTestId('key_imagePickerButton')).toBeTruthy();
+  });
+
+  it('a slot shows its upload going on, then its failure with a Retry that sends that photograph again', async () => {
+    const t = await open();
+    t.photo(1);
+    const slot = () => screen.getByTestId('key_OverView');
+    t.dispatch(imageUploadProgress({ progress: 0.42, index: 1, token: 'x' }));
+    const bar = within(slot()).getByTestId('key_uploadProgress');
+    expect(bar.getAttribute('aria-valuenow')).toBe('42');
+    expect(bar.getAttribute('aria-label')).toBe('Uploading: Overview');
+    expect(within(slot()).queryByTestId('key_uploadFailed')).toBeNull();
+    expect(within(screen.getByTestId('key_CloseUp')).queryByTestId('key_uploadProgress')).toBeNull();
+
+    t.dispatch(imageUploadError({ error: undefined, index: 1, token: 'x' }));
+    expect(within(slot()).queryByTestId('key_uploadProgress')).toBeNull();
+    within(slot()).getByTestId('key_uploadFailed');
+    expect(screen.getByTestId('uploadFailedText-1').textContent).toBe(
+      'The overview could not be uploaded. Try again, or remove it and take a new one.',
+    );
+    expect(screen.queryByTestId('uploadFailedText-0')).toBeNull();
+    fireEvent.click(within(slot()).getByRole('button', { name: 'Retry: Overview' }));
+    expect(t.actions.filter((a) => a.type === IMAGE_UPLOAD).map((a) => a.payload)).toEqual([
+      { url: 'https://img.example/1.jpg', index: 1 },
+    ]);
   });
 });
 

@@ -7,10 +7,12 @@ import type { Platform } from '../../config';
 import type { Duration, Gender } from '../../modules/newcase';
 import { colors, fonts, images, scale } from '../../theme';
 import { t, type CountryEntry } from '../../translations';
-import { PhotoSlot } from './components/PhotoSlot';
+import { PhotoSlot, type SlotUpload } from './components/PhotoSlot';
 
 export interface NewCaseValues {
   previewUrl: readonly (string | null)[];
+  /** Each photograph's upload, close-up first. */
+  uploads: readonly [SlotUpload, SlotUpload];
   duration: Duration;
   gender: Gender;
   age: string;
@@ -28,6 +30,7 @@ export interface NewCaseViewProps {
   onClose(): void;
   onPickPhoto(index: 0 | 1): void;
   onRemovePhoto(index: 0 | 1): void;
+  onRetryPhoto(index: 0 | 1): void;
   onDuration(value: Duration): void;
   onGender(value: Gender): void;
   onAge(text: string): void;
@@ -96,19 +99,31 @@ export function NewCaseView(props: NewCaseViewProps) {
           <PhotoSlot
             title={t('Create.Images.CloseUp')}
             uri={values.previewUrl[0]}
+            upload={values.uploads[0]}
             onPick={() => props.onPickPhoto(0)}
             onRemove={() => props.onRemovePhoto(0)}
+            onRetry={() => props.onRetryPhoto(0)}
             testID="key_CloseUp"
           />
           <View style={styles.slotGap} />
           <PhotoSlot
             title={t('Create.Images.Overview')}
             uri={values.previewUrl[1]}
+            upload={values.uploads[1]}
             onPick={() => props.onPickPhoto(1)}
             onRemove={() => props.onRemovePhoto(1)}
+            onRetry={() => props.onRetryPhoto(1)}
             testID="key_OverView"
           />
         </View>
+
+        {values.uploads.map((slot, index) =>
+          slot.failed ? (
+            <Text key={index} style={styles.uploadFailed} role="alert" testID={`uploadFailedText-${index}`}>
+              {t(index === 0 ? 'Create.Message.CloseUpUploadFailed' : 'Create.Message.OverviewUploadFailed')}
+            </Text>
+          ) : null,
+        )}
 
         <Text style={styles.label}>{t('Create.Label.HowLong')}</Text>
         <SegmentedControl
@@ -216,6 +231,12 @@ const styles = StyleSheet.create({
   },
   slots: { flexDirection: 'row' },
   slotGap: { width: scale(12) },
+  uploadFailed: {
+    color: colors.errorText,
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.small,
+    marginTop: scale(6),
+  },
   label: {
     color: colors.textSecondary,
     fontFamily: fonts.type.base,

@@ -12,6 +12,7 @@ import {
   setDuration,
   setGender,
   submitCase,
+  upload,
   type Duration,
   type Gender,
   type PhotoType,
@@ -31,10 +32,17 @@ const TYPES: readonly PhotoType[] = ['CLOSE_UP', 'OVERVIEW'];
 const countries = countriesFor(locale);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** A slot's upload as the form shows it: running with its share sent, or failed. */
+const slotUpload = (s: RootState['NewCase'], index: 0 | 1) => ({
+  progress: s.uploadingImages[index] ? (s.uploadProgress?.[index] ?? 0) : null,
+  failed: !s.uploadingImages[index] && Boolean(s.error[index]),
+});
+
 function selectValues(s: RootState): NewCaseValues {
   const { previewUrl, theCase } = s.NewCase;
   return {
     previewUrl,
+    uploads: [slotUpload(s.NewCase, 0), slotUpload(s.NewCase, 1)],
     duration: (theCase.duration as Duration) ?? 'days',
     gender: (theCase.gender as Gender) ?? 'Male',
     age: text(theCase.age),
@@ -44,8 +52,12 @@ function selectValues(s: RootState): NewCaseValues {
   };
 }
 
+const sameUploads = (a: NewCaseValues['uploads'], b: NewCaseValues['uploads']) =>
+  a.every((slot, i) => slot.progress === b[i].progress && slot.failed === b[i].failed);
+
 const sameValues = (a: NewCaseValues, b: NewCaseValues) =>
   a.previewUrl === b.previewUrl &&
+  sameUploads(a.uploads, b.uploads) &&
   a.duration === b.duration &&
   a.gender === b.gender &&
   a.age === b.age &&
@@ -121,6 +133,10 @@ export default function NewCaseScreen({ navigation }: ScreenProps<'NewCase'>) {
       onClose={() => closeCase(dispatch)}
       onPickPhoto={(index) => void openCamera(TYPES[index])}
       onRemovePhoto={(index) => dispatch(deleteImage(index))}
+      onRetryPhoto={(index) => {
+        const url = values.previewUrl[index];
+        if (url) dispatch(upload(url, index));
+      }}
       onDuration={(value) => dispatch(setDuration(value))}
       onGender={(value) => dispatch(setGender(value))}
       onAge={(value) => dispatch(setAge(value))}
