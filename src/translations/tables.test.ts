@@ -34,8 +34,8 @@ function checkHtml(html: string) {
 }
 
 describe('translation tables', () => {
-  it('English holds the 288 keys with both documents', () => {
-    expect(Object.keys(en)).toHaveLength(288);
+  // Each table is compared with the English one, key by key: a new key needs no count changed here.
+  it('English holds both documents', () => {
     expect(en['Messages.TermsAndConditions'].length).toBeGreaterThan(15000);
     expect(en['Privacy.NoticeText'].length).toBeGreaterThan(6000);
     checkHtml(en['Messages.TermsAndConditions']);
@@ -51,7 +51,6 @@ describe('translation tables', () => {
         .filter((k) => !lacking.includes(k))
         .sort();
       expect(Object.keys(table).sort()).toEqual(expected);
-      expect(Object.keys(table)).toHaveLength(lang === 'nn' ? 272 : 286);
       for (const key of expected) {
         const skip = leftOut[lang]?.[key] ?? [];
         const want = placeholders(en[key]).filter((p) => !skip.includes(p));
