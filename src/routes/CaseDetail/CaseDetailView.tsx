@@ -8,6 +8,7 @@ import { colors, fonts, images, metrics, scale, textSize } from '../../theme';
 import { t } from '../../translations';
 import { Banner } from './components/Banner';
 import { PhotoCarousel } from './components/PhotoCarousel';
+import { StatusCard } from './components/StatusCard';
 import type { DetailModel } from './detailModel';
 
 export interface CaseDetailViewProps {
@@ -45,13 +46,25 @@ export function CaseDetailView({
   onBannerPress,
   onSlideStart,
 }: CaseDetailViewProps) {
-  // A case that is gone offers nothing to continue or pay.
-  const showContinue = model.found && (model.isDraft || !model.isOpened);
+  // A case that is gone offers nothing to continue or pay. A case awaiting payment offers Pay beside its status.
+  const awaitsPayment = model.stage === 'awaitingPayment';
+  const showContinue = model.found && model.isDraft;
   return (
     <View style={[styles.screen, { paddingBottom: bottomInset }]} testID="caseDetail">
       <ScreenHeader title={title} onBack={onBack} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="caseDetailScroll">
         {model.isOpened ? <ProgressIndicator isAnswered={model.isAnswered} /> : null}
+        {model.status ? (
+          <StatusCard
+            status={model.status}
+            note={model.statusNote}
+            action={
+              awaitsPayment
+                ? { label: t('CaseDetail.Draft.Pay'), onPress: onContinue, testID: 'key_continueAndSubmitButton' }
+                : undefined
+            }
+          />
+        ) : null}
         <PhotoCarousel urls={model.photoUrls} onDragStart={onSlideStart} />
 
         {model.isAnswered ? (
@@ -103,9 +116,7 @@ export function CaseDetailView({
 
         {showContinue ? (
           <Pressable onPress={onContinue} style={styles.button} testID="key_continueAndSubmitButton" role="button">
-            <Text style={styles.buttonText}>
-              {model.isDraft ? t('CaseDetail.Draft.ContinueEditing') : t('CaseDetail.Draft.Pay')}
-            </Text>
+            <Text style={styles.buttonText}>{t('CaseDetail.Draft.ContinueEditing')}</Text>
           </Pressable>
         ) : null}
 
