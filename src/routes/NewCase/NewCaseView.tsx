@@ -11,8 +11,10 @@ import { PhotoSlot } from './components/PhotoSlot';
 
 export interface NewCaseValues {
   previewUrl: readonly (string | null)[];
-  duration: Duration;
-  gender: Gender;
+  /** None until the person chooses one. */
+  duration: Duration | undefined;
+  /** None until the person chooses one. */
+  gender: Gender | undefined;
   age: string;
   city: string;
   country: string;
