@@ -204,8 +204,8 @@ describe('empty state and list', () => {
     ];
     expect(cells.map(([section, id]) => count(section, id, 'progressIndicator'))).toEqual([1, 1, 0, 0]);
     expect(cells.map(([section, id]) => count(section, id, 'key_payButton'))).toEqual([0, 0, 1, 0]);
-    expect(within(row('unpaidCases', 'u')).getByTestId('paymentDue').textContent).toBe(
-      'This case will not be reviewed until it is paid.Pay',
+    expect(within(row('unpaidCases', 'u')).getByTestId('key_payButton').getAttribute('aria-label')).toMatch(
+      /^Pay, Case #C\d+$/,
     );
     expect(within(row('answeredCases', 'a')).getByTestId('progress-step-2').getAttribute('aria-current')).toBe('step');
   });

@@ -94,7 +94,7 @@ const CaseItem = memo(function CaseItem({
           <ProgressIndicator isAnswered={item.isAnswered === true} />
         </View>
       ) : null}
-      {awaitsPayment(item) ? <PaymentDue onPay={() => onPayCase(item)} /> : null}
+      {awaitsPayment(item) ? <PaymentDue caseCode={item.caseCode ?? ''} onPay={() => onPayCase(item)} /> : null}
     </View>
   );
 });

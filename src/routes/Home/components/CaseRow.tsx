@@ -22,7 +22,8 @@ interface Props {
 }
 
 const THUMBNAIL_SIZE = scale(93);
-const TEXTS_LEFT = scale(12) + THUMBNAIL_SIZE + scale(12);
+/** Where the row's texts start, right of the thumbnail. */
+export const TEXTS_LEFT = scale(12) + THUMBNAIL_SIZE + scale(12);
 
 function Thumbnail({ url }: { url: string | undefined }) {
   // A small copy of the photograph at the row's pixel size; the placeholder while it is made, or when it cannot be.

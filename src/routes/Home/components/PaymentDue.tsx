@@ -1,24 +1,34 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, scale, textSize } from '../../../theme';
 import { t } from '../../../translations';
+import { TEXTS_LEFT } from './CaseRow';
 
-/** The strip under a case awaiting payment: two lines of its note, or the Pay button, whichever is higher. */
-export const PAYMENT_DUE_HEIGHT = textSize(52);
+/** The strip under a case awaiting payment: room for its Pay button at any text size. */
+export const PAYMENT_DUE_HEIGHT = textSize(48);
 
 interface Props {
+  caseCode: string;
   onPay(): void;
 }
 
-/** Under a submitted case that is not paid yet: that it is not reviewed until paid, and the way to pay. */
-export function PaymentDue({ onPay }: Props) {
+/**
+ * Under a submitted case that is not paid yet, in line with the row's texts (which say "Awaiting payment"):
+ * the way to pay. Why it waits is told on the case's detail, where there is room for it at any text size.
+ */
+export function PaymentDue({ caseCode, onPay }: Props) {
+  const pay = t('CaseDetail.Draft.Pay');
   return (
     <View style={styles.strip} testID="paymentDue">
-      <Text style={styles.note} numberOfLines={2}>
-        {t('CaseStatus.NotReviewedUntilPaid')}
-      </Text>
-      <Pressable style={styles.pay} onPress={onPay} role="button" testID="key_payButton">
+      <Pressable
+        style={styles.pay}
+        onPress={onPay}
+        role="button"
+        // In a list of cases, the button names its case.
+        aria-label={`${pay}, ${t('Home.List.CaseNr')}${caseCode}`}
+        testID="key_payButton"
+      >
         <Text style={styles.payText} numberOfLines={1}>
-          {t('CaseDetail.Draft.Pay')}
+          {pay}
         </Text>
       </Pressable>
     </View>
@@ -29,24 +39,17 @@ const styles = StyleSheet.create({
   strip: {
     height: PAYMENT_DUE_HEIGHT,
     flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: scale(12),
+    alignItems: 'flex-start',
+    paddingLeft: TEXTS_LEFT,
     paddingRight: scale(12),
     backgroundColor: colors.white,
   },
-  note: {
-    flex: 1,
-    color: colors.textSecondary,
-    fontFamily: fonts.type.base,
-    fontSize: fonts.size.small,
-    lineHeight: textSize(15),
-    marginRight: scale(10),
-  },
   pay: {
-    minHeight: textSize(34),
-    minWidth: scale(72),
-    paddingHorizontal: scale(16),
-    borderRadius: textSize(17),
+    minHeight: textSize(36),
+    minWidth: scale(96),
+    maxWidth: '100%',
+    paddingHorizontal: scale(20),
+    borderRadius: textSize(18),
     backgroundColor: colors.main,
     alignItems: 'center',
     justifyContent: 'center',
