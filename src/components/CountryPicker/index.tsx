@@ -202,12 +202,21 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', right: 16, bottom: 0, top: metrics.statusBarInset, justifyContent: 'center' },
   closeIcon: { width: scale(26), height: scale(26) },
-  // The field carries the frame (and the focus ring); the clear button sits inside its right end.
-  searchBar: { marginHorizontal: scale(12), marginTop: scale(10), marginBottom: scale(6), justifyContent: 'center' },
+  // The field carries the frame (and the focus ring); the clear button stands beside it.
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: scale(12),
+    marginTop: scale(10),
+    marginBottom: scale(6),
+  },
+  // As wide as the bar leaves it, however narrow (a text field's own width would push the clear button out).
   search: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 0,
     minHeight: textSize(42),
-    paddingLeft: scale(12),
-    paddingRight: scale(12) + scale(16) + scale(20),
+    paddingHorizontal: scale(12),
     borderWidth: 1,
     borderColor: colors.inputBorder,
     borderRadius: scale(8),
@@ -216,15 +225,9 @@ const styles = StyleSheet.create({
     fontSize: textSize(16),
     color: colors.text,
   },
-  clear: {
-    position: 'absolute',
-    right: 0,
-    top: 0,
-    bottom: 0,
-    paddingHorizontal: scale(10),
-    justifyContent: 'center',
-  },
-  clearIcon: { width: scale(16), height: scale(16) },
+  // A finger's width at any zoom.
+  clear: { marginLeft: scale(4), minWidth: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  clearIcon: { width: scale(18), height: scale(18) },
   none: {
     paddingHorizontal: scale(16),
     paddingVertical: scale(16),

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, scale, textSize } from '../../../theme';
+import { DetailButton } from './DetailButton';
 
 interface Props {
   status: string;
@@ -20,11 +21,7 @@ export function StatusCard({ status, note, action }: Props) {
           {note}
         </Text>
       ) : null}
-      {action ? (
-        <Pressable onPress={action.onPress} style={styles.button} testID={action.testID} role="button">
-          <Text style={styles.buttonText}>{action.label}</Text>
-        </Pressable>
-      ) : null}
+      {action ? <DetailButton {...action} style={styles.button} /> : null}
     </View>
   );
 }
@@ -49,21 +46,5 @@ const styles = StyleSheet.create({
     lineHeight: textSize(20),
     color: colors.text,
   },
-  // Grows to a second line where the language and the text size need one, clear of the rounded ends.
-  button: {
-    marginTop: scale(14),
-    minHeight: scale(46),
-    paddingHorizontal: scale(25),
-    paddingVertical: scale(6),
-    borderRadius: scale(23),
-    backgroundColor: colors.main,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontFamily: fonts.type.bold,
-    fontSize: fonts.size.regular,
-    color: colors.textOnMain,
-    textAlign: 'center',
-  },
+  button: { marginTop: scale(14) },
 });
