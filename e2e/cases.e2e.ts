@@ -128,11 +128,13 @@ describe('home list', () => {
     const unpaidId = await storedId(page, codes().awaitingPayment);
     await backToHome(page);
     await home(page).getByTestId(`case-pendingCases-${pendingId}`).waitFor();
-    await home(page).getByTestId(`case-draftCases-${unpaidId}`).waitFor();
+    // The case awaiting payment is not a draft: it has a section of its own.
+    await home(page).getByTestId(`case-unpaidCases-${unpaidId}`).waitFor();
+    expect(await home(page).getByTestId('sectionHeader-draftCases').count()).toBe(0);
     for (const [key, title] of [
+      ['unpaidCases', 'Unpaid cases'],
       ['pendingCases', 'Pending cases'],
       ['answeredCases', 'Answered cases'],
-      ['draftCases', 'Draft cases'],
     ]) {
       expect(await home(page).getByTestId(`sectionHeader-${key}`).textContent()).toBe(title);
     }
@@ -146,7 +148,7 @@ describe('home list', () => {
     expect(
       await home(page).getByTestId(`case-pendingCases-${pendingId}`).getByTestId('progressIndicator').count(),
     ).toBe(1);
-    expect(await home(page).getByTestId(`case-draftCases-${unpaidId}`).getByTestId('progressIndicator').count()).toBe(
+    expect(await home(page).getByTestId(`case-unpaidCases-${unpaidId}`).getByTestId('progressIndicator').count()).toBe(
       0,
     );
     await page.screenshot({ path: '/tmp/home-sections-android.png' });
@@ -155,7 +157,7 @@ describe('home list', () => {
       [pendingId, 'Enter'],
       [unpaidId, 'Space'],
     ] as const) {
-      const section = id === pendingId ? 'pendingCases' : 'draftCases';
+      const section = id === pendingId ? 'pendingCases' : 'unpaidCases';
       await home(page).getByTestId(`case-${section}-${id}`).getByTestId('key_detailButton').focus();
       await page.keyboard.press(key);
       await expect
@@ -182,7 +184,7 @@ describe('home list', () => {
     await page.reload();
     await home(page).getByTestId(`case-answeredCases-${answeredId}`).waitFor({ timeout: 15_000 });
     await home(page).getByTestId(`case-pendingCases-${pendingId}`).waitFor();
-    await home(page).getByTestId(`case-draftCases-${unpaidId}`).waitFor();
+    await home(page).getByTestId(`case-unpaidCases-${unpaidId}`).waitFor();
     await context.close();
   });
 
@@ -254,10 +256,10 @@ describe('home list', () => {
     ['zh-CN', 'y/m/d'],
   ])('writes dates as the region does in %s (%s)', async (locale, order) => {
     const { context, page } = await open({ ...ANDROID, locale });
-    await addByCode(page, codes().pending);
-    const id = await storedId(page, codes().pending);
+    await addByCode(page, codes().answered);
+    const id = await storedId(page, codes().answered);
     await backToHome(page);
-    const createdAt = (await state(page)).Cases.cases.find((c) => c.id === id) as unknown as { createdAt: string };
+    const answeredAt = (await state(page)).Cases.cases.find((c) => c.id === id) as unknown as { answeredAt: string };
     const local = await page.evaluate(
       ({ at, order }) => {
         const d = new Date(at);
@@ -269,11 +271,11 @@ describe('home list', () => {
         };
         return order.replace(/[dmy]/g, (part) => parts[part]);
       },
-      { at: createdAt.createdAt, order },
+      { at: answeredAt.answeredAt, order },
     );
-    const line = await home(page).getByTestId(`case-pendingCases-${id}`).getByTestId('caseRowDate').textContent();
+    const line = await home(page).getByTestId(`case-answeredCases-${id}`).getByTestId('caseRowDate').textContent();
     expect(line?.endsWith(` ${local}`)).toBe(true);
-    expect(line).not.toMatch(/^Submitted:/);
+    expect(line).not.toMatch(/^Answered:/);
     await context.close();
   });
 

@@ -331,6 +331,50 @@ describe('contact support', () => {
     await context.close();
   });
 
+  it('Send with no message says what is missing; after the mail program opens, or the message is copied, what happens next', async () => {
+    const { context, page } = await openMore(ANDROID);
+    await page.getByTestId('key_contactUs').click();
+    const form = page.getByTestId('screen-ContactUs');
+    const details = form.getByTestId('key_detailsTextInput');
+    await form.getByTestId('key_sendButton').click();
+    const missing = form.getByTestId('contactUs-missing');
+    await missing.waitFor();
+    expect(await missing.textContent()).toBe('Please write your message before sending.');
+    expect(await missing.getAttribute('role')).toBe('alert');
+    await expect.poll(() => details.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await page.getByTestId('alert').count()).toBe(0);
+
+    await details.fill('A question about my case');
+    await missing.waitFor({ state: 'detached' });
+    await context.route('mailto:*', (route) => route.abort());
+    await addressOpenedBy(context, () => form.getByTestId('key_sendButton').click(), 'mailto');
+    const confirmation = form.getByTestId('contactUs-confirmation');
+    await confirmation.waitFor();
+    expect(await confirmation.textContent()).toBe(
+      'Your message is ready in your mail app. Once you send it there, our support team will answer you by e-mail.',
+    );
+    expect(await form.getByTestId('contactUs-status').getAttribute('aria-live')).toBe('polite');
+    await expectTidy(page);
+    await context.close();
+
+    // Without a mail account: copied, and where to paste it.
+    const copying = await newPhone(browser, ANDROID);
+    await copying.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await copying.page.goto(appUrl({ ...ANDROID, extra: { mail: '0' } }));
+    await skipOnboarding(copying.page);
+    await copying.page.getByTestId('tab-MoreNavigator').click();
+    await copying.page.getByTestId('key_contactUs').click();
+    await copying.page.getByTestId('key_detailsTextInput').fill('Hello');
+    await copying.page.getByTestId('key_sendButton').click();
+    await copying.page.getByTestId('alert').getByRole('button', { name: 'Copy message' }).click();
+    const copied = copying.page.getByTestId('contactUs-confirmation');
+    await copied.waitFor();
+    expect(await copied.textContent()).toBe(
+      'Your message is copied. Paste it into an e-mail to support@mendora.example and send it; our support team will answer you by e-mail.',
+    );
+    await copying.context.close();
+  });
+
   it('with no mail composer, or a message past what a mail address carries, the copy is offered', async () => {
     const { context, page } = await newPhone(browser, ANDROID);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);

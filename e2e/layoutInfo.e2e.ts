@@ -135,6 +135,9 @@ async function visitInformation({ page, context, device, expect, check }: Visit)
   const form = onScreen(page, 'ContactUs');
   await form.getByTestId('key_sendButton').waitFor();
   await check('contact form');
+  await form.getByTestId('key_sendButton').click();
+  await form.getByTestId('contactUs-missing').waitFor();
+  await check('contact form, nothing written');
   await form
     .getByTestId('key_detailsTextInput')
     .fill(
@@ -149,6 +152,11 @@ async function visitInformation({ page, context, device, expect, check }: Visit)
   await picker.getByTestId('key_caseCodePicker-done').click();
   await picker.waitFor({ state: 'detached' });
   await check('contact form, a case chosen');
+  // The mail program is not there to open: the page stays, and says what happens next.
+  await page.context().route('mailto:*', (route) => route.abort());
+  await form.getByTestId('key_sendButton').click();
+  await form.getByTestId('contactUs-confirmation').waitFor();
+  await check('contact form, handed to the mail program');
   await back(page, 'ContactUs');
 
   await menu.getByTestId('key_clinics').click();

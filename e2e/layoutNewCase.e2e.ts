@@ -110,6 +110,12 @@ async function visitNewCase({ page, device, expect, check }: Visit): Promise<voi
   await form.getByTestId('key_CountrySelection').click();
   await page.getByTestId('key_CountrySelection-list').waitFor();
   await check('country list');
+  await page.getByTestId('key_CountrySelection-search').fill('zzzz');
+  await page.getByTestId('key_CountrySelection-noResults').waitFor();
+  await check('country list, nothing found');
+  await page.getByTestId('key_CountrySelection-search').fill('us');
+  await check('country list, searched');
+  await page.getByTestId('key_CountrySelection-clearSearch').click();
   // The list draws its rows as it scrolls; the United States lie far down in every language.
   const us = page.getByTestId('key_CountrySelection-option-US');
   while ((await us.count()) === 0) {

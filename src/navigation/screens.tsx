@@ -29,7 +29,11 @@ const FeaturedDoctorsInfo = lazyScreen<'FeaturedDoctorsInfo'>(
 const ForgottenPIN = lazyScreen<'ForgottenPIN'>(() => import('../routes/ForgottenPIN'), 'ForgottenPIN');
 const Instructions = lazyScreen<'Instructions'>(() => import('../routes/Instructions'), 'Instructions');
 const More = lazyScreen<'More'>(() => import('../routes/More'), 'More');
-const NewCase = lazyScreen<'NewCase'>(() => import('../routes/NewCase'), 'NewCase');
+// The case form comes with its country names, so that its first drawing can name the chosen country.
+const NewCase = lazyScreen<'NewCase'>(
+  () => import('../routes/NewCase').then((form) => form.countriesReady.then(() => form)),
+  'NewCase',
+);
 const Payment = lazyScreen<'Payment'>(() => import('../routes/Payment'), 'Payment');
 const PaymentSuccess = lazyScreen<'PaymentSuccess'>(() => import('../routes/PaymentSuccess'), 'PaymentSuccess');
 const PhotoConfirm = lazyScreen<'PhotoConfirm'>(() => import('../routes/PhotoConfirm'), 'PhotoConfirm');

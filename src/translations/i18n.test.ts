@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { enGB, enUS, sv } from 'date-fns/locale';
 import { createI18n } from './i18n';
-import { countriesFor, transformCountries } from './countries';
+import { loadCountries, regionOf, transformCountries, withRegionFirst } from './countries';
 import { loadDateFormat } from './dateFormat';
 import { documentLanguage, loadDateLocale } from './locale';
 import { formatShortDate } from './shortDate';
@@ -55,12 +55,12 @@ describe('locale rules', () => {
     expect(formatDate(new Date(1986, 8, 4), pattern)).toBe(expected);
   });
 
-  it('gives Spanish a priority block and a separator', () => {
-    const list = countriesFor('es-ES');
+  it('gives Spanish a priority block and a separator, the device region before it', async () => {
+    const list = await loadCountries('es-ES');
     expect(list.slice(0, 9).map((c) => c.value)).toEqual([
+      'España',
       'Australia',
       'Canadá',
-      'España',
       'Estados Unidos',
       'Francia',
       'Italia',
@@ -77,16 +77,56 @@ describe('locale rules', () => {
     expect(rest).toEqual([...rest].sort((a, b) => a.localeCompare(b, 'es')));
   });
 
+  // Every language's own names, the device's region first, each code once; the names the ISO package
+  // gives in the language's own order (by its collation: pinyin for Chinese, Ø after Z in Norwegian).
   it.each([
-    ['fr-FR', 250, '---'],
-    ['sv-SE', undefined, undefined],
-    ['de-DE', undefined, undefined],
-    ['pt-BR', undefined, undefined],
-  ])('%s country list', (locale, length, ninth) => {
-    const list = countriesFor(locale);
-    if (length) expect(list).toHaveLength(length);
-    expect(list[8].value === '---').toBe(ninth === '---');
-    expect(list.find((c) => c.key === 'SE')).toBeTruthy();
+    ['en-US', 'US', 'United States of America', 249, undefined],
+    ['pt-BR', 'BR', 'Brazil', 249, undefined],
+    ['fr-FR', 'FR', 'France', 250, undefined],
+    ['sv-SE', 'SE', 'Sverige', 249, undefined],
+    ['de-DE', 'DE', 'Deutschland', 250, 'de'],
+    ['de-AT', 'AT', 'Österreich', 250, 'de'],
+    ['it-IT', 'IT', 'Italia', 250, 'it'],
+    ['nb-NO', 'NO', 'Norge', 250, 'nb'],
+    ['nn-NO', 'NO', 'Noreg', 250, 'nn'],
+    ['zh-Hans-CN', 'CN', '中国', 250, 'zh'],
+  ])('%s: %s (%s) first', async (locale, key, name, length, sortedAs) => {
+    const list = await loadCountries(locale);
+    expect(list[0]).toEqual({ key, value: name });
+    expect(list).toHaveLength(length);
+    expect(new Set(list.map((c) => c.key)).size).toBe(length);
+    if (sortedAs) {
+      const rest = list.slice(1).map((c) => c.value);
+      expect(rest).toEqual([...rest].sort(new Intl.Collator(sortedAs).compare));
+    }
+  });
+
+  it.each([
+    ['de-DE', 'RU', 'Russland'],
+    ['de-DE', 'CZ', 'Tschechien'],
+    ['de-DE', 'GB', 'Großbritannien'],
+    ['it-IT', 'TW', 'Taiwan'],
+    ['nb-NO', 'AT', 'Østerrike'],
+  ])('%s names %s as it is commonly called: %s', async (locale, key, name) => {
+    expect((await loadCountries(locale)).find((c) => c.key === key)?.value).toBe(name);
+  });
+
+  it.each([
+    ['de-AT', 'AT'],
+    ['zh-Hans-CN', 'CN'],
+    ['en_GB', 'GB'],
+    ['sv', 'SE'],
+    ['nonsense tag!', undefined],
+  ])('the region of %s is %s', (locale, region) => {
+    expect(regionOf(locale)).toBe(region);
+  });
+
+  it('moves the region to the top once, and leaves a list without it as it is', () => {
+    const list = transformCountries({ AU: 'Australia', ES: 'España', '-': '---', DE: 'Alemania' });
+    expect(withRegionFirst(list, 'DE').map((c) => c.key)).toEqual(['DE', 'AU', 'ES', '-']);
+    expect(withRegionFirst(list, 'AU')).toBe(list);
+    expect(withRegionFirst(list, 'XX')).toBe(list);
+    expect(withRegionFirst(list, undefined)).toBe(list);
   });
 
   it('turns a table into entries in its own order', () => {

@@ -1,9 +1,10 @@
 import { t } from '../../translations';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useServices } from '../../store/ServicesProvider';
 import { barShadow, colors, fonts, images, metrics, scale, textSize } from '../../theme';
 import type { CountryEntry } from '../../translations';
+import { searchCountries } from './countrySearch';
 
 export interface CountryPickerProps {
   countries: readonly CountryEntry[];
@@ -19,8 +20,9 @@ export interface CountryPickerProps {
 const ROW_HEIGHT = scale(52);
 
 /**
- * A one-line field that opens the whole country list; the chosen name (or the placeholder) lies over the
- * field in pale grey. The open list starts at the chosen entry, and names of any length wrap onto a second line.
+ * A one-line field that opens the whole country list; the chosen name lies over the field in the text
+ * colour, the placeholder in pale grey. The open list has a search field over it (names in the list's
+ * language and the codes, accents ignored), starts at the chosen entry, and wraps a long name onto a second line.
  */
 export function CountryPicker({
   countries,
@@ -32,20 +34,29 @@ export function CountryPicker({
 }: CountryPickerProps) {
   const { backHandler } = useServices();
   const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
   const chosen = countries.find((c) => c.key === selected);
-  const chosenIndex = useMemo(() => countries.findIndex((c) => c.key === selected), [countries, selected]);
+  const shown = useMemo(() => searchCountries(countries, query), [countries, query]);
+  const chosenIndex = useMemo(() => shown.findIndex((c) => c.key === selected), [shown, selected]);
+  const searchLabel = t('Create.CountrySearch.Placeholder');
 
   // While the list is open the hardware back closes it.
   useEffect(() => {
     if (!open) return undefined;
     return backHandler.addListener(() => {
       setOpen(false);
+      setQuery('');
       return true;
     });
   }, [open, backHandler]);
 
-  const choose = (key: string) => {
+  const close = () => {
     setOpen(false);
+    setQuery('');
+  };
+
+  const choose = (key: string) => {
+    close();
     onChange(key);
   };
 
@@ -59,20 +70,20 @@ export function CountryPicker({
         aria-label={chosen ? `${placeholder}: ${chosen.value}` : placeholder}
         testID={testID}
       >
-        <Text style={styles.label} numberOfLines={2} testID={`${testID}-label`}>
+        <Text style={[styles.label, chosen && styles.chosenLabel]} numberOfLines={2} testID={`${testID}-label`}>
           {chosen ? chosen.value : placeholder}
         </Text>
         <Image source={{ uri: images.arrowDownIcon }} style={styles.arrow} resizeMode="contain" />
       </Pressable>
       {open ? (
-        <Modal visible transparent={false} animationType="slide" onRequestClose={() => setOpen(false)}>
+        <Modal visible transparent={false} animationType="slide" onRequestClose={close}>
           <View style={styles.sheet} testID={`${testID}-list`}>
             <View style={styles.header}>
               <Text style={styles.title} numberOfLines={1} role="heading">
                 {title}
               </Text>
               <Pressable
-                onPress={() => setOpen(false)}
+                onPress={close}
                 style={styles.close}
                 role="button"
                 aria-label={t('Accessibility.Close')}
@@ -82,14 +93,49 @@ export function CountryPicker({
                 <Image source={{ uri: images.closeMainIcon }} style={styles.closeIcon} resizeMode="contain" />
               </Pressable>
             </View>
+            <View style={styles.searchBar}>
+              <TextInput
+                style={styles.search}
+                value={query}
+                onChangeText={setQuery}
+                placeholder={searchLabel}
+                placeholderTextColor={colors.inputPlaceholder}
+                autoCorrect={false}
+                autoCapitalize="none"
+                returnKeyType="search"
+                role="searchbox"
+                aria-label={searchLabel}
+                testID={`${testID}-search`}
+              />
+              {query !== '' ? (
+                <Pressable
+                  onPress={() => setQuery('')}
+                  style={styles.clear}
+                  role="button"
+                  aria-label={t('Accessibility.Clear')}
+                  testID={`${testID}-clearSearch`}
+                  hitSlop={10}
+                >
+                  <Image source={{ uri: images.clearIcon }} style={styles.clearIcon} resizeMode="contain" />
+                </Pressable>
+              ) : null}
+            </View>
+            {shown.length === 0 ? (
+              <Text style={styles.none} role="status" aria-live="polite" testID={`${testID}-noResults`}>
+                {t('Create.CountrySearch.NoResults', { query: query.trim() })}
+              </Text>
+            ) : null}
             <FlatList
               {...({ role: 'listbox' } as object)}
               aria-label={title}
-              data={countries as CountryEntry[]}
+              data={shown as CountryEntry[]}
               keyExtractor={(item) => item.key}
               getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-              initialScrollIndex={chosenIndex > 0 ? Math.max(0, chosenIndex - 3) : undefined}
+              // Each search shows its matches from the top; the whole list opens at the chosen entry.
+              key={query === '' ? 'all' : 'found'}
+              initialScrollIndex={query === '' && chosenIndex > 0 ? Math.max(0, chosenIndex - 3) : undefined}
               initialNumToRender={20}
+              keyboardShouldPersistTaps="handled"
               renderItem={({ item }) => {
                 const isChosen = item.key === selected;
                 return (
@@ -133,6 +179,8 @@ const styles = StyleSheet.create({
     fontSize: fonts.size.medium,
     paddingVertical: 4,
   },
+  // A chosen country reads as an answer, not as the grey placeholder of an empty field.
+  chosenLabel: { color: colors.text },
   arrow: { width: scale(12), height: scale(12), marginLeft: scale(8) },
   sheet: { flex: 1, backgroundColor: colors.white },
   header: {
@@ -154,6 +202,39 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', right: 16, bottom: 0, top: metrics.statusBarInset, justifyContent: 'center' },
   closeIcon: { width: scale(26), height: scale(26) },
+  // The field carries the frame (and the focus ring); the clear button stands beside it.
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: scale(12),
+    marginTop: scale(10),
+    marginBottom: scale(6),
+  },
+  // As wide as the bar leaves it, however narrow (a text field's own width would push the clear button out).
+  search: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    minHeight: textSize(42),
+    paddingHorizontal: scale(12),
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: scale(8),
+    backgroundColor: colors.inputBackground,
+    fontFamily: fonts.type.base,
+    fontSize: textSize(16),
+    color: colors.text,
+  },
+  // A finger's width at any zoom.
+  clear: { marginLeft: scale(4), minWidth: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  clearIcon: { width: scale(18), height: scale(18) },
+  none: {
+    paddingHorizontal: scale(16),
+    paddingVertical: scale(16),
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.medium,
+    color: colors.textSecondary,
+  },
   row: {
     height: ROW_HEIGHT,
     justifyContent: 'center',

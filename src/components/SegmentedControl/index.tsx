@@ -10,7 +10,8 @@ export interface Segment<V extends string> {
 
 export interface SegmentedControlProps<V extends string> {
   segments: readonly Segment<V>[];
-  selected: V;
+  /** None while nothing is chosen: no segment is marked, and the first is the group's tab stop. */
+  selected: V | undefined;
   /** Reported for every press, also of the segment already chosen. */
   onChange(value: V): void;
   /** What is being chosen, for screen readers. */

@@ -37,8 +37,9 @@ const state = (cases: CaseRecord[]) => ({ Cases: { cases, loading: false, loaded
 const ids = (list: CaseRecord[]) => list.map((c) => c.id);
 
 describe('selectors', () => {
-  it('an empty list gives three empty sections in their fixed order and a count of 0', () => {
+  it('an empty list gives four empty sections in their fixed order and a count of 0', () => {
     expect(getAllCases(state([]))).toEqual([
+      { key: 'unpaidCases', title: 'Home.List.UnpaidCases', data: [] },
       { key: 'pendingCases', title: 'Home.List.PendingCases', data: [] },
       { key: 'answeredCases', title: 'Home.List.AnsweredCases', data: [] },
       { key: 'draftCases', title: 'Home.List.DraftCases', data: [] },
@@ -64,10 +65,12 @@ describe('selectors', () => {
     expect(ids(getDraftCases(s))).toEqual(['d1', 'u1', 'd2']);
     expect(ids(getOpenedCases(s))).toEqual(['p2', 'p1', 'p3', 'a2', 'a1']);
     expect(getAllCasesCount(s)).toBe(8);
+    // The home list shows the case awaiting payment apart from the drafts, first.
     expect(getAllCases(s).map((section) => ids(section.data))).toEqual([
+      ['u1'],
       ['p2', 'p1', 'p3'],
       ['a2', 'a1'],
-      ['d1', 'u1', 'd2'],
+      ['d1', 'd2'],
     ]);
   });
 
@@ -97,7 +100,7 @@ describe('selectors', () => {
     expect(getAllCasesCount(s)).toBe(sections.length);
   });
 
-  it('a stored list whose records only moved hands out the very same sections; a moved unpaid case or a changed record new ones', () => {
+  it('a stored list whose records only moved hands out the very same sections; two moved drafts or a changed record new ones', () => {
     const p = pendingCase({ id: 'p', createdAt: '2024-03-02T01:00:00Z' });
     const a = answeredCase({ id: 'a' });
     const u = unpaidCase({ id: 'u' });
@@ -106,13 +109,17 @@ describe('selectors', () => {
     // A reload's answers that changed nothing move their records to the end of the stored list.
     const moved = getAllCases(state([d, u, a, p]));
     expect(moved).toBe(before);
-    // The drafts section keeps the stored order: an unpaid case moved after the draft changes it.
-    const reordered = getAllCases(state([u, d, a, p]));
-    expect(reordered).not.toBe(before);
-    expect(reordered[0].data).toBe(before[0].data);
-    expect(ids(reordered[2].data)).toEqual(['u', 'd']);
+    // An unpaid case and a draft stand in sections of their own: their order against each other changes neither.
+    expect(getAllCases(state([u, d, a, p]))).toBe(before);
+    // The drafts section keeps the stored order: two drafts swapped change it, and only it.
+    const e = draftCase({ id: 'e' });
+    const two = getAllCases(state([p, a, d, e, u]));
+    const swapped = getAllCases(state([p, a, e, d, u]));
+    expect(swapped).not.toBe(two);
+    expect(swapped[1].data).toBe(two[1].data);
+    expect(ids(swapped[3].data)).toEqual(['e', 'd']);
     const answered = getAllCases(state([u, d, a, { ...p, isAnswered: true }]));
-    expect(ids(answered[1].data)).toEqual(['a', 'p']);
+    expect(ids(answered[2].data)).toEqual(['a', 'p']);
     expect(getOpenedCases(state([d, u, p, a]))).toBe(getOpenedCases(state([a, p, u, d])));
   });
 
@@ -203,7 +210,7 @@ describe('fetching a case', () => {
   it.each([
     ['an answered case', answeredCase({ id: 'a9', caseCode: 'ZX81' }), 'Answered Case #ZX81'],
     ['a pending case', pendingCase({ id: 'a9', caseCode: 'ZX81' }), 'Submitted Case #ZX81'],
-    ['a case awaiting payment', unpaidCase({ id: 'a9', caseCode: 'ZX81' }), 'Submitted Case #ZX81'],
+    ['a case awaiting payment', unpaidCase({ id: 'a9', caseCode: 'ZX81' }), 'Unpaid Case #ZX81'],
   ])('with details, %s opens its detail titled "%s"', async (_name, record, headerTitle) => {
     const t = await setup({ records: { ZX81: record } });
     t.store.dispatch(fetchCase('ZX81', true));

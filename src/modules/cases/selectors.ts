@@ -3,7 +3,7 @@ import type { TranslationKey } from '../../translations';
 import type { CaseRecord, CasesState } from './types';
 
 export interface CaseSection {
-  key: 'pendingCases' | 'answeredCases' | 'draftCases';
+  key: 'unpaidCases' | 'pendingCases' | 'answeredCases' | 'draftCases';
   /** A translation key; the screen looks it up. */
   title: TranslationKey;
   data: CaseRecord[];
@@ -56,9 +56,15 @@ export const getAnsweredCases = createSelector(
 
 export const getDraftCases = createSelector([casesOf], (cases): CaseRecord[] => cases.filter(isDraftOrUnpaid), stable);
 
+// The home list tells a submitted case that waits for its payment apart from the drafts: it is on the
+// backend, and it is not reviewed until it is paid. It comes first, as the one that asks something of the person.
+const getUnpaidSection = createSelector([getDraftCases], (list) => list.filter((c) => c.isDraft !== true), stable);
+const getDraftSection = createSelector([getDraftCases], (list) => list.filter((c) => c.isDraft === true), stable);
+
 export const getAllCases = createSelector(
-  [getPendingCases, getAnsweredCases, getDraftCases],
-  (pending, answered, drafts): CaseSection[] => [
+  [getUnpaidSection, getPendingCases, getAnsweredCases, getDraftSection],
+  (unpaid, pending, answered, drafts): CaseSection[] => [
+    { key: 'unpaidCases', title: 'Home.List.UnpaidCases', data: unpaid },
     { key: 'pendingCases', title: 'Home.List.PendingCases', data: pending },
     { key: 'answeredCases', title: 'Home.List.AnsweredCases', data: answered },
     { key: 'draftCases', title: 'Home.List.DraftCases', data: drafts },

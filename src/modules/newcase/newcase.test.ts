@@ -10,7 +10,7 @@ import { createTestStore } from '../../test/factories';
 import { UnknownImagesError } from '../../api/errors';
 import { clearData, fetchConfigSuccess, startup } from '../app/actions';
 import { DELETE_CASE, FETCH_CASE, SAVE_DRAFT, fetchCaseSuccess, saveDraftCase } from '../cases/actions';
-import { draftCase } from '../cases/fixtures';
+import { draftCase, unpaidCase } from '../cases/fixtures';
 import {
   SUBMIT_CASE_ERROR,
   continueCase,
@@ -65,15 +65,17 @@ describe('reducer', () => {
     },
   });
 
-  it('a fresh composition keeps concern, sex, age, city and country; empties photographs and description; resets duration and Orvex', () => {
-    const next = reducer(filled(), init());
+  it('a fresh composition keeps the concern and the details the person entered; empties photographs and description; answers no duration', () => {
+    const own = ['Female', '41', 'Oslo', 'NO'] as const;
+    const entered = [setGender(own[0]), setAge(own[1]), setCity(own[2]), setCountry(own[3])].reduce(reducer, filled());
+    const next = reducer(entered, init());
     expect(next.skinConcern).toBe('CONCERN_MOLE');
     expect(next.theCase).toMatchObject({ gender: 'Female', age: '41', city: 'Oslo', country: 'NO' });
     expect(next.theCase).toMatchObject({
       id: null,
       caseCode: null,
       description: '',
-      duration: 'days',
+      duration: '',
       withORVEX: false,
       ImageIds: [null, null],
     });
@@ -83,6 +85,29 @@ describe('reducer', () => {
       submittedCase: false,
       uploadToken: [null, null],
     });
+  });
+
+  // A case added by its code was composed by someone else: its answers about the person never become the
+  // next composition's (the payment of such a case takes it over as the composition).
+  const byCode = unpaidCase({ caseCode: 'OTHER', gender: 'Male', age: '70', city: 'Lima', country: 'PE' });
+  const blank = { gender: '', age: '', city: '', country: '', duration: '' };
+  it.each<[string, NewCaseState, Record<string, string>]>([
+    ['on a device where nothing was entered', initialState(), blank],
+    ['a stored composition from before own details were kept', filled(), blank],
+    [
+      'after the person entered their own',
+      [setGender('Female'), setAge('41')].reduce(reducer, initialState()),
+      { ...blank, gender: 'Female', age: '41' },
+    ],
+  ])('a case taken over leaves a fresh composition as it was: %s', (_name, before, expected) => {
+    const paying = reducer(before, init(byCode));
+    expect(paying.theCase).toMatchObject({ caseCode: 'OTHER', age: '70' });
+    expect(reducer(paying, init()).theCase).toMatchObject(expected);
+  });
+
+  it('a fresh composition on a new device answers neither sex nor duration', () => {
+    expect(initialState().theCase).toMatchObject({ gender: '', duration: '' });
+    expect(reducer(initialState(), init()).theCase).toMatchObject({ gender: '', duration: '' });
   });
 
   it.each([
@@ -242,6 +267,7 @@ async function fillForm(t: Setup) {
   t.store.dispatch(upload(overview, 1));
   for (const action of [
     setAge('34'),
+    setGender('Male'),
     setCity('Oslo'),
     setCountry('NO'),
     setDescription('A red spot'),

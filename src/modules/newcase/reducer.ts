@@ -20,7 +20,7 @@ import {
   submitCaseError,
   submitCaseSuccess,
 } from './actions';
-import { initialState, type NewCaseState } from './state';
+import { initialState, type NewCaseState, type OwnDetails } from './state';
 
 type Pair<T> = [T, T];
 
@@ -39,8 +39,15 @@ export const reducer = createReducer<NewCaseState>(initialState, (builder) =>
     .addCase(init, (state, { payload: record }) => {
       const fresh = initialState();
       if (!record) {
-        const { gender, age, city, country } = state.theCase;
-        return { ...fresh, skinConcern: state.skinConcern, theCase: { ...fresh.theCase, gender, age, city, country } };
+        // Only what the person entered here is offered again; what a taken-over case holds never is.
+        const own = state.ownDetails ?? {};
+        const details = Object.fromEntries(OWN_FIELDS.filter((f) => own[f] !== undefined).map((f) => [f, own[f]]));
+        return {
+          ...fresh,
+          skinConcern: state.skinConcern,
+          ownDetails: state.ownDetails,
+          theCase: { ...fresh.theCase, ...details },
+        };
       }
       const { images, ...rest } = record;
       const ids: unknown[] = Array.isArray(record.ImageIds) ? record.ImageIds : [null, null];
@@ -53,6 +60,7 @@ export const reducer = createReducer<NewCaseState>(initialState, (builder) =>
       return {
         ...fresh,
         skinConcern: state.skinConcern,
+        ownDetails: state.ownDetails,
         previewUrl: [images?.[0]?.url || null, images?.[1]?.url || null],
         uploadedAt: [uploadedAt(0), uploadedAt(1)],
         theCase: { ...rest, ImageIds: ids },
@@ -64,10 +72,10 @@ export const reducer = createReducer<NewCaseState>(initialState, (builder) =>
     .addCase(setSkinConcern, (state, { payload }) => ({ ...state, skinConcern: payload }))
     .addCase(setORVEX, (state, { payload }) => ({ ...state, theCase: { ...state.theCase, withORVEX: payload } }))
     .addCase(setDescription, (state, { payload }) => field(state, 'description', payload))
-    .addCase(setGender, (state, { payload }) => field(state, 'gender', payload))
-    .addCase(setAge, (state, { payload }) => field(state, 'age', payload))
-    .addCase(setCity, (state, { payload }) => field(state, 'city', payload))
-    .addCase(setCountry, (state, { payload }) => field(state, 'country', payload))
+    .addCase(setGender, (state, { payload }) => ownField(state, 'gender', payload))
+    .addCase(setAge, (state, { payload }) => ownField(state, 'age', payload))
+    .addCase(setCity, (state, { payload }) => ownField(state, 'city', payload))
+    .addCase(setCountry, (state, { payload }) => ownField(state, 'country', payload))
     .addCase(setDuration, (state, { payload }) => field(state, 'duration', payload))
     .addCase(draftSaved, (state, { payload: id }) =>
       state.theCase.id === null || state.theCase.id === undefined
@@ -139,4 +147,11 @@ export const reducer = createReducer<NewCaseState>(initialState, (builder) =>
 /** A form field of the case changed: the composition as it now stands is not on the backend yet. */
 function field(state: NewCaseState, name: string, value: unknown): NewCaseState {
   return { ...state, submittedCase: false, theCase: { ...state.theCase, [name]: value } };
+}
+
+const OWN_FIELDS = ['gender', 'age', 'city', 'country'] as const satisfies readonly (keyof OwnDetails)[];
+
+/** A detail about the person, entered by the person: kept for their next composition too. */
+function ownField(state: NewCaseState, name: (typeof OWN_FIELDS)[number], value: unknown): NewCaseState {
+  return { ...field(state, name, value), ownDetails: { ...state.ownDetails, [name]: value } };
 }

@@ -18,21 +18,33 @@ export function caseLanguage(): string {
 /** The case being composed; a resumed draft brings its own bookkeeping fields along. */
 export type ComposedCase = Record<string, unknown>;
 
+/**
+ * A fresh composition answers nothing for the person: sex and duration stay unchosen (empty) until chosen,
+ * and the form asks for both before it sends anything.
+ */
 export function initialCase(): ComposedCase {
   return {
     id: null,
     caseCode: null,
     withORVEX: false,
     description: '',
-    gender: 'Male',
+    gender: '',
     age: '',
     city: '',
     ImageIds: [null, null],
     country: '',
-    duration: 'days',
+    duration: '',
     Language: caseLanguage(),
     referral: `native-${config.shortAppName}-${platform}`,
   };
+}
+
+/** The answers about the person that a next composition starts from. */
+export interface OwnDetails {
+  gender?: unknown;
+  age?: unknown;
+  city?: unknown;
+  country?: unknown;
 }
 
 export interface NewCaseState {
@@ -50,6 +62,12 @@ export interface NewCaseState {
   submittedCase: boolean;
   submittingCase: boolean;
   theCase: ComposedCase;
+  /**
+   * Sex, age, city and country as the person last entered them in the form on this device: a fresh
+   * composition starts from these, never from a case taken over (one added by its code was composed by
+   * someone else, elsewhere). None until the person enters one.
+   */
+  ownDetails: OwnDetails | null;
 }
 
 export const initialState = (): NewCaseState => ({
@@ -64,6 +82,7 @@ export const initialState = (): NewCaseState => ({
   submittedCase: false,
   submittingCase: false,
   theCase: initialCase(),
+  ownDetails: null,
 });
 
 const pair = <T extends v.GenericSchema>(item: T) => v.optional(v.tuple([item, item]));
@@ -83,5 +102,6 @@ export const persist: PersistRule<NewCaseState> = {
     submittingCase: v.optional(v.boolean()),
     // A record, never a list (the schema library's records let one through).
     theCase: v.optional(record({})),
+    ownDetails: v.optional(v.nullable(record({}))),
   }),
 };

@@ -113,6 +113,7 @@ describe('what each kind of case shows', () => {
     expect(screen.queryByTestId('caseBanner')).toBeNull();
     expect(screen.queryByTestId('caseAnswer')).toBeNull();
     expect(text('caseDescription')).toBe('Itchy spot on the arm');
+    expect(screen.queryByTestId('caseStatus')).toBeNull();
     expect(text('key_continueAndSubmitButton')).toBe('Continue Editing & Submit case');
     expect(text('casePhotosTaken')).toBe('Photos taken: 03/03/2024');
     expect(t.types()).not.toContain(FETCH_BANNER);
@@ -131,15 +132,22 @@ describe('what each kind of case shows', () => {
     expect(t.api.banner).toHaveBeenCalledWith(unpaid.id, 360, 740, 2, 'en-US');
     expect(text('caseDescription')).toBe('Red patch');
     expect(text('casePhotosTaken')).toBe('Photos taken: 05/06/2024');
-    expect(text('key_continueAndSubmitButton')).toBe('Pay');
+    // Where it stands and what follows, with the way to pay beside it.
+    expect(text('caseStatus-text')).toBe('Awaiting payment');
+    expect(text('caseStatus-note')).toBe('This case will not be reviewed until it is paid.');
+    expect(within(screen.getByTestId('caseStatus')).getByTestId('key_continueAndSubmitButton').textContent).toBe('Pay');
+    expect(screen.getAllByTestId('key_continueAndSubmitButton')).toHaveLength(1);
 
     fireEvent.click(screen.getByTestId('key_continueAndSubmitButton'));
     expect(t.topRoute()).toBe('Payment');
     expect(t.store.getState().NewCase.theCase).toMatchObject({ id: unpaid.id, caseCode: unpaid.caseCode });
   });
 
-  it('a pending case: the indicator with "Under review" current, no answer block, no button', async () => {
-    const t = await open(pendingCase());
+  it('a pending case: the indicator with "Under review" current, when the answer is due, a notification to come, no answer block, no button', async () => {
+    // Paid at 9:30 local time for an answer within 8 hours.
+    const t = await open(pendingCase({ openedAt: new Date(2024, 2, 1, 9, 30).toISOString(), responseHours: 8 }));
+    expect(text('caseStatus-text')).toBe('Under review — answer expected by 3/1/24, 5:30 PM');
+    expect(text('caseStatus-note')).toBe('We will send you a notification when the answer is ready.');
     const step = screen.getByTestId('progress-step-1');
     expect(step.getAttribute('aria-current')).toBe('step');
     expect(step.textContent).toBe('Under review');
@@ -297,6 +305,7 @@ describe('odd records', () => {
     expect(screen.queryByTestId('caseAnswer')).toBeNull();
     expect(screen.queryByTestId('progressIndicator')).toBeNull();
     expect(screen.queryByTestId('key_continueAndSubmitButton')).toBeNull();
+    expect(screen.queryByTestId('caseStatus')).toBeNull();
     expect(text('caseDescription')).toBe('');
     expect(text('casePhotosTaken')).toBe('Photos taken: ');
     expect(t.types().filter((type) => [FETCH_BANNER, LOAD_PRICES, SET_USER_PAID_FOR_A_CASE].includes(type))).toEqual(
@@ -322,6 +331,7 @@ describe('odd records', () => {
     const pending = pendingCase();
     const t = await open(pending);
     expect(screen.queryByTestId('caseAnswer')).toBeNull();
+    expect(text('caseStatus-text')).toBe('Under review');
     act(() => {
       t.store.dispatch({
         type: FETCH_CASE_SUCCESS,
@@ -329,6 +339,8 @@ describe('odd records', () => {
       });
     });
     expect(text('key_answerHTMLView')).toBe('All fine.');
+    // Answered: the indicator says so; nothing is waited for any more.
+    expect(screen.queryByTestId('caseStatus')).toBeNull();
   });
 });
 

@@ -7,7 +7,9 @@ import type { Banner as BannerRecord } from '../../modules/casedetail';
 import { colors, fonts, images, metrics, scale, textSize } from '../../theme';
 import { t } from '../../translations';
 import { Banner } from './components/Banner';
+import { DetailButton } from './components/DetailButton';
 import { PhotoCarousel } from './components/PhotoCarousel';
+import { StatusCard } from './components/StatusCard';
 import type { DetailModel } from './detailModel';
 
 export interface CaseDetailViewProps {
@@ -45,13 +47,25 @@ export function CaseDetailView({
   onBannerPress,
   onSlideStart,
 }: CaseDetailViewProps) {
-  // A case that is gone offers nothing to continue or pay.
-  const showContinue = model.found && (model.isDraft || !model.isOpened);
+  // A case that is gone offers nothing to continue or pay. A case awaiting payment offers Pay beside its status.
+  const awaitsPayment = model.stage === 'awaitingPayment';
+  const showContinue = model.found && model.isDraft;
   return (
     <View style={[styles.screen, { paddingBottom: bottomInset }]} testID="caseDetail">
       <ScreenHeader title={title} onBack={onBack} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="caseDetailScroll">
         {model.isOpened ? <ProgressIndicator isAnswered={model.isAnswered} /> : null}
+        {model.status ? (
+          <StatusCard
+            status={model.status}
+            note={model.statusNote}
+            action={
+              awaitsPayment
+                ? { label: t('CaseDetail.Draft.Pay'), onPress: onContinue, testID: 'key_continueAndSubmitButton' }
+                : undefined
+            }
+          />
+        ) : null}
         <PhotoCarousel urls={model.photoUrls} onDragStart={onSlideStart} />
 
         {model.isAnswered ? (
@@ -102,11 +116,12 @@ export function CaseDetailView({
         </View>
 
         {showContinue ? (
-          <Pressable onPress={onContinue} style={styles.button} testID="key_continueAndSubmitButton" role="button">
-            <Text style={styles.buttonText}>
-              {model.isDraft ? t('CaseDetail.Draft.ContinueEditing') : t('CaseDetail.Draft.Pay')}
-            </Text>
-          </Pressable>
+          <DetailButton
+            label={t('CaseDetail.Draft.ContinueEditing')}
+            onPress={onContinue}
+            testID="key_continueAndSubmitButton"
+            style={styles.button}
+          />
         ) : null}
 
         <View style={styles.footer}>
@@ -185,24 +200,7 @@ const styles = StyleSheet.create({
     lineHeight: textSize(22),
     color: colors.text,
   },
-  // Grows to a second line where the language and the text size need one, clear of the rounded ends.
-  button: {
-    marginHorizontal: scale(20),
-    marginTop: scale(24),
-    minHeight: scale(50),
-    paddingHorizontal: scale(25),
-    paddingVertical: scale(6),
-    borderRadius: scale(25),
-    backgroundColor: colors.main,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontFamily: fonts.type.bold,
-    fontSize: fonts.size.regular,
-    color: colors.textOnMain,
-    textAlign: 'center',
-  },
+  button: { marginHorizontal: scale(20), marginTop: scale(24) },
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',

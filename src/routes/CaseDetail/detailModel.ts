@@ -1,5 +1,6 @@
 import { config } from '../../config';
 import type { CaseId, CaseRecord } from '../../modules/cases';
+import { caseStage, underReviewText, type CaseStage } from '../../modules/cases/caseStatus';
 import { photoUrls } from '../../modules/cases/photoUrls';
 import { shortDate, t } from '../../translations';
 
@@ -12,6 +13,15 @@ export interface DetailModel {
   isDraft: boolean;
   isOpened: boolean;
   isAnswered: boolean;
+  /** None when no stored case has the id. */
+  stage: CaseStage | undefined;
+  /**
+   * Where the case stands, in words, for a case that waits for something: its payment ("Awaiting payment")
+   * or its answer ("Under review — answer expected by …"); empty for drafts and answered cases.
+   */
+  status: string;
+  /** What follows from that: not reviewed until paid, or a notification when the answer is ready. */
+  statusNote: string;
   photoUrls: string[];
   description: string;
   answer: string;
@@ -27,6 +37,8 @@ export function detailModel(record: CaseRecord | undefined, caseId: CaseId | und
   const c: Partial<CaseRecord> = record ?? {};
   const isDraft = c.isDraft === true;
   const name = (c.doctorName ?? '').trim();
+  // A case that is gone is drawn empty and unanswered, with no status of its own.
+  const stage = record ? caseStage(record) : undefined;
   return {
     found: record !== undefined,
     id: record?.id ?? caseId ?? '',
@@ -34,6 +46,19 @@ export function detailModel(record: CaseRecord | undefined, caseId: CaseId | und
     isDraft,
     isOpened: c.isOpened === true,
     isAnswered: c.isAnswered === true,
+    stage,
+    status:
+      stage === 'awaitingPayment'
+        ? t('CaseStatus.AwaitingPayment')
+        : stage === 'underReview' && record
+          ? underReviewText(record)
+          : '',
+    statusNote:
+      stage === 'awaitingPayment'
+        ? t('CaseStatus.NotReviewedUntilPaid')
+        : stage === 'underReview'
+          ? t('CaseStatus.Notification')
+          : '',
     photoUrls: photoUrls(c.images),
     description: (isDraft ? c.description : c.question) ?? '',
     answer: c.answer ?? '',

@@ -85,12 +85,24 @@ describe('contact form', () => {
     expect(texts).toEqual(['(no case selected)', 'PEND1', 'ANSW1']);
   });
 
-  it('does nothing with an empty message', async () => {
+  it('an empty message is not sent: the form says what is missing, until the person writes', async () => {
     const f = await openForm();
     await f.send();
     expect(f.opened).toEqual([]);
     expect(screen.queryByTestId('alert')).toBeNull();
+    expect(screen.getByTestId('contactUs-missing').textContent).toBe('Please write your message before sending.');
+    const input = screen.getByTestId('key_detailsTextInput');
+    expect(document.activeElement).toBe(input);
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.queryByTestId('contactUs-confirmation')).toBeNull();
+    f.type('H');
+    expect(screen.queryByTestId('contactUs-missing')).toBeNull();
   });
+
+  const mailOpened =
+    'Your message is ready in your mail app. Once you send it there, our support team will answer you by e-mail.';
+  const copiedFor = (email: string) =>
+    `Your message is copied. Paste it into an e-mail to ${email} and send it; our support team will answer you by e-mail.`;
 
   it('hands the composer the support address, the subject and the body; the form keeps its contents', async () => {
     const f = await openForm();
@@ -109,6 +121,11 @@ describe('contact form', () => {
     expect((screen.getByTestId('key_detailsTextInput') as HTMLTextAreaElement).value).toBe(
       'Itches at night\n\nIs that normal? 50% & more #2',
     );
+    // What happens next, in a live region; a changed message is a new one, not yet sent.
+    expect(screen.getByTestId('contactUs-status').getAttribute('aria-live')).toBe('polite');
+    expect(screen.getByTestId('contactUs-confirmation').textContent).toBe(mailOpened);
+    f.type('Itches at night. More to say');
+    expect(screen.queryByTestId('contactUs-confirmation')).toBeNull();
   });
 
   it('closing the picker by the area above keeps the earlier choice, though the wheel was turned', async () => {
@@ -133,6 +150,7 @@ describe('contact form', () => {
     fireEvent.click(within(screen.getByTestId('alert')).getByText('Copy message'));
     await settle();
     expect(f.copied).toEqual([`To: ${settings.supportEmail}\nSubject: Support Question [ios 3.1.4]\n\nHello`]);
+    expect(screen.getByTestId('contactUs-confirmation').textContent).toBe(copiedFor(settings.supportEmail));
   });
 
   it('a message longer than a mail address carries is copied whole, and the composer opens to paste it into', async () => {
@@ -147,5 +165,16 @@ describe('contact form', () => {
     expect(f.copied).toEqual([text]);
     expect(f.sent()).toEqual([{ to: settings.supportEmail, subject: 'Support Question [ios 3.1.4]' }]);
     expect(f.opened[0].length).toBeLessThan(MAILTO_LIMIT);
+    // Copied, and the e-mail to paste it into is open: the copy's words say what to do.
+    expect(screen.getByTestId('contactUs-confirmation').textContent).toBe(copiedFor(settings.supportEmail));
+  });
+
+  it('says nothing is sent when the composer would not open', async () => {
+    const f = await openForm();
+    vi.spyOn(f.services.mail, 'compose').mockResolvedValue('failed');
+    f.type('Hello');
+    await f.send();
+    expect(screen.getByTestId('alert-title').textContent).toBe('No mail account');
+    expect(screen.queryByTestId('contactUs-confirmation')).toBeNull();
   });
 });

@@ -1,8 +1,15 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { OptionPicker, type PickerOption } from '../../components/OptionPicker';
 import { colors, fonts, images, scale, textSize } from '../../theme';
 import { t } from '../../translations';
 import { NO_CASE } from './supportMessage';
+
+/**
+ * What Send led to: nothing to send (`missing`), the mail program opened with the message (`mailOpened`),
+ * or the message copied for any mail program (`copied`).
+ */
+export type ContactNotice = 'missing' | 'mailOpened' | 'copied';
 
 export interface ContactUsViewProps {
   options: PickerOption[];
@@ -10,6 +17,9 @@ export interface ContactUsViewProps {
   chosen: PickerOption;
   pickerVisible: boolean;
   details: string;
+  notice: ContactNotice | null;
+  /** Where a copied message goes. */
+  supportEmail: string;
   onOpenPicker(): void;
   onPickerDone(value: string): void;
   onPickerClose(): void;
@@ -24,6 +34,8 @@ export function ContactUsView(props: ContactUsViewProps) {
     chosen,
     pickerVisible,
     details,
+    notice,
+    supportEmail,
     onOpenPicker,
     onPickerDone,
     onPickerClose,
@@ -31,9 +43,22 @@ export function ContactUsView(props: ContactUsViewProps) {
     onSend,
   } = props;
   const noCase = chosen.value === NO_CASE;
+  const scroll = useRef<ScrollView>(null);
+  const field = useRef<TextInput>(null);
+  const confirmed = notice === 'mailOpened' || notice === 'copied';
+  // Nothing to send: the message field takes the focus, its hint beneath it. Sent: the confirmation comes into view.
+  useEffect(() => {
+    if (notice === 'missing') field.current?.focus();
+    else if (notice) scroll.current?.scrollToEnd({ animated: true });
+  }, [notice]);
   return (
     <>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.label}>{t('ContactUs.SelectACase')}</Text>
         <Pressable
           style={styles.field}
@@ -49,7 +74,8 @@ export function ContactUsView(props: ContactUsViewProps) {
         <Text style={styles.hint}>{t('ContactUs.IfRefersToCase')}</Text>
         <Text style={styles.label}>{t('ContactUs.Details')}</Text>
         <TextInput
-          style={styles.details}
+          ref={field}
+          style={[styles.details, notice === 'missing' && styles.detailsMissing]}
           multiline
           value={details}
           onChangeText={onChangeDetails}
@@ -58,10 +84,27 @@ export function ContactUsView(props: ContactUsViewProps) {
           textAlignVertical="top"
           testID="key_detailsTextInput"
           aria-label={t('ContactUs.Details')}
+          aria-invalid={notice === 'missing'}
+          aria-describedby={notice === 'missing' ? 'contactUs-missing' : undefined}
         />
+        {notice === 'missing' ? (
+          <Text style={styles.missing} role="alert" nativeID="contactUs-missing" testID="contactUs-missing">
+            {t('ContactUs.Missing')}
+          </Text>
+        ) : null}
         <Pressable style={styles.send} onPress={onSend} testID="key_sendButton" role="button">
           <Text style={styles.sendText}>{t('ContactUs.Send')}</Text>
         </Pressable>
+        {/* A live region from the start, so that the confirmation is read out when it appears. */}
+        <View role="status" aria-live="polite" testID="contactUs-status">
+          {confirmed ? (
+            <Text style={styles.confirmation} testID="contactUs-confirmation">
+              {notice === 'copied'
+                ? t('ContactUs.Sent.Copied', { email: supportEmail })
+                : t('ContactUs.Sent.MailOpened')}
+            </Text>
+          ) : null}
+        </View>
       </ScrollView>
       <OptionPicker
         visible={pickerVisible}
@@ -112,6 +155,23 @@ const styles = StyleSheet.create({
     fontFamily: fonts.type.base,
     fontSize: textSize(16),
     color: colors.black,
+  },
+  detailsMissing: { borderColor: colors.errorText },
+  missing: {
+    marginTop: scale(6),
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.small,
+    color: colors.errorText,
+  },
+  confirmation: {
+    marginTop: scale(18),
+    padding: scale(14),
+    borderRadius: scale(8),
+    backgroundColor: colors.segmentSelected,
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.medium,
+    lineHeight: textSize(20),
+    color: colors.text,
   },
   send: {
     marginTop: scale(24),

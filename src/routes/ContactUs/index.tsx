@@ -10,7 +10,7 @@ import type { RootState } from '../../store/rootReducer';
 import { useServices } from '../../store/ServicesProvider';
 import { colors } from '../../theme';
 import { t } from '../../translations';
-import { ContactUsView } from './ContactUsView';
+import { ContactUsView, type ContactNotice } from './ContactUsView';
 import { caseOptions, NO_CASE, supportMessage } from './supportMessage';
 
 const selectCases = (s: RootState) => s.Cases;
@@ -27,12 +27,15 @@ export default function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
   const [caseCodePickerVisible, setPickerVisible] = useState(false);
   const [selectedValue, setSelectedValue] = useState(NO_CASE);
   const [details, setDetails] = useState('');
+  // What the form tells after Send: what is missing, or what happens next; a change of the message clears it.
+  const [notice, setNotice] = useState<ContactNotice | null>(null);
   // A chosen case that has left the device since is no case any more.
   const chosen = options.find((o) => o.value === selectedValue) ?? options[0];
 
   const copy = async (message: MailMessage) => {
     const copied = await mail.copy(message);
     alerts.toast(t(copied === 'copied' ? 'ContactUs.Copied' : 'ContactUs.CopyFailed'));
+    if (copied === 'copied') setNotice('copied');
     return copied === 'copied';
   };
 
@@ -43,10 +46,15 @@ export default function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
       platform: deviceInfo.getPlatform(),
       version: deviceInfo.getReadableVersion(),
     });
-    if (!built) return;
+    if (!built) {
+      setNotice('missing');
+      return;
+    }
+    setNotice(null);
     const recipients = [settings.supportEmail];
     const message: MailMessage = { recipients, ccRecipients: [], bccRecipients: [], ...built };
     const result = await mail.compose(message);
+    if (result === 'opened') setNotice('mailOpened');
     const cancel = { text: t('Messages.Cancel'), style: 'cancel' as const };
     if (result === 'tooLong') {
       // The body goes to the clipboard; the composer opens with recipient and subject, to paste it into.
@@ -76,13 +84,18 @@ export default function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
         chosen={chosen}
         pickerVisible={caseCodePickerVisible}
         details={details}
+        notice={notice}
+        supportEmail={settings.supportEmail}
         onOpenPicker={() => setPickerVisible(true)}
         onPickerDone={(value) => {
           setPickerVisible(false);
           setSelectedValue(value);
         }}
         onPickerClose={() => setPickerVisible(false)}
-        onChangeDetails={setDetails}
+        onChangeDetails={(text) => {
+          setDetails(text);
+          setNotice(null);
+        }}
         onSend={() => void onSend()}
       />
     </View>

@@ -18,6 +18,7 @@ import { back, navigate } from '../../navigation/actions';
 import { StackView } from '../../navigation/StackView';
 import type { RootState } from '../../store/rootReducer';
 import { watcher as newCaseWatcher } from '../../modules/newcase/sagas';
+import { LOAD_PRICES } from '../../modules/payment/actions';
 import { createTestStore } from '../../test/factories';
 import { renderWithStore } from '../../test/render';
 import { scale } from '../../theme';
@@ -47,7 +48,7 @@ async function show(cases: CaseRecord[] = []) {
   };
   const t = await createTestStore({
     services: { api: { cases: api, holdBackground: () => () => undefined } as never },
-    sagas: [casesWatcher],
+    sagas: [casesWatcher, newCaseWatcher],
   });
   current = t;
   for (const c of cases) t.store.dispatch(c.isDraft ? saveDraftCase(c) : { type: FETCH_CASE_SUCCESS, payload: c });
@@ -152,6 +153,14 @@ describe('empty state and list', () => {
         answer: '<p>Looks <b>benign</b>.</p>\n<ul><li>Watch&nbsp;it</li><li>Use SPF &gt; 30</li></ul>',
       }),
       unpaidCase({ id: 'u', caseCode: 'UN1', createdAt: '2024-01-31T12:00:00Z', question: 'Red patch' }),
+      // Paid at 9:30 local time for an answer within 24 hours.
+      pendingCase({
+        id: 'p',
+        caseCode: 'PE9',
+        question: 'Dry skin',
+        openedAt: new Date(2024, 2, 1, 9, 30).toISOString(),
+        responseHours: 24,
+      }),
     ]);
     const lines = (id: string, section: string) =>
       Array.from(within(row(section, id)).getByTestId('key_detailButton').querySelectorAll('div[dir="auto"]')).map(
@@ -163,7 +172,19 @@ describe('empty state and list', () => {
       'Answered: 09/04/1986',
       'Result: Looks benign. Watch it Use SPF > 30',
     ]);
-    expect(lines('u', 'draftCases')).toEqual(['Case #UN1', 'Submitted: 01/31/2024', 'Description: Red patch']);
+    // Where each submitted case stands, in words: not a draft with a date.
+    expect(lines('u', 'unpaidCases')).toEqual(['Case #UN1', 'Awaiting payment', 'Description: Red patch']);
+    expect(lines('p', 'pendingCases')).toEqual([
+      'Case #PE9',
+      'Under review — answer expected by 3/2/24, 9:30 AM',
+      'Description: Dry skin',
+    ]);
+    const clamp = (el: HTMLElement) =>
+      getComputedStyle(el).webkitLineClamp ?? el.style.getPropertyValue('-webkit-line-clamp');
+    // The expected time may take two lines; the description then keeps two.
+    expect(clamp(within(row('pendingCases', 'p')).getByTestId('caseRowStatus'))).toBe('2');
+    expect(clamp(within(row('pendingCases', 'p')).getByTestId('caseRowText'))).toBe('2');
+    expect(screen.getByTestId('sectionHeader-unpaidCases').textContent).toBe('Unpaid cases');
     const answerLine = within(row('answeredCases', 'a')).getByTestId('caseRowText');
     expect(answerLine.innerHTML).not.toContain('&lt;');
     expect(
@@ -171,16 +192,21 @@ describe('empty state and list', () => {
     ).toBe('3');
   });
 
-  it('puts the progress indicator under opened cases only', async () => {
+  it('puts the progress indicator under opened cases only, the way to pay under a case awaiting payment only', async () => {
     await show([pendingCase({ id: 'p' }), answeredCase({ id: 'a' }), unpaidCase({ id: 'u' }), draftCase({ id: 'd' })]);
-    const steps = (section: string, id: string) =>
-      within(row(section, id)).queryAllByTestId('progressIndicator').length;
-    expect([
-      steps('pendingCases', 'p'),
-      steps('answeredCases', 'a'),
-      steps('draftCases', 'u'),
-      steps('draftCases', 'd'),
-    ]).toEqual([1, 1, 0, 0]);
+    const count = (section: string, id: string, testId: string) =>
+      within(row(section, id)).queryAllByTestId(testId).length;
+    const cells = [
+      ['pendingCases', 'p'],
+      ['answeredCases', 'a'],
+      ['unpaidCases', 'u'],
+      ['draftCases', 'd'],
+    ];
+    expect(cells.map(([section, id]) => count(section, id, 'progressIndicator'))).toEqual([1, 1, 0, 0]);
+    expect(cells.map(([section, id]) => count(section, id, 'key_payButton'))).toEqual([0, 0, 1, 0]);
+    expect(within(row('unpaidCases', 'u')).getByTestId('key_payButton').getAttribute('aria-label')).toMatch(
+      /^Pay, Case #C\d+$/,
+    );
     expect(within(row('answeredCases', 'a')).getByTestId('progress-step-2').getAttribute('aria-current')).toBe('step');
   });
 
@@ -242,7 +268,7 @@ describe('opening, adding and creating', () => {
     ['a draft', draftCase({ id: 'd' }), 'draftCases', 'Draft Case'],
     ['an answered case', answeredCase({ id: 'd', caseCode: 'QQ7' }), 'answeredCases', 'Answered Case #QQ7'],
     ['a pending case', pendingCase({ id: 'd', caseCode: 'QQ7' }), 'pendingCases', 'Submitted Case #QQ7'],
-    ['a case awaiting payment', unpaidCase({ id: 'd', caseCode: 'QQ7' }), 'draftCases', 'Submitted Case #QQ7'],
+    ['a case awaiting payment', unpaidCase({ id: 'd', caseCode: 'QQ7' }), 'unpaidCases', 'Unpaid Case #QQ7'],
   ])('pressing %s opens its detail with its title', async (_name, record, section, headerTitle) => {
     const t = await show([record]);
     fireEvent.click(within(row(section, 'd')).getByTestId('key_detailButton'));
@@ -275,6 +301,17 @@ describe('opening, adding and creating', () => {
     });
   });
 
+  it('"Pay" under a case awaiting payment opens the payment with that case, prices asked for, as the detail\'s does', async () => {
+    const unpaid = unpaidCase({ id: 'u', caseCode: 'UN1' });
+    const t = await show([unpaid]);
+    fireEvent.click(within(row('unpaidCases', 'u')).getByTestId('key_payButton'));
+    await settle();
+    expect(t.count(LOAD_PRICES)).toBe(1);
+    const nav = t.store.getState().Navigation.HomeNavigation;
+    expect(nav.routes[nav.index].routeName).toBe('Payment');
+    expect(t.store.getState().NewCase.theCase).toMatchObject({ id: 'u', caseCode: 'UN1' });
+  });
+
   it('"View instructions" opens the instructions and reports', async () => {
     const t = await show();
     fireEvent.click(screen.getByTestId('key_instructionsButton'));
@@ -289,7 +326,7 @@ describe('swipe to delete', () => {
     ['a draft', true, draftCase({ id: 'x' }), 'draftCases'],
     ['an answered case', true, answeredCase({ id: 'x' }), 'answeredCases'],
     ['a pending case', false, pendingCase({ id: 'x' }), 'pendingCases'],
-    ['a case awaiting payment', false, unpaidCase({ id: 'x' }), 'draftCases'],
+    ['a case awaiting payment', false, unpaidCase({ id: 'x' }), 'unpaidCases'],
   ])('%s can be dragged open: %s', async (_name, swipes, record, section) => {
     const t = await show([record]);
     const front = within(row(section, 'x')).getByTestId('key_detailButton');

@@ -19,6 +19,8 @@ export interface HomeViewProps {
   onViewInstructions(): void;
   onPressCase(item: CaseRecord): void;
   onDeleteCase(item: CaseRecord, done: () => void): void;
+  /** Opens the payment of a case awaiting it. */
+  onPayCase(item: CaseRecord): void;
   review: ReviewPromptProps;
 }
 
@@ -35,6 +37,7 @@ export function HomeView({
   onViewInstructions,
   onPressCase,
   onDeleteCase,
+  onPayCase,
   review,
 }: HomeViewProps) {
   const list = useRef<SectionList<CaseRecord, CaseSection>>(null);
@@ -67,6 +70,7 @@ export function HomeView({
             topSpace={topSpace}
             onPressCase={onPressCase}
             onDeleteCase={onDeleteCase}
+            onPayCase={onPayCase}
           />
         )}
       </View>

@@ -1,11 +1,12 @@
+import { caseStage, underReviewText, type CaseStage } from '../../modules/cases/caseStatus';
 import { toPlainText } from '../../modules/cases/plainText';
 import type { CaseRecord } from '../../modules/cases/types';
 import { shortDate, t } from '../../translations';
 
-export type RowKind = 'draft' | 'answered' | 'other';
+/** A row tells where its case stands: a draft, awaiting payment, under review or answered. */
+export type RowKind = CaseStage;
 
-export const rowKind = (c: CaseRecord): RowKind =>
-  c.isDraft === true ? 'draft' : c.isAnswered === true ? 'answered' : 'other';
+export const rowKind = (c: CaseRecord): RowKind => caseStage(c);
 
 /** Only drafts and answered cases can be swiped open to be deleted. */
 export const canSwipe = (c: CaseRecord) => c.isDraft === true || c.isAnswered === true;
@@ -26,10 +27,16 @@ export function rowLines(c: CaseRecord): [string, string, string] {
         // The answer is markup; a list row shows its words only.
         `${t('Home.Label.Result')} ${toPlainText(c.answer)}`,
       ];
-    default:
+    case 'awaitingPayment':
       return [
         `${t('Home.List.CaseNr')}${c.caseCode ?? ''}`,
-        `${t('Home.Label.Submitted')} ${shortDate(c.createdAt)}`,
+        t('CaseStatus.AwaitingPayment'),
+        `${t('Home.Label.Description')} ${c.question ?? ''}`,
+      ];
+    case 'underReview':
+      return [
+        `${t('Home.List.CaseNr')}${c.caseCode ?? ''}`,
+        underReviewText(c),
         `${t('Home.Label.Description')} ${c.question ?? ''}`,
       ];
   }

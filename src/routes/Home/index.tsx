@@ -9,7 +9,8 @@ import { caseTitle } from '../../modules/cases/caseTitle';
 import { deleteCase, fetchCase, reloadCases } from '../../modules/cases/actions';
 import { getAllCases, getAllCasesCount } from '../../modules/cases/selectors';
 import type { CaseRecord } from '../../modules/cases/types';
-import { startNewCase } from '../../modules/newcase/actions';
+import { continueCase, startNewCase } from '../../modules/newcase/actions';
+import { loadPrices } from '../../modules/payment/actions';
 import { back, navigate } from '../../navigation/actions';
 import type { ScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store/rootReducer';
@@ -72,6 +73,15 @@ export default function Home({ focused }: ScreenProps<'Home'>) {
     [dispatch, services],
   );
 
+  // As the case detail's Pay: the payment screen, with this case as the one it pays.
+  const onPayCase = useCallback(
+    (item: CaseRecord) => {
+      dispatch(loadPrices());
+      dispatch(continueCase(item));
+    },
+    [dispatch],
+  );
+
   const onDeleteCase = useCallback(
     (item: CaseRecord, done: () => void) => {
       alerts.alert(t('DeleteCaseDialog.Title'), t('DeleteCaseDialog.Question'), [
@@ -110,6 +120,7 @@ export default function Home({ focused }: ScreenProps<'Home'>) {
       onViewInstructions={onViewInstructions}
       onPressCase={onPressCase}
       onDeleteCase={onDeleteCase}
+      onPayCase={onPayCase}
       review={{ modalVisible, onClose, onLike, onWriteToSupport, onCountClose }}
     />
   );

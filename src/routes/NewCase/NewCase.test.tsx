@@ -12,9 +12,13 @@ import {
   setCity,
   setCountry,
   setDescription,
+  setDuration,
+  setGender,
   setSkinConcern,
   setORVEX,
   upload,
+  type Duration,
+  type Gender,
   type ImageIndex,
 } from '../../modules/newcase';
 import { LOAD_PRICES } from '../../modules/payment';
@@ -107,34 +111,65 @@ describe('the case form', () => {
     expect(isValidAge(age)).toBe(valid);
   });
 
-  type Fill = { photos: number; age?: string; city?: string; country?: string; description?: string };
+  type Fill = {
+    photos: number;
+    duration?: Duration;
+    gender?: Gender;
+    age?: string;
+    city?: string;
+    country?: string;
+    description?: string;
+  };
+  // How long and sex are asked for like every other answer, in the order of the form.
+  const chosen = { duration: 'weeks', gender: 'Female' } as const;
   it.each<[string, Fill, string | null]>([
     ['nothing at all', { photos: 0 }, 'Please provide two case photos.'],
     [
       'one photograph and every field',
-      { photos: 1, age: '30', city: 'Oslo', country: 'NO', description: 'x' },
+      { photos: 1, ...chosen, age: '30', city: 'Oslo', country: 'NO', description: 'x' },
       'Please provide two case photos.',
     ],
-    ['two photographs, nothing else: the age first', { photos: 2 }, 'Please enter a valid age'],
+    [
+      'two photographs, nothing else: how long first',
+      { photos: 2 },
+      'Please tell us how long you have had this condition',
+    ],
+    [
+      'everything but how long',
+      { photos: 2, gender: 'Male', age: '30', city: 'Oslo', country: 'NO', description: 'x' },
+      'Please tell us how long you have had this condition',
+    ],
+    [
+      'everything but the sex',
+      { photos: 2, duration: 'days', age: '30', city: 'Oslo', country: 'NO', description: 'x' },
+      'Please select your sex',
+    ],
+    ['two photographs, how long and sex: the age next', { photos: 2, ...chosen }, 'Please enter a valid age'],
     [
       'an age of 141',
-      { photos: 2, age: '141', city: 'Oslo', country: 'NO', description: 'x' },
+      { photos: 2, ...chosen, age: '141', city: 'Oslo', country: 'NO', description: 'x' },
       'Please enter a valid age',
     ],
     [
       'no city',
-      { photos: 2, age: '30', country: 'NO', description: 'x' },
+      { photos: 2, ...chosen, age: '30', country: 'NO', description: 'x' },
       'Please fill out all fields before proceeding',
     ],
     [
       'a blank description',
-      { photos: 2, age: '30', city: 'Oslo', country: 'NO', description: '   ' },
+      { photos: 2, ...chosen, age: '30', city: 'Oslo', country: 'NO', description: '   ' },
       'Please fill out all fields before proceeding',
     ],
-    ['the separator row as the country', { photos: 2, age: '0', city: 'Oslo', country: '-', description: 'x' }, null],
+    [
+      'the separator row as the country',
+      { photos: 2, ...chosen, age: '0', city: 'Oslo', country: '-', description: 'x' },
+      null,
+    ],
   ])('Continue with %s', async (_name, fill, message) => {
     const t = await open();
     for (let i = 0; i < fill.photos; i += 1) t.photo(i as ImageIndex);
+    if (fill.duration !== undefined) t.dispatch(setDuration(fill.duration));
+    if (fill.gender !== undefined) t.dispatch(setGender(fill.gender));
     if (fill.age !== undefined) t.dispatch(setAge(fill.age));
     if (fill.city !== undefined) t.dispatch(setCity(fill.city));
     if (fill.country !== undefined) t.dispatch(setCountry(fill.country));
@@ -153,6 +188,11 @@ describe('the case form', () => {
   it('asks for the prices once when shown; the controls set the slice; the country shows its name or the placeholder', async () => {
     const t = await open();
     expect(t.types().filter((type) => type === LOAD_PRICES)).toHaveLength(1);
+    // A fresh form has answered nothing for the person.
+    for (const control of ['key_durationSegmentedControl', 'key_genderSegmentedControl'])
+      expect(screen.getByTestId(control).querySelectorAll('[aria-checked="true"]')).toHaveLength(0);
+    const labelColour = () => getComputedStyle(screen.getByTestId('key_CountrySelection-label')).color;
+    expect(labelColour()).toBe(rgb(colors.pickerLabel));
     fireEvent.click(screen.getByTestId('key_durationSegmentedControl-months'));
     fireEvent.click(screen.getByTestId('key_genderSegmentedControl-Female'));
     fireEvent.change(screen.getByTestId('key_ageTextInput'), { target: { value: '41' } });
@@ -163,6 +203,8 @@ describe('the case form', () => {
     fireEvent.click(await screen.findByTestId('key_CountrySelection-option-AF'));
     expect(t.store.getState().NewCase.theCase.country).toBe('AF');
     expect(screen.getByTestId('key_CountrySelection-label').textContent).toBe('Afghanistan');
+    // A chosen country reads in the text colour, not the placeholder's grey.
+    expect(labelColour()).toBe(rgb(colors.text));
     t.dispatch(setCountry('NO'));
     expect(screen.getByTestId('key_CountrySelection-label').textContent).toBe('Norway');
   });

@@ -13,8 +13,10 @@ export interface NewCaseValues {
   previewUrl: readonly (string | null)[];
   /** Each photograph's upload, close-up first. */
   uploads: readonly [SlotUpload, SlotUpload];
-  duration: Duration;
-  gender: Gender;
+  /** None until the person chooses one. */
+  duration: Duration | undefined;
+  /** None until the person chooses one. */
+  gender: Gender | undefined;
   age: string;
   city: string;
   country: string;

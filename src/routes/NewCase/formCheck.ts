@@ -2,6 +2,8 @@ import type { TranslationKey } from '../../translations';
 
 export interface FormValues {
   previewUrl: readonly (string | null)[];
+  duration: unknown;
+  gender: unknown;
   age: unknown;
   city: unknown;
   country: unknown;
@@ -20,9 +22,14 @@ export function isValidAge(age: unknown): boolean {
   return /^\d{1,3}(\.\d{1,2})?$/.test(text) && Number(text) <= 140;
 }
 
-/** The message of the first check that fails, in the order the user is told; none when the form is complete. */
+/**
+ * The message of the first check that fails, in the order of the form's fields (photographs, how long, sex,
+ * age, the rest); none when the form is complete. How long and sex have no default: each must be chosen.
+ */
 export function firstProblem(form: FormValues): TranslationKey | undefined {
   if (!form.previewUrl[0] || !form.previewUrl[1]) return 'Messages.ProvideTwoPhotos';
+  if (!filled(form.duration)) return 'Create.Validation.Duration';
+  if (!filled(form.gender)) return 'Create.Validation.Sex';
   if (!isValidAge(form.age)) return 'Create.Validation.Age';
   if (!filled(form.city) || !filled(form.country) || !filled(form.description)) return 'Create.Validation.CompleteForm';
   return undefined;

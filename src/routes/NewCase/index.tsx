@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { platform } from '../../config';
@@ -22,15 +22,40 @@ import type { ScreenProps } from '../../navigation/types';
 import type { RootState } from '../../store/rootReducer';
 import { useServices } from '../../store/ServicesProvider';
 import { locale, t } from '../../translations';
-import { countriesFor } from '../../translations/countries';
+import { loadCountries, loadedCountries, type CountryEntry } from '../../translations/countries';
 import { pickedAddress } from '../Camera/photoProblems';
 import { firstProblem, isReady } from './formCheck';
 import { NewCaseView, type NewCaseValues } from './NewCaseView';
 
 const TYPES: readonly PhotoType[] = ['CLOSE_UP', 'OVERVIEW'];
-/** The country list of the device language. */
-const countries = countriesFor(locale);
+/**
+ * The country list of the device language, fetched as the form's code arrives: the screen table waits for
+ * it, so that the form's first drawing names the chosen country. A failed fetch leaves that to `useCountries`.
+ */
+export const countriesReady: Promise<unknown> = loadCountries(locale).catch((error: unknown) =>
+  console.warn('The country names could not be loaded', error instanceof Error ? error.message : error),
+);
+
+function useCountries(): readonly CountryEntry[] {
+  const [list, setList] = useState(() => loadedCountries(locale));
+  useEffect(() => {
+    if (list) return undefined;
+    let live = true;
+    loadCountries(locale).then(
+      (loaded) => live && setList(loaded),
+      (error: unknown) =>
+        console.warn('The country names could not be loaded', error instanceof Error ? error.message : error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [list]);
+  return list ?? NO_COUNTRIES;
+}
+const NO_COUNTRIES: readonly CountryEntry[] = [];
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const DURATIONS: readonly unknown[] = ['days', 'weeks', 'months', 'years'] satisfies Duration[];
+const GENDERS: readonly unknown[] = ['Male', 'Female'] satisfies Gender[];
 
 /** A slot's upload as the form shows it: running with its share sent, or failed. */
 const slotUpload = (s: RootState['NewCase'], index: 0 | 1) => ({
@@ -43,8 +68,9 @@ function selectValues(s: RootState): NewCaseValues {
   return {
     previewUrl,
     uploads: [slotUpload(s.NewCase, 0), slotUpload(s.NewCase, 1)],
-    duration: (theCase.duration as Duration) ?? 'days',
-    gender: (theCase.gender as Gender) ?? 'Male',
+    // Nothing is chosen for the person: an unchosen (or unknown) answer shows no segment marked.
+    duration: DURATIONS.includes(theCase.duration) ? (theCase.duration as Duration) : undefined,
+    gender: GENDERS.includes(theCase.gender) ? (theCase.gender as Gender) : undefined,
     age: text(theCase.age),
     city: text(theCase.city),
     country: text(theCase.country),
@@ -76,6 +102,7 @@ export default function NewCaseScreen({ navigation }: ScreenProps<'NewCase'>) {
   const services = useServices();
   const { alerts, analytics, camera, photoLibrary } = services;
   const values = useSelector(selectValues, sameValues);
+  const countries = useCountries();
 
   // The payment screen comes next: its prices are asked for while the form is filled in.
   useEffect(() => {

@@ -13,13 +13,16 @@ import type { CaseSection } from '../../../modules/cases/selectors';
 import type { CaseRecord } from '../../../modules/cases/types';
 import { colors, fonts, metrics, scale } from '../../../theme';
 import { t } from '../../../translations';
+import { caseStage } from '../../../modules/cases/caseStatus';
 import { CaseRow, ROW_HEIGHT } from './CaseRow';
+import { PAYMENT_DUE_HEIGHT, PaymentDue } from './PaymentDue';
 
 interface Props {
   sections: CaseSection[];
   topSpace: number;
   onPressCase(item: CaseRecord): void;
   onDeleteCase(item: CaseRecord, done: () => void): void;
+  onPayCase(item: CaseRecord): void;
 }
 
 type Section = SectionListData<CaseRecord, CaseSection>;
@@ -30,7 +33,10 @@ const FOOTER_HEIGHT = scale(1);
 /** The progress indicator under a paid case: its bar and a label of up to two lines. */
 export const PROGRESS_HEIGHT = scale(56);
 
-const itemHeight = (item: CaseRecord) => ROW_HEIGHT + (item.isOpened === true ? PROGRESS_HEIGHT : 0);
+const awaitsPayment = (item: CaseRecord) => caseStage(item) === 'awaitingPayment';
+
+const itemHeight = (item: CaseRecord) =>
+  ROW_HEIGHT + (item.isOpened === true ? PROGRESS_HEIGHT : 0) + (awaitsPayment(item) ? PAYMENT_DUE_HEIGHT : 0);
 
 /** Lengths and offsets of the list's cells in its own order: per section its header, its rows, its footer. */
 function cellLayouts(sections: CaseSection[], topSpace: number): Array<{ length: number; offset: number }> {
@@ -62,10 +68,22 @@ interface ItemProps {
   onOpenRow(rowKey: string, open: boolean): void;
   onPressCase(item: CaseRecord): void;
   onDeleteCase(item: CaseRecord): void;
+  onPayCase(item: CaseRecord): void;
 }
 
-/** A case and, under a paid one, its progress; drawn again only when its case or its open state changes. */
-const CaseItem = memo(function CaseItem({ item, sectionKey, open, onOpenRow, onPressCase, onDeleteCase }: ItemProps) {
+/**
+ * A case and, under a paid one, its progress, under one awaiting payment the way to pay; drawn again only
+ * when its case or its open state changes.
+ */
+const CaseItem = memo(function CaseItem({
+  item,
+  sectionKey,
+  open,
+  onOpenRow,
+  onPressCase,
+  onDeleteCase,
+  onPayCase,
+}: ItemProps) {
   const rowKey = `${sectionKey}:${String(item.id)}`;
   const onOpenChange = useCallback((_item: CaseRecord, next: boolean) => onOpenRow(rowKey, next), [onOpenRow, rowKey]);
   return (
@@ -76,6 +94,7 @@ const CaseItem = memo(function CaseItem({ item, sectionKey, open, onOpenRow, onP
           <ProgressIndicator isAnswered={item.isAnswered === true} />
         </View>
       ) : null}
+      {awaitsPayment(item) ? <PaymentDue caseCode={item.caseCode ?? ''} onPay={() => onPayCase(item)} /> : null}
     </View>
   );
 });
@@ -97,7 +116,7 @@ function UnmeasuredCell({
 
 /** The three sections of cases; an empty section draws neither its title nor its closing line. */
 export const CaseList = forwardRef<SectionList<CaseRecord, CaseSection>, Props>(function CaseList(
-  { sections, topSpace, onPressCase, onDeleteCase },
+  { sections, topSpace, onPressCase, onDeleteCase, onPayCase },
   ref,
 ) {
   // One row open at a time, identified by section and case (a case may stand in two sections).
@@ -119,9 +138,10 @@ export const CaseList = forwardRef<SectionList<CaseRecord, CaseSection>, Props>(
         onOpenRow={onOpenRow}
         onPressCase={onPressCase}
         onDeleteCase={onDelete}
+        onPayCase={onPayCase}
       />
     ),
-    [onDelete, onOpenRow, onPressCase, openRow],
+    [onDelete, onOpenRow, onPayCase, onPressCase, openRow],
   );
 
   const layouts = useMemo(() => cellLayouts(sections, topSpace), [sections, topSpace]);

@@ -5,7 +5,7 @@ import { useServices } from '../../../store/ServicesProvider';
 import { colors, fonts, scale, textSize } from '../../../theme';
 import { listImages } from '../../../theme/listImages';
 import { t } from '../../../translations';
-import { canSwipe, rowLines, thumbnailUrl } from '../format';
+import { canSwipe, rowKind, rowLines, thumbnailUrl } from '../format';
 import { SwipeableRow } from './SwipeableRow';
 
 // Wider and higher with larger text, so that the labels still fit.
@@ -22,7 +22,8 @@ interface Props {
 }
 
 const THUMBNAIL_SIZE = scale(93);
-const TEXTS_LEFT = scale(12) + THUMBNAIL_SIZE + scale(12);
+/** Where the row's texts start, right of the thumbnail. */
+export const TEXTS_LEFT = scale(12) + THUMBNAIL_SIZE + scale(12);
 
 function Thumbnail({ url }: { url: string | undefined }) {
   // A small copy of the photograph at the row's pixel size; the placeholder while it is made, or when it cannot be.
@@ -43,6 +44,10 @@ function Thumbnail({ url }: { url: string | undefined }) {
 export const CaseRow = memo(function CaseRow({ item, open, onOpenChange, onPress, onDelete }: Props) {
   const [first, second, third] = rowLines(item);
   const swipe = canSwipe(item);
+  const kind = rowKind(item);
+  // The expected answer time may take a second line; the description then keeps two.
+  const statusLines = kind === 'underReview' ? 2 : 1;
+  const status = kind === 'underReview' || kind === 'awaitingPayment';
   return (
     <SwipeableRow
       enabled={swipe}
@@ -63,10 +68,14 @@ export const CaseRow = memo(function CaseRow({ item, open, onOpenChange, onPress
         <Text style={styles.title} numberOfLines={1}>
           {first}
         </Text>
-        <Text style={styles.date} numberOfLines={1} testID="caseRowDate">
+        <Text
+          style={[styles.date, status && styles.status]}
+          numberOfLines={statusLines}
+          testID={status ? 'caseRowStatus' : 'caseRowDate'}
+        >
           {second}
         </Text>
-        <Text style={styles.body} numberOfLines={3} testID="caseRowText">
+        <Text style={styles.body} numberOfLines={4 - statusLines} testID="caseRowText">
           {third}
         </Text>
       </View>
@@ -97,6 +106,7 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.text, fontFamily: fonts.type.bold, fontSize: fonts.size.medium },
   date: { color: colors.textSecondary, fontFamily: fonts.type.base, fontSize: fonts.size.small, marginTop: scale(2) },
+  status: { color: colors.text, fontFamily: fonts.type.medium, lineHeight: textSize(15) },
   body: {
     color: colors.text,
     fontFamily: fonts.type.base,
