@@ -1,7 +1,9 @@
+import { pbkdf2Hash } from './pbkdf2';
 import type { CredentialStorage } from './types';
 
 // Secrets are sealed with AES-GCM under a key that cannot be exported, kept (with the sealed values)
-// in IndexedDB; nothing of them reaches the plain key-value entries.
+// in IndexedDB; nothing of them reaches the plain key-value entries. The key can be used by any script of
+// the page, so what must not be read back at all (the PIN) is kept only as a slow hash.
 const DB_NAME = 'protected-credentials';
 const KEYS = 'keys';
 const SECRETS = 'secrets';
@@ -44,6 +46,12 @@ function masterKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/**
+ * Rounds of PBKDF2-SHA-256 for a new hash: about a tenth of a second in a browser here, so an unlock stays
+ * quick while trying all 10,000 four-digit PINs against a stolen hash takes a core about a quarter of an hour.
+ */
+export const PIN_HASH_ITERATIONS = 600_000;
+
 interface Sealed {
   iv: Uint8Array;
   data: ArrayBuffer;
@@ -69,4 +77,5 @@ export const credentials = {
   async remove(name) {
     await request((await store(SECRETS, 'readwrite')).delete(name));
   },
+  hashSecret: (secret, like) => pbkdf2Hash(secret, PIN_HASH_ITERATIONS, like),
 } satisfies CredentialStorage;
