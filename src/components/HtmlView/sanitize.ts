@@ -98,25 +98,27 @@ if (purifier) {
 }
 
 /**
- * The markup with every `style` attribute renamed (inside tags only, text untouched). The allow-list drops
- * them anyway; renamed, the parser never meets an inline style, which the page's policy would report.
+ * The markup with every `style` and event handler (`on…`) attribute renamed, inside tags only (text is left
+ * as it is). The allow-list drops them anyway; renamed, the parser never meets an inline style or handler,
+ * which the page's policy reports even in an inert document.
  */
-export function withoutStyleAttributes(html: string): string {
+export function withoutInlineAttributes(html: string): string {
   // A tag, its quoted values kept whole; attribute names follow a blank, a slash or a closing quote.
   return html.replace(/<[a-zA-Z][^\s/>]*(?:"[^"]*"|'[^']*'|[^'">])*>?/g, (tag) =>
-    tag.replace(/("[^"]*"|'[^']*')|(?<=[\s/"'])style(?=[\s/>=]|$)/gi, (whole, quoted) =>
-      quoted !== undefined ? whole : 'data-dropped-style',
+    tag.replace(/("[^"]*"|'[^']*')|(?<=[\s/"'])(style|on[a-z]*)(?=[\s/>=]|$)/gi, (whole, quoted, name: string) =>
+      quoted !== undefined ? whole : `data-dropped-${name}`,
     ),
   );
 }
 
 /**
  * Parses untrusted markup into an inert tree: a template's content belongs to a document with no window,
- * so nothing in it is fetched, styled or run, and nothing is reported, before the allow-list has run.
+ * so nothing in it is fetched, styled or run, and (its inline attributes renamed first) nothing is reported,
+ * before the allow-list has run.
  */
 function inertTree(html: string): HTMLElement {
   const template = document.createElement('template');
-  template.innerHTML = `<div>${withoutStyleAttributes(html)}</div>`;
+  template.innerHTML = `<div>${withoutInlineAttributes(html)}</div>`;
   return template.content.firstElementChild as HTMLElement;
 }
 

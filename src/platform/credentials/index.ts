@@ -47,8 +47,9 @@ function masterKey(): Promise<CryptoKey> {
 }
 
 /**
- * Rounds of PBKDF2-SHA-256 for a new hash: about a tenth of a second in a browser here, so an unlock stays
- * quick while trying all 10,000 four-digit PINs against a stolen hash takes a core about a quarter of an hour.
+ * Rounds of PBKDF2-SHA-256 for a new hash: about 60 ms in a browser on the development machine, so an unlock
+ * stays quick. Against a stolen hash it buys little for a four-digit PIN: a page tries all 10,000 in about ten
+ * minutes, a program on many cores or a graphics card far faster (see the README's Security section).
  */
 export const PIN_HASH_ITERATIONS = 600_000;
 
