@@ -39,28 +39,30 @@ afterAll(async () => {
 });
 
 const on = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
-const refusals = (page: Page) => {
-  const seen: string[] = [];
+
+/** A phone on this backend that composes a case with two photographs and presses Continue. */
+async function composeAndContinue(baseUrl: string) {
+  const { context, page } = await start(browser, { platform: 'android', baseUrl });
+  const refused: string[] = [];
+  const errors: string[] = [];
   page.on('response', (r) => {
-    if (r.status() === 429) seen.push(new URL(r.url()).pathname);
+    if (r.status() === 429) refused.push(new URL(r.url()).pathname);
   });
-  return seen;
-};
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openForm(page);
+  await pickWithLibrary(page, 'key_CloseUp', await drawnJpeg(page, 1000, 800));
+  await pickWithLibrary(page, 'key_OverView', await drawnJpeg(page, 1000, 800));
+  await fillFields(page);
+  await on(page, 'NewCase').getByTestId('key_continueButton').click();
+  return { context, page, refused, errors };
+}
 
 describe('writes refused with 429', () => {
   it('an upload past the limit: the submission asks to retry as for any failed upload, and the app goes on', async () => {
     const baseUrl = await startBackend({ uploads: { perAddress: 1, total: 1 } });
-    const { context, page } = await start(browser, { platform: 'android', baseUrl });
-    const refused = refusals(page);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await openForm(page);
-    await pickWithLibrary(page, 'key_CloseUp', await drawnJpeg(page, 1000, 800));
-    await pickWithLibrary(page, 'key_OverView', await drawnJpeg(page, 1000, 800));
-    await expect.poll(() => refused).toContain('/api/oa/image');
-    await fillFields(page);
-    await on(page, 'NewCase').getByTestId('key_continueButton').click();
+    const { context, page, refused, errors } = await composeAndContinue(baseUrl);
     await expectAlert(page, '', 'There was a problem saving your information');
+    expect(refused).toContain('/api/oa/image');
     await pressAlertButton(page, 'Abort');
     await on(page, 'NewCase').getByTestId('key_OverView').getByTestId('key_imagePickerButton').waitFor();
     expect(errors).toEqual([]);
@@ -76,15 +78,7 @@ describe('writes refused with 429', () => {
       body: '{}',
     });
     expect(first.status).toBe(400);
-    const { context, page } = await start(browser, { platform: 'android', baseUrl });
-    const refused = refusals(page);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await openForm(page);
-    await pickWithLibrary(page, 'key_CloseUp', await drawnJpeg(page, 1000, 800));
-    await pickWithLibrary(page, 'key_OverView', await drawnJpeg(page, 1000, 800));
-    await fillFields(page);
-    await on(page, 'NewCase').getByTestId('key_continueButton').click();
+    const { context, page, refused, errors } = await composeAndContinue(baseUrl);
     await expectAlert(page, 'Error', 'There was a problem creating the case');
     expect(refused).toContain('/api/case/create');
     await pressAlertButton(page, 'OK');
