@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { appUrl, launchBrowser, newPhone, takePolicyViolations } from './support/browser';
-import { skipOnboarding } from './support/steps';
+import { addByCode, skipOnboarding } from './support/steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -59,6 +59,45 @@ describe('content security policy of the app pages', () => {
       return reported.map((v) => v.split(': ')[1].split(' ')[0]).sort();
     };
     await expect.poll(directives, { timeout: 5_000 }).toEqual(['img-src', 'script-src-elem', 'style-src-elem']);
+    await context.close();
+  });
+});
+
+describe('an answer with hostile markup', () => {
+  // What a compromised backend or a careless answer could carry: pictures, styles and documents from elsewhere.
+  const hostile = [
+    '<p style="position:fixed;inset:0;background:url(https://tracker.example/a.gif)">First paragraph</p>',
+    '<img src="https://tracker.example/b.gif"><img srcset="https://tracker.example/c.gif 2x">',
+    '<picture><source srcset="https://tracker.example/d.gif"><img src="https://tracker.example/e.gif"></picture>',
+    '<style>@import url(https://tracker.example/f.css); p { background: url(https://tracker.example/g.gif) }</style>',
+    '<link rel="stylesheet" href="https://tracker.example/h.css"><link rel="prefetch" href="https://tracker.example/i">',
+    '<svg><image href="https://tracker.example/j.gif"/></svg><video poster="https://tracker.example/k.gif"></video>',
+    '<table background="https://tracker.example/l.gif"><tr><td style="color:red">cell</td></tr></table>',
+    '<iframe src="https://tracker.example/m"></iframe><object data="https://tracker.example/n"></object>',
+    '<img src="https://tracker.example/o.gif" onerror="fetch(\'https://tracker.example/q\')"><input type="image" src="https://tracker.example/p.gif">',
+    '<p>Last paragraph</p>',
+  ].join('');
+
+  it('is drawn as text only: nothing from elsewhere is asked for, and the policy reports nothing', async () => {
+    const { context, page } = await newPhone(browser, { platform: 'android' });
+    const elsewhere: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('tracker.example')) elsewhere.push(r.url());
+    });
+    await page.route('**/api/case/details/view/**', async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, json: { ...(await answer.json()), answer: hostile } });
+    });
+    await page.goto(appUrl({ platform: 'android' }));
+    await skipOnboarding(page);
+    await addByCode(page, inject('seedCodes').answered);
+    const view = page.getByTestId('screen-CaseDetail').getByTestId('key_answerHTMLView');
+    await view.getByText('Last paragraph').waitFor();
+    expect(await view.getByText('First paragraph').isVisible()).toBe(true);
+    await page.waitForTimeout(500);
+    expect(elsewhere).toEqual([]);
+    expect(await view.locator('img, style, link, iframe, object, svg, video, [style]').count()).toBe(0);
+    expect(takePolicyViolations()).toEqual([]);
     await context.close();
   });
 });

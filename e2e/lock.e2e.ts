@@ -29,14 +29,13 @@ type Security = {
   useFingerprint: boolean;
   isSupportedFingerprint: boolean;
   locked: boolean;
-  pinCode: string | null;
   wrongPinCount: number;
 };
-type Hooks = { __app: { credentials: { get(n: string): Promise<string | null> } } };
+type Hooks = { __app: { pinStored(): Promise<boolean> } };
 
 const security = async (page: Page) => (await appState<{ Security: Security }>(page)).Security;
-const sealedPin = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__app.credentials.get('security.pinCode'));
+/** Whether the protected storage keeps a PIN (its hash; the journeys never see the hash itself). */
+const pinStored = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__app.pinStored());
 const plainStorage = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }));
 const lockModal = (page: Page) => page.getByTestId('lockModal');
 const masks = async (page: Page, field: string) =>
@@ -73,7 +72,8 @@ describe('app lock', () => {
       const dialog = page.getByTestId('key_pinCodeModal');
       await dialog.waitFor();
       // Nothing is stored until OK confirms a PIN.
-      expect(await security(page)).toMatchObject({ lockAuto: false, pinCode: null });
+      expect(await security(page)).toMatchObject({ lockAuto: false });
+      expect(await pinStored(page)).toBe(false);
       if (platform === 'android') {
         // The hardware back does nothing while the dialog is shown.
         await page.keyboard.press('Escape');
@@ -87,17 +87,15 @@ describe('app lock', () => {
       await pressPin(page, '1398');
       await dialog.getByTestId('key_OkButton').click();
       await dialog.getByTestId('pinMismatch').waitFor();
-      expect(await security(page)).toMatchObject({ lockAuto: false, pinCode: null });
+      expect(await security(page)).toMatchObject({ lockAuto: false });
+      expect(await pinStored(page)).toBe(false);
       await choosePin(page, '1397');
-      await expect.poll(() => sealedPin(page)).toBe('1397');
+      await expect.poll(() => pinStored(page)).toBe(true);
       // iOS turns the supported fingerprint on with the lock; Android leaves it to the user.
-      expect(await security(page)).toMatchObject({
-        lockAuto: true,
-        pinCode: '1397',
-        useFingerprint: platform === 'ios',
-      });
+      expect(await security(page)).toMatchObject({ lockAuto: true, useFingerprint: platform === 'ios' });
       await flushStorage(page);
       expect(await plainStorage(page)).not.toContain('1397');
+      expect(JSON.stringify(await appState(page))).not.toContain('1397');
 
       await awayFor(page, 119_000);
       expect((await security(page)).locked).toBe(false);
@@ -170,8 +168,8 @@ describe('app lock', () => {
     await expect.poll(() => lockToggle.getAttribute('aria-checked')).toBe('false');
     await expect.poll(() => fingerprintToggle.getAttribute('aria-checked')).toBe('false');
     await expect.poll(() => knobX('key_lockAutoSwitch')).toBeLessThan(offX + 1);
-    expect(await security(page)).toMatchObject({ lockAuto: false, useFingerprint: false, pinCode: null });
-    await expect.poll(() => sealedPin(page)).toBeNull();
+    expect(await security(page)).toMatchObject({ lockAuto: false, useFingerprint: false });
+    await expect.poll(() => pinStored(page)).toBe(false);
     expect(await page.getByTestId('key_pinCodeButton').textContent()).toBe('');
     await context.close();
   });
@@ -225,13 +223,8 @@ describe('app lock', () => {
     await lockModal(page).waitFor({ state: 'detached' });
     await homeScreen(page).getByTestId('emptyCases').waitFor();
     expect(await page.getByTestId('screen-CaseDetail').count()).toBe(0);
-    expect(await security(page)).toMatchObject({
-      locked: false,
-      lockAuto: false,
-      useFingerprint: false,
-      pinCode: null,
-    });
-    await expect.poll(() => sealedPin(page)).toBeNull();
+    expect(await security(page)).toMatchObject({ locked: false, lockAuto: false, useFingerprint: false });
+    await expect.poll(() => pinStored(page)).toBe(false);
     const state = await appState<{
       Cases: { cases: unknown[] };
       Navigation: { PadlockNavigation: { routes: Array<{ routeName: string }> } };
@@ -243,8 +236,11 @@ describe('app lock', () => {
 
     await flushStorage(page);
     await page.reload();
-    await page.getByTestId('tabBar').waitFor();
+    // The erase took every stored slice away; what changed since is stored again (the first-run pages show
+    // again when the application slice did not change).
+    await page.getByTestId('tabBar').or(page.getByTestId('key_skipButton')).waitFor();
     expect(await lockModal(page).count()).toBe(0);
+    expect(await pinStored(page)).toBe(false);
     await context.close();
   });
 
@@ -334,7 +330,7 @@ describe('app lock', () => {
     expect(await page.getByTestId('alert-message').textContent()).toContain('automatic locking has been turned off');
     await pressAlertButton(page, 'OK');
     expect(await lockModal(page).count()).toBe(0);
-    expect(await security(page)).toMatchObject({ locked: false, lockAuto: false, pinCode: null });
+    expect(await security(page)).toMatchObject({ locked: false, lockAuto: false });
 
     await page.reload();
     await page.getByTestId('tabBar').waitFor();
@@ -342,6 +338,70 @@ describe('app lock', () => {
     expect(await page.getByTestId('alert').count()).toBe(0);
     await context.close();
   });
+});
+
+describe('storage edits cannot open the lock', () => {
+  // What a script of the page, or someone with the browser's storage tools, could do to the plain entry.
+  const edits: Array<[string, (entry: Record<string, unknown>) => string | null]> = [
+    ['the entry removed', () => null],
+    ['an empty entry', () => ''],
+    ['a truncated entry', (e) => JSON.stringify(e).slice(0, 20)],
+    ['JSON null', () => 'null'],
+    ['a list', () => '[]'],
+    ['another version', (e) => JSON.stringify({ ...e, _version: 2 })],
+    ['auto-lock "yes"', (e) => JSON.stringify({ ...e, lockAuto: 'yes' })],
+    ['auto-lock and the lock off', (e) => JSON.stringify({ ...e, lockAuto: false, locked: false })],
+    ['a PIN of its own', (e) => JSON.stringify({ ...e, pinCode: '0000' })],
+    ['a count of -1', (e) => JSON.stringify({ ...e, wrongPinCount: -1 })],
+    ['a wait end of "x"', (e) => JSON.stringify({ ...e, wrongPinCount: 6, pinWaitUntil: 'x' })],
+    ['a wait end of 8.64e15', (e) => JSON.stringify({ ...e, wrongPinCount: 6, pinWaitUntil: 8.64e15 })],
+    ['fields of its own', (e) => JSON.stringify({ ...e, pinUnavailable: true, unlocked: true, locked: false })],
+  ];
+
+  it('each of the thirteen edits leaves the app locked, with nothing of it drawn, and the real PIN the only way in', async () => {
+    const { context, page } = await phone({ platform: 'android' });
+    const code = inject('seedCodes').answered;
+    await addByCode(page, code);
+    await page.getByTestId('screen-CaseDetail').waitFor();
+    await storeLock(page, '2468');
+    const listed = () => homeScreen(page).getByText(code, { exact: false }).first();
+    // A wait the keypad asks for is sat out by moving the page's clock on (its timers see the new time).
+    const waitIfAsked = async () => {
+      if (await page.getByTestId('pinWait').isVisible()) {
+        const now = await page.evaluate(() => Date.now());
+        await page.clock.setSystemTime(now + 15 * 60_000 + 1000);
+        await page.getByTestId('pinWait').waitFor({ state: 'detached' });
+      }
+    };
+    for (const [name, edit] of edits) {
+      await flushStorage(page);
+      await page.evaluate(
+        (text) => {
+          if (text === null) localStorage.removeItem('persist:Security');
+          else localStorage.setItem('persist:Security', text);
+        },
+        edit(JSON.parse((await page.evaluate(() => localStorage.getItem('persist:Security'))) ?? '{}')),
+      );
+      await page.reload();
+      await page.getByTestId('padlock').getByTestId('key_numpad').waitFor();
+      // Locked means hidden: no case code or answer anywhere in the page.
+      expect(await page.evaluate(() => document.body.innerHTML), name).not.toContain(code);
+      expect(await page.getByTestId('screen-CaseDetail').count(), name).toBe(0);
+      expect(await security(page), name).toMatchObject({ locked: true, lockAuto: true });
+      // Never longer than the longest wait.
+      const pinWait = page.getByTestId('pinWait');
+      const waitText = (await pinWait.isVisible()) ? ((await pinWait.textContent()) ?? '') : '';
+      expect(/(\d+):\d\d/.exec(waitText)?.[1] ?? '0', name).toMatch(/^([0-9]|1[0-5])$/);
+      await waitIfAsked();
+      await pressPin(page, '0000');
+      expect(await security(page), name).toMatchObject({ locked: true });
+      await waitIfAsked();
+      await pressPin(page, '2468');
+      await lockModal(page).waitFor({ state: 'detached' });
+      await listed().waitFor();
+    }
+    await context.close();
+  }, 120_000);
 });
 
 describe('fingerprint', () => {

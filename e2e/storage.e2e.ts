@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appState, dispatch, launchBrowser } from './support/browser';
-import { flushStorage, homeScreen, start } from './support/steps';
+import { flushStorage, homeScreen, pressPin, start, storeLock } from './support/steps';
 
 // What the device keeps may be damaged (an old build, a full disk, someone's hands): the app still starts.
 
@@ -32,17 +32,20 @@ describe('damaged stored state', () => {
     ],
   ])('with Cases holding %s the app starts on its Home screen, the settings kept', async (_what, text, rows) => {
     const { context, page } = await start(browser, { platform: 'android' });
-    await dispatch(page, { type: 'security/SET_USE_FINGERPRINT', payload: true });
+    await storeLock(page, '2468');
     await replaceEntry(page, 'Cases', text);
     await page.reload();
+    // The lock is kept: the PIN opens it onto the Home screen.
+    await page.getByTestId('padlock').getByTestId('key_numpad').waitFor();
+    await pressPin(page, '2468');
     await homeScreen(page).getByTestId('addCaseBar').waitFor();
     const state = await appState<{
       Cases: { cases: unknown[] };
-      Security: { useFingerprint: boolean };
+      Security: { lockAuto: boolean };
       App: { alreadyLaunched: boolean };
     }>(page);
     expect(state.Cases.cases).toHaveLength(rows);
-    expect(state.Security.useFingerprint).toBe(true);
+    expect(state.Security.lockAuto).toBe(true);
     expect(state.App.alreadyLaunched).toBe(true);
     await context.close();
   });

@@ -6,13 +6,16 @@ import type { AppContext } from './context';
 import { openDatabase, type Database } from './db/open';
 import { seed, type SeedCodes } from './db/seed';
 import { resolveDevPassword, type DevPassword } from './devUser';
-import { MissGuard } from './guard';
 import { HttpError, sendError, sendJson } from './http/errors';
 import { apiHeaders } from './http/headers';
 import { checkOrigin } from './http/origin';
 import { FileReply, JsonReply, RawReply, Redirect, Router } from './http/router';
 import { createStaticHandler } from './http/static';
 import { checkImageFiles } from './images/check';
+import { listenedUrl } from './loopback';
+import { LookupGuard } from './limits/lookupGuard';
+import { RouteLimits } from './limits/routeLimits';
+import { SignInThrottle } from './limits/signInThrottle';
 import { sweepUnattachedImages } from './images/sweep';
 import { ImageStore } from './images/store';
 import { PushHub } from './pushHub';
@@ -113,12 +116,19 @@ export function createApp(options: AppOptions): App {
   const ctx: AppContext = {
     db,
     settings,
-    lookupGuard: new MissGuard(settings.lookupMissLimit, settings.lookupMissWindowMs),
-    signInGuard: new MissGuard(
-      settings.signInFailureLimit,
-      settings.signInFailureWindowMs,
-      'Too many failed sign-ins; try again later',
-    ),
+    lookupGuard: new LookupGuard(settings.lookupMissLimit, settings.lookupMissWindowMs, {
+      budget: settings.lookupMissBudget,
+      stepMs: settings.lookupSlowdownStepMs,
+      maxDelayMs: settings.lookupSlowdownMaxMs,
+    }),
+    signInThrottle: new SignInThrottle({
+      failureLimit: settings.signInFailureLimit,
+      failureWindowMs: settings.signInFailureWindowMs,
+      delayStepMs: settings.signInDelayStepMs,
+      delayMaxMs: settings.signInDelayMaxMs,
+      maxWaitMs: settings.signInMaxWaitMs,
+      knownAddressMs: settings.signInKnownAddressMs,
+    }),
     sessions: new ConsoleSessions(settings.consoleSessionTtlSeconds),
     images,
     push: new PushHub(),
@@ -126,6 +136,7 @@ export function createApp(options: AppOptions): App {
   };
   const router = new Router('/api/');
   for (const register of routeModules) register(router, ctx);
+  const limits = new RouteLimits(settings.writeLimits, settings.writeWindowMs, ctx.lookupGuard, router.names());
   const serveStatic = createStaticHandler(staticDir);
 
   async function handleApi(
@@ -141,13 +152,9 @@ export function createApp(options: AppOptions): App {
       return;
     }
     checkOrigin(req, settings.appOrigins);
-    const result = await match.handler({
-      req,
-      res,
-      params: match.params,
-      query,
-      remote: req.socket.remoteAddress ?? 'unknown',
-    });
+    const remote = req.socket.remoteAddress ?? 'unknown';
+    await limits.admit(match.route, req, res, remote);
+    const result = await match.handler({ req, res, params: match.params, query, remote });
     if (result !== undefined) send(req, res, result);
   }
 
@@ -203,8 +210,7 @@ export function createApp(options: AppOptions): App {
         server.listen(port, host, () => {
           server.off('error', reject);
           const address = server.address() as AddressInfo;
-          const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-          resolve({ port: address.port, url: `http://${shownHost}:${address.port}` });
+          resolve({ port: address.port, url: listenedUrl(address.address, address.port) });
         });
       });
     },

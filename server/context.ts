@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { ConsoleSessions } from './console/sessions';
-import type { MissGuard } from './guard';
 import type { ImageStore } from './images/store';
+import type { LookupGuard } from './limits/lookupGuard';
+import type { SignInThrottle } from './limits/signInThrottle';
 import type { PushHub } from './pushHub';
 import type { Settings } from './settings';
 
@@ -18,10 +19,10 @@ export interface AnalyticsEvent {
 export interface AppContext {
   db: Database;
   settings: Settings;
-  /** Misses of case codes, vouchers and case tokens, per client address. */
-  lookupGuard: MissGuard;
-  /** Failed sign-ins (console and password grant), per address and per user. */
-  signInGuard: MissGuard;
+  /** Misses of case codes, vouchers and case tokens, per client address and from all together. */
+  lookupGuard: LookupGuard;
+  /** Failed sign-ins (console and password grant), per user and address and per user. */
+  signInThrottle: SignInThrottle;
   sessions: ConsoleSessions;
   images: ImageStore;
   push: PushHub;

@@ -1,8 +1,8 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import type { MissGuard } from './guard';
 import { sameSecret } from './http/auth';
 import { randomToken } from './ids';
+import type { SignInThrottle } from './limits/signInThrottle';
 import type { Settings } from './settings';
 
 export interface DevPassword {
@@ -31,22 +31,25 @@ export function resolveDevPassword(given: string, dbFile: string): DevPassword {
 }
 
 /**
- * Checks the development user's name and password under the failed sign-in throttle (per address
- * and per user; 429 once used up). Both secrets are compared every time, in constant time, so the
- * answer time does not tell a right user name.
+ * Checks the development user's name and password under the failed sign-in throttle (429 for an
+ * address that has used up its failures for the user, waits while the user's failures from everywhere
+ * are many). Both secrets are compared every time, in constant time, so the answer time does not tell
+ * a right user name.
  */
-export function checkDevUser(
+export async function checkDevUser(
   settings: Settings,
-  guard: MissGuard,
+  throttle: SignInThrottle,
   remote: string,
   user: string,
   password: string,
-): boolean {
-  const keys = [`address:${remote}`, `user:${user.trim().toLowerCase()}`];
-  guard.checkAll(keys);
+): Promise<boolean> {
+  await throttle.admit(user, remote);
   const userOk = sameSecret(user, settings.devUser);
   const passwordOk = sameSecret(password, settings.devPassword);
-  if (userOk && passwordOk) return true;
-  guard.missAll(keys);
+  if (userOk && passwordOk) {
+    throttle.succeeded(user, remote);
+    return true;
+  }
+  throttle.failed(user, remote);
   return false;
 }

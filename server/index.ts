@@ -1,6 +1,7 @@
 // Starts the development backend: `tsx server/index.ts` (see settings.ts for the environment variables).
 import { createApp } from './app';
 import { groupCaseCode } from './ids';
+import { isLoopback, listenedUrl } from './loopback';
 import { settingsFromEnv } from './settings';
 
 const settings = settingsFromEnv();
@@ -14,7 +15,10 @@ app.server.on('request', (req, res) => {
   });
 });
 
-const { url } = await app.listen(settings.port, settings.host);
+const { port } = await app.listen(settings.port, settings.host);
+// A loopback (or every) address is printed as "localhost": the fingerprint's WebAuthn takes a domain,
+// never an IP address, so on http://127.0.0.1 it would always fall back to the PIN.
+const url = isLoopback(settings.host) ? `http://localhost:${port}` : listenedUrl(settings.host, port);
 const { answered, answeredMendora, answeredBrevix, pending, awaitingPayment } = app.seedCodes;
 console.log(`Development backend on ${url}/ (app: ${url}/app.html, API: ${url}/api/)`);
 console.log(`Database: ${settings.dbFile}; static files: ${settings.staticDir}`);

@@ -1,6 +1,26 @@
 // Every tunable value of the development backend, in one place. Route code reads these,
 // never its own constants, so tests can tighten limits and deployments can change secrets.
 
+import type { Limit } from './limits/rateLimit';
+
+/**
+ * Writes allowed per address and from all addresses together within `writeWindowMs`; past either,
+ * 429 with `Retry-After`. Uploads are limited by count and by bytes.
+ */
+export interface WriteLimits {
+  caseCreate: Limit;
+  uploads: Limit;
+  uploadBytes: Limit;
+  analytics: Limit;
+  /** Payment requests, commits and voucher applications. */
+  payments: Limit;
+  sandboxNonces: Limit;
+  /** Token endpoint requests refused for a wrong client identity. */
+  tokenFailures: Limit;
+  /** Every other POST (push registrations, case tokens); the console's have guards of their own. */
+  otherWrites: Limit;
+}
+
 export interface Settings {
   port: number;
   host: string;
@@ -24,6 +44,15 @@ export interface Settings {
   /** Unknown-code lookups allowed per client within the window before answering 429. */
   lookupMissLimit: number;
   lookupMissWindowMs: number;
+  /**
+   * Unknown codes from all addresses together within the window before every lookup is slowed down:
+   * each miss over the budget adds `lookupSlowdownStepMs` to every lookup's wait, at most `lookupSlowdownMaxMs`.
+   */
+  lookupMissBudget: number;
+  lookupSlowdownStepMs: number;
+  lookupSlowdownMaxMs: number;
+  writeLimits: WriteLimits;
+  writeWindowMs: number;
   /** Most clinics returned by one search. */
   poiResultCap: number;
   pushKeepAliveMs: number;
@@ -31,9 +60,19 @@ export interface Settings {
   analyticsKeep: number;
   /** Lifetime of case access tokens (case/auth). */
   caseTokenTtlSeconds: number;
-  /** Failed sign-ins (console, password grant) allowed per address and per user within the window before 429. */
+  /**
+   * Failed sign-ins (console, password grant) of one user from one address within the window before that
+   * address is refused (429); past as many failures of the user from all addresses, sign-ins from addresses
+   * that have not signed in as the user wait `signInDelayStepMs`, doubled by each further failure, at most
+   * `signInDelayMaxMs`, one at a time (an attempt that would wait over `signInMaxWaitMs` is refused).
+   */
   signInFailureLimit: number;
   signInFailureWindowMs: number;
+  signInDelayStepMs: number;
+  signInDelayMaxMs: number;
+  signInMaxWaitMs: number;
+  /** How long an address that signed in as the user is spared those waits. */
+  signInKnownAddressMs: number;
   consoleSessionTtlSeconds: number;
   /** Uploads one address may have in progress at once; more are refused with 429. */
   maxParallelUploadsPerAddress: number;
@@ -45,6 +84,8 @@ export interface Settings {
   /** Lifetime of the payment provider's client token handed out with a payment request. */
   paymentClientTokenTtlSeconds: number;
 }
+
+const MIB = 1024 * 1024;
 
 export const defaultSettings: Settings = {
   port: 8080,
@@ -63,12 +104,30 @@ export const defaultSettings: Settings = {
   maxUploadBytes: 15 * 1024 * 1024,
   lookupMissLimit: 10,
   lookupMissWindowMs: 60_000,
+  lookupMissBudget: 100,
+  lookupSlowdownStepMs: 20,
+  lookupSlowdownMaxMs: 5_000,
+  writeLimits: {
+    caseCreate: { perAddress: 30, total: 300 },
+    uploads: { perAddress: 60, total: 600 },
+    uploadBytes: { perAddress: 100 * MIB, total: 500 * MIB },
+    analytics: { perAddress: 300, total: 3000 },
+    payments: { perAddress: 60, total: 600 },
+    sandboxNonces: { perAddress: 30, total: 300 },
+    tokenFailures: { perAddress: 10, total: 100 },
+    otherWrites: { perAddress: 300, total: 3000 },
+  },
+  writeWindowMs: 60_000,
   poiResultCap: 20,
   pushKeepAliveMs: 25_000,
   analyticsKeep: 500,
   caseTokenTtlSeconds: 24 * 3600,
   signInFailureLimit: 10,
   signInFailureWindowMs: 15 * 60_000,
+  signInDelayStepMs: 500,
+  signInDelayMaxMs: 30_000,
+  signInMaxWaitMs: 60_000,
+  signInKnownAddressMs: 30 * 24 * 3600_000,
   consoleSessionTtlSeconds: 8 * 3600,
   maxParallelUploadsPerAddress: 4,
   maxPushStreamsPerAddress: 16,
@@ -76,6 +135,24 @@ export const defaultSettings: Settings = {
   imageSweepIntervalMs: 3600_000,
   paymentClientTokenTtlSeconds: 30 * 60,
 };
+
+/**
+ * Limits for a test peer or a benchmark whose one address writes and mistypes more than a real client
+ * would (every test of a file, every journey of a run, a fixture of 500 cases): `factor` times the default write limits and miss budgets.
+ */
+export function roomyLimits(factor = 100): Pick<Settings, 'lookupMissLimit' | 'lookupMissBudget' | 'writeLimits'> {
+  const writeLimits = Object.fromEntries(
+    Object.entries(defaultSettings.writeLimits).map(([bucket, { perAddress, total }]) => [
+      bucket,
+      { perAddress: perAddress * factor, total: total * factor },
+    ]),
+  ) as unknown as WriteLimits;
+  return {
+    lookupMissLimit: defaultSettings.lookupMissLimit * factor,
+    lookupMissBudget: defaultSettings.lookupMissBudget * factor,
+    writeLimits,
+  };
+}
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -94,6 +171,37 @@ function count(name: string, value: string | undefined, fallback: number): numbe
   const n = Number(value);
   if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a positive integer, got "${value}"`);
   return n;
+}
+
+/** A write limit from the environment: "perAddress/total", e.g. "30/300"; `unit` multiplies both. */
+function limit(name: string, value: string | undefined, fallback: Limit, unit = 1): Limit {
+  if (value === undefined || value === '') return fallback;
+  const match = /^\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(value);
+  const [perAddress, total] = match ? [Number(match[1]), Number(match[2])] : [0, 0];
+  if (!match || perAddress < 1 || total < perAddress)
+    throw new Error(`${name} must be "per address/total" with 1 ≤ per address ≤ total, got "${value}"`);
+  return { perAddress: perAddress * unit, total: total * unit };
+}
+
+/** Environment names of the write limits, each "per address/total" per `writeWindowMs`. */
+export const writeLimitVariables: Record<keyof WriteLimits, { name: string; unit?: number }> = {
+  caseCreate: { name: 'LIMIT_CASE_CREATE' },
+  uploads: { name: 'LIMIT_UPLOADS' },
+  uploadBytes: { name: 'LIMIT_UPLOAD_MIB', unit: MIB },
+  analytics: { name: 'LIMIT_ANALYTICS' },
+  payments: { name: 'LIMIT_PAYMENTS' },
+  sandboxNonces: { name: 'LIMIT_SANDBOX_NONCES' },
+  tokenFailures: { name: 'LIMIT_TOKEN_FAILURES' },
+  otherWrites: { name: 'LIMIT_OTHER_WRITES' },
+};
+
+function writeLimits(env: NodeJS.ProcessEnv): WriteLimits {
+  const limits = { ...defaultSettings.writeLimits };
+  for (const [bucket, { name, unit }] of Object.entries(writeLimitVariables)) {
+    const key = bucket as keyof WriteLimits;
+    limits[key] = limit(name, env[name], defaultSettings.writeLimits[key], unit);
+  }
+  return limits;
 }
 
 function origins(value: string | undefined): string[] {
@@ -147,6 +255,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       env.IMAGE_SWEEP_INTERVAL_MS,
       defaultSettings.imageSweepIntervalMs,
     ),
+    lookupMissBudget: count('LOOKUP_MISS_BUDGET', env.LOOKUP_MISS_BUDGET, defaultSettings.lookupMissBudget),
+    writeLimits: writeLimits(env),
     oauthClientId: text(env.OAUTH_CLIENT_ID, defaultSettings.oauthClientId),
     oauthClientSecret: text(env.OAUTH_CLIENT_SECRET, defaultSettings.oauthClientSecret),
   };

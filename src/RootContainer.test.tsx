@@ -100,6 +100,22 @@ describe('root container', () => {
     expect(store.getState().Navigation.HomeNavigation.routes).toHaveLength(2);
   }, 20_000);
 
+  it('draws nothing of the app while locked, only the blank launch screen; unlocked, the app where it was', async () => {
+    const { store } = await mount('?platform=android');
+    act(() => {
+      store.dispatch(setRoot('TabBarNavigator'));
+      store.dispatch(navigate('CaseDetail', { caseId: 'x' }));
+    });
+    expect(screen.queryByTestId('MainNavigator')).not.toBeNull();
+    act(() => void store.dispatch(setLocked(true)));
+    expect(screen.queryByTestId('MainNavigator')).toBeNull();
+    expect(screen.getByTestId('launchScreen')).toBeTruthy();
+    act(() => void store.dispatch(setLocked(false)));
+    expect(screen.queryByTestId('launchScreen')).toBeNull();
+    expect(screen.getByTestId('MainNavigator')).toBeTruthy();
+    expect(store.getState().Navigation.HomeNavigation.routes.map((r) => r.routeName)).toEqual(['Home', 'CaseDetail']);
+  }, 20_000);
+
   it('back on the case confirmation is swallowed: the screen stays and the app stays in front', async () => {
     const { store, backHandler } = await mount('?platform=android');
     act(() => {

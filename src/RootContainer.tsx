@@ -7,6 +7,7 @@ import { DevMenu } from './components/DevMenu';
 import { Loader } from './components/Loader';
 import { LockModal } from './components/LockModal';
 import { OfflineNotice } from './components/OfflineNotice';
+import { LaunchScreen } from './routes/Launch';
 import { back } from './navigation/actions';
 import { screens } from './navigation/screens';
 import { lazyScreen } from './navigation/lazyScreen';
@@ -46,7 +47,12 @@ interface Props {
   clearState: () => Promise<void> | void;
 }
 
-/** Draws the main navigator with the developer menu, the offline notice, the loader and the lock modal over it. */
+/**
+ * Draws the main navigator with the developer menu, the offline notice, the loader and the lock modal over it.
+ * While the app is locked the navigator is not drawn at all, only the brand's blank launch screen: nothing of
+ * the app (a case code, an answer) is in the page under the lock. Its state is in the store, so unlocking draws
+ * it again where the user was.
+ */
 export function RootContainer({ clearState }: Props) {
   const { connectivity, backHandler } = useServices();
   const dispatch = useDispatch();
@@ -81,7 +87,7 @@ export function RootContainer({ clearState }: Props) {
 
   return (
     <View style={styles.fill}>
-      <StackView state={navigationState} screens={mainScreens} testID="MainNavigator" />
+      {locked ? <LaunchScreen /> : <StackView state={navigationState} screens={mainScreens} testID="MainNavigator" />}
       {config.appEnv !== 'PROD' ? <DevMenu clearState={clearState} /> : null}
       {!isConnected ? <OfflineNotice /> : null}
       {loaderVisible ? <Loader text={loaderText ?? undefined} /> : null}

@@ -34,15 +34,16 @@ export default async function setup(project: TestProject) {
   if (build.status !== 0) throw new Error('test build failed');
   const dir = mkdtempSync(join(tmpdir(), 'mendora-e2e-'));
   const { createApp } = await import('../../server/app');
-  // Every journey's browser comes from one address: allow it more mistyped codes, uploads and push
-  // streams at once than a real client.
+  const { roomyLimits } = await import('../../server/settings');
+  // Every journey's browser comes from one address: allow it more mistyped codes, writes, uploads and
+  // push streams at once than a real client.
   const consoleUser = { username: 'dermatologist@mendora.example', password: randomBytes(12).toString('base64url') };
   const dbFile = join(dir, 'e2e.sqlite3');
   const app = createApp({
     dbFile,
     staticDir: outDir,
     settings: {
-      lookupMissLimit: 1000,
+      ...roomyLimits(),
       maxParallelUploadsPerAddress: 32,
       maxPushStreamsPerAddress: 256,
       devUser: consoleUser.username,

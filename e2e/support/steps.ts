@@ -93,6 +93,11 @@ export async function openSecurity(page: Page): Promise<void> {
 /** Presses the digits on the PIN keypad shown (the lock screen's or the PIN dialog's). */
 export async function pressPin(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await page.getByTestId(`key_numpad_${digit}`).click();
+  // The lock screen hashes a full entry before it takes the next one: wait for its verdict.
+  if (digits.length === 4)
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="padlockField-mask"]')?.textContent ?? '').length === 0,
+    );
 }
 
 /** In the open PIN dialog: a new PIN, entered twice. */
@@ -123,20 +128,15 @@ export async function awayFor(page: Page, ms: number): Promise<void> {
   await show('visible');
 }
 
-/** A lock with this PIN in place, as the security settings leave it, for the next start of the app. */
+/** A lock with this PIN in place, as the security settings leave it (its hash kept), for the next start of the app. */
 export async function storeLock(page: Page, pin: string, security: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(
     async ({ pin, security }) => {
       const app = (
         window as unknown as {
-          __app: {
-            credentials: { set(n: string, s: string): Promise<void> };
-            dispatch(a: unknown): void;
-            flush(): Promise<void>;
-          };
+          __app: { pinStored(): Promise<boolean>; dispatch(a: unknown): void; flush(): Promise<void> };
         }
       ).__app;
-      await app.credentials.set('security.pinCode', pin);
       app.dispatch({ type: 'security/SET_PINCODE', payload: pin });
       for (const [field, type] of [
         ['lockAuto', 'security/SET_LOCK_AUTO'],
@@ -144,6 +144,7 @@ export async function storeLock(page: Page, pin: string, security: Record<string
       ] as const) {
         app.dispatch({ type, payload: security[field] ?? field === 'lockAuto' });
       }
+      while (!(await app.pinStored())) await new Promise((r) => setTimeout(r, 20));
       await app.flush();
     },
     { pin, security },

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createApp } from '../../server/app';
+import { roomyLimits } from '../../server/settings';
 
 export interface ServeRequest {
   appDir: string;
@@ -24,10 +25,14 @@ export interface ServeAnswer {
 
 /**
  * The measured backend's settings: the defaults, but the upload rows and the fixture send more
- * uploads at once from one address than the per-address limit lets through, and the console's
- * password is this run's own.
+ * uploads at once, and more writes, from one address than the per-address limits let through, and
+ * the console's password is this run's own.
  */
-const benchSettings = () => ({ maxParallelUploadsPerAddress: 64, devPassword: randomBytes(18).toString('base64url') });
+const benchSettings = () => ({
+  ...roomyLimits(),
+  maxParallelUploadsPerAddress: 64,
+  devPassword: randomBytes(18).toString('base64url'),
+});
 
 function drainServer(): http.Server {
   return http.createServer((req, res) => {

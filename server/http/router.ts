@@ -58,12 +58,16 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 interface Route {
   method: Method;
+  /** "POST case/create": the method and the pattern as registered, the key of per-route limits. */
+  name: string;
   segments: string[];
   handler: Handler;
 }
 
 export type Match =
-  { handler: Handler; params: Record<string, string> } | { status: 404 } | { status: 405; allow: string[] };
+  | { handler: Handler; params: Record<string, string>; route: string }
+  | { status: 404 }
+  | { status: 405; allow: string[] };
 
 function split(path: string): string[] {
   const segments = path.split('/');
@@ -88,8 +92,13 @@ export class Router {
   constructor(private readonly prefix = '') {}
 
   on(method: Method, pattern: string, handler: Handler): this {
-    this.routes.push({ method, segments: split(this.prefix + pattern), handler });
+    this.routes.push({ method, name: `${method} ${pattern}`, segments: split(this.prefix + pattern), handler });
     return this;
+  }
+
+  /** Every registered route's name ("POST case/create"). */
+  names(): string[] {
+    return this.routes.map((route) => route.name);
   }
 
   get(pattern: string, handler: Handler): this {
@@ -107,7 +116,7 @@ export class Router {
       const params = this.bind(route.segments, raw);
       if (!params) continue;
       if (route.method === method || (method === 'HEAD' && route.method === 'GET'))
-        return { handler: route.handler, params };
+        return { handler: route.handler, params, route: route.name };
       allow.add(route.method);
     }
     return allow.size > 0 ? { status: 405, allow: [...allow] } : { status: 404 };

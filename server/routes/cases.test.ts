@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { roomyLimits } from '../settings';
 import { caseBody, postJson, start, uploadImage, type Running } from '../testing/harness';
 import { caseCodeAlphabet } from '../ids';
 
@@ -8,7 +9,7 @@ let s: Running;
 let images: [string, string];
 
 beforeAll(async () => {
-  s = await start({ settings: { lookupMissLimit: 1000 } });
+  s = await start({ settings: roomyLimits() });
   images = [await uploadImage(s), await uploadImage(s)];
 });
 afterAll(() => s.close());

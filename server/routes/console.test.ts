@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answerToHtml, textToHtml } from '../console/html';
 import { checkDevUser } from '../devUser';
-import { MissGuard } from '../guard';
+import { SignInThrottle } from '../limits/signInThrottle';
 import { defaultSettings } from '../settings';
 import { caseBody, consoleHeaders, openEvents, postJson, start, uploadImage, type Running } from '../testing/harness';
 
@@ -110,15 +110,43 @@ describe('console sign-in', () => {
     }
   });
 
-  it('throttles one user whatever address the guesses come from', () => {
-    const guard = new MissGuard(3, 60_000);
-    const all = { ...defaultSettings, ...settings };
-    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3'])
-      expect(checkDevUser(all, guard, address, 'DOCTOR ', 'wrong')).toBe(false);
-    expect(() => checkDevUser(all, guard, '10.0.0.4', 'doctor', 'secret')).toThrow(
-      expect.objectContaining({ status: 429 }),
+  it('slows one user down whatever address the guesses come from, but not at an address that signed in before', async () => {
+    let clock = 0;
+    const waits: number[] = [];
+    const throttle = new SignInThrottle(
+      {
+        failureLimit: 3,
+        failureWindowMs: 60_000,
+        delayStepMs: 100,
+        delayMaxMs: 1000,
+        maxWaitMs: 5000,
+        knownAddressMs: 3600_000,
+      },
+      () => clock,
+      async (ms) => {
+        waits.push(ms);
+      },
     );
-    expect(checkDevUser(all, guard, '10.0.0.4', 'nurse', 'x')).toBe(false);
+    const all = { ...defaultSettings, ...settings };
+    expect(await checkDevUser(all, throttle, '10.0.0.9', 'doctor', 'secret')).toBe(true);
+    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3'])
+      expect(await checkDevUser(all, throttle, address, 'DOCTOR ', 'wrong')).toBe(false);
+    expect(waits).toEqual([]);
+    // Past the free failures each attempt from elsewhere waits, one after the other, the wait doubling per failure.
+    expect(await checkDevUser(all, throttle, '10.0.0.4', 'doctor', 'wrong')).toBe(false);
+    expect(await checkDevUser(all, throttle, '10.0.0.5', 'doctor', 'wrong')).toBe(false);
+    expect(waits).toEqual([100, 300]);
+    clock += 10_000;
+    expect(await checkDevUser(all, throttle, '10.0.0.6', 'doctor', 'secret')).toBe(true);
+    expect(waits.at(-1)).toBe(400);
+    // The address that signed in before goes straight in; another user name is not slowed by this one's guesses.
+    waits.length = 0;
+    expect(await checkDevUser(all, throttle, '10.0.0.9', 'doctor', 'secret')).toBe(true);
+    expect(await checkDevUser(all, throttle, '10.0.0.7', 'nurse', 'x')).toBe(false);
+    expect(waits).toEqual([]);
+    // Three failures of the pair refuse that address for that user, the right password included.
+    for (let i = 0; i < 3; i++) await checkDevUser(all, throttle, '10.0.0.8', 'nurse', 'x');
+    await expect(checkDevUser(all, throttle, '10.0.0.8', 'nurse', 'x')).rejects.toMatchObject({ status: 429 });
   });
 
   it('counts failures of the console and the token endpoint together', async () => {

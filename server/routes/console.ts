@@ -47,10 +47,10 @@ const failures = {
 } satisfies Record<string, string>;
 
 export function consoleRoutes(router: Router, ctx: AppContext): void {
-  const { db, settings, push, sessions, signInGuard } = ctx;
+  const { db, settings, push, sessions, signInThrottle } = ctx;
 
   const signIn = (remote: string, user: string, password: string) =>
-    checkDevUser(settings, signInGuard, remote, user, password);
+    checkDevUser(settings, signInThrottle, remote, user, password);
 
   const toConsoleCase = (row: CaseRow): ConsoleCase => {
     const record = caseRecord(db, row) as { dueAt: string | null; images: { url: string }[] };
@@ -112,7 +112,7 @@ export function consoleRoutes(router: Router, ctx: AppContext): void {
     const password = typeof fields.password === 'string' ? fields.password : '';
     let ok: boolean;
     try {
-      ok = signIn(remote, user, password);
+      ok = await signIn(remote, user, password);
     } catch (error) {
       if (json || !(error instanceof HttpError)) throw error;
       return html(error.status, signInPage('Too many failed sign-ins. Try again later.'), error.headers);

@@ -10,7 +10,7 @@ const oauthError = (status: number, error: string, description: string, headers:
   new JsonReply(status, { status, error, error_description: description }, headers);
 
 export function identityRoutes(router: Router, ctx: AppContext): void {
-  const { db, settings, signInGuard } = ctx;
+  const { db, settings, signInThrottle } = ctx;
   const insert = db.prepare('INSERT INTO oauth_tokens (token_hash, kind, username, expires_at) VALUES (?, ?, ?, ?)');
   const find = db.prepare('SELECT username, expires_at FROM oauth_tokens WHERE token_hash = ? AND kind = ?');
 
@@ -42,7 +42,7 @@ export function identityRoutes(router: Router, ctx: AppContext): void {
       const username = form.get('username');
       const password = form.get('password');
       if (!username || !password) return oauthError(400, 'invalid_request', 'username and password are required');
-      if (!checkDevUser(settings, signInGuard, remote, username, password)) {
+      if (!(await checkDevUser(settings, signInThrottle, remote, username, password))) {
         return oauthError(400, 'invalid_grant', 'Wrong user name or password');
       }
       return issue(settings.devUser);

@@ -1,10 +1,11 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { roomyLimits } from '../settings';
 import { caseBody, postJson, start, uploadImage, type Running } from '../testing/harness';
 
 let s: Running;
 beforeEach(async () => {
   await s?.close();
-  s = await start({ settings: { lookupMissLimit: 1000 } });
+  s = await start({ settings: roomyLimits() });
 });
 afterAll(() => s.close());
 

@@ -133,6 +133,52 @@ export async function uploadImage(running: Running): Promise<string> {
   return body[0];
 }
 
+export interface SentFrom {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  /** Milliseconds from sending to the whole answer. */
+  tookMs: number;
+}
+
+/**
+ * A request sent from a chosen source address (`localAddress`, anywhere in 127.0.0.0/8 on a loopback
+ * server), so that one test can be many clients. A fresh connection each time.
+ */
+export function requestFrom(
+  url: string,
+  localAddress: string,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<SentFrom> {
+  const { hostname, port } = new URL(url);
+  const began = performance.now();
+  return new Promise((resolve, reject) => {
+    const body = init.body === undefined ? undefined : Buffer.from(init.body);
+    const req = request(
+      {
+        hostname,
+        port,
+        localAddress,
+        path: `/api/${path}`,
+        method: init.method ?? 'GET',
+        agent: false,
+        headers: { ...init.headers, ...(body ? { 'Content-Length': String(body.length) } : {}) },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text, tookMs: performance.now() - began }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 /** A GET with the path sent exactly as given (fetch would resolve "..").  */
 export function rawGet(
   url: string,

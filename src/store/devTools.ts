@@ -1,19 +1,13 @@
 import type { DevToolsEnhancerOptions, UnknownAction } from '@reduxjs/toolkit';
 import { SET_PINCODE } from '../modules/security/actions';
-import { REHYDRATE } from './constants';
 
 const HIDDEN = '(hidden)';
 
-/** The state as the inspection tool may see it: the PIN is never shown. */
-export function hideSecretsInState<S>(state: S): S {
-  const security = (state as { Security?: { pinCode?: unknown } } | undefined)?.Security;
-  if (!security || security.pinCode === null || security.pinCode === undefined) return state;
-  return { ...state, Security: { ...security, pinCode: HIDDEN } };
-}
-
-/** An action as the inspection tool may see it: neither the PIN being set nor the one restored at start is shown. */
+/**
+ * An action as the inspection tool may see it: the PIN being set is never shown. (The state holds
+ * nothing of the PIN: its hash is kept in the protected storage only.)
+ */
 export function hideSecretsInAction<A extends UnknownAction>(action: A): A {
-  if (action.type === REHYDRATE) return { ...action, payload: hideSecretsInState(action.payload) };
   if (action.type !== SET_PINCODE || action.payload === null || action.payload === undefined) return action;
   return { ...action, payload: HIDDEN };
 }
@@ -21,5 +15,5 @@ export function hideSecretsInAction<A extends UnknownAction>(action: A): A {
 /** The state-inspection connection: none in a production build. */
 export function devToolsOptions(production: boolean): false | DevToolsEnhancerOptions {
   if (production) return false;
-  return { name: 'Talvera', stateSanitizer: hideSecretsInState, actionSanitizer: hideSecretsInAction };
+  return { name: 'Talvera', actionSanitizer: hideSecretsInAction };
 }

@@ -5,7 +5,7 @@ import { createMemoryStorage } from '../platform/storage/fake';
 import { navigate } from '../navigation/actions';
 import { STARTUP } from '../modules/app/actions';
 import { FETCH_CASE_SUCCESS } from '../modules/cases/actions';
-import { PIN_ENTRY, SET_LOCK_AUTO } from '../modules/security';
+import { SET_LOCK_AUTO } from '../modules/security';
 import { caseFields as caseRecordSchemaFields } from '../api/cases';
 import { createAppStore, persistRules } from './index';
 import { slices } from './slices';
@@ -62,7 +62,7 @@ describe('restore', () => {
   it('lays stored fields over initial values: missing fields filled, unknown fields kept', async () => {
     const storage = createMemoryStorage({
       [storageKey('Cases')]: JSON.stringify({ cases: [{ id: '1', caseCode: 'AB' }], legacy: 7 }),
-      [storageKey('Security')]: JSON.stringify({ useFingerprint: true }),
+      [storageKey('Security')]: JSON.stringify({ isSupportedFingerprint: true }),
     });
     const { store, seen } = await launch(storage);
     expect(Object.keys(seen[0].payload as object)).toEqual(['Cases', 'Security']);
@@ -72,12 +72,7 @@ describe('restore', () => {
       loaded: false,
       legacy: 7,
     });
-    expect(store.getState().Security).toMatchObject({
-      useFingerprint: true,
-      lockAuto: false,
-      locked: false,
-      pinCode: null,
-    });
+    expect(store.getState().Security).toMatchObject({ isSupportedFingerprint: true, lockAuto: false, locked: false });
   });
 
   it('keeps the stored App record as it is, absent fields absent, per-run fields reset', async () => {
@@ -155,7 +150,8 @@ describe('each persisted slice decodes its own entry', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const first = (await launch()).store.getState();
       const other = slice === 'Security' ? 'Cases' : 'Security';
-      const otherEntry = other === 'Cases' ? { cases: [{ id: 'k', caseCode: 'KEPT' }] } : { useFingerprint: true };
+      const otherEntry =
+        other === 'Cases' ? { cases: [{ id: 'k', caseCode: 'KEPT' }] } : { isSupportedFingerprint: true };
       const storage = createMemoryStorage({
         [storageKey(slice)]: text,
         [storageKey(other)]: JSON.stringify(otherEntry),
@@ -232,8 +228,9 @@ describe('corrupted entries', () => {
     const initial = reducer(undefined, { type: '@@first' });
     return Object.entries(initial).flatMap(([field, value]): Array<[string, string, string]> => {
       const wrong = wrongFor(value);
-      // `locked` reads anything but true as unlocked and keeps the slice (below).
-      if (wrong === undefined || (slice === 'Security' && field === 'locked')) return [];
+      // The security slice checks each field on its own (its lock follows the protected storage, and a
+      // count or wait end that makes no sense is not a fresh start): src/modules/security/persist.test.ts.
+      if (wrong === undefined || slice === 'Security') return [];
       return [[slice, `${field} as ${JSON.stringify(wrong)}`, JSON.stringify({ [field]: wrong })]];
     });
   });
@@ -290,25 +287,6 @@ describe('corrupted entries', () => {
     );
     expect(store.getState().Cases.cases).toEqual([big]);
     expect(seen.at(-1)?.type).toBe(STARTUP);
-  });
-
-  // A lock needs a PIN to open it: without one in the protected storage the start turns it off.
-  const sealedPin = () => createMemoryCredentials({ [PIN_ENTRY]: '2580' });
-
-  it.each([['true'], [1], ['yes'], [null], [{}]])(
-    'a restored locked of %j counts as unlocked; the other security fields are kept',
-    async (locked) => {
-      const storage = createMemoryStorage({
-        [storageKey('Security')]: JSON.stringify({ locked, lockAuto: true, useFingerprint: true }),
-      });
-      const { store } = await launch(storage, sealedPin());
-      expect(store.getState().Security).toMatchObject({ locked: false, lockAuto: true, useFingerprint: true });
-    },
-  );
-
-  it('a restored locked of true stays locked', async () => {
-    const storage = createMemoryStorage({ [storageKey('Security')]: JSON.stringify({ locked: true }) });
-    expect((await launch(storage, sealedPin())).store.getState().Security.locked).toBe(true);
   });
 });
 

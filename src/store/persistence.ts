@@ -17,13 +17,15 @@ export const VERSION_FIELD = '_version';
 /** Per-slice hooks: what a slice keeps out of the plain entry (and where it keeps it instead). */
 export interface SliceTransform {
   /**
-   * Called with the stored record before it is decoded; `rewrite` replaces the plain entry (a slice that
-   * moves a field out of it writes it again without that field).
+   * Called with the stored record before it is decoded, or with none when the slice has no entry it can
+   * use (none stored, unreadable, not a record, another version): a slice whose state also lives outside
+   * its plain entry restores from there all the same. Answers the record to restore, or none. `rewrite`
+   * replaces the plain entry (a slice that mends its entry writes it again at once).
    */
   restore?(
-    stored: Record<string, unknown>,
+    stored: Record<string, unknown> | null,
     rewrite: (plain: Record<string, unknown>) => Promise<void>,
-  ): Promise<Record<string, unknown>>;
+  ): Promise<Record<string, unknown> | null>;
   /** Called with the slice before it is written; answers what goes into the plain entry. */
   write?(value: Record<string, unknown>): Promise<Record<string, unknown>> | Record<string, unknown>;
   /** Called by `clearState`: removes what the slice keeps outside its plain entry. */
@@ -178,7 +180,7 @@ export function persistStore(
     return null;
   };
 
-  const readSlice = async (name: string): Promise<ReadResult> => {
+  const readEntry = async (name: string): Promise<Record<string, unknown> | 'failed' | null> => {
     const rule = options.rules[name];
     let text: string | null;
     try {
@@ -199,17 +201,30 @@ export function persistStore(
     const { [VERSION_FIELD]: version = 1, ...stored } = parsed;
     if (version !== rule.version)
       return fresh(name, `has version ${String(version)}, this build reads ${rule.version}`);
-    let record = stored;
+    return stored;
+  };
+
+  const readSlice = async (name: string): Promise<ReadResult> => {
+    const rule = options.rules[name];
+    const entry = await readEntry(name);
+    const transform = transforms[name];
+    if (!transform?.restore) {
+      if (entry === 'failed' || entry === null) return entry;
+      return decodeSlice(name, entry);
+    }
+    let record: Record<string, unknown> | null;
     try {
-      const transform = transforms[name];
-      if (transform?.restore)
-        record = await transform.restore(stored, (plain) =>
-          storage.setItem(storageKey(name), entryText(rule.version, plain)),
-        );
+      record = await transform.restore(isRecord(entry) ? entry : null, (plain) =>
+        storage.setItem(storageKey(name), entryText(rule.version, plain)),
+      );
     } catch {
       return fresh(name, 'could not be restored');
     }
-    const decoded = v.safeParse(rule.schema, record);
+    return record === null ? (entry === 'failed' ? 'failed' : null) : decodeSlice(name, record);
+  };
+
+  const decodeSlice = (name: string, record: Record<string, unknown>): ReadResult => {
+    const decoded = v.safeParse(options.rules[name].schema, record);
     if (!decoded.success) return fresh(name, `does not fit at ${issuePaths(decoded.issues)}`);
     return { slice: name, value: decoded.output as Record<string, unknown> };
   };

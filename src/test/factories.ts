@@ -6,6 +6,7 @@ import { createMemoryAnalytics } from '../platform/analytics/memory';
 import { backHandler } from '../platform/backHandler';
 import { createFakeCamera } from '../platform/camera/fake';
 import { createMemoryCredentials } from '../platform/credentials/fake';
+import { storePin } from '../modules/security/pinHash';
 import { createDeviceFacts } from '../api/deviceFacts';
 import { createCarrier } from '../platform/carrier';
 import { createFakeMaps } from '../platform/maps/fake';
@@ -25,6 +26,13 @@ import { zoomView } from '../platform/zoomView';
 import { createFakeMail } from '../platform/mail/fake';
 import { createAppStore } from '../store';
 import type { Services } from '../store/services';
+
+/** Memory credentials holding `pin` as the security settings keep it (its hash). */
+export async function credentialsWithPin(pin: string) {
+  const credentials = createMemoryCredentials();
+  await storePin(credentials, pin);
+  return credentials;
+}
 
 export function deviceProfile(overrides: Partial<DeviceProfile> = {}): DeviceProfile {
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAllowedLink, sanitizeHtml } from './sanitize';
+import { isAllowedLink, sanitizeHtml, withoutInlineAttributes } from './sanitize';
 
 // The backend of the tests' build is this page's own origin.
 const BACKEND = window.location.origin;
@@ -141,6 +141,24 @@ describe('sanitizeHtml', () => {
 
   it.each([undefined, null, ''])('gives an empty document for %j', (html) => {
     expect(sanitizeHtml(html)).toBe('');
+  });
+});
+
+describe('withoutInlineAttributes', () => {
+  it.each([
+    ['<p style="a">x style=y</p>', '<p data-dropped-style="a">x style=y</p>'],
+    ["<p title='a'style=x>", "<p title='a'data-dropped-style=x>"],
+    ['<p/STYLE="x">', '<p/data-dropped-STYLE="x">'],
+    ['<p\nstyle\n=\n"x">', '<p\ndata-dropped-style\n=\n"x">'],
+    ['<a href=style style>q</a>', '<a href=style data-dropped-style>q</a>'],
+    ['<img src=x onerror="a()" ONLOAD=b>', '<img src=x data-dropped-onerror="a()" data-dropped-ONLOAD=b>'],
+    // Elements, values and text keep the word.
+    ['<style>p{}</style>', '<style>p{}</style>'],
+    ['<p title="style=1" data-style="2" data-on="3">', '<p title="style=1" data-style="2" data-on="3">'],
+    ['<option selected>', '<option selected>'],
+    ['a < b style=1', 'a < b style=1'],
+  ])('%j -> %j', (html, expected) => {
+    expect(withoutInlineAttributes(html)).toBe(expected);
   });
 });
 

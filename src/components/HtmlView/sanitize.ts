@@ -97,15 +97,43 @@ if (purifier) {
   });
 }
 
+/**
+ * The markup with every `style` and event handler (`on…`) attribute renamed, inside tags only (text is left
+ * as it is). The allow-list drops them anyway; renamed, the parser never meets an inline style or handler,
+ * which the page's policy reports even in an inert document.
+ */
+export function withoutInlineAttributes(html: string): string {
+  // A tag, its quoted values kept whole; attribute names follow a blank, a slash or a closing quote.
+  return html.replace(/<[a-zA-Z][^\s/>]*(?:"[^"]*"|'[^']*'|[^'">])*>?/g, (tag) =>
+    tag.replace(/("[^"]*"|'[^']*')|(?<=[\s/"'])(style|on[a-z]*)(?=[\s/>=]|$)/gi, (whole, quoted, name: string) =>
+      quoted !== undefined ? whole : `data-dropped-${name}`,
+    ),
+  );
+}
+
+/**
+ * Parses untrusted markup into an inert tree: a template's content belongs to a document with no window,
+ * so nothing in it is fetched, styled or run, and (its inline attributes renamed first) nothing is reported,
+ * before the allow-list has run.
+ */
+function inertTree(html: string): HTMLElement {
+  const template = document.createElement('template');
+  template.innerHTML = `<div>${withoutInlineAttributes(html)}</div>`;
+  return template.content.firstElementChild as HTMLElement;
+}
+
 /** Untrusted HTML made safe to draw; anything outside the allow-lists is dropped. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (typeof html !== 'string' || html === '' || !purifier) return '';
-  return purifier.sanitize(html, {
+  // Sanitised where it was parsed: the sanitiser's own parse would go through a document that reports.
+  const root = inertTree(html);
+  purifier.sanitize(root, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
-    RETURN_TRUSTED_TYPE: false,
-  }) as string;
+    IN_PLACE: true,
+  });
+  return root.innerHTML;
 }

@@ -5,7 +5,7 @@ import { createMemoryCredentials } from '../../platform/credentials/fake';
 import { createMemoryStorage } from '../../platform/storage/fake';
 import { storageKey } from '../../store/persistence';
 import { deferred } from '../../test/deferred';
-import { createTestStore, fakeAppState } from '../../test/factories';
+import { createTestStore, credentialsWithPin, fakeAppState } from '../../test/factories';
 import { FETCH_CONFIG, FETCH_CONFIG_BEGIN, SHOW_MODAL_REVIEW, STARTUP, changeAppState } from './actions';
 import { START_RELOAD_WAIT_MS, configReady, watcher } from './sagas';
 import { selectOpensOnCaseList } from './selectors';
@@ -13,7 +13,7 @@ import type { AppSliceState } from './state';
 import { answeredCase, draftCase, pendingCase, unpaidCase } from '../cases/fixtures';
 import type { CaseRecord } from '../cases/types';
 import { RELOAD_CASES, reloadCases } from '../cases/actions';
-import { PIN_ENTRY, SET_LOCKED, setLockAuto } from '../security';
+import { SET_LOCKED, setLockAuto } from '../security';
 
 const stored = (records: Record<string, unknown>) =>
   createMemoryStorage(Object.fromEntries(Object.entries(records).map(([k, v]) => [storageKey(k), JSON.stringify(v)])));
@@ -203,7 +203,7 @@ describe('foreground', () => {
   it('with auto-lock on, a cold start locks at once', async () => {
     const t = await start({
       storage: stored({ App: { alreadyLaunched: true }, Security: { lockAuto: true } }),
-      credentials: createMemoryCredentials({ [PIN_ENTRY]: '2468' }),
+      credentials: await credentialsWithPin('2468'),
     });
     await vi.runAllTimersAsync();
     expect(t.store.getState().Security.locked).toBe(true);

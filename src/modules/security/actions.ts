@@ -13,7 +13,10 @@ export const setLockAuto = createAction<boolean>(SET_LOCK_AUTO);
 export const setUseFingerprint = createAction<boolean>(SET_USE_FINGERPRINT);
 export const setIsSupportedFingerprint = createAction<boolean>(SET_IS_SUPPORTED_FINGERPRINT);
 export const setLocked = createAction<boolean>(SET_LOCKED);
-/** Sets or (with none) clears the PIN; the security workflow seals it in the protected storage. */
+/**
+ * Sets or (with none) clears the PIN. The slice keeps nothing of it: the security workflow keeps the PIN's
+ * slow hash in the protected storage, or removes it.
+ */
 export const setPinCode = createAction<string | null>(SET_PINCODE);
 /** The PIN could not be written to the protected storage: the lock is turned off rather than left without a PIN. */
 export const setPinCodeError = createAction(SET_PINCODE_ERROR);

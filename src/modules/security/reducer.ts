@@ -15,11 +15,14 @@ export const reducer = createReducer<SecurityState>(initialState, (builder) => {
     .addCase(a.setUseFingerprint, set('useFingerprint'))
     .addCase(a.setIsSupportedFingerprint, set('isSupportedFingerprint'))
     .addCase(a.setLocked, set('locked'))
-    // A new PIN (or none) starts the count of wrong entries afresh.
-    .addCase(a.setPinCode, (state, { payload }) =>
-      state.pinCode === payload ? state : { ...state, pinCode: payload, wrongPinCount: 0, pinWaitUntil: null },
+    // The PIN itself goes only to the security workflow, which keeps its hash; a new PIN (or none) starts
+    // the count of wrong entries afresh.
+    .addCase(a.setPinCode, (state) =>
+      state.wrongPinCount === 0 && state.pinWaitUntil === null
+        ? state
+        : { ...state, wrongPinCount: 0, pinWaitUntil: null },
     )
-    .addCase(a.setPinCodeError, (state) => ({ ...state, pinCode: null, lockAuto: false, useFingerprint: false }))
+    .addCase(a.setPinCodeError, (state) => ({ ...state, lockAuto: false, useFingerprint: false }))
     .addCase(a.wrongPinEntered, (state, { payload: at }) => {
       const wrongPinCount = state.wrongPinCount + 1;
       const wait = pinWaitSeconds(wrongPinCount);

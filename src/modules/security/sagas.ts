@@ -4,28 +4,28 @@ import { getService } from '../../store/getService';
 import { t } from '../../translations';
 import { startup } from '../app/actions';
 import { setPinCode, setPinCodeError } from './actions';
-import { PIN_ENTRY } from './persist';
+import { removePin, storePin } from './pinHash';
 import { selectPinUnavailable } from './selectors';
 
-/** Seals a new PIN in the protected storage, or removes it; a PIN that cannot be kept turns the lock off. */
+/** Keeps a new PIN's hash in the protected storage, or removes it; a PIN that cannot be kept turns the lock off. */
 export function* storePinSaga(action: ReturnType<typeof setPinCode>) {
   const credentials = yield* getService('credentials');
   const pin = action.payload;
   if (pin === null || pin === '') {
     try {
-      yield* call([credentials, credentials.remove], PIN_ENTRY);
+      yield* call(removePin, credentials);
     } catch (error) {
       console.warn('The protected PIN could not be removed', (error as Error)?.name);
     }
     return;
   }
   try {
-    yield* call([credentials, credentials.set], PIN_ENTRY, pin);
+    yield* call(storePin, credentials, pin);
   } catch (error) {
     // Never the PIN itself in the log.
-    console.warn('The PIN could not be sealed', (error as Error)?.name);
+    console.warn('The PIN could not be kept', (error as Error)?.name);
     // An older PIN must not stay behind to open a lock the user thinks is off.
-    yield* call(() => credentials.remove(PIN_ENTRY).catch(() => undefined));
+    yield* call(() => removePin(credentials).catch(() => undefined));
     yield* put(setPinCodeError());
     const alerts = yield* getService('alerts');
     alerts.alert(t('ErrorMessages.Title'), t('ErrorMessages.PinNotStored'));

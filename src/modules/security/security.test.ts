@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { pinWaitRemaining, pinWaitSeconds, resetWrongPins, setLocked, setPinCode, wrongPinEntered } from './index';
+import {
+  LARGEST_WRONG_PIN_COUNT,
+  pinWaitRemaining,
+  pinWaitSeconds,
+  resetWrongPins,
+  sensiblePinWaitUntil,
+  sensibleWrongPinCount,
+  setLocked,
+  setPinCode,
+  wrongPinEntered,
+} from './index';
 import { reducer } from './reducer';
 import { initialState } from './state';
 
@@ -45,5 +55,39 @@ describe('the wait after wrong PINs', () => {
   ])('remaining wait %s', (_, count, elapsed, remaining) => {
     const state = { wrongPinCount: count, pinWaitUntil: 5_000_000 + pinWaitSeconds(count) * 1000 };
     expect(pinWaitRemaining(state, 5_000_000 + elapsed)).toBe(remaining);
+  });
+});
+
+describe('a stored count and wait end checked for sense', () => {
+  it('counts nonsense as the largest count, the first with the longest wait', () => {
+    expect(pinWaitSeconds(LARGEST_WRONG_PIN_COUNT)).toBe(900);
+    expect(pinWaitSeconds(LARGEST_WRONG_PIN_COUNT - 1)).toBeLessThan(900);
+  });
+
+  it.each([
+    [undefined, 0],
+    [0, 0],
+    [7, 7],
+    [-1, LARGEST_WRONG_PIN_COUNT],
+    [2.5, LARGEST_WRONG_PIN_COUNT],
+    ['3', LARGEST_WRONG_PIN_COUNT],
+    [null, LARGEST_WRONG_PIN_COUNT],
+    [Number.NaN, LARGEST_WRONG_PIN_COUNT],
+  ])('a stored count of %j counts as %i', (stored, count) => {
+    expect(sensibleWrongPinCount(stored)).toBe(count);
+  });
+
+  const now = 1_000_000_000;
+  it.each([
+    ['absent', undefined, 6, null],
+    ['none', null, 6, null],
+    ['within the step', now + 20_000, 6, now + 20_000],
+    ['past', now - 5_000, 6, now - 5_000],
+    ['a quarter of a million years away', 8.64e15, 6, now + 900_000],
+    ['a text, after the sixth wrong PIN', 'x', 6, now + 30_000],
+    ['a text, with no wait due', 'x', 2, null],
+    ['infinite', Number.POSITIVE_INFINITY, 8, now + 120_000],
+  ])('a wait end %s', (_, stored, count, until) => {
+    expect(sensiblePinWaitUntil(stored, count, now)).toBe(until);
   });
 });

@@ -1,4 +1,8 @@
+import { pbkdf2Hash } from './pbkdf2';
 import type { CredentialStorage } from './types';
+
+/** The fake's cost of a new hash: the real function, few rounds, so that tests stay quick. */
+const FAKE_ITERATIONS = 1000;
 
 export function createMemoryCredentials(
   initial: Record<string, string> = {},
@@ -15,5 +19,6 @@ export function createMemoryCredentials(
     async remove(name) {
       data.delete(name);
     },
+    hashSecret: (secret, like) => pbkdf2Hash(secret, FAKE_ITERATIONS, like),
   };
 }

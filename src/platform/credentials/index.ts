@@ -1,7 +1,9 @@
+import { pbkdf2Hash } from './pbkdf2';
 import type { CredentialStorage } from './types';
 
 // Secrets are sealed with AES-GCM under a key that cannot be exported, kept (with the sealed values)
-// in IndexedDB; nothing of them reaches the plain key-value entries.
+// in IndexedDB; nothing of them reaches the plain key-value entries. The key can be used by any script of
+// the page, so what must not be read back at all (the PIN) is kept only as a slow hash.
 const DB_NAME = 'protected-credentials';
 const KEYS = 'keys';
 const SECRETS = 'secrets';
@@ -44,6 +46,13 @@ function masterKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/**
+ * Rounds of PBKDF2-SHA-256 for a new hash: about 60 ms in a browser on the development machine, so an unlock
+ * stays quick. Against a stolen hash it buys little for a four-digit PIN: a page tries all 10,000 in about ten
+ * minutes, a program on many cores or a graphics card far faster (see the README's Security section).
+ */
+export const PIN_HASH_ITERATIONS = 600_000;
+
 interface Sealed {
   iv: Uint8Array;
   data: ArrayBuffer;
@@ -69,4 +78,5 @@ export const credentials = {
   async remove(name) {
     await request((await store(SECRETS, 'readwrite')).delete(name));
   },
+  hashSecret: (secret, like) => pbkdf2Hash(secret, PIN_HASH_ITERATIONS, like),
 } satisfies CredentialStorage;

@@ -2,11 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { navigate, setRoot } from '../../navigation/actions';
 import type { ScreenNavigation } from '../../navigation/types';
-import { createMemoryCredentials } from '../../platform/credentials/fake';
 import { createMemoryStorage } from '../../platform/storage/fake';
-import { PIN_ENTRY, watcher as securityWatcher } from '../../modules/security';
+import { watcher as securityWatcher } from '../../modules/security';
 import { storageKey } from '../../store/persistence';
-import { createTestStore } from '../../test/factories';
+import { createTestStore, credentialsWithPin } from '../../test/factories';
 import { renderWithStore } from '../../test/render';
 import ForgottenPIN from './index';
 
@@ -21,7 +20,7 @@ describe('forgotten PIN', () => {
       }),
       [storageKey('Cases')]: JSON.stringify({ cases: [{ id: 'c1', caseCode: 'AB12' }] }),
     });
-    const credentials = createMemoryCredentials({ [PIN_ENTRY]: '2468' });
+    const credentials = await credentialsWithPin('2468');
     const t = await createTestStore({ storage, services: { credentials }, sagas: [securityWatcher] });
     const clearState = t.services.persistence.clearState;
     t.services.persistence.clearState = vi.fn(() => {
@@ -56,13 +55,12 @@ describe('forgotten PIN', () => {
       locked: false,
       lockAuto: false,
       useFingerprint: false,
-      pinCode: null,
       isSupportedFingerprint: true,
     });
     expect(state.Cases.cases).toEqual([]);
     expect(state.Navigation.HomeNavigation.routes.map((r) => r.routeName)).toEqual(['Home']);
     expect(state.Navigation.PadlockNavigation.routes.map((r) => r.routeName)).toEqual(['Padlock']);
-    expect(credentials.data.has(PIN_ENTRY)).toBe(false);
+    expect(credentials.data.size).toBe(0);
     expect(storage.data.get(storageKey('Security')) ?? '').not.toMatch(/"lockAuto":true/);
   });
 

@@ -17,7 +17,12 @@ function fakeBiometrics(...outcomes: Outcome[]) {
 }
 
 async function mount(
-  options: { security?: Record<string, unknown>; pin?: string; biometrics?: BiometricsService } = {},
+  options: {
+    security?: Record<string, unknown>;
+    pin?: string;
+    legacyPin?: string;
+    biometrics?: BiometricsService;
+  } = {},
 ) {
   window.history.replaceState(null, '', '/?platform=android');
   vi.resetModules();
@@ -28,8 +33,11 @@ async function mount(
   const { createMemoryCredentials } = await import('../../platform/credentials/fake');
   const { createMemoryStorage } = await import('../../platform/storage/fake');
   const { storageKey } = await import('../../store/persistence');
-  const { PIN_ENTRY } = await import('../../modules/security');
-  const credentials = createMemoryCredentials(options.pin ? { [PIN_ENTRY]: options.pin } : {});
+  const { credentialsWithPin } = await import('../../test/factories');
+  const { LEGACY_PIN_ENTRY } = await import('../../modules/security');
+  const credentials = options.pin
+    ? await credentialsWithPin(options.pin)
+    : createMemoryCredentials(options.legacyPin ? { [LEGACY_PIN_ENTRY]: options.legacyPin } : {});
   const storage = createMemoryStorage({
     [storageKey('Security')]: JSON.stringify({ lockAuto: true, locked: true, ...options.security }),
   });
@@ -37,9 +45,10 @@ async function mount(
   const t = await createTestStore({ storage, services: { credentials, biometrics } });
   const navigation = { navigate: vi.fn() } as unknown as ScreenNavigation<'Padlock'>;
   renderWithStore(<Padlock navigation={navigation} focused />, t);
+  // A full entry is hashed before it is compared: a few milliseconds with the fake's cost.
   const settle = () =>
     act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => setTimeout(r, 30));
     });
   await settle();
   const key = async (...digits: Array<number | 'del'>) => {
@@ -79,16 +88,29 @@ describe('lock screen with the PIN', () => {
     expect(screen.queryByTestId('wrongPin')).toBeNull();
   }, 20_000);
 
-  it('compares with the PIN in the protected storage, and takes presses faster than redraws in order', async () => {
+  it('compares the hash of the entry with the kept one; presses while an entry is checked are ignored', async () => {
     const t = await mount({ pin: '2222' });
-    // The slice's copy says otherwise; the protected storage decides.
-    act(() => void t.store.dispatch({ type: 'security/SET_PINCODE', payload: '1111' }));
+    act(() => {
+      for (const d of [1, 1, 1, 1, 2, 2, 2, 2]) fireEvent.click(screen.getByTestId(`key_numpad_${d}`));
+    });
+    // The four digits stand while they are checked; the four after them went nowhere.
+    expect(t.masks()).toBe(4);
     await t.settle();
-    await t.credentials.set('security.pinCode', '2222');
-    await t.key(1, 1, 1, 1);
-    expect(t.store.getState().Security.locked).toBe(true);
-    await t.key(2, 2, 2, 2); // four presses before a single redraw
+    expect(t.masks()).toBe(0);
+    expect(t.store.getState().Security).toMatchObject({ locked: true, wrongPinCount: 1 });
+    await t.key(2, 2, 2, 2);
     expect(t.store.getState().Security.locked).toBe(false);
+    expect(JSON.stringify(t.store.getState())).not.toContain('2222');
+  }, 20_000);
+
+  it('a PIN kept by an earlier version still unlocks, and is kept as a hash from then on', async () => {
+    const { LEGACY_PIN_ENTRY, PIN_HASH_ENTRY } = await import('../../modules/security');
+    const t = await mount({ legacyPin: '8642' });
+    await t.key(8, 6, 4, 2);
+    expect(t.store.getState().Security.locked).toBe(false);
+    expect([...t.credentials.data.keys()]).toEqual([PIN_HASH_ENTRY]);
+    expect(t.credentials.data.get(PIN_HASH_ENTRY)).not.toContain('8642');
+    expect(t.credentials.data.has(LEGACY_PIN_ENTRY)).toBe(false);
   }, 20_000);
 
   it('digits and Backspace of a keyboard work; other keys and a paste do nothing', async () => {
@@ -167,8 +189,8 @@ describe('lock screen with the fingerprint', () => {
     act(() => void fireEvent.click(screen.getByTestId('key_usePinButton')));
     expect(t.mode()).toBe('pin');
     // A fingerprint start (a changed field) returns to fingerprint mode with a prompt.
-    act(() => void t.store.dispatch({ type: 'security/SET_PINCODE', payload: '1234' }));
-    act(() => void t.store.dispatch({ type: 'security/SET_PINCODE', payload: '5678' }));
+    act(() => void t.store.dispatch({ type: 'security/SET_USE_FINGERPRINT', payload: false }));
+    act(() => void t.store.dispatch({ type: 'security/SET_USE_FINGERPRINT', payload: true }));
     await t.settle();
     expect(biometrics.authenticate).toHaveBeenCalledTimes(3);
     expect(t.store.getState().Security.locked).toBe(false);

@@ -4,7 +4,7 @@ import { platform } from '../../config';
 import { applyKey, PIN_LENGTH, useKeypadKeyboard, type KeypadKey } from '../../components/PinKeypad';
 import {
   authenticate,
-  checkPin,
+  pinMatches,
   pinWaitRemaining,
   resetWrongPins,
   selectSecurity,
@@ -44,7 +44,7 @@ export default function Padlock({ navigation, focused }: ScreenProps<'Padlock'>)
   const [numPadVisible, setNumPadVisible] = useState(false);
   const remaining = useWaitRemaining(security);
 
-  // Presses can come faster than redraws, and a check reads the protected storage: work on the latest values.
+  // Presses can come faster than redraws, and a check hashes the entry: work on the latest values.
   const latest = useRef({ security, entry, checking: false });
   latest.current.security = security;
 
@@ -71,8 +71,8 @@ export default function Padlock({ navigation, focused }: ScreenProps<'Padlock'>)
     setPinCodeErrorVisible(false);
     void authenticateWithFingerprint();
   });
-  const { locked, isSupportedFingerprint, useFingerprint, pinCode } = security;
-  useEffect(() => startFingerprint(), [locked, isSupportedFingerprint, useFingerprint, pinCode]);
+  const { locked, isSupportedFingerprint, useFingerprint } = security;
+  useEffect(() => startFingerprint(), [locked, isSupportedFingerprint, useFingerprint]);
 
   const setEntryNow = (next: string) => {
     latest.current.entry = next;
@@ -87,10 +87,12 @@ export default function Padlock({ navigation, focused }: ScreenProps<'Padlock'>)
       setEntryNow(next);
       return;
     }
-    setEntryNow('');
+    // The four digits stay shown while their hash is worked out (a fraction of a second), then go.
+    setEntryNow(next);
     now.checking = true;
-    void checkPin(credentials, next, now.security.pinCode).then((matches) => {
+    void pinMatches(credentials, next).then((matches) => {
       now.checking = false;
+      setEntryNow('');
       if (matches) {
         setPinCodeErrorVisible(false);
         dispatch(resetWrongPins());

@@ -5,6 +5,7 @@ import { DELETE_KEY } from '../../components/PinKeypad/pinEntry';
 import {
   canConfirmPin,
   confirmPin,
+  enteredLength,
   openPinDialog,
   pressPinKey,
   type PinDialogState,
@@ -14,41 +15,24 @@ import { PROMPT_TEXTS, sensorKindOf } from '../../modules/security/biometric';
 import { loadAllTexts } from '../../test/texts';
 
 describe('what the settings show', () => {
-  const values = (lockAuto: boolean, pinCode: string | null, extra = {}) => ({
+  const values = (lockAuto: boolean, extra = {}) => ({
     lockAuto,
-    pinCode,
     useFingerprint: false,
     isSupportedFingerprint: true,
     ...extra,
   });
   it.each([
-    [
-      'off, no PIN',
-      values(false, null),
-      null,
-      { lockAuto: false, fingerprintEnabled: false, pin: null, pinEnabled: false },
-    ],
-    [
-      'off, PIN kept',
-      values(false, '1234'),
-      null,
-      { lockAuto: false, fingerprintEnabled: false, pin: '****', pinEnabled: false },
-    ],
-    [
-      'on, PIN',
-      values(true, '1234'),
-      null,
-      { lockAuto: true, fingerprintEnabled: true, pin: '****', pinEnabled: true },
-    ],
+    ['off, no PIN', values(false), null, { lockAuto: false, fingerprintEnabled: false, pin: null, pinEnabled: false }],
+    ['on, PIN', values(true), null, { lockAuto: true, fingerprintEnabled: true, pin: '****', pinEnabled: true }],
     [
       'on, no sensor',
-      values(true, '1234', { isSupportedFingerprint: false }),
+      values(true, { isSupportedFingerprint: false }),
       null,
       { lockAuto: true, fingerprintEnabled: false, pin: '****', pinEnabled: true },
     ],
     [
       'turned on, waiting for the PIN',
-      values(false, null),
+      values(false),
       { useFingerprint: true },
       { lockAuto: true, fingerprintEnabled: false, pin: null, pinEnabled: false },
     ],
@@ -72,7 +56,7 @@ describe('what the settings show', () => {
     [undefined, 'ios', 'Security.UseTouchId', 'Lock.ToContinue'],
   ] as const)('a sensor answered as %s on %s is named by %s and %s', (answer, platform, label, prompt) => {
     const kind = sensorKindOf(answer, platform);
-    expect(securityRows(values(true, null), null, kind).fingerprint.label).toBe(label);
+    expect(securityRows(values(true), null, kind).fingerprint.label).toBe(label);
     expect(PROMPT_TEXTS[kind]).toBe(prompt);
   });
 });
@@ -82,42 +66,45 @@ describe('the PIN dialog entry', () => {
     [...digits].reduce((s, d) => pressPinKey(s, Number(d)), state);
 
   it('needs four digits for OK, ignores a fifth, and delete on an empty entry does nothing', () => {
-    let s = type(openPinDialog(null), '123');
+    let s = type(openPinDialog(false), '123');
     expect(canConfirmPin(s)).toBe(false);
     s = type(s, '4');
     expect(canConfirmPin(s)).toBe(true);
     expect(type(s, '5').entry).toBe('1234');
-    const empty = openPinDialog(null);
+    const empty = openPinDialog(false);
     expect(pressPinKey(empty, DELETE_KEY)).toBe(empty);
-    expect(confirmPin(type(empty, '12'), null)).toEqual({ state: type(empty, '12') });
+    expect(confirmPin(type(empty, '12'))).toEqual({ state: type(empty, '12') });
   });
 
   it('stores a new PIN only when entered twice alike; a mismatch starts again with the line shown', () => {
-    const first = confirmPin(type(openPinDialog(null), '2580'), null);
-    expect(first.pin).toBeUndefined();
+    const first = confirmPin(type(openPinDialog(false), '2580'));
+    expect(first.done).toBeUndefined();
     expect(first.state).toMatchObject({ step: 'repeat', entry: '' });
-    const mismatch = confirmPin(type(first.state, '2581'), null);
-    expect(mismatch.pin).toBeUndefined();
-    expect(mismatch.state).toEqual({ entry: '', step: 'choose', chosen: null, mismatch: true });
-    const again = confirmPin(type(mismatch.state, '1397'), null);
-    expect(confirmPin(type(again.state, '1397'), null).pin).toBe('1397');
+    const mismatch = confirmPin(type(first.state, '2581'));
+    expect(mismatch.done).toBeUndefined();
+    expect(mismatch.state).toEqual({ entry: '', keeping: false, step: 'choose', chosen: null, mismatch: true });
+    const again = confirmPin(type(mismatch.state, '1397'));
+    expect(confirmPin(type(again.state, '1397')).done).toEqual({ pin: '1397' });
   });
 
-  it('keeps the stored PIN with OK at once; an edited one is entered twice', () => {
-    const opened = openPinDialog('4444');
-    expect(opened.entry).toBe('4444');
-    expect(confirmPin(opened, '4444').pin).toBe('4444');
-    const edited = type(pressPinKey(opened, DELETE_KEY), '5');
-    expect(confirmPin(edited, '4444').state.step).toBe('repeat');
+  it('shows a stored PIN as four masks that OK keeps; a digit does nothing, delete takes them out for a new one', () => {
+    const opened = openPinDialog(true);
+    expect([enteredLength(opened), opened.entry]).toEqual([4, '']);
+    expect(confirmPin(opened).done).toEqual({ pin: null });
+    expect(type(opened, '5')).toBe(opened);
+    const cleared = pressPinKey(opened, DELETE_KEY);
+    expect([enteredLength(cleared), canConfirmPin(cleared)]).toEqual([0, false]);
+    expect(confirmPin(type(cleared, '5555')).state.step).toBe('repeat');
   });
 });
 
-async function mount(platform: 'ios' | 'android', security: Record<string, unknown> = {}) {
+async function mount(platform: 'ios' | 'android', security: Record<string, unknown> = {}, pin?: string) {
   window.history.replaceState(null, '', `/?platform=${platform}`);
   vi.resetModules();
   await loadAllTexts();
   const { default: Security } = await import('./index');
-  const { createTestStore } = await import('../../test/factories');
+  const { createTestStore, credentialsWithPin } = await import('../../test/factories');
+  const { watcher: securityWatcher } = await import('../../modules/security');
   const { renderWithStore } = await import('../../test/render');
   const { pressBack } = await import('../../platform/backHandler');
   const { storageKey } = await import('../../store/persistence');
@@ -125,7 +112,9 @@ async function mount(platform: 'ios' | 'android', security: Record<string, unkno
   const storage = createMemoryStorage({
     [storageKey('Security')]: JSON.stringify({ isSupportedFingerprint: true, ...security }),
   });
-  const t = await createTestStore({ storage, services: security.pinCode ? {} : {} });
+  const { createMemoryCredentials } = await import('../../platform/credentials/fake');
+  const credentials = pin ? await credentialsWithPin(pin) : createMemoryCredentials();
+  const t = await createTestStore({ storage, services: { credentials }, sagas: [securityWatcher] });
   const navigation = { goBack: vi.fn() } as unknown as ScreenNavigation<'Security'>;
   renderWithStore(<Security navigation={navigation} focused />, t);
   const events = () =>
@@ -139,7 +128,14 @@ async function mount(platform: 'ios' | 'android', security: Record<string, unkno
     act(() => void fireEvent.click(el.querySelector('input[type="checkbox"]') ?? el));
   };
   const masks = (id = 'pinDialogField') => screen.getByTestId(`${id}-mask`).textContent?.length ?? 0;
-  return { ...t, navigation, events, typeKeys, press, masks, pressBack };
+  const pinStored = async () => {
+    await act(async () => {
+      await t.persistor.flush();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    return credentials.data.has('security.pinHash');
+  };
+  return { ...t, navigation, events, typeKeys, press, masks, pressBack, pinStored };
 }
 
 afterEach(() => {
@@ -152,7 +148,7 @@ describe('security settings', () => {
     const t = await mount('android');
     t.press('key_lockAutoSwitch');
     expect(screen.getByTestId('key_pinCodeModal')).toBeTruthy();
-    expect(t.store.getState().Security).toMatchObject({ lockAuto: false, pinCode: null, useFingerprint: false });
+    expect(t.store.getState().Security).toMatchObject({ lockAuto: false, useFingerprint: false });
     expect(t.events()).toEqual([['security_lock_auto', 'ON']]);
 
     // With no PIN yet there is nothing to deactivate: the way out is a cancel.
@@ -168,7 +164,7 @@ describe('security settings', () => {
     t.typeKeys('1235');
     t.press('key_OkButton');
     expect(screen.getByTestId('pinMismatch')).toBeTruthy();
-    expect(t.store.getState().Security.pinCode).toBeNull();
+    expect(await t.pinStored()).toBe(false);
 
     t.typeKeys('2468');
     t.press('key_OkButton');
@@ -178,30 +174,35 @@ describe('security settings', () => {
     act(() => void fireEvent.keyDown(window, { key: 'Backspace' }));
     expect(t.masks()).toBe(4);
     // Android leaves the fingerprint to the user.
-    expect(t.store.getState().Security).toMatchObject({ lockAuto: true, pinCode: '2468', useFingerprint: false });
+    expect(t.store.getState().Security).toMatchObject({ lockAuto: true, useFingerprint: false });
+    expect(await t.pinStored()).toBe(true);
+    expect(JSON.stringify(t.store.getState())).not.toContain('2468');
     expect(screen.getByTestId('pinCodeMask').textContent).toBe('****');
   }, 20_000);
 
-  it('Android: off keeps the PIN; on again opens the dialog with it entered, and OK at once keeps it', async () => {
-    const t = await mount('android', { lockAuto: true, useFingerprint: true });
-    act(() => void t.store.dispatch({ type: 'security/SET_PINCODE', payload: '1357' }));
-    t.press('key_lockAutoSwitch');
-    expect(t.store.getState().Security).toMatchObject({ lockAuto: false, useFingerprint: false, pinCode: '1357' });
-    expect(screen.getByTestId('key_pinCodeButton').getAttribute('aria-disabled')).toBe('true');
-    t.press('key_lockAutoSwitch');
+  it('Android: the PIN row keeps the stored PIN with OK at once; off removes it, and on again asks for a new one', async () => {
+    const t = await mount('android', { lockAuto: true, useFingerprint: true }, '1357');
+    t.press('key_pinCodeButton');
     expect(t.masks()).toBe(4);
     t.press('key_OkButton');
-    expect(t.store.getState().Security).toMatchObject({ lockAuto: true, pinCode: '1357' });
+    expect(await t.pinStored()).toBe(true);
+    expect(t.store.getState().Security).toMatchObject({ lockAuto: true, useFingerprint: true });
 
-    // The PIN row opens the dialog; Deactivate with a partial entry removes the PIN and the lock.
-    t.press('key_pinCodeButton');
-    expect(screen.getByTestId('key_DeactivatePinButton').textContent).toBe('Deactivate PIN code');
-    act(() => void fireEvent.keyDown(window, { key: 'Backspace' }));
-    expect(t.masks()).toBe(3);
-    t.press('key_DeactivatePinButton');
-    expect(t.store.getState().Security).toMatchObject({ lockAuto: false, pinCode: null, useFingerprint: false });
+    t.press('key_lockAutoSwitch');
+    expect(t.store.getState().Security).toMatchObject({ lockAuto: false, useFingerprint: false });
+    expect(await t.pinStored()).toBe(false);
     expect(screen.getByTestId('key_pinCodeButton').textContent).toBe('');
-    expect(t.events().map((e) => e[0])).toEqual(['security_lock_auto', 'security_lock_auto', 'security_pin']);
+    t.press('key_lockAutoSwitch');
+    expect(t.masks()).toBe(0);
+    // A new PIN is being chosen: there is none to deactivate, the way out is a cancel.
+    expect(screen.getByTestId('key_DeactivatePinButton').textContent).toBe('Cancel');
+
+    // Leaving with a partial entry leaves the lock off.
+    t.typeKeys('12');
+    t.press('key_DeactivatePinButton');
+    expect(t.store.getState().Security).toMatchObject({ lockAuto: false, useFingerprint: false });
+    expect(await t.pinStored()).toBe(false);
+    expect(t.events().map((e) => e[0])).toEqual(['security_pin', 'security_lock_auto', 'security_lock_auto']);
   }, 20_000);
 
   it('iOS: the fingerprint comes on with the lock at OK, and Deactivate slides both toggles off', async () => {
@@ -222,13 +223,13 @@ describe('security settings', () => {
     t.press('key_OkButton');
     t.typeKeys('9090');
     t.press('key_OkButton');
-    expect(t.store.getState().Security).toMatchObject({ lockAuto: true, useFingerprint: true, pinCode: '9090' });
+    expect(t.store.getState().Security).toMatchObject({ lockAuto: true, useFingerprint: true });
 
     t.press('key_pinCodeButton');
     t.press('key_DeactivatePinButton');
     act(() => void vi.advanceTimersByTime(300));
     expect([lockToggle, fingerprintToggle].map((el) => el.getAttribute('aria-checked'))).toEqual(['false', 'false']);
-    expect(t.store.getState().Security).toMatchObject({ lockAuto: false, useFingerprint: false, pinCode: null });
+    expect(t.store.getState().Security).toMatchObject({ lockAuto: false, useFingerprint: false });
     // Sliding back with the settings is no change of the user's: no event for it.
     expect(t.events()).toEqual([
       ['security_lock_auto', 'ON'],
@@ -241,7 +242,8 @@ describe('security settings', () => {
     t.press('key_lockAutoSwitch');
     t.typeKeys('12');
     t.press('key_DeactivatePinButton');
-    expect(t.store.getState().Security).toMatchObject({ lockAuto: false, pinCode: null, useFingerprint: false });
+    expect(t.store.getState().Security).toMatchObject({ lockAuto: false, useFingerprint: false });
+    expect(await t.pinStored()).toBe(false);
   }, 20_000);
 
   it('the back arrow leaves the screen', async () => {

@@ -12,13 +12,13 @@ import type { SecurityRows } from './securityRows';
 export interface SecurityViewProps {
   platform: Platform;
   rows: SecurityRows;
-  storedPin: string | null;
+  pinStored: boolean;
   pinCodeModalVisible: boolean;
   onBack: () => void;
   onLockAutoChange: (on: boolean) => void;
   onFingerprintChange: (on: boolean) => void;
   onPressPinRow: () => void;
-  onPressOk: (pin: string) => void;
+  onPressOk: (pin: string | null) => void;
   onPressDeactivatePin: () => void;
 }
 
@@ -89,7 +89,7 @@ export function SecurityView(props: SecurityViewProps) {
       </ScrollView>
       <PinDialog
         visible={props.pinCodeModalVisible}
-        storedPin={props.storedPin}
+        pinStored={props.pinStored}
         onPressOk={props.onPressOk}
         onPressDeactivatePin={props.onPressDeactivatePin}
       />

@@ -9,7 +9,8 @@ import { SecurityView } from './SecurityView';
 
 /**
  * The security settings. Turning auto-lock on opens the PIN dialog and stores nothing until OK confirms a PIN:
- * an app that went away with the dialog open must not lock without a PIN to open it.
+ * an app that went away with the dialog open must not lock without a PIN to open it. The lock is on exactly
+ * while a PIN is kept, so turning it off removes the PIN, as Deactivate does.
  */
 export default function Security({ navigation }: ScreenProps<'Security'>) {
   const dispatch = useDispatch();
@@ -20,14 +21,14 @@ export default function Security({ navigation }: ScreenProps<'Security'>) {
   const rows = securityRows(security, pending, sensorKind(platform));
 
   const onLockAutoChange = (on: boolean) => {
-    if (!on) dispatch(setLockAuto(false));
     analytics.trackEvent('security_lock_auto', { value: on ? 'ON' : 'OFF' });
     if (on) {
       // On iOS a supported fingerprint comes on with the lock.
       setPending({ useFingerprint: platform === 'ios' && security.isSupportedFingerprint });
       setPinCodeModalVisible(true);
     } else {
-      // The PIN stays (its row too, disabled).
+      dispatch(setPinCode(null));
+      dispatch(setLockAuto(false));
       dispatch(setUseFingerprint(false));
     }
   };
@@ -42,9 +43,9 @@ export default function Security({ navigation }: ScreenProps<'Security'>) {
     analytics.trackEvent('security_pin');
   };
 
-  const onPressOk = (pin: string) => {
+  const onPressOk = (pin: string | null) => {
     setPinCodeModalVisible(false);
-    dispatch(setPinCode(pin));
+    if (pin !== null) dispatch(setPinCode(pin));
     if (pending) {
       dispatch(setLockAuto(true));
       if (pending.useFingerprint) dispatch(setUseFingerprint(true));
@@ -64,7 +65,7 @@ export default function Security({ navigation }: ScreenProps<'Security'>) {
     <SecurityView
       platform={platform}
       rows={rows}
-      storedPin={security.pinCode}
+      pinStored={security.lockAuto}
       pinCodeModalVisible={pinCodeModalVisible}
       onBack={navigation.goBack}
       onLockAutoChange={onLockAutoChange}

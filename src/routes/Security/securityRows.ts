@@ -1,11 +1,11 @@
 import { SETTING_LABELS, type SensorKind } from '../../modules/security';
 import type { TranslationKey } from '../../translations';
 
+/** The lock is on exactly while a PIN (its hash) is stored. */
 export interface SecurityValues {
   lockAuto: boolean;
   useFingerprint: boolean;
   isSupportedFingerprint: boolean;
-  pinCode: string | null;
 }
 
 /** Auto-lock just turned on, waiting for the PIN dialog's OK: shown as on, stored only with a PIN. */
@@ -30,7 +30,7 @@ export function securityRows(values: SecurityValues, pending: PendingLock | null
       on: values.useFingerprint || pending?.useFingerprint === true,
       enabled: values.isSupportedFingerprint && values.lockAuto,
     },
-    pin: values.pinCode ? { label: 'Security.PinCode', value: '****' } : null,
+    pin: values.lockAuto ? { label: 'Security.PinCode', value: '****' } : null,
     pinEnabled: values.lockAuto,
   };
 }

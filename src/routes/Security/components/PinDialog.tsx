@@ -4,21 +4,30 @@ import { PinField, PinKeypad, useKeypadKeyboard, type KeypadKey } from '../../..
 import { useServices } from '../../../store/ServicesProvider';
 import { colors, fonts, scale } from '../../../theme';
 import { t } from '../../../translations';
-import { canConfirmPin, confirmPin, openPinDialog, pressPinKey, type PinDialogState } from './pinDialogState';
+import {
+  canConfirmPin,
+  confirmPin,
+  enteredLength,
+  openPinDialog,
+  pressPinKey,
+  type PinDialogState,
+} from './pinDialogState';
 
 interface Props {
   visible: boolean;
-  storedPin: string | null;
-  onPressOk: (pin: string) => void;
+  /** A PIN is stored: it stands in the entry, and OK at once keeps it. */
+  pinStored: boolean;
+  /** Called with the new PIN, or with none when the stored one is kept. */
+  onPressOk: (pin: string | null) => void;
   onPressDeactivatePin: () => void;
 }
 
 const ignore = () => undefined;
 
 /** Chooses the PIN: only OK (with a PIN entered twice, or the stored one kept) or Deactivate closes it. */
-export function PinDialog({ visible, storedPin, onPressOk, onPressDeactivatePin }: Props) {
+export function PinDialog({ visible, pinStored, onPressOk, onPressDeactivatePin }: Props) {
   const { backHandler } = useServices();
-  const [state, setState] = useState<PinDialogState>(() => openPinDialog(storedPin));
+  const [state, setState] = useState<PinDialogState>(() => openPinDialog(pinStored));
   // Presses can come faster than redraws: each one works on the latest entry.
   const current = useRef(state);
   const update = (next: PinDialogState) => {
@@ -26,8 +35,8 @@ export function PinDialog({ visible, storedPin, onPressOk, onPressDeactivatePin 
     setState(next);
   };
 
-  const stored = useRef(storedPin);
-  stored.current = storedPin;
+  const stored = useRef(pinStored);
+  stored.current = pinStored;
   useLayoutEffect(() => {
     if (visible) update(openPinDialog(stored.current));
   }, [visible]);
@@ -39,12 +48,12 @@ export function PinDialog({ visible, storedPin, onPressOk, onPressDeactivatePin 
   useKeypadKeyboard(visible, press);
 
   const ok = () => {
-    const result = confirmPin(current.current, stored.current);
+    const result = confirmPin(current.current);
     update(result.state);
-    if (result.pin !== undefined) onPressOk(result.pin);
+    if (result.done) onPressOk(result.done.pin);
   };
   const deactivate = () => {
-    update({ ...current.current, entry: '' });
+    update({ ...current.current, entry: '', keeping: false });
     onPressDeactivatePin();
   };
   const okEnabled = canConfirmPin(state);
@@ -68,7 +77,7 @@ export function PinDialog({ visible, storedPin, onPressOk, onPressDeactivatePin 
               <View style={[styles.step, state.step === 'repeat' && styles.stepDone]} />
             </View>
             <Text style={styles.prompt}>{t('Pin.PleaseEnterPin')}</Text>
-            <PinField length={state.entry.length} testID="pinDialogField" />
+            <PinField length={enteredLength(state)} testID="pinDialogField" />
             {state.mismatch ? (
               <Text style={styles.mismatch} testID="pinMismatch">
                 {t('Pin.Mismatch')}
@@ -80,7 +89,7 @@ export function PinDialog({ visible, storedPin, onPressOk, onPressDeactivatePin 
             <View style={styles.buttons}>
               <Pressable onPress={deactivate} testID="key_DeactivatePinButton" role="button" style={styles.button}>
                 {/* While the first PIN is chosen there is none to deactivate: the same way out is a cancel. */}
-                <Text style={styles.buttonText}>{t(storedPin ? 'Pin.DeactivatePin' : 'Messages.Cancel')}</Text>
+                <Text style={styles.buttonText}>{t(pinStored ? 'Pin.DeactivatePin' : 'Messages.Cancel')}</Text>
               </Pressable>
               <Pressable
                 onPress={ok}
