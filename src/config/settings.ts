@@ -1,7 +1,6 @@
-// Deployment settings, fixed at build time (Vite `VITE_*` variables, see `.env`).
+// Deployment settings, fixed at build time (`VITE_*` variables, see `.env`).
 import { defaults } from './defaults';
-
-const env = import.meta.env;
+import { env } from './env';
 
 export type BuildKind = 'development' | 'test' | 'production';
 
