@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
+// Scripts carried as text for a web view (they never run in the app itself).
+const { TEXT_SCRIPTS } = require('./native/rawTextTransformer.cjs');
 
 /** Where each platform's project expects its bundle (the names the native build steps read). */
 export const bundleFiles = {
@@ -54,15 +56,36 @@ function publicSettings() {
   }
 }
 
-/** Which source files brought browser code into the bundle, for the build's failure message. */
-function browserCodeReport(platform, mapFile) {
-  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+/** Packages that exist for the browser build only. */
+export const BROWSER_PACKAGES = ['react-dom', 'react-native-web', 'leaflet', 'dompurify', '@fontsource/inter'];
+
+const withoutComments = (code) => code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:\\])\/\/.*$/gm, '$1');
+const packageOf = (source) => {
+  const path = source.split('node_modules/').pop();
+  return path.startsWith('@') ? path.split('/').slice(0, 2).join('/') : path.split('/')[0];
+};
+
+/**
+ * What of the browser build a bundle holds, from Metro's source map: the app's own files that use the
+ * browser's storage or DOM (comments aside), and the browser-only packages. An empty list is a clean bundle.
+ */
+export function browserCode(map) {
   const parts = map.sections ? map.sections.map((section) => section.map) : [map];
-  const lines = parts.flatMap((part) => part.sources.map((source, i) => [source, part, i])).flatMap(([source, map, i]) => {
-    const words = BROWSER_ONLY.filter((word) => map.sourcesContent?.[i]?.includes(word));
-    return words.length > 0 ? [`  ${relative(root, source)}: ${words.join(', ')}`] : [];
-  });
-  return `The ${platform} bundle holds browser code:\n${lines.join('\n')}`;
+  const found = [];
+  for (const part of parts) {
+    part.sources.forEach((source, i) => {
+      const file = relative(root, source);
+      if (file.includes('node_modules/')) {
+        if (TEXT_SCRIPTS.some((script) => script.test(source))) return;
+        if (BROWSER_PACKAGES.includes(packageOf(file))) found.push(`${file}: a browser package`);
+        return;
+      }
+      const code = withoutComments(part.sourcesContent?.[i] ?? '');
+      const words = BROWSER_ONLY.filter((word) => code.includes(word));
+      if (words.length > 0) found.push(`${file}: ${words.join(', ')}`);
+    });
+  }
+  return found;
 }
 
 export async function bundle(platform) {
@@ -93,13 +116,17 @@ export async function bundle(platform) {
       assets: true,
     },
   );
-  const text = readFileSync(plain, 'utf8');
-  if (BROWSER_ONLY.some((word) => text.includes(word))) throw new Error(browserCodeReport(platform, packagerMap));
+  const browser = browserCode(JSON.parse(readFileSync(packagerMap, 'utf8')));
+  if (browser.length > 0) throw new Error(`The ${platform} bundle holds browser code:\n  ${browser.join('\n  ')}`);
   await saveAssets()(result.assets ?? [], platform, join(folder, platform === 'android' ? 'res' : 'assets'));
 
-  const compiled = spawnSync(hermesCompiler(), ['-emit-binary', '-O', '-w', '-output-source-map', `-out=${out}`, plain], {
-    stdio: 'inherit',
-  });
+  const compiled = spawnSync(
+    hermesCompiler(),
+    ['-emit-binary', '-O', '-w', '-output-source-map', `-out=${out}`, plain],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (compiled.status !== 0) throw new Error(`The Hermes compiler stopped (${compiled.status ?? compiled.signal})`);
   // One map from the bytecode back to the sources, as the phone's crash reports need it.
   const composeSourceMaps = require('metro-source-map').composeSourceMaps;

@@ -3,6 +3,7 @@ import { createApp, Root, type RootProps } from './Root';
 import { colors } from './theme';
 import { language } from './translations';
 import { installPageAccessibility } from './web/pageAccessibility';
+import { exposeForTests } from './web/testHooks';
 export { preloadScreen } from './navigation/lazyScreen';
 export { Root, type RootProps };
 
@@ -19,6 +20,7 @@ export function runApp(
 ): void {
   installPageAccessibility({ lang: language, focusColour: colors.main });
   const app = createApp(props);
+  exposeForTests(app);
   AppRegistry.registerComponent('Mendora', () => Root);
   const draw = () => AppRegistry.runApplication('Mendora', { rootTag, initialProps: { app } });
   const restored = app.persistor.restored.catch((error: unknown) => {

@@ -6,7 +6,6 @@ import { RootContainer } from './RootContainer';
 import { createAppStore } from './store';
 import { registry } from './store/registry';
 import { ServicesProvider } from './store/ServicesProvider';
-import { exposeForTests } from './web/testHooks';
 
 /** Owns the store (created once, on first load) and draws the root container; a drawing failure shows the fatal-error page. */
 export interface RootProps {
@@ -21,13 +20,11 @@ export interface RootProps {
 export type App = ReturnType<typeof createAppStore>;
 
 export function createApp({ onRestored, settled }: RootProps): App {
-  const created = createAppStore({
+  return createAppStore({
     registry,
     settled,
     onRestored: onRestored && ((state) => onRestored(selectOpensOnCaseList(state))),
   });
-  exposeForTests(created);
-  return created;
 }
 
 export function Root({ app, ...props }: RootProps = {}) {

@@ -3,11 +3,17 @@
 const upstream = require('@expo/metro-config/babel-transformer');
 
 const TEXT_FILES = /\.(html|txt)$/;
+/**
+ * Scripts that the phone build carries as text, for a web view to run: the HTML view's sanitiser (the same
+ * DOMPurify as the browser build's, which needs a DOM).
+ */
+const TEXT_SCRIPTS = [/(^|[/\\])node_modules[/\\]dompurify[/\\]dist[/\\]purify\.min\.js$/];
 
 module.exports = {
   ...upstream,
+  TEXT_SCRIPTS,
   transform(args) {
-    if (TEXT_FILES.test(args.filename)) {
+    if (TEXT_FILES.test(args.filename) || TEXT_SCRIPTS.some((script) => script.test(args.filename))) {
       return upstream.transform({ ...args, src: `module.exports = ${JSON.stringify(args.src)};` });
     }
     return upstream.transform(args);

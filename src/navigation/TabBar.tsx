@@ -11,6 +11,7 @@ import { t, type TranslationKey } from '../translations';
 import { navigate } from './actions';
 import { isRouteName, type TabRoute } from './routes';
 import type { NavigatorState } from './state';
+import { webOnly } from '../components/webOnly';
 
 const TAB_LOOK: Record<TabRoute, { label: TranslationKey; icon: string }> = {
   HomeNavigator: { label: 'Tab.Home', icon: tabBarImages.homeTabIcon },
@@ -55,7 +56,7 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
     const to = { ArrowRight: from + 1, ArrowLeft: from - 1, Home: 0, End: count - 1 }[e.key];
     if (to === undefined) return;
     e.preventDefault();
-    (refs.current[(to + count) % count] as unknown as HTMLElement | null)?.focus();
+    (refs.current[(to + count) % count] as unknown as { focus?: () => void } | null)?.focus?.();
   };
 
   const onPress = (routeName: string, wasActive: boolean) => {
@@ -71,7 +72,7 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
       style={[styles.bar, { height: metrics.tabBarHeights[platform] }]}
       role="tablist"
       testID="tabBar"
-      {...({ onKeyDown } as object)}
+      {...webOnly({ onKeyDown })}
     >
       {state.routes.map((route, i) => {
         const focused = i === state.index;

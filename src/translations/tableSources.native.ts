@@ -1,36 +1,61 @@
 // Where the tables come from on a phone: every table is in the bundle (read from it, not fetched), behind the
 // same loaders as the browser's, keyed by the same paths.
-import type { Table } from './tables';
+import deStrings from './de/strings.json';
+import esStrings from './es/strings.json';
+import frStrings from './fr/strings.json';
+import itStrings from './it/strings.json';
+import nbStrings from './nb/strings.json';
+import svStrings from './sv/strings.json';
+import zhStrings from './zh/strings.json';
+import enTerms from './en/terms.html';
+import enPrivacy from './en/privacy.txt';
+import deTerms from './de/terms.html';
+import dePrivacy from './de/privacy.txt';
+import esTerms from './es/terms.html';
+import esPrivacy from './es/privacy.txt';
+import frTerms from './fr/terms.html';
+import frPrivacy from './fr/privacy.txt';
+import itTerms from './it/terms.html';
+import itPrivacy from './it/privacy.txt';
+import nbTerms from './nb/terms.html';
+import nbPrivacy from './nb/privacy.txt';
+import svTerms from './sv/terms.html';
+import svPrivacy from './sv/privacy.txt';
+import zhTerms from './zh/terms.html';
+import zhPrivacy from './zh/privacy.txt';
+import nnEvents from './nn/events.json';
+type Table = Record<string, string>;
 
-export const strings: Record<string, () => Promise<Table>> = {
-  './de/strings.json': async () => require('./de/strings.json') as Table,
-  './es/strings.json': async () => require('./es/strings.json') as Table,
-  './fr/strings.json': async () => require('./fr/strings.json') as Table,
-  './it/strings.json': async () => require('./it/strings.json') as Table,
-  './nb/strings.json': async () => require('./nb/strings.json') as Table,
-  './sv/strings.json': async () => require('./sv/strings.json') as Table,
-  './zh/strings.json': async () => require('./zh/strings.json') as Table,
-};
-export const terms: Record<string, () => Promise<string>> = {
-  './en/terms.html': async () => require('./en/terms.html') as string,
-  './de/terms.html': async () => require('./de/terms.html') as string,
-  './es/terms.html': async () => require('./es/terms.html') as string,
-  './fr/terms.html': async () => require('./fr/terms.html') as string,
-  './it/terms.html': async () => require('./it/terms.html') as string,
-  './nb/terms.html': async () => require('./nb/terms.html') as string,
-  './sv/terms.html': async () => require('./sv/terms.html') as string,
-  './zh/terms.html': async () => require('./zh/terms.html') as string,
-};
-export const privacy: Record<string, () => Promise<string>> = {
-  './en/privacy.txt': async () => require('./en/privacy.txt') as string,
-  './de/privacy.txt': async () => require('./de/privacy.txt') as string,
-  './es/privacy.txt': async () => require('./es/privacy.txt') as string,
-  './fr/privacy.txt': async () => require('./fr/privacy.txt') as string,
-  './it/privacy.txt': async () => require('./it/privacy.txt') as string,
-  './nb/privacy.txt': async () => require('./nb/privacy.txt') as string,
-  './sv/privacy.txt': async () => require('./sv/privacy.txt') as string,
-  './zh/privacy.txt': async () => require('./zh/privacy.txt') as string,
-};
-export const events: Record<string, () => Promise<Table>> = {
-  './nn/events.json': async () => require('./nn/events.json') as Table,
-};
+const loaders = <T>(entries: Record<string, T>): Record<string, () => Promise<T>> =>
+  Object.fromEntries(Object.entries(entries).map(([path, value]) => [path, async () => value]));
+
+export const strings = loaders<Table>({
+  './de/strings.json': deStrings,
+  './es/strings.json': esStrings,
+  './fr/strings.json': frStrings,
+  './it/strings.json': itStrings,
+  './nb/strings.json': nbStrings,
+  './sv/strings.json': svStrings,
+  './zh/strings.json': zhStrings,
+});
+export const terms = loaders<string>({
+  './en/terms.html': enTerms,
+  './de/terms.html': deTerms,
+  './es/terms.html': esTerms,
+  './fr/terms.html': frTerms,
+  './it/terms.html': itTerms,
+  './nb/terms.html': nbTerms,
+  './sv/terms.html': svTerms,
+  './zh/terms.html': zhTerms,
+});
+export const privacy = loaders<string>({
+  './en/privacy.txt': enPrivacy,
+  './de/privacy.txt': dePrivacy,
+  './es/privacy.txt': esPrivacy,
+  './fr/privacy.txt': frPrivacy,
+  './it/privacy.txt': itPrivacy,
+  './nb/privacy.txt': nbPrivacy,
+  './sv/privacy.txt': svPrivacy,
+  './zh/privacy.txt': zhPrivacy,
+});
+export const events = loaders<Table>({ './nn/events.json': nnEvents });

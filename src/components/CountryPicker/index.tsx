@@ -4,6 +4,7 @@ import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react
 import { useServices } from '../../store/ServicesProvider';
 import { barShadow, colors, fonts, images, metrics, scale, textSize } from '../../theme';
 import type { CountryEntry } from '../../translations';
+import { webOnly } from '../webOnly';
 
 export interface CountryPickerProps {
   countries: readonly CountryEntry[];
@@ -83,7 +84,7 @@ export function CountryPicker({
               </Pressable>
             </View>
             <FlatList
-              {...({ role: 'listbox' } as object)}
+              {...webOnly({ role: 'listbox' })}
               aria-label={title}
               data={countries as CountryEntry[]}
               keyExtractor={(item) => item.key}

@@ -4,6 +4,7 @@ import { colors, fonts, scale } from '../../theme';
 import { backgroundPicture as picture } from '../../theme/backgroundPicture';
 import { listImages } from '../../theme/listImages';
 import { t } from '../../translations';
+import { webOnly } from '../webOnly';
 
 export interface ProgressIndicatorProps {
   isAnswered: boolean;
@@ -29,7 +30,7 @@ export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
             role="listitem"
             aria-current={current ? 'step' : undefined}
             aria-label={t(key)}
-            {...({ dataSet: { current: current ? 'true' : 'false' } } as object)}
+            {...webOnly({ dataSet: { current: current ? 'true' : 'false' } })}
           >
             {/* Longer languages ("Under bedömning") take a second line rather than an ellipsis. */}
             <View

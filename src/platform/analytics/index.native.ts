@@ -21,7 +21,9 @@ export function createAnalyticsServices(libraries: AnalyticsLibraries): Analytic
 }
 
 export const analyticsServices: AnalyticsServices = createAnalyticsServices({
-  logFirebaseEvent: (name, params) => logEvent(getAnalytics(), name, params as Record<string, unknown>),
+  logFirebaseEvent: async (name, params) => {
+    await logEvent(getAnalytics(), name, params as Record<string, unknown>);
+  },
   logAppEvent: (name) => AppEventsLogger.logEvent(name),
   logPurchase: (value, currency) => AppEventsLogger.logPurchase(value, currency),
 });

@@ -51,7 +51,8 @@ export function createLocalFiles(fs: FileSystemApi) {
     const path = localPath(uri);
     return path ? new fs.File(folder(), fileName(uri)) : undefined;
   };
-  const typeOf = (uri: string) => TYPES[uri.slice(uri.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+  const typeOf = (uri: string) =>
+    TYPES[uri.slice(uri.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
   const written = async (write: () => Promise<void> | void, target: File) => {
     try {
       await write();

@@ -71,7 +71,9 @@ export const phoneOpenerHost: PhoneOpenerHost = {
   // iOS shares the address beside the text; Android only text, so the address goes into it there.
   share: ({ message, url, title }) =>
     Share.share(
-      url && !message.includes(url) ? { message: [message, url].filter(Boolean).join(' '), url, title } : { message, title },
+      url && !message.includes(url)
+        ? { message: [message, url].filter(Boolean).join(' '), url, title }
+        : { message, title },
       { dialogTitle: title, subject: title },
     ),
   copy: (text) => Clipboard.setStringAsync(text),

@@ -91,7 +91,10 @@ export function createBraintreePayments(module: () => BraintreeModule | undefine
     },
 
     showPaymentViewController(options: PaymentViewOptions = {}): Promise<string> {
-      return form((braintree, success, failure) => braintree.paymentRequest(options, success, failure), 'User cancelled payment');
+      return form(
+        (braintree, success, failure) => braintree.paymentRequest(options, success, failure),
+        'User cancelled payment',
+      );
     },
 
     showPayPalViewController(): Promise<string> {

@@ -41,7 +41,6 @@ export function createPush(api: MessagingApi, messaging: () => Messaging): PushS
   };
 }
 
-export const push = createPush(
-  { getToken, onMessage, onTokenRefresh, requestPermission } as MessagingApi,
-  () => getMessaging(),
+export const push = createPush({ getToken, onMessage, onTokenRefresh, requestPermission } as MessagingApi, () =>
+  getMessaging(),
 ) satisfies PushService;

@@ -9,7 +9,10 @@ const NONE: Zoom = { scale: 1, x: 0, y: 0 };
 export function ZoomView({ children, minScale = 1, maxScale = 3, style, testID, onScale }: ZoomViewProps) {
   const [zoom, setZoom] = useState<Zoom>(NONE);
   const size = useRef({ width: 0, height: 0 });
-  const state = useRef({ current: NONE, gesture: null as { startDistance: number; startZoom: Zoom; last: Point } | null });
+  const state = useRef({
+    current: NONE,
+    gesture: null as { startDistance: number; startZoom: Zoom; last: Point } | null,
+  });
   const onScaleRef = useRef(onScale);
   onScaleRef.current = onScale;
 
@@ -36,17 +39,15 @@ export function ZoomView({ children, minScale = 1, maxScale = 3, style, testID, 
     };
     return PanResponder.create({
       // A single finger goes to the view only while zoomed, so that a page around it still scrolls and swipes.
-      onStartShouldSetPanResponder: (event) =>
-        event.nativeEvent.touches.length > 1 || state.current.current.scale > 1,
-      onMoveShouldSetPanResponder: (event) =>
-        event.nativeEvent.touches.length > 1 || state.current.current.scale > 1,
+      onStartShouldSetPanResponder: (event) => event.nativeEvent.touches.length > 1 || state.current.current.scale > 1,
+      onMoveShouldSetPanResponder: (event) => event.nativeEvent.touches.length > 1 || state.current.current.scale > 1,
       onPanResponderGrant: (event) => begin(touches(event)),
       onPanResponderMove: (event) => {
         const points = touches(event);
         const gesture = state.current.gesture;
         if (!gesture || points.length === 0) return;
         // A finger added or lifted starts the gesture anew from where it is.
-        if ((points.length > 1) !== gesture.startDistance > 0) {
+        if (points.length > 1 !== gesture.startDistance > 0) {
           begin(points);
           return;
         }

@@ -2,26 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, type ComponentType, type RefAt
 import RNMapView, { Marker as RNMarker, UrlTile } from 'react-native-maps';
 import { settings } from '../../config/settings';
 import { normaliseCoordinate, normaliseRegion } from './region';
-import type {
-  MapsService,
-  MapViewHandle,
-  MapViewProps,
-  MarkerProps,
-  Region,
-  UserLocationMarkerProps,
-} from './types';
-
-export type {
-  LatLng,
-  MapsService,
-  MapViewHandle,
-  MapViewProps,
-  MarkerImage,
-  MarkerProps,
-  Region,
-  UserLocationMarkerProps,
-} from './types';
-export { normaliseCoordinate, normaliseRegion } from './region';
+import type { MapViewHandle, MapViewProps, MarkerProps, Region, UserLocationMarkerProps } from './types';
 
 /**
  * The platform's own map (Apple's on iOS, Google's on Android). It shows `region`, reports where the user
@@ -29,7 +10,7 @@ export { normaliseCoordinate, normaliseRegion } from './region';
  * tile address, when the build names one, is laid over the platform's map. The scale bar is iOS's own;
  * Android's map has none.
  */
-const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
+export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   {
     region,
     onRegionChangeComplete,
@@ -104,5 +85,3 @@ export function UserLocationMarker({ coordinate, platform, tintColor, image, tit
     <Marker coordinate={coordinate} title={title} testID={testID} />
   );
 }
-
-export const maps = { MapView, Marker, UserLocationMarker } satisfies MapsService;
