@@ -31,3 +31,9 @@ declare module '*.css';
 /** Settings written into the bundle when it is made. */
 declare const process: { env: Record<string, string | undefined> };
 declare const __DEV__: boolean;
+
+/** Globals of the phone's JavaScript engine that React Native's own declarations leave out. */
+declare function atob(data: string): string;
+declare class TextEncoder {
+  encode(input?: string): Uint8Array;
+}
