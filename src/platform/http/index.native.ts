@@ -10,7 +10,7 @@ type FilePart = { uri?: unknown; name?: unknown; type?: unknown };
 export function phoneForm(form: FormData): FormData {
   const parts = (form as unknown as { _parts?: Array<[string, unknown]> })._parts;
   if (!parts) return form;
-  const body = new FormData();
+  const body = new (form.constructor as typeof FormData)();
   for (const [name, value] of parts) {
     const file = value as FilePart | null;
     if (file && typeof file === 'object' && typeof file.uri === 'string') {

@@ -5,12 +5,17 @@
 export function createMemoryFileSystem() {
   const files = new Map<string, Uint8Array>();
   const folders = new Set<string>();
-  const join = (...parts: Array<string | { uri: string }>) =>
-    parts
-      .map((p) => (typeof p === 'string' ? p : p.uri))
-      .join('/')
-      .replace(/(?<!:)\/{2,}/g, '/')
-      .replace(/\/$/, '');
+  const join = (...parts: Array<string | { uri: string }>) => {
+    const path = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    const scheme = /^[a-z]+:\/\//.exec(path)?.[0] ?? '';
+    return (
+      scheme +
+      path
+        .slice(scheme.length)
+        .replace(/\/{2,}/g, '/')
+        .replace(/\/$/, '')
+    );
+  };
 
   class MemoryFile {
     readonly uri: string;
