@@ -132,6 +132,8 @@ export async function bundle(platform) {
   const composeSourceMaps = require('metro-source-map').composeSourceMaps;
   const hermesMap = JSON.parse(readFileSync(`${out}.map`, 'utf8'));
   const composed = composeSourceMaps([JSON.parse(readFileSync(packagerMap, 'utf8')), hermesMap]);
+  // Paths from the project's folder, not from this machine's.
+  composed.sources = composed.sources.map((source) => (source.startsWith(root) ? relative(root, source) : source));
   writeFileSync(`${out}.map`, JSON.stringify(composed));
   rmSync(plain);
   rmSync(packagerMap);
