@@ -41,4 +41,6 @@ module.exports = {
   moduleNameMapper: { ...preset.moduleNameMapper, '\\.css$': '<rootDir>/scripts/native/jestEmpty.cjs' },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'html', 'txt', 'cjs', 'mjs'],
   testTimeout: 15000,
+  // The app started by the entry's test runs its workflows for the life of the process, as on a phone.
+  forceExit: true,
 };

@@ -6,6 +6,7 @@ import { backendUrl } from '../../config/settings';
 import { colors } from '../../theme';
 import { isAllowedLink } from './allowList';
 import { pageScript } from './pageScript';
+import type { HtmlViewProps } from './types';
 
 export { isAllowedLink } from './allowList';
 
@@ -13,21 +14,7 @@ export { isAllowedLink } from './allowList';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const purify: string = require('dompurify/dist/purify.min.js');
 
-export interface HtmlViewProps {
-  /** Untrusted markup; it is sanitised before it is drawn. */
-  html: string | null | undefined;
-  /** Text style of the document (font family, size, line height, colour, letter spacing, alignment). */
-  style?: StyleProp<TextStyle>;
-  /** Called with the address of a pressed link; the view itself never navigates. */
-  onLinkPress?: (url: string) => void;
-  testID?: string;
-  /** Puts text that has no paragraph of its own into one and keeps its line breaks. */
-  paragraphWrap?: boolean;
-  /** Colour of the links (the brand's main colour on the app's pages). */
-  linkColor?: string;
-  /** A name for the document's own rules ("document-view": section headings stand out by weight). */
-  className?: string;
-}
+export type { HtmlViewProps } from './types';
 
 function backendOrigin(): string | undefined {
   const match = /^(https?:\/\/[^/]+)/i.exec(backendUrl(config.appEnv === 'PROD'));

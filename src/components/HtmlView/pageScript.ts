@@ -64,7 +64,7 @@ export function pageScript(purify: string, input: PageInput): string {
     markup = '<p>' + markup + '</p>';
   }
   root.innerHTML = markup;
-  document.addEventListener('click', function (event) {
+  root.addEventListener('click', function (event) {
     var link = event.target && event.target.closest && event.target.closest('a');
     if (!link) return;
     event.preventDefault();

@@ -3,12 +3,9 @@ import { platform } from '../../config';
 import { colors, fonts, scale } from '../../theme';
 import { listImages } from '../../theme/listImages';
 import { t } from '../../translations';
+import { STEPS, type ProgressIndicatorProps } from './steps';
 
-export interface ProgressIndicatorProps {
-  isAnswered: boolean;
-}
-
-const STEPS = ['Home.Progress.Submitted', 'Home.Progress.UnderReview', 'Home.Progress.Answered'] as const;
+export type { ProgressIndicatorProps } from './steps';
 
 /**
  * Three review steps of a paid case, as in the browser; a phone's views draw no background pictures, so

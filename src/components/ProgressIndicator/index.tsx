@@ -5,12 +5,9 @@ import { backgroundPicture as picture } from '../../theme/backgroundPicture';
 import { listImages } from '../../theme/listImages';
 import { t } from '../../translations';
 import { webOnly } from '../webOnly';
+import { STEPS, type ProgressIndicatorProps } from './steps';
 
-export interface ProgressIndicatorProps {
-  isAnswered: boolean;
-}
-
-const STEPS = ['Home.Progress.Submitted', 'Home.Progress.UnderReview', 'Home.Progress.Answered'] as const;
+export type { ProgressIndicatorProps } from './steps';
 
 /** Three review steps of a paid case; the current one is "Under review" until the case is answered. */
 export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {

@@ -12,3 +12,8 @@ export function normalise(url: string): string {
 export function schemeOf(url: string): string | undefined {
   return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
 }
+
+/** A shared message with its address in it, for receivers that take text only (a copy, Android's share sheet). */
+export function textWithAddress(message: string, url?: string): string {
+  return url && !message.includes(url) ? [message, url].filter(Boolean).join(' ') : message;
+}

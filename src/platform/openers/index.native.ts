@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Share } from 'react-native';
-import { normalise, OPENABLE, schemeOf, STORE_SCHEMES } from './addresses';
+import { normalise, OPENABLE, schemeOf, STORE_SCHEMES, textWithAddress } from './addresses';
 import type { OpenersService } from './types';
 
 export type { OpenersService } from './types';
@@ -57,9 +57,7 @@ export function createOpeners(host: PhoneOpenerHost) {
         return result.action === 'dismissedAction' ? 'dismissed' : 'shared';
       } catch (error) {
         console.warn('openers: the share sheet could not be opened', error);
-        const message = content.message ?? '';
-        const text =
-          content.url && !message.includes(content.url) ? [message, content.url].filter(Boolean).join(' ') : message;
+        const text = textWithAddress(content.message ?? '', content.url);
         return (await copyText(host, text)) === 'copied' ? 'copied' : 'failed';
       }
     },
@@ -70,12 +68,7 @@ export const phoneOpenerHost: PhoneOpenerHost = {
   openURL: (url) => Linking.openURL(url),
   // iOS shares the address beside the text; Android only text, so the address goes into it there.
   share: ({ message, url, title }) =>
-    Share.share(
-      url && !message.includes(url)
-        ? { message: [message, url].filter(Boolean).join(' '), url, title }
-        : { message, title },
-      { dialogTitle: title, subject: title },
-    ),
+    Share.share({ message: textWithAddress(message, url), url, title }, { dialogTitle: title, subject: title }),
   copy: (text) => Clipboard.setStringAsync(text),
 };
 

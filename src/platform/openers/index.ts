@@ -1,4 +1,4 @@
-import { normalise, OPENABLE, schemeOf, STORE_SCHEMES } from './addresses';
+import { normalise, OPENABLE, schemeOf, STORE_SCHEMES, textWithAddress } from './addresses';
 import type { OpenersService } from './types';
 
 export type { OpenersService } from './types';
@@ -115,9 +115,7 @@ export function createOpeners(host: () => OpenerHost) {
           // Refused (no user gesture, unsupported data): copying is still useful.
         }
       }
-      const text =
-        content.url && !message.includes(content.url) ? [message, content.url].filter(Boolean).join(' ') : message;
-      return copy(text);
+      return copy(textWithAddress(message, content.url));
     },
   } satisfies OpenersService;
 }
