@@ -95,7 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: ids.android,
-      permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'USE_BIOMETRIC'],
+      permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'USE_BIOMETRIC', 'POST_NOTIFICATIONS'],
       blockedPermissions: ['RECORD_AUDIO', 'ACCESS_BACKGROUND_LOCATION'],
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
       config: process.env.GOOGLE_MAPS_API_KEY ? { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } } : undefined,

@@ -5,6 +5,7 @@ import {
   onMessage,
   onTokenRefresh,
   requestPermission,
+  setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import type { PushMessage, PushService } from './types';
 
@@ -40,6 +41,10 @@ export function createPush(api: MessagingApi, messaging: () => Messaging): PushS
     },
   };
 }
+
+// A message that arrives while the app is in the background needs no work of its own: the system shows its
+// notification, and the app reloads every opened case when it comes to the foreground.
+setBackgroundMessageHandler(getMessaging(), async () => undefined);
 
 export const push = createPush({ getToken, onMessage, onTokenRefresh, requestPermission } as MessagingApi, () =>
   getMessaging(),

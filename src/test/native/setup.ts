@@ -94,6 +94,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: jest.fn(() => () => undefined),
   onTokenRefresh: jest.fn(() => () => undefined),
   requestPermission: jest.fn(async () => 1),
+  setBackgroundMessageHandler: jest.fn(),
 }));
 jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: () => ({}),
