@@ -1,4 +1,4 @@
-import { defineConfig, mergeConfig } from 'vitest/config';
+import { configDefaults, defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
 const base = typeof viteConfig === 'function' ? viteConfig({ mode: 'test', command: 'serve' }) : viteConfig;
@@ -16,6 +16,8 @@ export default mergeConfig(
             name: 'app',
             environment: 'jsdom',
             include: ['src/**/*.test.{ts,tsx}'],
+            // The phone side's tests run in Jest with React Native's preset (jest.config.cjs).
+            exclude: [...configDefaults.exclude, 'src/**/*.native.test.{ts,tsx}'],
             setupFiles: ['src/test/setup.ts'],
             // The payment's pause before the provider's form and its time limit, short enough for workflow tests.
             env: { VITE_PAYMENT_SHEET_DELAY_MS: '40', VITE_PAYMENT_REQUEST_TIMEOUT_MS: '300' },

@@ -1,4 +1,5 @@
-// npm test: lint, type checks, unit and component tests, server tests, then the browser journeys.
+// npm test: lint, type checks (browser, phone, server), unit and component tests, server tests, the phone
+// bundles and the phone side's tests, then the browser journeys.
 // Ends with one plain line "N passed, N failed" and a non-zero exit code when anything failed.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -46,10 +47,31 @@ function vitest(name, projectArgs) {
   }
 }
 
+/** The phone side's Jest project, counted from its JSON report as Vitest's are. */
+function jest(name) {
+  console.log(`\n▶ ${name}`);
+  const report = join(out, 'jest.json');
+  const status = run('npx', ['jest', '-c', 'jest.config.cjs', '--silent', '--json', `--outputFile=${report}`]).status;
+  try {
+    const result = JSON.parse(readFileSync(report, 'utf8'));
+    passed += result.numPassedTests;
+    failed += result.numFailedTests;
+    // A file that fails to load has no failed test of its own; count it.
+    failed += result.numRuntimeErrorTestSuites;
+    if (status !== 0 && result.numFailedTests === 0 && result.numRuntimeErrorTestSuites === 0) failed += 1;
+  } catch {
+    failed += 1;
+  }
+}
+
 step('lint', 'npm', ['run', 'lint']);
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+step('type check (phone)', 'npx', ['tsc', '-p', 'tsconfig.native.json', '--noEmit']);
 step('type check (server)', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']);
 vitest('unit, component and server tests', ['--project', 'app', '--project', 'server']);
+step('phone bundle (Android)', 'npm', ['run', 'bundle:android']);
+step('phone bundle (iOS)', 'npm', ['run', 'bundle:ios']);
+jest('phone-side tests');
 console.log('\n▶ browser for the journeys');
 const browser = ensureBrowser();
 if (browser.path) {

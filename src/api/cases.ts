@@ -125,9 +125,15 @@ export function createCasesApi(transport: Transport, sources: CasesSources) {
       options: { signal?: AbortSignal } = {},
     ): Promise<string | number> {
       const content = await sources.readFile(fileRef.uri);
-      const file = content.type === fileRef.type ? content : new Blob([content], { type: fileRef.type });
+      const retyped = { type: fileRef.type, lastModified: Date.now() };
+      const file = content.type === fileRef.type ? content : new Blob([content], retyped);
       const form = new FormData();
-      form.append('file', file, fileRef.name);
+      // The browser's form takes the file name as a third value; a phone's reads it from the part itself.
+      (form as unknown as { append(name: string, value: Blob, fileName: string): void }).append(
+        'file',
+        file,
+        fileRef.name,
+      );
       let answer: UploadResponse;
       try {
         answer = await sources.upload({

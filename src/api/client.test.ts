@@ -235,7 +235,7 @@ describe('simpleFetch', () => {
 describe('token storage', () => {
   it('setAuthToken writes "TLAU"; clearLocalStorage removes it and keeps the token in memory', () => {
     const storage = memoryStorage();
-    const { api } = client([], { localStorage: storage });
+    const { api } = client([], { tokenStorage: storage });
     const held = token();
     api.setAuthToken(held);
     expect(JSON.parse(storage.entries[StorageAuthTokenKey])).toEqual(held);
@@ -256,7 +256,7 @@ describe('token storage', () => {
     ['a stored non-record is removed', { TLAU: '"text"' }, undefined, {}],
   ])('tryLoadFromLocalStorage: %s', (_case, initial: Record<string, string>, expected, left) => {
     const storage = memoryStorage(initial);
-    const { api } = client([], { localStorage: storage });
+    const { api } = client([], { tokenStorage: storage });
     api.tryLoadFromLocalStorage();
     expect(api.authToken).toEqual(expected);
     expect(storage.entries).toEqual(left);
@@ -274,7 +274,7 @@ describe('token storage', () => {
         throw new Error('SecurityError');
       },
     };
-    const { api } = client([], { localStorage: refusing });
+    const { api } = client([], { tokenStorage: refusing });
     const held = token();
     expect(() => api.setAuthToken(held)).not.toThrow();
     expect(() => api.tryLoadFromLocalStorage()).not.toThrow();
@@ -342,7 +342,7 @@ describe('login and refreshLogin', () => {
     [500, RequestError],
   ])('login answered %i raises %o and clears the stored entry', async (status, Kind) => {
     const storage = memoryStorage({ TLAU: '{}' });
-    const { api } = client([json(status, {})], { localStorage: storage });
+    const { api } = client([json(status, {})], { tokenStorage: storage });
     await expect(api.login('u', 'p')).rejects.toBeInstanceOf(Kind);
     expect(storage.entries).toEqual({});
     expect(api.authToken).toBeUndefined();
@@ -353,7 +353,7 @@ describe('login and refreshLogin', () => {
     async (status) => {
       const storage = memoryStorage({ TLAU: '{}' });
       const held = token();
-      const { api } = client([json(status, {})], { authToken: held, localStorage: storage });
+      const { api } = client([json(status, {})], { authToken: held, tokenStorage: storage });
       await expect(api.refreshLogin()).resolves.toBeUndefined();
       expect(api.authToken).toBe(held);
       expect(storage.entries).toEqual({});
@@ -413,7 +413,7 @@ describe('login and refreshLogin', () => {
         json(200, { sub: 'me' }),
         json(500, {}),
       ],
-      { localStorage: storage, now: () => 0 },
+      { tokenStorage: storage, now: () => 0 },
     );
     await api.login('someone', 'secret-password');
     await api.fetch(`${BASE}x`);

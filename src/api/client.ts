@@ -26,7 +26,7 @@ export interface ApiClientOptions {
   /** Clock in epoch milliseconds. */
   now?: () => number;
   /** A browser-style local storage for the token; absent on the phone, and in this app. */
-  localStorage?: TokenStorage;
+  tokenStorage?: TokenStorage;
   /** "Basic " + base64(client id ":" secret) for the token endpoint. */
   clientCredentials?: string;
 }
@@ -65,7 +65,7 @@ export class ApiClient {
     const tokens = new TokenLife({
       authToken: options.authToken,
       now: options.now ?? Date.now,
-      storage: options.localStorage,
+      storage: options.tokenStorage,
       clientCredentials: options.clientCredentials ?? settings.oauthClientCredentials,
     });
     const transport = createTransport({

@@ -3,6 +3,10 @@ import { createBackgroundQueue } from './backgroundQueue';
 
 export type HeaderRecord = Record<string, string>;
 
+/** The fetch options of the same names, spelt out: a phone's fetch types have neither. */
+export type RequestCredentials = 'include' | 'omit' | 'same-origin';
+export type RequestPriority = 'high' | 'low' | 'auto';
+
 /** A request record for `fetch`. An own `credentials` key set to undefined clears the "include" default. */
 export interface ApiRequest {
   method?: string;

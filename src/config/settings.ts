@@ -1,7 +1,6 @@
-// Deployment settings, fixed at build time (Vite `VITE_*` variables, see `.env`).
+// Deployment settings, fixed at build time (`VITE_*` variables, see `.env`).
 import { defaults } from './defaults';
-
-const env = import.meta.env;
+import { env } from './buildEnv';
 
 export type BuildKind = 'development' | 'test' | 'production';
 
@@ -9,8 +8,10 @@ function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+/** The page's own address; a phone has none (its backend address is a setting). */
 function pageOrigin(): string {
-  return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost';
+  const { location } = globalThis as { location?: { origin?: string } };
+  return location?.origin ?? 'http://localhost';
 }
 
 export const buildKind: BuildKind = ((): BuildKind => {

@@ -5,12 +5,13 @@ import { platform as configuredPlatform, type Platform } from '../config';
 import { reloadCases } from '../modules/cases/actions';
 import { startNewCase } from '../modules/newcase/actions';
 import { colors, fonts, metrics, raisedShadow, scale } from '../theme';
-import { backgroundPicture } from '../theme/backgroundPicture';
+import { PictureView } from '../components/PictureView';
 import { tabBarImages } from '../theme/tabBarImages';
 import { t, type TranslationKey } from '../translations';
 import { navigate } from './actions';
 import { isRouteName, type TabRoute } from './routes';
 import type { NavigatorState } from './state';
+import { webOnly } from '../components/webOnly';
 
 const TAB_LOOK: Record<TabRoute, { label: TranslationKey; icon: string }> = {
   HomeNavigator: { label: 'Tab.Home', icon: tabBarImages.homeTabIcon },
@@ -55,7 +56,7 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
     const to = { ArrowRight: from + 1, ArrowLeft: from - 1, Home: 0, End: count - 1 }[e.key];
     if (to === undefined) return;
     e.preventDefault();
-    (refs.current[(to + count) % count] as unknown as HTMLElement | null)?.focus();
+    (refs.current[(to + count) % count] as unknown as { focus?: () => void } | null)?.focus?.();
   };
 
   const onPress = (routeName: string, wasActive: boolean) => {
@@ -71,7 +72,7 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
       style={[styles.bar, { height: metrics.tabBarHeights[platform] }]}
       role="tablist"
       testID="tabBar"
-      {...({ onKeyDown } as object)}
+      {...webOnly({ onKeyDown })}
     >
       {state.routes.map((route, i) => {
         const focused = i === state.index;
@@ -93,12 +94,10 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
             testID={`tab-${route.routeName}`}
           >
             <View style={[styles.background, { width: background.width }]}>
-              <View
-                style={[
-                  styles.picture,
-                  backgroundPicture(centric ? tabBarImages.tabBarBgMiddle : tabBarImages.tabBarBgDefault),
-                  background,
-                ]}
+              <PictureView
+                uri={centric ? tabBarImages.tabBarBgMiddle : tabBarImages.tabBarBgDefault}
+                fit="stretch"
+                style={[styles.picture, background]}
               />
               {/* A bar taller than its picture (Android) is filled below it, so no content shows through. */}
               <View style={styles.fillBelow} />
@@ -108,14 +107,12 @@ export function TabBar({ state, platform = configuredPlatform }: Props) {
                 style={[styles.centric, { backgroundColor: focused ? colors.tabCentricActive : colors.main }]}
                 testID="key_newCaseTab"
               >
-                <View style={[styles.picture, backgroundPicture(tabBarImages.plusIcon), styles.plus]} />
+                <PictureView uri={tabBarImages.plusIcon} style={[styles.picture, styles.plus]} />
               </View>
             ) : (
               <View style={styles.normal}>
                 {look ? (
-                  <View
-                    style={[styles.picture, backgroundPicture(look.icon), styles.icon, { opacity: focused ? 1 : 0.3 }]}
-                  />
+                  <PictureView uri={look.icon} style={[styles.picture, styles.icon, { opacity: focused ? 1 : 0.3 }]} />
                 ) : null}
                 <Text
                   style={[styles.label, { color: focused ? colors.tabLabelActive : colors.tabLabelInactive }]}

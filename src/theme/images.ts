@@ -61,6 +61,7 @@ import lockIcon from '../assets/images/lock-icon.png';
 import pinDeleteIcon from '../assets/images/pin-delete-icon.svg';
 import talveraSplash from '../assets/images/talvera-splash.gif';
 import galleryIconAndroid from '../assets/images/gallery-icon-android.png';
+import { pictureUris } from './pictureUris';
 
 /** The URL the bundler gives for an imported picture file. */
 export type ImageSource = string;
@@ -198,12 +199,12 @@ const sharedImages: Record<SharedImageKey, ImageSource> = {
 
 /** The flat picture table of a running copy: its brand's pictures plus the shared ones. */
 export function buildImages(theme: Theme, platform: Platform): Record<ImageKey, ImageSource> {
-  return {
+  return pictureUris({
     ...brandImages[theme],
     ...sharedImages,
     // Android has its own photo-library glyph.
     galleryIcon: platform === 'android' ? galleryIconAndroid : sharedImages.galleryIcon,
-  };
+  });
 }
 
 /** File names behind the table, relative to src/assets/images. */

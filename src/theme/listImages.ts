@@ -10,6 +10,7 @@ import progressCurrentIcon from '../assets/images/progress-current-icon.png';
 import progressLinePastIcon from '../assets/images/progress-line-past-icon.png';
 import progressLineCurrentIcon from '../assets/images/progress-line-current-icon.png';
 import type { ImageSource } from './images';
+import { pictureUris } from './pictureUris';
 
 export const listImages: Record<
   | 'instructionsIcon'
@@ -20,7 +21,7 @@ export const listImages: Record<
   | 'progressLinePastIcon'
   | 'progressLineCurrentIcon',
   ImageSource
-> = {
+> = pictureUris({
   instructionsIcon,
   deleteIcon,
   imagePlaceholder,
@@ -28,4 +29,4 @@ export const listImages: Record<
   progressCurrentIcon,
   progressLinePastIcon,
   progressLineCurrentIcon,
-};
+});

@@ -8,15 +8,16 @@ import plusIcon from '../assets/images/plus-icon.png';
 import tabBarBgDefault from '../assets/images/tab-bar-bg-default.png';
 import tabBarBgMiddle from '../assets/images/tab-bar-bg-middle.png';
 import type { ImageSource } from './images';
+import { pictureUris } from './pictureUris';
 
 export const tabBarImages: Record<
   'homeTabIcon' | 'addTabIcon' | 'moreTabIcon' | 'plusIcon' | 'tabBarBgDefault' | 'tabBarBgMiddle',
   ImageSource
-> = {
+> = pictureUris({
   homeTabIcon,
   addTabIcon,
   moreTabIcon,
   plusIcon,
   tabBarBgDefault,
   tabBarBgMiddle,
-};
+});

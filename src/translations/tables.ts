@@ -2,10 +2,7 @@
 // chunk of its own, fetched when a language is needed: the device's language at start, the documents
 // when a page shows them. English, which every lookup falls back to, comes with this module.
 import english from './en/strings.json';
-
-const strings = import.meta.glob<Table>(['./*/strings.json', '!./en/strings.json'], { import: 'default' });
-const terms = import.meta.glob<string>('./*/terms.html', { query: '?raw', import: 'default' });
-const privacy = import.meta.glob<string>('./*/privacy.txt', { query: '?raw', import: 'default' });
+import { privacy, strings, terms } from './tableSources';
 
 export type Table = Record<string, string>;
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '../../config';
 import type { Theme } from '../../config';
 import { barShadow, colors, images, metrics, scale } from '../../theme';
-import { backgroundPicture } from '../../theme/backgroundPicture';
+import { PictureView } from '../PictureView';
 
 const logoSize: Record<Theme, { width: number; height: number; marginTop: number }> = {
   TALVERA: { width: 201, height: 28, marginTop: 5 },
@@ -14,13 +14,12 @@ const logoSize: Record<Theme, { width: number; height: number; marginTop: number
 export function BrandHeaderBar() {
   return (
     <View style={styles.bar} testID="brandHeaderBar">
-      <View style={[styles.logo, logoPicture]} testID="brandHeaderLogo" />
+      <PictureView uri={images.headerLogo} fit="contain" style={styles.logo} testID="brandHeaderLogo" />
     </View>
   );
 }
 
 const size = logoSize[config.theme];
-const logoPicture = backgroundPicture(images.headerLogo);
 
 const styles = StyleSheet.create({
   bar: {

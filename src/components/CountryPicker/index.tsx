@@ -5,6 +5,7 @@ import { useServices } from '../../store/ServicesProvider';
 import { barShadow, colors, fonts, images, metrics, scale, textSize } from '../../theme';
 import type { CountryEntry } from '../../translations';
 import { searchCountries } from './countrySearch';
+import { webOnly } from '../webOnly';
 
 export interface CountryPickerProps {
   countries: readonly CountryEntry[];
@@ -126,7 +127,7 @@ export function CountryPicker({
               </Text>
             ) : null}
             <FlatList
-              {...({ role: 'listbox' } as object)}
+              {...webOnly({ role: 'listbox' })}
               aria-label={title}
               data={shown as CountryEntry[]}
               keyExtractor={(item) => item.key}

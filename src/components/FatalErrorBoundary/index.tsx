@@ -1,22 +1,11 @@
-import { Component, useEffect, useRef, type ReactNode } from 'react';
-import { showFatalError, type FatalErrorOptions } from '../../web/fatalError';
+import { Component, type ReactNode } from 'react';
+import { FatalErrorPage } from './FatalErrorPage';
 
 interface Props {
   children: ReactNode;
   /** Erases what the app keeps on the device; offered on the error page. */
   resetStoredData: () => Promise<void> | void;
   reload?: () => void;
-}
-
-/** The fatal-error page, drawn into a box of its own inside the tree. */
-function FatalErrorPage({ error, ...options }: FatalErrorOptions & { error: unknown }) {
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (host.current) showFatalError(host.current, error, options);
-    // Drawn once: the page does not change after the failure.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return <div ref={host} style={{ display: 'flex', flex: 1, minHeight: '100%' }} />;
 }
 
 /**

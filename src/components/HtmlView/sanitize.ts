@@ -1,43 +1,7 @@
 import createDOMPurify from 'dompurify';
 import { config } from '../../config';
 import { backendUrl } from '../../config/settings';
-
-/** Text markup only: nothing that runs, loads a document, submits or restyles the page. */
-const ALLOWED_TAGS = [
-  'p',
-  'br',
-  'b',
-  'strong',
-  'i',
-  'em',
-  'u',
-  's',
-  'small',
-  'sub',
-  'sup',
-  'ul',
-  'ol',
-  'li',
-  'a',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'span',
-  'div',
-  'blockquote',
-  'hr',
-  'img',
-];
-
-// Neither `class` nor `style`: markup could take on the page's own style classes (a fixed full-screen
-// box over the app), and inline CSS could draw anything or load `url(...)` addresses.
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height'];
-
-const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;
-const DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp);/i;
+import { ALLOWED_ATTR, ALLOWED_TAGS, DATA_IMAGE, LINK_SCHEMES, normaliseUrl } from './allowList';
 
 /** Pictures come only from the backend's own address (or are inline): no tracking pixel elsewhere. */
 function backendOrigin(): string | undefined {
@@ -59,18 +23,7 @@ function allowedImage(src: string, origin: string | undefined): string | undefin
   }
 }
 
-/**
- * Browsers ignore control characters and surrounding blanks in an address ("java\tscript:"),
- * so the scheme is judged on the address with them removed.
- */
-function normaliseUrl(value: string): string {
-  // eslint-disable-next-line no-control-regex
-  return value.replace(/[\u0000-\u001F\u007F]/g, '').trim();
-}
-
-export function isAllowedLink(href: string): boolean {
-  return LINK_SCHEMES.test(normaliseUrl(href));
-}
+export { isAllowedLink } from './allowList';
 
 const purifier = typeof window !== 'undefined' ? createDOMPurify(window) : undefined;
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { colors, fonts } from '../../theme';
 import { fitShare, useTextWidths } from '../TextFit/useTextWidths';
+import { webOnly } from '../webOnly';
 
 export interface WheelProps {
   items: string[];
@@ -93,7 +94,7 @@ export function Wheel({ items, index, onChange, label, testID = 'wheel' }: Wheel
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         // The platform's role list lacks "listbox"; the browser knows it.
-        {...({ role: 'listbox', onKeyDown, 'aria-activedescendant': `${testID}-item-${index}` } as object)}
+        {...webOnly({ role: 'listbox', onKeyDown, 'aria-activedescendant': `${testID}-item-${index}` })}
         aria-label={label}
         tabIndex={0}
       >

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { t } from '../../translations';
+import { webOnly } from '../webOnly';
 
 export interface PagerProps {
   /** How many pages; `renderPage` draws each. */
@@ -143,7 +144,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         role="group"
         aria-roledescription="carousel"
         aria-label={count > 0 ? pageName(shown) : undefined}
-        {...({ onKeyDown } as object)}
+        {...webOnly({ onKeyDown })}
       >
         {Array.from({ length: count }, (_, i) => (
           <View
@@ -151,7 +152,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
             style={[styles.page, { width }]}
             testID={pageTestID?.(i)}
             aria-hidden={i !== settled}
-            {...({ inert: i !== settled } as object)}
+            {...webOnly({ inert: i !== settled })}
           >
             {renderPage(i, width)}
           </View>
@@ -164,7 +165,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
               key={i}
               style={[dotStyle, i === shown && activeDotStyle]}
               testID={dotTestID?.(i, i === shown)}
-              {...({ dataSet: { active: String(i === shown) } } as object)}
+              {...webOnly({ dataSet: { active: String(i === shown) } })}
             />
           ))}
         </View>

@@ -4,12 +4,10 @@ import { colors, fonts, scale } from '../../theme';
 import { backgroundPicture as picture } from '../../theme/backgroundPicture';
 import { listImages } from '../../theme/listImages';
 import { t } from '../../translations';
+import { webOnly } from '../webOnly';
+import { STEPS, type ProgressIndicatorProps } from './steps';
 
-export interface ProgressIndicatorProps {
-  isAnswered: boolean;
-}
-
-const STEPS = ['Home.Progress.Submitted', 'Home.Progress.UnderReview', 'Home.Progress.Answered'] as const;
+export type { ProgressIndicatorProps } from './steps';
 
 /** Three review steps of a paid case; the current one is "Under review" until the case is answered. */
 export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
@@ -29,7 +27,7 @@ export function ProgressIndicator({ isAnswered }: ProgressIndicatorProps) {
             role="listitem"
             aria-current={current ? 'step' : undefined}
             aria-label={t(key)}
-            {...({ dataSet: { current: current ? 'true' : 'false' } } as object)}
+            {...webOnly({ dataSet: { current: current ? 'true' : 'false' } })}
           >
             {/* Longer languages ("Under bedömning") take a second line rather than an ellipsis. */}
             <View

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors, fonts, scale } from '../../theme';
 import { fitShare, longestWord, useTextWidths } from '../TextFit/useTextWidths';
+import { webOnly } from '../webOnly';
 
 export interface Segment<V extends string> {
   value: V;
@@ -49,10 +50,10 @@ export function SegmentedControl<V extends string>({
     e.preventDefault();
     const next = (stop + step + segments.length) % segments.length;
     onChange(segments[next].value);
-    (refs.current[next] as unknown as HTMLElement | null)?.focus();
+    (refs.current[next] as unknown as { focus?: () => void } | null)?.focus?.();
   };
   return (
-    <View style={styles.row} role="radiogroup" aria-label={label} testID={testID} {...({ onKeyDown } as object)}>
+    <View style={styles.row} role="radiogroup" aria-label={label} testID={testID} {...webOnly({ onKeyDown })}>
       {words.measurer}
       {segments.map((segment, i) => {
         const chosen = segment.value === selected;

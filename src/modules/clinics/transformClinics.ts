@@ -2,6 +2,7 @@ import type { Poi } from '../../api/clinics';
 import { distance } from '../../platform/position/distance';
 import type { LatLng } from '../../platform/position/types';
 import type { Clinic, DistanceUnit } from './state';
+import { uuid } from '../../platform/uuid';
 
 /** Miles for every English locale (British included), kilometres for the others. */
 export function distanceUnit(locale: string): DistanceUnit {
@@ -49,7 +50,7 @@ export function transformClinics(
       ...record,
       distance: displayDistance(distance(record, currentLocation), unit),
       distancePostfix: unit,
-      id: crypto.randomUUID(),
+      id: uuid.v4(),
     }))
     .sort((a, b) => a.distance - b.distance);
 }

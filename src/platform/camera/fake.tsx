@@ -9,6 +9,9 @@ import type { CameraPermission, CameraPreviewProps, CameraService, CapturedPhoto
  * (…/cccccccc-0000-4000-8000-000000000001.jpg, 3024×4032). With `files`, each capture is also stored there.
  * `ready` false makes capture fail as before the preview runs.
  */
+// A variable, not a literal: the browser's and the phone's blob options differ in their other fields.
+const JPEG = { type: 'image/jpeg', lastModified: 0 };
+
 export function createFakeCamera(
   options: { permission?: CameraPermission; files?: LocalFilesService; ready?: boolean } = {},
 ) {
@@ -28,7 +31,7 @@ export function createFakeCamera(
       if (!state.ready || state.permission !== 'granted') throw new CameraNotReadyError();
       const n = captures.length + 1;
       const uri = options.files
-        ? await options.files.save(new Blob([`capture ${n}`], { type: 'image/jpeg' }))
+        ? await options.files.save(new Blob([`capture ${n}`], JPEG))
         : localUri(`cccccccc-0000-4000-8000-${String(n).padStart(12, '0')}`, 'image/jpeg');
       const photo = { uri, width: 3024, height: 4032 };
       captures.push(photo);

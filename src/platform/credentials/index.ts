@@ -1,4 +1,5 @@
 import { pbkdf2Hash } from './pbkdf2';
+import { PIN_HASH_ITERATIONS } from './secretHash';
 import type { CredentialStorage } from './types';
 
 // Secrets are sealed with AES-GCM under a key that cannot be exported, kept (with the sealed values)
@@ -46,12 +47,7 @@ function masterKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-/**
- * Rounds of PBKDF2-SHA-256 for a new hash: about 60 ms in a browser on the development machine, so an unlock
- * stays quick. Against a stolen hash it buys little for a four-digit PIN: a page tries all 10,000 in about ten
- * minutes, a program on many cores or a graphics card far faster (see the README's Security section).
- */
-export const PIN_HASH_ITERATIONS = 600_000;
+export { PIN_HASH_ITERATIONS };
 
 interface Sealed {
   iv: Uint8Array;

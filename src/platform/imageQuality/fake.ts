@@ -28,7 +28,7 @@ export function createFakeImageQuality(
         measured: true,
       };
       const delay = delays[uri];
-      if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+      if (delay) await new Promise((resolve) => setTimeout(() => resolve(undefined), delay));
       return report;
     },
   } satisfies ImageQualityService & Record<string, unknown>;

@@ -34,7 +34,9 @@ export function createFakeImageResizer(
   async function write(size: ImageSize): Promise<ResizedImage> {
     count += 1;
     let uri = localUri(`ffffffff-0000-4000-8000-${String(count).padStart(12, '0')}`, 'image/jpeg');
-    const content = new Blob([`jpeg ${size.width}x${size.height}`], { type: 'image/jpeg' });
+    // A variable, not a literal: the browser's and the phone's blob options differ in their other fields.
+    const jpeg = { type: 'image/jpeg', lastModified: 0 };
+    const content = new Blob([`jpeg ${size.width}x${size.height}`], jpeg);
     if (options.files) uri = await options.files.save(content);
     sizes.set(uri, size);
     return { uri, name: fileName(uri), width: size.width, height: size.height, size: content.size };

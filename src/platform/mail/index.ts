@@ -1,8 +1,10 @@
 import { deviceInfo } from '../deviceInfo';
 import { browserHost, copyText, openers } from '../openers';
+import { messageText } from './messageText';
 import type { ComposeResult, MailMessage, MailService } from './types';
 
 export type { ComposeResult, MailMessage, MailService } from './types';
+export { messageText } from './messageText';
 
 /**
  * The longest `mailto:` address handed over. The browser cannot tell which program receives it, and
@@ -39,17 +41,6 @@ export function mailtoUrl(message: MailMessage): string {
   if (message.body) fields.push(['body', encode(message.body.replace(/\r\n|\r|\n/g, '\r\n'))]);
   const query = fields.map(([name, value]) => `${name}=${value}`).join('&');
   return `mailto:${addressList(message.recipients)}${query ? `?${query}` : ''}`;
-}
-
-/** The message as text to paste into any mail program: its recipients and subject (where given), then the body. */
-export function messageText(message: MailMessage): string {
-  const head = [
-    message.recipients.length ? `To: ${message.recipients.join(', ')}` : '',
-    message.ccRecipients?.length ? `Cc: ${message.ccRecipients.join(', ')}` : '',
-    message.bccRecipients?.length ? `Bcc: ${message.bccRecipients.join(', ')}` : '',
-    message.subject ? `Subject: ${message.subject}` : '',
-  ].filter(Boolean);
-  return head.length ? `${head.join('\n')}\n\n${message.body}` : message.body;
 }
 
 export interface MailHost {

@@ -1,3 +1,4 @@
+import { normalise, OPENABLE, schemeOf, STORE_SCHEMES, textWithAddress } from './addresses';
 import type { OpenersService } from './types';
 
 export type { OpenersService } from './types';
@@ -13,20 +14,6 @@ export interface OpenerHost {
   writeClipboard?: (text: string) => Promise<void>;
   /** Copies through a hidden text field; answers whether the browser copied. */
   copyWithSelection(text: string): boolean;
-}
-
-const OPENABLE = new Set(['http', 'https', 'mailto', 'tel']);
-/** Store review addresses and the app's own settings page ("app-settings:"): phones open them, a browser cannot. */
-const STORE_SCHEMES = new Set(['itms-apps', 'itms-appss', 'market', 'app-settings']);
-
-function normalise(url: string): string {
-  // Browsers drop control characters inside an address, so "java\tscript:" must be judged as "javascript:".
-  // eslint-disable-next-line no-control-regex
-  return typeof url === 'string' ? url.replace(/[\u0000-\u001F\u007F]/g, '').trim() : '';
-}
-
-function schemeOf(url: string): string | undefined {
-  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
 }
 
 function copyWithSelection(text: string): boolean {
@@ -128,9 +115,7 @@ export function createOpeners(host: () => OpenerHost) {
           // Refused (no user gesture, unsupported data): copying is still useful.
         }
       }
-      const text =
-        content.url && !message.includes(content.url) ? [message, content.url].filter(Boolean).join(' ') : message;
-      return copy(text);
+      return copy(textWithAddress(message, content.url));
     },
   } satisfies OpenersService;
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ZoomViewProps } from './types';
 import { bounded, distance, zoomAround, type Point, type Zoom } from './zoomMath';
+import { webOnly } from '../../components/webOnly';
 
 const NONE: Zoom = { scale: 1, x: 0, y: 0 };
 
@@ -90,7 +91,7 @@ export function ZoomView({ children, minScale = 1, maxScale = 3, style, testID, 
       style={[styles.box, style]}
       testID={testID}
       // The scale as data-scale, for journeys that check the zoom.
-      {...({ dataSet: { scale: zoom.scale.toFixed(2) } } as object)}
+      {...webOnly({ dataSet: { scale: zoom.scale.toFixed(2) } })}
     >
       <View
         style={[styles.content, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}

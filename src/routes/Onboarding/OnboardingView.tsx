@@ -5,6 +5,7 @@ import { Pager, type PagerHandle } from '../../components/Pager';
 import { colors, fonts, images, scale, textSize } from '../../theme';
 import { t, useDocuments } from '../../translations';
 import { FitToHeight } from './components/FitToHeight';
+import { webOnly } from '../../components/webOnly';
 
 // The notice's page and its HTML sanitiser are fetched when the notice is first opened.
 const HtmlPage = lazy(() => import('../../components/HtmlPage').then((m) => ({ default: m.HtmlPage })));
@@ -96,7 +97,7 @@ export function OnboardingView({ onSkip, onGetStarted, startPrice }: Props) {
           pointerEvents="none"
           testID="onboarding-badge"
           aria-hidden
-          {...({ dataSet: { icon: PAGE_ICONS[page] } } as object)}
+          {...webOnly({ dataSet: { icon: PAGE_ICONS[page] } })}
         >
           <Image source={{ uri: images[PAGE_ICONS[page]] }} style={styles.badgeIcon} resizeMode="contain" />
         </View>

@@ -210,7 +210,7 @@ export function PaymentView(props: PaymentViewProps) {
                 value={props.promocode}
                 onChangeText={props.onPromocode}
                 onBlur={props.onPromocodeEnd}
-                blurOnSubmit
+                // A single-line field leaves the keyboard on Done by itself (the browser's and the phone's default).
                 returnKeyType="done"
                 placeholder={texts.promoPlaceholder}
                 placeholderTextColor={colors.inputPlaceholder}

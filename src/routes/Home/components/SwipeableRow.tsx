@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { colors, motion } from '../../../theme';
+import { webOnly } from '../../../components/webOnly';
 
 interface Props {
   /** Whether the row may be dragged open at all. */
@@ -167,7 +168,7 @@ export function SwipeableRow({
       <Animated.View
         style={[styles.front, enabled && styles.draggable, uncovered && { transform: [{ translateX }] }]}
         {...pointerHandlers}
-        {...({ onClick: press } as object)}
+        {...webOnly({ onClick: press })}
         testID={pressTestID}
         role="button"
       >

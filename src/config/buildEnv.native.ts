@@ -1,0 +1,26 @@
+// The build's settings on a phone: the same `.env` files as the browser's, whose `VITE_*` variables the phone
+// bundle is given as `EXPO_PUBLIC_*` (scripts/bundleNative.mjs); each is written into the bundle when it is made,
+// so every one is named here in full.
+export const env: Record<string, string | undefined> = {
+  MODE: process.env.NODE_ENV === 'production' ? 'production' : 'development',
+  VITE_APPLE_MAPS_URL: process.env.EXPO_PUBLIC_APPLE_MAPS_URL,
+  VITE_APP_VERSION: process.env.EXPO_PUBLIC_APP_VERSION,
+  VITE_BUILD_KIND: process.env.EXPO_PUBLIC_BUILD_KIND,
+  VITE_BUNDLE_ID: process.env.EXPO_PUBLIC_BUNDLE_ID,
+  VITE_FEATURED_DOCTORS_URL: process.env.EXPO_PUBLIC_FEATURED_DOCTORS_URL,
+  VITE_GOOGLE_MAPS_APP_URL: process.env.EXPO_PUBLIC_GOOGLE_MAPS_APP_URL,
+  VITE_GOOGLE_MAPS_URL: process.env.EXPO_PUBLIC_GOOGLE_MAPS_URL,
+  VITE_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  VITE_OAUTH_CLIENT_CREDENTIALS: process.env.EXPO_PUBLIC_OAUTH_CLIENT_CREDENTIALS,
+  VITE_PAYMENT_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_PAYMENT_REQUEST_TIMEOUT_MS,
+  VITE_PAYMENT_SHEET_DELAY_MS: process.env.EXPO_PUBLIC_PAYMENT_SHEET_DELAY_MS,
+  VITE_PLATFORM: process.env.EXPO_PUBLIC_PLATFORM,
+  VITE_PROD_API_URL: process.env.EXPO_PUBLIC_PROD_API_URL,
+  VITE_REVIEW_PROMPT_DELAY_MS: process.env.EXPO_PUBLIC_REVIEW_PROMPT_DELAY_MS,
+  VITE_STORE_REVIEW_ANDROID: process.env.EXPO_PUBLIC_STORE_REVIEW_ANDROID,
+  VITE_STORE_REVIEW_IOS: process.env.EXPO_PUBLIC_STORE_REVIEW_IOS,
+  VITE_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  VITE_TEST_API_URL: process.env.EXPO_PUBLIC_TEST_API_URL,
+  VITE_UPLOAD_TIMEOUT_MS: process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS,
+  VITE_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
+};

@@ -1,0 +1,2 @@
+// A phone bundle holds every module from the start: nothing is fetched on demand.
+export { imageResizer as lazyImageResizer } from './index';
