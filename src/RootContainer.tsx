@@ -7,6 +7,7 @@ import { DevMenu } from './components/DevMenu';
 import { Loader } from './components/Loader';
 import { LockModal } from './components/LockModal';
 import { OfflineNotice } from './components/OfflineNotice';
+import { ConnectedContext } from './components/OfflineNotice/connected';
 import { back } from './navigation/actions';
 import { screens } from './navigation/screens';
 import { lazyScreen } from './navigation/lazyScreen';
@@ -46,7 +47,10 @@ interface Props {
   clearState: () => Promise<void> | void;
 }
 
-/** Draws the main navigator with the developer menu, the offline notice, the loader and the lock modal over it. */
+/**
+ * Draws the main navigator with the developer menu over it, the offline banner above it, and the loader
+ * and the lock modal over everything.
+ */
 export function RootContainer({ clearState }: Props) {
   const { connectivity, backHandler } = useServices();
   const dispatch = useDispatch();
@@ -78,15 +82,23 @@ export function RootContainer({ clearState }: Props) {
   );
 
   return (
-    <View style={styles.fill}>
-      <StackView state={navigationState} screens={mainScreens} testID="MainNavigator" />
-      {config.appEnv !== 'PROD' ? <DevMenu clearState={clearState} /> : null}
-      {!isConnected ? <OfflineNotice /> : null}
-      {loaderVisible ? <Loader text={loaderText ?? undefined} /> : null}
-      <LockModal />
-      <LazyAlertHost />
-    </View>
+    <ConnectedContext.Provider value={isConnected}>
+      <View style={styles.fill}>
+        {/* The banner takes its own room: the app below it keeps all of its content in view. */}
+        {!isConnected ? <OfflineNotice /> : null}
+        <View style={styles.app}>
+          <StackView state={navigationState} screens={mainScreens} testID="MainNavigator" />
+          {config.appEnv !== 'PROD' ? <DevMenu clearState={clearState} /> : null}
+        </View>
+        {loaderVisible ? <Loader text={loaderText ?? undefined} /> : null}
+        <LockModal />
+        <LazyAlertHost />
+      </View>
+    </ConnectedContext.Provider>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  app: { flex: 1, overflow: 'hidden' },
+});
