@@ -21,6 +21,7 @@ import type { LocalFilesService } from '../../platform/localFiles/types';
 import type { NavigatorState } from '../../navigation/state';
 import { getService } from '../../store/getService';
 import { t } from '../../translations';
+import { failureMessage } from '../../translations/failureMessage';
 import { fixedTexts } from '../../translations/fixedTexts';
 import { clearData, dismissLoader, showLoader, startup } from '../app/actions';
 import { deleteCase, fetchCase, saveDraftCase } from '../cases/actions';
@@ -285,7 +286,7 @@ export function* submitCaseSaga() {
     console.warn('Case creation failed', reason(error));
     yield* put(submitCaseError(error));
     yield* put(dismissLoader());
-    alerts.alert(fixedTexts.errorTitle, t('ErrorMessages.CreateCase'));
+    alerts.alert(fixedTexts.errorTitle, failureMessage(error, 'ErrorMessages.CreateCase'));
   }
 }
 

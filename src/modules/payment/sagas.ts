@@ -5,6 +5,7 @@ import { navigate } from '../../navigation/actions';
 import { isPaymentCancellation } from '../../platform/payments/paymentError';
 import { getService } from '../../store/getService';
 import { t } from '../../translations';
+import { failureMessage } from '../../translations/failureMessage';
 import { fixedTexts } from '../../translations/fixedTexts';
 import { dismissLoader, showLoader } from '../app/actions';
 import { configReady } from '../app/sagas';
@@ -112,6 +113,14 @@ function* timed<A extends unknown[], R>(fn: (...args: A) => Promise<R>, ...args:
   return outcome.done as R;
 }
 
+/** The provider's form, with the loader away while it is shown: the loader never stands above the form. */
+function* providerForm(show: () => Promise<string>) {
+  yield* put(dismissLoader());
+  const nonce = yield* call(show);
+  yield* put(showLoader(t('Message.CreatingPayment')));
+  return nonce;
+}
+
 type Commit = 'paid' | 'refused';
 
 /**
@@ -194,9 +203,9 @@ export function* requestPaymentSaga() {
         const request = yield* timed(api.payment.paymentRequestCreate, caseId, price.id);
         yield* setupProvider(request.token);
         formShown = true;
-        const nonce = yield* call([payments, payments.showPaymentViewController], {
-          collectPostalCode: country === 'US',
-        });
+        const nonce = yield* providerForm(() =>
+          payments.showPaymentViewController({ collectPostalCode: country === 'US' }),
+        );
         formShown = false;
         outcome = yield* commitPayment(caseId, request.paymentRequestId, nonce);
       } else {
@@ -210,16 +219,14 @@ export function* requestPaymentSaga() {
       formShown = true;
       let nonce: string;
       if (paymentOption === 'creditcard' || paymentOption === 'hsa') {
-        nonce = yield* call([payments, payments.showPaymentViewController], { collectPostalCode: country === 'US' });
+        nonce = yield* providerForm(() => payments.showPaymentViewController({ collectPostalCode: country === 'US' }));
       } else if (paymentOption === 'applepay') {
         const label = `${price.name} - ${caseCode}`;
-        nonce = yield* call([payments, payments.showApplePayViewController], {
-          label,
-          amount: price.amount,
-          currency: price.currency,
-        });
+        nonce = yield* providerForm(() =>
+          payments.showApplePayViewController({ label, amount: price.amount, currency: price.currency }),
+        );
       } else {
-        nonce = yield* call([payments, payments.showPayPalViewController]);
+        nonce = yield* providerForm(() => payments.showPayPalViewController());
       }
       formShown = false;
       outcome = yield* commitPayment(caseId, request.paymentRequestId, nonce);
@@ -238,7 +245,7 @@ export function* requestPaymentSaga() {
     yield* put(requestPaymentError(error));
     if (!isPaymentCancellation(error)) {
       console.warn('Payment failed', reason(error));
-      alerts.alert(fixedTexts.errorTitle, t('ErrorMessages.CreatePayment'));
+      alerts.alert(fixedTexts.errorTitle, failureMessage(error, 'ErrorMessages.CreatePayment'));
     }
   } finally {
     if (yield* cancelled()) {
