@@ -34,8 +34,8 @@ function checkHtml(html: string) {
 }
 
 describe('translation tables', () => {
-  it('English holds the 297 keys with both documents', () => {
-    expect(Object.keys(en)).toHaveLength(297);
+  it('English holds the 298 keys with both documents', () => {
+    expect(Object.keys(en)).toHaveLength(298);
     expect(en['Messages.TermsAndConditions'].length).toBeGreaterThan(15000);
     expect(en['Privacy.NoticeText'].length).toBeGreaterThan(6000);
     checkHtml(en['Messages.TermsAndConditions']);
@@ -51,7 +51,7 @@ describe('translation tables', () => {
         .filter((k) => !lacking.includes(k))
         .sort();
       expect(Object.keys(table).sort()).toEqual(expected);
-      expect(Object.keys(table)).toHaveLength(lang === 'nn' ? 281 : 295);
+      expect(Object.keys(table)).toHaveLength(lang === 'nn' ? 282 : 296);
       for (const key of expected) {
         const skip = leftOut[lang]?.[key] ?? [];
         const want = placeholders(en[key]).filter((p) => !skip.includes(p));

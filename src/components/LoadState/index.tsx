@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, fonts, scale, textSize } from '../../theme';
 import { t } from '../../translations';
 import { LoaderCard } from '../Loader/LoaderCard';
@@ -72,7 +72,7 @@ export function LoadState({
       <>
         <View style={[styles.note, box && styles.noteBox]} testID={`${testID}-stale`} role="status">
           <Text style={styles.noteText}>{t('Messages.NotUpdated')}</Text>
-          <RetryButton onPress={onRetry} onNote />
+          <RetryButton onPress={onRetry} compact onNote />
         </View>
         {children}
       </>
@@ -81,16 +81,26 @@ export function LoadState({
   return (
     <View style={[box ? styles.box : styles.page, style]} testID={`${testID}-${phase}`}>
       {phase === 'loading' ? (
-        <View role="status" aria-busy aria-label={t('Loading')}>
-          <LoaderCard testID={`${testID}-loader`} style={box ? styles.flatCard : undefined} />
-        </View>
+        box ? (
+          // A small place (a photograph, the banner, the clinic list) gets the spinner and its word in a line.
+          <View style={styles.boxRow} role="status" aria-busy>
+            <ActivityIndicator color={colors.main} testID={`${testID}-loader-indicator`} aria-hidden />
+            <Text style={[styles.messageBox, styles.boxLoading]} testID={`${testID}-loader-text`}>
+              {t('Loading')}
+            </Text>
+          </View>
+        ) : (
+          <View role="status" aria-busy>
+            <LoaderCard testID={`${testID}-loader`} />
+          </View>
+        )
       ) : phase === 'failed' ? (
-        <View style={styles.failure} role="alert">
-          <Text style={[styles.message, box && styles.messageBox]}>{t('Messages.LoadFailed')}</Text>
-          <RetryButton onPress={onRetry} />
+        <View style={box ? styles.boxRow : styles.failure} role="alert">
+          <Text style={box ? [styles.messageBox, styles.boxMessage] : styles.message}>{t('Messages.LoadFailed')}</Text>
+          <RetryButton onPress={onRetry} compact={box} />
         </View>
       ) : (
-        <Text style={[styles.message, box && styles.messageBox]} testID={`${testID}-emptyText`}>
+        <Text style={box ? styles.messageBox : styles.message} testID={`${testID}-emptyText`}>
           {emptyText ?? ''}
         </Text>
       )}
@@ -111,11 +121,19 @@ function useRetryWhenOnline(failed: boolean, retry: () => void): void {
   }, [connected]);
 }
 
-function RetryButton({ onPress, onNote = false }: { onPress(): void; onNote?: boolean }) {
+function RetryButton({
+  onPress,
+  compact = false,
+  onNote = false,
+}: {
+  onPress(): void;
+  compact?: boolean;
+  onNote?: boolean;
+}) {
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.retry, onNote && styles.retryOnNote]}
+      style={[styles.retry, compact && styles.retryCompact, onNote && styles.retryOnNote]}
       testID="key_retryButton"
       role="button"
     >
@@ -140,7 +158,15 @@ const styles = StyleSheet.create({
     paddingVertical: scale(12),
     backgroundColor: colors.photoBackground,
   },
-  flatCard: { shadowOpacity: 0, elevation: 0, paddingVertical: scale(12) },
+  boxRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    maxWidth: '100%',
+  },
+  boxLoading: { marginLeft: scale(10), color: colors.textSecondary },
+  boxMessage: { flexShrink: 1, flexGrow: 1, flexBasis: scale(180), marginRight: scale(12), textAlign: 'left' },
   failure: { alignItems: 'center', maxWidth: '100%' },
   message: {
     fontFamily: fonts.type.base,
@@ -149,7 +175,13 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
     textAlign: 'center',
   },
-  messageBox: { fontSize: textSize(13), lineHeight: textSize(18) },
+  messageBox: {
+    fontFamily: fonts.type.base,
+    fontSize: textSize(13),
+    lineHeight: textSize(18),
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
   note: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -182,13 +214,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryOnNote: {
-    marginTop: 0,
-    minHeight: scale(32),
-    paddingHorizontal: scale(14),
-    paddingVertical: scale(4),
-    borderColor: colors.warningText,
-  },
+  retryCompact: { marginTop: 0, minHeight: scale(32), paddingHorizontal: scale(14), paddingVertical: scale(4) },
+  retryOnNote: { borderColor: colors.warningText },
   retryText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.main, textAlign: 'center' },
   retryTextOnNote: { color: colors.warningText },
 });
