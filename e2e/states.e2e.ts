@@ -29,6 +29,16 @@ const detail = (page: Page) => shown(page, 'screen-CaseDetail');
 const routesOf = async (page: Page, stack: string) =>
   (await appState<State>(page)).Navigation[stack].routes.map((r) => r.routeName);
 
+/** A fresh phone past the first-run pages that knows where it is (a few blocks from the map's default centre). */
+async function startWithPosition(device: DeviceOptions): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhone(browser, device);
+  await context.setGeolocation({ latitude: 37.7859, longitude: -122.4329 });
+  await context.grantPermissions(['geolocation']);
+  await page.goto(appUrl(device));
+  await skipOnboarding(page);
+  return { context, page };
+}
+
 /** Every request to the backend fails, as against a stopped server, until `restore` is called. */
 async function stopBackend(context: BrowserContext): Promise<() => Promise<void>> {
   const refuse = (route: Route) => route.abort('connectionrefused');
@@ -132,11 +142,7 @@ describe('offline', () => {
 
 describe('the backend stopped', () => {
   it('the FAQ, the featured doctors and the clinics say so with Retry, and recover when it is back', async () => {
-    const { context, page } = await newPhone(browser, ANDROID);
-    await context.setGeolocation({ latitude: 37.7859, longitude: -122.4329 });
-    await context.grantPermissions(['geolocation']);
-    await page.goto(appUrl(ANDROID));
-    await skipOnboarding(page);
+    const { context, page } = await startWithPosition(ANDROID);
     const restore = await stopBackend(context);
     await page.getByTestId('tab-MoreNavigator').click();
 
@@ -178,11 +184,7 @@ describe('the backend stopped', () => {
   });
 
   it('on iOS a failed clinic search keeps the pins with a note and Retry', async () => {
-    const { context, page } = await newPhone(browser, IOS);
-    await context.setGeolocation({ latitude: 37.7859, longitude: -122.4329 });
-    await context.grantPermissions(['geolocation']);
-    await page.goto(appUrl(IOS));
-    await skipOnboarding(page);
+    const { context, page } = await startWithPosition(IOS);
     await page.getByTestId('tab-MoreNavigator').click();
     await page.getByTestId('key_clinics').click();
     const clinics = shown(page, 'screen-Clinics');
@@ -232,11 +234,7 @@ describe('nothing traps', () => {
 
 describe('each tab keeps its own screens', () => {
   it('a clinic opened from More stays off the Home tab; clinics opened from a case stay off the More tab', async () => {
-    const { context, page } = await newPhone(browser, ANDROID);
-    await context.setGeolocation({ latitude: 37.7859, longitude: -122.4329 });
-    await context.grantPermissions(['geolocation']);
-    await page.goto(appUrl(ANDROID));
-    await skipOnboarding(page);
+    const { context, page } = await startWithPosition(ANDROID);
 
     await page.getByTestId('tab-MoreNavigator').click();
     await page.getByTestId('key_clinics').click();

@@ -1,4 +1,6 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDispatch } from 'react-redux';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, fonts, scale, textSize } from '../../theme';
 import { t } from '../../translations';
@@ -51,6 +53,31 @@ export interface LoadStateProps extends LoadFacts {
 export function useFailedSinceShown(error: unknown): boolean {
   const [before] = useState(error);
   return error != null && error !== before;
+}
+
+/**
+ * A page that loads its data each time it is opened: asks for it once shown, and answers the facts and the
+ * Retry for its `LoadState`. `load` is the slice's fetch state; `ask` makes the action that fetches.
+ */
+export function useLoadWhenShown(
+  ask: () => UnknownAction,
+  load: { loading: boolean; loaded: boolean; error?: unknown },
+  hasContent: boolean,
+): LoadFacts & { onRetry(): void } {
+  const dispatch = useDispatch();
+  const failed = useFailedSinceShown(load.error);
+  const latest = useRef(ask);
+  latest.current = ask;
+  useEffect(() => {
+    dispatch(latest.current());
+  }, [dispatch]);
+  return {
+    hasContent,
+    loading: load.loading,
+    failed,
+    empty: load.loaded,
+    onRetry: () => dispatch(latest.current()),
+  };
 }
 
 /** Draws the loader, the failure with Retry, the empty note, or the content (with a note when it is old). */

@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import { LoadState, useFailedSinceShown } from '../../components/LoadState';
+import { useSelector } from 'react-redux';
+import { LoadState, useLoadWhenShown } from '../../components/LoadState';
 import { PageHeader } from '../../components/PageHeader';
 import { fetchFaq, getFaqLoad } from '../../modules/faq';
 import type { ScreenProps } from '../../navigation/types';
@@ -14,24 +13,13 @@ import { FAQView } from './FAQView';
  * the loader, inline under the header, only while there is nothing to show yet.
  */
 export default function FAQ({ navigation }: ScreenProps<'FAQ'>) {
-  const dispatch = useDispatch();
-  const { faq, loading, loaded, error } = useSelector(getFaqLoad);
-  const failed = useFailedSinceShown(error);
-  useEffect(() => {
-    dispatch(fetchFaq());
-  }, [dispatch]);
+  const load = useSelector(getFaqLoad);
+  const state = useLoadWhenShown(fetchFaq, load, load.faq.length > 0);
   return (
     <View style={styles.screen} testID="faq">
       <PageHeader navigation={navigation} title={t('Faq.Heading')} />
-      <LoadState
-        hasContent={faq.length > 0}
-        loading={loading}
-        failed={failed}
-        empty={loaded}
-        emptyText={t('Faq.Empty')}
-        onRetry={() => dispatch(fetchFaq())}
-      >
-        <FAQView faq={faq} onOpen={(faqItem) => navigation.navigate('FAQDetail', { faqItem })} />
+      <LoadState {...state} emptyText={t('Faq.Empty')}>
+        <FAQView faq={load.faq} onOpen={(faqItem) => navigation.navigate('FAQDetail', { faqItem })} />
       </LoadState>
     </View>
   );

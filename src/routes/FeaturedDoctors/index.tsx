@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import { LoadState, useFailedSinceShown } from '../../components/LoadState';
+import { useSelector } from 'react-redux';
+import { LoadState, useLoadWhenShown } from '../../components/LoadState';
 import { PageHeader } from '../../components/PageHeader';
 import { platform } from '../../config';
 import { settings } from '../../config/settings';
@@ -17,26 +16,15 @@ import { FeaturedDoctorsView } from './FeaturedDoctorsView';
  * stay empty for good); a row opens the doctor's biography.
  */
 export default function FeaturedDoctors({ navigation }: ScreenProps<'FeaturedDoctors'>) {
-  const dispatch = useDispatch();
   const { api, openers } = useServices();
-  const { doctors, loading, loaded, error } = useSelector(getDoctorsLoad);
-  const failed = useFailedSinceShown(error);
-  useEffect(() => {
-    dispatch(fetchDoctors());
-  }, [dispatch]);
+  const load = useSelector(getDoctorsLoad);
+  const state = useLoadWhenShown(fetchDoctors, load, load.doctors.length > 0);
   return (
     <View style={styles.screen} testID="featuredDoctors">
       <PageHeader navigation={navigation} title={t('FeaturedDocs.Heading')} />
-      <LoadState
-        hasContent={doctors.length > 0}
-        loading={loading}
-        failed={failed}
-        empty={loaded}
-        emptyText={t('FeaturedDocs.Empty')}
-        onRetry={() => dispatch(fetchDoctors())}
-      >
+      <LoadState {...state} emptyText={t('FeaturedDocs.Empty')}>
         <FeaturedDoctorsView
-          doctors={doctors}
+          doctors={load.doctors}
           pictureOf={(doctor) => api.content.assetUrl(doctor.profilePicUrl)}
           platform={platform}
           onOpen={(doctor) => navigation.navigate('FeaturedDoctorBio', { doctorId: doctor.id })}
