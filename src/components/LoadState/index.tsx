@@ -117,7 +117,7 @@ export function LoadState({
             </Text>
           </View>
         ) : (
-          <View role="status" aria-busy>
+          <View style={styles.wide} role="status" aria-busy>
             <LoaderCard testID={`${testID}-loader`} />
           </View>
         )
@@ -185,6 +185,8 @@ const styles = StyleSheet.create({
     paddingVertical: scale(12),
     backgroundColor: colors.photoBackground,
   },
+  // As wide as the page, so that the card's own width is measured against the page, not against itself.
+  wide: { alignSelf: 'stretch' },
   boxRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
