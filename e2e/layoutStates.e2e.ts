@@ -20,7 +20,7 @@ async function back(page: Page, route: string): Promise<void> {
   await onScreen(page, route).waitFor({ state: 'detached' });
 }
 
-async function visitStates({ page, context, device, check }: Visit): Promise<void> {
+async function visitStates({ page, context, device, expect, check }: Visit): Promise<void> {
   await context.setGeolocation({ latitude: 37.7859, longitude: -122.4329 });
   await context.grantPermissions(['geolocation']);
   // A camera the user said no to, for the last screen of the visit.
@@ -63,6 +63,8 @@ async function visitStates({ page, context, device, check }: Visit): Promise<voi
   const faq = onScreen(page, 'FAQ');
   await faq.getByTestId('loadState-loading').waitFor();
   await check('FAQ, loading');
+  // The loader shows before the request goes (its workflow's code may still be on its way).
+  await expect.poll(() => held.length, { timeout: 15_000 }).toBeGreaterThan(0);
   for (const route of held) await route.abort('connectionrefused');
   await context.unroute('**/api/translation/faq/**', hold);
   await faq.getByTestId('loadState-failed').waitFor({ timeout: 15_000 });
