@@ -188,18 +188,18 @@ describe('home list', () => {
     await context.close();
   });
 
-  it('with the backend unreachable, going back to Home alerts once per submitted case and keeps the list', async () => {
+  it('with the backend unreachable, going back to Home reloads quietly and keeps the list readable', async () => {
     const { context, page } = await open(ANDROID);
     await addSeededCases(page);
     const before = (await state(page)).Cases.cases.map((c) => c.caseCode).sort();
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => void (r.url().includes('/api/case/details/') && failed.push(r.url())));
     await context.route('**/api/case/details/**', (r) => r.abort());
     await page.getByTestId('tab-MoreNavigator').click();
     await page.getByTestId('tab-HomeNavigator').click();
     // Answered, pending and awaiting payment: the unpaid one is reloaded too, in case it was paid elsewhere.
-    for (let i = 0; i < 3; i += 1) {
-      await expectAlert(page, 'Error', 'The case could not be loaded');
-      await pressAlertButton(page, 'OK');
-    }
+    // None of the three failures buries the list under an alert.
+    await expect.poll(() => failed.length).toBe(3);
     await page.waitForTimeout(300);
     expect(await page.getByTestId('alert').count()).toBe(0);
     expect((await state(page)).Cases.cases.map((c) => c.caseCode).sort()).toEqual(before);

@@ -79,12 +79,12 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('shows "Device Offline" while offline and removes it when back online', async () => {
+  it('shows the offline banner while offline and removes it when back online', async () => {
     const { context, page } = await newPhone(browser);
     await page.goto(appUrl({ platform: 'android' }));
     await skipOnboarding(page);
     await context.setOffline(true);
-    await page.getByText('Device Offline').waitFor();
+    await page.getByText("You're offline. You can still read what's already on this phone.").waitFor();
     await context.setOffline(false);
     await page.getByTestId('offlineNotice').waitFor({ state: 'detached', timeout: 20_000 });
     await context.close();

@@ -60,19 +60,27 @@ function toPayment(store: { dispatch(action: unknown): unknown }) {
 }
 
 describe('root container', () => {
-  it('lays the offline notice over the app, and the loader with its default text above it', async () => {
+  it('puts the offline banner above the app instead of over it, and the loader with its default text over both', async () => {
     const { store, connectivity } = await mount();
+    act(() => {
+      store.dispatch(setRoot('TabBarNavigator'));
+    });
     expect(screen.queryByTestId('offlineNotice')).toBeNull();
     connectivity.set(false);
-    expect(screen.getByText('Device Offline')).toBeTruthy();
+    const banner = screen.getByTestId('offlineNotice');
+    expect(banner.textContent).toBe("You're offline. You can still read what's already on this phone.");
+    // A polite live region, not a layer: the app beside it stays in the page's flow and takes its touches.
+    expect(banner.getAttribute('aria-live')).toBe('polite');
+    expect(getComputedStyle(banner).position).not.toBe('absolute');
+    const app = screen.getByTestId('MainNavigator');
+    expect(banner.compareDocumentPosition(app) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(banner.contains(app)).toBe(false);
     act(() => {
       store.dispatch(showLoader());
     });
     const loader = screen.getByTestId('loader');
     expect(loader.textContent).toContain('Loading');
-    const order = [screen.getByTestId('offlineNotice'), loader].map((el) =>
-      Array.from(document.querySelectorAll('[data-testid]')).indexOf(el),
-    );
+    const order = [banner, loader].map((el) => Array.from(document.querySelectorAll('[data-testid]')).indexOf(el));
     expect(order[0]).toBeLessThan(order[1]);
     connectivity.set(true);
     expect(screen.queryByTestId('offlineNotice')).toBeNull();

@@ -8,6 +8,7 @@ import { Loader } from './components/Loader';
 import { LockModal } from './components/LockModal';
 import { OfflineNotice } from './components/OfflineNotice';
 import { LaunchScreen } from './routes/Launch';
+import { ConnectedContext } from './components/OfflineNotice/connected';
 import { back } from './navigation/actions';
 import { screens } from './navigation/screens';
 import { lazyScreen } from './navigation/lazyScreen';
@@ -48,10 +49,10 @@ interface Props {
 }
 
 /**
- * Draws the main navigator with the developer menu, the offline notice, the loader and the lock modal over it.
- * While the app is locked the navigator is not drawn at all, only the brand's blank launch screen: nothing of
- * the app (a case code, an answer) is in the page under the lock. Its state is in the store, so unlocking draws
- * it again where the user was.
+ * Draws the main navigator with the developer menu over it, the offline banner above it, and the loader
+ * and the lock modal over everything. While the app is locked the navigator is not drawn at all, only the
+ * brand's blank launch screen: nothing of the app (a case code, an answer) is in the page under the lock. Its
+ * state is in the store, so unlocking draws it again where the user was.
  */
 export function RootContainer({ clearState }: Props) {
   const { connectivity, backHandler } = useServices();
@@ -86,15 +87,27 @@ export function RootContainer({ clearState }: Props) {
   );
 
   return (
-    <View style={styles.fill}>
-      {locked ? <LaunchScreen /> : <StackView state={navigationState} screens={mainScreens} testID="MainNavigator" />}
-      {config.appEnv !== 'PROD' ? <DevMenu clearState={clearState} /> : null}
-      {!isConnected ? <OfflineNotice /> : null}
-      {loaderVisible ? <Loader text={loaderText ?? undefined} /> : null}
-      <LockModal />
-      <LazyAlertHost />
-    </View>
+    <ConnectedContext.Provider value={isConnected}>
+      <View style={styles.fill}>
+        {/* The banner takes its own room: the app below it keeps all of its content in view. */}
+        {!isConnected ? <OfflineNotice /> : null}
+        <View style={styles.app}>
+          {locked ? (
+            <LaunchScreen />
+          ) : (
+            <StackView state={navigationState} screens={mainScreens} testID="MainNavigator" />
+          )}
+          {config.appEnv !== 'PROD' ? <DevMenu clearState={clearState} /> : null}
+        </View>
+        {loaderVisible ? <Loader text={loaderText ?? undefined} /> : null}
+        <LockModal />
+        <LazyAlertHost />
+      </View>
+    </ConnectedContext.Provider>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  app: { flex: 1, overflow: 'hidden' },
+});

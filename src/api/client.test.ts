@@ -9,7 +9,9 @@ import {
   CaseNotFoundError,
   ExpiredTokenError,
   InvalidAnswerError,
+  isConnectionFailure,
   RequestError,
+  RequestTimeoutError,
   UnknownImagesError,
 } from './errors';
 
@@ -103,6 +105,7 @@ describe('fetch', () => {
       body: '{}',
       credentials: 'include',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json', 'User-Agent': 'app/1.0 agent' },
+      signal: expect.any(AbortSignal),
     });
   });
 
@@ -189,11 +192,50 @@ describe('fetch', () => {
     await expect(api.fetch(`${BASE}x`)).rejects.toBeInstanceOf(RequestError);
   });
 
-  it('passes a transport failure through unchanged', async () => {
+  it('passes a transport failure through unchanged, known as a connection failure; an error status is not one', async () => {
     const failure = new TypeError('Failed to fetch');
     const api = new ApiClient({ apiUrl: BASE, fetch: () => Promise.reject(failure) });
     await expect(api.fetch(`${BASE}x`)).rejects.toBe(failure);
     await expect(api.simpleFetch(`${BASE}x`)).rejects.toBe(failure);
+    expect(isConnectionFailure(failure)).toBe(true);
+    const refused = client([json(404, {})]).api;
+    await expect(refused.cases.getCase('NOPE')).rejects.toSatisfy((error) => !isConnectionFailure(error));
+  });
+});
+
+describe('time limit', () => {
+  /** A request function that answers only what it is told to, and is aborted as a browser's fetch is. */
+  function silentBackend(answer?: () => Response) {
+    const signals: AbortSignal[] = [];
+    const request = (_url: string, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const signal = init?.signal as AbortSignal;
+        signals.push(signal);
+        signal.addEventListener('abort', () => reject(signal.reason));
+        if (answer) resolve(answer());
+      });
+    return { request, signals };
+  }
+
+  it.each([
+    ['fetch', (api: ApiClient) => api.fetch(`${BASE}x`)],
+    ['simpleFetch', (api: ApiClient) => api.simpleFetch(`${BASE}x`)],
+    ['a background request', (api: ApiClient) => api.fetch(`${BASE}x`, { priority: 'low' })],
+  ])('%s with no answer fails after the limit and aborts the request', async (_name, send) => {
+    const backend = silentBackend();
+    const api = new ApiClient({ apiUrl: BASE, fetch: backend.request, timeLimitMs: 40 });
+    const started = Date.now();
+    const failure = await send(api).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestTimeoutError);
+    expect(isConnectionFailure(failure)).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(35);
+    expect(backend.signals[0].aborted).toBe(true);
+  });
+
+  it('an answer in time leaves nothing behind that fails later', async () => {
+    const { api } = client([json(200, { ok: true })], { timeLimitMs: 30 });
+    expect(await (await api.fetch(`${BASE}x`)).json()).toEqual({ ok: true });
+    await new Promise((resolve) => setTimeout(resolve, 60));
   });
 });
 
@@ -225,10 +267,10 @@ describe('fetch priority', () => {
 });
 
 describe('simpleFetch', () => {
-  it('sends a bare GET: no headers, token or credentials mode', async () => {
+  it('sends a bare GET: no headers, token or credentials mode, only the signal of its time limit', async () => {
     const { api, sent } = client([json(200, {})], { headers: { 'User-Agent': 'app/1.0' }, authToken: token() });
     await api.simpleFetch(`${BASE}faq`);
-    expect(sent).toEqual([{ url: `${BASE}faq`, init: undefined }]);
+    expect(sent).toEqual([{ url: `${BASE}faq`, init: { signal: expect.any(AbortSignal) } }]);
   });
 });
 
@@ -659,7 +701,7 @@ describe('operations: method, address, channel and body', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe(BASE + path);
     if (channel === 'simpleFetch') {
-      expect(sent[0].init).toBeUndefined();
+      expect(sent[0].init).toEqual({ signal: expect.any(AbortSignal) });
       return;
     }
     const init = sent[0].init!;

@@ -29,6 +29,8 @@ export interface ApiClientOptions {
   tokenStorage?: TokenStorage;
   /** "Basic " + base64(client id ":" secret) for the token endpoint. */
   clientCredentials?: string;
+  /** How long a request may take before it fails; the build's setting by default. */
+  timeLimitMs?: number;
 }
 
 function defaultReadFile(uri: string): Promise<Blob> {
@@ -70,6 +72,7 @@ export class ApiClient {
     });
     const transport = createTransport({
       ...this.options,
+      timeLimitMs: options.timeLimitMs,
       accessToken: () => tokens.authToken?.access_token,
       canRefresh: () => tokens.authToken !== undefined,
       refresh: () => tokens.refreshLogin(),

@@ -10,7 +10,17 @@ import { http } from '../platform/http';
 import type { UploadRequest, UploadResponse } from '../platform/http/types';
 import { createAppApiClient } from './appClient';
 import { ApiClient } from './client';
-import { AuthenticationError, CaseNotFoundError, ExpiredTokenError, RequestError, UnknownImagesError } from './errors';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  AuthenticationError,
+  CaseNotFoundError,
+  ExpiredTokenError,
+  isConnectionFailure,
+  RequestError,
+  RequestTimeoutError,
+  UnknownImagesError,
+} from './errors';
 
 /** What the test uses of the development backend (server/app.ts). */
 interface DevBackend {
@@ -135,6 +145,48 @@ describe('the application client', () => {
     await expect(app.content.config('native')).resolves.toMatchObject({ name: 'native' });
     await expect(app.cases.getCase(backend.seedCodes.answered)).resolves.toMatchObject({ status: 'answered' });
     await expect(app.cases.uploadFile(jpeg)).resolves.toMatch(UUID);
+  });
+});
+
+describe('time limit over HTTP', () => {
+  // A server that takes requests and then says nothing, or stops in the middle of its answer.
+  let silent: Server;
+  let silentBase: string;
+  beforeAll(async () => {
+    silent = createServer((request, response) => {
+      if (request.url?.endsWith('/stall')) {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('[{"question":');
+      }
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentBase = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/api/`;
+  });
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise((resolve) => silent.close(resolve));
+  });
+
+  it.each([
+    ['no answer', 'silent'],
+    ['an answer that stops halfway', 'stall'],
+  ])('%s fails after the limit as a connection failure', async (_what, path) => {
+    const limited = new ApiClient({ api: 'uat', apiUrl: silentBase, fetch: http.request, timeLimitMs: 300 });
+    const started = Date.now();
+    const failure = await limited
+      .simpleFetch(`${silentBase}${path}`)
+      .then((response) => response.json())
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestTimeoutError);
+    expect(isConnectionFailure(failure)).toBe(true);
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it('a refused connection fails at once, unchanged, as a connection failure', async () => {
+    const closed = new ApiClient({ api: 'uat', apiUrl: 'http://127.0.0.1:9/api/', fetch: http.request });
+    const failure = await closed.content.faq('en-US').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(isConnectionFailure(failure)).toBe(true);
   });
 });
 

@@ -42,3 +42,24 @@ export class UnknownImagesError extends RequestError {
 export class InvalidAnswerError extends ClientError {
   override name = 'InvalidAnswerError';
 }
+
+/** The backend took longer than the request's time limit to answer. */
+export class RequestTimeoutError extends ClientError {
+  override name = 'RequestTimeoutError';
+}
+
+/** Failures of the platform's request function: the request never reached the backend or got no answer. */
+const connectionFailures = new WeakSet<object>();
+
+/** Marks a failure of the platform's request function, which is passed on unchanged. */
+export function markConnectionFailure(error: unknown): void {
+  if (typeof error === 'object' && error !== null) connectionFailures.add(error);
+}
+
+/** The failure says that the backend could not be reached (no connection, no answer in time), not that it refused. */
+export function isConnectionFailure(error: unknown): boolean {
+  return (
+    error instanceof RequestTimeoutError ||
+    (typeof error === 'object' && error !== null && connectionFailures.has(error))
+  );
+}

@@ -1,5 +1,7 @@
+import { settings } from '../config/settings';
 import type { RequestFunction } from '../platform/http/types';
 import { createBackgroundQueue } from './backgroundQueue';
+import { markConnectionFailure, RequestTimeoutError } from './errors';
 
 export type HeaderRecord = Record<string, string>;
 
@@ -56,10 +58,42 @@ function hasHeader(headers: HeaderRecord, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
 }
 
+/**
+ * Sends one request under a time limit. A request not answered in time is aborted and fails with
+ * `RequestTimeoutError`; the abort stays armed until the limit, so that a body that stops arriving fails
+ * the same way when it is read. The platform's own failure (no connection) is passed on unchanged, marked
+ * as a connection failure.
+ */
+export async function withinTimeLimit(
+  send: (signal: AbortSignal) => Promise<Response>,
+  limitMs: number,
+): Promise<Response> {
+  const controller = new AbortController();
+  const timeout = new RequestTimeoutError(`The backend did not answer within ${limitMs} ms`);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort(timeout);
+      reject(timeout);
+    }, limitMs);
+    // The armed abort alone keeps no process alive.
+    (timer as { unref?: () => void }).unref?.();
+  });
+  try {
+    return await Promise.race([send(controller.signal), late]);
+  } catch (error) {
+    clearTimeout(timer);
+    markConnectionFailure(error);
+    throw error;
+  }
+}
+
 export interface TransportOptions {
   apiUrl: string;
   headers: HeaderRecord;
   fetch: RequestFunction;
+  /** How long a request may take; the build's setting by default. */
+  timeLimitMs?: number;
   /** The access token to send, if one is held. */
   accessToken(): string | undefined;
   /** Whether a 401 may be answered by one refresh and one repeat. */
@@ -75,6 +109,7 @@ export function createTransport(options: TransportOptions) {
   };
 
   const background = createBackgroundQueue();
+  const limit = options.timeLimitMs ?? settings.requestTimeoutMs;
 
   async function sendWithRefresh(url: string, request: ApiRequest): Promise<Response> {
     const send = (): Promise<Response> => {
@@ -84,7 +119,7 @@ export function createTransport(options: TransportOptions) {
       const { doNotRefresh: _doNotRefresh, ...init } = { ...defaults, ...request, headers };
       // Called detached: a browser's fetch refuses a `this` other than the window.
       const platformRequest = options.fetch;
-      return platformRequest(url, init);
+      return withinTimeLimit((signal) => platformRequest(url, { ...init, signal }), limit);
     };
     let response = await send();
     if (response.status === 401 && options.canRefresh() && request.doNotRefresh !== true) {
@@ -99,10 +134,10 @@ export function createTransport(options: TransportOptions) {
     return sendWithRefresh(url, request);
   }
 
-  /** A bare GET: no headers, token or credentials mode of the client. */
+  /** A bare GET: no headers, token or credentials mode of the client; only the time limit. */
   function simpleFetch(url: string): Promise<Response> {
     const platformRequest = options.fetch;
-    return platformRequest(url);
+    return withinTimeLimit((signal) => platformRequest(url, { signal }), limit);
   }
 
   return {

@@ -8,6 +8,12 @@ function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+/** A length of time in milliseconds: the setting's when it is a positive number, the fallback otherwise. */
+function duration(value: unknown, fallback: number): number {
+  const ms = Number(text(value));
+  return Number.isFinite(ms) && ms > 0 ? ms : fallback;
+}
+
 /** The page's own address; a phone has none (its backend address is a setting). */
 function pageOrigin(): string {
   const { location } = globalThis as { location?: { origin?: string } };
@@ -41,6 +47,8 @@ export const settings = {
   googleMapsUrl: text(env.VITE_GOOGLE_MAPS_URL, 'https://www.google.com/maps/search/'),
   googleMapsAppUrl: text(env.VITE_GOOGLE_MAPS_APP_URL, 'comgooglemaps://'),
   mapTileUrl: text(env.VITE_MAP_TILE_URL),
+  /** How long a backend request may take, answer and body, before it fails as not answered. */
+  requestTimeoutMs: duration(env.VITE_REQUEST_TIMEOUT_MS, 30000),
   /** How long one photograph's upload may take before it counts as failed (the submission then offers Retry). */
   uploadTimeoutMs: Number(text(env.VITE_UPLOAD_TIMEOUT_MS, '60000')),
   /** Delay before the review prompt appears; shortened only in test builds. */

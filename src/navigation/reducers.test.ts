@@ -110,33 +110,60 @@ describe('navigate', () => {
     const [home, detail, clinics] = s.HomeNavigation.routes;
     expect(detail.params).toEqual({ caseId: 'a', headerTitle: 'A' });
     expect(clinics.params).toBeUndefined();
-    expect(new Set([home.key, detail.key, clinics.key, top(s.MoreNavigation).key]).size).toBe(4);
+    expect(new Set([home.key, detail.key, clinics.key]).size).toBe(3);
   });
 
   it.each([
-    ['Payment', ['HomeNavigation', 'NewCaseNavigation']],
-    ['PaymentSuccess', ['HomeNavigation', 'NewCaseNavigation']],
-    ['Clinics', ['HomeNavigation', 'MoreNavigation']],
-    ['ClinicDetail', ['HomeNavigation', 'MoreNavigation']],
-  ] as const)('pushes "%s" on every stack that knows it: %j', (route, knowing) => {
-    const before = initial();
+    ['Payment', 'HomeNavigator', ['HomeNavigation']],
+    ['Payment', 'NewCaseNavigator', ['NewCaseNavigation']],
+    ['PaymentSuccess', 'NewCaseNavigator', ['NewCaseNavigation']],
+    ['Clinics', 'HomeNavigator', ['HomeNavigation']],
+    ['Clinics', 'MoreNavigator', ['MoreNavigation']],
+    ['ClinicDetail', 'MoreNavigator', ['MoreNavigation']],
+    // The tab in use knows neither: every stack that knows the route takes it.
+    ['Payment', 'MoreNavigator', ['HomeNavigation', 'NewCaseNavigation']],
+    ['Clinics', 'NewCaseNavigator', ['HomeNavigation', 'MoreNavigation']],
+  ] as const)('pushes "%s" with %s in use on %j only', (route, tab, taking) => {
+    const before = navigationReducer(initial(), navigate(tab));
     const params = { marker: route };
     // Each route's own parameter type is not the point here.
     const after = navigationReducer(before, navigate(route, params as never));
     for (const k of ALL) {
-      if ((knowing as readonly string[]).includes(k)) {
+      if ((taking as readonly string[]).includes(k)) {
         expect(names(after[k])).toEqual([before[k].routes[0].routeName, route]);
         expect(top(after[k]).params).toEqual(params);
       } else {
         expect(after[k]).toBe(before[k]);
       }
     }
-    // The same route on two stacks is two routes: going back on one leaves the other.
-    const [a, b] = knowing;
-    expect(top(after[a]).key).not.toBe(top(after[b]).key);
-    const popped = navigationReducer(after, back(top(after[a]).key));
-    expect(names(popped[a])).toHaveLength(1);
-    expect(popped[b]).toBe(after[b]);
+    if (taking.length === 2) {
+      // The same route on two stacks is two routes: going back on one leaves the other.
+      const [a, b] = taking;
+      expect(top(after[a]).key).not.toBe(top(after[b]).key);
+      const popped = navigationReducer(after, back(top(after[a]).key));
+      expect(names(popped[a])).toHaveLength(1);
+      expect(popped[b]).toBe(after[b]);
+    }
+  });
+
+  it('a clinic opened from a case leaves the More tab on its menu, and one opened from More leaves Home on its list', () => {
+    const fromCase = run(initial(), navigate('CaseDetail', { caseId: 'c1' }), navigate('Clinics'));
+    expect(outline(fromCase)).toMatchObject({
+      HomeNavigation: ['Home', 'CaseDetail', 'Clinics'],
+      MoreNavigation: ['More'],
+    });
+    const fromMore = run(
+      initial(),
+      navigate('MoreNavigator'),
+      navigate('Clinics'),
+      navigate('ClinicDetail', {} as never),
+    );
+    expect(outline(fromMore)).toMatchObject({
+      HomeNavigation: ['Home'],
+      MoreNavigation: ['More', 'Clinics', 'ClinicDetail'],
+    });
+    // A repeated navigate on the stack in use is still ignored, and the state stays the very same.
+    expect(navigationReducer(fromMore, navigate('ClinicDetail', {} as never))).toBe(fromMore);
   });
 
   it('switches tabs on a tab name and never pushes anything', () => {
@@ -220,7 +247,7 @@ describe('back', () => {
     const after = navigationReducer(s, back(s.HomeNavigation.routes[at].key));
     expect(names(after.HomeNavigation)).toEqual(expected);
     expect(after.HomeNavigation.index).toBe(expected.length - 1);
-    // The More stack got its own Clinics routes; a Home key leaves them alone.
+    // A Home key leaves the other stacks alone.
     expect(after.MoreNavigation).toBe(s.MoreNavigation);
   });
 

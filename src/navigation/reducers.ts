@@ -105,7 +105,7 @@ export const PadlockNavigation = createStackReducer(padlockRoutes, {
   special: { [clearData.type]: resetTo('Padlock') },
 });
 
-export const navigationReducer = combineReducers({
+const combined = combineReducers({
   MainNavigation,
   TabBarNavigation,
   HomeNavigation,
@@ -114,4 +114,37 @@ export const navigationReducer = combineReducers({
   PadlockNavigation,
 });
 
-export type NavigationState = ReturnType<typeof navigationReducer>;
+export type NavigationState = ReturnType<typeof combined>;
+
+/** Each tab's stack and the routes it knows, in the tab bar's order. */
+const TAB_STACKS = [
+  ['HomeNavigation', homeRoutes],
+  ['NewCaseNavigation', newCaseRoutes],
+  ['MoreNavigation', moreRoutes],
+] as const satisfies ReadonlyArray<readonly [keyof NavigationState, readonly RouteName[]]>;
+
+/**
+ * The tab stacks that must not take a navigate to `routeName`: a route that several tab stacks know
+ * (the payment on Home and New case, the clinics on Home and More) goes on the stack of the tab in use
+ * only, so that no tab shows a screen its user never opened there. When the tab in use does not know the
+ * route, every stack that knows it takes it.
+ */
+function stacksLeftAlone(state: NavigationState, routeName: RouteName): Array<keyof NavigationState> {
+  const knowing = TAB_STACKS.filter(([, routes]) => (routes as readonly RouteName[]).includes(routeName));
+  if (knowing.length < 2) return [];
+  const active = TAB_STACKS[state.TabBarNavigation.index]?.[0];
+  if (!knowing.some(([slice]) => slice === active)) return [];
+  return knowing.map(([slice]) => slice).filter((slice) => slice !== active);
+}
+
+/** The six navigators; a navigate is offered to each, but a tab stack other than the one in use may leave it. */
+export function navigationReducer(state: NavigationState | undefined, action: Action): NavigationState {
+  const next = combined(state, action);
+  if (state === undefined || next === state || !navigate.match(action as UnknownAction)) return next;
+  const leftAlone = stacksLeftAlone(state, (action as UnknownAction & { routeName: RouteName }).routeName);
+  if (leftAlone.length === 0) return next;
+  const kept = { ...next };
+  for (const slice of leftAlone) (kept as Record<string, NavigatorState>)[slice] = state[slice];
+  const changed = (Object.keys(kept) as Array<keyof NavigationState>).some((slice) => kept[slice] !== state[slice]);
+  return changed ? kept : state;
+}

@@ -51,9 +51,12 @@ export interface Colors {
   /** The contact form's message placeholder, and its case field while no case is chosen. */
   contactPlaceholder: string;
   shadow: string;
-  /** Full-window layers: the loader, the offline notice. */
+  /** The dim layer behind the loader's card, and the card. */
   loaderBackdrop: string;
-  offlineBackdrop: string;
+  loaderCard: string;
+  /** The slim offline banner at the top of the window, and its text. */
+  offlineBanner: string;
+  offlineBannerText: string;
   /** The sliding toggle: the track when off, and the knob (a little darker under a finger). */
   toggleTrackOff: string;
   toggleKnob: string;
@@ -133,7 +136,9 @@ export function buildColors(theme: Theme): Colors {
     contactPlaceholder: '#A7B7C2',
     shadow: '#000000',
     loaderBackdrop: 'rgba(65,60,60,0.74)',
-    offlineBackdrop: 'rgba(0,0,0,0.7)',
+    loaderCard: '#FFFFFF',
+    offlineBanner: '#323232',
+    offlineBannerText: '#FFFFFF',
     toggleTrackOff: 'rgba(34,31,31,0.26)',
     toggleKnob: '#F1F1F1',
     toggleKnobPressed: '#E2E2E2',

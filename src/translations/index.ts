@@ -40,10 +40,7 @@ const englishLookup = lookupFor('en');
 /** A key of the English table; a misspelt key or an untranslated text fails the type check. */
 export type TranslationKey = keyof typeof english | 'Messages.TermsAndConditions' | 'Privacy.NoticeText';
 
-/** Looked up although no table holds it: the lookup answers the key itself (the loader's default text). */
-export type UnheldKey = 'Loading';
-
-export function t(key: TranslationKey | UnheldKey, values?: Values): string {
+export function t(key: TranslationKey, values?: Values): string {
   return lookup()(key, values);
 }
 

@@ -105,6 +105,7 @@ const NYNORSK_AS_BOKMAL = [
   'Maps.Specialties.pharmacy',
   'Messages.Cancel',
   'Messages.Done',
+  'Messages.Retry',
   'Messages.Yes',
   'More.About',
   'More.ContactUs',

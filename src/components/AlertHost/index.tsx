@@ -113,6 +113,9 @@ function AlertView({ entry, platform, queue }: { entry: AlertEntry; platform: Pl
   // The title keeps its longest word on one line: on a narrow card (a zoomed page) it gets smaller as far as that asks.
   const word = useTextWidths(entry.title ? [longestWord(entry.title)] : [], s.title);
   const [cardWidth, setCardWidth] = useState(0);
+  // A message that scrolls takes the keyboard focus, so that it can be read to its end without a pointer.
+  const [textsBox, setTextsBox] = useState({ box: 0, content: 0 });
+  const scrolls = textsBox.content > textsBox.box + 1;
   const sides = 2 * Number(StyleSheet.flatten(s.texts).paddingHorizontal ?? 0);
   const share = cardWidth > 0 ? fitShare(word.widths[0] ?? 0, cardWidth - sides) : 1;
   const titleFit =
@@ -133,10 +136,17 @@ function AlertView({ entry, platform, queue }: { entry: AlertEntry; platform: Pl
         {/* A long message on a short window (a zoomed page) scrolls, from the keyboard too; the buttons stay
             in view under it. */}
         <ScrollView
-          tabIndex={0}
           style={styles.shrinks}
           contentContainerStyle={s.texts}
-          onLayout={(e) => setCardWidth(e.nativeEvent.layout.width)}
+          onLayout={(e) => {
+            const { width, height } = e.nativeEvent.layout;
+            setCardWidth(width);
+            setTextsBox((b) => (b.box === height ? b : { ...b, box: height }));
+          }}
+          onContentSizeChange={(_w, height) =>
+            setTextsBox((b) => (b.content === height ? b : { ...b, content: height }))
+          }
+          tabIndex={scrolls ? 0 : undefined}
         >
           {word.measurer}
           {entry.title ? (

@@ -1,26 +1,24 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../theme';
+import { StyleSheet, View } from 'react-native';
+import { colors } from '../../theme';
 import { t } from '../../translations';
+import { LoaderCard } from './LoaderCard';
 
 export interface LoaderProps {
-  /** Shown above the spinner; "Loading" when none or empty. */
+  /** Shown with the spinner; "Loading" when none or empty. */
   text?: string | null;
   /** Colour of the text and the spinner. */
   color?: string;
 }
 
-/** Covers the whole window during a long operation and takes every touch meanwhile. */
-export function Loader({ text, color = colors.white }: LoaderProps) {
+/**
+ * Dims the whole window during a long operation and takes every touch meanwhile; what is being waited
+ * for stands on a card in the middle, so that it never runs into the screen under it.
+ */
+export function Loader({ text, color }: LoaderProps) {
   const label = text ? text : t('Loading');
   return (
-    <View style={styles.layer} testID="loader" role="alert" aria-live="assertive" aria-busy>
-      <View style={styles.upper}>
-        <Text style={[styles.text, { color }]} testID="loader-text">
-          {label}
-        </Text>
-        <ActivityIndicator size="large" color={color} testID="loader-indicator" aria-label={label} />
-      </View>
-      <View style={styles.lower} />
+    <View style={styles.layer} testID="loader" role="alert" aria-live="assertive" aria-busy aria-label={label}>
+      <LoaderCard text={label} color={color} />
     </View>
   );
 }
@@ -32,18 +30,12 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
     backgroundColor: colors.loaderBackdrop,
     // Above headers that lift themselves for their shadow.
     zIndex: 1000,
-  },
-  upper: { flex: 2, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  lower: { flex: 1 },
-  // Avenir where the device has it, the theme's medium face otherwise.
-  text: {
-    fontFamily: `Avenir, ${fonts.type.medium}`,
-    fontSize: fonts.size.regular,
-    textAlign: 'center',
-    marginBottom: 16,
   },
 });
 

@@ -1,47 +1,37 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, metrics, scale } from '../../theme';
-import { fitShare, longestWord, useTextWidths } from '../TextFit/useTextWidths';
+import { colors, fonts, metrics, scale, textSize } from '../../theme';
 import { t } from '../../translations';
 
-/** Covers the app and takes every touch while the device is offline. */
+/**
+ * A slim banner at the top of the window while the device is offline. It takes its own room above the
+ * app instead of covering it, so everything already on the phone stays readable and usable under it.
+ */
 export function OfflineNotice() {
-  const title = t('Messages.Offline.Title');
-  // The large title keeps its longest word whole: smaller where the window is narrow for it (a zoomed page).
-  const word = useTextWidths([longestWord(title)], styles.title);
-  const size = { fontSize: fonts.size.h2 * fitShare(word.widths[0], scale(metrics.baseWidth) - 2 * SIDE) };
   return (
-    <View style={styles.layer} testID="offlineNotice" role="alert">
-      {word.measurer}
-      <Text style={[styles.title, size]}>{title}</Text>
-      <Text style={styles.text}>{t('Messages.Offline.Text')}</Text>
+    <View style={styles.banner} testID="offlineNotice" role="status" aria-live="polite">
+      <Text style={styles.text} testID="offlineNotice-text">
+        {t('Messages.Offline.Banner')}
+      </Text>
     </View>
   );
 }
 
-const SIDE = scale(16);
-
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.offlineBackdrop,
+  banner: {
+    flexGrow: 0,
+    flexShrink: 0,
+    // Clear of the phone's status bar, which the app's own bars draw under.
+    paddingTop: metrics.statusBarInset + scale(6),
+    paddingBottom: scale(6),
+    paddingHorizontal: scale(16),
+    backgroundColor: colors.offlineBanner,
     alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 30,
-  },
-  title: {
-    color: colors.white,
-    fontFamily: fonts.type.bold,
-    fontWeight: '700',
-    fontSize: fonts.size.h2,
-    textAlign: 'center',
-    paddingHorizontal: SIDE,
   },
   text: {
-    color: colors.white,
-    fontFamily: fonts.type.base,
-    fontSize: fonts.size.regular,
+    color: colors.offlineBannerText,
+    fontFamily: fonts.type.medium,
+    fontSize: textSize(13),
+    lineHeight: textSize(18),
     textAlign: 'center',
-    paddingHorizontal: SIDE,
-    marginTop: scale(12),
   },
 });

@@ -32,8 +32,7 @@ describe('fetchBannerSaga', () => {
     t.store.dispatch({ type: FETCH_BANNER_SUCCESS, payload: bannerFor('previous') });
 
     t.store.dispatch(fetchBanner('case-1'));
-    expect(t.store.getState().CaseDetail.banner).toBeNull();
-    // The device locale goes with it, for a banner in the user's language.
+    expect(t.store.getState().CaseDetail).toMatchObject({ banner: null, loading: true, loaded: false });
     expect(t.api.banner).toHaveBeenCalledWith('case-1', metrics.screenWidth, metrics.screenHeight, 3, 'en-US');
 
     answer.resolve(bannerFor('case-1'));
@@ -44,7 +43,7 @@ describe('fetchBannerSaga', () => {
   it.each([
     ['no banner for the case (404)', async () => undefined, FETCH_BANNER_SUCCESS],
     ['a failed request', async () => Promise.reject(new TypeError('Failed to fetch')), FETCH_BANNER_ERROR],
-  ])('%s leaves no banner and shows nothing', async (_name, banner, endType) => {
+  ])('%s leaves no banner, without an alert', async (_name, banner, endType) => {
     const t = await start(banner);
     t.store.dispatch({ type: FETCH_BANNER_SUCCESS, payload: bannerFor('previous') });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -54,6 +53,12 @@ describe('fetchBannerSaga', () => {
     expect(t.store.getState().CaseDetail.banner).toBeNull();
     expect(t.actions.at(-1)?.type).toBe(endType);
     expect(t.alertQueue.current()).toBeUndefined();
+    // What the screen tells apart: no banner at all, or a failure it offers to try again.
+    expect(t.store.getState().CaseDetail).toMatchObject(
+      endType === FETCH_BANNER_ERROR
+        ? { loading: false, loaded: false, error: expect.any(TypeError) }
+        : { loading: false, loaded: true, error: null },
+    );
   });
 
   it('latest wins: an earlier answer arriving last is dropped', async () => {

@@ -16,13 +16,20 @@ export const SAVE_DRAFT = 'cases/SAVE_DRAFT';
 
 /**
  * `kind`: how the fetch shares a request of the same code already asked for (see `FetchKind`); `priority`:
- * the request's fetch priority (a reload's background fetches go "low"), which the registration that follows takes too.
+ * the request's fetch priority (a reload's background fetches go "low"), which the registration that follows
+ * takes too; `background`: a reload's fetch, which nobody waits for, so that its failure is not told in an alert.
  */
 export const fetchCase = createAction(
   FETCH_CASE,
-  (caseCode: string, details = false, kind: FetchKind = 'fresh', priority?: SendOptions['priority']) => ({
+  (
+    caseCode: string,
+    details = false,
+    kind: FetchKind = 'fresh',
+    priority?: SendOptions['priority'],
+    background = false,
+  ) => ({
     payload: { caseCode, details },
-    meta: { kind, ...(priority ? { priority } : {}) },
+    meta: { kind, ...(priority ? { priority } : {}), ...(background ? { background } : {}) },
   }),
 );
 export const fetchCaseBegin = createAction(FETCH_CASE_BEGIN);

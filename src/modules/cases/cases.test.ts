@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendCaseSchema } from '../../api/cases';
 import { decode } from '../../api/decode';
-import { CaseNotFoundError, AuthenticationError } from '../../api/errors';
+import { CaseNotFoundError, AuthenticationError, markConnectionFailure } from '../../api/errors';
 import { createFakeAlerts } from '../../platform/alerts/fake';
 import { createMemoryStorage } from '../../platform/storage/fake';
 import { storageKey } from '../../store/persistence';
@@ -349,7 +349,7 @@ describe('fetches of a case already asked for', () => {
     expect(t.held).toHaveLength(requests);
   });
 
-  it('a failed request is not shared afterwards: the next reload asks again, and only the first fetch alerted', async () => {
+  it('a failed request is not shared afterwards: the next reload asks again; a reload tells of no failure', async () => {
     const p = pendingCase({ id: 'p', caseCode: 'P1' });
     const t = await heldSetup([p]);
     t.store.dispatch(reloadCases());
@@ -357,7 +357,7 @@ describe('fetches of a case already asked for', () => {
     await settle();
     t.held[0].fail(new TypeError('Failed to fetch'));
     await settle();
-    expect(t.alerts.shown.map((a) => a.message)).toEqual(['The case could not be loaded']);
+    expect(t.alerts.shown).toEqual([]);
     t.store.dispatch(reloadCases('shown'));
     await settle();
     expect(t.held).toHaveLength(2);
@@ -412,18 +412,22 @@ describe('reloading', () => {
     expect(t.api.getCase).not.toHaveBeenCalled();
   });
 
-  it('while the backend is unreachable, shows one alert per opened case and keeps the list', async () => {
+  it('while the backend is unreachable, a reload keeps the list readable with no alert; a code typed in says it needs a connection', async () => {
     const down = new TypeError('Failed to fetch');
+    markConnectionFailure(down);
     const list = [pendingCase({ caseCode: 'P1' }), answeredCase({ caseCode: 'A1' }), draftCase()];
     const t = await setup({ cases: list, records: { P1: down, A1: down } });
     const before = cases(t);
     t.store.dispatch(reloadCases());
     await settle();
-    expect(t.alerts.shown.map((a) => a.message)).toEqual([
-      'The case could not be loaded',
-      'The case could not be loaded',
-    ]);
+    expect(t.alerts.shown).toEqual([]);
+    expect(t.actions.filter((a) => a.type === FETCH_CASE_ERROR)).toHaveLength(2);
     expect(cases(t)).toBe(before);
+    t.store.dispatch(fetchCase('P1', true));
+    await settle();
+    expect(t.alerts.shown.map((a) => a.message)).toEqual([
+      'This needs an internet connection. Please check your connection and try again.',
+    ]);
   });
 });
 

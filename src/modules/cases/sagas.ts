@@ -4,6 +4,7 @@ import { CaseNotFoundError } from '../../api/errors';
 import { navigate } from '../../navigation/actions';
 import { getService } from '../../store/getService';
 import { t } from '../../translations';
+import { failureMessage } from '../../translations/failureMessage';
 import { clearData } from '../app/actions';
 import { registerPush, unregisterPush } from '../pushNotification/actions';
 import {
@@ -54,9 +55,13 @@ export function* fetchCaseSaga(fetches: CaseFetches<BackendCase>, action: Return
   } catch (error) {
     console.warn('Case fetch failed', reason(error));
     yield* put(fetchCaseError({ error }));
+    // A reload keeps the stored cases readable: one alert per case (all of them, when offline) would bury them.
+    if (action.meta?.background) return;
     const alerts = yield* getService('alerts');
     const message =
-      error instanceof CaseNotFoundError ? t('ErrorMessages.CaseNotFound') : t('ErrorMessages.CouldNotLoadCase');
+      error instanceof CaseNotFoundError
+        ? t('ErrorMessages.CaseNotFound')
+        : failureMessage(error, 'ErrorMessages.CouldNotLoadCase');
     alerts.alert(t('ErrorMessages.Title'), message);
   }
 }
@@ -73,7 +78,7 @@ export function* reloadCasesSaga(action: ReturnType<typeof reloadCases>) {
     // Fetched in the background (the list already shows the stored cases): at low priority, so that a
     // photograph the user opens meanwhile goes first. After a push message the answers are news: default.
     const priority = reason === 'news' ? undefined : 'low';
-    yield* all([...opened, ...unpaid].map((c) => put(fetchCase(c.caseCode ?? '', false, kind, priority))));
+    yield* all([...opened, ...unpaid].map((c) => put(fetchCase(c.caseCode ?? '', false, kind, priority, true))));
   } catch (error) {
     yield* put(reloadCasesError({ error }));
   }

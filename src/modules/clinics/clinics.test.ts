@@ -225,22 +225,29 @@ describe('fetchClinicsSaga', () => {
   it.each([
     ['a failed request', () => Promise.reject(new TypeError('Failed to fetch')), 0],
     ['a backend that never answers', () => new Promise(() => undefined), SEARCH_TIMEOUT_MS],
-  ])('%s keeps the earlier results and shows nothing', async (_name, failure, wait) => {
-    let calls = 0;
-    const t = await start(() =>
-      calls++ === 0 ? Promise.resolve(answer([north(0.01, { name: 'earlier' })], { hasMore: true })) : failure(),
-    );
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    t.store.dispatch(fetchClinics(1, 1, 0.015, HOME));
-    await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
-    t.store.dispatch(fetchClinics(2, 2, 0.015, HOME));
-    await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS + wait);
-    expect(t.types().at(-1)).toBe(FETCH_CLINICS_ERROR);
-    const state = t.store.getState().Clinics;
-    expect(state).toMatchObject({ loading: false, loaded: false, hasMore: true });
-    expect(state.clinics.map((c) => c.name)).toEqual(['earlier']);
-    expect(t.alertQueue.current()).toBeUndefined();
-  });
+  ])(
+    '%s keeps the earlier results and the failure, for the map to tell, with no alert',
+    async (_name, failure, wait) => {
+      let calls = 0;
+      const t = await start(() =>
+        calls++ === 0 ? Promise.resolve(answer([north(0.01, { name: 'earlier' })], { hasMore: true })) : failure(),
+      );
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      t.store.dispatch(fetchClinics(1, 1, 0.015, HOME));
+      await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
+      t.store.dispatch(fetchClinics(2, 2, 0.015, HOME));
+      await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS + wait);
+      expect(t.types().at(-1)).toBe(FETCH_CLINICS_ERROR);
+      const state = t.store.getState().Clinics;
+      expect(state).toMatchObject({ loading: false, loaded: false, hasMore: true });
+      expect(state.clinics.map((c) => c.name)).toEqual(['earlier']);
+      expect(state.error).toBeInstanceOf(Error);
+      expect(t.alertQueue.current()).toBeUndefined();
+      // The next search that finds something clears it, as does another specialty.
+      t.store.dispatch(fetchClinicsSuccess({ hasMore: false, clinics: [], icons: {} }));
+      expect(t.store.getState().Clinics.error).toBeNull();
+    },
+  );
 
   it('a newer search cancels one waiting for the backend: its late answer is dropped', async () => {
     const pending: Array<(value: unknown) => void> = [];

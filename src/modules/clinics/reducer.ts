@@ -12,12 +12,18 @@ export const reducer = createReducer<ClinicsState>(initialState, (builder) =>
       icons: payload.icons,
       loading: false,
       loaded: true,
+      error: null,
     }))
-    // The earlier results stay on the map.
-    .addCase(fetchClinicsError, (state) => ({ ...state, loading: false, loaded: false }))
+    // The earlier results stay on the map, which says that they may be old.
+    .addCase(fetchClinicsError, (state, { payload }) => ({
+      ...state,
+      loading: false,
+      loaded: false,
+      error: payload?.error ?? new Error('The clinic search failed'),
+    }))
     .addCase(setSpec, (state, { payload: index }) =>
       Number.isInteger(index) && index >= 0 && index < state.specs.length
-        ? { ...state, activeSpec: index, clinics: [], loading: false, loaded: false }
+        ? { ...state, activeSpec: index, clinics: [], loading: false, loaded: false, error: null }
         : state,
     ),
 );

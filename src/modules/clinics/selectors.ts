@@ -17,3 +17,8 @@ export const getSpecs = createSelector(
 export const getClinics = (state: State) => slice(state).clinics;
 export const getIcons = (state: State) => slice(state).icons;
 export const getHasMore = (state: State) => slice(state).hasMore;
+/** How the last search went: under way, found something or nothing, or failed. */
+export const getSearchState = createSelector(
+  [(s: State) => slice(s).loading, (s: State) => slice(s).loaded, (s: State) => slice(s).error],
+  (loading, loaded, error) => ({ loading, loaded, error }),
+);

@@ -49,6 +49,8 @@ export interface ClinicsState {
   icons: Record<string, string>;
   /** Nearest first. */
   clinics: Clinic[];
+  /** The failure of the last search, so that the map can say its results may be old; none after a success. */
+  error: unknown;
 }
 
 export const initialState = (): ClinicsState => ({
@@ -59,4 +61,5 @@ export const initialState = (): ClinicsState => ({
   loaded: false,
   icons: {},
   clinics: [],
+  error: null,
 });

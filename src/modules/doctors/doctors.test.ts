@@ -54,12 +54,17 @@ const anna: FeaturedDoctor = {
 
 describe('FeaturedDoctors reducer', () => {
   const before = { loaded: true, loading: false, doctors: [anna] };
+  const offline = new Error('offline');
   it.each([
-    ['begin', fetchDoctorsBegin(), { loaded: false, loading: true, doctors: [anna] }],
-    ['success', fetchDoctorsSuccess([]), { loaded: true, loading: false, doctors: [] }],
-    ['error', fetchDoctorsError({ error: new Error('offline') }), { loaded: false, loading: false, doctors: [anna] }],
+    ['begin', fetchDoctorsBegin(), { loaded: false, loading: true, doctors: [anna], error: null }],
+    ['success', fetchDoctorsSuccess([]), { loaded: true, loading: false, doctors: [], error: null }],
+    [
+      'error',
+      fetchDoctorsError({ error: offline }),
+      { loaded: false, loading: false, doctors: [anna], error: offline },
+    ],
   ])('%s', (_name, action, after) => {
-    expect(reducer({ ...before, loading: true }, action)).toEqual(after);
+    expect(reducer({ ...before, loading: true, error: new Error('earlier') }, action)).toEqual(after);
   });
 
   it('returns the same object for an action it does not handle, and for the request itself', () => {
@@ -101,16 +106,24 @@ describe('fetchDoctorsSaga', () => {
     expect(again.some((id) => ids.includes(id))).toBe(false);
   });
 
-  it('a failed fetch keeps the earlier list and shows nothing', async () => {
-    const t = await start(async () => Promise.reject(new TypeError('Failed to fetch')));
+  it('a failed fetch keeps the earlier list and its failure, with no alert; the failure is not stored', async () => {
+    const failure = new TypeError('Failed to fetch');
+    const t = await start(async () => Promise.reject(failure));
     t.store.dispatch(fetchDoctorsSuccess([anna]));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     t.store.dispatch(fetchDoctors());
     await settle();
     warn.mockRestore();
     expect(t.actions.at(-1)?.type).toBe(FETCH_DOCTORS_ERROR);
-    expect(t.store.getState().FeaturedDoctors).toEqual({ loaded: false, loading: false, doctors: [anna] });
+    expect(t.store.getState().FeaturedDoctors).toEqual({
+      loaded: false,
+      loading: false,
+      doctors: [anna],
+      error: failure,
+    });
     expect(t.alertQueue.current()).toBeUndefined();
+    await t.persistor.flush();
+    expect(JSON.parse(t.storage.data.get(storageKey('FeaturedDoctors')) ?? '{}')).not.toHaveProperty('error');
   });
 
   it('never stores a fetch as running, so no later start shows the loader over the list', async () => {

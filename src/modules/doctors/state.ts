@@ -10,6 +10,8 @@ export interface FeaturedDoctorsState {
   loaded: boolean;
   loading: boolean;
   doctors: FeaturedDoctor[];
+  /** The failure of the last fetch, so that the list's page can say so; kept for this run only. */
+  error?: unknown;
 }
 
 export const initialState = (): FeaturedDoctorsState => ({ loaded: false, loading: false, doctors: [] });
@@ -23,7 +25,12 @@ export const persist: PersistRule<FeaturedDoctorsState> = {
     loading: v.optional(v.boolean()),
     doctors: v.optional(v.array(featuredDoctorSchema)),
   }),
-  // A fetch does not outlive the app: stored as running, it would cover the list with the loader at
-  // every later start, since nothing fetches the doctors again by itself.
-  transform: () => ({ write: (value) => ({ ...value, loading: false }) }),
+  // A fetch does not outlive the app: stored as running, it would show the loader at every later start,
+  // and its failure is the running app's to tell.
+  transform: () => ({
+    write: (value) => {
+      const { error: _error, ...kept } = value;
+      return { ...kept, loading: false };
+    },
+  }),
 };

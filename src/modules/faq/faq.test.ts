@@ -7,7 +7,6 @@ import { locale } from '../../translations';
 import { FETCH_FAQ_ERROR, fetchFaq, fetchFaqBegin, fetchFaqError, fetchFaqSuccess } from './actions';
 import { reducer } from './reducer';
 import { watcher, withBrand } from './sagas';
-import { getFaqShowsLoader } from './selectors';
 
 const item: FaqEntry = { question: 'Why?', answer: '<p>Because.</p>' };
 const failure = new TypeError('Failed to fetch');
@@ -40,15 +39,6 @@ describe('FAQ reducer', () => {
   it('returns the same object for actions it does not handle', () => {
     expect(reducer(stored, fetchFaq())).toBe(stored);
     expect(reducer(stored, { type: 'doctors/FETCH_DOCTORS_BEGIN' })).toBe(stored);
-  });
-
-  it.each([
-    [false, false, false],
-    [true, false, true],
-    [true, true, false],
-    [false, true, false],
-  ])('loading %s, loaded %s: loader %s', (loading, loaded, shown) => {
-    expect(getFaqShowsLoader({ FAQ: { ...stored, loading, loaded } })).toBe(shown);
   });
 });
 
@@ -101,16 +91,15 @@ describe('fetchFaqSaga', () => {
     });
   });
 
-  it('an empty list is a success: loaded, nothing to show, no loader', async () => {
+  it('an empty list is a success: loaded, nothing to show', async () => {
     const t = await start(async () => []);
     t.store.dispatch(fetchFaqSuccess([item]));
     t.store.dispatch(fetchFaq());
     await settle();
     expect(t.store.getState().FAQ).toMatchObject({ loaded: true, loading: false, faq: [] });
-    expect(getFaqShowsLoader(t.store.getState())).toBe(false);
   });
 
-  it('a failure keeps the stored questions, keeps the error, shows nothing, and the next opening shows the loader', async () => {
+  it('a failure keeps the stored questions and the error, without an alert; the next fetch clears the error', async () => {
     const t = await start(async () => Promise.reject(failure));
     t.store.dispatch(fetchFaqSuccess([item]));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -123,8 +112,7 @@ describe('fetchFaqSaga', () => {
 
     t.api.faq.mockImplementation(() => new Promise(() => undefined));
     t.store.dispatch(fetchFaq());
-    expect(getFaqShowsLoader(t.store.getState())).toBe(true);
-    expect(t.store.getState().FAQ.error).toBeNull();
+    expect(t.store.getState().FAQ).toMatchObject({ loading: true, error: null, faq: [item] });
   });
 
   it('the stored questions come back at the next start', async () => {

@@ -1,4 +1,4 @@
 export * from './actions';
 export { reducer } from './reducer';
 export { initialState, persist, type FaqState } from './state';
-export { getFaq, getFaqShowsLoader } from './selectors';
+export { getFaq, getFaqLoad } from './selectors';

@@ -5,5 +5,5 @@ type State = { FAQ: FaqState };
 
 export const getFaq = (state: State): FaqEntry[] => state.FAQ.faq;
 
-/** The loader covers the list only until a fetch has once succeeded; later fetches refresh it in place. */
-export const getFaqShowsLoader = (state: State): boolean => state.FAQ.loading && !state.FAQ.loaded;
+/** What the list's page shows: the stored questions, and the state of the fetch that refreshes them. */
+export const getFaqLoad = (state: State) => state.FAQ;

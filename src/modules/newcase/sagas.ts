@@ -23,6 +23,7 @@ import type { LocalFilesService } from '../../platform/localFiles/types';
 import type { NavigatorState } from '../../navigation/state';
 import { getService } from '../../store/getService';
 import { t } from '../../translations';
+import { failureMessage } from '../../translations/failureMessage';
 import { clearData, dismissLoader, showLoader, startup } from '../app/actions';
 import { deleteCase, fetchCase, saveDraftCase } from '../cases/actions';
 import { getCase } from '../cases/selectors';
@@ -394,7 +395,7 @@ export function* submitCaseSaga() {
     console.warn('Case creation failed', reason(error));
     yield* put(submitCaseError(error));
     yield* put(dismissLoader());
-    alerts.alert(t('ErrorMessages.Title'), t('ErrorMessages.CreateCase'));
+    alerts.alert(t('ErrorMessages.Title'), failureMessage(error, 'ErrorMessages.CreateCase'));
   }
 }
 

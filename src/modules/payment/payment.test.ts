@@ -438,6 +438,27 @@ describe('paying through the provider', () => {
     expect(s.App.loaderVisible).toBe(false);
   });
 
+  it("the loader steps away while the provider's form is shown, and comes back while the payment is committed", async () => {
+    const t = await setup({ profile: { platform: 'android' } });
+    t.store.dispatch(setPaymentOption('creditcard'));
+    t.store.dispatch(setActiveSku('derm24h'));
+    const show = t.payments.showPaymentViewController.bind(t.payments);
+    let underForm: boolean | undefined;
+    t.payments.showPaymentViewController = (options) => {
+      underForm = t.store.getState().App.loaderVisible;
+      return show(options);
+    };
+    let whileCommitting: boolean | undefined;
+    t.api.paymentCommit.mockImplementation(async () => {
+      whileCommitting = t.store.getState().App.loaderVisible;
+      return true;
+    });
+    await t.pay();
+    expect(underForm).toBe(false);
+    expect(whileCommitting).toBe(true);
+    expect(t.store.getState().App.loaderVisible).toBe(false);
+  });
+
   it.each([
     [
       'applepay',

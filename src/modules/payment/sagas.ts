@@ -7,6 +7,7 @@ import { isPaymentCancellation } from '../../platform/payments/paymentError';
 import { getService } from '../../store/getService';
 import { t } from '../../translations';
 import { formatMoney } from '../../translations/formatMoney';
+import { failureMessage } from '../../translations/failureMessage';
 import { dismissLoader, showLoader } from '../app/actions';
 import { configReady } from '../app/sagas';
 import { fetchCase } from '../cases/actions';
@@ -140,6 +141,14 @@ function* recordedPayment(caseId: unknown) {
 const voucherOf = (status: CasePaymentStatus): CaseVoucher | null =>
   status.paid || !status.voucherCode ? null : { code: status.voucherCode, percent: status.voucherPercent ?? null };
 
+/** The provider's form, with the loader away while it is shown: the loader never stands above the form. */
+function* providerForm(show: () => Promise<string>) {
+  yield* put(dismissLoader());
+  const nonce = yield* call(show);
+  yield* put(showLoader(t('Message.CreatingPayment')));
+  return nonce;
+}
+
 /**
  * What the backend holds on the case being paid, for the screen to show what is left to pay. A payment
  * started meanwhile reads it itself: this answer would be older than its own.
@@ -226,19 +235,20 @@ function* payThroughForm(option: string, paying: Paying, pause: boolean) {
   paying.formShown = true;
   let nonce: string;
   if (option === 'creditcard' || option === 'hsa' || option === 'promocode') {
-    nonce = yield* call([payments, payments.showPaymentViewController], {
-      collectPostalCode: country === 'US',
-      amount: amountText,
-    });
+    nonce = yield* providerForm(() =>
+      payments.showPaymentViewController({ collectPostalCode: country === 'US', amount: amountText }),
+    );
   } else if (option === 'applepay') {
-    nonce = yield* call([payments, payments.showApplePayViewController], {
-      label: `${price.name} - ${caseCode}`,
-      amount: amount.amount,
-      currency: amount.currency,
-      displayAmount: amountText,
-    });
+    nonce = yield* providerForm(() =>
+      payments.showApplePayViewController({
+        label: `${price.name} - ${caseCode}`,
+        amount: amount.amount,
+        currency: amount.currency,
+        displayAmount: amountText,
+      }),
+    );
   } else {
-    nonce = yield* call([payments, payments.showPayPalViewController], { amount: amountText });
+    nonce = yield* providerForm(() => payments.showPayPalViewController({ amount: amountText }));
   }
   paying.formShown = false;
   return { commit: yield* commitPayment(caseId, request.paymentRequestId, nonce), amount };
@@ -389,7 +399,7 @@ export function* requestPaymentSaga() {
     yield* put(requestPaymentError(error));
     if (!isPaymentCancellation(error)) {
       console.warn('Payment failed', reason(error));
-      alerts.alert(t('ErrorMessages.Title'), t('ErrorMessages.CreatePayment'));
+      alerts.alert(t('ErrorMessages.Title'), failureMessage(error, 'ErrorMessages.CreatePayment'));
     }
     // Whatever became of the code at the backend, the screen shows it as the backend has it.
     if (promoPath && paying) {

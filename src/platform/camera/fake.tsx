@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { View } from 'react-native';
 import { localUri } from '../localFiles/localUri';
 import type { LocalFilesService } from '../localFiles/types';
@@ -26,7 +27,11 @@ export function createFakeCamera(
     async requestPermission(): Promise<CameraPermission> {
       return state.permission;
     },
-    Preview: ({ style, testID }: CameraPreviewProps) => <View style={style} testID={testID} />,
+    // Reports what a preview reports once started: ready, or the refusal or lack of a camera.
+    Preview: function FakePreview({ style, testID, onStatus }: CameraPreviewProps) {
+      useEffect(() => onStatus?.(state.permission === 'granted' ? 'ready' : state.permission), [onStatus]);
+      return <View style={style} testID={testID} />;
+    },
     async capture(): Promise<CapturedPhoto> {
       if (!state.ready || state.permission !== 'granted') throw new CameraNotReadyError();
       const n = captures.length + 1;

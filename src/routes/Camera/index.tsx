@@ -9,7 +9,7 @@ import { useServices } from '../../store/ServicesProvider';
 import { images } from '../../theme';
 import { t, type TranslationKey } from '../../translations';
 import { CameraView } from './CameraView';
-import { pickedAddress, showPhotoProblem } from './photoProblems';
+import { pickedAddress, showCameraRefused, showPhotoProblem } from './photoProblems';
 
 /** Presses of the capture button within this long of the one that captured are dropped. */
 export const CAPTURE_THROTTLE_MS = 3000;
@@ -65,6 +65,17 @@ export default function CameraScreen({ navigation, focused }: ScreenProps<'Camer
       if (uri) confirm(uri);
     });
   };
+
+  // A camera refused here (iOS asks when the preview starts) leads to the settings or to the library, once
+  // per opening; the screen itself keeps saying that the camera cannot be used.
+  const toldRefused = useRef(false);
+  useEffect(() => {
+    if (status !== 'denied' || toldRefused.current) return;
+    toldRefused.current = true;
+    showCameraRefused(services, { title: t(look.title), refused: true, chooseFromLibrary: onLibrary });
+    // Told once, when the refusal comes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [status]);
 
   return (
     <CameraView

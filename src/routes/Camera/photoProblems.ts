@@ -1,3 +1,4 @@
+import type { AlertButton } from '../../platform/alerts/types';
 import type { PhotoLibraryAnswer } from '../../platform/photoLibrary/types';
 import type { Services } from '../../store/services';
 import { t } from '../../translations';
@@ -16,6 +17,26 @@ const problemTexts = {
 /** Tells the user why a photograph could not be kept: not a picture this device reads (a HEIC one named as such), or no room for it. */
 export function showPhotoProblem(services: Pick<Services, 'alerts'>, problem: keyof typeof problemTexts): void {
   services.alerts.alert(t('ErrorMessages.Title'), t(problemTexts[problem]));
+}
+
+/**
+ * The camera was refused (or there is none): the way to the app's settings page, where the camera can be
+ * allowed again, and the photo library instead. `chooseFromLibrary` opens the picker within the press.
+ */
+export function showCameraRefused(
+  services: Needs,
+  options: { title: string; refused: boolean; chooseFromLibrary(): void },
+): void {
+  const buttons: AlertButton[] = [{ text: t('Messages.Cancel'), style: 'cancel' }];
+  // Settings can give back a refused camera, not one the device lacks.
+  if (options.refused)
+    buttons.push({ text: t('Messages.OpenSettings'), onPress: () => void services.openers.openUrl(APP_SETTINGS_URL) });
+  buttons.push({ text: t('Photo.ChooseFromLibrary'), onPress: options.chooseFromLibrary });
+  services.alerts.alert(
+    options.title,
+    t(options.refused ? 'Messages.CameraUsageDescription' : 'Photo.NoCamera'),
+    buttons,
+  );
 }
 
 /**

@@ -465,6 +465,26 @@ describe('banner', () => {
   ])('%s: nothing in its place', async (_name, answer) => {
     await open(pendingCase(), { banner: answer });
     expect(screen.queryByTestId('caseBanner')).toBeNull();
+    expect(screen.queryByTestId(/^caseBannerState-/)).toBeNull();
+  });
+
+  it('while it is asked for, its place shows the loader; a failure says so there with Retry, which brings it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let answer!: { resolve(value: unknown): void; reject(error: unknown): void };
+    const t = await open(pendingCase());
+    t.api.banner.mockImplementation(() => new Promise((resolve, reject) => (answer = { resolve, reject })));
+    act(() => {
+      t.store.dispatch({ type: FETCH_BANNER, payload: pendingCase().id });
+    });
+    expect(screen.getByTestId('caseBannerState-loading').textContent).toBe('Loading');
+    await act(async () => answer.reject(new TypeError('Failed to fetch')));
+    expect(screen.getByTestId('caseBannerState-failed').textContent).toContain('could not be loaded');
+    expect(t.alertQueue.current()).toBeUndefined();
+    fireEvent.click(within(screen.getByTestId('caseBannerState-failed')).getByTestId('key_retryButton'));
+    await act(async () => answer.resolve(banner('https://ads.example/offer')));
+    expect(t.types().filter((type) => type === FETCH_BANNER)).toHaveLength(3);
+    expect(screen.getByTestId('caseBanner')).toBeTruthy();
+    expect(screen.queryByTestId(/^caseBannerState-/)).toBeNull();
   });
 });
 

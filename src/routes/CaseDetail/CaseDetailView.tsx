@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HtmlView } from '../../components/HtmlView';
+import { LoadState } from '../../components/LoadState';
 import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { config } from '../../config';
@@ -16,6 +17,12 @@ export interface CaseDetailViewProps {
   title: string;
   model: DetailModel;
   banner: BannerRecord | null;
+  /**
+   * How the banner's request went: its place shows the loader or the failure until there is a banner, and
+   * nothing once the backend has answered without one it can draw.
+   */
+  bannerLoad: { loading: boolean; answered: boolean; failed: boolean };
+  onRetryBanner(): void;
   /** Width the banner spans; the screen's shorter side by default. */
   screenWidth?: number;
   /** Room kept free at the bottom; the Home tab's bar floats over its screens. */
@@ -35,6 +42,8 @@ export function CaseDetailView({
   title,
   model,
   banner,
+  bannerLoad,
+  onRetryBanner,
   screenWidth = metrics.screenWidth,
   // The tab bar is drawn over the content; the banner and the end of the page stay above it.
   bottomInset = metrics.tabBarHeight,
@@ -133,7 +142,20 @@ export function CaseDetailView({
           </Pressable>
         </View>
       </ScrollView>
-      {banner && !model.isDraft ? <Banner banner={banner} screenWidth={screenWidth} onPress={onBannerPress} /> : null}
+      {/* Drafts have no banner; once the backend says it has none for the case, nothing takes its place. */}
+      {model.isDraft || (bannerLoad.answered && !banner) ? null : (
+        <LoadState
+          hasContent={banner !== null}
+          loading={bannerLoad.loading}
+          failed={bannerLoad.failed}
+          onRetry={onRetryBanner}
+          size="box"
+          style={styles.bannerState}
+          testID="caseBannerState"
+        >
+          {banner ? <Banner banner={banner} screenWidth={screenWidth} onPress={onBannerPress} /> : null}
+        </LoadState>
+      )}
     </View>
   );
 }
@@ -217,6 +239,7 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
   },
   delete: { maxWidth: '100%', paddingVertical: scale(6), paddingLeft: scale(12) },
+  bannerState: { flexGrow: 0, flexShrink: 0, paddingVertical: scale(6) },
   deleteText: { fontFamily: fonts.type.medium, fontSize: fonts.size.medium, color: colors.main },
 });
 

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { InvalidAnswerError } from '../../api/errors';
 import { isWebLink } from '../../components/links/isWebLink';
+import { useFailedSinceShown } from '../../components/LoadState';
 import { checkModalReviewRules, setUserPaidForACase, setUserReadACompletedCase } from '../../modules/app/actions';
 import { fetchBanner } from '../../modules/casedetail';
 import { deleteCase } from '../../modules/cases/actions';
@@ -14,7 +16,7 @@ import { englishText, t } from '../../translations';
 import { CaseDetailView } from './CaseDetailView';
 import { detailModel } from './detailModel';
 
-const selectBanner = (state: RootState) => state.CaseDetail.banner;
+const selectBanner = (state: RootState) => state.CaseDetail;
 
 export default function CaseDetailScreen({ navigation }: ScreenProps<'CaseDetail'>) {
   const dispatch = useDispatch();
@@ -22,7 +24,10 @@ export default function CaseDetailScreen({ navigation }: ScreenProps<'CaseDetail
   const { caseId, headerTitle } = navigation.params;
   const title = typeof headerTitle === 'string' ? headerTitle : '';
   const record = useSelector(useMemo(() => getCase(caseId), [caseId]));
-  const banner = useSelector(selectBanner);
+  const { banner, loading: bannerLoading, loaded: bannerLoaded, error: bannerError } = useSelector(selectBanner);
+  // A banner the backend sent in a form that cannot be drawn is left out, as none; trying again would not help.
+  const unusable = bannerError instanceof InvalidAnswerError;
+  const bannerFailed = useFailedSinceShown(bannerError) && !unusable;
   const model = useMemo(() => detailModel(record, caseId), [record, caseId]);
 
   // The case as it was when the screen opened decides what is asked for once.
@@ -90,6 +95,10 @@ export default function CaseDetailScreen({ navigation }: ScreenProps<'CaseDetail
       title={title}
       model={model}
       banner={banner}
+      bannerLoad={{ loading: bannerLoading, answered: bannerLoaded || unusable, failed: bannerFailed }}
+      onRetryBanner={() => {
+        if (record && record.isDraft !== true) dispatch(fetchBanner(record.id));
+      }}
       onBack={navigation.goBack}
       onShare={onShare}
       onLinkPress={(url) => {

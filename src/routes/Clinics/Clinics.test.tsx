@@ -178,11 +178,9 @@ describe('searches', () => {
 });
 
 describe('pins and list', () => {
-  it('one row per clinic nearest first with its distance; a list 43 a row, at most 152, none without clinics', async () => {
+  it('one row per clinic nearest first with its distance; a list 43 a row, at most 152', async () => {
     const t = await open();
     const list = () => parseFloat(getComputedStyle(screen.getByTestId('clinicList')).height);
-    expect(list()).toBe(0);
-
     t.found([place('Far', 0.03), place('Near', 0.001)]);
     const rows = screen.getAllByTestId(/^clinicRow_/);
     expect(rows.map((r) => within(r).getByTestId('clinicName').textContent)).toEqual(['Near', 'Far']);
@@ -191,6 +189,38 @@ describe('pins and list', () => {
 
     t.found([0, 1, 2, 3, 4].map((i) => place(`P${i}`, i * 0.001)));
     expect(list()).toBeCloseTo(scale(152), 5);
+  });
+
+  it('without clinics the list gives its place to the search: the loader, then what it found', async () => {
+    const t = await open();
+    expect(screen.queryByTestId('clinicList')).toBeNull();
+    expect(screen.getByTestId('clinicSearch-loading').textContent).toBe('Loading');
+    t.found([]);
+    expect(screen.getByTestId('clinicSearch-empty').textContent).toBe(
+      'Nothing found here. Move the map or zoom out to search a wider area.',
+    );
+  });
+
+  it('a failed search says so with Retry, which asks the same search again; old pins stay with a note', async () => {
+    const t = await open();
+    const failed = () =>
+      act(() => {
+        t.store.dispatch({ type: 'clinics/FETCH_CLINICS_ERROR', payload: { error: new TypeError('Failed to fetch') } });
+      });
+    failed();
+    expect(screen.getByTestId('clinicSearch-failed').textContent).toContain('could not be loaded');
+    const asked = t.searches().length;
+    fireEvent.click(screen.getByTestId('key_retryButton'));
+    expect(t.searches()).toHaveLength(asked + 1);
+    expect(t.searches().at(-1)).toEqual(t.searches().at(-2));
+
+    t.found([place('Near', 0.001)]);
+    failed();
+    expect(screen.getAllByTestId(/^clinicRow_/)).toHaveLength(1);
+    expect(t.maps.pins().filter((p) => p.testID?.startsWith('clinicPin_'))).toHaveLength(1);
+    expect(screen.getByTestId('clinicSearch-stale').textContent).toContain('may be out of date');
+    t.found([place('Near', 0.001), place('Far', 0.03)]);
+    expect(screen.queryByTestId('clinicSearch-stale')).toBeNull();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LoadState } from '../../components/LoadState';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { Platform } from '../../config/types';
 import { clinicName, type Clinic, type DistanceUnit, type SpecialtyEntry } from '../../modules/clinics';
@@ -20,6 +21,9 @@ export interface ClinicsViewProps {
   clinics: Clinic[];
   icons: Record<string, string>;
   hasMore: boolean;
+  /** How the latest search went; the list's place shows its loader, its failure or what it found. */
+  search: { loading: boolean; loaded: boolean; failed: boolean };
+  onRetry(): void;
   unit: DistanceUnit;
   /** Room kept free at the bottom; the tab bar floats over the screen. */
   bottomInset?: number;
@@ -56,6 +60,8 @@ export function ClinicsView({
   clinics,
   icons,
   hasMore,
+  search,
+  onRetry,
   unit,
   bottomInset = metrics.tabBarHeight,
   onBack,
@@ -129,11 +135,25 @@ export function ClinicsView({
           </Pressable>
         </View>
       </View>
-      <ScrollView style={{ height: listHeight(clinics.length), flexGrow: 0 }} testID="clinicList">
-        {clinics.map((clinic, index) => (
-          <ClinicRow key={clinic.id} clinic={clinic} index={index} platform={platform} onPress={onRowPress} />
-        ))}
-      </ScrollView>
+      <View style={styles.lower}>
+        <LoadState
+          hasContent={clinics.length > 0}
+          loading={search.loading}
+          failed={search.failed}
+          empty={search.loaded}
+          emptyText={t('Maps.NoResults')}
+          onRetry={onRetry}
+          size="box"
+          style={styles.listState}
+          testID="clinicSearch"
+        >
+          <ScrollView style={[styles.list, { height: listHeight(clinics.length) }]} testID="clinicList">
+            {clinics.map((clinic, index) => (
+              <ClinicRow key={clinic.id} clinic={clinic} index={index} platform={platform} onPress={onRowPress} />
+            ))}
+          </ScrollView>
+        </LoadState>
+      </View>
     </View>
   );
 }
@@ -146,6 +166,12 @@ const SCALE_INSET = { x: scale(24), y: scale(9 + 43 + 8) };
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   mapArea: { flex: 1, position: 'relative', overflow: 'hidden' },
+  // The map keeps at least half of the room: where large text and a note about old results ask for more,
+  // the list gives way and scrolls.
+  lower: { maxHeight: '50%', flexShrink: 1 },
+  list: { flexGrow: 0, flexShrink: 1 },
+  // In the list's place: as high as a few rows, so that the map keeps most of the screen.
+  listState: { minHeight: scale(96), backgroundColor: colors.background },
   selector: { position: 'absolute', top: scale(9), left: scale(24), right: scale(24) },
   tooMany: {
     position: 'absolute',

@@ -6,6 +6,7 @@ import {
   getClinics,
   getHasMore,
   getIcons,
+  getSearchState,
   getSpecs,
   POSITION_SEARCH_RADIUS,
   searchRadius,
@@ -14,6 +15,7 @@ import {
 } from '../../modules/clinics';
 import type { ScreenProps } from '../../navigation/types';
 import type { LatLng, Region } from '../../platform/maps/types';
+import { useFailedSinceShown } from '../../components/LoadState';
 import { useServices } from '../../store/ServicesProvider';
 import { locale } from '../../translations';
 import { ClinicsView } from './ClinicsView';
@@ -36,6 +38,8 @@ export default function ClinicsScreen({ navigation, focused }: ScreenProps<'Clin
   const clinics = useSelector(getClinics);
   const icons = useSelector(getIcons);
   const hasMore = useSelector(getHasMore);
+  const searchState = useSelector(getSearchState);
+  const searchFailed = useFailedSinceShown(searchState.error);
   const [currentLocation, setCurrentLocation] = useState<LatLng>(DEFAULT_LOCATION);
   const [region, setRegion] = useState<Region>(() => around(DEFAULT_LOCATION));
 
@@ -43,6 +47,8 @@ export default function ClinicsScreen({ navigation, focused }: ScreenProps<'Clin
   const latest = useRef({ region, currentLocation, activeSpec: specs.activeSpec });
   latest.current = { region, currentLocation, activeSpec: specs.activeSpec };
   const searched = useRef(false);
+  // What Retry asks again: the latest search the screen started.
+  const lastSearch = useRef<{ centre: LatLng; radius: number; from: LatLng } | undefined>(undefined);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -54,6 +60,7 @@ export default function ClinicsScreen({ navigation, focused }: ScreenProps<'Clin
   const search = useCallback(
     (centre: LatLng, radius: number, from: LatLng) => {
       searched.current = true;
+      lastSearch.current = { centre, radius, from };
       dispatch(fetchClinics(centre.latitude, centre.longitude, radius, from));
     },
     [dispatch],
@@ -113,6 +120,12 @@ export default function ClinicsScreen({ navigation, focused }: ScreenProps<'Clin
 
   const openClinic = (clinic: Clinic) => navigation.navigate('ClinicDetail', { clinic });
 
+  const onRetry = () => {
+    const again = lastSearch.current;
+    if (again) search(again.centre, again.radius, again.from);
+    else search(latest.current.region, searchRadius(latest.current.region), latest.current.currentLocation);
+  };
+
   return (
     <ClinicsView
       maps={maps}
@@ -123,6 +136,8 @@ export default function ClinicsScreen({ navigation, focused }: ScreenProps<'Clin
       clinics={clinics}
       icons={icons}
       hasMore={hasMore}
+      search={{ loading: searchState.loading, loaded: searchState.loaded, failed: searchFailed }}
+      onRetry={onRetry}
       unit={distanceUnit(locale)}
       onBack={navigation.goBack}
       onMapReady={onMapReady}

@@ -8,9 +8,9 @@ vi.hoisted(() => {
 
 import type { FaqEntry } from '../../api/content';
 import { Loader } from '../../components/Loader';
-import { FETCH_FAQ, fetchFaqSuccess } from '../../modules/faq';
+import { FETCH_FAQ, fetchFaqError, fetchFaqSuccess } from '../../modules/faq';
 import { watcher } from '../../modules/faq/sagas';
-import { back, navigate } from '../../navigation/actions';
+import { navigate } from '../../navigation/actions';
 import { selectBackLabel } from '../../navigation/backLabels';
 import type { RootState } from '../../store/rootReducer';
 import { createTestStore } from '../../test/factories';
@@ -67,13 +67,17 @@ afterEach(() => {
 });
 
 describe('FAQ list', () => {
-  it('a first fetch covers the empty list with the loader; the questions replace it', async () => {
+  it('a first fetch shows the loader under the header, never over the way back; the questions replace it', async () => {
     let resolve!: (value: FaqEntry[]) => void;
     const t = await openFaq(() => new Promise((r) => (resolve = r)));
     expect(t.actions.filter((a) => a.type === FETCH_FAQ)).toHaveLength(1);
-    expect(screen.getByTestId('loader')).toBeTruthy();
-    await act(async () => resolve(entries));
+    const page = screen.getByTestId('screen-FAQ');
+    expect(within(page).getByTestId('loadState-loading').textContent).toBe('Loading');
+    // The whole-app loader stays away: back and the tab bar are free while the request runs.
+    expect(t.store.getState().App.loaderVisible).not.toBe(true);
     expect(screen.queryByTestId('loader')).toBeNull();
+    await act(async () => resolve(entries));
+    expect(within(page).queryByTestId('loadState-loading')).toBeNull();
     expect(
       within(screen.getByTestId('faqList'))
         .getAllByRole('button')
@@ -81,25 +85,52 @@ describe('FAQ list', () => {
     ).toEqual(['How does it work?', 'Is it safe?']);
   });
 
-  it('stored questions show at once and stay, without the loader, while the refresh runs and after it fails', async () => {
+  it('stored questions show at once and stay while the refresh runs; a failed refresh adds a note with Retry', async () => {
     let reject!: (error: unknown) => void;
     const t = await openFaq(() => new Promise((_r, j) => (reject = j)), entries);
     expect(screen.getByTestId('faq_1').textContent).toBe('Is it safe?');
-    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId('loadState-loading')).toBeNull();
+    expect(screen.queryByTestId('loadState-stale')).toBeNull();
     await act(async () => reject(new TypeError('Failed to fetch')));
     expect(screen.getByTestId('faq_1').textContent).toBe('Is it safe?');
-    expect(t.store.getState().FAQ.loaded).toBe(false);
+    expect(screen.getByTestId('loadState-stale').textContent).toContain('may be out of date');
     expect(t.alertQueue.current()).toBeUndefined();
+    t.api.faq.mockImplementation(async () => [entries[1]]);
+    fireEvent.click(screen.getByTestId('key_retryButton'));
+    await settle();
+    expect(screen.queryByTestId('loadState-stale')).toBeNull();
+    expect(within(screen.getByTestId('faqList')).getAllByRole('button')).toHaveLength(1);
   });
 
-  it('leaving the page while the first fetch runs takes the loader with it', async () => {
-    const t = await openFaq(() => new Promise(() => undefined));
-    expect(screen.getByTestId('loader')).toBeTruthy();
-    act(() => {
-      t.store.dispatch(back());
+  it('a failure with nothing stored says so with Retry, which loads the questions', async () => {
+    const t = await openFaq(async () => Promise.reject(new TypeError('Failed to fetch')));
+    await settle();
+    const failed = screen.getByTestId('loadState-failed');
+    expect(failed.textContent).toContain('could not be loaded');
+    expect(within(failed).getByRole('alert')).toBeTruthy();
+    t.api.faq.mockImplementation(async () => entries);
+    fireEvent.click(within(failed).getByTestId('key_retryButton'));
+    await settle();
+    expect(t.actions.filter((a) => a.type === FETCH_FAQ)).toHaveLength(2);
+    expect(screen.getByTestId('faq_0').textContent).toBe('How does it work?');
+  });
+
+  it("a failure stored from an earlier run is not shown as this opening's: the loader shows until the fetch ends", async () => {
+    const t = await createTestStore({
+      services: { api: { content: { faq: vi.fn(() => new Promise(() => undefined)) } } as never },
     });
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(t.store.getState().App.loaderVisible).toBe(false);
+    t.store.dispatch(fetchFaqError({ error: {} }));
+    renderWithStore(<StackOf slice="MoreNavigation" />, t);
+    act(() => {
+      t.store.dispatch(navigate('FAQ'));
+    });
+    expect(screen.getByTestId('loadState-loading')).toBeTruthy();
+  });
+
+  it('an empty list from the backend says there are no questions', async () => {
+    await openFaq(async () => []);
+    await settle();
+    expect(screen.getByTestId('loadState-empty').textContent).toBe('There are no questions here yet.');
   });
 
   it('a row opens its answer under the question, labelled back to the list', async () => {

@@ -7,7 +7,9 @@ vi.hoisted(() => {
 });
 
 import { settings } from '../../config/settings';
+import type { Doctor } from '../../api/content';
 import { fetchDoctorsSuccess, type FeaturedDoctor } from '../../modules/doctors';
+import { watcher } from '../../modules/doctors/sagas';
 import { navigate } from '../../navigation/actions';
 import { selectBackLabel } from '../../navigation/backLabels';
 import { createTestStore } from '../../test/factories';
@@ -107,6 +109,30 @@ describe('featured doctors list', () => {
     ).map((e) => e.getAttribute('data-testid'));
     expect(order.indexOf('key_registerButton')).toBe(at);
     expect(order).toHaveLength(4);
+  });
+});
+
+describe('featured doctors list loading', () => {
+  it('opening the list fetches it; a failure says so with Retry, which brings the doctors', async () => {
+    const doctors = vi.fn(async (): Promise<Doctor[]> => Promise.reject(new TypeError('Failed to fetch')));
+    const t = await createTestStore({
+      services: { api: { content: { doctors, assetUrl: () => undefined } } as never },
+      sagas: [watcher],
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderWithStore(<StackOf slice="MoreNavigation" />, t);
+    act(() => {
+      t.store.dispatch(navigate('FeaturedDoctors'));
+    });
+    expect(screen.getByTestId('loadState-loading')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByTestId('loadState-failed').textContent).toContain('could not be loaded');
+    doctors.mockImplementation(async () => [{ name: 'Anna Lindqvist', title: 'Dermatologist', description: '' }]);
+    fireEvent.click(screen.getByTestId('key_retryButton'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(doctors).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('doctor_0').textContent).toContain('Anna LindqvistDermatologist');
+    vi.restoreAllMocks();
   });
 });
 

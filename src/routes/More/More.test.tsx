@@ -6,7 +6,7 @@ vi.hoisted(() => {
   Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 740 });
 });
 
-import { back } from '../../navigation/actions';
+import { back, navigate } from '../../navigation/actions';
 import { selectBackLabel } from '../../navigation/backLabels';
 import { createTestStore } from '../../test/factories';
 import { renderWithStore } from '../../test/render';
@@ -15,6 +15,8 @@ import { config } from '../../config';
 
 async function showMore() {
   const t = await createTestStore();
+  // The menu is the More tab's: its pages go on that tab's stack.
+  t.store.dispatch(navigate('MoreNavigator'));
   renderWithStore(<StackOf slice="MoreNavigation" />, t);
   const top = () => {
     const { routes, index } = t.store.getState().Navigation.MoreNavigation;

@@ -49,8 +49,15 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 
 let current: Awaited<ReturnType<typeof createTestStore>> | undefined;
 
-async function open(options: { quality?: ReturnType<typeof createFakeImageQuality> } = {}) {
-  const t = await createTestStore({ services: options.quality ? { imageQuality: options.quality } : {} });
+async function open(
+  options: { quality?: ReturnType<typeof createFakeImageQuality>; camera?: ReturnType<typeof createFakeCamera> } = {},
+) {
+  const t = await createTestStore({
+    services: {
+      ...(options.quality ? { imageQuality: options.quality } : {}),
+      ...(options.camera ? { camera: options.camera } : {}),
+    },
+  });
   current = t;
   renderWithStore(
     <>
@@ -302,6 +309,25 @@ describe('camera and confirmation', () => {
       expect(button?.getAttribute('aria-disabled') === 'true').toBe(!enabled);
       expect(button?.querySelector('img') !== null).toBe(enabled);
     }
+  });
+
+  it('a refused camera offers the settings and the library; each button does what it says', async () => {
+    const camera = createFakeCamera({ permission: 'denied' });
+    const t = await toCamera('CLOSE_UP', 'CONCERN_SKIN_HAIR', { camera });
+    expect(t.top()).toBe('Camera');
+    expect(alertText()).toEqual([
+      'Take a close-up photo',
+      'To take a picture with the camera for your question, please enable Camera access',
+    ]);
+    const buttons = () => screen.getAllByTestId(/^alert-button-/).map((b) => b.textContent);
+    expect(buttons()).toEqual(expect.arrayContaining(['Cancel', 'Open Settings', 'Choose from library']));
+    const opened = vi.spyOn(t.services.openers, 'openUrl');
+    fireEvent.click(screen.getByText('Open Settings'));
+    expect(opened).toHaveBeenCalledWith('app-settings:');
+    await settle();
+    // Told once per opening, not again while the screen stays.
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(screen.getByTestId('cameraUnavailable')).toBeTruthy();
   });
 
   it('three presses within a second capture once; Retake returns to the camera; Confirm uploads and returns to the form', async () => {

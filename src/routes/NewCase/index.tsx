@@ -23,7 +23,7 @@ import type { RootState } from '../../store/rootReducer';
 import { useServices } from '../../store/ServicesProvider';
 import { locale, t } from '../../translations';
 import { loadCountries, loadedCountries, type CountryEntry } from '../../translations/countries';
-import { pickedAddress } from '../Camera/photoProblems';
+import { pickedAddress, showCameraRefused } from '../Camera/photoProblems';
 import { firstProblem, isReady } from './formCheck';
 import { NewCaseView, type NewCaseValues } from './NewCaseView';
 
@@ -121,23 +121,17 @@ export default function NewCaseScreen({ navigation }: ScreenProps<'NewCase'>) {
       return;
     }
     console.log('Camera permission not granted:', permission);
-    // Without a camera the photograph can still come from the library.
-    alerts.alert(
-      t(type === 'CLOSE_UP' ? 'CloseUpPhoto.Title' : 'OverviewPhoto.Title'),
-      t(permission === 'denied' ? 'Messages.CameraUsageDescription' : 'Photo.NoCamera'),
-      [
-        { text: t('Messages.Cancel'), style: 'cancel' },
-        {
-          text: t('Photo.ChooseFromLibrary'),
-          onPress: () => {
-            void photoLibrary.pick().then((answer) => {
-              const uri = pickedAddress(answer, platform, services);
-              if (uri) navigation.navigate('PhotoConfirm', { uri, type });
-            });
-          },
-        },
-      ],
-    );
+    // Without a camera the photograph can still come from the library; a refused camera can be allowed again.
+    showCameraRefused(services, {
+      title: t(type === 'CLOSE_UP' ? 'CloseUpPhoto.Title' : 'OverviewPhoto.Title'),
+      refused: permission === 'denied',
+      chooseFromLibrary: () => {
+        void photoLibrary.pick().then((answer) => {
+          const uri = pickedAddress(answer, platform, services);
+          if (uri) navigation.navigate('PhotoConfirm', { uri, type });
+        });
+      },
+    });
   };
 
   const onContinue = () => {

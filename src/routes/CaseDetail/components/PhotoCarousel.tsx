@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { LoadState } from '../../../components/LoadState';
 import { Pager } from '../../../components/Pager';
 import { useServices } from '../../../store/ServicesProvider';
 import { colors, scale } from '../../../theme';
@@ -15,7 +16,7 @@ export interface PhotoCarouselProps {
 const GESTURE_IDLE_MS = 250;
 
 /** The photograph's small copy kept for the list, if any, drawn in the photograph's place until that arrives. */
-function KeptCopy({ uri }: { uri: string }) {
+function KeptCopy({ uri, onShown }: { uri: string; onShown(shown: boolean): void }) {
   const { thumbnails } = useServices();
   const [copy, setCopy] = useState<{ uri: string; shown: string } | undefined>(undefined);
   useEffect(() => {
@@ -28,27 +29,55 @@ function KeptCopy({ uri }: { uri: string }) {
       live = false;
     };
   }, [thumbnails, uri]);
-  if (copy?.uri !== uri) return null;
+  const drawn = copy?.uri === uri;
+  useEffect(() => onShown(drawn), [drawn, onShown]);
+  if (!drawn) return null;
   return <Image source={{ uri: copy.shown }} style={styles.copy} resizeMode="cover" testID="casePhotoCopy" />;
 }
 
 /**
  * One page: the kept small copy at once, the photograph over it when it arrives (the copy then goes).
- * The first page's photograph is what the user waits for: it is fetched ahead of the page's other requests.
+ * With neither yet, the loader stands in its place; a photograph that cannot be had (offline, the backend
+ * away) says so with Retry. The first page's photograph is what the user waits for: it is fetched ahead of
+ * the page's other requests.
  */
 function PhotoPage({ url, width, first }: { url: string; width: number; first: boolean }) {
   const { localFiles } = useServices();
   const [arrived, setArrived] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const [copyShown, setCopyShown] = useState(false);
+  // A new attempt draws a new picture view, which asks for the photograph again.
+  const [attempt, setAttempt] = useState(0);
+  const shown = arrived === url;
+  const lost = failed === url && !shown;
   return (
     <View style={[styles.page, { width }]} testID="casePhoto">
-      {arrived === url ? null : <KeptCopy uri={url} />}
-      <localFiles.Image
-        uri={url}
-        priority={first ? 'high' : 'auto'}
-        style={styles.photo}
-        resizeMode="cover"
-        onLoad={() => setArrived(url)}
-      />
+      {shown ? null : <KeptCopy uri={url} onShown={setCopyShown} />}
+      {lost ? null : (
+        <localFiles.Image
+          key={attempt}
+          uri={url}
+          priority={first ? 'high' : 'auto'}
+          style={styles.photo}
+          resizeMode="cover"
+          onLoad={() => setArrived(url)}
+          onError={() => setFailed(url)}
+        />
+      )}
+      {shown || copyShown ? null : (
+        <LoadState
+          hasContent={false}
+          loading={!lost}
+          failed={lost}
+          onRetry={() => {
+            setFailed(undefined);
+            setAttempt((n) => n + 1);
+          }}
+          size="box"
+          style={styles.copy}
+          testID="casePhotoState"
+        />
+      )}
     </View>
   );
 }
