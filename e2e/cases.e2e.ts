@@ -226,7 +226,8 @@ describe('home list', () => {
     await expect.poll(async () => (await front.boundingBox())?.x).toBeCloseTo((closed?.x ?? 0) - 74, 0);
     const box = await button.boundingBox();
     expect(box && Math.round(box.width)).toBe(74);
-    expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(254, 56, 36)');
+    // The destructive red, deep enough for its white label.
+    expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(217, 45, 32)');
     expect(await button.textContent()).toBe('Delete');
     // The drag did not open the case.
     expect(top((await state(page)).Navigation.HomeNavigation).routeName).toBe('Home');

@@ -61,9 +61,10 @@ describe('writes refused with 429', () => {
   it('an upload past the limit: the submission asks to retry as for any failed upload, and the app goes on', async () => {
     const baseUrl = await startBackend({ uploads: { perAddress: 1, total: 1 } });
     const { context, page, refused, errors } = await composeAndContinue(baseUrl);
-    await expectAlert(page, '', 'There was a problem saving your information');
+    // One upload a minute: the close-up goes through, the overview is refused.
+    await expectAlert(page, '', 'The overview could not be uploaded. Try again, or remove it and take a new one.');
     expect(refused).toContain('/api/oa/image');
-    await pressAlertButton(page, 'Abort');
+    await pressAlertButton(page, 'Remove photo');
     await on(page, 'NewCase').getByTestId('key_OverView').getByTestId('key_imagePickerButton').waitFor();
     expect(errors).toEqual([]);
     await context.close();

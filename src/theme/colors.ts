@@ -121,7 +121,8 @@ export function buildColors(theme: Theme): Colors {
     inputBorder: '#D9DCE4',
     inputBackground: '#F6F7F9',
     inputPlaceholder: 'rgba(34,34,34,0.5)',
-    deleteAction: '#FE3824',
+    // A deeper red than the design's #FE3824, so that the white "Delete" on it reads (4.8:1).
+    deleteAction: '#D92D20',
     tabLabelActive: '#000000',
     tabLabelInactive: '#BABDCC',
     tabCentricActive: '#2BCECE',
