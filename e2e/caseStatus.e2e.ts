@@ -37,9 +37,13 @@ async function backToHome(page: Page) {
 const dueText = (page: Page, record: StoredCase, locale: string) =>
   page.evaluate(
     ({ paidAt, hours, tag }) =>
-      new Intl.DateTimeFormat(tag, { dateStyle: 'short', timeStyle: 'short' }).format(
-        new Date(Date.parse(paidAt) + hours * 3_600_000),
-      ),
+      new Intl.DateTimeFormat(tag, {
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+      }).format(new Date(Date.parse(paidAt) + hours * 3_600_000)),
     { paidAt: record.openedAt!, hours: record.responseHours!, tag: locale },
   );
 

@@ -1,18 +1,28 @@
 const formats = new Map<string, Intl.DateTimeFormat>();
 
-/** The numeric day-month-year format of a locale tag ("de-DE", "zh_CN"), American English for a tag Intl refuses. */
-function numericDate(locale: string): Intl.DateTimeFormat {
-  let format = formats.get(locale);
+const NUMERIC_DATE = { year: 'numeric', month: '2-digit', day: '2-digit' } as const;
+const NUMERIC_DATE_TIME = { ...NUMERIC_DATE, hour: '2-digit', minute: '2-digit' } as const;
+
+/** A locale tag's numeric format ("de-DE", "zh_CN"), American English for a tag Intl refuses. */
+function numeric(locale: string, withTime: boolean): Intl.DateTimeFormat {
+  const key = `${locale}|${withTime}`;
+  let format = formats.get(key);
   if (!format) {
-    const options = { year: 'numeric', month: '2-digit', day: '2-digit' } as const;
+    const options = withTime ? NUMERIC_DATE_TIME : NUMERIC_DATE;
     try {
       format = new Intl.DateTimeFormat(locale.replace(/_/g, '-'), options);
     } catch {
       format = new Intl.DateTimeFormat('en-US', options);
     }
-    formats.set(locale, format);
+    formats.set(key, format);
   }
   return format;
+}
+
+function readable(value: string | number | Date | null | undefined): Date | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const date = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 /**
@@ -20,9 +30,16 @@ function numericDate(locale: string): Intl.DateTimeFormat {
  * de-DE, 2027-01-04 in sv-SE, 2027/01/04 in zh-CN; nothing for a missing or unreadable time. The order of
  * day and month follows the region of the device, so a date never reads as another one.
  */
-export function formatShortDate(value: string | number | null | undefined, locale: string): string {
-  if (value === undefined || value === null || value === '') return '';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return '';
-  return numericDate(locale).format(date);
+export function formatShortDate(value: string | number | Date | null | undefined, locale: string): string {
+  const date = readable(value);
+  return date ? numeric(locale, false).format(date) : '';
+}
+
+/**
+ * A moment as the same short date with the time of day, as the locale writes them together: "01/04/2027,
+ * 02:30 PM" in en-US, "04.01.2027, 14:30" in de-DE; nothing for a missing or unreadable time.
+ */
+export function formatShortDateTime(value: string | number | Date | null | undefined, locale: string): string {
+  const date = readable(value);
+  return date ? numeric(locale, true).format(date) : '';
 }

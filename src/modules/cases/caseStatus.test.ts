@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateTime } from '../../translations/dateTime';
+import { formatShortDateTime } from '../../translations/shortDate';
 import { caseStage, expectedAnswerAt, underReviewText } from './caseStatus';
 import { answeredCase, draftCase, pendingCase, unpaidCase } from './fixtures';
 
@@ -40,29 +40,29 @@ describe('case status', () => {
 
   it('tells the expected time in words, or only that the case is under review', () => {
     expect(underReviewText(pendingCase({ openedAt: at(paidAt), responseHours: 48 }))).toBe(
-      'Under review — answer expected by 3/3/24, 9:30 AM',
+      'Under review — answer expected by 03/03/2024, 09:30 AM',
     );
     expect(underReviewText(pendingCase())).toBe('Under review');
   });
 
   it.each([
-    ['en-US', '3/2/24, 9:30 AM'],
-    ['en_US', '3/2/24, 9:30 AM'],
-    ['de-DE', '02.03.24, 09:30'],
+    ['en-US', '03/02/2024, 09:30 AM'],
+    ['en_US', '03/02/2024, 09:30 AM'],
+    ['de-DE', '02.03.2024, 09:30'],
     ['fr-FR', '02/03/2024 09:30'],
     ['sv-SE', '2024-03-02 09:30'],
     ['nb-NO', '02.03.2024, 09:30'],
-    ['zh-Hans-CN', '2024/3/2 09:30'],
+    ['zh-Hans-CN', '2024/03/02 09:30'],
   ])('writes a moment as %s does: %s', (locale, text) => {
-    expect(dateTime(new Date(2024, 2, 2, 9, 30), locale)).toBe(text);
-    expect(dateTime(at(new Date(2024, 2, 2, 9, 30)), locale)).toBe(text);
+    expect(formatShortDateTime(new Date(2024, 2, 2, 9, 30), locale)).toBe(text);
+    expect(formatShortDateTime(at(new Date(2024, 2, 2, 9, 30)), locale)).toBe(text);
   });
 
   it.each([undefined, null, '', 'not a date'])('writes nothing for %j', (value) => {
-    expect(dateTime(value, 'en-US')).toBe('');
+    expect(formatShortDateTime(value, 'en-US')).toBe('');
   });
 
   it('falls back to the platform’s format for a tag it cannot read', () => {
-    expect(dateTime(new Date(2024, 2, 2, 9, 30), 'not a tag!')).toMatch(/24/);
+    expect(formatShortDateTime(new Date(2024, 2, 2, 9, 30), 'not a tag!')).toMatch(/24/);
   });
 });

@@ -1,5 +1,5 @@
 import { locale, t } from '../../translations';
-import { dateTime } from '../../translations/dateTime';
+import { formatShortDateTime } from '../../translations/shortDate';
 import type { CaseRecord } from './types';
 
 /** Where a case stands, as the person is told: kept on the device, to be paid, with the dermatologist, answered. */
@@ -35,5 +35,5 @@ export function expectedAnswerAt(c: CaseRecord): Date | undefined {
 /** "Under review — answer expected by <date and time>", or "Under review" when the due time is not known. */
 export function underReviewText(c: CaseRecord): string {
   const due = expectedAnswerAt(c);
-  return due ? t('CaseStatus.UnderReview', { time: dateTime(due, locale) }) : t('Home.Progress.UnderReview');
+  return due ? t('CaseStatus.UnderReview', { time: formatShortDateTime(due, locale) }) : t('Home.Progress.UnderReview');
 }
