@@ -25,12 +25,12 @@ async function launch(applicationId: string) {
   require('./index.native');
   if (!registered) throw new Error('Nothing was registered');
   const Registered = registered.component;
-  await testing.render(<Registered />);
+  await testing.renderAsync(<Registered />);
   for (let i = 0; i < 5; i += 1) await testing.act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { name: registered.name, screen: testing.screen };
 }
 
-afterEach(() => testing?.cleanup());
+afterEach(() => testing?.cleanupAsync());
 
 describe('the phone entry', () => {
   it('registers the root component as "Mendora" and starts the app', async () => {

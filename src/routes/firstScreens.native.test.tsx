@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from '@jest/globals';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEventAsync, screen } from '@testing-library/react-native';
 import { useSelector } from 'react-redux';
 import { FETCH_CASE_SUCCESS, saveDraftCase } from '../modules/cases/actions';
 import { answeredCase, draftCase, pendingCase } from '../modules/cases/fixtures';
@@ -46,13 +46,13 @@ const withCases = (cases: CaseRecord[]) => (app: App) => {
   for (const c of cases) app.store.dispatch(c.isDraft ? saveDraftCase(c) : { type: FETCH_CASE_SUCCESS, payload: c });
 };
 
-afterEach(() => cleanup());
+afterEach(() => cleanupAsync());
 
 describe('the first screens on a phone', () => {
   it('onboarding: the first page with its texts; Skip leaves the first-run pages', async () => {
     const app = await open('MainNavigation', { Onboarding }, (a) => a.store.dispatch(navigate('Onboarding')));
     expect(screen.getByText('Welcome')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('key_skipButton'));
+    await fireEventAsync.press(screen.getByTestId('key_skipButton'));
     await settle();
     expect(app.actions.map((a) => a.type)).toContain('Navigation/NAVIGATE');
   });
@@ -66,7 +66,7 @@ describe('the first screens on a phone', () => {
     // Paid cases show their progress; a draft has none yet.
     expect(screen.getAllByTestId('progressIndicator')).toHaveLength(2);
     expect(screen.queryByTestId('key_sendQuestionButton')).toBeNull();
-    await fireEvent.press(screen.getAllByTestId('key_detailButton')[1]);
+    await fireEventAsync.press(screen.getAllByTestId('key_detailButton')[1]);
     await settle();
     const home = app.store.getState().Navigation.HomeNavigation;
     expect(home.routes[home.index].routeName).toBe('CaseDetail');
@@ -103,7 +103,7 @@ describe('the first screens on a phone', () => {
     await settle();
     const enter = async (pin: string) => {
       for (const digit of pin) {
-        await fireEvent.press(screen.getByTestId(`key_numpad_${digit}`));
+        await fireEventAsync.press(screen.getByTestId(`key_numpad_${digit}`));
         await settle();
       }
     };

@@ -37,3 +37,10 @@ declare function atob(data: string): string;
 declare class TextEncoder {
   encode(input?: string): Uint8Array;
 }
+/**
+ * React Native's abort controller drops the reason it is given: an aborted request fails with the request's
+ * own abort error. Its `fetch` answers only once the whole body has arrived, so nothing is read after that.
+ */
+interface AbortController {
+  abort(reason?: unknown): void;
+}

@@ -25,7 +25,6 @@ afterEach(() => {
 });
 
 function draw(html: string, paragraphWrap = false) {
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval
   new Function(pageScript(purify, { html, paragraphWrap, imageOrigin: ORIGIN }))();
   return document.getElementById('root') as HTMLElement;
 }

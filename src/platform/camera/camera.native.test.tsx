@@ -1,5 +1,5 @@
 import { describe, expect, it, jest } from '@jest/globals';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { CameraNotReadyError } from './errors';
 import { createCamera } from './index.native';
 
@@ -44,7 +44,7 @@ describe('the camera on a phone', () => {
   it('the preview reports a refused camera', async () => {
     const camera = createCamera({ permissions: permissions(false), adopt: async () => '' });
     const statuses: string[] = [];
-    await render(<camera.Preview testID="preview" onStatus={(s) => statuses.push(s)} />);
+    await renderAsync(<camera.Preview testID="preview" onStatus={(s) => statuses.push(s)} />);
     await act(async () => undefined);
     expect(statuses).toEqual(['starting', 'denied']);
     expect(screen.getByTestId('preview')).toBeTruthy();

@@ -1,12 +1,12 @@
 import { describe, expect, it, jest } from '@jest/globals';
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { maps } from './index.native';
 
 const region = { latitude: 59.33, longitude: 18.07, latitudeDelta: 0.05, longitudeDelta: 0.05 };
 
 describe('the map on a phone', () => {
   it('shows the region asked for; a still map takes no gestures', async () => {
-    await render(<maps.MapView region={region} still testID="map" />);
+    await renderAsync(<maps.MapView region={region} still testID="map" />);
     expect(screen.getByTestId('map').props).toMatchObject({
       region,
       scrollEnabled: false,
@@ -18,7 +18,7 @@ describe('the map on a phone', () => {
 
   it("tells where the user left the map, not the app's own moves", async () => {
     const moved = jest.fn();
-    await render(<maps.MapView region={region} onRegionChangeComplete={moved} testID="map" />);
+    await renderAsync(<maps.MapView region={region} onRegionChangeComplete={moved} testID="map" />);
     const report = screen.getByTestId('map').props.onRegionChangeComplete as (r: unknown, d?: unknown) => void;
     report(region, {});
     report({ ...region, latitude: 59.4 }, { isGesture: false });
@@ -29,7 +29,7 @@ describe('the map on a phone', () => {
 
   it('draws pins with their picture, title and presses; the user on Android gets the default pin', async () => {
     const pressed = jest.fn();
-    await render(
+    await renderAsync(
       <>
         <maps.Marker
           coordinate={{ latitude: 59.3, longitude: 18 }}

@@ -57,7 +57,7 @@ export const photoLibrary = createPhotoLibrary({
   async head(fileUri) {
     const handle = new File(fileUri).open();
     try {
-      return handle.readBytesSync(HEAD_BYTES);
+      return handle.readBytes(HEAD_BYTES);
     } finally {
       handle.close();
     }

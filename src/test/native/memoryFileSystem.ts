@@ -34,7 +34,8 @@ export function createMemoryFileSystem() {
     get size() {
       return files.get(this.uri)?.length ?? 0;
     }
-    async write(content: string | Uint8Array, options?: { encoding?: string }) {
+    /** Writes at once, as the library's `write` does. */
+    write(content: string | Uint8Array, options?: { encoding?: string }) {
       const bytes =
         typeof content !== 'string'
           ? content

@@ -1,6 +1,6 @@
 import { jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { takeEvery } from 'redux-saga/effects';
@@ -188,7 +188,7 @@ export async function phoneStore(overrides: Partial<Services> = {}, profile: Par
 
 /** Draws `ui` inside the store and its services, as the app's root does. */
 export async function renderOnPhone(ui: ReactElement, app: Awaited<ReturnType<typeof phoneStore>>) {
-  return render(
+  return renderAsync(
     <Provider store={app.store}>
       <ServicesProvider services={app.services}>{ui}</ServicesProvider>
     </Provider>,
