@@ -98,7 +98,7 @@ export async function startRows(ctx: BenchContext): Promise<Row[]> {
       what: 'first-run page shown, 4× CPU + slow 4G',
       figure: m((r) => r.firstRunSlow.shown),
       reference: floorPaintSlow,
-      target: { maxRatio: 1.5 },
+      target: { maxRatio: 1.2 },
     },
     {
       group,
