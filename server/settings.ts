@@ -24,6 +24,8 @@ export interface Settings {
   /** Unknown-code lookups allowed per client within the window before answering 429. */
   lookupMissLimit: number;
   lookupMissWindowMs: number;
+  /** Most cases one batch read or batch push registration may name. */
+  maxCasesPerBatch: number;
   /** Most clinics returned by one search. */
   poiResultCap: number;
   pushKeepAliveMs: number;
@@ -63,6 +65,7 @@ export const defaultSettings: Settings = {
   maxUploadBytes: 15 * 1024 * 1024,
   lookupMissLimit: 10,
   lookupMissWindowMs: 60_000,
+  maxCasesPerBatch: 1000,
   poiResultCap: 20,
   pushKeepAliveMs: 25_000,
   analyticsKeep: 500,
