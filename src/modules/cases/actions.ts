@@ -8,6 +8,8 @@ export const FETCH_CASE = 'cases/FETCH_CASE';
 export const FETCH_CASE_BEGIN = 'cases/FETCH_CASE_BEGIN';
 export const FETCH_CASE_SUCCESS = 'cases/FETCH_CASE_SUCCESS';
 export const FETCH_CASE_ERROR = 'cases/FETCH_CASE_ERROR';
+export const FETCH_CASES_SUCCESS = 'cases/FETCH_CASES_SUCCESS';
+export const FETCH_CASES_ERROR = 'cases/FETCH_CASES_ERROR';
 export const RELOAD_CASES = 'cases/RELOAD_CASES';
 export const RELOAD_CASES_BEGIN = 'cases/RELOAD_CASES_BEGIN';
 export const RELOAD_CASES_ERROR = 'cases/RELOAD_CASES_ERROR';
@@ -28,6 +30,12 @@ export const fetchCase = createAction(
 export const fetchCaseBegin = createAction(FETCH_CASE_BEGIN);
 export const fetchCaseSuccess = createAction<BackendCase>(FETCH_CASE_SUCCESS);
 export const fetchCaseError = createAction<{ error: unknown }>(FETCH_CASE_ERROR);
+/**
+ * A batch read's answer: the records that differ from the stored ones (each replaces the case with its
+ * code), and the backend's time to ask about next when it moved (see `CasesState.syncedAt`).
+ */
+export const fetchCasesSuccess = createAction<{ cases: BackendCase[]; syncedAt?: string }>(FETCH_CASES_SUCCESS);
+export const fetchCasesError = createAction<{ error: unknown }>(FETCH_CASES_ERROR);
 /**
  * `reason`: "news" when the backend has told of a change (a push message), so that no answer asked for
  * before it will do; "shown" for the home screen's first showing, which may take the answers of the

@@ -19,6 +19,7 @@ import {
 } from './actions';
 import { CaseFetches, type FetchKind } from './caseFetches';
 import { caseTitle } from './caseTitle';
+import { CasesReads, readCasesSaga } from './casesRead';
 import { getAwaitingPaymentCases, getOpenedCases } from './selectors';
 
 const reason = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
@@ -62,19 +63,22 @@ export function* fetchCaseSaga(fetches: CaseFetches<BackendCase>, action: Return
   }
 }
 
-// Paid cases and cases awaiting payment are refreshed (drafts live on the device only); the fetches run on their own,
-// a few at a time, and share the requests of cases already asked for (a start's reload and the home screen's).
-export function* reloadCasesSaga(action: ReturnType<typeof reloadCases>) {
+// Paid cases and cases awaiting payment are refreshed (drafts live on the device only): in one batch read,
+// or, from a backend without one, one fetch per case, a few at a time, sharing the requests of cases
+// already asked for (a start's reload and the home screen's share one batch read the same way).
+export function* reloadCasesSaga(reads: CasesReads, action: ReturnType<typeof reloadCases>) {
   try {
     yield* put(reloadCasesBegin());
     const opened = yield* select(getOpenedCases);
     const unpaid = yield* select(getAwaitingPaymentCases);
+    const targets = [...opened, ...unpaid];
     const reason = action.meta?.reason;
     const kind: FetchKind = reason === 'news' ? 'fresh' : reason === 'shown' ? 'reuse' : 'refresh';
     // Fetched in the background (the list already shows the stored cases): at low priority, so that a
     // photograph the user opens meanwhile goes first. After a push message the answers are news: default.
     const priority = reason === 'news' ? undefined : 'low';
-    yield* all([...opened, ...unpaid].map((c) => put(fetchCase(c.caseCode ?? '', false, kind, priority))));
+    if (targets.length && !reads.notOffered && (yield* readCasesSaga(reads, targets, kind, priority))) return;
+    yield* all(targets.map((c) => put(fetchCase(c.caseCode ?? '', false, kind, priority))));
   } catch (error) {
     yield* put(reloadCasesError({ error }));
   }
@@ -105,7 +109,7 @@ export function* clearDataSaga() {
 export function* watcher() {
   yield* all([
     takeEvery(fetchCase.match, fetchCaseSaga, new CaseFetches<BackendCase>()),
-    takeLatest(reloadCases.match, reloadCasesSaga),
+    takeLatest(reloadCases.match, reloadCasesSaga, new CasesReads()),
     takeLatest(deleteCase.match, deleteCaseSaga),
     takeLatest(clearData.match, clearDataSaga),
   ]);

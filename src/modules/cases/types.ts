@@ -26,12 +26,18 @@ export const casesSliceSchema = record({
   cases: v.optional(storedCases),
   loading: v.optional(v.boolean()),
   loaded: v.optional(v.boolean()),
+  syncedAt: v.optional(v.string()),
 });
 
 export interface CasesState {
   cases: CaseRecord[];
   loading: boolean;
   loaded: boolean;
+  /**
+   * The backend's time (of a batch read) as of which every stored case was known to be current: the
+   * next batch read asks only for what changed since. Absent until the first such read.
+   */
+  syncedAt?: string;
 }
 
 export const persist: PersistRule<CasesState> = { version: 1, schema: casesSliceSchema };
