@@ -186,18 +186,17 @@ describe('home list', () => {
     await context.close();
   });
 
-  it('with the backend unreachable, going back to Home alerts once per submitted case and keeps the list', async () => {
+  it('with the backend unreachable, going back to Home alerts once for the reload and keeps the list', async () => {
     const { context, page } = await open(ANDROID);
     await addSeededCases(page);
     const before = (await state(page)).Cases.cases.map((c) => c.caseCode).sort();
     await context.route('**/api/case/details/**', (r) => r.abort());
     await page.getByTestId('tab-MoreNavigator').click();
     await page.getByTestId('tab-HomeNavigator').click();
-    // Answered, pending and awaiting payment: the unpaid one is reloaded too, in case it was paid elsewhere.
-    for (let i = 0; i < 3; i += 1) {
-      await expectAlert(page, 'Error', 'The case could not be loaded');
-      await pressAlertButton(page, 'OK');
-    }
+    // Answered, pending and awaiting payment (the unpaid one in case it was paid elsewhere) are read in one
+    // request, whose failure is told once.
+    await expectAlert(page, 'Error', 'The case could not be loaded');
+    await pressAlertButton(page, 'OK');
     await page.waitForTimeout(300);
     expect(await page.getByTestId('alert').count()).toBe(0);
     expect((await state(page)).Cases.cases.map((c) => c.caseCode).sort()).toEqual(before);

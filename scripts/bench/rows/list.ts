@@ -172,10 +172,13 @@ async function listRun(ctx: BenchContext, fixture: CaseFixture): Promise<ListRun
       startTasks: taskTotals(record.longTasks),
       afterRow: fig(Math.max(0, ...afterRow.map(([, d]) => d)), 'ms', !settled),
       idle: fig(Math.max(shown, ...record.longTasks.map(([s, d]) => s + d)), 'ms', !settled),
-      requests: fig(log.all.filter((r) => /\/api\//.test(r.url())).length, 'count', !settled),
+      // The backend's operations; the photographs the list's small copies are made from are apart.
+      requests: fig(log.all.filter((r) => /\/api\/(?!images\/)/.test(r.url())).length, 'count', !settled),
       fetches: fig(casesAsked(log, CASE_READ, CASES_READ, 'codes', 'GET'), 'count', !settled),
       registrations: fig(casesAsked(log, REGISTRATION, REGISTRATIONS, 'caseIds', 'POST'), 'count', !settled),
     };
+    if (process.env.TRACE_REQUESTS)
+      for (const r of log.all.filter((r) => /\/api\/(?!images\/)/.test(r.url()))) console.log(r.method(), r.url());
     if (!settled) return run;
     run.scroll = await scrollToEnd(page);
     ctx.progress(`list: scrolled ${run.scroll.scrolled}`);
@@ -285,7 +288,7 @@ export async function listRows(ctx: BenchContext): Promise<Row[]> {
       { group, what: 'longest task at start', figure: medianOf(runs, (r) => r.startTasks?.longest, unsettled) },
       {
         group,
-        what: 'API requests at start',
+        what: 'API requests at start (photographs apart)',
         figure: medianOf(runs, (r) => r.requests, unsettled),
         target: { max: 5 },
       },

@@ -14,6 +14,7 @@ export const RELOAD_CASES = 'cases/RELOAD_CASES';
 export const RELOAD_CASES_BEGIN = 'cases/RELOAD_CASES_BEGIN';
 export const RELOAD_CASES_ERROR = 'cases/RELOAD_CASES_ERROR';
 export const DELETE_CASE = 'cases/DELETE_CASE';
+export const DROP_UNREADABLE = 'cases/DROP_UNREADABLE';
 export const SAVE_DRAFT = 'cases/SAVE_DRAFT';
 
 /**
@@ -51,3 +52,5 @@ export const deleteCase = createAction(DELETE_CASE, (caseId: CaseId, isDraft = f
   payload: { caseId, isDraft },
 }));
 export const saveDraftCase = createAction<CaseRecord>(SAVE_DRAFT);
+/** Stored cases whose fields beyond the rows' do not fit (found once the page has settled): they leave the list. */
+export const dropUnreadableCases = createAction<CaseRecord[]>(DROP_UNREADABLE);

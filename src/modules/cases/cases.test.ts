@@ -6,12 +6,13 @@ import { createFakeAlerts } from '../../platform/alerts/fake';
 import { createMemoryStorage } from '../../platform/storage/fake';
 import { storageKey } from '../../store/persistence';
 import { createTestStore } from '../../test/factories';
-import { clearData } from '../app/actions';
+import { clearData, startup } from '../app/actions';
 import { NAVIGATE } from '../../navigation/actions';
 import { REGISTER_PUSH, UNREGISTER_PUSH } from '../pushNotification/actions';
 import { watcher as pushWatcher } from '../pushNotification/sagas';
 import {
   DELETE_CASE,
+  DROP_UNREADABLE,
   FETCH_CASE,
   FETCH_CASE_ERROR,
   FETCH_CASES_ERROR,
@@ -527,7 +528,7 @@ describe('reloading in one request', () => {
   it('keeps a record fetched on its own meanwhile when it is newer than the read, and the next read asks from an older one', async () => {
     const old = unpaidCase({ id: 'u', caseCode: 'U1', updatedAt: '2024-01-01T00:00:00.000Z' });
     const t = await setup({ cases: [old], records: { U1: old }, batch: true });
-    let answer!: (value: unknown) => void;
+    let answer!: (value: { cases: object[]; unknown: string[]; asOf: string }) => void;
     t.api.getCases.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     t.store.dispatch(reloadCases());
     await settle();
@@ -553,6 +554,30 @@ describe('reloading in one request', () => {
     expect(t.api.getCases).toHaveBeenCalledTimes(1);
     expect(t.api.getCase).toHaveBeenCalledTimes(2);
     expect(t.api.registerPush).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('stored cases', () => {
+  it.each(['feedbackMessage', 'disclaimer', 'doctorName'])(
+    'a case whose %s (drawn by the detail only) is damaged is listed at first and leaves the list once the page has settled',
+    async (field) => {
+      const readable = answeredCase({ id: 'ok', caseCode: 'OK' });
+      const damaged = answeredCase({ id: 'bad', caseCode: 'BAD', [field]: { nested: true } });
+      const t = await setup({ cases: [damaged, readable] });
+      expect(ids(cases(t))).toEqual(['bad', 'ok']);
+      t.store.dispatch(startup());
+      await settle();
+      expect(ids(cases(t))).toEqual(['ok']);
+      expect(t.actions.filter((a) => a.type === DROP_UNREADABLE)).toHaveLength(1);
+    },
+  );
+
+  it('the check once the page has settled leaves readable cases as they are', async () => {
+    const t = await setup({ cases: [answeredCase(), draftCase()] });
+    const before = cases(t);
+    t.store.dispatch(startup());
+    await settle();
+    expect(cases(t)).toBe(before);
   });
 });
 

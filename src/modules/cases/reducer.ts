@@ -1,6 +1,13 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 import { clearData } from '../app/actions';
-import { deleteCase, fetchCaseBegin, fetchCaseSuccess, fetchCasesSuccess, saveDraftCase } from './actions';
+import {
+  deleteCase,
+  dropUnreadableCases,
+  fetchCaseBegin,
+  fetchCaseSuccess,
+  fetchCasesSuccess,
+  saveDraftCase,
+} from './actions';
 import { sameData } from './sameData';
 import type { CaseRecord, CasesState } from './types';
 
@@ -48,7 +55,7 @@ function applyRead(state: CasesState, changed: CaseRecord[], syncedAt: string | 
   };
 }
 
-export const reducer = createReducer<CasesState>(initialState, (builder) =>
+const draftedReducer = createReducer<CasesState>(initialState, (builder) =>
   builder
     .addCase(fetchCaseBegin, (state) => (state.loading ? state : { ...state, loading: true }))
     // A fetched record replaces every case with its code and moves to the end; drafts (no code) never match.
@@ -66,7 +73,6 @@ export const reducer = createReducer<CasesState>(initialState, (builder) =>
       else next.syncedAt = syncedAt;
       return next;
     })
-    .addCase(fetchCasesSuccess, (state, { payload }) => applyRead(state, payload.cases, payload.syncedAt))
     .addCase(deleteCase, (state, { payload }) => ({
       ...state,
       cases: state.cases.filter((c) => c.id !== payload.caseId),
@@ -77,3 +83,17 @@ export const reducer = createReducer<CasesState>(initialState, (builder) =>
     }))
     .addCase(clearData, () => initialState),
 );
+
+/**
+ * The slice's reducer. A batch read's answer is applied to the plain state, outside the drafts the other
+ * actions are handled in: it looks at every stored case, and a draft of each would cost more than the rest.
+ */
+export function reducer(state: CasesState | undefined, action: UnknownAction): CasesState {
+  if (fetchCasesSuccess.match(action))
+    return applyRead(state ?? initialState, action.payload.cases, action.payload.syncedAt);
+  if (dropUnreadableCases.match(action) && state) {
+    const unreadable = new Set<object>(action.payload);
+    return { ...state, cases: state.cases.filter((c) => !unreadable.has(c)) };
+  }
+  return draftedReducer(state, action);
+}

@@ -1,14 +1,16 @@
-import { all, call, put, select, takeEvery, takeLatest } from 'typed-redux-saga';
+import { all, call, getContext, put, select, take, takeEvery, takeLatest } from 'typed-redux-saga';
 import type { BackendCase } from '../../api/cases';
 import { CaseNotFoundError } from '../../api/errors';
 import { navigate } from '../../navigation/actions';
 import { getService } from '../../store/getService';
 import { t } from '../../translations';
 import { fixedTexts } from '../../translations/fixedTexts';
-import { clearData } from '../app/actions';
+import { eachInSlices } from '../../store/idle';
+import { clearData, startup } from '../app/actions';
 import { registerPush, unregisterPush } from '../pushNotification/actions';
 import {
   deleteCase,
+  dropUnreadableCases,
   fetchCase,
   fetchCaseBegin,
   fetchCaseError,
@@ -21,6 +23,7 @@ import { CaseFetches, type FetchKind } from './caseFetches';
 import { caseTitle } from './caseTitle';
 import { CasesReads, readCasesSaga } from './casesRead';
 import { getAwaitingPaymentCases, getOpenedCases } from './selectors';
+import { isCase, reportUnreadable, type CaseRecord, type CasesState } from './types';
 
 const reason = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
@@ -106,8 +109,27 @@ export function* clearDataSaga() {
   }
 }
 
+/**
+ * The start checks the stored cases' row fields before the first drawing; their other fields are checked
+ * once the page has settled, a slice at a time, and a case with one that does not fit leaves the list.
+ */
+export function* checkStoredCasesSaga() {
+  yield* take(startup.match);
+  const settled = yield* getContext<(() => Promise<void>) | undefined>('settled');
+  yield* call(() => settled?.());
+  const stored = yield* select((s: { Cases: CasesState }) => s.Cases.cases);
+  const unreadable: CaseRecord[] = [];
+  yield* eachInSlices(stored, (c) => {
+    if (!isCase(c)) unreadable.push(c);
+  });
+  if (unreadable.length === 0) return;
+  reportUnreadable(unreadable.length);
+  yield* put(dropUnreadableCases(unreadable));
+}
+
 export function* watcher() {
   yield* all([
+    call(checkStoredCasesSaga),
     takeEvery(fetchCase.match, fetchCaseSaga, new CaseFetches<BackendCase>()),
     takeLatest(reloadCases.match, reloadCasesSaga, new CasesReads()),
     takeLatest(deleteCase.match, deleteCaseSaga),
