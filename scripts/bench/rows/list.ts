@@ -223,8 +223,21 @@ function medianOf(
 
 export async function listRows(ctx: BenchContext): Promise<Row[]> {
   const all = await ctx.cases();
+  // The floor page and the three lists in turn, run after run, so that a change in the machine's load
+  // falls on the reference as on the figures read against it.
   const floors: FloorRun[] = [];
-  for (let run = 0; run < ctx.runs; run += 1) floors.push(await floorRun(ctx));
+  const bySize = new Map<number, ListRun[]>(LIST_SIZES.map((size) => [size, []]));
+  for (let run = 0; run < ctx.runs; run += 1) {
+    ctx.progress(`list: floor page, run ${run + 1} of ${ctx.runs}`);
+    floors.push(await floorRun(ctx));
+    for (const size of LIST_SIZES) {
+      const runs = bySize.get(size)!;
+      // A run that hit its limit would only hit it again.
+      if (runs.length && !runs[runs.length - 1].settled) continue;
+      ctx.progress(`list: ${size} cases, run ${run + 1} of ${ctx.runs}`);
+      runs.push(await listRun(ctx, firstCases(all, size)));
+    }
+  }
   const floor = {
     paint: { what: 'floor, first paint', figure: median(floors.map((f) => f.paint)) },
     tasks: { what: 'floor', figure: median(floors.map((f) => f.tasks)) },
@@ -234,13 +247,7 @@ export async function listRows(ctx: BenchContext): Promise<Row[]> {
   const firstRows = new Map<number, Figure>();
   for (const size of LIST_SIZES) {
     const fixture = firstCases(all, size);
-    const runs: ListRun[] = [];
-    for (let run = 0; run < ctx.runs; run += 1) {
-      ctx.progress(`list: ${size} cases, run ${run + 1} of ${ctx.runs}`);
-      runs.push(await listRun(ctx, fixture));
-      // A run that hit its limit would only hit it again.
-      if (!runs[runs.length - 1].settled) break;
-    }
+    const runs = bySize.get(size)!;
     const opened = { what: 'one per submitted case', figure: fig(fixture.refreshed, 'count') };
     const unsettled = `start did not settle within ${LIMIT_MS / 1000} s`;
     const group = `list: ${size} stored cases, 4× CPU`;
