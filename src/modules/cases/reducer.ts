@@ -1,4 +1,5 @@
-import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import { type UnknownAction } from '@reduxjs/toolkit';
+import { createReducer } from '../../store/createReducer';
 import { clearData } from '../app/actions';
 import {
   deleteCase,

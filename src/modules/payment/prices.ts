@@ -1,4 +1,4 @@
-import { currencySymbol } from '../../api/deviceFacts';
+import { currencySymbol } from '../../api/currencySymbol';
 import type { Price } from '../../api/payment';
 
 /** A price as the screens show it: the backend's fields and the formatted amount. */
