@@ -32,6 +32,21 @@ function boxObserver(): ResizeObserver | undefined {
   return observer;
 }
 
+/**
+ * Tells `onSize` each size the browser's layout gives `element` (the first time after it is observed);
+ * answers the end of it.
+ */
+export function observeSize(element: Element, onSize: (size: BoxSize) => void): () => void {
+  const observing = boxObserver();
+  if (!observing) return () => undefined;
+  told.set(element, onSize);
+  observing.observe(element, { box: 'border-box' });
+  return () => {
+    observing.unobserve(element);
+    told.delete(element);
+  };
+}
+
 function assign<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) (ref as { current: T | null }).current = value;
@@ -48,20 +63,11 @@ export function useMeasure<T>(onSize: (size: BoxSize) => void, ref?: Ref<T>): Me
   useEffect(() => {
     latest.current = onSize;
   });
-  const node = useRef<Element | null>(null);
+  const stop = useRef<(() => void) | undefined>(undefined);
   const measured = useCallback(
     (value: T | null) => {
-      const previous = node.current;
-      if (previous) {
-        boxObserver()?.unobserve(previous);
-        told.delete(previous);
-      }
-      const element = value instanceof Element ? value : null;
-      node.current = element;
-      if (element) {
-        told.set(element, (size) => latest.current(size));
-        boxObserver()?.observe(element, { box: 'border-box' });
-      }
+      stop.current?.();
+      stop.current = value instanceof Element ? observeSize(value, (size) => latest.current(size)) : undefined;
       assign(ref, value);
     },
     [ref],
