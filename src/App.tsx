@@ -51,9 +51,9 @@ export function Root({ app, ...props }: RootProps = {}) {
 /**
  * Makes the store and draws the app once the stored state is restored and the start action has set the
  * first screen: the first drawing is that screen's, with nothing drawn before it to be drawn again, and
- * the start's actions reach no screen on their way.
+ * the start's actions reach no screen on their way. `onDrawn` is told once that drawing has been asked for.
  */
-export function runApp(rootTag: HTMLElement, props: RootProps = {}): void {
+export function runApp(rootTag: HTMLElement, props: RootProps = {}, onDrawn?: () => void): void {
   installPageAccessibility({ lang: language, focusColour: colors.main });
   const app = createApp(props);
   AppRegistry.registerComponent('Mendora', () => Root);
@@ -61,5 +61,8 @@ export function runApp(rootTag: HTMLElement, props: RootProps = {}): void {
   const restored = app.persistor.restored.catch((error: unknown) => {
     console.error('The stored state could not be restored', error);
   });
-  void restored.then(draw);
+  void restored.then(() => {
+    draw();
+    onDrawn?.();
+  });
 }

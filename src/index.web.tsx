@@ -8,7 +8,7 @@ import { locksAtStart } from './modules/security/locksAtStart';
 import { storage } from './platform/storage';
 import { isDevicePreview } from './web/devicePreview';
 import { installPageStyle } from './web/pageStyle';
-import { pageSettled, prefetchLater, preloadReturning } from './web/prefetchLater';
+import { awaitFirstDrawing, pageSettled, prefetchLater, preloadReturning } from './web/prefetchLater';
 
 // The configuration is resolved before anything else runs, so an unknown identifier stops the start with
 // its message; the texts of the device's language come next; the app's own
@@ -22,7 +22,9 @@ async function main(): Promise<void> {
     showStartPage(rootTag);
     return;
   }
-  installFonts();
+  // What can wait waits until the first screen has been drawn and the page has settled.
+  const drawn = awaitFirstDrawing(document);
+  installFonts(document, pageSettled(document));
   // React's renderer, half of the app's code, is run as soon as it arrives, while the app's own chunk is
   // still on its way (the app's import reports a failure).
   import('react-dom/client').catch(() => undefined);
@@ -39,6 +41,7 @@ async function main(): Promise<void> {
     // unknown identifier stops the start with its message.
     translations = await import('./translations');
   } catch (error) {
+    drawn();
     showFatalError(rootTag, error);
     return;
   }
@@ -53,12 +56,14 @@ async function main(): Promise<void> {
     ]);
     // The case detail's chunks go early only when the list's first tap can open it.
     const settled = pageSettled(document);
-    runApp(rootTag, {
-      onRestored: (opensOnCaseList) => prefetchLater(document, { soon: opensOnCaseList }),
-      settled: () => settled,
-    });
+    runApp(
+      rootTag,
+      { onRestored: (opensOnCaseList) => prefetchLater(document, { soon: opensOnCaseList }), settled: () => settled },
+      () => requestAnimationFrame(() => drawn()),
+    );
   } catch (error) {
     console.error('The application could not start', error);
+    drawn();
     showFatalError(rootTag, error);
   }
 }

@@ -26,75 +26,73 @@ const faces: Array<[family: string, style: string, latin: string, ext: string]> 
 // Characters outside Inter (Chinese, for one) fall back to the system's fonts.
 const FALLBACK = "system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', 'Noto Sans CJK SC', sans-serif";
 
+/** Inter's ascent and descent, as shares of its size (its lines are as high as these two). */
+const INTER_ASCENT = 0.97;
+const INTER_DESCENT = 0.24;
+
+const DEJAVU = ['DejaVu Sans', 'DejaVuSans'];
+const DEJAVU_BOLD = ['DejaVu Sans Bold', 'DejaVuSans-Bold'];
+const ARIAL = ['Liberation Sans', 'Helvetica Neue', 'Helvetica', 'Arial', 'ArialMT'];
+const ARIAL_BOLD = ['Liberation Sans Bold', 'Helvetica Neue Bold', 'Helvetica Bold', 'Arial Bold', 'Arial-BoldMT'];
+
 /**
- * A font the device has, drawn at Inter's size while Inter is on its way: `size` makes its text as wide
- * as Inter's on average (measured over the app's first screens' texts in three languages), and the
- * ascent and descent give its lines Inter's height, so that nothing moves when Inter comes.
+ * Fonts a device has, drawn while Inter is on its way: each face's local names, and how large it is
+ * drawn (per cent) to be as wide as Inter on average, measured over the app's first screens' texts in
+ * three languages. Its lines are given Inter's ascent and descent, so nothing moves when Inter comes.
+ * Of a family's faces, lowest priority first: of the fonts a device has, the last one listed is drawn
+ * (Roboto on Android, Arial or Helvetica on desktops and iOS, DejaVu on Linux).
  */
-interface LocalFallback {
-  /** The faces' local names, as a family's full or PostScript name. */
-  names: string[];
-  size: number;
-  ascent: number;
-  descent: number;
+const fallbacks: Array<[family: string, names: string[], size: number]> = [
+  ['Interface-Regular', DEJAVU, 94.1],
+  ['Interface-Regular', ARIAL, 106.36],
+  ['Interface-Regular', ['Roboto', 'Roboto-Regular'], 107.28],
+  ['Interface-Medium', DEJAVU, 95],
+  ['Interface-Medium', ARIAL, 107.38],
+  ['Interface-Medium', ['Roboto Medium', 'Roboto-Medium'], 107.28],
+  ['Interface-Bold', DEJAVU_BOLD, 85.61],
+  ['Interface-Bold', ARIAL_BOLD, 101.82],
+  ['Interface-Bold', ['Roboto Bold', 'Roboto-Bold'], 108.55],
+];
+
+const percent = (share: number, size: number) => `${((share * 10_000) / size).toFixed(2)}%`;
+
+/**
+ * The device's fonts drawn in Inter's place, as style rules: the text is drawn with them at once.
+ */
+function fallbackRules(): string[] {
+  const range = `${LATIN},${EXT}`;
+  return faces.flatMap(([family, style]) =>
+    fallbacks
+      .filter(([of]) => of === family)
+      .map(
+        ([, names, size]) =>
+          `@font-face{font-family:'${family}';font-style:${style};src:${names.map((n) => `local('${n}')`).join(',')};` +
+          `size-adjust:${size}%;ascent-override:${percent(INTER_ASCENT, size)};descent-override:${percent(INTER_DESCENT, size)};` +
+          `line-gap-override:0%;unicode-range:${range}}`,
+      ),
+  );
 }
 
-// In the order they are declared, lowest priority first: of the fonts a device has, the last one listed
-// here is drawn (Roboto on Android, Arial or Helvetica on desktops and iOS, DejaVu on Linux).
-const fallbacks: Record<string, LocalFallback[]> = {
-  'Interface-Regular': [
-    { names: ['DejaVu Sans', 'DejaVuSans'], size: 94.1, ascent: 103.08, descent: 25.51 },
-    {
-      names: ['Liberation Sans', 'Helvetica Neue', 'Helvetica', 'Arial', 'ArialMT'],
-      size: 106.36,
-      ascent: 91.2,
-      descent: 22.56,
-    },
-    { names: ['Roboto', 'Roboto-Regular'], size: 107.28, ascent: 90.42, descent: 22.37 },
-  ],
-  'Interface-Medium': [
-    { names: ['DejaVu Sans', 'DejaVuSans'], size: 95, ascent: 102.11, descent: 25.26 },
-    {
-      names: ['Liberation Sans', 'Helvetica Neue', 'Helvetica', 'Arial', 'ArialMT'],
-      size: 107.38,
-      ascent: 90.34,
-      descent: 22.35,
-    },
-    { names: ['Roboto Medium', 'Roboto-Medium'], size: 107.28, ascent: 90.42, descent: 22.37 },
-  ],
-  'Interface-Bold': [
-    { names: ['DejaVu Sans Bold', 'DejaVuSans-Bold'], size: 85.61, ascent: 113.3, descent: 28.03 },
-    {
-      names: ['Liberation Sans Bold', 'Helvetica Neue Bold', 'Helvetica Bold', 'Arial Bold', 'Arial-BoldMT'],
-      size: 101.82,
-      ascent: 95.26,
-      descent: 23.57,
-    },
-    { names: ['Roboto Bold', 'Roboto-Bold'], size: 108.55, ascent: 89.36, descent: 22.11 },
-  ],
-};
-
 /**
- * The faces, as style rules. A family's local fallbacks come first and its Inter faces last: of the
- * faces for the same characters, the browser draws with the last one declared that it has, so the text
- * is drawn at once with a fallback and redrawn in Inter when Inter has come, in the same place. Inter is
- * fetched when text is first drawn in it, after the first screen's code.
+ * Inter's faces, as style rules. They are declared after the fallbacks: of the faces for the same
+ * characters the browser draws with the last one declared that it has, so once Inter has come the text
+ * is drawn again in Inter, in the same place. The browser fetches a face when text is drawn in it.
  */
-export function faceRules(): string[] {
-  const range = `${LATIN},${EXT}`;
+function interRules(): string[] {
   return faces.flatMap(([family, style, latin, ext]) => [
-    ...(fallbacks[family] ?? []).map(
-      ({ names, size, ascent, descent }) =>
-        `@font-face{font-family:'${family}';font-style:${style};src:${names.map((n) => `local('${n}')`).join(',')};` +
-        `size-adjust:${size}%;ascent-override:${ascent}%;descent-override:${descent}%;line-gap-override:0%;unicode-range:${range}}`,
-    ),
     `@font-face{font-family:'${family}';font-style:${style};font-display:swap;src:url(${latin}) format('woff2');unicode-range:${LATIN}}`,
     `@font-face{font-family:'${family}';font-style:${style};font-display:swap;src:url(${ext}) format('woff2');unicode-range:${EXT}}`,
   ]);
 }
 
-export function installFonts(doc: Document = document): void {
-  addStyleRules([...faceRules(), `html,body{font-family:'Interface-Regular',${FALLBACK}}`], doc);
+/**
+ * The page's fonts: the device's own in Inter's place at once, and Inter once `interWhen` settles (the
+ * page has settled: fetched with the first screen, Inter's bytes would share a slow link with that
+ * screen's code, or with the photograph of a case tapped in the list's first moments).
+ */
+export function installFonts(doc: Document = document, interWhen: Promise<void> = Promise.resolve()): void {
+  addStyleRules([...fallbackRules(), `html,body{font-family:'Interface-Regular',${FALLBACK}}`], doc);
+  void interWhen.then(() => addStyleRules(interRules(), doc));
 }
 
 export const fontFallback = FALLBACK;
