@@ -197,9 +197,9 @@ describe('home list', () => {
     await context.route('**/api/case/details/**', (r) => r.abort());
     await page.getByTestId('tab-MoreNavigator').click();
     await page.getByTestId('tab-HomeNavigator').click();
-    // Answered, pending and awaiting payment: the unpaid one is reloaded too, in case it was paid elsewhere.
-    // None of the three failures buries the list under an alert.
-    await expect.poll(() => failed.length).toBe(3);
+    // Answered, pending and awaiting payment (the unpaid one in case it was paid elsewhere) are read in one
+    // request, whose failure buries nothing under an alert.
+    await expect.poll(() => failed.length).toBeGreaterThan(0);
     await page.waitForTimeout(300);
     expect(await page.getByTestId('alert').count()).toBe(0);
     expect((await state(page)).Cases.cases.map((c) => c.caseCode).sort()).toEqual(before);

@@ -75,31 +75,43 @@ describe('brands and platforms', () => {
     await context.close();
   });
 
-  it("the first-run page's first drawing already has its three faces, even when they come after the app's code", async () => {
+  it('the first-run page is drawn before its faces have come, and nothing on it moves when they come', async () => {
     const { context, page } = await newPhone(browser, { platform: 'android' });
-    // The faces that are loaded when the page's first element is drawn (a swap after it would shift the text).
+    // Every layout shift of the page.
     await context.addInitScript(() => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="key_skipButton"]')) return;
-        observer.disconnect();
-        const loaded = [...document.fonts]
-          .filter((face) => face.status === 'loaded')
-          .map((face) => face.family.replace(/['"]/g, ''));
-        sessionStorage.setItem('facesAtFirstDrawing', JSON.stringify(loaded));
-      });
-      observer.observe(document, { childList: true, subtree: true });
+      const seen = { shifts: [] as number[] };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
     });
-    // The fonts come late, as on a slow link where their bytes follow the app's chunk.
+    // The fonts come late, as on a slow link.
     await page.route(/\.woff2$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 600));
+      await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
     });
-    await page.goto(appUrl({ platform: 'android' }));
-    await page.getByTestId('key_skipButton').waitFor({ timeout: 15_000 });
-    const faces = await page.evaluate(
-      () => JSON.parse(sessionStorage.getItem('facesAtFirstDrawing') ?? '[]') as string[],
+    let arrived = 0;
+    page.on('response', (r) => {
+      if (r.url().endsWith('.woff2')) arrived += 1;
+    });
+    const faces = Promise.all(
+      ['400', '500', '700'].map((weight) =>
+        page.waitForResponse((r) => new RegExp(`inter-latin-${weight}-normal.*\\.woff2$`).test(r.url())),
+      ),
     );
-    expect(new Set(faces)).toEqual(new Set(['Interface-Regular', 'Interface-Medium', 'Interface-Bold']));
+    await page.goto(appUrl({ platform: 'android' }));
+    const skip = page.getByTestId('key_skipButton');
+    await skip.waitFor({ timeout: 15_000 });
+    expect(arrived).toBe(0);
+    const seen = () => page.evaluate(() => (window as unknown as { __seen: { shifts: number[] } }).__seen);
+    const before = (await skip.boundingBox())!;
+    await faces;
+    await page.waitForTimeout(500);
+    // The text is now Inter's (its width is not the fallback's), in the same place.
+    const after = (await skip.boundingBox())!;
+    expect(after.width).not.toBe(before.width);
+    expect(Math.abs(after.y - before.y)).toBeLessThan(1);
+    expect((await seen()).shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.01);
     await context.close();
   });
 

@@ -5,9 +5,10 @@ import { appUrl, launchBrowser, newPhone, type DeviceOptions } from './support/b
 import { submitOwnCase } from './support/backend';
 import { homeScreen } from './support/steps';
 
-// A returning user's cold start with twenty paid cases stored on the device: each is fetched and
-// registered for its messages once, and the list's small copies of the photographs are kept, so that
-// the next start downloads no photograph for them.
+// A returning user's cold start with twenty paid cases stored on the device: they are read in one
+// request and registered for their messages in one more (from a backend without those, each case once),
+// and the list's small copies of the photographs are kept, so that the next start downloads no
+// photograph for them.
 
 const CASES = 20;
 const api = (path: string) => `${inject('baseUrl')}/api/${path}`;
@@ -33,19 +34,41 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A phone whose storage holds the returning user's cases; counts the requests the app sends by kind. */
-async function returningPhone(device: DeviceOptions) {
+/** The length of a list in a request's JSON body. */
+const listed = (body: string | null, field: string) =>
+  (JSON.parse(body ?? '{}') as Record<string, unknown[]>)[field]?.length;
+
+/**
+ * A phone whose storage holds the returning user's cases; counts the requests the app sends by kind
+ * (the batch ones by how many cases each names). `older`: the backend answers 404 to the batch routes.
+ */
+async function returningPhone(device: DeviceOptions, { older = false } = {}) {
   const { context, page } = await newPhone(browser, device);
   await context.addInitScript((cases) => {
     if (localStorage.getItem('persist:Cases')) return;
     localStorage.setItem('persist:App', JSON.stringify({ alreadyLaunched: true, timesLaunched: 3 }));
     localStorage.setItem('persist:Cases', JSON.stringify({ cases, loading: false, loaded: true }));
   }, stored);
-  const sent = { fetches: 0, registrations: 0, photographs: [] as string[] };
+  if (older) {
+    await page.route(/\/api\/(case\/details\/batch|notifications\/push\/register\/batch)$/, (route) =>
+      route.fulfill({ status: 404, contentType: 'application/json', body: '{"status":404,"error":"Not found"}' }),
+    );
+  }
+  const sent = {
+    fetches: 0,
+    registrations: 0,
+    reads: [] as number[],
+    registered: [] as number[],
+    photographs: [] as string[],
+  };
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
+    const posted = request.method() === 'POST';
     if (path.startsWith('/api/case/details/view/')) sent.fetches += 1;
-    else if (path === '/api/notifications/push/register' && request.method() === 'POST') sent.registrations += 1;
+    else if (path === '/api/case/details/batch' && posted) sent.reads.push(listed(request.postData(), 'codes'));
+    else if (path === '/api/notifications/push/register' && posted) sent.registrations += 1;
+    else if (path === '/api/notifications/push/register/batch' && posted)
+      sent.registered.push(listed(request.postData(), 'caseIds'));
     else if (path.startsWith('/api/images/')) sent.photographs.push(path);
   });
   return { context, page, sent };
@@ -87,14 +110,15 @@ describe('a returning user with twenty paid cases', () => {
     ['android', { platform: 'android', viewport: { width: 360, height: 740 } }],
     ['ios', { platform: 'ios', viewport: { width: 390, height: 844 } }],
   ] as Array<[string, DeviceOptions]>)(
-    'on %s: one fetch and one registration per case at a cold start; the next start draws kept copies',
+    'on %s: one read and one registration for all cases at a cold start; the next start draws kept copies',
     async (_name, device) => {
       const { context, page, sent } = await returningPhone(device);
       await page.goto(appUrl(device));
       await homeScreen(page).getByTestId('caseList').waitFor({ timeout: 30_000 });
-      await settled(() => [sent.fetches, sent.registrations, sent.photographs.length]);
-      expect(sent.fetches).toBe(CASES);
-      expect(sent.registrations).toBe(CASES);
+      await settled(() => [sent.reads.length, sent.registered.length, sent.photographs.length]);
+      expect(sent.reads).toEqual([CASES]);
+      expect(sent.registered).toEqual([CASES]);
+      expect([sent.fetches, sent.registrations]).toEqual([0, 0]);
       // Each shown row drew its photograph's small copy, made from the photograph downloaded once.
       const first = await drawnThumbnails(page);
       expect(first.length).toBeGreaterThan(3);
@@ -110,6 +134,17 @@ describe('a returning user with twenty paid cases', () => {
       await context.close();
     },
   );
+
+  it('from a backend without the batch routes, each case is fetched and registered once', async () => {
+    const device: DeviceOptions = { platform: 'android', viewport: { width: 360, height: 740 } };
+    const { context, page, sent } = await returningPhone(device, { older: true });
+    await page.goto(appUrl(device));
+    await homeScreen(page).getByTestId('caseList').waitFor({ timeout: 30_000 });
+    await settled(() => [sent.fetches, sent.registrations]);
+    expect(sent.reads).toEqual([CASES]);
+    expect([sent.fetches, sent.registrations]).toEqual([CASES, CASES]);
+    await context.close();
+  });
 
   it('on android the first drawing is the stored list itself: no launch screen before it, rows in it', async () => {
     const device: DeviceOptions = { platform: 'android', viewport: { width: 360, height: 740 } };

@@ -53,6 +53,8 @@ export interface Settings {
   lookupSlowdownMaxMs: number;
   writeLimits: WriteLimits;
   writeWindowMs: number;
+  /** Most cases one batch read or batch push registration may name. */
+  maxCasesPerBatch: number;
   /** Most clinics returned by one search. */
   poiResultCap: number;
   pushKeepAliveMs: number;
@@ -118,6 +120,7 @@ export const defaultSettings: Settings = {
     otherWrites: { perAddress: 300, total: 3000 },
   },
   writeWindowMs: 60_000,
+  maxCasesPerBatch: 1000,
   poiResultCap: 20,
   pushKeepAliveMs: 25_000,
   analyticsKeep: 500,

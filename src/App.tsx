@@ -10,14 +10,9 @@ export { Root, type RootProps };
 /**
  * Makes the store and draws the app once the stored state is restored and the start action has set the
  * first screen: the first drawing is that screen's, with nothing drawn before it to be drawn again, and
- * the start's actions reach no screen on their way. `drawAfter` holds the drawing back further (the first
- * screen's fonts, so that its text does not shift); it must not fail.
+ * the start's actions reach no screen on their way. `onDrawn` is told once that drawing has been asked for.
  */
-export function runApp(
-  rootTag: HTMLElement,
-  props: RootProps = {},
-  drawAfter: Promise<void> = Promise.resolve(),
-): void {
+export function runApp(rootTag: HTMLElement, props: RootProps = {}, onDrawn?: () => void): void {
   installPageAccessibility({ lang: language, focusColour: colors.main });
   const app = createApp(props);
   exposeForTests(app);
@@ -26,5 +21,8 @@ export function runApp(
   const restored = app.persistor.restored.catch((error: unknown) => {
     console.error('The stored state could not be restored', error);
   });
-  void Promise.all([restored, drawAfter]).then(draw);
+  void restored.then(() => {
+    draw();
+    onDrawn?.();
+  });
 }

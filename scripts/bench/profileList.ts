@@ -2,7 +2,7 @@
 // the home list's first row, at 4× CPU, with the app's persisted list filled to `cases` (default 500).
 // Builds the app unminified (so functions keep their names), records a DevTools trace with the
 // JavaScript sampler, and prints the heaviest functions (self and total time) and the main thread's
-// task kinds up to the first row. Not part of `npm run bench`.
+// task kinds up to the first row (`PROFILE_AFTER=ms`: and that long after it). Not part of `npm run bench`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -233,7 +233,7 @@ function timeline(
     }
     const heavy = [...total.entries()]
       .sort((a, b) => b[1] - a[1])
-      .slice(0, (task.dur ?? 0) > 100_000 ? 40 : 8)
+      .slice(0, (task.dur ?? 0) > 100_000 ? 40 : (task.dur ?? 0) > 40_000 ? 25 : 8)
       .map(([k, n]) => `${k} (${n})`)
       .join((task.dur ?? 0) > 100_000 ? '\n      ' : ', ');
     const ms = inside.length ? (task.dur ?? 0) / 1000 / inside.length : 0;
@@ -413,6 +413,8 @@ async function main() {
         });
         await page.goto(url, { waitUntil: 'commit' });
         const shown = await waitForMark(page, 'firstRow', 60_000);
+        // `PROFILE_AFTER=ms`: the trace goes on that long after the first row (what the start does after it).
+        if (process.env.PROFILE_AFTER) await page.waitForTimeout(Number(process.env.PROFILE_AFTER));
         const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
         console.log(`\n=== run ${run + 1}: ${size} cases, first row at ${shown?.toFixed(0)} ms ===`);
         summarise(trace.traceEvents, 30);

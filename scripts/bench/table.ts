@@ -1,6 +1,6 @@
-// Rows of the benchmark table: a figure, the reference it is read against, their ratio, the target
-// and whether it is met. Figures are medians of the runs; a run that hit its time limit counts as
-// "more than the limit".
+// Rows of the benchmark table: a figure, the reference it is read against, their ratio (figure ÷
+// reference), the target and whether it is met. Figures are medians of the runs; a run that hit its
+// time limit counts as "more than the limit".
 
 export type Unit = 'ms' | 'bytes' | 'MB' | 'count' | 'score' | 'shift' | 'per-s';
 
@@ -15,8 +15,9 @@ export type Target =
   /** The figure itself at most / at least this. */
   | { max: number }
   | { min: number }
-  /** The ratio to the reference at most this. */
-  | { maxRatio: number };
+  /** The ratio to the reference (figure ÷ reference) at most / at least this. */
+  | { maxRatio: number }
+  | { minRatio: number };
 
 export interface Row {
   group: string;
@@ -24,8 +25,6 @@ export interface Row {
   /** A figure, or why there is none. */
   figure: Figure | { missing: string };
   reference?: { what: string; figure: Figure };
-  /** "lower" (default): a higher figure is worse, so the ratio is figure / reference; "higher": the other way round. */
-  better?: 'lower' | 'higher';
   target?: Target;
 }
 
@@ -64,10 +63,7 @@ export function formatFigure({ value, unit, capped }: Figure): string {
 
 function ratioOf(row: Row): number | undefined {
   if (!('value' in row.figure) || !row.reference || row.reference.figure.value === 0) return undefined;
-  const r =
-    row.better === 'higher'
-      ? row.reference.figure.value / row.figure.value
-      : row.figure.value / row.reference.figure.value;
+  const r = row.figure.value / row.reference.figure.value;
   return Number.isFinite(r) ? r : undefined;
 }
 
@@ -77,6 +73,7 @@ function targetText(row: Row): string {
   const t = row.target;
   if (!t) return '';
   if ('maxRatio' in t) return `≤ ${ratioText(t.maxRatio)}`;
+  if ('minRatio' in t) return `≥ ${ratioText(t.minRatio)}`;
   const unit = 'value' in row.figure ? row.figure.unit : 'count';
   if ('max' in t) return t.max === 0 && unit === 'count' ? 'none' : `≤ ${formatFigure(fig(t.max, unit))}`;
   return `≥ ${formatFigure(fig(t.min, unit))}`;
@@ -92,6 +89,12 @@ export function verdict(row: Row): string {
     if (r === undefined) return '';
     if (r <= t.maxRatio && !f.capped) return '✔';
     return `✘ ${f.capped ? 'over ' : ''}${ratioText(r / t.maxRatio)} the limit`;
+  }
+  if ('minRatio' in t) {
+    const r = ratioOf(row);
+    if (r === undefined) return '';
+    if (r >= t.minRatio) return '✔';
+    return `✘ ${ratioText(r / t.minRatio)} of the least`;
   }
   if ('max' in t) {
     if (f.value <= t.max && !f.capped) return '✔';

@@ -19,8 +19,8 @@ export interface FirstScreen {
 /**
  * Adds to each page `<link rel="modulepreload">` for the chunks its start always fetches, with every
  * chunk they import: all of them are fetched as soon as the page arrives instead of one round trip after
- * another. (The first screen's fonts are asked for by the page's script a step later, `loadFirstFaces`
- * in `src/web/fonts.ts`, so that they do not share a slow link with the app's chunk.) The other screens' chunks
+ * another. (The fonts are not among them: the first drawing uses the device's own fonts drawn at Inter's
+ * size and Inter follows it, `src/web/fonts.ts`, so that it does not share a slow link with the app's chunk.) The other screens' chunks
  * are named in `<meta name="prefetch-later">`, which the page turns into `<link rel="prefetch">` once its
  * first screen is drawn (`src/web/prefetchLater.ts`): fetched at the start they would share a slow
  * network with what that screen waits for; fetched afterwards, opening another screen seldom waits. The

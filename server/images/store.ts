@@ -13,7 +13,7 @@ import {
   unlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { link, mkdir, open, rename, rm, stat, type FileHandle } from 'node:fs/promises';
+import { link, mkdir, open, rename, rm, stat, unlink, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
@@ -377,6 +377,8 @@ export class ImageUpload {
   private buffer: Buffer = Buffer.alloc(0);
   /** The buffer's first size, taken when the first piece comes (a refused upload takes none). */
   private readonly firstSize: number;
+  /** The bytes received are the buffer's up to `filled`; the upload's own are those from `from` (see `narrow`). */
+  private from = 0;
   private filled = 0;
   private readonly temp: string;
   private readonly file: Promise<FileHandle>;
@@ -401,12 +403,23 @@ export class ImageUpload {
   }
 
   get size(): number {
-    return this.filled;
+    return this.filled - this.from;
   }
 
   /** The bytes received so far (a view of the buffer, not a copy). */
   bytes(): Buffer {
-    return this.buffer.subarray(0, this.filled);
+    return this.buffer.subarray(this.from, this.filled);
+  }
+
+  /**
+   * Keeps only bytes `start` to `end` of those received as the upload (the file in a form that arrived
+   * whole): what is written, hashed and checked from now on.
+   */
+  narrow(start: number, end: number): void {
+    if (this.ended) throw new Error('upload already ended');
+    if (start < 0 || end < start || this.from + end > this.filled) throw new Error('not within the bytes received');
+    this.filled = this.from + end;
+    this.from += start;
   }
 
   append(chunk: Buffer): void {
@@ -492,8 +505,10 @@ export class ImageUpload {
       // No write is under way any more and the digest has its own copy: the buffer can serve again.
       this.store.giveBuffer(this.buffer);
       this.buffer = Buffer.alloc(0);
+      this.from = 0;
       this.filled = 0;
-      await rm(this.temp, { force: true }).catch(() => undefined);
+      // The temporary name only (a file put in place has its own): no look at it first.
+      await unlink(this.temp).catch(() => undefined);
     })();
     return this.released;
   }

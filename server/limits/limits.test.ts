@@ -137,6 +137,13 @@ describe('the budget of unknown codes from all addresses together', () => {
     expect(slowed.tookMs).toBeGreaterThanOrEqual(280);
     const voucher = await requestFrom(s.url, '127.0.1.3', 'oa/voucher/FREECASE');
     expect([voucher.status, voucher.tookMs >= 280]).toEqual([200, true]);
+    // The read of many cases at once waits as one lookup does.
+    const batch = await requestFrom(s.url, '127.0.1.5', 'case/details/batch', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ codes: [known] }),
+    });
+    expect([batch.status, batch.tookMs >= 280]).toEqual([200, true]);
     expect(warned).toHaveBeenCalledWith(
       expect.stringMatching(/unknown codes from all addresses .* over the budget of 20: every lookup now waits/),
     );

@@ -36,6 +36,7 @@ const writeRules: Record<string, WriteRule> = {
 /** Lookups of secret codes: answered after the lookup guard's delay while misses from everywhere are over budget. */
 const lookupRoutes = new Set([
   'GET case/details/view/:code',
+  'POST case/details/batch',
   'POST case/auth/gettoken/:code',
   'POST case/auth/getnewtoken/:code',
   'POST case/auth/fromtoken/:token',

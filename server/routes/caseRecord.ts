@@ -50,6 +50,26 @@ export function caseRecord(db: Database, row: CaseRow): Record<string, unknown> 
   const images = db.prepare('SELECT image_id FROM case_images WHERE case_id = ? ORDER BY position').all(row.id) as {
     image_id: string;
   }[];
+  return recordOf(
+    row,
+    images.map((image) => image.image_id),
+  );
+}
+
+/** The records of many cases, their pictures read in one query. */
+export function caseRecords(db: Database, rows: CaseRow[]): Record<string, unknown>[] {
+  if (rows.length === 0) return [];
+  const pictures = new Map<string, string[]>();
+  const found = db
+    .prepare(
+      'SELECT case_id, image_id FROM case_images WHERE case_id IN (SELECT value FROM json_each(?)) ORDER BY case_id, position',
+    )
+    .all(JSON.stringify(rows.map((row) => row.id))) as { case_id: string; image_id: string }[];
+  for (const { case_id: id, image_id: image } of found) pictures.set(id, [...(pictures.get(id) ?? []), image]);
+  return rows.map((row) => recordOf(row, pictures.get(row.id) ?? []));
+}
+
+function recordOf(row: CaseRow, imageIds: string[]): Record<string, unknown> {
   const answered = row.is_answered === 1;
   const dueAt =
     row.opened_at && row.response_hours
@@ -72,7 +92,7 @@ export function caseRecord(db: Database, row: CaseRow): Record<string, unknown> 
     feedbackMessage: answered ? row.feedback_message : null,
     disclaimer: answered ? row.disclaimer : null,
     doctorName: answered ? (row.doctor_name ?? '') : null,
-    images: images.map((image) => ({ url: `/api/images/${image.image_id}` })),
+    images: imageIds.map((id) => ({ url: `/api/images/${id}` })),
     withORVEX: row.with_orvex === 1,
     gender: row.gender,
     age: row.age,

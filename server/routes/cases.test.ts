@@ -190,6 +190,63 @@ describe('case/details/view', () => {
   );
 });
 
+describe('case/details/batch', () => {
+  const batch = (body: unknown, server = s) => server.json('case/details/batch', postJson(body));
+
+  it('answers the records of every known code in one request as the single read does, the unknown codes apart', async () => {
+    const { answered, pending, awaitingPayment } = s.app.seedCodes;
+    const typed = `${pending.slice(0, 5).toLowerCase()}-${pending.slice(5)}`;
+    const { status, body } = await batch({ codes: [answered, typed, awaitingPayment, 'ZZZZZZZZZZ', 'short'] });
+    expect(status).toBe(200);
+    const single = await Promise.all(
+      [answered, pending, awaitingPayment].map(async (code) => (await s.json(`case/details/view/${code}`)).body),
+    );
+    expect(body.cases).toHaveLength(3);
+    expect(body.cases).toEqual(expect.arrayContaining(single));
+    expect(body.unknown.sort()).toEqual(['ZZZZZZZZZZ', 'short']);
+    expect(Date.parse(body.asOf)).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('answers only the records changed since the time it gave', async () => {
+    const { pending, awaitingPayment } = s.app.seedCodes;
+    // Every case last changed long ago, so that the clock's slack does not bring them back.
+    s.app.db.prepare("UPDATE cases SET updated_at = '2020-01-01T00:00:00.000Z'").run();
+    const first = (await batch({ codes: [pending, awaitingPayment] })).body;
+    expect(first.cases).toHaveLength(2);
+    expect((await batch({ codes: [pending, awaitingPayment], since: first.asOf })).body).toMatchObject({
+      cases: [],
+      unknown: [],
+    });
+    await s.json(`oa/payment/${awaitingPayment}/applyvoucher/FREECASE?currency=USD`, { method: 'POST' });
+    const next = (await batch({ codes: [pending, awaitingPayment], since: first.asOf })).body;
+    expect(next.cases).toEqual([expect.objectContaining({ caseCode: awaitingPayment, isOpened: true })]);
+  });
+
+  it.each([
+    ['no codes', {}],
+    ['codes that are not a list', { codes: 'ABCDEFGHJK' }],
+    ['a code that is not a text', { codes: ['ABCDEFGHJK', 7] }],
+    ['an empty code', { codes: [''] }],
+    ['a time that is not one', { codes: [], since: 'yesterday' }],
+    ['more codes than a batch may hold', { codes: Array.from({ length: 1001 }, (_, i) => `C${i}`) }],
+  ])('refuses %s with 400', async (_label, body) => {
+    expect((await batch(body)).status).toBe(400);
+  });
+
+  it('counts each unknown code against the lookup budget and refuses a batch that would pass it, answering nothing', async () => {
+    const guarded = await start({ settings: { lookupMissLimit: 3, lookupMissWindowMs: 60_000 } });
+    try {
+      const known = guarded.app.seedCodes.answered;
+      const tooMany = await batch({ codes: [known, 'ZZZZZZZZZ2', 'ZZZZZZZZZ3', 'ZZZZZZZZZ4', 'ZZZZZZZZZ5'] }, guarded);
+      expect(tooMany.status).toBe(429);
+      expect(tooMany.body.cases).toBeUndefined();
+      expect((await guarded.json(`case/details/view/${known}`)).status).toBe(429);
+    } finally {
+      await guarded.close();
+    }
+  });
+});
+
 describe('enumeration guard', () => {
   it('refuses a client with 429 after too many unknown codes, also for codes that exist', async () => {
     const guarded = await start({ settings: { lookupMissLimit: 3, lookupMissWindowMs: 60_000 } });

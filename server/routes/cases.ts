@@ -2,10 +2,10 @@ import { HttpError } from '../http/errors';
 import { readJsonObject } from '../http/body';
 import { JsonReply, type Router } from '../http/router';
 import type { AppContext } from '../context';
-import { hashToken, isUuid, newCaseCode, newId, randomToken } from '../ids';
+import { hashToken, isUuid, newCaseCode, newId, normalizeCaseCode, randomToken } from '../ids';
 import { own } from '../own';
 import { fail, isLocale, localeChain, oneOf, optionalBoolean, optionalText, requiredText } from '../validate';
-import { caseRecord, findCaseByCode, type CaseRow } from './caseRecord';
+import { caseRecord, caseRecords, findCaseByCode, type CaseRow } from './caseRecord';
 
 const genders = ['Male', 'Female'] as const;
 const durations = ['days', 'weeks', 'months', 'years'] as const;
@@ -81,6 +81,28 @@ export function parseNewCase(body: Record<string, unknown>, imageExists: (id: st
     sCountry,
     imageIds: [imageIds[0] as string, imageIds[1] as string],
   };
+}
+
+/**
+ * How far back the answer's `asOf` is set from the moment of the read: a clock set back a little
+ * (the records' times come from the same clock) must not hide a change, and a record changed in these
+ * seconds only comes once more.
+ */
+export const BATCH_CLOCK_SLACK_MS = 5000;
+
+/** A batch read's body: `codes` (case codes as stored on the device) and an optional `since` (a time the backend gave). */
+export function parseBatchRead(body: Record<string, unknown>, max: number): { codes: string[]; since: number | null } {
+  const codes = body.codes;
+  if (!Array.isArray(codes)) fail('codes', 'must list case codes');
+  if (codes.length > max) fail('codes', `must list at most ${max} case codes`);
+  for (const code of codes) {
+    if (typeof code !== 'string' || code.length === 0 || code.length > 32) fail('codes', 'must be case codes');
+  }
+  const raw = optionalText(body, 'since', 40);
+  const since = raw === null ? null : Date.parse(raw);
+  if (since !== null && (!Number.isFinite(since) || !/^\d{4}-\d\d-\d\dT/.test(raw ?? '')))
+    fail('since', 'must be a time the backend gave (ISO 8601)');
+  return { codes: codes as string[], since };
 }
 
 const references: Record<string, { title: string; url: string }[]> = {
@@ -165,6 +187,34 @@ export function caseRoutes(router: Router, ctx: AppContext): void {
   });
 
   router.get('case/details/view/:code', ({ params, remote }) => caseRecord(db, lookup(params.code, remote)));
+
+  // The cases of one device in one request: the records changed since `since` (all without it) and the
+  // codes not known, listed apart. Each unknown code counts against the same budget as a single lookup,
+  // and past it the whole answer is refused, so a batch tells a guesser no more than single lookups would.
+  const rowsByCode = db.prepare('SELECT * FROM cases WHERE case_code IN (SELECT value FROM json_each(?))');
+  router.post('case/details/batch', async ({ req, remote }) => {
+    const body = await readJsonObject(req, settings.maxBodyBytes);
+    const { codes, since } = parseBatchRead(body, settings.maxCasesPerBatch);
+    lookupGuard.check(remote);
+    // Read before the rows: a change made after this moment has a later time and comes next time.
+    const asOf = Date.now() - BATCH_CLOCK_SLACK_MS;
+    const wanted = new Map<string, string[]>();
+    const unknown: string[] = [];
+    for (const code of codes) {
+      const normalized = normalizeCaseCode(code);
+      if (normalized === null) unknown.push(code);
+      else wanted.set(normalized, [...(wanted.get(normalized) ?? []), code]);
+    }
+    const rows = rowsByCode.all(JSON.stringify([...wanted.keys()])) as CaseRow[];
+    const found = new Set(rows.map((row) => row.case_code));
+    for (const [normalized, asked] of wanted) if (!found.has(normalized)) unknown.push(...asked);
+    for (let i = 0; i < unknown.length; i += 1) {
+      lookupGuard.check(remote);
+      lookupGuard.miss(remote);
+    }
+    const changed = since === null ? rows : rows.filter((row) => Date.parse(row.updated_at) >= since);
+    return { cases: caseRecords(db, changed), unknown, asOf: new Date(asOf).toISOString() };
+  });
 
   router.get('case/templates/reference/:locale', ({ params }) => {
     if (!isLocale(params.locale)) throw new HttpError(400, 'Invalid locale');

@@ -1,71 +1,60 @@
-import busboy from 'busboy';
 import type { IncomingMessage } from 'node:http';
 import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
+import { findFilePart, formBoundary } from '../http/multipart';
 import { FileReply, RawReply, type Router } from '../http/router';
 import { isUuid, newId } from '../ids';
 import { headLooksClean, inspectImage, storedBytes } from '../images/format';
 import type { ImageUpload } from '../images/store';
 
+/** What a form's framing (boundaries, part headers, small fields) may add to its file. */
+export const FORM_FRAMING_BYTES = 64 * 1024;
+
 /**
- * Reads the one part named "file" into `upload` as it arrives; past `limit` bytes (the limit itself
- * is allowed) it is a 413. Every stream the parser hands out has its errors handled: a body that
- * ends early is a 400.
+ * Reads the whole body into `upload` as it arrives and then keeps the one file part named "file";
+ * past `limit` bytes of file (the limit itself is allowed) it is a 413, and a body that passes the
+ * limit and its framing is refused while it still arrives. A body that ends early, or does not hold
+ * to the format, is a 400.
  */
 function readUpload(req: IncomingMessage, limit: number, upload: ImageUpload): Promise<void> {
-  const declared = Number(req.headers['content-length']);
-  // Multipart framing adds a little; a declared body far past the limit is refused before reading.
-  if (Number.isFinite(declared) && declared > limit + 64 * 1024) {
-    req.resume();
-    return Promise.reject(new HttpError(413, `Upload larger than ${limit} bytes`));
-  }
-  let parser: busboy.Busboy;
-  try {
-    // One byte over the limit is what tells "too large" from "exactly the limit".
-    parser = busboy({
-      headers: req.headers,
-      limits: { fileSize: limit + 1, files: 1, fields: 20, fieldSize: 4096, parts: 24 },
-    });
-  } catch {
+  const boundary = formBoundary(req.headers['content-type']);
+  if (boundary === null) {
     req.resume();
     return Promise.reject(new HttpError(415, 'Expected a multipart/form-data upload'));
   }
+  const tooLarge = () => new HttpError(413, `Upload larger than ${limit} bytes`);
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit + FORM_FRAMING_BYTES) {
+    req.resume();
+    return Promise.reject(tooLarge());
+  }
   return new Promise((resolve, reject) => {
-    let found = false;
     let failed = false;
     const stop = (error: HttpError) => {
       if (failed) return;
       failed = true;
-      req.unpipe(parser);
       req.resume();
       reject(error);
     };
-    parser.on('file', (name, stream) => {
-      stream.on('error', () => stop(new HttpError(400, 'Malformed multipart body')));
-      if (name !== 'file') {
-        stream.resume();
-        return;
-      }
-      found = true;
-      stream.on('data', (chunk: Buffer) => {
-        if (failed) return;
-        if (upload.size + chunk.length > limit) stop(new HttpError(413, `Upload larger than ${limit} bytes`));
-        else upload.append(chunk);
-      });
-      stream.on('limit', () => stop(new HttpError(413, `Upload larger than ${limit} bytes`)));
+    req.on('data', (chunk: Buffer) => {
+      if (failed) return;
+      if (upload.size + chunk.length > limit + FORM_FRAMING_BYTES) stop(tooLarge());
+      else upload.append(chunk);
     });
-    parser.on('field', () => undefined);
-    parser.on('error', () => stop(new HttpError(400, 'Malformed multipart body')));
-    // A body shorter than announced, or a client that gives up, never reaches the parser's end.
+    req.on('error', () => stop(new HttpError(400, 'The upload ended early')));
+    // A body shorter than announced, or a client that gives up, never reaches its end.
     req.on('close', () => {
       if (!req.complete) stop(new HttpError(400, 'The upload ended early'));
     });
-    parser.on('close', () => {
+    req.on('end', () => {
       if (failed) return;
-      if (!found) reject(new HttpError(400, 'The upload must have a part named "file"'));
-      else resolve();
+      const part = findFilePart(upload.bytes(), boundary, 'file');
+      if (part === 'malformed') return stop(new HttpError(400, 'Malformed multipart body'));
+      if (part === 'missing') return stop(new HttpError(400, 'The upload must have a part named "file"'));
+      if (part.end - part.start > limit) return stop(tooLarge());
+      upload.narrow(part.start, part.end);
+      resolve();
     });
-    req.pipe(parser);
   });
 }
 
@@ -82,7 +71,10 @@ export function imageRoutes(router: Router, ctx: AppContext): void {
     }
     inFlight.set(remote, running + 1);
     const declared = Number(req.headers['content-length']);
-    const upload = images.receive(Number.isFinite(declared) ? declared : undefined, settings.maxUploadBytes);
+    const upload = images.receive(
+      Number.isFinite(declared) ? declared : undefined,
+      settings.maxUploadBytes + FORM_FRAMING_BYTES,
+    );
     try {
       await readUpload(req, settings.maxUploadBytes, upload);
       const bytes = upload.bytes();

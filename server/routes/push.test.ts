@@ -94,6 +94,42 @@ describe('push registration', () => {
   });
 });
 
+describe('push registration of many cases at once', () => {
+  const unknownCase = '00000000-0000-4000-8000-000000000000';
+  const batch = (body: unknown, cookie?: string) =>
+    s.api('notifications/push/register/batch', withCookie(postJson(body), cookie));
+  const { caseId: _one, ...device } = registration({ deviceId: 'device-M', pushId: 'token-M' });
+
+  it('registers the token for every known case in one request, lists the unknown apart, and keeps one registration per case and device', async () => {
+    const res = await batch({ ...device, caseIds: [caseId, otherCaseId, unknownCase, caseId] });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ registered: [caseId, otherCaseId], unknown: [unknownCase] });
+    const cookie = res.headers.get('set-cookie')?.split(';')[0];
+    expect(cookie).toMatch(/^device=/);
+    expect(count('device_id', 'device-M')).toBe(2);
+    // Registered again (a later start), with the cookie it was given: still one row per case.
+    expect((await batch({ ...device, caseIds: [caseId] }, cookie)).status).toBe(200);
+    expect(count('device_id', 'device-M')).toBe(2);
+    // The cookie tells this device's registrations apart, as a single registration's does.
+    expect((await unregister({ caseId: otherCaseId }, cookie)).body).toEqual({ removed: 1 });
+    expect((await unregister({ deviceId: 'device-M' })).body).toEqual({ removed: 1 });
+  });
+
+  it.each([
+    ['caseIds', { caseIds: undefined }],
+    ['caseIds', { caseIds: caseId }],
+    ['caseIds', { caseIds: [caseId, 12] }],
+    ['caseIds', { caseIds: Array.from({ length: 1001 }, () => caseId) }],
+    ['platform', { platform: 'windows', caseIds: [caseId] }],
+    ['pushId', { pushId: '', caseIds: [caseId] }],
+  ])('refuses an invalid %s with 400 and registers nothing', async (field, overrides) => {
+    const res = await batch({ ...device, deviceId: 'device-N', ...overrides });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as Json).error).toContain(field);
+    expect(count('device_id', 'device-N')).toBe(0);
+  });
+});
+
 describe('push/send', () => {
   it('needs the console session and its form token', async () => {
     expect((await send(caseId, {})).status).toBe(401);

@@ -30,28 +30,59 @@ export function pushRoutes(router: Router, ctx: AppContext): void {
     ON CONFLICT (case_id, device_id, app_id) DO UPDATE SET platform = excluded.platform, push_id = excluded.push_id,
       device_key = excluded.device_key, updated_at = excluded.updated_at`);
 
-  router.post('notifications/push/register', async ({ req }) => {
-    const body = await readJsonObject(req, settings.maxBodyBytes);
-    const record = {
+  /** The registration's fields but the case, checked; `now` for its times. */
+  const deviceFields = (body: Record<string, unknown>) => {
+    const fields = {
       platform: oneOf(body, 'platform', platforms),
-      caseId: requiredText(body, 'caseId', 64),
       appId: requiredText(body, 'appId', 200),
       deviceId: requiredText(body, 'deviceId', 200),
       pushId: requiredText(body, 'pushId', 4096),
       now: new Date().toISOString(),
     };
-    if (!/^[A-Za-z0-9._-]+$/.test(record.appId)) fail('appId', 'must be an application identifier');
+    if (!/^[A-Za-z0-9._-]+$/.test(fields.appId)) fail('appId', 'must be an application identifier');
+    return fields;
+  };
+
+  // The device cookie is handed out with the first registration and kept by the browser or the phone's HTTP client.
+  const deviceKeyFor = (req: IncomingMessage, headers: Record<string, string>): string => {
+    const known = deviceKeyOf(req);
+    if (known) return known;
+    const value = randomToken();
+    headers['Set-Cookie'] = cookie(deviceCookie, value, deviceCookieOptions);
+    return hashToken(value);
+  };
+
+  router.post('notifications/push/register', async ({ req }) => {
+    const body = await readJsonObject(req, settings.maxBodyBytes);
+    const record = { ...deviceFields(body), caseId: requiredText(body, 'caseId', 64) };
     if (!findCaseById(db, record.caseId)) throw new HttpError(404, 'Case not found');
-    // The device cookie is handed out with the first registration and kept by the browser or the phone's HTTP client.
-    let deviceKey = deviceKeyOf(req);
     const headers: Record<string, string> = {};
-    if (!deviceKey) {
-      const value = randomToken();
-      deviceKey = hashToken(value);
-      headers['Set-Cookie'] = cookie(deviceCookie, value, deviceCookieOptions);
-    }
-    upsert.run({ ...record, deviceKey });
+    upsert.run({ ...record, deviceKey: deviceKeyFor(req, headers) });
     return new JsonReply(200, { registered: true, caseId: record.caseId }, headers);
+  });
+
+  // The device's token for many cases at once (the cases it holds, at start): one transaction; the
+  // cases the backend does not know are listed apart and registered for nothing.
+  const knownCases = db.prepare('SELECT id FROM cases WHERE id IN (SELECT value FROM json_each(?))');
+  const registerAll = db.transaction((fields: Record<string, unknown>, caseIds: string[]) => {
+    for (const caseId of caseIds) upsert.run({ ...fields, caseId });
+  });
+  router.post('notifications/push/register/batch', async ({ req }) => {
+    const body = await readJsonObject(req, settings.maxBodyBytes);
+    const fields = deviceFields(body);
+    const caseIds = body.caseIds;
+    if (!Array.isArray(caseIds)) fail('caseIds', 'must list case identifiers');
+    if (caseIds.length > settings.maxCasesPerBatch)
+      fail('caseIds', `must list at most ${settings.maxCasesPerBatch} case identifiers`);
+    for (const id of caseIds) {
+      if (typeof id !== 'string' || id.trim() === '' || id.length > 64) fail('caseIds', 'must be case identifiers');
+    }
+    const asked = [...new Set(caseIds as string[])];
+    const known = new Set((knownCases.all(JSON.stringify(asked)) as { id: string }[]).map((row) => row.id));
+    const registered = asked.filter((id) => known.has(id));
+    const headers: Record<string, string> = {};
+    registerAll({ ...fields, deviceKey: deviceKeyFor(req, headers) }, registered);
+    return new JsonReply(200, { registered, unknown: asked.filter((id) => !known.has(id)) }, headers);
   });
 
   router.post('notifications/push/unregister', async ({ req }) => {

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import type { UploadRequest, UploadResponse } from '../platform/http/types';
 import { decode, finiteNumber, flag, nonEmptyText, record, text } from './decode';
 import { AuthenticationError, CaseNotFoundError, ExpiredTokenError, RequestError, UnknownImagesError } from './errors';
-import { part, sendFields, type SendOptions, type Transport } from './transport';
+import { notOffered, part, sendFields, type SendOptions, type Transport } from './transport';
 
 /** A case identifier: the backend's, or a draft's UUID; compared by exact equality. */
 export const caseIdSchema = v.union([nonEmptyText, finiteNumber]);
@@ -30,6 +30,20 @@ export const caseFields = {
 /** A case as `getCase` answers it: an identifier and a code are required. */
 export const backendCaseSchema = record({ id: caseIdSchema, caseCode: nonEmptyText, ...caseFields });
 export type BackendCase = v.InferOutput<typeof backendCaseSchema>;
+
+/**
+ * A batch read's answer: the records changed since the time asked about (every record when none was
+ * given), each still to be decoded (`decodeBackendCase`), the codes the backend does not know, and
+ * the time to ask about next.
+ */
+const casesReadSchema = record({ cases: v.array(v.unknown()), unknown: v.array(v.string()), asOf: nonEmptyText });
+export type CasesRead = v.InferOutput<typeof casesReadSchema>;
+
+/** One record of a batch read, as `getCase` would answer it; undefined when it does not fit. */
+export function decodeBackendCase(value: unknown): BackendCase | undefined {
+  const result = v.safeParse(backendCaseSchema, value);
+  return result.success ? result.output : undefined;
+}
 
 export const createdCaseSchema = record({ caseId: caseIdSchema, caseCode: nonEmptyText });
 export type CreatedCase = v.InferOutput<typeof createdCaseSchema>;
@@ -113,6 +127,24 @@ export function createCasesApi(transport: Transport, sources: CasesSources) {
       if (response.status === 401) throw new AuthenticationError();
       if (response.status === 404) throw new CaseNotFoundError();
       return decode(backendCaseSchema, await response.json(), 'The case record');
+    },
+
+    /**
+     * Reads many cases in one request: the records of `codes` changed since `since` (a time an earlier
+     * answer gave), or all of them without it; undefined from a backend that has no batch read.
+     * The records are decoded one by one by the caller (`decodeBackendCase`), a few at a time.
+     */
+    async getCases(codes: string[], since?: string, options?: SendOptions): Promise<CasesRead | undefined> {
+      const body = JSON.stringify(since ? { codes, since } : { codes });
+      const response = await transport.fetch(url('case/details/batch'), {
+        method: 'POST',
+        body,
+        ...sendFields(options),
+      });
+      if (notOffered(response.status)) return undefined;
+      if (response.status === 401) throw new AuthenticationError();
+      if (response.status !== 200) throw new RequestError(`Could not read the cases, status: ${response.status}`);
+      return decode(casesReadSchema, await response.json(), 'The cases read');
     },
 
     /**

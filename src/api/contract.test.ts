@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { http } from '../platform/http';
 import type { UploadRequest, UploadResponse } from '../platform/http/types';
 import { createAppApiClient } from './appClient';
+import { decodeBackendCase } from './cases';
 import { ApiClient } from './client';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -27,6 +28,7 @@ interface DevBackend {
   listen(port: number, host: string): Promise<{ port: number; url: string }>;
   close(): Promise<void>;
   seedCodes: { answered: string; pending: string; awaitingPayment: string };
+  db: { prepare(sql: string): { run(...values: unknown[]): unknown } };
   settings: { devUser: string; devPassword: string; oauthClientId: string; oauthClientSecret: string };
 }
 type CreateApp = (options: { dbFile: string; settings?: Record<string, unknown> }) => DevBackend;
@@ -480,6 +482,57 @@ describe('push registration', () => {
     await expect(api.push.unregisterPush({ caseId })).resolves.toEqual({ removed: 1 });
     await api.push.registerPush(record);
     await expect(api.push.unregisterPush({ deviceId: 'CONTRACT-DEVICE-2' })).resolves.toEqual({ removed: 1 });
+  });
+});
+
+describe('many cases in one request', () => {
+  it('getCases answers the records of known codes as getCase does, the unknown apart, and only changes since its time', async () => {
+    const { answered, pending } = backend.seedCodes;
+    const { caseCode } = await createdCase();
+    const first = await api.cases.getCases([answered, pending, caseCode, 'NOSUCHCODE']);
+    expect(first?.unknown).toEqual(['NOSUCHCODE']);
+    const records = first!.cases.map(decodeBackendCase);
+    expect(records).toEqual(
+      expect.arrayContaining(await Promise.all([answered, pending, caseCode].map((c) => api.cases.getCase(c)))),
+    );
+    // Asked again with the answer's time, an unchanged case does not come (the backend's clock slack
+    // brings back what changed in its last seconds, so the case is made to have changed long ago).
+    backend.db.prepare("UPDATE cases SET updated_at = '2020-01-01T00:00:00.000Z' WHERE case_code = ?").run(caseCode);
+    const again = await api.cases.getCases([caseCode], first!.asOf);
+    expect(again).toEqual({ cases: [], unknown: [], asOf: expect.any(String) });
+  });
+
+  it('registerPushBatch registers the device for every known case, the unknown apart', async () => {
+    const [a, b] = [await createdCase(), await createdCase()];
+    const registrations = {
+      platform: 'android',
+      caseIds: [a.caseId, b.caseId, '00000000-0000-4000-8000-000000000000'],
+      appId: 'com.mendora.talvera.test',
+      deviceId: 'CONTRACT-DEVICE-3',
+      pushId: 'dev-push-0123456789abcdef',
+    };
+    await expect(api.push.registerPushBatch(registrations)).resolves.toEqual({
+      registered: [a.caseId, b.caseId],
+      unknown: ['00000000-0000-4000-8000-000000000000'],
+    });
+    await expect(api.push.unregisterPush({ caseId: a.caseId })).resolves.toEqual({ removed: 1 });
+  });
+
+  it.each([404, 405])('both answer undefined from a backend without them (%i)', async (status) => {
+    const older = createServer((req, res) => {
+      req.resume();
+      res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify({ status, error: 'Not found' }));
+    });
+    await new Promise<void>((resolve) => older.listen(0, '127.0.0.1', resolve));
+    try {
+      const client = clientFor(`http://127.0.0.1:${(older.address() as AddressInfo).port}/api/`, backend);
+      await expect(client.cases.getCases(['ABCDEFGHJK'])).resolves.toBeUndefined();
+      await expect(
+        client.push.registerPushBatch({ platform: 'ios', caseIds: ['x'], appId: 'a', deviceId: 'd', pushId: 'p' }),
+      ).resolves.toBeUndefined();
+    } finally {
+      older.close();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createCarrier } from '../platform/carrier';
-import { createDeviceFacts, currencySymbol } from './deviceFacts';
+import { currencySymbol } from './currencySymbol';
+import { createDeviceFacts } from './deviceFacts';
 
 const facts = (carrierCountry: string | undefined, currencies: string[] | undefined) =>
   createDeviceFacts({

@@ -1,4 +1,3 @@
-import getSymbolFromCurrency from 'currency-symbol-map';
 import { carrier } from '../platform/carrier';
 import type { CarrierService } from '../platform/carrier/types';
 import { localize } from '../platform/localize';
@@ -26,9 +25,3 @@ export function createDeviceFacts({ carrier: carrierService, localize: localeSer
 export type DeviceFacts = ReturnType<typeof createDeviceFacts>;
 
 export const { isoCountryCode, resolveCurrency } = createDeviceFacts({ carrier, localize });
-
-/** The usual symbol of an ISO 4217 currency ("$" for USD), whatever the case of the code; none when unknown. */
-export function currencySymbol(code: unknown): string | undefined {
-  if (typeof code !== 'string') return undefined;
-  return getSymbolFromCurrency(code.toUpperCase());
-}

@@ -34,6 +34,9 @@ export function sendFields(options: SendOptions = {}): Pick<ApiRequest, 'priorit
   return options.priority ? { priority: options.priority } : {};
 }
 
+/** The backend has no such route (an older one): the caller goes the one-case-at-a-time way instead. */
+export const notOffered = (status: number) => status === 404 || status === 405;
+
 /** A value as it goes into a path segment or a query value: text, a missing value as "null", percent-encoded. */
 export function part(value: unknown): string {
   return encodeURIComponent(value === undefined || value === null ? 'null' : String(value));

@@ -27,6 +27,9 @@ async function launch(storage = createMemoryStorage(), credentials = createMemor
   return { ...app, storage, seen };
 }
 
+/** The case fields only the case detail draws. */
+const DETAIL_FIELDS = ['feedbackMessage', 'disclaimer', 'doctorName'];
+
 const stored = (storage: ReturnType<typeof createMemoryStorage>, slice: string) => {
   const text = storage.data.get(storageKey(slice));
   return text === undefined ? undefined : JSON.parse(text);
@@ -257,12 +260,15 @@ describe('corrupted entries', () => {
     },
   );
 
-  // Each case is read on its own: a damaged field costs that case only.
+  // Each case is read on its own: a damaged field costs that case only. The fields the list's rows draw
+  // are checked before the first drawing (the others once the page has settled: the cases' own tests).
   const damaged: Array<[field: string, damage: Record<string, unknown>]> = [
-    ...Object.keys(caseRecordSchemaFields).map((field): [string, Record<string, unknown>] => [
-      field,
-      { [field]: field === 'images' ? 'x' : { nested: true } },
-    ]),
+    ...Object.keys(caseRecordSchemaFields)
+      .filter((field) => !DETAIL_FIELDS.includes(field))
+      .map((field): [string, Record<string, unknown>] => [
+        field,
+        { [field]: field === 'images' ? 'x' : { nested: true } },
+      ]),
     ['id', { id: null }],
     ['images entry', { images: [null] }],
     ['image address', { images: [{ url: 5 }] }],
@@ -336,7 +342,8 @@ describe('writing', () => {
 
       await vi.advanceTimersByTimeAsync(5000);
       app.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: { id: 'late', caseCode: 'LATE' } });
-      await vi.advanceTimersByTimeAsync(0);
+      // At the next idle moment: here, the next turn of the event loop.
+      await vi.advanceTimersByTimeAsync(1);
       expect(storage.writes.filter((w) => w.key === storageKey('Cases'))).toHaveLength(writes + 1);
       expect(stored(storage, 'Cases').cases).toHaveLength(51);
     } finally {
@@ -359,9 +366,9 @@ describe('writing', () => {
       });
       await app.persistor.restored;
       app.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: { id: '1', caseCode: 'C1' } });
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(1);
       app.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: { id: '2', caseCode: 'C2' } });
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(1);
       expect(stored(storage, 'Cases').cases).toHaveLength(1); // the second write waits
 
       for (const l of listeners) l('background');

@@ -4,6 +4,7 @@ import { issuePaths } from '../api/decode';
 import type { CredentialStorage } from '../platform/credentials/types';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { REHYDRATE, storageKey } from './constants';
+import { whenIdle } from './idle';
 import { isRecord } from './isRecord';
 
 export { REHYDRATE, storageKey, isRecord };
@@ -120,7 +121,8 @@ export function persistStore(
   const lastSeen = new Map<string, unknown>();
   const pending = new Map<string, unknown>();
   let chain: Promise<void> = Promise.resolve();
-  let scheduled: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the write scheduled (its wait, then its idle moment). */
+  let scheduled: (() => void) | undefined;
   // Per slice: when its next write may start (from the cost of its last one).
   const nextWriteAt = new Map<string, number>();
 
@@ -141,7 +143,7 @@ export function persistStore(
   };
 
   const flushPending = (all = false) => {
-    if (scheduled !== undefined) clearTimeout(scheduled);
+    scheduled?.();
     scheduled = undefined;
     const now = Date.now();
     for (const [name, value] of Array.from(pending.entries())) {
@@ -152,11 +154,16 @@ export function persistStore(
     if (pending.size) schedule();
   };
 
+  // A write goes at an idle moment of the main thread (within `MAX_WRITE_WAIT_MS`), not in the middle
+  // of what the user waits for; leaving the foreground writes at once (`flush`).
   function schedule() {
     if (scheduled !== undefined) return;
     const now = Date.now();
     const wait = Math.max(0, Math.min(...Array.from(pending.keys()).map((name) => (nextWriteAt.get(name) ?? 0) - now)));
-    scheduled = setTimeout(() => flushPending(), wait);
+    const timer = setTimeout(() => {
+      scheduled = whenIdle(() => flushPending(), MAX_WRITE_WAIT_MS);
+    }, wait);
+    scheduled = () => clearTimeout(timer);
   }
 
   const onChange = () => {
@@ -248,7 +255,7 @@ export function persistStore(
     restored,
     async clearState() {
       pending.clear();
-      if (scheduled !== undefined) clearTimeout(scheduled);
+      scheduled?.();
       scheduled = undefined;
       const done = chain.then(async () => {
         await Promise.all([

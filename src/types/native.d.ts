@@ -44,3 +44,9 @@ declare class TextEncoder {
 interface AbortController {
   abort(reason?: unknown): void;
 }
+
+/** React Native's engine has the page's high-resolution clock (its types leave it out). */
+declare const performance: { now(): number };
+/** React Native runs idle callbacks as the browser does. */
+declare function requestIdleCallback(run: () => void, options?: { timeout?: number }): number;
+declare function cancelIdleCallback(handle: number): void;

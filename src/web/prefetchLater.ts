@@ -24,8 +24,8 @@ const IDLE_TIMEOUT_MS = 3000;
 export const FIRST_MOMENTS_MS = 1000;
 
 /**
- * Settles once the page has loaded (its first screen drawn, with what that screen waits for), is idle
- * and has left the first moments after it to the user: the moment for work that must not share the
+ * Settles once the page has loaded and its first screen is drawn (`awaitFirstDrawing`), is idle and has
+ * left the first moments after it to the user: the moment for work that must not share the
  * network or the main thread with the first screen or the first tap (the configuration, the
  * connectivity probe, the list's picture worker, workflows and chunks fetched ahead).
  */
@@ -41,13 +41,38 @@ export function pageSettled(doc: Document = document): Promise<void> {
 
 const settlings = new WeakMap<Document, Promise<void>>();
 
+/** The longest the page's settling waits for a first screen it was told to wait for (a start that fails draws none). */
+const FIRST_DRAWING_WAIT_MS = 10_000;
+
+const firstDrawings = new WeakMap<Document, Promise<void>>();
+
+/**
+ * The page's script is about to draw its first screen: the page settles only once that screen has been
+ * drawn, not at its load alone (on a slow phone the load can come before the app has drawn anything).
+ * Answers what tells it the screen has been drawn. Call it before anything asks whether the page has settled.
+ */
+export function awaitFirstDrawing(doc: Document = document): () => void {
+  let drawn = () => undefined as void;
+  firstDrawings.set(
+    doc,
+    new Promise<void>((resolve) => {
+      drawn = resolve;
+      setTimeout(resolve, FIRST_DRAWING_WAIT_MS);
+    }),
+  );
+  return drawn;
+}
+
 function settle(doc: Document): Promise<void> {
+  const drawing = firstDrawings.get(doc) ?? Promise.resolve();
   return new Promise((resolve) => {
     const afterFirstMoments = () => setTimeout(resolve, FIRST_MOMENTS_MS);
     const whenIdle = () =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(afterFirstMoments, { timeout: IDLE_TIMEOUT_MS })
-        : setTimeout(afterFirstMoments, 0);
+      void drawing.then(() =>
+        typeof requestIdleCallback === 'function'
+          ? requestIdleCallback(afterFirstMoments, { timeout: IDLE_TIMEOUT_MS })
+          : setTimeout(afterFirstMoments, 0),
+      );
     if (doc.readyState === 'complete') whenIdle();
     else window.addEventListener('load', whenIdle, { once: true });
   });

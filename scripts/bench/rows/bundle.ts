@@ -64,7 +64,7 @@ export async function bundleRows(ctx: BenchContext): Promise<Row[]> {
   });
   return [
     bytes('JavaScript, raw (as served today)', app.js.raw, floor.js.raw),
-    bytes('JavaScript, gzip', app.js.gzip, floor.js.gzip, { target: { maxRatio: 2 } }),
+    bytes('JavaScript, gzip', app.js.gzip, floor.js.gzip, { target: { maxRatio: 1.6 } }),
     bytes('JavaScript, brotli', app.js.brotli, floor.js.brotli),
     bytes('CSS, raw', app.css.raw, floor.css.raw),
     bytes('CSS, gzip', app.css.gzip, floor.css.gzip),

@@ -66,7 +66,7 @@ export async function lighthouseRows(ctx: BenchContext): Promise<Row[]> {
     ...extra,
   });
   return [
-    row('performance score', 'score', { better: 'higher', target: { min: 90 } }),
+    row('performance score', 'score', { target: { min: 98 } }),
     row('largest contentful paint', 'lcp'),
     row('total blocking time', 'tbt'),
     row('cumulative layout shift', 'cls'),

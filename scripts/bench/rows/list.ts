@@ -1,7 +1,9 @@
 // The home list with 10, 100 and 500 stored cases, at 4× CPU: first row, long tasks while the start
-// settles, the requests the start sends, a scripted scroll to the end of the list, and the renderer's
-// memory after it. Each run has a browser of its own, so the renderer measured is the page's.
-import type { Browser, Page } from 'playwright-core';
+// settles (and after the first row), when the main thread is idle, the requests the start sends, a
+// scripted scroll to the end of the list, and the renderer's memory after it, once as it is and once
+// after a forced garbage collection (what the collector has not taken yet moves that figure by 100 MB
+// and more between runs). Each run has a browser of its own, so the renderer measured is the page's.
+import type { Browser, Page, Request } from 'playwright-core';
 import {
   CPU_SLOWDOWN,
   launchBrowser,
@@ -10,6 +12,7 @@ import {
   visit,
   waitForQuiet,
   type Conditions,
+  type RequestLog,
 } from '../chromium';
 import { SCREENS, type BenchContext } from '../context';
 import { firstCases, returningUser, type CaseFixture } from '../fixtures';
@@ -31,16 +34,62 @@ interface ListRun {
   fromScript?: Figure;
   settled: boolean;
   startTasks?: { total: Figure; longest: Figure };
+  /** The longest task that began after the first row showed (0 when none was over 50 ms). */
+  afterRow?: Figure;
+  /** When the main thread's last long task of the start ended (the first row when later). */
+  idle?: Figure;
+  requests?: Figure;
   fetches?: Figure;
   registrations?: Figure;
   scroll?: { longestTask: Figure; longestFrame: Figure; scrolled: string };
   memory?: Figure;
+  collected?: Figure;
 }
 
 interface FloorRun {
   paint: Figure;
   tasks: Figure;
   memory: Figure;
+}
+
+/** The renderer's memory as it is, and after a forced garbage collection of the page. */
+async function memoryNowAndCollected(browser: Browser, page: Page): Promise<{ now?: Figure; collected?: Figure }> {
+  const now = await rendererMemory(browser);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+  } finally {
+    await cdp.detach();
+  }
+  await page.waitForTimeout(1000);
+  const collected = await rendererMemory(browser);
+  return {
+    now: now === null ? undefined : fig(now / MB, 'MB'),
+    collected: collected === null ? undefined : fig(collected / MB, 'MB'),
+  };
+}
+
+const CASE_READ = /\/api\/case\/details\/view\//;
+const CASES_READ = /\/api\/case\/details\/batch$/;
+const REGISTRATION = /\/api\/notifications\/push\/register$/;
+const REGISTRATIONS = /\/api\/notifications\/push\/register\/batch$/;
+
+/** The length of a list field of a request's JSON body (0 when it has none). */
+function listed(request: Request, field: string): number {
+  try {
+    const list = (JSON.parse(request.postData() ?? '{}') as Record<string, unknown>)[field];
+    return Array.isArray(list) ? list.length : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Cases asked for: one per single read, and each code of a batch read (the same for registrations). */
+function casesAsked(log: RequestLog, single: RegExp, batch: RegExp, field: string, singleMethod: string): number {
+  return (
+    log.all.filter((r) => r.method() === singleMethod && single.test(r.url())).length +
+    log.all.filter((r) => r.method() === 'POST' && batch.test(r.url())).reduce((sum, r) => sum + listed(r, field), 0)
+  );
 }
 
 const taskTotals = (tasks: Array<[number, number]>) => ({
@@ -115,19 +164,27 @@ async function listRun(ctx: BenchContext, fixture: CaseFixture): Promise<ListRun
         PerformanceResourceTiming | undefined;
       return entry?.responseEnd ?? null;
     });
+    const afterRow = record.longTasks.filter(([start]) => start >= shown);
     const run: ListRun = {
       firstRow: fig(shown, 'ms'),
       fromScript: scriptAt === null ? undefined : fig(shown - scriptAt, 'ms'),
       settled,
       startTasks: taskTotals(record.longTasks),
-      fetches: fig(log.count(/\/api\/case\/details\/view\//), 'count', !settled),
-      registrations: fig(log.count(/\/api\/notifications\/push\/register/, 'POST'), 'count', !settled),
+      afterRow: fig(Math.max(0, ...afterRow.map(([, d]) => d)), 'ms', !settled),
+      idle: fig(Math.max(shown, ...record.longTasks.map(([s, d]) => s + d)), 'ms', !settled),
+      // The backend's operations; the photographs the list's small copies are made from are apart.
+      requests: fig(log.all.filter((r) => /\/api\/(?!images\/)/.test(r.url())).length, 'count', !settled),
+      fetches: fig(casesAsked(log, CASE_READ, CASES_READ, 'codes', 'GET'), 'count', !settled),
+      registrations: fig(casesAsked(log, REGISTRATION, REGISTRATIONS, 'caseIds', 'POST'), 'count', !settled),
     };
+    if (process.env.TRACE_REQUESTS)
+      for (const r of log.all.filter((r) => /\/api\/(?!images\/)/.test(r.url()))) console.log(r.method(), r.url());
     if (!settled) return run;
     run.scroll = await scrollToEnd(page);
     ctx.progress(`list: scrolled ${run.scroll.scrolled}`);
-    const memory = await rendererMemory(browser);
-    if (memory !== null) run.memory = fig(memory / MB, 'MB');
+    const memory = await memoryNowAndCollected(browser, page);
+    run.memory = memory.now;
+    run.collected = memory.collected;
     return run;
   } finally {
     await browser.close();
@@ -148,7 +205,7 @@ async function floorRun(ctx: BenchContext): Promise<FloorRun> {
     return {
       paint: fig(record.marks['first-contentful-paint'] ?? shown, 'ms'),
       tasks: taskTotals(record.longTasks).total,
-      memory: fig(((await rendererMemory(browser)) ?? 0) / MB, 'MB'),
+      memory: (await memoryNowAndCollected(browser, page)).collected ?? fig(0, 'MB'),
     };
   } finally {
     await browser.close();
@@ -166,39 +223,68 @@ function medianOf(
 
 export async function listRows(ctx: BenchContext): Promise<Row[]> {
   const all = await ctx.cases();
+  // The floor page and the three lists in turn, run after run, so that a change in the machine's load
+  // falls on the reference as on the figures read against it.
   const floors: FloorRun[] = [];
-  for (let run = 0; run < ctx.runs; run += 1) floors.push(await floorRun(ctx));
+  const bySize = new Map<number, ListRun[]>(LIST_SIZES.map((size) => [size, []]));
+  for (let run = 0; run < ctx.runs; run += 1) {
+    ctx.progress(`list: floor page, run ${run + 1} of ${ctx.runs}`);
+    floors.push(await floorRun(ctx));
+    for (const size of LIST_SIZES) {
+      const runs = bySize.get(size)!;
+      // A run that hit its limit would only hit it again.
+      if (runs.length && !runs[runs.length - 1].settled) continue;
+      ctx.progress(`list: ${size} cases, run ${run + 1} of ${ctx.runs}`);
+      runs.push(await listRun(ctx, firstCases(all, size)));
+    }
+  }
   const floor = {
     paint: { what: 'floor, first paint', figure: median(floors.map((f) => f.paint)) },
     tasks: { what: 'floor', figure: median(floors.map((f) => f.tasks)) },
-    memory: { what: 'floor page', figure: median(floors.map((f) => f.memory)) },
+    memory: { what: 'floor page, collected', figure: median(floors.map((f) => f.memory)) },
   };
   const rows: Row[] = [];
+  const firstRows = new Map<number, Figure>();
   for (const size of LIST_SIZES) {
     const fixture = firstCases(all, size);
-    const runs: ListRun[] = [];
-    for (let run = 0; run < ctx.runs; run += 1) {
-      ctx.progress(`list: ${size} cases, run ${run + 1} of ${ctx.runs}`);
-      runs.push(await listRun(ctx, fixture));
-      // A run that hit its limit would only hit it again.
-      if (!runs[runs.length - 1].settled) break;
-    }
+    const runs = bySize.get(size)!;
     const opened = { what: 'one per submitted case', figure: fig(fixture.refreshed, 'count') };
     const unsettled = `start did not settle within ${LIMIT_MS / 1000} s`;
     const group = `list: ${size} stored cases, 4× CPU`;
+    const firstRow = median(runs.map((r) => r.firstRow));
+    firstRows.set(size, firstRow);
+    const fewest = firstRows.get(LIST_SIZES[0]);
     rows.push(
-      {
-        group,
-        what: 'first row shown',
-        figure: median(runs.map((r) => r.firstRow)),
-        reference: floor.paint,
-        target: { max: 300 },
-      },
+      { group, what: 'first row shown', figure: firstRow, reference: floor.paint, target: { maxRatio: 1.6 } },
+      ...(size !== LIST_SIZES[0] && fewest
+        ? [
+            {
+              group,
+              what: `first row shown, against ${LIST_SIZES[0]} stored cases`,
+              figure: firstRow,
+              reference: { what: `${LIST_SIZES[0]} cases`, figure: fewest },
+              ...(size === LIST_SIZES[LIST_SIZES.length - 1] ? { target: { maxRatio: 1.1 } } : {}),
+            } satisfies Row,
+          ]
+        : []),
       // The app's own share: from the moment its script has arrived, in the same page.
       {
         group,
         what: "first row shown, counted from the arrival of the page's script",
         figure: medianOf(runs, (r) => r.fromScript, 'no timing of the script'),
+      },
+      {
+        group,
+        what: 'main thread idle (the end of the last task over 50 ms)',
+        figure: medianOf(runs, (r) => r.idle, unsettled),
+        reference: floor.paint,
+        ...(size === LIST_SIZES[LIST_SIZES.length - 1] ? { target: { maxRatio: 2 } } : {}),
+      },
+      {
+        group,
+        what: 'longest task after the first row (0: none over 50 ms)',
+        figure: medianOf(runs, (r) => r.afterRow, unsettled),
+        target: { max: 50 },
       },
       {
         group,
@@ -209,14 +295,20 @@ export async function listRows(ctx: BenchContext): Promise<Row[]> {
       { group, what: 'longest task at start', figure: medianOf(runs, (r) => r.startTasks?.longest, unsettled) },
       {
         group,
-        what: 'case fetches at start',
+        what: 'API requests at start (photographs apart)',
+        figure: medianOf(runs, (r) => r.requests, unsettled),
+        target: { max: 5 },
+      },
+      {
+        group,
+        what: 'cases read at start (a batch read counts its codes)',
         figure: medianOf(runs, (r) => r.fetches, unsettled),
         reference: opened,
         target: { maxRatio: 1 },
       },
       {
         group,
-        what: 'push registrations at start',
+        what: 'cases registered for push messages at start (the same)',
         figure: medianOf(runs, (r) => r.registrations, unsettled),
         reference: opened,
         target: { maxRatio: 1 },
@@ -234,10 +326,15 @@ export async function listRows(ctx: BenchContext): Promise<Row[]> {
       },
       {
         group,
-        what: 'renderer memory after the scroll',
-        figure: medianOf(runs, (r) => r.memory, unsettled),
+        what: 'renderer memory after the scroll and a forced garbage collection',
+        figure: medianOf(runs, (r) => r.collected, unsettled),
         reference: floor.memory,
-        target: { max: 400 },
+        target: { max: 250 },
+      },
+      {
+        group,
+        what: 'renderer memory after the scroll, before that collection',
+        figure: medianOf(runs, (r) => r.memory, unsettled),
       },
     );
   }

@@ -45,8 +45,14 @@ async function coldVisit(
     limitMs: LIMIT_MS,
   });
   try {
-    if (shown !== null && settle) await waitForQuiet(page, log, 1000, 20_000);
-    else if (shown !== null) await waitForMark(page, 'first-contentful-paint', 5000);
+    if (shown !== null && settle) {
+      await waitForQuiet(page, log, 1000, 20_000);
+      // The app's shifts are read once its web fonts (fetched once the page has settled) have come and drawn.
+      if (waitFor !== 'floor') {
+        await waitForFonts(page, 20_000);
+        await waitForQuiet(page, log, 1000, 20_000);
+      }
+    } else if (shown !== null) await waitForMark(page, 'first-contentful-paint', 5000);
     const record = await readRecord(page);
     const fcp = record.marks['first-contentful-paint'];
     if (process.env.TRACE_START && conditions.slow4g) await traceStart(page, log, waitFor, shown);
@@ -58,6 +64,25 @@ async function coldVisit(
     };
   } finally {
     await context.close();
+  }
+}
+
+/** The app's first screens draw with three web faces, fetched once the page has settled. */
+const APP_FACES = 3;
+
+/** Waits until the app's first screens' web faces have come (and a frame has drawn them). */
+async function waitForFonts(page: Page, limitMs: number): Promise<void> {
+  const until = Date.now() + limitMs;
+  while (Date.now() < until) {
+    const done = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.woff2$/.test(new URL(e.name).pathname) && (e as PerformanceResourceTiming).responseEnd > 0)
+          .length,
+    );
+    if (done >= APP_FACES) return;
+    await page.waitForTimeout(100);
   }
 }
 
@@ -98,7 +123,7 @@ export async function startRows(ctx: BenchContext): Promise<Row[]> {
       what: 'first-run page shown, 4× CPU + slow 4G',
       figure: m((r) => r.firstRunSlow.shown),
       reference: floorPaintSlow,
-      target: { maxRatio: 1.5 },
+      target: { maxRatio: 1.2 },
     },
     {
       group,

@@ -3,7 +3,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { t } from '../../translations';
 import { webOnly } from '../webOnly';
+import { useMeasure } from '../Measure/useMeasure';
 
 export interface PagerProps {
   /** How many pages; `renderPage` draws each. */
@@ -103,7 +103,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   };
   useImperativeHandle(ref, () => ({ goTo, page: () => activeRef.current }));
 
-  const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
+  const frame = useMeasure<View>(({ width }) => setMeasured(width));
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollProps?.onScroll?.(e);
     if (!width || width <= 0) return;
@@ -128,7 +128,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const pageName = (i: number) => t('Accessibility.PageOf', { page: i + 1, count });
 
   return (
-    <View style={style} testID={testID} onLayout={onLayout}>
+    <View style={style} testID={testID} {...frame}>
       <ScrollView
         {...scrollProps}
         ref={scroller}

@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useMeasure, type BoxSize } from '../Measure/useMeasure';
 
 /** The spaces a line may break at: white space but the no-break ones (French puts one in "n° 12"). */
 export const BREAKING_SPACE = /[ \t\n\r\f\v\u1680\u2000-\u2006\u2008-\u200A\u2028\u2029\u205F\u3000]+/;
@@ -26,20 +27,35 @@ export function useTextWidths(
   style: StyleProp<TextStyle>,
 ): { widths: number[]; measurer: ReactElement } {
   const [known, setKnown] = useState<Record<string, number>>({});
-  const measured = (text: string) => (e: LayoutChangeEvent) => {
-    const width = e.nativeEvent.layout.width;
-    setKnown((was) => (was[text] === width ? was : { ...was, [text]: width }));
-  };
+  const measured =
+    (text: string) =>
+    ({ width }: BoxSize) =>
+      setKnown((was) => (was[text] === width ? was : { ...was, [text]: width }));
   const measurer = (
     <View style={styles.measure} pointerEvents="none" aria-hidden>
       {texts.map((text, index) => (
-        <Text key={index} style={[style, styles.measured]} numberOfLines={1} onLayout={measured(text)}>
-          {text}
-        </Text>
+        <MeasuredText key={index} text={text} style={style} onSize={measured(text)} />
       ))}
     </View>
   );
   return { widths: texts.map((text) => known[text] ?? 0), measurer };
+}
+
+function MeasuredText({
+  text,
+  style,
+  onSize,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+  onSize(size: BoxSize): void;
+}) {
+  const measure = useMeasure<Text>(onSize);
+  return (
+    <Text style={[style, styles.measured]} numberOfLines={1} {...measure}>
+      {text}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer } from '../../store/createReducer';
 import { isRecord, rehydrate } from '../../store/persistence';
 import * as a from './actions';
 import { initialState, type AppSliceState } from './state';

@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer } from '../../store/createReducer';
 import type { Banner } from '../../api/cases';
 import { fetchBannerBegin, fetchBannerError, fetchBannerSuccess } from './actions';
 

@@ -6,14 +6,16 @@ import { createFakeAlerts } from '../../platform/alerts/fake';
 import { createMemoryStorage } from '../../platform/storage/fake';
 import { storageKey } from '../../store/persistence';
 import { createTestStore } from '../../test/factories';
-import { clearData } from '../app/actions';
+import { clearData, startup } from '../app/actions';
 import { NAVIGATE } from '../../navigation/actions';
 import { REGISTER_PUSH, UNREGISTER_PUSH } from '../pushNotification/actions';
 import { watcher as pushWatcher } from '../pushNotification/sagas';
 import {
   DELETE_CASE,
+  DROP_UNREADABLE,
   FETCH_CASE,
   FETCH_CASE_ERROR,
+  FETCH_CASES_ERROR,
   deleteCase,
   fetchCase,
   reloadCases,
@@ -134,8 +136,11 @@ describe('selectors', () => {
 
 const stored = (cases: CaseRecord[]) => createMemoryStorage({ [storageKey('Cases')]: JSON.stringify({ cases }) });
 
-/** The backend's answers by case code, decoded as the real client decodes them. */
-function fakeApi(records: Record<string, unknown>) {
+/**
+ * The backend's answers by case code, decoded as the real client decodes them. Without `batch` it is a
+ * backend that reads and registers one case at a time (its batch routes answer 404: the client gives undefined).
+ */
+function fakeApi(records: Record<string, unknown>, { batch = false, asOf = '2030-01-01T00:00:00.000Z' } = {}) {
   return {
     getCase: vi.fn(async (code: string, _options?: { priority?: string }) => {
       const found = records[code];
@@ -143,24 +148,50 @@ function fakeApi(records: Record<string, unknown>) {
       if (found === undefined) throw new CaseNotFoundError();
       return decode(backendCaseSchema, structuredClone(found), 'The case record');
     }),
+    getCases: vi.fn(async (codes: string[], since?: string, _options?: { priority?: string }) => {
+      if (!batch) return undefined;
+      const down = codes.map((code) => records[code]).find((found) => found instanceof Error);
+      if (down) throw down;
+      const known = codes.filter((code) => records[code] !== undefined);
+      const changed = known
+        .map((code) => records[code] as { updatedAt?: string })
+        .filter((r) => !since || !r.updatedAt || r.updatedAt >= since);
+      return { cases: structuredClone(changed), unknown: codes.filter((c) => !known.includes(c)), asOf };
+    }),
     registerPush: vi.fn(async (_record: unknown, _options?: { priority?: string }) => ({})),
+    registerPushBatch: vi.fn(async (r: { caseIds: unknown[] }, _options?: { priority?: string }) =>
+      batch ? { registered: r.caseIds, unknown: [] } : undefined,
+    ),
     unregisterPush: vi.fn(async (_record: unknown) => ({})),
   };
 }
 
 const asClient = (api: ReturnType<typeof fakeApi>) => ({ cases: api, push: api }) as never;
 
-async function setup(options: { cases?: CaseRecord[]; records?: Record<string, unknown>; token?: string } = {}) {
-  const api = fakeApi(options.records ?? {});
+async function setup(
+  options: {
+    cases?: CaseRecord[];
+    records?: Record<string, unknown>;
+    token?: string;
+    batch?: boolean;
+    syncedAt?: string;
+  } = {},
+) {
+  const api = fakeApi(options.records ?? {}, { batch: options.batch });
   const alerts = createFakeAlerts();
+  const storage = options.syncedAt
+    ? createMemoryStorage({
+        [storageKey('Cases')]: JSON.stringify({ cases: options.cases, syncedAt: options.syncedAt }),
+      })
+    : stored(options.cases ?? []);
   const t = await createTestStore({
-    storage: stored(options.cases ?? []),
+    storage,
     services: { api: asClient(api), alerts },
     profile: { deviceId: 'DEVICE-42' },
     sagas: [watcher, pushWatcher],
   });
   if (options.token) t.store.dispatch({ type: 'pushNotification/SET_TOKEN', payload: options.token });
-  return { ...t, api, alerts };
+  return { ...t, api, alerts, storage };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -282,7 +313,7 @@ async function heldSetup(list: CaseRecord[]) {
 const registrations = (t: { actions: Array<{ type: string }> }) =>
   t.actions.filter((a) => a.type === REGISTER_PUSH).length;
 
-describe('fetches of a case already asked for', () => {
+describe('fetches of a case already asked for (a backend that reads one case at a time)', () => {
   it('a second fetch of a code in flight sends no second request: a reload, or a typed code joining a waiting one', async () => {
     const stored = Array.from({ length: 8 }, (_, i) => pendingCase({ id: `p${i}`, caseCode: `P${i}` }));
     const t = await heldSetup(stored);
@@ -364,7 +395,7 @@ describe('fetches of a case already asked for', () => {
   });
 });
 
-describe('reloading', () => {
+describe('reloading, one case at a time (a backend without the batch read)', () => {
   it('fetches each pending, answered and awaiting-payment case once, never drafts', async () => {
     const p = pendingCase({ caseCode: 'P1' });
     const a = answeredCase({ caseCode: 'A1' });
@@ -428,6 +459,137 @@ describe('reloading', () => {
     expect(t.alerts.shown.map((a) => a.message)).toEqual([
       'This needs an internet connection. Please check your connection and try again.',
     ]);
+  });
+});
+
+describe('reloading in one request', () => {
+  const registered = (t: Awaited<ReturnType<typeof setup>>) =>
+    t.api.registerPushBatch.mock.calls.map(([r]) => (r as { caseIds: unknown[] }).caseIds);
+
+  it('reads every pending, answered and awaiting-payment case at once, registers them at once, and moves only the changed ones', async () => {
+    const p = pendingCase({ id: 'p', caseCode: 'P1' });
+    const a = answeredCase({ id: 'a', caseCode: 'A1' });
+    const u = unpaidCase({ id: 'u', caseCode: 'U1' });
+    const d = draftCase({ id: 'd' });
+    const paid = { ...u, isOpened: true, updatedAt: '2024-06-01T00:00:00.000Z' };
+    const t = await setup({ cases: [p, u, d, a], records: { P1: p, A1: a, U1: paid }, batch: true, token: 'TOKEN' });
+    const unchanged = cases(t)[0];
+    t.store.dispatch(reloadCases());
+    await settle();
+    expect(t.api.getCases.mock.calls).toEqual([[['P1', 'A1', 'U1'], undefined, { priority: 'low' }]]);
+    expect(t.api.getCase).not.toHaveBeenCalled();
+    // The case paid elsewhere replaces its record at the end; the others keep their place and their very object.
+    expect(ids(cases(t))).toEqual(['p', 'd', 'a', 'u']);
+    expect(cases(t)[3]).toEqual(paid);
+    expect(cases(t)[0]).toBe(unchanged);
+    expect(registered(t)).toEqual([['p', 'a', 'u']]);
+    expect(t.api.registerPushBatch.mock.calls[0][1]).toEqual({ priority: 'low' });
+    expect(t.api.registerPush).not.toHaveBeenCalled();
+    expect(t.store.getState().Cases.syncedAt).toBe('2030-01-01T00:00:00.000Z');
+    expect(t.alerts.shown).toEqual([]);
+  });
+
+  it('asks the next time only since the time the backend gave, and an answer with nothing new leaves the stored list alone', async () => {
+    const p = pendingCase({ id: 'p', caseCode: 'P1', updatedAt: '2024-01-01T00:00:00.000Z' });
+    const t = await setup({ cases: [p], records: { P1: p }, batch: true, syncedAt: '2025-01-01T00:00:00.000Z' });
+    const before = t.store.getState().Cases;
+    t.store.dispatch(reloadCases());
+    await settle();
+    expect(t.api.getCases.mock.calls[0][1]).toBe('2025-01-01T00:00:00.000Z');
+    expect(t.store.getState().Cases).toBe(before);
+  });
+
+  it('keeps a case whose code the backend does not know, quietly, and registers only the known ones', async () => {
+    const p = pendingCase({ id: 'p', caseCode: 'P1' });
+    const gone = answeredCase({ id: 'gone', caseCode: 'GONE' });
+    const t = await setup({ cases: [p, gone], records: { P1: p }, batch: true, token: 'TOKEN' });
+    t.store.dispatch(reloadCases());
+    await settle();
+    // A reload the person did not ask for says nothing.
+    expect(t.alerts.shown).toEqual([]);
+    expect(ids(cases(t))).toEqual(['p', 'gone']);
+    expect(registered(t)).toEqual([['p']]);
+  });
+
+  it('while the backend is unreachable, keeps the list and says nothing', async () => {
+    const down = new TypeError('Failed to fetch');
+    const list = [pendingCase({ caseCode: 'P1' }), answeredCase({ caseCode: 'A1' }), draftCase()];
+    const t = await setup({ cases: list, records: { P1: down, A1: down }, batch: true });
+    const before = cases(t);
+    t.store.dispatch(reloadCases());
+    await settle();
+    expect(t.alerts.shown).toEqual([]);
+    expect(t.actions.filter((a) => a.type === FETCH_CASES_ERROR)).toHaveLength(1);
+    expect(cases(t)).toBe(before);
+  });
+
+  it.each([
+    ["the home screen's first showing and the start's reload share one read", [reloadCases('shown'), reloadCases()], 1],
+    // The reload it replaces lets its answer go: the message's read is the newer one.
+    ['a push message after a reload reads again', [reloadCases(), reloadCases('news')], 2],
+  ])('%s', async (_name, actions, reads) => {
+    const p = pendingCase({ id: 'p', caseCode: 'P1' });
+    const t = await setup({ cases: [p], records: { P1: { ...p, question: 'new' } }, batch: true, token: 'TOKEN' });
+    for (const action of actions) t.store.dispatch(action);
+    await settle();
+    expect(t.api.getCases).toHaveBeenCalledTimes(reads);
+    expect(registered(t)).toHaveLength(1);
+    expect(cases(t)[0].question).toBe('new');
+  });
+
+  it('keeps a record fetched on its own meanwhile when it is newer than the read, and the next read asks from an older one', async () => {
+    const old = unpaidCase({ id: 'u', caseCode: 'U1', updatedAt: '2024-01-01T00:00:00.000Z' });
+    const t = await setup({ cases: [old], records: { U1: old }, batch: true });
+    let answer!: (value: { cases: object[]; unknown: string[]; asOf: string }) => void;
+    t.api.getCases.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    t.store.dispatch(reloadCases());
+    await settle();
+    // Paid meanwhile: the payment's own fetch stores the newer record before the read's answer comes.
+    const paid = { ...old, isOpened: true, updatedAt: '2024-02-01T00:00:00.000Z' };
+    t.store.dispatch({ type: 'cases/FETCH_CASE_SUCCESS', payload: paid });
+    answer({ cases: [old], unknown: [], asOf: '2024-03-01T00:00:00.000Z' });
+    await settle();
+    expect(cases(t)).toEqual([paid]);
+    expect(t.store.getState().Cases.syncedAt).toBe('2024-03-01T00:00:00.000Z');
+    // A single fetch that brings an older version than that time lowers it to its own.
+    t.store.dispatch({ type: 'cases/FETCH_CASE_SUCCESS', payload: { ...old, updatedAt: '2023-12-01T00:00:00.000Z' } });
+    expect(t.store.getState().Cases.syncedAt).toBe('2023-12-01T00:00:00.000Z');
+  });
+
+  it('from a backend without the batch read goes one case at a time, and does not ask for the batch read again', async () => {
+    const p = pendingCase({ id: 'p', caseCode: 'P1' });
+    const t = await setup({ cases: [p], records: { P1: p }, token: 'TOKEN' });
+    t.store.dispatch(reloadCases());
+    await settle();
+    t.store.dispatch(reloadCases());
+    await settle();
+    expect(t.api.getCases).toHaveBeenCalledTimes(1);
+    expect(t.api.getCase).toHaveBeenCalledTimes(2);
+    expect(t.api.registerPush).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('stored cases', () => {
+  it.each(['feedbackMessage', 'disclaimer', 'doctorName'])(
+    'a case whose %s (drawn by the detail only) is damaged is listed at first and leaves the list once the page has settled',
+    async (field) => {
+      const readable = answeredCase({ id: 'ok', caseCode: 'OK' });
+      const damaged = answeredCase({ id: 'bad', caseCode: 'BAD', [field]: { nested: true } });
+      const t = await setup({ cases: [damaged, readable] });
+      expect(ids(cases(t))).toEqual(['bad', 'ok']);
+      t.store.dispatch(startup());
+      await settle();
+      expect(ids(cases(t))).toEqual(['ok']);
+      expect(t.actions.filter((a) => a.type === DROP_UNREADABLE)).toHaveLength(1);
+    },
+  );
+
+  it('the check once the page has settled leaves readable cases as they are', async () => {
+    const t = await setup({ cases: [answeredCase(), draftCase()] });
+    const before = cases(t);
+    t.store.dispatch(startup());
+    await settle();
+    expect(cases(t)).toBe(before);
   });
 });
 

@@ -1,14 +1,16 @@
-import { all, call, put, select, takeEvery, takeLatest } from 'typed-redux-saga';
+import { all, call, getContext, put, select, take, takeEvery, takeLatest } from 'typed-redux-saga';
 import type { BackendCase } from '../../api/cases';
 import { CaseNotFoundError } from '../../api/errors';
 import { navigate } from '../../navigation/actions';
 import { getService } from '../../store/getService';
 import { t } from '../../translations';
 import { failureMessage } from '../../translations/failureMessage';
-import { clearData } from '../app/actions';
+import { eachInSlices } from '../../store/idle';
+import { clearData, startup } from '../app/actions';
 import { registerPush, unregisterPush } from '../pushNotification/actions';
 import {
   deleteCase,
+  dropUnreadableCases,
   fetchCase,
   fetchCaseBegin,
   fetchCaseError,
@@ -19,7 +21,9 @@ import {
 } from './actions';
 import { CaseFetches, type FetchKind } from './caseFetches';
 import { caseTitle } from './caseTitle';
+import { CasesReads, readCasesSaga } from './casesRead';
 import { getAwaitingPaymentCases, getOpenedCases } from './selectors';
+import { isCase, reportUnreadable, type CaseRecord, type CasesState } from './types';
 
 const reason = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
@@ -66,19 +70,22 @@ export function* fetchCaseSaga(fetches: CaseFetches<BackendCase>, action: Return
   }
 }
 
-// Paid cases and cases awaiting payment are refreshed (drafts live on the device only); the fetches run on their own,
-// a few at a time, and share the requests of cases already asked for (a start's reload and the home screen's).
-export function* reloadCasesSaga(action: ReturnType<typeof reloadCases>) {
+// Paid cases and cases awaiting payment are refreshed (drafts live on the device only): in one batch read,
+// or, from a backend without one, one fetch per case, a few at a time, sharing the requests of cases
+// already asked for (a start's reload and the home screen's share one batch read the same way).
+export function* reloadCasesSaga(reads: CasesReads, action: ReturnType<typeof reloadCases>) {
   try {
     yield* put(reloadCasesBegin());
     const opened = yield* select(getOpenedCases);
     const unpaid = yield* select(getAwaitingPaymentCases);
+    const targets = [...opened, ...unpaid];
     const reason = action.meta?.reason;
     const kind: FetchKind = reason === 'news' ? 'fresh' : reason === 'shown' ? 'reuse' : 'refresh';
     // Fetched in the background (the list already shows the stored cases): at low priority, so that a
     // photograph the user opens meanwhile goes first. After a push message the answers are news: default.
     const priority = reason === 'news' ? undefined : 'low';
-    yield* all([...opened, ...unpaid].map((c) => put(fetchCase(c.caseCode ?? '', false, kind, priority, true))));
+    if (targets.length && !reads.notOffered && (yield* readCasesSaga(reads, targets, kind, priority))) return;
+    yield* all(targets.map((c) => put(fetchCase(c.caseCode ?? '', false, kind, priority, true))));
   } catch (error) {
     yield* put(reloadCasesError({ error }));
   }
@@ -106,10 +113,29 @@ export function* clearDataSaga() {
   }
 }
 
+/**
+ * The start checks the stored cases' row fields before the first drawing; their other fields are checked
+ * once the page has settled, a slice at a time, and a case with one that does not fit leaves the list.
+ */
+export function* checkStoredCasesSaga() {
+  yield* take(startup.match);
+  const settled = yield* getContext<(() => Promise<void>) | undefined>('settled');
+  yield* call(() => settled?.());
+  const stored = yield* select((s: { Cases: CasesState }) => s.Cases.cases);
+  const unreadable: CaseRecord[] = [];
+  yield* eachInSlices(stored, (c) => {
+    if (!isCase(c)) unreadable.push(c);
+  });
+  if (unreadable.length === 0) return;
+  reportUnreadable(unreadable.length);
+  yield* put(dropUnreadableCases(unreadable));
+}
+
 export function* watcher() {
   yield* all([
+    call(checkStoredCasesSaga),
     takeEvery(fetchCase.match, fetchCaseSaga, new CaseFetches<BackendCase>()),
-    takeLatest(reloadCases.match, reloadCasesSaga),
+    takeLatest(reloadCases.match, reloadCasesSaga, new CasesReads()),
     takeLatest(deleteCase.match, deleteCaseSaga),
     takeLatest(clearData.match, clearDataSaga),
   ]);

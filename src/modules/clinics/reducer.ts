@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer } from '../../store/createReducer';
 import { fetchClinicsBegin, fetchClinicsError, fetchClinicsSuccess, setSpec } from './actions';
 import { initialState, type ClinicsState } from './state';
 

@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer } from '../../store/createReducer';
 import { fetchDoctorsBegin, fetchDoctorsError, fetchDoctorsSuccess } from './actions';
 import { initialState, type FeaturedDoctorsState } from './state';
 

@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer } from '../../store/createReducer';
 import { fetchFaqBegin, fetchFaqError, fetchFaqSuccess } from './actions';
 import { initialState, type FaqState } from './state';
 

@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer } from '../../store/createReducer';
 import { clearData } from '../app/actions';
 import {
   checkPromocodeBegin,

@@ -6,8 +6,10 @@ import { createTestStore, deviceProfile } from '../../test/factories';
 import { FETCH_CASE_SUCCESS, RELOAD_CASES, saveDraftCase } from '../cases/actions';
 import {
   REGISTER_PUSH_BEGIN,
+  REGISTER_PUSH_CASES_BEGIN,
   REGISTER_PUSH_SUCCESS,
   registerPush,
+  registerPushCases,
   requestPermissions,
   unregisterPush,
 } from './actions';
@@ -32,9 +34,16 @@ function fakePush(token?: string) {
   };
 }
 
-async function setup(token?: string) {
+/** `batch`: the backend registers many cases in one request (an older one answers that it has no such route). */
+async function setup(token?: string, { batch = true } = {}) {
   const push = fakePush(token);
-  const api = { registerPush: vi.fn(async () => ({ ok: true })), unregisterPush: vi.fn(async () => ({ ok: true })) };
+  const api = {
+    registerPush: vi.fn(async () => ({ ok: true })),
+    registerPushBatch: vi.fn(async (r: { caseIds: string[] }) =>
+      batch ? { registered: r.caseIds, unknown: [] } : undefined,
+    ),
+    unregisterPush: vi.fn(async () => ({ ok: true })),
+  };
   const t = await createTestStore({
     services: { push, api: { push: api } as never },
     sagas: [watcher],
@@ -89,8 +98,11 @@ describe('push registration', () => {
 });
 
 describe('a token that changes', () => {
-  it('is stored and registered at once for every submitted case held, not for drafts', async () => {
-    const t = await setup('tok-1');
+  it.each([
+    ['in one request', true],
+    ['one case at a time, by a backend without the batch registration', false],
+  ])('is stored and registered at once for every submitted case held, not for drafts, %s', async (_how, batch) => {
+    const t = await setup('tok-1', { batch });
     t.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: { id: 'c-1', caseCode: 'A1', isOpened: true } });
     t.store.dispatch({ type: FETCH_CASE_SUCCESS, payload: { id: 'c-2', caseCode: 'A2', isOpened: false } });
     t.store.dispatch(saveDraftCase({ id: 'd-1', caseCode: null, isDraft: true }));
@@ -100,11 +112,34 @@ describe('a token that changes', () => {
     t.push.refresh('tok-2');
     await new Promise((r) => setTimeout(r, 0));
     expect(t.store.getState().PushNotification.token).toBe('tok-2');
-    const calls = t.api.registerPush.mock.calls as unknown as Array<[{ caseId: string; pushId: string }]>;
-    expect(calls.map(([r]) => [r.caseId, r.pushId]).sort()).toEqual([
-      ['c-1', 'tok-2'],
-      ['c-2', 'tok-2'],
+    expect(t.api.registerPushBatch.mock.calls).toEqual([
+      [
+        {
+          platform: 'android',
+          caseIds: ['c-1', 'c-2'],
+          appId: 'com.mendora.talvera.test',
+          deviceId: 'DEV-9',
+          pushId: 'tok-2',
+        },
+      ],
     ]);
+    const calls = t.api.registerPush.mock.calls as unknown as Array<[{ caseId: string; pushId: string }]>;
+    expect(calls.map(([r]) => [r.caseId, r.pushId]).sort()).toEqual(
+      batch
+        ? []
+        : [
+            ['c-1', 'tok-2'],
+            ['c-2', 'tok-2'],
+          ],
+    );
+  });
+
+  it('registers nothing for many cases without a token', async () => {
+    const t = await setup();
+    t.store.dispatch(registerPushCases(['c-1', 'c-2']));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.api.registerPushBatch).not.toHaveBeenCalled();
+    expect(t.actions.some((a) => a.type === REGISTER_PUSH_CASES_BEGIN)).toBe(false);
   });
 });
 

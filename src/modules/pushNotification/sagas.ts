@@ -1,6 +1,7 @@
 import { channel, type Channel } from 'redux-saga';
 import { all, call, put, select, spawn, take, takeEvery } from 'typed-redux-saga';
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { PushRegistration } from '../../api/push';
 import type { SendOptions } from '../../api/transport';
 import type { Services } from '../../store/services';
 import { getService } from '../../store/getService';
@@ -63,7 +64,39 @@ export function* registerRefreshedTokenSaga() {
     previous = token;
     if (!changed) continue;
     const held = yield* select(selectSubmittedCases);
-    for (const c of held) yield* put(a.registerPush(c.id));
+    if (held.length) yield* put(a.registerPushCases(held.map((c) => c.id)));
+  }
+}
+
+/** The device's registration of each held case, one case at a time. */
+const deviceRegistration = (deviceInfo: Services['deviceInfo'], token: string): Omit<PushRegistration, 'caseId'> => ({
+  platform: deviceInfo.getPlatform(),
+  appId: deviceInfo.getBundleId(),
+  deviceId: deviceInfo.getUniqueId(),
+  pushId: token,
+});
+
+/** Many cases in one request; a backend without that registers them one at a time. */
+export function* registerPushCasesSaga(action: ReturnType<typeof a.registerPushCases>) {
+  const token = yield* select(selectToken);
+  const { priority } = action.meta as SendOptions;
+  if (!token || action.payload.length === 0) return;
+  try {
+    yield* put(a.registerPushCasesBegin());
+    const deviceInfo = yield* getService('deviceInfo');
+    const api = yield* getService('api');
+    const registrations = { ...deviceRegistration(deviceInfo, token), caseIds: action.payload };
+    const answer = priority
+      ? yield* call(api.push.registerPushBatch, registrations, { priority })
+      : yield* call(api.push.registerPushBatch, registrations);
+    if (answer === undefined) {
+      for (const caseId of action.payload) yield* put(a.registerPush(caseId, priority));
+      return;
+    }
+    yield* put(a.registerPushCasesSuccess(answer));
+  } catch (error) {
+    console.warn('Push registration failed', error instanceof Error ? error.message : error);
+    yield* put(a.registerPushCasesError({ error }));
   }
 }
 
@@ -125,6 +158,7 @@ export function* watcher() {
       spawn(watchPushNotificationChannel, pushChannel),
       call(registerRefreshedTokenSaga),
       takeEvery(a.registerPush.match, registerPushSaga),
+      takeEvery(a.registerPushCases.match, registerPushCasesSaga),
       takeEvery(a.unregisterPush.match, unregisterPushSaga),
       takeEvery(a.requestPermissions.match, requestPermissionsSaga),
     ]);

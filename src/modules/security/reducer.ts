@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer } from '../../store/createReducer';
 import * as a from './actions';
 import { pinWaitSeconds } from './pinWait';
 import { initialState, type SecurityState } from './state';

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { useMeasure } from '../../../components/Measure/useMeasure';
 import { fitShare, useTextWidths } from '../../../components/TextFit/useTextWidths';
 import { colors, fonts, motion, scale } from '../../../theme';
 import { t } from '../../../translations';
@@ -33,6 +34,7 @@ export function AddCaseBar({ shown, onAdd }: Props) {
   const [room, setRoom] = useState(0);
   const measured = useTextWidths([placeholder], styles.inputText);
   const fontSize = INPUT_SIZE * fitShare(measured.widths[0], room);
+  const field = useMeasure<TextInput>(({ width }) => setRoom(width - 2 * (INPUT_PADDING + 1)), input);
 
   // Before the bar is painted: under reduced motion it is drawn in place at once, never tucked away.
   useLayoutEffect(() => {
@@ -53,7 +55,7 @@ export function AddCaseBar({ shown, onAdd }: Props) {
     <Animated.View style={[styles.bar, { transform: [{ translateY: offset }] }]} testID="addCaseBar">
       {measured.measurer}
       <TextInput
-        ref={input}
+        {...field}
         value={code}
         onChangeText={setCode}
         placeholder={placeholder}
@@ -62,7 +64,6 @@ export function AddCaseBar({ shown, onAdd }: Props) {
         autoCorrect={false}
         spellCheck={false}
         style={[styles.input, styles.inputText, { fontSize }]}
-        onLayout={(e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width - 2 * (INPUT_PADDING + 1))}
         testID="key_textInput"
       />
       <Pressable style={styles.add} onPress={add} testID="key_addButton" role="button">

@@ -1,13 +1,15 @@
-import { forwardRef, memo, useCallback, useMemo, useState } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   SectionList,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type ScrollViewProps,
   type SectionListData,
   type ViewProps,
 } from 'react-native';
+import { MeasuredScrollView } from '../../../components/Measure/MeasuredScrollView';
 import { ProgressIndicator } from '../../../components/ProgressIndicator';
 import type { CaseSection } from '../../../modules/cases/selectors';
 import type { CaseRecord } from '../../../modules/cases/types';
@@ -26,6 +28,14 @@ interface Props {
 }
 
 type Section = SectionListData<CaseRecord, CaseSection>;
+
+/**
+ * Rows mounted ahead per batch: two while the start settles (a batch is one task of the main thread, and
+ * the first ones run cold code), five from `RAMP_MS` after the list is first drawn.
+ */
+const FIRST_BATCH = 2;
+const BATCH = 5;
+const RAMP_MS = 1500;
 
 // Every part of the list has a fixed height, so the list knows where each row is without drawing it.
 const HEADER_HEIGHT = scale(40);
@@ -114,6 +124,8 @@ function UnmeasuredCell({
   return <View {...view} />;
 }
 
+const renderScrollView = (props: ScrollViewProps) => <MeasuredScrollView {...props} />;
+
 /** The three sections of cases; an empty section draws neither its title nor its closing line. */
 export const CaseList = forwardRef<SectionList<CaseRecord, CaseSection>, Props>(function CaseList(
   { sections, topSpace, onPressCase, onDeleteCase, onPayCase },
@@ -122,6 +134,11 @@ export const CaseList = forwardRef<SectionList<CaseRecord, CaseSection>, Props>(
   // One row open at a time, identified by section and case (a case may stand in two sections).
   const [openRow, setOpenRow] = useState<string | null>(null);
   const { height } = useWindowDimensions();
+  const [batch, setBatch] = useState(FIRST_BATCH);
+  useEffect(() => {
+    const timer = setTimeout(() => setBatch(BATCH), RAMP_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const onOpenRow = useCallback(
     (rowKey: string, open: boolean) => setOpenRow((current) => (open ? rowKey : current === rowKey ? null : current)),
@@ -162,10 +179,12 @@ export const CaseList = forwardRef<SectionList<CaseRecord, CaseSection>, Props>(
       extraData={openRow}
       getItemLayout={getItemLayout}
       CellRendererComponent={UnmeasuredCell}
+      // The list's window follows its own size and its content's, told without a forced layout.
+      renderScrollComponent={renderScrollView}
       initialNumToRender={firstCells}
       // Rows are mounted ahead, five screens either way, in small batches between frames: a fast
       // scroll then mostly reaches rows already drawn rather than a screen of rows drawn in one task.
-      maxToRenderPerBatch={5}
+      maxToRenderPerBatch={batch}
       updateCellsBatchingPeriod={30}
       windowSize={11}
       stickySectionHeadersEnabled={false}

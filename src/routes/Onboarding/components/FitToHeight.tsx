@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMeasure, type BoxSize } from '../../../components/Measure/useMeasure';
 
 interface Props {
   /** Draws the content at a size factor (1 is full size). */
@@ -21,12 +22,12 @@ export function FitToHeight({ children, minFactor, style, testID }: Props) {
   const [measured, setMeasured] = useState({ height: 0, factor: 1 });
 
   // Another size of the room starts again from full size.
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
+  const box = useMeasure<ScrollView>(({ width, height }: BoxSize) => {
     if (width === room.width && height === room.height) return;
     setRoom({ width, height });
     setFactor(1);
-  };
+  });
+  const content = useMeasure<View>(({ height }: BoxSize) => setMeasured({ height, factor }));
 
   const tooTall = room.height > 0 && measured.height > room.height + 0.5;
   useEffect(() => {
@@ -39,17 +40,16 @@ export function FitToHeight({ children, minFactor, style, testID }: Props) {
 
   return (
     <ScrollView
+      {...box}
       style={[styles.fill, style]}
       contentContainerStyle={styles.content}
-      onLayout={onLayout}
-      onContentSizeChange={(_w, height) => setMeasured({ height, factor })}
       scrollEnabled={tooTall}
       showsVerticalScrollIndicator={tooTall}
       // A box that scrolls takes the keyboard's focus, so that the arrow keys scroll it.
       tabIndex={tooTall ? 0 : undefined}
       testID={testID}
     >
-      {children(factor)}
+      <View {...content}>{children(factor)}</View>
     </ScrollView>
   );
 }
