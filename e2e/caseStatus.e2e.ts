@@ -36,14 +36,17 @@ async function backToHome(page: Page) {
 /** The moment the answer is due, as the browser writes it in this locale's short date and time. */
 const dueText = (page: Page, record: StoredCase, locale: string) =>
   page.evaluate(
-    ({ paidAt, hours, tag }) =>
-      new Intl.DateTimeFormat(tag, {
+    ({ paidAt, hours, tag }) => {
+      // Hours with two digits on a 24-hour clock (05:30), as they come on a 12-hour one (5:30 AM).
+      const twelve = /h1[12]/.test(new Intl.DateTimeFormat(tag, { hour: 'numeric' }).resolvedOptions().hourCycle ?? '');
+      return new Intl.DateTimeFormat(tag, {
         year: 'numeric',
         month: '2-digit',
         day: '2-digit',
-        hour: '2-digit',
+        hour: twelve ? 'numeric' : '2-digit',
         minute: '2-digit',
-      }).format(new Date(Date.parse(paidAt) + hours * 3_600_000)),
+      }).format(new Date(Date.parse(paidAt) + hours * 3_600_000));
+    },
     { paidAt: record.openedAt!, hours: record.responseHours!, tag: locale },
   );
 

@@ -1,19 +1,22 @@
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 const NUMERIC_DATE = { year: 'numeric', month: '2-digit', day: '2-digit' } as const;
-const NUMERIC_DATE_TIME = { ...NUMERIC_DATE, hour: '2-digit', minute: '2-digit' } as const;
 
 /** A locale tag's numeric format ("de-DE", "zh_CN"), American English for a tag Intl refuses. */
 function numeric(locale: string, withTime: boolean): Intl.DateTimeFormat {
   const key = `${locale}|${withTime}`;
   let format = formats.get(key);
   if (!format) {
-    const options = withTime ? NUMERIC_DATE_TIME : NUMERIC_DATE;
+    let tag = locale.replace(/_/g, '-');
     try {
-      format = new Intl.DateTimeFormat(locale.replace(/_/g, '-'), options);
+      new Intl.DateTimeFormat(tag);
     } catch {
-      format = new Intl.DateTimeFormat('en-US', options);
+      tag = 'en-US';
     }
+    // A 24-hour clock writes its hours with two digits (05:30), a 12-hour one with as many as they take (5:30 AM).
+    const twelve = /h1[12]/.test(new Intl.DateTimeFormat(tag, { hour: 'numeric' }).resolvedOptions().hourCycle ?? '');
+    const time = { hour: twelve ? 'numeric' : '2-digit', minute: '2-digit' } as const;
+    format = new Intl.DateTimeFormat(tag, withTime ? { ...NUMERIC_DATE, ...time } : NUMERIC_DATE);
     formats.set(key, format);
   }
   return format;
@@ -37,7 +40,7 @@ export function formatShortDate(value: string | number | Date | null | undefined
 
 /**
  * A moment as the same short date with the time of day, as the locale writes them together: "01/04/2027,
- * 02:30 PM" in en-US, "04.01.2027, 14:30" in de-DE; nothing for a missing or unreadable time.
+ * 2:30 PM" in en-US, "04.01.2027, 14:30" in de-DE; nothing for a missing or unreadable time.
  */
 export function formatShortDateTime(value: string | number | Date | null | undefined, locale: string): string {
   const date = readable(value);

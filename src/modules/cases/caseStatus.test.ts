@@ -40,14 +40,14 @@ describe('case status', () => {
 
   it('tells the expected time in words, or only that the case is under review', () => {
     expect(underReviewText(pendingCase({ openedAt: at(paidAt), responseHours: 48 }))).toBe(
-      'Under review — answer expected by 03/03/2024, 09:30 AM',
+      'Under review — answer expected by 03/03/2024, 9:30 AM',
     );
     expect(underReviewText(pendingCase())).toBe('Under review');
   });
 
   it.each([
-    ['en-US', '03/02/2024, 09:30 AM'],
-    ['en_US', '03/02/2024, 09:30 AM'],
+    ['en-US', '03/02/2024, 9:30 AM'],
+    ['en_US', '03/02/2024, 9:30 AM'],
     ['de-DE', '02.03.2024, 09:30'],
     ['fr-FR', '02/03/2024 09:30'],
     ['sv-SE', '2024-03-02 09:30'],

@@ -146,7 +146,7 @@ describe('what each kind of case shows', () => {
   it('a pending case: the indicator with "Under review" current, when the answer is due, a notification to come, no answer block, no button', async () => {
     // Paid at 9:30 local time for an answer within 8 hours.
     const t = await open(pendingCase({ openedAt: new Date(2024, 2, 1, 9, 30).toISOString(), responseHours: 8 }));
-    expect(text('caseStatus-text')).toBe('Under review — answer expected by 03/01/2024, 05:30 PM');
+    expect(text('caseStatus-text')).toBe('Under review — answer expected by 03/01/2024, 5:30 PM');
     expect(text('caseStatus-note')).toBe('We will send you a notification when the answer is ready.');
     const step = screen.getByTestId('progress-step-1');
     expect(step.getAttribute('aria-current')).toBe('step');

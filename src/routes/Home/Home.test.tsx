@@ -176,7 +176,7 @@ describe('empty state and list', () => {
     expect(lines('u', 'unpaidCases')).toEqual(['Case #UN1', 'Awaiting payment', 'Description: Red patch']);
     expect(lines('p', 'pendingCases')).toEqual([
       'Case #PE9',
-      'Under review — answer expected by 03/02/2024, 09:30 AM',
+      'Under review — answer expected by 03/02/2024, 9:30 AM',
       'Description: Dry skin',
     ]);
     const clamp = (el: HTMLElement) =>
